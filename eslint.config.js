@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const platformOnly = [
+  { name: 'fetch', message: 'Use the platform HTTP facility (src/platform/http).' },
+  { name: 'localStorage', message: 'Use the platform key-value store (src/platform/kv).' },
+  { name: 'sessionStorage', message: 'Use the platform key-value store (src/platform/kv).' },
+  { name: 'indexedDB', message: 'Use the platform object database (src/platform/objectdb).' },
+  { name: 'XMLHttpRequest', message: 'Use the platform HTTP facility (src/platform/http).' },
+  { name: 'WebSocket', message: 'Use the platform socket facility (src/platform/socket).' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/printing/text/gbk-table.*'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/restrict-template-expressions': 'off',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(password|newpass|oldpass|pass|passkey|verificationcode|idcard|tel|phone)$/]",
+          message: 'Do not log passwords, codes, phones or ID numbers.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnly],
+      'no-restricted-properties': [
+        'error',
+        { object: 'navigator', property: 'serial', message: 'Use the platform serial links (src/platform/serial).' },
+        { object: 'navigator', property: 'geolocation', message: 'Use src/platform/geo.' },
+        { object: 'window', property: 'localStorage', message: 'Use src/platform/kv.' },
+        { object: 'window', property: 'fetch', message: 'Use src/platform/http.' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

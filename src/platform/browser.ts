@@ -1,0 +1,36 @@
+import { readSettings, type AppSettings } from '../settings/settings';
+import { createBrowserAppSettings } from './appsettings/browser';
+import { createBrowserCredentials } from './credentials/browser';
+import { createCrypto } from './crypto/crypto';
+import { readDeviceFacts } from './device/browser';
+import { createBrowserDialogs } from './dialogs/browser';
+import { createFetchHttp } from './http/fetch';
+import { createBrowserKv } from './kv/browser';
+import { createConsoleLog } from './log/console';
+import type { Platform } from './platform';
+
+export async function loadBrowserSettings(): Promise<AppSettings> {
+  try {
+    const res = await fetch('./settings.json', { cache: 'no-store' });
+    return readSettings(res.ok ? await res.json() : null);
+  } catch {
+    return readSettings(null);
+  }
+}
+
+/** The one place that picks the browser implementations. */
+export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLElement): Platform {
+  return {
+    settings,
+    origin: location.origin,
+    kv: createBrowserKv(localStorage),
+    credentials: createBrowserCredentials(indexedDB, crypto.subtle),
+    appSettings: createBrowserAppSettings(localStorage),
+    http: createFetchHttp((input, init) => fetch(input, init)),
+    crypto: createCrypto(settings.aes),
+    device: readDeviceFacts(navigator.userAgent),
+    dialogs: createBrowserDialogs(dialogRoot),
+    log: createConsoleLog({ debug: settings.debugLog, bodies: settings.logBodies }),
+    clock: { now: () => Date.now() },
+  };
+}

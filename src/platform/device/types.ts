@@ -1,0 +1,5 @@
+export interface DeviceFacts {
+  os: 'android' | 'ios' | 'other';
+  model: string;
+  vendor: string;
+}

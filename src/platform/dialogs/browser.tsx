@@ -1,0 +1,258 @@
+import { render } from 'preact';
+import { signal } from '@preact/signals';
+import { useState } from 'preact/hooks';
+import type { Dialogs, PickItem } from './types';
+
+type Modal =
+  | { id: number; kind: 'alert'; message: string; title?: string; button: string; done: () => void }
+  | { id: number; kind: 'confirm'; message: string; title?: string; buttons: string[]; done: (ok: boolean) => void }
+  | {
+      id: number;
+      kind: 'prompt';
+      message: string;
+      title?: string;
+      placeholder?: string;
+      value: string;
+      buttons: string[];
+      done: (v: string | null) => void;
+    }
+  | { id: number; kind: 'sheet'; title?: string; items: string[]; cancel: string; done: (i: number) => void }
+  | { id: number; kind: 'date'; title?: string; value: string; min?: string; max?: string; done: (v: string | null) => void }
+  | { id: number; kind: 'list'; title?: string; items: PickItem[]; levels: 1 | 2; done: (v: PickItem[] | null) => void };
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
+  const [text, setText] = useState(m.kind === 'prompt' ? m.value : m.kind === 'date' ? m.value : '');
+  const [first, setFirst] = useState(0);
+  const [second, setSecond] = useState(0);
+  switch (m.kind) {
+    case 'alert':
+      return (
+        <div class="dlg-box" role="alertdialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          <div class="dlg-msg">{m.message}</div>
+          <div class="dlg-btns">
+            <button onClick={() => (close(m), m.done())}>{m.button}</button>
+          </div>
+        </div>
+      );
+    case 'confirm':
+      return (
+        <div class="dlg-box" role="dialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          <div class="dlg-msg">{m.message}</div>
+          <div class="dlg-btns">
+            {m.buttons.map((b, i) => (
+              <button key={b} onClick={() => (close(m), m.done(i === 0))}>
+                {b}
+              </button>
+            ))}
+          </div>
+        </div>
+      );
+    case 'prompt':
+      return (
+        <div class="dlg-box" role="dialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          <div class="dlg-msg">{m.message}</div>
+          <input
+            class="dlg-input"
+            value={text}
+            placeholder={m.placeholder}
+            onInput={(e) => setText(e.currentTarget.value)}
+            autoFocus
+          />
+          <div class="dlg-btns">
+            {m.buttons.map((b, i) => (
+              <button key={b} onClick={() => (close(m), m.done(i === 0 ? text : null))}>
+                {b}
+              </button>
+            ))}
+          </div>
+        </div>
+      );
+    case 'sheet':
+      return (
+        <div class="dlg-sheet" role="dialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          {m.items.map((it, i) => (
+            <button key={i} class="dlg-sheet-item" onClick={() => (close(m), m.done(i))}>
+              {it}
+            </button>
+          ))}
+          <button class="dlg-sheet-item dlg-cancel" onClick={() => (close(m), m.done(-1))}>
+            {m.cancel}
+          </button>
+        </div>
+      );
+    case 'date':
+      return (
+        <div class="dlg-sheet" role="dialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          <input
+            type="date"
+            class="dlg-input"
+            value={text}
+            min={m.min}
+            max={m.max}
+            onInput={(e) => setText(e.currentTarget.value)}
+          />
+          <div class="dlg-btns">
+            <button onClick={() => (close(m), m.done(null))}>取消</button>
+            <button
+              onClick={() => {
+                const bad = !text || (m.min && text < m.min) || (m.max && text > m.max);
+                close(m);
+                m.done(bad ? null : text);
+              }}
+            >
+              确定
+            </button>
+          </div>
+        </div>
+      );
+    case 'list': {
+      const a = m.items[first];
+      const kids = a?.children ?? [];
+      return (
+        <div class="dlg-sheet" role="dialog">
+          {m.title && <div class="dlg-title">{m.title}</div>}
+          <div class="dlg-cols">
+            <select class="dlg-input" size={6} value={String(first)} onChange={(e) => (setFirst(Number(e.currentTarget.value)), setSecond(0))}>
+              {m.items.map((it, i) => (
+                <option key={i} value={String(i)}>
+                  {it.text}
+                </option>
+              ))}
+            </select>
+            {m.levels === 2 && (
+              <select class="dlg-input" size={6} value={String(second)} onChange={(e) => setSecond(Number(e.currentTarget.value))}>
+                {kids.map((it, i) => (
+                  <option key={i} value={String(i)}>
+                    {it.text}
+                  </option>
+                ))}
+              </select>
+            )}
+          </div>
+          <div class="dlg-btns">
+            <button onClick={() => (close(m), m.done(null))}>取消</button>
+            <button
+              onClick={() => {
+                close(m);
+                if (!a) return m.done(null);
+                const b = kids[second];
+                m.done(m.levels === 2 && b ? [a, b] : [a]);
+              }}
+            >
+              确定
+            </button>
+          </div>
+        </div>
+      );
+    }
+  }
+}
+
+/** Dialogs drawn in their own layer above every screen. Texts are rendered as text, never markup. */
+export function createBrowserDialogs(root: HTMLElement): Dialogs {
+  const modals = signal<Modal[]>([]);
+  const toasts = signal<{ id: number; text: string }[]>([]);
+  const waitingText = signal<string | null>(null);
+  let seq = 0;
+  const close = (m: Modal) => (modals.value = modals.value.filter((x) => x.id !== m.id));
+  const push = (m: Modal) => (modals.value = [...modals.value, m]);
+
+  function Layer() {
+    return (
+      <>
+        {waitingText.value !== null && (
+          <div class="dlg-waiting" role="status">
+            <div class="dlg-spinner" />
+            {waitingText.value && <div>{waitingText.value}</div>}
+          </div>
+        )}
+        {modals.value.map((m) => (
+          <div key={m.id} class="dlg-mask" onClick={(e) => e.target === e.currentTarget && m.kind === 'sheet' && (close(m), m.done(-1))}>
+            <ModalView m={m} close={close} />
+          </div>
+        ))}
+        <div class="dlg-toasts" aria-live="polite">
+          {toasts.value.map((t) => (
+            <div key={t.id} class="dlg-toast">
+              {t.text}
+            </div>
+          ))}
+        </div>
+      </>
+    );
+  }
+  render(<Layer />, root);
+
+  const cancel = (m: Modal) => {
+    close(m);
+    switch (m.kind) {
+      case 'alert':
+        return m.done();
+      case 'confirm':
+        return m.done(false);
+      case 'prompt':
+      case 'date':
+      case 'list':
+        return m.done(null);
+      case 'sheet':
+        return m.done(-1);
+    }
+  };
+
+  return {
+    get waiting() {
+      return waitingText.value !== null;
+    },
+    showWaiting: (text) => void (waitingText.value = text ?? ''),
+    closeWaiting: () => void (waitingText.value = null),
+    toast: (text, o) => {
+      const id = ++seq;
+      toasts.value = [...toasts.value, { id, text: String(text) }];
+      setTimeout(() => (toasts.value = toasts.value.filter((t) => t.id !== id)), o?.long ? 3500 : 2000);
+    },
+    alert: (message, o) =>
+      new Promise((done) => push({ id: ++seq, kind: 'alert', message, title: o?.title, button: o?.button ?? '确定', done })),
+    confirm: (message, o) =>
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'confirm', message, title: o?.title, buttons: o?.buttons ?? ['确定', '取消'], done }),
+      ),
+    prompt: (message, o) =>
+      new Promise((done) =>
+        push({
+          id: ++seq,
+          kind: 'prompt',
+          message,
+          title: o?.title,
+          placeholder: o?.placeholder,
+          value: o?.value ?? '',
+          buttons: o?.buttons ?? ['确定', '取消'],
+          done,
+        }),
+      ),
+    actionSheet: (o) => new Promise((done) => push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel, done })),
+    bottomPanel: (o) =>
+      new Promise((done) => push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel ?? '取消', done })),
+    pickDate: (o) =>
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'date', title: o.title, value: o.value ?? today(), min: o.min, max: o.max, done }),
+      ),
+    pickList: (o) =>
+      new Promise((done) => push({ id: ++seq, kind: 'list', title: o.title, items: o.items, levels: o.levels ?? 1, done })),
+    dismissTop: () => {
+      const top = modals.value[modals.value.length - 1];
+      if (!top) return false;
+      cancel(top);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,74 @@
+import type { Dialogs, PickItem } from './types';
+
+export type DialogCall =
+  | { kind: 'alert'; message: string; title?: string }
+  | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
+  | { kind: 'prompt'; message: string; title?: string }
+  | { kind: 'actionSheet'; title?: string; items: string[] }
+  | { kind: 'pickDate'; title?: string; min?: string; max?: string }
+  | { kind: 'pickList'; title?: string; items: PickItem[] }
+  | { kind: 'bottomPanel'; title?: string; items: string[] };
+
+type Answer = boolean | string | number | null | PickItem[] | undefined;
+
+/** Records every dialog; answers come from a queue set by the test (defaults: cancel). */
+export function createFakeDialogs() {
+  const toasts: string[] = [];
+  const waitings: (string | undefined)[] = [];
+  const calls: DialogCall[] = [];
+  const answers: Answer[] = [];
+  let waiting = false;
+  const next = <T>(fallback: T): T => (answers.length ? (answers.shift() as T) : fallback);
+  const dialogs: Dialogs & {
+    toasts: string[];
+    waitings: (string | undefined)[];
+    calls: DialogCall[];
+    answer(...a: Answer[]): void;
+    lastToast(): string | undefined;
+  } = {
+    toasts,
+    waitings,
+    calls,
+    answer: (...a) => void answers.push(...a),
+    lastToast: () => toasts[toasts.length - 1],
+    get waiting() {
+      return waiting;
+    },
+    showWaiting: (text) => {
+      waiting = true;
+      waitings.push(text);
+    },
+    closeWaiting: () => {
+      waiting = false;
+    },
+    toast: (text) => void toasts.push(text),
+    alert: async (message, o) => void calls.push({ kind: 'alert', message, title: o?.title }),
+    confirm: async (message, o) => {
+      calls.push({ kind: 'confirm', message, title: o?.title, buttons: o?.buttons });
+      return next(false);
+    },
+    prompt: async (message, o) => {
+      calls.push({ kind: 'prompt', message, title: o?.title });
+      return next<string | null>(null);
+    },
+    actionSheet: async (o) => {
+      calls.push({ kind: 'actionSheet', title: o.title, items: o.items });
+      return next(-1);
+    },
+    pickDate: async (o) => {
+      calls.push({ kind: 'pickDate', title: o.title, min: o.min, max: o.max });
+      return next<string | null>(null);
+    },
+    pickList: async (o) => {
+      calls.push({ kind: 'pickList', title: o.title, items: o.items });
+      return next<PickItem[] | null>(null);
+    },
+    bottomPanel: async (o) => {
+      calls.push({ kind: 'bottomPanel', title: o.title, items: o.items });
+      return next(-1);
+    },
+    dismissTop: () => false,
+  };
+  return dialogs;
+}
+export type FakeDialogs = ReturnType<typeof createFakeDialogs>;

@@ -1,0 +1,28 @@
+export interface PickItem {
+  text: string;
+  value: string;
+  children?: PickItem[];
+}
+
+export interface Dialogs {
+  /** Waiting indicator with a text; one at a time, a new one replaces the old. */
+  showWaiting(text?: string): void;
+  closeWaiting(): void;
+  readonly waiting: boolean;
+  toast(text: string, opts?: { long?: boolean }): void;
+  alert(message: string, opts?: { title?: string; button?: string }): Promise<void>;
+  /** Resolves true for the first button (default "确定"), false for the other or a dismiss. */
+  confirm(message: string, opts?: { title?: string; buttons?: string[] }): Promise<boolean>;
+  /** One text input; null when cancelled. */
+  prompt(message: string, opts?: { title?: string; placeholder?: string; value?: string; buttons?: string[] }): Promise<string | null>;
+  /** Index of the chosen item, or -1 for the cancel entry. */
+  actionSheet(opts: { title?: string; cancel: string; items: string[] }): Promise<number>;
+  /** YYYY-MM-DD, or null when cancelled; bounds are YYYY-MM-DD too. */
+  pickDate(opts: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  /** One or two levels; the picked item of each level, or null. */
+  pickList(opts: { title?: string; items: PickItem[]; levels?: 1 | 2 }): Promise<PickItem[] | null>;
+  /** A bottom panel with a list of entries; index chosen or -1. */
+  bottomPanel(opts: { title?: string; items: string[]; cancel?: string }): Promise<number>;
+  /** Closes the top dialog as if cancelled; false when none is open (the back key uses it). */
+  dismissTop(): boolean;
+}

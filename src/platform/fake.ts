@@ -1,0 +1,48 @@
+import { readSettings, type AppSettings } from '../settings/settings';
+import { createFakeAppSettings } from './appsettings/fake';
+import { createFakeCredentials } from './credentials/fake';
+import { createCrypto } from './crypto/crypto';
+import type { DeviceFacts } from './device/types';
+import { createFakeDialogs } from './dialogs/fake';
+import { createFakeHttp } from './http/fake';
+import type { HttpClient } from './http/types';
+import { createMemoryKv } from './kv/memory';
+import { createRecordingLog } from './log/fake';
+import type { Platform } from './platform';
+
+export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
+
+export function testSettings(over: Partial<AppSettings> = {}): AppSettings {
+  return { ...readSettings({ serverBase: 'http://127.0.0.1:9', aes: testAes, debugLog: true, logBodies: true }), ...over };
+}
+
+/** A platform of fakes; pass `http` to talk to the in-process stand-in server. */
+export function createFakePlatform(o: {
+  http?: HttpClient;
+  kv?: Record<string, string>;
+  settings?: Partial<AppSettings>;
+  device?: Partial<DeviceFacts>;
+  now?: () => number;
+} = {}) {
+  const settings = testSettings(o.settings);
+  const kv = createMemoryKv(o.kv);
+  const credentials = createFakeCredentials();
+  const dialogs = createFakeDialogs();
+  const log = createRecordingLog();
+  const http = o.http ?? createFakeHttp();
+  const platform = {
+    settings,
+    origin: 'http://127.0.0.1:9',
+    kv,
+    credentials,
+    appSettings: createFakeAppSettings(),
+    http,
+    crypto: createCrypto(settings.aes),
+    device: { os: 'other', model: 'test', vendor: 'test', ...o.device },
+    dialogs,
+    log,
+    clock: { now: o.now ?? (() => Date.now()) },
+  } satisfies Platform;
+  return platform;
+}
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

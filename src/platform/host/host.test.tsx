@@ -1,0 +1,239 @@
+import { describe, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals';
+import { createFakePlatform } from '../fake';
+import type { Json } from '../json';
+import { createTestHost } from './testing';
+import type { ScreenContext, ScreenDefinition, ScreenRegistry } from './types';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A screen that records what reaches it and exposes its context. */
+function probe(log: Record<string, unknown[]>, contexts: Record<string, ScreenContext>, opts: { back?: boolean } = {}): ScreenDefinition {
+  return {
+    start(ctx) {
+      contexts[ctx.id] = ctx;
+      const count = signal(0);
+      (log[ctx.id] ??= []).push('start');
+      return {
+        View: () => <p data-testid={ctx.id}>{`${ctx.id}:${count.value}`}</p>,
+        entries: {
+          bump: (n: Json) => {
+            count.value += Number(n);
+            log[ctx.id]!.push(['bump', n]);
+          },
+          mutate: (rec: Json) => {
+            (rec as { x: number }).x = 99;
+          },
+          boom: () => {
+            throw new Error('entry failed');
+          },
+        },
+        events: { AddNew: (d) => void log[ctx.id]!.push(['AddNew', d]) },
+        back: opts.back ? () => true : undefined,
+        onClose: () => void log[ctx.id]!.push('close'),
+      };
+    },
+  };
+}
+
+function setup(extra: ScreenRegistry = {}) {
+  const log: Record<string, unknown[]> = {};
+  const contexts: Record<string, ScreenContext> = {};
+  const registry: ScreenRegistry = {
+    'a/first': async () => ({ default: probe(log, contexts) }),
+    'a/second': async () => ({ default: probe(log, contexts) }),
+    'a/third': async () => ({ default: probe(log, contexts) }),
+    'a/keeper': async () => ({ default: probe(log, contexts, { back: true }) }),
+    ...extra,
+  };
+  const platform = createFakePlatform();
+  const host = createTestHost({ registry, platform });
+  return { host, log, contexts, platform };
+}
+
+describe('screen host', () => {
+  it('opens by path with the file name as id, extras cloned, query read from the address', async () => {
+    const { host, contexts } = setup();
+    const extras = { n: 1 };
+    host.open('a/first?mode=2&x=y', { extras });
+    extras.n = 2;
+    await host.settle();
+    const ctx = contexts.first!;
+    expect(ctx.path).toBe('a/first');
+    expect(ctx.extras).toEqual({ n: 1 });
+    expect(ctx.query).toEqual({ mode: '2', x: 'y' });
+    expect(host.screen('first')?.textContent).toBe('first:0');
+  });
+
+  it('opening an id that is open brings it to the front unchanged', async () => {
+    const { host, log, contexts } = setup();
+    host.open('a/first');
+    await host.settle();
+    contexts.first!.host.open('a/second');
+    await host.settle();
+    contexts.second!.host.open('a/first', { extras: { other: true } });
+    await host.settle();
+    expect(log.first).toEqual(['start']);
+    expect(host.list().map((v) => v.id)).toEqual(['first', 'second']);
+    expect(Number(host.screen('first')!.style.zIndex)).toBeGreaterThan(Number(host.screen('second')!.style.zIndex));
+  });
+
+  it('delivers calls to declared entry points later, with cloned arguments', async () => {
+    const { host, log, contexts } = setup();
+    host.open('a/first');
+    await host.settle();
+    contexts.first!.host.open('a/second');
+    await host.settle();
+    const rec = { x: 1 };
+    contexts.second!.host.callOpener('bump', 2);
+    contexts.second!.host.call('first', 'mutate', rec);
+    expect(log.first).toEqual(['start']);
+    await flush();
+    expect(log.first).toEqual(['start', ['bump', 2]]);
+    expect(rec.x).toBe(1);
+    expect(host.screen('first')?.textContent).toBe('first:2');
+  });
+
+  it.each([
+    ['an undeclared name', 'first', 'nosuch'],
+    ['a screen that is not open', 'ghost', 'bump'],
+    ['an inherited name', 'first', 'toString'],
+    ['an entry that throws', 'first', 'boom'],
+  ])('drops a call to %s without an exception in the caller', async (_n, target, name) => {
+    const { host, contexts, platform } = setup();
+    host.open('a/first');
+    await host.settle();
+    expect(() => contexts.first!.host.call(target, name, 1)).not.toThrow();
+    await flush();
+    expect(platform.log.lines.length).toBeGreaterThan(0);
+  });
+
+  it('drops arguments that are not plain data', async () => {
+    const { host, contexts, log } = setup();
+    host.open('a/first');
+    await host.settle();
+    contexts.first!.host.call('first', 'bump', (() => 1) as unknown as Json);
+    await flush();
+    expect(log.first).toEqual(['start']);
+  });
+
+  it('queues a call to a screen that is still starting', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const log: Record<string, unknown[]> = {};
+    const contexts: Record<string, ScreenContext> = {};
+    const { host } = setup({
+      'a/slow': async () => {
+        await gate;
+        return { default: probe(log, contexts) };
+      },
+    });
+    host.open('a/first');
+    await host.settle();
+    host.open('a/slow');
+    host.api('first').call('slow', 'bump', 3);
+    await flush();
+    release();
+    await host.settle();
+    await flush();
+    expect(log.slow).toEqual(['start', ['bump', 3]]);
+  });
+
+  it('fires named events', async () => {
+    const { host, log } = setup();
+    host.open('a/first');
+    await host.settle();
+    host.api('first').fire('first', 'AddNew', { k: 'v' });
+    host.api('first').fire('first', 'Unknown', 1);
+    await flush();
+    expect(log.first).toEqual(['start', ['AddNew', { k: 'v' }]]);
+  });
+
+  it('back closes the front screen with the screens it opened, but a handler may take it over', async () => {
+    const { host, contexts, log } = setup();
+    host.open('a/first');
+    await host.settle();
+    contexts.first!.host.open('a/second');
+    await host.settle();
+    contexts.second!.host.open('a/third', { hidden: true });
+    await host.settle();
+    host.back();
+    expect(host.list().map((v) => v.id)).toEqual(['first']);
+    expect(log.third).toEqual(['start', 'close']);
+    contexts.first!.host.open('a/keeper');
+    await host.settle();
+    host.back();
+    expect(host.list().map((v) => v.id)).toEqual(['first', 'keeper']);
+  });
+
+  it('back on the last screen asks to quit; the top dialog goes first', async () => {
+    const { host, platform } = setup();
+    host.open('a/first');
+    await host.settle();
+    const dismiss = vi.spyOn(platform.dialogs, 'dismissTop').mockReturnValueOnce(true);
+    host.back();
+    expect(host.quits).toBe(0);
+    dismiss.mockRestore();
+    host.back();
+    expect(host.quits).toBe(1);
+  });
+
+  it('closing clears the screen timers and drops its guarded callbacks', async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, contexts } = setup();
+      host.open('a/first');
+      await vi.runAllTimersAsync();
+      const ctx = contexts.first!;
+      const timer = vi.fn();
+      const late = vi.fn();
+      ctx.timers.setTimeout(timer, 100);
+      const guarded = ctx.guard(late);
+      ctx.host.close();
+      vi.advanceTimersByTime(200);
+      guarded();
+      expect(timer).not.toHaveBeenCalled();
+      expect(late).not.toHaveBeenCalled();
+      expect(ctx.alive()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('child views live in the parent area, one shown at a time, and close with the parent', async () => {
+    const { host, contexts } = setup();
+    host.open('a/first');
+    await host.settle();
+    contexts.first!.host.openChild('a/second', { hidden: false });
+    contexts.first!.host.openChild('a/third', { hidden: true });
+    await host.settle();
+    expect(host.screen('second')!.hidden).toBe(false);
+    expect(host.screen('third')!.hidden).toBe(true);
+    contexts.first!.host.showChild('third');
+    expect(host.screen('second')!.hidden).toBe(true);
+    expect(host.screen('third')!.hidden).toBe(false);
+    expect(host.screen('first')!.contains(host.screen('third'))).toBe(true);
+    contexts.first!.host.close();
+    expect(host.list()).toEqual([]);
+  });
+
+  it('reload restarts another open screen in place with its extras', async () => {
+    const { host, contexts, log } = setup();
+    host.open('a/first', { extras: { k: 1 } });
+    await host.settle();
+    host.api('first').call('first', 'bump', 5);
+    await flush();
+    host.api('x').reload('first');
+    await host.settle();
+    expect(log.first).toEqual(['start', ['bump', 5], 'close', 'start']);
+    expect(contexts.first!.extras).toEqual({ k: 1 });
+    expect(host.screen('first')?.textContent).toBe('first:0');
+  });
+
+  it('an unregistered path shows an empty screen', async () => {
+    const { host } = setup();
+    host.open('homePage/nowhere/nowhere');
+    await host.settle();
+    expect(host.screen('nowhere')?.querySelector('[data-missing-path="homePage/nowhere/nowhere"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,454 @@
+import { render } from 'preact';
+import type { Json, JsonRecord } from '../json';
+import { cloneData } from '../json';
+import type { Platform } from '../platform';
+import type {
+  HostApi,
+  OpenOptions,
+  ScreenContext,
+  ScreenDefinition,
+  ScreenParts,
+  ScreenRegistry,
+  ScreenTimers,
+  ViewInfo,
+} from './types';
+
+interface Entry {
+  id: string;
+  path: string;
+  extras: JsonRecord;
+  query: Record<string, string>;
+  openerId?: string;
+  parentId?: string;
+  visible: boolean;
+  root: HTMLElement;
+  childArea?: HTMLElement;
+  parts?: ScreenParts;
+  alive: boolean;
+  pending: (() => void)[];
+  timers: Set<number>;
+  intervals: Set<number>;
+  generation: number;
+}
+
+export interface ScreenHost {
+  open(path: string, opts?: OpenOptions & { openerId?: string }): void;
+  /** The back key: top dialog first, then the front screen. */
+  back(): void;
+  list(): ViewInfo[];
+  /** Resolves when every screen that is starting has started (tests and benchmarks). */
+  settle(): Promise<void>;
+  api(forId: string): HostApi;
+}
+
+export interface HostOptions {
+  container: HTMLElement;
+  registry: ScreenRegistry;
+  platform: Platform;
+  /** Show the loading indicator only when a screen takes longer than this. */
+  loadingDelayMs?: number;
+  onQuit?: () => void;
+}
+
+const fileName = (path: string) => path.split('?')[0]!.split('/').pop() ?? path;
+
+function parseQuery(path: string): Record<string, string> {
+  const q = path.split('?')[1];
+  if (!q) return {};
+  return Object.fromEntries(new URLSearchParams(q));
+}
+
+const emptyScreen = (path: string): ScreenDefinition => ({
+  title: path,
+  start: (ctx) => ({
+    View: () => (
+      <div class="screen-empty">
+        <header class="bar">
+          <button class="bar-back" aria-label="返回" onClick={() => ctx.host.back()}>
+            ‹
+          </button>
+          <h1 class="bar-title"> </h1>
+        </header>
+        <div class="empty-body" data-missing-path={path} />
+      </div>
+    ),
+  }),
+});
+
+export function createScreenHost(opts: HostOptions): ScreenHost {
+  const { container, registry, platform } = opts;
+  const log = platform.log;
+  const entries = new Map<string, Entry>();
+  /** Top-level screens, back to front. */
+  const order: string[] = [];
+  const starting = new Set<Promise<void>>();
+
+  const layout = () => {
+    let z = 1;
+    for (const id of order) {
+      const e = entries.get(id);
+      if (!e) continue;
+      e.root.style.zIndex = String(z++);
+      e.root.hidden = !e.visible;
+    }
+    for (const e of entries.values()) if (e.parentId) e.root.hidden = !e.visible;
+  };
+
+  const front = (): Entry | undefined => {
+    for (let i = order.length - 1; i >= 0; i--) {
+      const e = entries.get(order[i]!);
+      if (e?.visible) return e;
+    }
+    return undefined;
+  };
+
+  async function load(path: string): Promise<ScreenDefinition> {
+    const key = path.split('?')[0]!;
+    const loader = registry[key];
+    if (!loader) {
+      log.debug('host: no screen registered for', key);
+      return emptyScreen(key);
+    }
+    return (await loader()).default;
+  }
+
+  function makeTimers(e: Entry): ScreenTimers {
+    return {
+      setTimeout: (fn, ms) => {
+        const h = window.setTimeout(() => {
+          e.timers.delete(h);
+          if (e.alive) fn();
+        }, ms);
+        e.timers.add(h);
+        return h;
+      },
+      clearTimeout: (h) => {
+        if (h === undefined) return;
+        window.clearTimeout(h);
+        e.timers.delete(h);
+      },
+      setInterval: (fn, ms) => {
+        const h = window.setInterval(() => e.alive && fn(), ms);
+        e.intervals.add(h);
+        return h;
+      },
+      clearInterval: (h) => {
+        if (h === undefined) return;
+        window.clearInterval(h);
+        e.intervals.delete(h);
+      },
+    };
+  }
+
+  function startEntry(e: Entry) {
+    const generation = ++e.generation;
+    const ctx: ScreenContext = {
+      id: e.id,
+      path: e.path,
+      extras: e.extras,
+      query: e.query,
+      openerId: e.openerId,
+      platform,
+      host: api(e.id),
+      timers: makeTimers(e),
+      alive: () => e.alive && e.generation === generation,
+      guard:
+        (fn) =>
+        (...args) => {
+          if (e.alive && e.generation === generation) fn(...args);
+        },
+    };
+    const slow = window.setTimeout(() => {
+      if (!e.parts) e.root.classList.add('screen-loading');
+    }, opts.loadingDelayMs ?? 300);
+    const p = (async () => {
+      try {
+        const def = await load(e.path);
+        if (!e.alive || e.generation !== generation) return;
+        const parts = await def.start(ctx);
+        if (!e.alive || e.generation !== generation) return;
+        e.parts = parts;
+        const viewRoot = e.root.querySelector<HTMLElement>(':scope > .screen-view')!;
+        const View = parts.View;
+        render(<View />, viewRoot);
+        const queued = e.pending.splice(0);
+        for (const run of queued) run();
+        if (e.visible) parts.onShow?.();
+      } catch (err) {
+        log.error('host: screen failed to start', e.path, err);
+      } finally {
+        window.clearTimeout(slow);
+        e.root.classList.remove('screen-loading');
+      }
+    })();
+    starting.add(p);
+    void p.finally(() => starting.delete(p));
+  }
+
+  function createEntry(path: string, o: OpenOptions & { openerId?: string; parentId?: string }): Entry {
+    const id = o.id || fileName(path);
+    const root = document.createElement('div');
+    root.className = o.parentId ? 'screen screen-child' : 'screen';
+    root.dataset.screenId = id;
+    root.dataset.path = path.split('?')[0];
+    const viewRoot = document.createElement('div');
+    viewRoot.className = 'screen-view';
+    root.appendChild(viewRoot);
+    const e: Entry = {
+      id,
+      path: path.split('?')[0]!,
+      extras: cloneData(o.extras ?? {}),
+      query: parseQuery(path),
+      openerId: o.openerId,
+      parentId: o.parentId,
+      visible: !o.hidden,
+      root,
+      alive: true,
+      pending: [],
+      timers: new Set(),
+      intervals: new Set(),
+      generation: 0,
+    };
+    return e;
+  }
+
+  function open(path: string, o: OpenOptions & { openerId?: string } = {}) {
+    const id = o.id || fileName(path);
+    const existing = entries.get(id);
+    if (existing) {
+      // Already open: bring it to the front unchanged.
+      if (!o.hidden) showEntry(existing);
+      return;
+    }
+    const e = createEntry(path, o);
+    entries.set(id, e);
+    order.push(id);
+    container.appendChild(e.root);
+    layout();
+    startEntry(e);
+  }
+
+  function openChild(parentId: string, path: string, o: OpenOptions = {}) {
+    const parent = entries.get(parentId);
+    if (!parent) return;
+    const id = o.id || fileName(path);
+    if (entries.has(id)) {
+      if (!o.hidden) showChild(parentId, id);
+      return;
+    }
+    if (!parent.childArea) {
+      parent.childArea = document.createElement('div');
+      parent.childArea.className = 'screen-children';
+      parent.root.appendChild(parent.childArea);
+    }
+    const e = createEntry(path, { ...o, openerId: parentId, parentId });
+    entries.set(id, e);
+    parent.childArea.appendChild(e.root);
+    layout();
+    startEntry(e);
+  }
+
+  function showChild(parentId: string, id: string) {
+    for (const e of entries.values()) {
+      if (e.parentId !== parentId) continue;
+      const v = e.id === id;
+      if (e.visible !== v) {
+        e.visible = v;
+        if (v) e.parts?.onShow?.();
+        else e.parts?.onHide?.();
+      }
+    }
+    layout();
+  }
+
+  function showEntry(e: Entry) {
+    if (e.parentId) return showChild(e.parentId, e.id);
+    const i = order.indexOf(e.id);
+    if (i >= 0) order.splice(i, 1);
+    order.push(e.id);
+    const was = e.visible;
+    e.visible = true;
+    layout();
+    if (!was) e.parts?.onShow?.();
+  }
+
+  function hideEntry(e: Entry) {
+    if (!e.visible) return;
+    e.visible = false;
+    layout();
+    e.parts?.onHide?.();
+  }
+
+  function dispose(e: Entry) {
+    e.alive = false;
+    for (const h of e.timers) window.clearTimeout(h);
+    for (const h of e.intervals) window.clearInterval(h);
+    e.timers.clear();
+    e.intervals.clear();
+    e.pending = [];
+    try {
+      e.parts?.onClose?.();
+    } catch (err) {
+      log.error('host: onClose failed', e.id, err);
+    }
+    const viewRoot = e.root.querySelector<HTMLElement>(':scope > .screen-view');
+    if (viewRoot) render(null, viewRoot);
+  }
+
+  function closeEntry(e: Entry, withOpened: boolean) {
+    if (!entries.has(e.id)) return;
+    // Children (tabs) always go with their parent; opened screens only on back.
+    for (const other of [...entries.values()]) {
+      if (other.parentId === e.id || (withOpened && other.openerId === e.id && !other.parentId)) closeEntry(other, withOpened);
+    }
+    dispose(e);
+    entries.delete(e.id);
+    const i = order.indexOf(e.id);
+    if (i >= 0) order.splice(i, 1);
+    e.root.remove();
+    layout();
+  }
+
+  function deliver(fromId: string, target: string, kind: 'entry' | 'event', name: string, args: Json[]) {
+    const e = entries.get(target);
+    if (!e) {
+      log.debug(`host: ${kind} ${name} from ${fromId} dropped: ${target} is not open`);
+      return;
+    }
+    let data: Json[];
+    try {
+      data = cloneData(args);
+    } catch {
+      log.debug(`host: ${kind} ${name} dropped: arguments are not plain data`);
+      return;
+    }
+    const run = () => {
+      if (!e.alive) return;
+      const table = kind === 'entry' ? e.parts?.entries : e.parts?.events;
+      const fn = table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+      if (typeof fn !== 'function') {
+        log.debug(`host: ${kind} ${name} is not declared by ${target}`);
+        return;
+      }
+      try {
+        const r = fn(...(kind === 'entry' ? data : [data[0] ?? null]));
+        if (r instanceof Promise) r.catch((err) => log.error(`host: ${kind} ${name} of ${target} failed`, err));
+      } catch (err) {
+        log.error(`host: ${kind} ${name} of ${target} failed`, err);
+      }
+    };
+    // Delivered later, on the target's turn, never inside the caller.
+    queueMicrotask(() => {
+      if (!e.alive) return;
+      if (e.parts) run();
+      else e.pending.push(run);
+    });
+  }
+
+  function back() {
+    if (platform.dialogs.dismissTop()) return;
+    const e = front();
+    if (!e) return;
+    backOn(e);
+  }
+
+  function backOn(e: Entry) {
+    // A visible tab child gets the first word, then its parent.
+    const child = [...entries.values()].find((c) => c.parentId === e.id && c.visible);
+    for (const s of child ? [child, e] : [e]) {
+      try {
+        if (s.parts?.back?.()) return;
+      } catch (err) {
+        log.error('host: back handler failed', s.id, err);
+        return;
+      }
+    }
+    const topLevel = order.filter((id) => entries.get(id)?.visible);
+    if (topLevel.length <= 1 && order.length <= 1) {
+      opts.onQuit?.();
+      return;
+    }
+    closeEntry(e, true);
+  }
+
+  function api(forId: string): HostApi {
+    const self = () => entries.get(forId);
+    return {
+      open: (path, o = {}) => {
+        const me = self();
+        if (!me || !me.alive) return;
+        open(path, { ...o, openerId: forId });
+      },
+      show: (id) => {
+        const e = entries.get(id ?? forId);
+        if (e) showEntry(e);
+      },
+      hide: (id) => {
+        const e = entries.get(id ?? forId);
+        if (e) hideEntry(e);
+      },
+      close: (id) => {
+        const e = entries.get(id ?? forId);
+        if (e) closeEntry(e, false);
+      },
+      closeOthers: (keep) => {
+        const keepSet = new Set([...keep, forId]);
+        for (const e of [...entries.values()]) if (!e.parentId && !keepSet.has(e.id)) closeEntry(e, false);
+      },
+      back: () => {
+        const e = self();
+        if (!e) return;
+        if (e.parentId) {
+          const p = entries.get(e.parentId);
+          if (p) backOn(p);
+          return;
+        }
+        backOn(e);
+      },
+      list: () => hostList(),
+      isOpen: (id) => entries.has(id),
+      call: (target, name, ...args) => deliver(forId, target, 'entry', name, args),
+      callOpener: (name, ...args) => {
+        const me = self();
+        if (!me?.openerId) {
+          log.debug(`host: ${name} dropped: ${forId} has no opener`);
+          return;
+        }
+        deliver(forId, me.openerId, 'entry', name, args);
+      },
+      fire: (target, event, detail = null) => deliver(forId, target, 'event', event, [detail]),
+      reload: (id) => {
+        const e = entries.get(id);
+        if (!e) return;
+        for (const c of [...entries.values()]) if (c.parentId === e.id) closeEntry(c, false);
+        dispose(e);
+        e.alive = true;
+        e.parts = undefined;
+        startEntry(e);
+      },
+      openChild: (path, o) => openChild(forId, path, o),
+      showChild: (id) => showChild(forId, id),
+      quit: () => opts.onQuit?.(),
+    };
+  }
+
+  function hostList(): ViewInfo[] {
+    return [...entries.values()].map((e) => ({
+      id: e.id,
+      path: e.path,
+      visible: e.visible,
+      openerId: e.openerId,
+      parentId: e.parentId,
+    }));
+  }
+
+  return {
+    open,
+    back,
+    list: hostList,
+    api,
+    settle: async () => {
+      while (starting.size) await Promise.all([...starting]);
+    },
+  };
+}

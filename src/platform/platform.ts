@@ -1,0 +1,25 @@
+import type { AppSettings } from '../settings/settings';
+import type { AppSettingsStore } from './appsettings/types';
+import type { CredentialStore } from './credentials/types';
+import type { CryptoFacility } from './crypto/types';
+import type { DeviceFacts } from './device/types';
+import type { Dialogs } from './dialogs/types';
+import type { HttpClient } from './http/types';
+import type { KeyValueStore } from './kv/types';
+import type { DebugLog } from './log/types';
+
+/** Every facility of the phone, one interface each. Screens reach the phone only through this. */
+export interface Platform {
+  settings: AppSettings;
+  /** Origin the app was served from; the base of addresses whose setting is empty. */
+  origin: string;
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  appSettings: AppSettingsStore;
+  http: HttpClient;
+  crypto: CryptoFacility;
+  device: DeviceFacts;
+  dialogs: Dialogs;
+  log: DebugLog;
+  clock: { now(): number };
+}

@@ -1,0 +1,88 @@
+// Printer settings as the templates read them at each print. Templates take this plain record,
+// so they stay pure; `readPrintSettings` reads it from the key-value store.
+import type { KeyValueStore } from '../platform/kv/types';
+import type { PrinterDeviceRecord } from './records';
+
+export interface LabelWh {
+  labelType?: boolean | string;
+  isHavegoods?: boolean | string;
+  labelW?: string | number;
+  labelH?: string | number;
+  labelCodeType?: boolean | string;
+  templateHW?: string;
+}
+
+export interface PrintSettings {
+  /** `isCutter` "true": cut after every copy; otherwise once after all copies of a waybill. */
+  isCutter: boolean;
+  /** `isYyk` "true": the full note prints its fee total line. */
+  isYyk: boolean;
+  /** `isPrinttxm` "true": the full note prints the QR code (missing = no QR code). */
+  isPrinttxm: boolean;
+  /** `zhongzhuan` "true": the destination picker shows its transfer switch. */
+  zhongzhuan: boolean;
+  /** `ydcheck` / `bqcheck` "true": the waybill / label printer is in use. */
+  ydcheck: boolean;
+  bqcheck: boolean;
+  /** `printNumBq`, the default label count, as stored. */
+  printNumBq: string | null;
+  labelWh: LabelWh | null;
+  /** `bluetooth`: the waybill printer. */
+  waybillPrinter: PrinterDeviceRecord | null;
+  /** `bluetooth2`: the label printer (the one printer in face-sheet mode). */
+  labelPrinter: PrinterDeviceRecord | null;
+  /** Software support phone closing the advert line of waybill prints (an app setting). */
+  supportPhone: string;
+}
+
+export const defaultPrintSettings: PrintSettings = {
+  isCutter: false,
+  isYyk: true,
+  isPrinttxm: true,
+  zhongzhuan: false,
+  ydcheck: true,
+  bqcheck: true,
+  printNumBq: null,
+  labelWh: null,
+  waybillPrinter: null,
+  labelPrinter: null,
+  supportPhone: '',
+};
+
+function json<T>(text: string | null): T | null {
+  if (text === null || text === '') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' ? (v as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+function printer(text: string | null): PrinterDeviceRecord | null {
+  const r = json<Partial<PrinterDeviceRecord>>(text);
+  if (!r) return null;
+  return { deviceaddr: String(r.deviceaddr ?? ''), devicename: String(r.devicename ?? '') };
+}
+
+/** Reads the printer settings afresh; call it at each print. */
+export function readPrintSettings(kv: KeyValueStore, app: { servicePhone?: string } = {}): PrintSettings {
+  return {
+    isCutter: kv.get('isCutter') === 'true',
+    isYyk: kv.get('isYyk') === 'true',
+    isPrinttxm: kv.get('isPrinttxm') === 'true',
+    zhongzhuan: kv.get('zhongzhuan') === 'true',
+    ydcheck: kv.get('ydcheck') === 'true',
+    bqcheck: kv.get('bqcheck') === 'true',
+    printNumBq: kv.get('printNumBq'),
+    labelWh: json<LabelWh>(kv.get('labelWh')),
+    waybillPrinter: printer(kv.get('bluetooth')),
+    labelPrinter: printer(kv.get('bluetooth2')),
+    supportPhone: app.servicePhone ?? '',
+  };
+}
+
+/** True in the face-sheet mode (one CPCL printer for waybills and labels). */
+export function isFaceSheetMode(s: Pick<PrintSettings, 'labelWh'>): boolean {
+  return s.labelWh?.labelCodeType === true;
+}

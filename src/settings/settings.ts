@@ -1,0 +1,72 @@
+import type { AesSettings } from '../platform/crypto/types';
+
+/**
+ * Build and deployment settings: server addresses, the AES key, map keys, payment ids, the notice
+ * socket and the service phone. Read at start from settings.json beside the app, so a deployment
+ * points the app at its own business server without a rebuild. Nothing secret lives in the source.
+ */
+export interface AppSettings {
+  /** Business server base address; empty means the origin that served the app. */
+  serverBase: string;
+  /** Web server base (QR images, registration page). */
+  webBase: string;
+  /** App-store server base (start-up pictures, version files). */
+  appStoreBase: string;
+  /** Page of the registration screen, on the web server. */
+  registrationPath: string;
+  aes: AesSettings;
+  debugLog: boolean;
+  /** Write request and reply bodies to the debug log (redacted). */
+  logBodies: boolean;
+  /** Position id that marks an administrator inside `ccpositionid`. */
+  adminPositionId: string;
+  servicePhone: string;
+  mapKeys: { baidu: string; amap: string };
+  payment: { wxAppId: string; wxMchId: string; alipayAppId: string };
+  socket: { host: string; driverPort: number; homePort: number };
+  /** Only packages from this host are installed by the resource update. */
+  updateHost: string;
+  /** Offer the stand-in server's virtual printer among the printers. */
+  virtualPrinter: boolean;
+}
+
+export const defaultSettings: AppSettings = {
+  serverBase: '',
+  webBase: '',
+  appStoreBase: '',
+  registrationPath: '/register.html',
+  aes: { mode: 'ecb', key: '', form: 'base64' },
+  debugLog: false,
+  logBodies: false,
+  adminPositionId: '',
+  servicePhone: '',
+  mapKeys: { baidu: '', amap: '' },
+  payment: { wxAppId: '', wxMchId: '', alipayAppId: '' },
+  socket: { host: '', driverPort: 55556, homePort: 55557 },
+  updateHost: '',
+  virtualPrinter: false,
+};
+
+/** Merges a parsed settings file over the defaults; unknown or mistyped values are ignored. */
+export function readSettings(raw: unknown): AppSettings {
+  const out: AppSettings = structuredClone(defaultSettings);
+  if (!raw || typeof raw !== 'object') return out;
+  const merge = (target: Record<string, unknown>, src: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(src)) {
+      const cur = target[k];
+      if (cur === undefined) continue;
+      if (cur && typeof cur === 'object' && v && typeof v === 'object') merge(cur as Record<string, unknown>, v as Record<string, unknown>);
+      else if (typeof cur === typeof v) target[k] = v;
+      else if (k === 'iv' && typeof v === 'string') target[k] = v;
+    }
+  };
+  merge(out as unknown as Record<string, unknown>, raw as Record<string, unknown>);
+  const aes = (raw as { aes?: { iv?: unknown } }).aes;
+  if (aes && typeof aes.iv === 'string') out.aes.iv = aes.iv;
+  return out;
+}
+
+/** Resolves a base setting against the page origin when it is empty. */
+export function baseOr(base: string, origin: string): string {
+  return (base || origin).replace(/\/+$/, '');
+}

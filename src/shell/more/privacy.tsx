@@ -1,0 +1,3 @@
+import { legalScreen } from './legal';
+
+export default legalScreen(async () => (await import('./assets/privacy.json')).default);

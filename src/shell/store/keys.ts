@@ -1,0 +1,183 @@
+import type { KeyValueStore } from '../../platform/kv/types';
+import type { CredentialStore } from '../../platform/credentials/types';
+import type { MenuEntry, RememberedLogin, RoleRecord, UserInfo } from '../../common/records';
+import { localDate } from '../../common/dates';
+
+/**
+ * Every key of the key-value store, one typed accessor each. Records are JSON text; flags the texts
+ * "true" and "false". A record that does not parse reads as absent.
+ */
+export interface JsonKey<T> {
+  readonly name: string;
+  get(): T | null;
+  set(value: T): void;
+  remove(): void;
+}
+export interface TextKey<T extends string = string> {
+  readonly name: string;
+  get(): T | null;
+  set(value: T): void;
+  remove(): void;
+}
+
+function jsonKey<T>(kv: KeyValueStore, name: string): JsonKey<T> {
+  return {
+    name,
+    get: () => {
+      const text = kv.get(name);
+      if (text === null || text === '') return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return null;
+      }
+    },
+    set: (v) => kv.set(name, JSON.stringify(v)),
+    remove: () => kv.remove(name),
+  };
+}
+function textKey<T extends string = string>(kv: KeyValueStore, name: string): TextKey<T> {
+  return { name, get: () => kv.get(name) as T | null, set: (v) => kv.set(name, v), remove: () => kv.remove(name) };
+}
+
+export type Flag = 'true' | 'false';
+export interface PrinterDeviceRecord {
+  deviceaddr: string;
+  devicename: string;
+}
+export interface LabelSettings {
+  labelType?: string | boolean;
+  isHavegoods?: string | boolean;
+  labelW?: string;
+  labelH?: string;
+  labelCodeType?: boolean | string;
+  templateHW?: string;
+}
+export interface NameValue {
+  name: string;
+  value: string;
+}
+export interface ContactCursor {
+  page: number;
+  isGetFinish: boolean;
+}
+
+export function storedKeys(kv: KeyValueStore) {
+  return {
+    /** Login record. Written by the login screen and the outlet switch; the personal page rewrites `tel`. Removed by logout, resource update, the publish-cargo screen. Read by nearly every screen. */
+    userInfo: jsonKey<UserInfo>(kv, 'userInfo'),
+    /** Remembered login. Written by the login screen and the outlet switch (adds `wdvalue`); removed by the password change and a stale login screen. */
+    remberuser: jsonKey<RememberedLogin>(kv, 'remberuser'),
+    /** Role record of the day. Written by the main frame and the "mine" tab; removed at each login attempt. */
+    certificationState: jsonKey<RoleRecord>(kv, 'certificationState'),
+    /** Cached start-up pictures. Written by the start-up picture cache; never removed. */
+    startUpimgList: jsonKey<string[]>(kv, 'startUpimgList'),
+    /** Chosen home tiles. Written by the function configuration; removed by logout and the publish-cargo screen. */
+    funconfig: jsonKey<MenuEntry[]>(kv, 'funconfig'),
+    /** The driver's new-cargo reminder switch. Written by the line list; removed by logout. */
+    isopenMsg: jsonKey<{ isopen: boolean }>(kv, 'isopenMsg'),
+    /** Car code table cache. */
+    carData: jsonKey<unknown>(kv, 'carData'),
+    /** Waybill printer. Written by the printer settings. */
+    bluetooth: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth'),
+    /** Label printer (and the one face-sheet printer). Written by the printer settings. */
+    bluetooth2: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth2'),
+    ydcheck: textKey<Flag>(kv, 'ydcheck'),
+    bqcheck: textKey<Flag>(kv, 'bqcheck'),
+    /** Label size and print mode; `labelCodeType` true is the face-sheet mode. Written by the printer settings. */
+    labelWh: jsonKey<LabelSettings>(kv, 'labelWh'),
+    /** "true" chooses the label template with phone; written by no screen. */
+    labelType: textKey(kv, 'labelType'),
+    isPrinttxm: textKey(kv, 'isPrinttxm'),
+    isCutter: textKey<Flag>(kv, 'isCutter'),
+    /** Print the fee total line; the main frame sets "true" at every start. */
+    isYyk: textKey<Flag>(kv, 'isYyk'),
+    printNumBq: textKey(kv, 'printNumBq'),
+    zhongzhuan: textKey<Flag>(kv, 'zhongzhuan'),
+    /** Set to "1" by detail and edit screens; the list that reads it reloads and removes it. */
+    openDetails: textKey(kv, 'openDetails'),
+    /** Goods-name pick list of billing, seeded from "COMGOODS"; removed by login. */
+    dataname: jsonKey<NameValue[]>(kv, 'dataname'),
+    /** Packing pick list of billing, seeded from "BZLX"; removed by login. */
+    bzlxname: jsonKey<NameValue[]>(kv, 'bzlxname'),
+    /** Last destinations of the online-order form; removed by login. */
+    endtakewd: jsonKey<{ val: string; wdname: string; wdphone: string }[]>(kv, 'endtakewd'),
+    /** The destination picker's outlets and pins; removed by the password login. */
+    mywdData: jsonKey<Record<string, unknown>[]>(kv, 'mywdData'),
+    /** Transfer addresses outside the company's outlets, most used first. Written by the destination picker. */
+    SFwd: jsonKey<{ name: string; num: number }[]>(kv, 'SFwd'),
+    isSFwd: textKey<Flag>(kv, 'isSFwd'),
+    isshowmo: textKey<Flag>(kv, 'isshowmo'),
+    /** Paging cursor of the contact sync; removed by logout and the SMS-code login. */
+    consignuserTime: jsonKey<ContactCursor>(kv, 'consignuserTime'),
+    sendobjname: jsonKey<{ sendname: string; sendphone: string }[]>(kv, 'sendobjname'),
+    takeobjname: jsonKey<{ takename: string; takephone: string }[]>(kv, 'takeobjname'),
+    remarkname: jsonKey<unknown[]>(kv, 'remarkname'),
+    switchType: textKey<'1' | '2'>(kv, 'switchType'),
+  };
+}
+export type StoredKeys = ReturnType<typeof storedKeys>;
+
+/** Name of the remembered password in the credential store. */
+export const REMEMBERED_PASSWORD = 'rememberedPassword';
+
+/** 5 days: a remembered login at most this old counts as fresh. */
+export const REMEMBER_FRESH_MS = 432000000;
+
+/** Writes the remembered login and its password together. */
+export async function writeRememberedLogin(
+  keys: StoredKeys,
+  credentials: CredentialStore,
+  login: RememberedLogin,
+  password: string,
+): Promise<void> {
+  keys.remberuser.set(login);
+  await credentials.set(REMEMBERED_PASSWORD, password);
+}
+
+export async function removeRememberedLogin(keys: StoredKeys, credentials: CredentialStore): Promise<void> {
+  keys.remberuser.remove();
+  await credentials.remove(REMEMBERED_PASSWORD);
+}
+
+/**
+ * The role record counts as today's only when it was stored on today's local date. Records from the
+ * same day number of an earlier month no longer count; records without a date are re-checked.
+ */
+export function isRoleRecordOfToday(record: RoleRecord | null, now: number): boolean {
+  if (!record) return false;
+  if (typeof record.date !== 'string') return false;
+  return record.date === localDate(now) && Number(record.time) === new Date(now).getDate();
+}
+
+/** The role record as stored: the reply with the day of the month and the full date. */
+export function stampRoleRecord<T extends object>(reply: T, now: number): T & { time: number; date: string } {
+  return { ...reply, time: new Date(now).getDate(), date: localDate(now) };
+}
+
+/** Divides a decimal text by 100 exactly ("0.5" -> "0.005"); empty stays empty. */
+export function percentToFraction(value: unknown): unknown {
+  if (value === '' || value === null || value === undefined) return value;
+  const text = String(value).trim();
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return value;
+  const sign = m[1]!;
+  const digits = (m[2] || '0') + (m[3] ?? '');
+  const scale = (m[3] ?? '').length + 2;
+  const padded = digits.padStart(scale + 1, '0');
+  let int = padded.slice(0, padded.length - scale).replace(/^0+(?=\d)/, '');
+  const frac = padded.slice(padded.length - scale).replace(/0+$/, '');
+  if (int === '') int = '0';
+  const out = frac ? `${int}.${frac}` : int;
+  const n = Number(sign + out);
+  return typeof value === 'number' ? n : n === 0 ? '0' : sign + out;
+}
+
+/** The login reply as stored: `dssxfcost` divided by 100. */
+export function loginRecordToStore(reply: UserInfo): UserInfo {
+  const copy = structuredClone(reply);
+  if (copy.returnMap && 'dssxfcost' in copy.returnMap) {
+    copy.returnMap.dssxfcost = percentToFraction(copy.returnMap.dssxfcost) as string;
+  }
+  return copy;
+}
