@@ -2,6 +2,9 @@ import { Hono } from 'hono';
 import { createState, type DevState, type Rec } from './state';
 import * as shell from './routes/shell';
 import * as files from './routes/files';
+import * as printing from './routes/printing';
+import * as billing from './routes/billing';
+import * as contacts from './routes/contacts';
 
 export interface DevServer {
   app: Hono;
@@ -10,7 +13,7 @@ export interface DevServer {
 }
 
 /** Area modules add their operations to the state's tables. */
-const areas: { register(app: Hono, state: DevState): void }[] = [shell, files];
+const areas: { register(app: Hono, state: DevState): void }[] = [shell, files, printing, billing, contacts];
 
 async function readJson(text: string, state: DevState): Promise<Rec | null> {
   const tryParse = (t: string) => {

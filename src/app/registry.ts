@@ -1,7 +1,11 @@
 import type { ScreenRegistry } from '../platform/host/types';
 import { shellScreens } from '../shell/screens';
+import { billingScreens } from '../billing/screens';
+import { printingScreens } from '../printing/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
   ...shellScreens,
+  ...billingScreens,
+  ...printingScreens,
 };
