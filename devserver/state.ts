@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import companyFixture from './fixtures/company.json' with { type: 'json' };
+import usersFixture from './fixtures/users.json' with { type: 'json' };
 import { createCrypto } from '../src/platform/crypto/crypto';
 import type { CryptoFacility, AesSettings } from '../src/platform/crypto/types';
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+/** Each state gets its own copy of the sample company, so tests never share changes. */
+const fixture = <T>(data: unknown): T => structuredClone(data) as T;
 
 export interface Outlet {
   wdvalue: string;
@@ -72,8 +73,8 @@ export const devAes: AesSettings = { mode: 'ecb', key: 'dev-stand-in-key', form:
 export function createState(o: { aes?: AesSettings; now?: () => number } = {}): DevState {
   const aes = o.aes ?? devAes;
   return {
-    company: fixture<Company>('company.json'),
-    users: fixture<User[]>('users.json'),
+    company: fixture<Company>(companyFixture),
+    users: fixture<User[]>(usersFixture),
     crypto: createCrypto(aes),
     aes,
     gateway: new Map(),

@@ -1,0 +1,41 @@
+import { createDevServer } from '../../devserver/app';
+import { createFakePlatform, testAes } from '../platform/fake';
+import { createFetchHttp } from '../platform/http/fetch';
+import type { HttpClient } from '../platform/http/types';
+
+/**
+ * A platform of fakes whose HTTP goes to the stand-in server in-process, with matching AES settings.
+ * `failNext` makes the next requests fail at the transport, for network-failure tests.
+ */
+export function createStandInPlatform(o: Parameters<typeof createFakePlatform>[0] & { now?: () => number } = {}) {
+  const dev = createDevServer({ aes: testAes, now: o.now });
+  const base = createFetchHttp(dev.fetch);
+  let failures = 0;
+  let reply: ((url: string) => string | undefined) | undefined;
+  const http: HttpClient & { failNext(n?: number): void; replyWith(fn: ((url: string) => string | undefined) | undefined): void; urls: string[] } = {
+    urls: [],
+    failNext: (n = 1) => void (failures = n),
+    replyWith: (fn) => void (reply = fn),
+    postText: async (url, body, type) => {
+      http.urls.push(url);
+      if (failures > 0) {
+        failures--;
+        throw new Error('network down');
+      }
+      const canned = reply?.(url);
+      if (canned !== undefined) return { status: 200, text: canned };
+      return base.postText(url, body, type);
+    },
+    postForm: (url, parts) => {
+      http.urls.push(url);
+      if (failures > 0) {
+        failures--;
+        return Promise.reject(new Error('network down'));
+      }
+      return base.postForm(url, parts);
+    },
+    download: (url) => base.download(url),
+  };
+  const platform = createFakePlatform({ ...o, http });
+  return { platform, dev, http };
+}
