@@ -5,7 +5,16 @@ import type { LabelWh } from '../settings';
 import { ByteStream, frameForSend } from '../text/bytes';
 import { refuse, type TemplateResult } from './result';
 import { tsp } from './tsp';
-import { billingDate, isOn, piecesTotal, shortNumber, sizeKey, text, transferPlace, wholeNumber } from './values';
+import {
+  billingDate,
+  isOn,
+  piecesTotal,
+  shortNumber,
+  sizeKey,
+  text,
+  transferPlace,
+  wholeNumber,
+} from './values';
 
 export type LabelSize = '7570' | '7060' | '7050' | '6050' | '5040';
 
@@ -57,7 +66,10 @@ export function labelCount(record: LabelPrintRecord): number {
  * The writes of a label batch: a start write of one 0 byte, then one write per label. The first
  * label's write starts with a 0 byte and "CLS"; every further label is its program alone.
  */
-export function buildLabelBatch(records: readonly LabelPrintRecord[], options: LabelBatchOptions): TemplateResult {
+export function buildLabelBatch(
+  records: readonly LabelPrintRecord[],
+  options: LabelBatchOptions,
+): TemplateResult {
   const size = labelSizeOf(options.labelWh);
   if (!size || !options.labelWh) return refuse(LABEL_SIZE_MESSAGE);
   const labelWh = options.labelWh;

@@ -57,6 +57,13 @@ export const tsp = {
     `BARCODE ${num(o.x)},${num(o.y)},${tsplQuoted(o.codetype)},${num(o.height)},${num(o.readable)},` +
     `${num(o.rotation)},${num(o.narrow)},${num(o.wide)},${tsplQuoted(o.content)}${CRLF}`,
   /** Code 128 barcode; this command alone ends with LF only. */
-  addBarCode: (x: number, y: number, height: number, narrow: number, wide: number, content: unknown): string =>
+  addBarCode: (
+    x: number,
+    y: number,
+    height: number,
+    narrow: number,
+    wide: number,
+    content: unknown,
+  ): string =>
     `BARCODE ${num(x)},${num(y)},"128",${num(height)},0,0,${num(narrow)},${num(wide)},${tsplQuoted(content)}\n`,
 };
