@@ -1,0 +1,36 @@
+import { gzipSync } from 'node:zlib';
+import type { BenchRow } from './run';
+import { launch, startStandIn } from './_browser';
+
+/** Login screen interactive after navigation with 4x CPU slowdown, and the JavaScript sent before it shows. */
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let jsGzip = 0;
+    page.on('response', async (res) => {
+      if (res.url().endsWith('.js')) jsGzip += gzipSync(await res.body()).length;
+    });
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      jsGzip = 0;
+      const t0 = Date.now();
+      await page.goto(server.url + '/', { waitUntil: 'commit' });
+      await page.locator('[data-screen-id="login"] input[name="account"]').waitFor();
+      times.push(Date.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return [
+      { name: 'login screen interactive (4x CPU, median of 5)', value: times[2]!, unit: 'ms' },
+      { name: 'JavaScript before the login screen, gzipped', value: jsGzip / 1024, unit: 'KB' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}

@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface StandIn {
+  url: string;
+  /** Jobs the virtual printer received. */
+  printerJobs(): Promise<{ link?: string; hex?: string; base64?: string; [k: string]: unknown }[]>;
+}
+
+async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('stand-in server did not start: ' + out)), 20_000);
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]!);
+      }
+    });
+    proc.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    proc.on('exit', (code) => reject(new Error(`stand-in server exited (${code}): ${out}`)));
+  });
+  return { url, proc };
+}
+
+type Fixtures = {
+  standIn: StandIn;
+  /** Console errors and requests that left 127.0.0.1; both must stay empty. */
+  guard: { consoleErrors: string[]; external: string[]; allowConsole(pattern: RegExp): void };
+  /** When true (default) the first-run introduction counts as passed. */
+  firstRunDone: boolean;
+};
+
+export const test = base.extend<Fixtures>({
+  firstRunDone: [true, { option: true }],
+  standIn: async ({}, use) => {
+    const { url, proc } = await startStandIn();
+    await use({
+      url,
+      printerJobs: async () => {
+        const res = await fetch(url + '/devprinter/jobs');
+        const body = (await res.json()) as { jobs?: unknown[] } | unknown[];
+        return (Array.isArray(body) ? body : (body.jobs ?? [])) as Awaited<ReturnType<StandIn['printerJobs']>>;
+      },
+    });
+    proc.kill();
+  },
+  guard: [
+    async ({ page, context }, use) => {
+      const consoleErrors: string[] = [];
+      const external: string[] = [];
+      const allowed: RegExp[] = [];
+      await context.route('**/*', async (route) => {
+        const u = new URL(route.request().url());
+        if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+        external.push(route.request().url());
+        return route.abort();
+      });
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !allowed.some((p) => p.test(m.text()))) consoleErrors.push(m.text());
+      });
+      page.on('pageerror', (e) => consoleErrors.push(String(e)));
+      await use({ consoleErrors, external, allowConsole: (p) => void allowed.push(p) });
+      expect(external, 'requests that left 127.0.0.1').toEqual([]);
+      expect(consoleErrors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, firstRunDone }, use) => {
+    if (firstRunDone) await page.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const screen = (page: Page, id: string) => page.locator(`[data-screen-id="${id}"]:not([hidden])`);
+
+/** Opens the app and signs in; resolves once the main frame is open. */
+export async function login(page: Page, standIn: StandIn, account = 'admin', password = '123456') {
+  await page.goto(standIn.url + '/');
+  const form = screen(page, 'login');
+  await expect(form.locator('input[name="account"]')).toBeVisible();
+  await form.locator('input[name="account"]').fill(account);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-screen-id="index"]')).toHaveCount(1);
+}

@@ -1,0 +1,29 @@
+import { expect, login, screen, test } from './fixtures';
+
+test('signs in at phone size: "index" opened, userInfo stored, nothing leaves 127.0.0.1', async ({ page, standIn }) => {
+  await login(page, standIn, 'admin', '123456');
+  const info = await page.evaluate(() => localStorage.getItem('kv:userInfo'));
+  expect(JSON.parse(info!).returnMap.userid).toBe('U1001');
+  const remembered = await page.evaluate(() => localStorage.getItem('kv:remberuser'));
+  expect(remembered).not.toContain('123456');
+  await expect(page.locator('[data-screen-id="login"]')).toHaveCount(0);
+});
+
+test('a wrong password shows the toast and keeps the form', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/');
+  const form = screen(page, 'login');
+  await form.locator('input[name="account"]').fill('admin');
+  await form.locator('input[name="password"]').fill('wrong');
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('.dlg-toast')).toHaveText('用户名或密码错误');
+  await expect(form.locator('input[name="account"]')).toHaveValue('admin');
+  await page.screenshot({ path: 'test-results/shots/login.png' });
+});
+
+test('the agreement screens open and go back', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/');
+  await screen(page, 'login').getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(screen(page, 'privacy').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await screen(page, 'privacy').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-screen-id="privacy"]')).toHaveCount(0);
+});
