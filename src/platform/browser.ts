@@ -8,6 +8,10 @@ import { createFetchHttp } from './http/fetch';
 import { createBrowserKv } from './kv/browser';
 import { createConsoleLog } from './log/console';
 import type { Platform } from './platform';
+import { createBrowserSerial, type WebSerial } from './serial/browser';
+import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
+import { findIosPrinterBridge } from './ios-printer/browser';
+import { baseOr } from '../settings/settings';
 
 export async function loadBrowserSettings(): Promise<AppSettings> {
   try {
@@ -32,5 +36,16 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     dialogs: createBrowserDialogs(dialogRoot),
     log: createConsoleLog({ debug: settings.debugLog, bodies: settings.logBodies }),
     clock: { now: () => Date.now() },
+    serial: createBrowserSerial({
+      serial: (navigator as Navigator & { serial?: WebSerial }).serial,
+      virtualPrinter: settings.virtualPrinter,
+      postJob: (bytes, role) =>
+        fetch(baseOr(settings.serverBase, location.origin) + VIRTUAL_JOBS_PATH, {
+          method: 'POST',
+          body: new Uint8Array(bytes),
+          headers: { 'Content-Type': 'application/octet-stream', [VIRTUAL_LINK_HEADER]: role },
+        }),
+    }),
+    iosPrinter: findIosPrinterBridge(window),
   };
 }

@@ -9,6 +9,8 @@ import type { HttpClient } from './http/types';
 import { createMemoryKv } from './kv/memory';
 import { createRecordingLog } from './log/fake';
 import type { Platform } from './platform';
+import { createFakeSerial, type FakeSerial } from './serial/fake';
+import type { IosPrinterBridge } from './ios-printer/types';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -23,6 +25,8 @@ export function createFakePlatform(o: {
   settings?: Partial<AppSettings>;
   device?: Partial<DeviceFacts>;
   now?: () => number;
+  serial?: FakeSerial;
+  iosPrinter?: IosPrinterBridge;
 } = {}) {
   const settings = testSettings(o.settings);
   const kv = createMemoryKv(o.kv);
@@ -42,6 +46,8 @@ export function createFakePlatform(o: {
     dialogs,
     log,
     clock: { now: o.now ?? (() => Date.now()) },
+    serial: o.serial ?? createFakeSerial(),
+    iosPrinter: o.iosPrinter ?? null,
   } satisfies Platform;
   return platform;
 }

@@ -7,6 +7,8 @@ import type { Dialogs } from './dialogs/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
+import type { SerialFacility } from './serial/types';
+import type { IosPrinterBridge } from './ios-printer/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -22,4 +24,8 @@ export interface Platform {
   dialogs: Dialogs;
   log: DebugLog;
   clock: { now(): number };
+  /** Serial printer links (Web Serial, the virtual printer). */
+  serial: SerialFacility;
+  /** The iOS printer plugins; null outside the native wrap. */
+  iosPrinter: IosPrinterBridge | null;
 }

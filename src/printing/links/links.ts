@@ -1,0 +1,199 @@
+// The two printer links of the main frame: the waybill printer (ESC/POS notes, slips, lists) and
+// the label printer (TSPL labels, and CPCL pages in face-sheet mode). Every print goes through the
+// link's own queue and reports exactly one result.
+import type { DeviceFacts } from '../../platform/device/types';
+import type { IosPrinterBridge } from '../../platform/ios-printer/types';
+import type { KeyValueStore } from '../../platform/kv/types';
+import type { SerialConnection, SerialFacility } from '../../platform/serial/types';
+import { VIRTUAL_PRINTER_ADDR } from '../../platform/serial/types';
+import { printFail, printOk, type PrinterDeviceRecord, type PrintResult } from '../records';
+import { frameForSend, toPrintByteText } from '../text/bytes';
+import { iosPrint, type IosPrintOptions } from './ios';
+import { createSerialQueue, type SerialQueue } from './queue';
+
+export type LinkName = 'waybill' | 'label';
+
+export const RECONNECTED_TOAST = '设备已连接，请重试！';
+export const LINK_FAILED = '蓝牙连接失败';
+export const NO_PRINTER = '请选择蓝牙打印机';
+
+/** Values per write on the waybill link (and in face-sheet mode); each write is flushed. */
+export const WAYBILL_GROUP = 20;
+
+export interface Pace {
+  /** Bytes written between two pauses. */
+  chunkBytes: number;
+  pauseMs: number;
+}
+/** Keeps a Bluetooth printer of about 10 KB/s from being flooded. */
+export const defaultPace: Pace = { chunkBytes: 256, pauseMs: 20 };
+
+export interface PrinterLinksDeps {
+  os: DeviceFacts['os'];
+  serial: SerialFacility;
+  ios: IosPrinterBridge | null;
+  kv: KeyValueStore;
+  toast(text: string): void;
+  debug?(message: string): void;
+  pace?: Pace;
+  sleep?(ms: number): Promise<void>;
+  iosOptions?: IosPrintOptions;
+}
+
+export interface PrintOptions {
+  /** Values per write: the waybill link writes 20 by default, the label link the whole stream at once. */
+  group?: number;
+  /** The printer record the caller handed over (used by the iOS plugin; the serial links use their own). */
+  device?: PrinterDeviceRecord;
+}
+
+export interface PrinterLinks {
+  /** Closes any waybill connection and connects afresh to the printer under `bluetooth`. Resolves the
+   * connect result, or undefined when no printer is stored or on iOS (no standing links there). */
+  waybillBluetoothInit(o?: { type?: 'printInit' }): Promise<boolean | undefined>;
+  /** Closes any label connection and takes the printer under `bluetooth2`; it connects at the first print. */
+  labelBluetoothInit(): Promise<void>;
+  /** Sends one stream (one 0 byte in front) to a printer; exactly one result. */
+  print(link: LinkName, bytes: Uint8Array, o?: PrintOptions): Promise<PrintResult>;
+  /** A connection of the link is open. */
+  connected(link: LinkName): boolean;
+  /** Resolves when both queues are empty. */
+  idle(): Promise<void>;
+}
+
+interface LinkState {
+  role: LinkName;
+  key: 'bluetooth' | 'bluetooth2';
+  device: PrinterDeviceRecord | null;
+  conn: SerialConnection | null;
+  queue: SerialQueue;
+}
+
+function storedPrinter(kv: KeyValueStore, key: string): PrinterDeviceRecord | null {
+  const text = kv.get(key);
+  if (!text) return null;
+  try {
+    const r = JSON.parse(text) as Partial<PrinterDeviceRecord> | null;
+    if (!r || typeof r !== 'object') return null;
+    return { deviceaddr: String(r.deviceaddr ?? ''), devicename: String(r.devicename ?? '') };
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the bytes in groups, each flushed, pausing after every `pace.chunkBytes`. */
+export async function writeInGroups(
+  conn: SerialConnection,
+  bytes: Uint8Array,
+  group: number,
+  pace: Pace | null,
+  sleep: (ms: number) => Promise<void>,
+): Promise<void> {
+  const size = Math.max(1, Math.floor(group));
+  let sincePause = 0;
+  for (let at = 0; at < bytes.length; at += size) {
+    const part = bytes.subarray(at, at + size);
+    await conn.write(part);
+    await conn.flush();
+    sincePause += part.length;
+    if (pace && sincePause >= pace.chunkBytes && at + size < bytes.length) {
+      sincePause = 0;
+      await sleep(pace.pauseMs);
+    }
+  }
+}
+
+export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
+  const sleep = deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  const debug = deps.debug ?? (() => {});
+  const links: Record<LinkName, LinkState> = {
+    waybill: { role: 'waybill', key: 'bluetooth', device: null, conn: null, queue: createSerialQueue() },
+    label: { role: 'label', key: 'bluetooth2', device: null, conn: null, queue: createSerialQueue() },
+  };
+  const onIos = deps.os === 'ios';
+
+  async function drop(link: LinkState): Promise<void> {
+    const conn = link.conn;
+    link.conn = null;
+    if (conn) await conn.close().catch(() => undefined);
+  }
+
+  async function openWaybill(type?: 'printInit'): Promise<boolean | undefined> {
+    const link = links.waybill;
+    await drop(link);
+    link.device = null;
+    const printer = storedPrinter(deps.kv, link.key);
+    if (!printer || printer.deviceaddr === '') return undefined;
+    link.device = printer;
+    try {
+      link.conn = await deps.serial.connect(printer, 'waybill');
+    } catch (e) {
+      debug(`waybill printer connect failed: ${String(e)}`);
+      return false;
+    }
+    if (type === 'printInit') deps.toast(RECONNECTED_TOAST);
+    return true;
+  }
+
+  async function createLabel(): Promise<void> {
+    const link = links.label;
+    await drop(link);
+    const printer = storedPrinter(deps.kv, link.key);
+    link.device = printer && printer.deviceaddr !== '' ? printer : null;
+  }
+
+  async function send(link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<void> {
+    const frame = frameForSend(bytes);
+    const group = o.group ?? (link.role === 'waybill' ? WAYBILL_GROUP : frame.length);
+    if (link.role === 'label' && link.device && (!link.conn || !link.conn.connected)) {
+      await drop(link);
+      link.conn = await deps.serial.connect(link.device, 'label');
+    }
+    const conn = link.conn;
+    if (!conn || !conn.connected) throw new Error('no printer link');
+    const pace = link.device?.deviceaddr === VIRTUAL_PRINTER_ADDR ? null : (deps.pace ?? defaultPace);
+    await writeInGroups(conn, frame, group, pace, sleep);
+    await conn.endJob();
+  }
+
+  async function printIos(link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<PrintResult> {
+    if (!deps.ios) return printFail(LINK_FAILED);
+    const printer = o.device ?? storedPrinter(deps.kv, link.key);
+    if (!printer || printer.deviceaddr === '') return printFail(NO_PRINTER);
+    return iosPrint(deps.ios, printer, toPrintByteText(bytes), deps.iosOptions);
+  }
+
+  return {
+    waybillBluetoothInit(o = {}) {
+      if (onIos) return Promise.resolve(undefined);
+      return links.waybill.queue.run(() => openWaybill(o.type));
+    },
+    labelBluetoothInit() {
+      if (onIos) return Promise.resolve();
+      return links.label.queue.run(createLabel);
+    },
+    print(name, bytes, o = {}) {
+      const link = links[name];
+      return link.queue.run(async () => {
+        if (onIos) return printIos(link, bytes, o);
+        try {
+          await send(link, bytes, o);
+          return printOk;
+        } catch (e) {
+          debug(`${name} print failed: ${String(e)}`);
+          // The waybill link reconnects at once (a toast tells the user to print again); the label
+          // link starts afresh, connecting at its next print.
+          if (name === 'waybill') await openWaybill('printInit');
+          else await createLabel();
+          return printFail(LINK_FAILED);
+        }
+      });
+    },
+    connected(name) {
+      return !!links[name].conn?.connected;
+    },
+    async idle() {
+      await Promise.all([links.waybill.queue.idle(), links.label.queue.idle()]);
+    },
+  };
+}
