@@ -8,6 +8,9 @@ import { createFetchHttp } from './http/fetch';
 import { createBrowserKv } from './kv/browser';
 import { createConsoleLog } from './log/console';
 import type { Platform } from './platform';
+import { createBrowserPageImage } from './pageimage/browser';
+import { createBrowserShare } from './share/browser';
+import { createBrowserDialer } from './dialer/browser';
 import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
 import { findIosPrinterBridge } from './ios-printer/browser';
@@ -36,6 +39,9 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     dialogs: createBrowserDialogs(dialogRoot),
     log: createConsoleLog({ debug: settings.debugLog, bodies: settings.logBodies }),
     clock: { now: () => Date.now() },
+    pageImage: createBrowserPageImage(document),
+    share: createBrowserShare(navigator),
+    dialer: createBrowserDialer(document),
     serial: createBrowserSerial({
       serial: (navigator as Navigator & { serial?: WebSerial }).serial,
       virtualPrinter: settings.virtualPrinter,

@@ -9,6 +9,9 @@ import type { HttpClient } from './http/types';
 import { createMemoryKv } from './kv/memory';
 import { createRecordingLog } from './log/fake';
 import type { Platform } from './platform';
+import { createFakePageImage } from './pageimage/fake';
+import { createFakeShare } from './share/fake';
+import { createFakeDialer } from './dialer/fake';
 import { createFakeSerial, type FakeSerial } from './serial/fake';
 import type { IosPrinterBridge } from './ios-printer/types';
 
@@ -46,6 +49,9 @@ export function createFakePlatform(o: {
     dialogs,
     log,
     clock: { now: o.now ?? (() => Date.now()) },
+    pageImage: createFakePageImage(),
+    share: createFakeShare(),
+    dialer: createFakeDialer(),
     serial: o.serial ?? createFakeSerial(),
     iosPrinter: o.iosPrinter ?? null,
   } satisfies Platform;

@@ -7,6 +7,9 @@ import type { Dialogs } from './dialogs/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
+import type { PageImage } from './pageimage/types';
+import type { ShareFacility } from './share/types';
+import type { Dialer } from './dialer/types';
 import type { SerialFacility } from './serial/types';
 import type { IosPrinterBridge } from './ios-printer/types';
 
@@ -24,6 +27,9 @@ export interface Platform {
   dialogs: Dialogs;
   log: DebugLog;
   clock: { now(): number };
+  pageImage: PageImage;
+  share: ShareFacility;
+  dialer: Dialer;
   /** Serial printer links (Web Serial, the virtual printer). */
   serial: SerialFacility;
   /** The iOS printer plugins; null outside the native wrap. */
