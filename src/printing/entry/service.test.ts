@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { defaultPrintSettings, type PrintSettings } from '../settings';
+import { printFail, printOk, type PrintResult } from '../records';
+import { createPrintService, LABEL_SIZE_TOAST, WAYBILL_ALERT, type Plan, type Templates } from './service';
+
+const bytes = (n: number) => new Uint8Array([n]);
+
+function setup(o: { settings?: Partial<PrintSettings>; results?: PrintResult[]; plans?: Partial<Record<keyof Templates, Plan | Plan[]>> } = {}) {
+  const events: string[] = [];
+  const writes: { link: string; byte: number; framed: boolean }[] = [];
+  const results = [...(o.results ?? [])];
+  const ok: Plan = { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
+  const templates: Templates = {
+    waybills: () => (o.plans?.waybills as Plan) ?? ok,
+    labels: () => (o.plans?.labels as Plan) ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
+    stockLists: () => (o.plans?.stockLists as Plan) ?? ok,
+    faceSheet: () => (o.plans?.faceSheet as Plan[]) ?? [{ ok: true, link: 'label', writes: [bytes(4)], framed: true }],
+  };
+  const svc = createPrintService({
+    settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' }, ...o.settings }),
+    templates,
+    write: async (link, b, framed) => {
+      writes.push({ link, byte: b[0]!, framed });
+      const r = results.shift() ?? printOk;
+      events.push(`write ${link} ${r.ok ? 'ok' : 'fail'}`);
+      return r;
+    },
+    sleep: async (ms) => void events.push(`sleep ${ms}`),
+    toast: (t) => void events.push(`toast ${t}`),
+    alert: (t) => void events.push(t === WAYBILL_ALERT ? 'alert' : `alert ${t}`),
+    showWaiting: (t) => void events.push(`wait ${t}`),
+    closeWaiting: () => void events.push('close'),
+    callScreen: (id, name, ...args) => void events.push(`call ${id}.${name}(${args.join(',')})`),
+  });
+  return { svc, events, writes };
+}
+
+describe('print entry points', () => {
+  it.each([
+    ['success', [printOk], 'Shipping', ['wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'call Shipping.printSuccess(printdataSuccess,true)', 'close']],
+    ['failure, other caller', [printFail('x')], 'Shipping', ['wait 正在打印运单...', 'write waybill fail', 'toast 运单打印失败', 'alert', 'call Shipping.printSuccess(printdataSuccess,false)', 'close']],
+    [
+      'billing: one retry, then the alert once',
+      [printFail('x'), printFail('x')],
+      'Billing2',
+      ['wait 正在打印运单...', 'write waybill fail', 'close', 'wait 正在打印运单...', 'write waybill fail', 'toast 运单打印失败', 'alert', 'close', 'call Billing2.printSuccess(printdataSuccess,false)'],
+    ],
+    [
+      'billing: the retry prints',
+      [printFail('x'), printOk],
+      'Billing2',
+      ['wait 正在打印运单...', 'write waybill fail', 'close', 'wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'close', 'call Billing2.printSuccess(printdataSuccess,true)'],
+    ],
+    ['no page id: no call back', [printOk], undefined, ['wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'close']],
+  ])('setDatas %s', async (_n, results, page, events) => {
+    const t = setup({ results });
+    await t.svc.setDatas([{}], {}, '1', page);
+    expect(t.events).toEqual(events);
+  });
+
+  it('setDatas refused by its template (copies "0"): its message, no write, no retry, no alert', async () => {
+    const t = setup({ plans: { waybills: { ok: false, message: '请设置打印连数' } } });
+    const r = await t.svc.setDatas([{}], {}, '0', 'Billing2');
+    expect(r.ok).toBe(false);
+    expect(t.events).toEqual(['wait 正在打印运单...', 'toast 请设置打印连数', 'call Billing2.printSuccess(printdataSuccess,false)', 'close']);
+  });
+
+  it('face-sheet mode diverts waybills and labels to bqYdPrint', async () => {
+    const t = setup({ settings: { labelWh: { labelW: '75', labelH: '70', labelCodeType: true } } });
+    await t.svc.setDatas([{}], {}, '1', 'Billing2');
+    await t.svc.setDataBqs([{}], '标签(无电话)', {}, 'billing');
+    expect(t.events).toEqual([
+      'wait 正在打印...',
+      'write label ok',
+      'close',
+      'toast 标签打印成功',
+      'call Billing2.printSuccess(printdataSuccess,true)',
+      'wait 正在打印...',
+      'write label ok',
+      'close',
+      'toast 标签打印成功',
+      'call billing.printSuccess(printdataSuccess,true)',
+    ]);
+  });
+
+  it.each([
+    ['no labelWh', null],
+    ['empty width', { labelW: '', labelH: '70' }],
+    ['empty height, face-sheet', { labelW: '75', labelH: '', labelCodeType: true }],
+  ])('setDataBqs with %s: "请选择标签尺寸", nothing printed', async (_n, labelWh) => {
+    const t = setup({ settings: { labelWh } });
+    await t.svc.setDataBqs([{}], '', {}, 'x');
+    expect(t.events).toEqual([`toast ${LABEL_SIZE_TOAST}`]);
+  });
+
+  it('a label batch reports one result and the billing caller gets no indicator', async () => {
+    const t = setup({ results: [printOk, printFail('x')] });
+    const r = await t.svc.setDataBqs([{}], '', {}, 'billing');
+    expect(r.ok).toBe(false);
+    expect(t.events).toEqual(['write label ok', 'write label fail', 'toast 标签打印失败']);
+    const u = setup();
+    await u.svc.setDataBqs([{}], '', {}, 'detail');
+    expect(u.events).toEqual(['wait 正在打印标签...', 'write label ok', 'write label ok', 'toast 标签打印成功', 'close']);
+  });
+
+  it('face-sheet labels wait the pause their template asks for', async () => {
+    const t = setup({ plans: { faceSheet: [{ ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true }] } });
+    await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
+    expect(t.events.slice(0, 4)).toEqual(['wait 正在打印...', 'write label ok', 'sleep 1000', 'write label ok']);
+  });
+
+  it('a face-sheet refusal (size check) closes the indicator and calls back with failure', async () => {
+    const t = setup({ plans: { faceSheet: [{ ok: false, message: '请使用75*70的标签纸' }] } });
+    await t.svc.bqYdPrint([{}], '', {}, 1, 'Billing2');
+    expect(t.events).toEqual(['wait 正在打印...', 'toast 请使用75*70的标签纸', 'close', 'toast 标签打印失败', 'call Billing2.printSuccess(printdataSuccess,false)']);
+  });
+
+  it('the two indicator slots share one indicator', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const events: string[] = [];
+    const svc = createPrintService({
+      settings: () => defaultPrintSettings,
+      templates: {
+        waybills: () => ({ ok: true, link: 'waybill', writes: [bytes(1)], framed: false }),
+        labels: () => ({ ok: false, message: '' }),
+        stockLists: () => ({ ok: true, link: 'waybill', writes: [bytes(1)], framed: true }),
+        faceSheet: () => [],
+      },
+      write: async (link) => {
+        if (link === 'waybill' && events.length < 3) await gate;
+        return printOk;
+      },
+      sleep: async () => {},
+      toast: () => {},
+      alert: () => {},
+      showWaiting: (t) => void events.push(`wait ${t}`),
+      closeWaiting: () => void events.push('close'),
+      callScreen: () => {},
+    });
+    const a = svc.setDatas([{}], {}, '1');
+    const b = svc.setDataList([{}], {}, 'x', '', '');
+    release();
+    await Promise.all([a, b]);
+    expect(events[events.length - 1]).toBe('close');
+    expect(events.filter((e) => e === 'close')).toHaveLength(1);
+  });
+});
