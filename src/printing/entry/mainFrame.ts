@@ -1,12 +1,125 @@
 import type { EntryPoint, ScreenContext } from '../../platform/host/types';
+import { localDateTime } from '../../common/dates';
+import { storedKeys } from '../../shell/store/keys';
+import { buildFaceSheet } from '../cpcl/facesheet';
+import { setData } from '../escpos/dispatch';
+import { createPrinterLinks, type PrinterLinks } from '../links/links';
+import type { LabelPrintRecord, WaybillPrintRecord } from '../records';
+import { readPrintSettings } from '../settings';
+import { buildStockLists } from '../stocklist/stocklist';
+import type { StockListPrintRecord } from '../stocklist/records';
+import { buildLabelBatch } from '../tspl/labels';
+import type { TemplateResult } from '../tspl/result';
+import { createPrintService, type Plan, type PrintService, type Templates } from './service';
+
+/** Face-sheet writes go out in groups of 20 values, like the waybill link's. */
+const FACE_SHEET_GROUP = 20;
+
+interface MainFramePrinting {
+  links: PrinterLinks;
+  service: PrintService;
+}
+
+const perFrame = new WeakMap<ScreenContext, MainFramePrinting>();
+
+const asList = <T>(v: unknown): T[] | undefined => (Array.isArray(v) && v.length ? (v as T[]) : undefined);
+
+function plan(r: TemplateResult, link: 'waybill' | 'label', group?: number): Plan {
+  if (!r.ok) return r;
+  return { ok: true, link, writes: r.jobs, pauseBeforeMs: r.pauseBeforeMs, framed: true, group };
+}
+
+function printing(ctx: ScreenContext): MainFramePrinting {
+  const existing = perFrame.get(ctx);
+  if (existing) return existing;
+  const p = ctx.platform;
+  const letter = () => {
+    const v = storedKeys(p.kv).userInfo.get()?.returnMap.letter;
+    return typeof v === 'string' ? v : undefined;
+  };
+  const links = createPrinterLinks({
+    os: p.device.os,
+    serial: p.serial,
+    ios: p.iosPrinter,
+    kv: p.kv,
+    toast: (t) => p.dialogs.toast(t),
+    debug: (m) => p.log.debug(m),
+  });
+  const templates: Templates = {
+    waybills: (records, copies, settings) => {
+      const r = setData(records, { printnum: copies, settings, time: localDateTime(p.clock.now()) });
+      return r.ok ? { ok: true, link: 'waybill', writes: r.sends, framed: false } : r;
+    },
+    labels: (records, _template, settings) =>
+      plan(buildLabelBatch(asList<LabelPrintRecord>(records) ?? [], { labelWh: settings.labelWh, letter: letter() }), 'label'),
+    stockLists: (lists, o, settings) =>
+      plan(
+        buildStockLists(asList<StockListPrintRecord>(lists) ?? [], {
+          templateHW: settings.labelWh?.templateHW,
+          username: o.operator,
+          strtime: typeof o.start === 'string' ? o.start : null,
+          endtime: typeof o.end === 'string' ? o.end : null,
+          now: p.clock.now(),
+        }),
+        'waybill',
+      ),
+    faceSheet: (waybills, labels, copies, settings) => [
+      plan(
+        buildFaceSheet(asList<WaybillPrintRecord>(waybills), asList<LabelPrintRecord>(labels), {
+          labelWh: settings.labelWh,
+          letter: letter(),
+          printnum: copies,
+        }),
+        'label',
+        FACE_SHEET_GROUP,
+      ),
+    ],
+  };
+  const service = createPrintService({
+    settings: () => readPrintSettings(p.kv, { servicePhone: p.settings.servicePhone }),
+    templates,
+    write: (link, bytes, framed, group) => links.print(link, bytes, { raw: framed, group }),
+    sleep: (ms) => new Promise((resolve) => ctx.timers.setTimeout(resolve, ms)),
+    toast: (t) => p.dialogs.toast(t),
+    alert: (t, title) => void p.dialogs.alert(t, { title }),
+    showWaiting: (t) => p.dialogs.showWaiting(t),
+    closeWaiting: () => p.dialogs.closeWaiting(),
+    callScreen: (id, name, ...args) => ctx.host.call(id, name, ...args),
+  });
+  const made = { links, service };
+  perFrame.set(ctx, made);
+  return made;
+}
 
 /**
  * The print entry points that the main frame ("index") declares: `setDatas`, `setDataBqs`,
  * `setDataList`, `bqYdPrint`, and the link starters. The main frame spreads these into its entries.
  */
-export function printEntryPoints(_ctx: ScreenContext): Record<string, EntryPoint> {
-  return {};
+export function printEntryPoints(ctx: ScreenContext): Record<string, EntryPoint> {
+  const { service, links } = printing(ctx);
+  const keys = () => storedKeys(ctx.platform.kv);
+  return {
+    setDatas: (records, printer, copies, page) => service.setDatas(records, printer, copies, page),
+    setDataBqs: (labels, template, printer, page) => service.setDataBqs(labels, template, printer, page),
+    setDataList: (lists, printer, operator, start, end, page) => service.setDataList(lists, printer, operator, start, end, page),
+    bqYdPrint: (waybills, labels, printer, copies, page) => service.bqYdPrint(waybills, labels, printer, copies, page),
+    waybillBluetoothIndex: () => {
+      const k = keys();
+      if (k.ydcheck.get() === 'true' && k.bluetooth.get()) void links.waybillBluetoothInit();
+    },
+    labelBluetoothIndex: () => {
+      const k = keys();
+      if (k.bqcheck.get() === 'true' && k.bluetooth2.get()) void links.labelBluetoothInit();
+    },
+  };
 }
 
-/** Opens the printer links (the main frame calls this 10 s after start). */
-export function startPrinterLinks(_ctx: ScreenContext): void {}
+/** Opens the printer links (the main frame calls this 10 s after start). No standing links on iOS. */
+export function startPrinterLinks(ctx: ScreenContext): void {
+  if (ctx.platform.device.os === 'ios') return;
+  const entries = printEntryPoints(ctx);
+  const labelWh = storedKeys(ctx.platform.kv).labelWh.get();
+  const faceSheet = labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
+  if (!faceSheet) void entries.waybillBluetoothIndex!();
+  void entries.labelBluetoothIndex!();
+}

@@ -12,7 +12,7 @@ export const PRINT_SUCCESS = 'printdataSuccess';
 
 /** One print that a template planned: the writes to make, in order, or a refusal before anything is sent. */
 export type Plan =
-  | { ok: true; link: 'waybill' | 'label'; writes: Uint8Array[]; pauseBeforeMs?: number[]; framed: boolean }
+  | { ok: true; link: 'waybill' | 'label'; writes: Uint8Array[]; pauseBeforeMs?: number[]; framed: boolean; group?: number }
   | { ok: false; message: string };
 
 export interface Templates {
@@ -26,7 +26,7 @@ export interface PrintDeps {
   settings(): PrintSettings;
   templates: Templates;
   /** Makes one write on a link; exactly one result. */
-  write(link: 'waybill' | 'label', bytes: Uint8Array, framed: boolean): Promise<PrintResult>;
+  write(link: 'waybill' | 'label', bytes: Uint8Array, framed: boolean, group?: number): Promise<PrintResult>;
   sleep(ms: number): Promise<void>;
   toast(text: string): void;
   alert(text: string, title: string): void;
@@ -79,7 +79,7 @@ export function createPrintService(deps: PrintDeps): PrintService {
     for (let i = 0; i < plan.writes.length; i++) {
       const pause = plan.pauseBeforeMs?.[i] ?? 0;
       if (pause > 0) await deps.sleep(pause);
-      result = await deps.write(plan.link, plan.writes[i]!, plan.framed);
+      result = await deps.write(plan.link, plan.writes[i]!, plan.framed, plan.group);
       if (!result.ok) return result;
     }
     return result;

@@ -45,6 +45,8 @@ export interface PrintOptions {
   group?: number;
   /** The printer record the caller handed over (used by the iOS plugin; the serial links use their own). */
   device?: PrinterDeviceRecord;
+  /** The bytes are the exact write, leading 0 byte included where the template wants one. */
+  raw?: boolean;
 }
 
 export interface PrinterLinks {
@@ -143,7 +145,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
   }
 
   async function send(link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<void> {
-    const frame = frameForSend(bytes);
+    const frame = o.raw ? bytes : frameForSend(bytes);
     const group = o.group ?? (link.role === 'waybill' ? WAYBILL_GROUP : frame.length);
     if (link.role === 'label' && link.device && (!link.conn || !link.conn.connected)) {
       await drop(link);
