@@ -14,6 +14,11 @@ import { createBrowserDialer } from './dialer/browser';
 import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
 import { findIosPrinterBridge } from './ios-printer/browser';
+import { createBrowserFiles } from './files/browser';
+import { createBrowserPush } from './push/browser';
+import { createBrowserGeo } from './geo/browser';
+import { createBrowserPermissions } from './permissions/browser';
+import { createBrowserRuntime } from './runtime/browser';
 import { baseOr } from '../settings/settings';
 
 export async function loadBrowserSettings(): Promise<AppSettings> {
@@ -53,5 +58,22 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
         }),
     }),
     iosPrinter: findIosPrinterBridge(window),
+    files: createBrowserFiles({
+      caches: typeof caches === 'undefined' ? undefined : caches,
+      fetch: (input, init) => fetch(input, init),
+      origin: location.origin,
+      createObjectURL: (b) => URL.createObjectURL(b),
+      revokeObjectURL: (u) => URL.revokeObjectURL(u),
+    }),
+    push: createBrowserPush({ serviceWorker: navigator.serviceWorker, Notification: typeof Notification === 'undefined' ? undefined : Notification }),
+    geo: createBrowserGeo(navigator.geolocation),
+    permissions: createBrowserPermissions(navigator.permissions),
+    runtime: createBrowserRuntime({
+      fetch: (input, init) => fetch(input, init),
+      subtle: crypto.subtle,
+      document,
+      screen: window.screen,
+      reload: () => location.reload(),
+    }),
   };
 }

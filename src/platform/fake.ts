@@ -14,6 +14,11 @@ import { createFakeShare } from './share/fake';
 import { createFakeDialer } from './dialer/fake';
 import { createFakeSerial, type FakeSerial } from './serial/fake';
 import type { IosPrinterBridge } from './ios-printer/types';
+import { createFakeFiles, type FakeFiles } from './files/fake';
+import { createFakePush, type FakePush } from './push/fake';
+import { createFakeGeo, type FakeGeo } from './geo/fake';
+import { createFakePermissions, type FakePermissions } from './permissions/fake';
+import { createFakeRuntime, type FakeRuntime } from './runtime/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -30,6 +35,11 @@ export function createFakePlatform(o: {
   now?: () => number;
   serial?: FakeSerial;
   iosPrinter?: IosPrinterBridge;
+  files?: FakeFiles;
+  push?: FakePush;
+  geo?: FakeGeo;
+  permissions?: FakePermissions;
+  runtime?: FakeRuntime;
 } = {}) {
   const settings = testSettings(o.settings);
   const kv = createMemoryKv(o.kv);
@@ -54,6 +64,11 @@ export function createFakePlatform(o: {
     dialer: createFakeDialer(),
     serial: o.serial ?? createFakeSerial(),
     iosPrinter: o.iosPrinter ?? null,
+    files: o.files ?? createFakeFiles(),
+    push: o.push ?? createFakePush(),
+    geo: o.geo ?? createFakeGeo(),
+    permissions: o.permissions ?? createFakePermissions(),
+    runtime: o.runtime ?? createFakeRuntime(),
   } satisfies Platform;
   return platform;
 }

@@ -12,6 +12,11 @@ import type { ShareFacility } from './share/types';
 import type { Dialer } from './dialer/types';
 import type { SerialFacility } from './serial/types';
 import type { IosPrinterBridge } from './ios-printer/types';
+import type { FileStore } from './files/types';
+import type { PushFacility } from './push/types';
+import type { GeoFacility } from './geo/types';
+import type { PermissionsFacility } from './permissions/types';
+import type { RuntimeFacility } from './runtime/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -34,4 +39,11 @@ export interface Platform {
   serial: SerialFacility;
   /** The iOS printer plugins; null outside the native wrap. */
   iosPrinter: IosPrinterBridge | null;
+  /** Download storage (cached start-up pictures). */
+  files: FileStore;
+  push: PushFacility;
+  geo: GeoFacility;
+  permissions: PermissionsFacility;
+  /** Resource version, update installation, restart, status bar and orientation. */
+  runtime: RuntimeFacility;
 }

@@ -1,0 +1,26 @@
+import { GeoError, type GeoAddress, type GeoFacility } from './types';
+
+/** Turns a position into an address (a map service's reverse geocoding); none configured by default. */
+export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<GeoAddress | undefined>;
+
+/** Position from navigator.geolocation; the address from the reverse geocoder when one is given. */
+export function createBrowserGeo(geolocation: Geolocation | undefined, reverse?: ReverseGeocoder): GeoFacility {
+  return {
+    position: (o = {}) =>
+      new Promise((resolve, reject) => {
+        if (!geolocation) return reject(new GeoError(2, '当前环境不支持定位'));
+        geolocation.getCurrentPosition(
+          (p) => {
+            const { latitude, longitude } = p.coords;
+            if (!reverse) return resolve({ latitude, longitude });
+            reverse(latitude, longitude).then(
+              (address) => resolve({ latitude, longitude, address }),
+              () => resolve({ latitude, longitude }),
+            );
+          },
+          (e) => reject(new GeoError(e.code, e.message || '定位失败')),
+          { enableHighAccuracy: true, timeout: o.timeoutMs ?? 15000, maximumAge: 60000 },
+        );
+      }),
+  };
+}
