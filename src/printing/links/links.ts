@@ -162,7 +162,10 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     if (!deps.ios) return printFail(LINK_FAILED);
     const printer = o.device ?? storedPrinter(deps.kv, link.key);
     if (!printer || printer.deviceaddr === '') return printFail(NO_PRINTER);
-    return iosPrint(deps.ios, printer, toPrintByteText(bytes), deps.iosOptions);
+    // The plugin splits the text at commas, an empty element giving a 0 byte: a leading comma stands
+    // for the 0 byte of a send, and exact (raw) writes are joined as they are.
+    const text = o.raw ? Array.from(bytes).join(',') : toPrintByteText(bytes);
+    return iosPrint(deps.ios, printer, text, deps.iosOptions);
   }
 
   return {
