@@ -56,6 +56,7 @@ export function register(app: Hono, state: DevState) {
   app.post('/devprinter/jobs', async (c) => {
     const link = c.req.header('X-Printer-Link') ?? '';
     if (!LINKS.has(link)) return c.json({ error: 'X-Printer-Link must be waybill or label' }, 400);
+    if (Number(c.req.header('Content-Length') ?? 0) > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.length > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
     const job: PrintJob = { id: ++seq, link: link as PrintJob['link'], at: new Date(state.now()).toISOString(), bytes };
