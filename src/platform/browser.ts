@@ -14,6 +14,7 @@ import { createBrowserDialer } from './dialer/browser';
 import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
 import { findIosPrinterBridge } from './ios-printer/browser';
+import { createBrowserObjectDb } from './objectdb/browser';
 import { createBrowserFiles } from './files/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserGeo } from './geo/browser';
@@ -58,6 +59,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
         }),
     }),
     iosPrinter: findIosPrinterBridge(window),
+    objectdb: createBrowserObjectDb(),
     files: createBrowserFiles({
       caches: typeof caches === 'undefined' ? undefined : caches,
       fetch: (input, init) => fetch(input, init),

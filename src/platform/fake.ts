@@ -14,6 +14,7 @@ import { createFakeShare } from './share/fake';
 import { createFakeDialer } from './dialer/fake';
 import { createFakeSerial, type FakeSerial } from './serial/fake';
 import type { IosPrinterBridge } from './ios-printer/types';
+import { createFakeObjectDb, type FakeObjectDb } from './objectdb/fake';
 import { createFakeFiles, type FakeFiles } from './files/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { createFakeGeo, type FakeGeo } from './geo/fake';
@@ -35,6 +36,7 @@ export function createFakePlatform(o: {
   now?: () => number;
   serial?: FakeSerial;
   iosPrinter?: IosPrinterBridge;
+  objectdb?: FakeObjectDb;
   files?: FakeFiles;
   push?: FakePush;
   geo?: FakeGeo;
@@ -64,6 +66,7 @@ export function createFakePlatform(o: {
     dialer: createFakeDialer(),
     serial: o.serial ?? createFakeSerial(),
     iosPrinter: o.iosPrinter ?? null,
+    objectdb: o.objectdb ?? createFakeObjectDb(),
     files: o.files ?? createFakeFiles(),
     push: o.push ?? createFakePush(),
     geo: o.geo ?? createFakeGeo(),

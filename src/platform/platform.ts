@@ -12,6 +12,7 @@ import type { ShareFacility } from './share/types';
 import type { Dialer } from './dialer/types';
 import type { SerialFacility } from './serial/types';
 import type { IosPrinterBridge } from './ios-printer/types';
+import type { ObjectDbFacility } from './objectdb/types';
 import type { FileStore } from './files/types';
 import type { PushFacility } from './push/types';
 import type { GeoFacility } from './geo/types';
@@ -39,6 +40,8 @@ export interface Platform {
   serial: SerialFacility;
   /** The iOS printer plugins; null outside the native wrap. */
   iosPrinter: IosPrinterBridge | null;
+  /** Local object database (IndexedDB); holds the contact cache. */
+  objectdb: ObjectDbFacility;
   /** Download storage (cached start-up pictures). */
   files: FileStore;
   push: PushFacility;
