@@ -7,4 +7,9 @@ export const shellScreens: ScreenRegistry = {
   'mine/user/register': () => import('./register/index'),
   'more/userPolicy': () => import('./more/userPolicy'),
   'more/privacy': () => import('./more/privacy'),
+  'index/indexHz': () => import('./home/indexHz'),
+  'index/indexZx': () => import('./home/indexZx'),
+  'mine/user/funconfig/funconfig': () => import('./funconfig/index'),
+  'mine/mine02': () => import('./mine/index'),
+  'mine/authorityManagement/authorityManagement': () => import('./authority/index'),
 };
