@@ -1,4 +1,7 @@
 import type { ScreenRegistry } from '../platform/host/types';
 
 /** This subsystem's screens: page path -> lazy module. */
-export const billingScreens: ScreenRegistry = {};
+export const billingScreens: ScreenRegistry = {
+  'homePage/Billing/Billing2': () => import('./billing2/index'),
+  'homePage/Billing/doors': () => import('./doors/index'),
+};

@@ -49,7 +49,7 @@ const screen: ScreenDefinition = {
       const again = arrangeOutlets(list, ownName);
       outlets.value = again.list;
       tabs.value = again.tabs;
-      keys.mywdData.set(again.list as unknown as Record<string, unknown>[]);
+      keys.mywdData.set(again.list);
     };
     const storeAddresses = (list: typeof addresses.value) => {
       keys.SFwd.set(list);
