@@ -11,11 +11,14 @@ export type Arm = (records: unknown[]) => void;
 /** Contacts read so far in this screen, until the local contact store answers for them. */
 const memory = new Map<string, unknown>();
 
-/** Page to fetch at this opening, or null when the sync is finished and only the local store is read. */
+/**
+ * Page to fetch at this opening, or null when only the local store is read: no cursor fetches page 1, a
+ * cursor whose last reply was not the last page fetches its page, any other cursor only reads.
+ */
 export function pageToFetch(cursor: unknown): number | null {
   if (!cursor || typeof cursor !== 'object') return 1;
   const c = cursor as { page?: unknown; isGetFinish?: unknown };
-  if (c.isGetFinish === true) return null;
+  if (c.isGetFinish !== false && c.isGetFinish !== 'false') return null;
   const page = Number(c.page);
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
