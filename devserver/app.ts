@@ -5,6 +5,7 @@ import * as files from './routes/files';
 import * as printing from './routes/printing';
 import * as billing from './routes/billing';
 import * as contacts from './routes/contacts';
+import * as startup from './routes/startup';
 import * as home from './routes/home';
 
 export interface DevServer {
@@ -14,7 +15,7 @@ export interface DevServer {
 }
 
 /** Area modules add their operations to the state's tables. */
-const areas: { register(app: Hono, state: DevState): void }[] = [shell, files, printing, billing, contacts, home];
+const areas: { register(app: Hono, state: DevState): void }[] = [shell, files, printing, billing, contacts, home, startup];
 
 async function readJson(text: string, state: DevState): Promise<Rec | null> {
   const tryParse = (t: string) => {

@@ -3,13 +3,16 @@ import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../testing/standin';
 import { createTestHost } from '../../platform/host/testing';
 import { shellScreens } from '../screens';
+
+// The main frame stands in as an empty screen here: its own start-up requests have their own tests.
+const { index: _mainFrame, ...loginRegistry } = shellScreens;
 import { REMEMBERED_PASSWORD } from '../store/keys';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
 async function openLogin(kv: Record<string, string> = {}) {
   const s = createStandInPlatform({ kv });
-  const host = createTestHost({ registry: shellScreens, platform: s.platform });
+  const host = createTestHost({ registry: loginRegistry, platform: s.platform });
   host.open('mine/user/login', { id: 'login' });
   await host.settle();
   await flush();
