@@ -63,4 +63,169 @@ describe('billing screen', () => {
     ]);
     expect(JSON.parse(t.platform.kv.get('bzlxname')!)[0]).toEqual({ name: '纸箱', value: expect.any(Number) });
   });
+
+  it('opened with the address query type=1 has no back arrow', async () => {
+    const t = await openBilling({ query: '?type=1' });
+    expect(t.root().querySelector('.bar-back')).toBeNull();
+    const u = await openBilling();
+    expect(u.root().querySelector('.bar-back')).not.toBeNull();
+  });
+
+  it('bad input: letters in a phone empty it with the message, letters in pieces and weights are dropped, nothing else is lost', async () => {
+    const t = await openBilling();
+    t.type('takename', '王五');
+    t.type('adresAD', '长沙雨花区');
+    t.type('takephone', '138001');
+    t.type('takephone', '138001a');
+    expect(t.input('takephone')!.value).toBe('');
+    expect(t.platform.dialogs.toasts).toEqual(['电话号码有误，请重填']);
+    t.type('goodnumber0', 'a');
+    expect(t.input('goodnumber0')!.value).toBe('');
+    t.type('goodnumber0', '3件');
+    expect(t.input('goodnumber0')!.value).toBe('3');
+    t.tap('方重');
+    t.type('zl0', '1.2.3');
+    expect(t.input('zl0')!.value).toBe('1.23');
+    expect(t.input('takename')!.value).toBe('王五');
+    expect(t.input('adresAD')!.value).toBe('长沙雨花区');
+  });
+
+  it('ten goods rows at most: "加货" goes at ten and comes back after "减货"; typed rows stay', async () => {
+    const t = await openBilling();
+    t.type('gettype0', '服装');
+    for (let i = 0; i < 11; i++) if (t.button('加货')) t.tap('加货');
+    const rows = () => t.root().querySelectorAll('.bl-goods-row').length;
+    expect(rows()).toBe(10);
+    expect(t.button('加货')).toBeUndefined();
+    t.tap('减货');
+    expect(rows()).toBe(9);
+    expect(t.button('加货')).toBeTruthy();
+    expect(t.input('gettype0')!.value).toBe('服装');
+  });
+
+  it('freight from the unit prices over three rows, removing a weighed row works it out again', async () => {
+    const t = await openBilling({ settings: { pricet: '300', pricem: '150' } });
+    t.tap('方重');
+    t.tap('加货');
+    t.tap('加货');
+    t.type('zl0', '2');
+    t.type('tj0', '2');
+    t.type('zl1', '1');
+    t.type('tj1', '3');
+    expect(t.input('yf')!.value).toBe('900');
+    t.type('zl2', '0.5');
+    expect(t.input('yf')!.value).toBe('1050');
+    t.tap('减货');
+    expect(t.input('yf')!.value).toBe('900');
+  });
+
+  it('label count follows the pieces: printNumBq 5 with 3 pieces preselects 3', async () => {
+    const t = await openBilling({ kv: { bluetooth2: JSON.stringify({ deviceaddr: 'AA', devicename: 'L1' }), printNumBq: '5' } });
+    t.type('goodnumber0', '3');
+    const select = t.root().querySelector<HTMLSelectElement>('select[name="getprintzs"]')!;
+    expect([...select.options].map((o) => o.value)).toEqual(['1', '2', '3']);
+    expect(select.value).toBe('3');
+    fireEvent.click(t.root().querySelector<HTMLInputElement>('input[name="labelSwitch"]')!);
+    expect(t.root().querySelector('select[name="getprintzs"]')).toBeNull();
+  });
+
+  it('the goods-name panel fills the row that opened it; "增加" puts the new name first in dataname', async () => {
+    const t = await openBilling();
+    t.tap('加货');
+    fireEvent.click(t.root().querySelector('button[name="pickName1"]')!);
+    const panel = () => t.root().querySelector('.bl-panel')!;
+    fireEvent.click(t.button('食品', panel())!);
+    expect(t.input('gettype1')!.value).toBe('食品');
+    expect(t.input('gettype0')!.value).toBe('');
+    fireEvent.click(t.root().querySelector('button[name="pickName0"]')!);
+    t.platform.dialogs.answer('');
+    fireEvent.click(t.button('增加', panel())!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['请输入正确的货名名']);
+    t.platform.dialogs.answer('钢材');
+    fireEvent.click(t.button('增加', panel())!);
+    await t.settle();
+    expect(t.input('gettype0')!.value).toBe('钢材');
+    expect(JSON.parse(t.platform.kv.get('dataname')!)[0]).toEqual({ name: '钢材', value: 'x' });
+    expect(t.root().querySelector('.bl-panel')).toBeNull();
+    // deleting the third packing button removes the third stored entry
+    fireEvent.click(t.root().querySelector('button[name="pickPacking0"]')!);
+    fireEvent.click(t.button('删除', panel())!);
+    fireEvent.click(panel().querySelectorAll('.bl-panel-del')[2]!);
+    expect(JSON.parse(t.platform.kv.get('bzlxname')!).map((e: { name: string }) => e.name)).toEqual(['纸箱', '编织袋', '托盘', '散装']);
+  });
+
+  it('picks a destination outlet in the picker; a pin adds its chip to the quick bar at once', async () => {
+    const t = await openBilling();
+    fireEvent.click(t.button('选择到站')!);
+    await t.settle();
+    const doors = t.host.screen('doors')!;
+    expect(doors.querySelector('.bar-title')?.textContent).toBe('选择到站');
+    // the own outlet is of type 2, so "门店" shows first
+    expect(doors.querySelector('.doors-tabs .active')?.textContent).toBe('门店');
+    fireEvent.click(t.button('线路', doors)!);
+    const row = [...doors.querySelectorAll('.doors-row')].find((r) => r.textContent?.includes('深圳宝安站'))!;
+    fireEvent.click(row.querySelector('.doors-pin')!);
+    await t.settle();
+    expect(t.button('深圳宝安站', t.root().querySelector('.bl-chips')!)).toBeTruthy();
+    fireEvent.click(row.querySelector('.doors-name')!);
+    await t.settle();
+    expect(t.host.list().map((v) => v.id)).toEqual(['Billing2']);
+    expect(t.root().querySelector('button[name="takewdname"]')?.textContent).toContain('深圳宝安站');
+    expect(t.platform.kv.get('isSFwd')).toBe('false');
+  });
+
+  it('a typed transfer address: own outlet, read-only arrival field, no "转", no quick bar; survives a restart', async () => {
+    const t = await openBilling({ kv: { zhongzhuan: 'true' } });
+    fireEvent.click(t.button('选择到站')!);
+    await t.settle();
+    const doors = t.host.screen('doors')!;
+    fireEvent.click(doors.querySelector('input[name="transferMode"]')!);
+    t.platform.dialogs.answer('wd');
+    fireEvent.click(t.button('+', doors)!);
+    await t.settle();
+    expect(JSON.parse(t.platform.kv.get('SFwd')!)).toEqual([{ name: 'wd', num: 1 }]);
+    fireEvent.click(t.button('wd', doors)!);
+    await t.settle();
+    expect(t.button('广州白云站')).toBeTruthy();
+    expect(t.input('arrave')!.value).toBe('wd');
+    expect(t.input('arrave')!.readOnly).toBe(true);
+    expect(t.button('转')).toBeUndefined();
+    expect(t.platform.kv.get('isSFwd')).toBe('true');
+    t.type('takename', '王五');
+    t.host.api('test').reload('Billing2');
+    await t.settle();
+    expect(t.input('takename')!.value).toBe('');
+    expect(t.button('选择到站')).toBeTruthy();
+    expect(t.root().querySelector('.bl-chips')).toBeNull();
+    fireEvent.click(t.button('选择到站')!);
+    await t.settle();
+    expect(t.host.screen('doors')!.querySelector<HTMLInputElement>('input[name="transferMode"]')!.checked).toBe(true);
+  });
+
+  it('"转" with no destination makes the own outlet the destination and opens the arrival field', async () => {
+    const t = await openBilling();
+    t.tap('转');
+    expect(t.button('广州白云站')).toBeTruthy();
+    expect(t.input('arrave')!.readOnly).toBe(false);
+    t.type('arrave', '湘潭');
+    expect(t.input('arrave')!.value).toBe('湘潭');
+  });
+
+  it('customer-list answers fill the receiver, the sender and the monthly payer', async () => {
+    const t = await openBilling();
+    t.type('takename', '王');
+    fireEvent.click(t.root().querySelector('button[name="takeBook"]')!);
+    await t.settle();
+    const opened = t.host.list().find((v) => v.id === 'customerInformation');
+    expect(opened?.openerId).toBe('Billing2');
+    t.host.api('test').call('Billing2', 'updatenamesss', '王五', '13700137000', '1', '长沙雨花区');
+    t.host.api('test').call('Billing2', 'updatenamesss', '赵六', '13600136000', '2', '不用');
+    await t.settle();
+    expect(t.input('takename')!.value).toBe('王五');
+    expect(t.input('takephone')!.value).toBe('13700137000');
+    expect(t.input('adresAD')!.value).toBe('长沙雨花区');
+    expect(t.input('sendname')!.value).toBe('赵六');
+    expect(t.input('sendphone')!.value).toBe('13600136000');
+  });
 });
