@@ -79,7 +79,7 @@ export function MineView(p: MineViewProps) {
         <ul class="mine-tiles" aria-label="我的功能">
           {TILES.filter((t) => show(t.item)).map((t) => (
             <li key={t.item}>
-              <button class="mine-tile" onClick={() => p.onItem(t.item)}>
+              <button class="mine-tile" data-item={t.item} onClick={() => p.onItem(t.item)}>
                 <span class="mine-tile-icon" aria-hidden="true">
                   {t.icon}
                 </span>
@@ -90,19 +90,19 @@ export function MineView(p: MineViewProps) {
         </ul>
         <div class="section mine-rows">
           {show('hotline') && (
-            <button class="row tappable mine-row" onClick={() => p.onItem('hotline')}>
+            <button class="row tappable mine-row" data-item="hotline" onClick={() => p.onItem('hotline')}>
               <span>客服热线：{p.servicePhone}</span>
               <span class="chev">›</span>
             </button>
           )}
           {ROWS.filter((r) => show(r.item)).map((r) => (
-            <button key={r.item} class="row tappable mine-row" onClick={() => p.onItem(r.item)}>
+            <button key={r.item} class="row tappable mine-row" data-item={r.item} onClick={() => p.onItem(r.item)}>
               <span>{r.label}</span>
               <span class="chev">›</span>
             </button>
           ))}
           {show('outlet') && (
-            <div class="row mine-row mine-outlet">
+            <div class="row mine-row mine-outlet" data-item="outlet">
               <span>切换网点</span>
               <label class="mine-outlet-pick">
                 当前网点:
@@ -123,7 +123,7 @@ export function MineView(p: MineViewProps) {
             </div>
           )}
           {show('version') && (
-            <div class="row mine-row mine-version" data-testid="version-row">
+            <div class="row mine-row mine-version" data-item="version">
               <VersionText v={p.version} />
               {p.version?.kind === 'newer' && (
                 <button class="btn-small" onClick={p.onUpdate}>
@@ -133,14 +133,14 @@ export function MineView(p: MineViewProps) {
             </div>
           )}
           {show('more') && (
-            <button class="row tappable mine-row" onClick={() => p.onItem('more')}>
+            <button class="row tappable mine-row" data-item="more" onClick={() => p.onItem('more')}>
               <span>更多信息</span>
               <span class="chev">›</span>
             </button>
           )}
         </div>
         {show('logout') && (
-          <button class="btn danger mine-logout" onClick={() => p.onItem('logout')}>
+          <button class="btn danger mine-logout" data-item="logout" onClick={() => p.onItem('logout')}>
             退出登录
           </button>
         )}

@@ -6,7 +6,8 @@ import { isRoleRecordOfToday, loginRecordToStore, REMEMBERED_PASSWORD, stampRole
 import { asLoginReply } from '../login/logic';
 import { ROLE } from '../helpers/role';
 import { clearContactCache } from './links';
-import { checkUpdate, isNewerVersion, startDownload, AUTO_OFFER_DELAY_MS, runAutoOffer } from './update';
+import { checkForUpdate, checkUpdate, checkVer, updateFrom, type Announcement } from '../update/update';
+import { announcementOf } from '../update/logic';
 import {
   LOGOUT_REMOVES,
   outletChoice,
@@ -39,7 +40,7 @@ const DESTINATIONS: Partial<Record<MineItem, { path: string; id: string }>> = {
 const screen: ScreenDefinition = {
   title: '我的',
   start(ctx) {
-    const { kv, dialogs, crypto, credentials, clock, settings, dialer, runtime, device } = ctx.platform;
+    const { kv, dialogs, crypto, credentials, clock, settings, dialer, runtime } = ctx.platform;
     const keys = storedKeys(kv);
     const api = requestApp(ctx);
     // Read once at load; later switches keep this remembered login with only the outlet changed.
@@ -90,16 +91,21 @@ const screen: ScreenDefinition = {
       const body = JSON.stringify(await identity());
       if (!ctx.alive()) return;
       api.PostEnTW(body, 'checkrolebyuserid', (reply: unknown) => {
-        if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return;
+        // Only a role answer is applied and kept; anything else counts as a failed check.
+        const outmap = (reply as { outmap?: unknown } | null)?.outmap;
+        if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !outmap || typeof outmap !== 'object') return;
         const record = stampRoleRecord(reply as RoleRecord, clock.now());
         applyRole(record);
         keys.certificationState.set(record);
       });
     };
 
+    /** The announcement behind the row's "更新". */
+    let announced: Announcement | null = null;
     const checkVersion = (currentVersion: string) => {
       checkUpdate(ctx, (reply) => {
-        version.value = versionRow({ current: currentVersion, reply, ios: device.os === 'ios', isNewer: isNewerVersion });
+        announced = announcementOf(reply);
+        version.value = versionRow({ current: currentVersion, reply, isNewer: (c, o) => !checkVer(c, o) });
       });
     };
 
@@ -123,11 +129,7 @@ const screen: ScreenDefinition = {
         async (raw: unknown) => {
           const reply = asLoginReply(raw);
           if (!reply || !isNoError(reply)) return failed();
-          try {
-            await clearContactCache(ctx.platform);
-          } catch (e) {
-            ctx.platform.log.warn('contact cache not cleared', e instanceof Error ? e.message : String(e));
-          }
+          await clearContactCache(ctx);
           keys.consignuserTime.remove();
           if (remembered) keys.remberuser.set({ ...remembered, wdvalue: entry.wdvalue });
           keys.userInfo.set(loginRecordToStore(reply));
@@ -146,11 +148,7 @@ const screen: ScreenDefinition = {
       try {
         const yes = await dialogs.confirm('您将退出当前账号，确认？', { title: '提示！', buttons: ['确定', '取消'] });
         if (!yes || !ctx.alive()) return;
-        try {
-          await clearContactCache(ctx.platform);
-        } catch (e) {
-          ctx.platform.log.warn('contact cache not cleared', e instanceof Error ? e.message : String(e));
-        }
+        await clearContactCache(ctx);
         for (const k of LOGOUT_REMOVES) kv.remove(k);
         ctx.host.open('mine/user/login');
       } finally {
@@ -178,7 +176,7 @@ const screen: ScreenDefinition = {
       version.value = { kind: 'current', current: v };
       checkVersion(v);
     })();
-    ctx.timers.setTimeout(() => runAutoOffer(ctx), AUTO_OFFER_DELAY_MS);
+    checkForUpdate(ctx);
 
     return {
       View: () => (
@@ -198,8 +196,7 @@ const screen: ScreenDefinition = {
           onItem={onItem}
           onOutlet={(i) => void switchOutlet(i)}
           onUpdate={() => {
-            const v = version.value;
-            if (v?.kind === 'newer') startDownload(ctx, v.url);
+            if (version.value?.kind === 'newer' && announced) updateFrom(ctx, announced);
           }}
         />
       ),

@@ -104,16 +104,15 @@ export function outletChoice(info: UserInfo | null): { outlets: OutletEntry[]; c
 export type VersionRow =
   | { kind: 'current'; current: string }
   | { kind: 'latest'; current: string }
-  | { kind: 'newer'; current: string; offered: string; url: string };
+  | { kind: 'newer'; current: string; offered: string };
 
 /**
- * The version row after the announcement: the newer version with its package address for this
- * phone, else "已是最新版本". A reply without a `returnMap` leaves the current version alone.
+ * The version row after the announcement: the newer version, else "已是最新版本". A reply without a
+ * `returnMap` leaves the current version alone.
  */
 export function versionRow(o: {
   current: string;
   reply: unknown;
-  ios: boolean;
   /** True when the offered version is newer than the current one. */
   isNewer(current: string, offered: string): boolean;
 }): VersionRow {
@@ -122,8 +121,7 @@ export function versionRow(o: {
   const m = map as Record<string, unknown>;
   const offered = typeof m.version === 'string' ? m.version : typeof m.version === 'number' ? String(m.version) : '';
   if (offered && offered !== o.current && o.current && o.isNewer(o.current, offered)) {
-    const url = o.ios ? m.iosurl : m.url;
-    return { kind: 'newer', current: o.current, offered, url: typeof url === 'string' ? url : '' };
+    return { kind: 'newer', current: o.current, offered };
   }
   return { kind: 'latest', current: o.current };
 }
