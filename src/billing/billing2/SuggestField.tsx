@@ -16,6 +16,8 @@ export interface SuggestFieldProps<T> {
   match(row: T, typed: string): boolean;
   render(row: T): ComponentChildren;
   rowKey(row: T, i: number): string;
+  /** The drop-down mark; by default shown while there are rows. */
+  mark?: boolean;
   onInput(value: string): void;
   onPick(row: T): void;
 }
@@ -47,7 +49,7 @@ export function SuggestField<T>(p: SuggestFieldProps<T>) {
           setOpen(true);
         }}
       />
-      {p.rows.length > 0 && <span class="suggest-mark" aria-hidden="true">▾</span>}
+      {(p.mark ?? p.rows.length > 0) && <span class="suggest-mark" aria-hidden="true">▾</span>}
       {shown.length > 0 && (
         <ul class="suggest-list" role="listbox" data-for={p.name}>
           {shown.map((r, i) => (

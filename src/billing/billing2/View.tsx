@@ -15,13 +15,9 @@ import {
 } from './form';
 import { canAddRow, canRemoveRow, GOODS_SUGGESTION_ROWS, type PickEntry, type PickKind } from './goods';
 import { SuggestField } from './SuggestField';
+import { contactMatchText, contactRowParts, CONTACT_FIELDS, type TakeUser } from '../contacts';
 
-/** A contact row as the suggestion lists show it. */
-export interface ContactRow {
-  username: string;
-  phone: string;
-  [field: string]: unknown;
-}
+export type ContactRow = TakeUser;
 
 export interface QuickChip {
   name: string;
@@ -41,6 +37,8 @@ export interface BillingDerived {
   remarkRows: string[];
   receivers: ContactRow[];
   senders: ContactRow[];
+  /** There are local contacts at all: the contact fields show their drop-down marks. */
+  hasContacts: boolean;
   panel: PanelState | null;
 }
 
@@ -55,7 +53,7 @@ export interface BillingHandlers {
   idCard(value: string): void;
   pickReceiver(row: ContactRow): void;
   pickSender(row: ContactRow): void;
-  customerList(isfirst: '1' | '2' | '4'): void;
+  customerList(forWhat: 'receiver' | 'sender' | 'monthly'): void;
   toggleSender(): void;
   weigh(): void;
   removeRow(): void;
@@ -97,13 +95,17 @@ export interface BillingViewProps {
   slots: BillingSlots;
 }
 
-const matchContact = (r: ContactRow, typed: string) => `${r.username} ${r.phone}`.includes(typed);
-const contactRow = (r: ContactRow) => (
-  <>
-    <span class="suggest-left">{r.username}</span>
-    <span class="suggest-right">{r.phone}</span>
-  </>
-);
+const matchContact = (r: ContactRow, typed: string) => contactMatchText(r).includes(typed);
+const contactRow = (r: ContactRow) => {
+  const p = contactRowParts(r);
+  return (
+    <>
+      <span class="suggest-left">{p.left}</span>
+      <span class="suggest-right">{p.right}</span>
+    </>
+  );
+};
+const contactKey = (r: ContactRow, i: number) => `${i}:${String(r.phone)}`;
 
 export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
   return (
@@ -166,7 +168,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
         <section class="section">
           <div class="section-title bl-head">
             <span>收件人</span>
-            <button class="link" name="takeBook" onClick={() => on.customerList('1')}>
+            <button class="link" name="takeBook" onClick={() => on.customerList('receiver')}>
               通讯簿
             </button>
           </div>
@@ -177,10 +179,11 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               value={f.takeaperson}
               placeholder="收件人名字"
               rows={d.receivers}
-              max={10}
+              max={CONTACT_FIELDS.takename.max}
               match={matchContact}
               render={contactRow}
-              rowKey={(r, i) => `${i}:${r.phone}`}
+              rowKey={contactKey}
+              mark={d.hasContacts}
               onInput={(v) => on.plain('takeaperson', v)}
               onPick={on.pickReceiver}
             />
@@ -193,10 +196,11 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               placeholder="收件人电话"
               inputMode="tel"
               rows={d.receivers}
-              max={10}
+              max={CONTACT_FIELDS.takename.max}
               match={matchContact}
               render={contactRow}
-              rowKey={(r, i) => `${i}:${r.phone}`}
+              rowKey={contactKey}
+              mark={d.hasContacts}
               onInput={(v) => on.phone('takeapersonphone', v)}
               onPick={on.pickReceiver}
             />
@@ -220,7 +224,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               {senderToggleText(f)}
             </button>
             {f.senderShown && (
-              <button class="link" name="sendBook" onClick={() => on.customerList('2')}>
+              <button class="link" name="sendBook" onClick={() => on.customerList('sender')}>
                 通讯簿
               </button>
             )}
@@ -234,10 +238,11 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                   value={f.sender}
                   placeholder="发件人名字"
                   rows={d.senders}
-                  max={5}
+                  max={CONTACT_FIELDS.sendname.max}
                   match={matchContact}
                   render={contactRow}
-                  rowKey={(r, i) => `${i}:${r.phone}`}
+                  rowKey={contactKey}
+              mark={d.hasContacts}
                   onInput={(v) => on.plain('sender', v)}
                   onPick={on.pickSender}
                 />
@@ -250,10 +255,11 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                   placeholder="发件人电话"
                   inputMode="tel"
                   rows={d.senders}
-                  max={5}
+                  max={CONTACT_FIELDS.sendname.max}
                   match={matchContact}
                   render={contactRow}
-                  rowKey={(r, i) => `${i}:${r.phone}`}
+                  rowKey={contactKey}
+              mark={d.hasContacts}
                   onInput={(v) => on.phone('senderphone', v)}
                   onPick={on.pickSender}
                 />
@@ -401,7 +407,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
             </select>
           </div>
           {f.monthlyShown && (
-            <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('4')}>
+            <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
               <span class="label">月结人</span>
               <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
               {f.yuejieType && <span class="bl-tag">{f.yuejieType}</span>}

@@ -21,9 +21,22 @@ const opener: ScreenDefinition = {
   }),
 };
 
-async function openBilling(o: { kv?: Record<string, string>; settings?: Record<string, string>; query?: string } = {}) {
+const CONTACTS = [
+  { username: '王五', phone: '13700137000', detiles: '长沙雨花区', shopname: '钢材:木架,五金:', takerandsender: 1, consignuserid: 'C1' },
+  { username: '王二', phone: '13500135000', detiles: '', shopname: '', takerandsender: 2, consignuserid: 'C2', idcard: '430101199001011234' },
+  { username: '王大', phone: '13300133000', detiles: '株洲', shopname: '', takerandsender: '', consignuserid: 'C3' },
+];
+
+async function openBilling(
+  o: { kv?: Record<string, string>; settings?: Record<string, string>; query?: string; contacts?: (page: number) => unknown } = {},
+) {
   calls.length = 0;
   const s = createStandInPlatform({ kv: o.kv });
+  const pages: number[] = [];
+  s.dev.state.gateway.set('consignuser', (req) => {
+    pages.push(Number(req.page));
+    return o.contacts ? o.contacts(Number(req.page)) : { returnMap: {}, returnList: { takeUser: [], isGetFinish: true } };
+  });
   const user = loginReply(s.dev.state, s.dev.state.users[0]!, 'W01') as unknown as UserInfo;
   Object.assign(user.returnMap, o.settings ?? {});
   s.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(user)));
@@ -40,7 +53,9 @@ async function openBilling(o: { kv?: Record<string, string>; settings?: Record<s
   const button = (text: string, scope: ParentNode = root()) =>
     [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace('›', '').trim() === text);
   const tap = (text: string) => fireEvent.click(button(text)!);
-  return { ...s, host, root, input, type, button, tap, settle };
+  const suggestions = (name: string) =>
+    [...root().querySelectorAll(`.suggest-list[data-for="${name}"] li`)].map((li) => li.textContent);
+  return { ...s, pages, host, root, input, type, button, tap, settle, suggestions };
 }
 
 describe('billing screen', () => {
@@ -227,5 +242,53 @@ describe('billing screen', () => {
     expect(t.input('adresAD')!.value).toBe('长沙雨花区');
     expect(t.input('sendname')!.value).toBe('赵六');
     expect(t.input('sendphone')!.value).toBe('13600136000');
+  });
+
+  it('syncs one contact page per opening and fills a receiver and a sender from the suggestions', async () => {
+    const t = await openBilling({
+      contacts: (page) => ({ returnMap: {}, returnList: { takeUser: page === 1 ? CONTACTS : [], isGetFinish: false } }),
+    });
+    await new Promise((r) => setTimeout(r, 350));
+    await t.settle();
+    expect(t.pages).toEqual([1]);
+    expect(JSON.parse(t.platform.kv.get('consignuserTime')!)).toEqual({ page: 2, isGetFinish: false });
+    fireEvent.focus(t.input('takename')!);
+    t.type('takename', '王');
+    await t.settle();
+    // role 2 is a sender only; no role is both (the cache answers in phone order)
+    expect(t.suggestions('takename')).toEqual(['王大13300133000', '王五13700137000']);
+    t.type('takename', '0133');
+    await t.settle();
+    expect(t.suggestions('takename')).toEqual(['王大13300133000']);
+    t.type('takename', '王五');
+    await t.settle();
+    fireEvent.click(t.root().querySelector('.suggest-list[data-for="takename"] li')!);
+    expect(t.input('takename')!.value).toBe('王五');
+    expect(t.input('takephone')!.value).toBe('13700137000');
+    expect(t.input('adresAD')!.value).toBe('长沙雨花区');
+    // the receiver's goods become the first row's suggestions
+    fireEvent.focus(t.input('gettype0')!);
+    await t.settle();
+    expect(t.suggestions('gettype0')).toEqual(['钢材木架', '五金']);
+    fireEvent.click(t.root().querySelector('.suggest-list[data-for="gettype0"] li')!);
+    expect(t.input('gettype0')!.value).toBe('钢材');
+    expect(t.input('bzlx0')!.value).toBe('木架');
+    fireEvent.focus(t.input('sendphone')!);
+    await t.settle();
+    expect(t.suggestions('sendphone')).toEqual(['王大13300133000', '王二13500135000']);
+    fireEvent.click(t.root().querySelectorAll('.suggest-list[data-for="sendphone"] li')[1]!);
+    expect(t.input('sendname')!.value).toBe('王二');
+    expect(t.input('idCard')!.value).toBe('430101199001011234');
+  });
+
+  it('a failed sync page arms nothing and leaves the cursor for the next opening', async () => {
+    const t = await openBilling({ kv: { consignuserTime: JSON.stringify({ page: 3, isGetFinish: false }) } });
+    t.http.failNext(5);
+    await new Promise((r) => setTimeout(r, 350));
+    await t.settle();
+    expect(JSON.parse(t.platform.kv.get('consignuserTime')!)).toEqual({ page: 3, isGetFinish: false });
+    expect(t.platform.dialogs.toasts).toEqual([]);
+    fireEvent.focus(t.input('takename')!);
+    expect(t.root().querySelector('.suggest-list')).toBeNull();
   });
 });

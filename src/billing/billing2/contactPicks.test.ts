@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerListExtras, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
+import { customerListFor, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
 import { addRow } from './goods';
 import { blankForm } from './form';
 
@@ -43,8 +43,12 @@ describe('contact picks', () => {
 
   it('the customer list gets the typed name of the side it fills', () => {
     const f = { ...blankForm(), takeaperson: '王', sender: '赵' };
-    expect(customerListExtras(f, '1')).toEqual({ ischeckname: '2', isfirst: '1', takename: '王' });
-    expect(customerListExtras(f, '2')).toEqual({ ischeckname: '2', isfirst: '2', takename: '赵' });
-    expect(customerListExtras(f, '4')).toEqual({ ischeckname: '2', isfirst: '4', takename: '' });
+    expect(customerListFor(f, 'receiver').extras).toEqual({ ischeckname: '2', isfirst: 1, takename: '王' });
+    expect(customerListFor(f, 'sender').extras).toEqual({ ischeckname: '2', isfirst: 2, takename: '赵' });
+    expect(customerListFor(f, 'monthly')).toEqual({
+      path: 'mine/customerInformation/customerInformation',
+      id: 'customerInformation',
+      extras: { ischeckname: '2', isfirst: 4, takename: '' },
+    });
   });
 });

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { pageToFetch } from './contactSync';
+import { pageToFetch } from '../contacts';
 
+// The cursor `consignuserTime` as stored text decides what the billing screen's opening does.
 describe('which page the opening syncs', () => {
   it.each([
     [null, 1],
-    [undefined, 1],
+    ['', 1],
     ['NaN', 1],
-    [{ page: 3, isGetFinish: false }, 3],
-    [{ page: 3, isGetFinish: 'false' }, 3],
-    [{ page: 'x', isGetFinish: false }, 1],
-    [{ page: 4, isGetFinish: true }, null],
-    [{ page: 4 }, null],
+    ['not json', 1],
+    [JSON.stringify({ page: 3, isGetFinish: false }), 3],
+    [JSON.stringify({ page: 3, isGetFinish: 'false' }), 3],
+    [JSON.stringify({ page: 'x', isGetFinish: false }), 1],
+    [JSON.stringify({ page: 4, isGetFinish: true }), null],
+    [JSON.stringify({ page: 4 }), null],
   ])('cursor %j -> %j', (cursor, page) => expect(pageToFetch(cursor)).toBe(page));
 });

@@ -95,10 +95,11 @@ describe('goods suggestions of a receiver', () => {
 
   it('go to the first row and to rows added later; rows added before keep theirs; empty changes nothing', () => {
     let f = addRow(blankForm());
-    f = applyReceiverGoods(f, '钢材:木架');
+    f = applyReceiverGoods(f, goodsOfShopname('钢材:木架'));
     f = addRow(f);
     expect(f.goods.map((r) => r.suggestions.length)).toEqual([1, 0, 1]);
-    expect(applyReceiverGoods(f, '')).toBe(f);
+    expect(applyReceiverGoods(f, goodsOfShopname(''))).toBe(f);
+    expect(applyReceiverGoods(f, null)).toBe(f);
   });
 });
 

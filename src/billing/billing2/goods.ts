@@ -3,6 +3,7 @@
  * goods-name and packing pick lists kept in the key-value store.
  */
 import type { CodeTableRow } from '../../common/records';
+import { goodsEntries } from '../contacts/records';
 import { emptyRow, rebuildLabelCount, type BillingForm, type GoodsRow, type GoodsSuggestion } from './form';
 import { recomputeFreight, type UnitPrices } from './freight';
 
@@ -87,27 +88,14 @@ export function pickGoodsSuggestion(form: BillingForm, no: number, s: GoodsSugge
 // Goods suggestions of a receiver
 
 /** A receiver's remembered goods: "name:packing" entries, a text split at "," or already a list. */
-export function goodsOfShopname(shopname: unknown): GoodsSuggestion[] {
-  const entries: unknown[] = Array.isArray(shopname)
-    ? shopname
-    : typeof shopname === 'string' && shopname !== ''
-      ? shopname.split(',')
-      : [];
-  return entries
-    .filter((e): e is string => typeof e === 'string' && e !== '')
-    .map((e) => {
-      const i = e.indexOf(':');
-      return i < 0 ? { goodname: e, bzlx: '' } : { goodname: e.slice(0, i), bzlx: e.slice(i + 1) };
-    });
-}
+export const goodsOfShopname = (shopname: unknown): GoodsSuggestion[] => goodsEntries(shopname);
 
 /**
  * A picked receiver's goods become the suggestions of the first row and of rows added later; rows added
  * before keep theirs. An empty or absent list changes nothing.
  */
-export function applyReceiverGoods(form: BillingForm, shopname: unknown): BillingForm {
-  const list = goodsOfShopname(shopname);
-  if (list.length === 0) return form;
+export function applyReceiverGoods(form: BillingForm, list: GoodsSuggestion[] | null): BillingForm {
+  if (!list || list.length === 0) return form;
   const goods = form.goods.map((r, i) => (i === 0 ? { ...r, suggestions: list } : r));
   return { ...form, goods, receiverGoods: list };
 }

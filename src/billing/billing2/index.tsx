@@ -4,9 +4,9 @@ import type { ScreenDefinition } from '../../platform/host/types';
 import { storedKeys } from '../../shell/store/keys';
 import { readAnswer, type DoorsAnswer } from '../doors/answer';
 import type { OutletEntry } from '../doors/logic';
-import { customerListExtras, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
-import { splitContacts, type SuggestionLists } from './contacts';
-import { startContactSync, armFromLocal } from './contactSync';
+import type { ContactLists } from '../contacts';
+import { customerListFor, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
+import { billingContacts } from './contactSync';
 import { applyAnswer, chipAnswer, ownOutlet, pressTransfer, quickBarChips, type DestinationStep } from './destination';
 import {
   blankForm,
@@ -119,9 +119,9 @@ const screen: ScreenDefinition = {
     };
     drawQuickBar();
 
-    const suggestions = signal<SuggestionLists>({ receivers: [], senders: [] });
-    const arm = ctx.guard((records: unknown[]) => (suggestions.value = splitContacts(records)));
-    startContactSync(ctx, arm);
+    const suggestions = signal<ContactLists>({ receivers: [], senders: [], hasAny: false });
+    const contacts = billingContacts(ctx, (lists) => (suggestions.value = lists));
+    contacts.atOpening();
 
     const destination = (step: DestinationStep) => {
       if (step.isSFwd) keys.isSFwd.set(step.isSFwd);
@@ -142,6 +142,7 @@ const screen: ScreenDefinition = {
               remarkRows,
               receivers: suggestions.value.receivers,
               senders: suggestions.value.senders,
+              hasContacts: suggestions.value.hasAny,
               panel: p,
             }}
             slots={{
@@ -166,11 +167,10 @@ const screen: ScreenDefinition = {
               idCard: (v) => update((f) => setIdCard(f, v)),
               pickReceiver: (row) => update((f) => pickReceiverSuggestion(f, row)),
               pickSender: (row) => update((f) => pickSenderSuggestion(f, row)),
-              customerList: (isfirst) =>
-                ctx.host.open('mine/customerInformation/customerInformation', {
-                  id: 'customerInformation',
-                  extras: customerListExtras(form.value, isfirst),
-                }),
+              customerList: (forWhat) => {
+                const o = customerListFor(form.value, forWhat);
+                ctx.host.open(o.path, { id: o.id, extras: o.extras });
+              },
               toggleSender: () => update(toggleSender),
               weigh: () => update(weigh),
               removeRow: () => update((f) => removeRow(f, prices, printNumBq)),
@@ -230,10 +230,7 @@ const screen: ScreenDefinition = {
         updatenamesss: (name?: Json, phone?: Json, role?: Json, address?: Json) =>
           update((f) => customerPicked(f, name, phone, role, address)),
         updatenamesssx: (name?: Json, id?: Json, role?: Json) => update((f) => monthlyPayerPicked(f, name, id, role)),
-        getConsignuser: (kind?: Json, page?: Json) => {
-          if (String(kind) === '1') startContactSync(ctx, arm, Number(page));
-          else armFromLocal(ctx, arm);
-        },
+        getConsignuser: (kind?: Json, page?: Json) => contacts.getConsignuser(kind, page),
       },
       back: () => {
         if (form.value.submitting) return true;
