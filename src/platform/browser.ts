@@ -20,6 +20,7 @@ import { createBrowserPush } from './push/browser';
 import { createBrowserGeo } from './geo/browser';
 import { createBrowserPermissions } from './permissions/browser';
 import { createBrowserRuntime } from './runtime/browser';
+import { createBrowserCamera } from './camera/browser';
 import { baseOr } from '../settings/settings';
 
 export async function loadBrowserSettings(): Promise<AppSettings> {
@@ -77,5 +78,6 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       screen: window.screen,
       reload: () => location.reload(),
     }),
+    camera: createBrowserCamera(document),
   };
 }

@@ -20,6 +20,7 @@ import { createFakePush, type FakePush } from './push/fake';
 import { createFakeGeo, type FakeGeo } from './geo/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakeRuntime, type FakeRuntime } from './runtime/fake';
+import { createFakeCamera, type FakeCamera } from './camera/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -42,6 +43,7 @@ export function createFakePlatform(o: {
   geo?: FakeGeo;
   permissions?: FakePermissions;
   runtime?: FakeRuntime;
+  camera?: FakeCamera;
 } = {}) {
   const settings = testSettings(o.settings);
   const kv = createMemoryKv(o.kv);
@@ -72,6 +74,7 @@ export function createFakePlatform(o: {
     geo: o.geo ?? createFakeGeo(),
     permissions: o.permissions ?? createFakePermissions(),
     runtime: o.runtime ?? createFakeRuntime(),
+    camera: o.camera ?? createFakeCamera(),
   } satisfies Platform;
   return platform;
 }

@@ -13,6 +13,7 @@ import type { Dialer } from './dialer/types';
 import type { SerialFacility } from './serial/types';
 import type { IosPrinterBridge } from './ios-printer/types';
 import type { ObjectDbFacility } from './objectdb/types';
+import type { CameraFacility } from './camera/types';
 import type { FileStore } from './files/types';
 import type { PushFacility } from './push/types';
 import type { GeoFacility } from './geo/types';
@@ -49,4 +50,6 @@ export interface Platform {
   permissions: PermissionsFacility;
   /** Resource version, update installation, restart, status bar and orientation. */
   runtime: RuntimeFacility;
+  /** Camera, gallery and picture compression. */
+  camera: CameraFacility;
 }

@@ -1,0 +1,40 @@
+import { browserCanvasEnv, compressToJpeg } from '../image/compress';
+import type { CameraFacility, PickedImage } from './types';
+
+/**
+ * Camera and gallery through a file input: `capture` opens the phone's camera (a desktop browser offers
+ * its file chooser instead), without it the gallery. Pictures are compressed on a canvas.
+ */
+export function createBrowserCamera(doc: Document): CameraFacility {
+  const choose = (o: { capture: boolean; multiple: boolean }) =>
+    new Promise<PickedImage[]>((resolve) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (o.capture) input.setAttribute('capture', 'environment');
+      input.multiple = o.multiple;
+      input.style.display = 'none';
+      let done = false;
+      const finish = (list: PickedImage[]) => {
+        if (done) return;
+        done = true;
+        input.remove();
+        resolve(list);
+      };
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []).filter((f) => f.type === '' || f.type.startsWith('image/'));
+        finish(files.map((f) => ({ blob: f, name: f.name || 'photo.jpg' })));
+      });
+      input.addEventListener('cancel', () => finish([]));
+      doc.body.appendChild(input);
+      input.click();
+    });
+  const canvas = browserCanvasEnv(doc);
+  return {
+    capture: async () => (await choose({ capture: true, multiple: false }))[0] ?? null,
+    pick: (o) => choose({ capture: false, multiple: o.multiple }),
+    compress: (image, o) => compressToJpeg(canvas, image, o),
+    preview: (image) => URL.createObjectURL(image),
+    release: (url) => URL.revokeObjectURL(url),
+  };
+}

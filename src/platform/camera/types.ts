@@ -1,0 +1,27 @@
+/** A picture the camera took or the gallery gave. */
+export interface PickedImage {
+  /** The picture as the phone gave it (any image type). */
+  blob: Blob;
+  /** A file name for it. */
+  name: string;
+}
+
+export interface JpegOptions {
+  /** JPEG quality, 0..1. */
+  quality: number;
+  /** Longest side in pixels; the picture keeps its size when absent or already smaller. */
+  maxSide?: number;
+}
+
+/** Camera, gallery and picture compression. */
+export interface CameraFacility {
+  /** Takes one picture; null when the user cancelled. */
+  capture(): Promise<PickedImage | null>;
+  /** Pictures picked from the gallery (images only); one unless `multiple`; an empty list when cancelled. */
+  pick(o: { multiple: boolean }): Promise<PickedImage[]>;
+  /** The picture re-encoded as JPEG; rejects when it cannot be read or encoded. */
+  compress(image: Blob, o: JpegOptions): Promise<Blob>;
+  /** An address an image view can show for the picture; give it back with `release`. */
+  preview(image: Blob): string;
+  release(url: string): void;
+}

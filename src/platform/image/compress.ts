@@ -1,0 +1,64 @@
+import type { JpegOptions } from '../camera/types';
+
+/** What the canvas encoder needs of the browser; passed in so that it can be replaced in tests. */
+export interface CanvasEnv {
+  createImageBitmap(image: Blob): Promise<ImageBitmap>;
+  /** A 2D canvas of that size that can encode itself as a blob. */
+  createCanvas(width: number, height: number): EncodableCanvas;
+}
+
+export interface EncodableCanvas {
+  getContext(kind: '2d'): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  encode(type: string, quality: number): Promise<Blob>;
+}
+
+/** The size a picture is drawn at: its own, or scaled down so its longer side is `maxSide`. */
+export function targetSize(width: number, height: number, maxSide?: number): { width: number; height: number } {
+  const longest = Math.max(width, height);
+  if (!maxSide || longest <= maxSide) return { width, height };
+  const k = maxSide / longest;
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+}
+
+/** Decodes a picture, draws it on a white canvas (JPEG has no transparency) and encodes it as JPEG. */
+export async function compressToJpeg(env: CanvasEnv, image: Blob, o: JpegOptions): Promise<Blob> {
+  const bitmap = await env.createImageBitmap(image);
+  try {
+    const size = targetSize(bitmap.width, bitmap.height, o.maxSide);
+    if (size.width === 0 || size.height === 0) throw new Error('empty picture');
+    const canvas = env.createCanvas(size.width, size.height);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d canvas');
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, size.width, size.height);
+    g.drawImage(bitmap, 0, 0, size.width, size.height);
+    const quality = Math.min(1, Math.max(0, o.quality));
+    const out = await canvas.encode('image/jpeg', quality);
+    if (!out.size) throw new Error('encoder gave nothing');
+    return out;
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The browser's canvas: OffscreenCanvas where it exists, else a document canvas. */
+export function browserCanvasEnv(doc: Document | undefined): CanvasEnv {
+  return {
+    createImageBitmap: (b) => createImageBitmap(b),
+    createCanvas: (width, height) => {
+      if (typeof OffscreenCanvas !== 'undefined') {
+        const c = new OffscreenCanvas(width, height);
+        return { getContext: (k) => c.getContext(k), encode: (type, quality) => c.convertToBlob({ type, quality }) };
+      }
+      if (!doc) throw new Error('no canvas');
+      const c = doc.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      return {
+        getContext: (k) => c.getContext(k),
+        encode: (type, quality) =>
+          new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob gave nothing'))), type, quality)),
+      };
+    },
+  };
+}
