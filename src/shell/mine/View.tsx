@@ -103,9 +103,9 @@ export function MineView(p: MineViewProps) {
           ))}
           {show('outlet') && (
             <div class="row mine-row mine-outlet" data-item="outlet">
-              <span>切换网点</span>
+              <span class="mine-outlet-title">切换网点</span>
               <label class="mine-outlet-pick">
-                当前网点:
+                <span>当前网点:</span>
                 <select
                   name="outlet"
                   value={p.selected >= 0 ? String(p.selected) : ''}
