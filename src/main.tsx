@@ -14,6 +14,13 @@ async function boot() {
     onQuit: () => platform.log.debug('quit requested'),
   });
   bindBackKey(window, () => host.back());
+  // Browser tests call the screens' entry points the way another screen does. Only settings with
+  // both the debug log and `testHooks` on expose this; the browser tests add `testHooks` to the
+  // stand-in's settings.json, and no deployment serves it.
+  if (settings.debugLog && settings.testHooks) {
+    const test = host.api('e2e');
+    (window as Window & { __testHost?: unknown }).__testHost = { call: test.call, list: () => host.list() };
+  }
   // The launch screen decides where to go; until it exists the login screen starts the app.
   host.open(registry.guide ? 'guide' : 'mine/user/login', { id: registry.guide ? 'guide' : 'login' });
 }

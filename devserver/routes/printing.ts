@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { DevState } from '../state';
-import { describeText } from '../../src/printing/escpos/describe';
+import { describeStream } from '../../src/printing/escpos/describe';
 
 /** One print job the virtual printer received. */
 export interface PrintJob {
@@ -26,25 +26,69 @@ function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * Hex in rows of 16 bytes, each row led by its offset, so a byte can be found by its place. Each row
+ * is two halves of 8 that wrap onto a second line on a narrow screen.
+ */
+function hexRows(b: Uint8Array): string {
+  const rows: string[] = [];
+  for (let at = 0; at < b.length; at += 16) {
+    const halves = [b.subarray(at, at + 8), b.subarray(at + 8, Math.min(at + 16, b.length))].filter((h) => h.length);
+    rows.push(`<div>${at.toString(16).padStart(4, '0')}  ${halves.map((h) => `<span>${hex(h)}</span>`).join(' ')}</div>`);
+  }
+  return rows.join('');
+}
+
+/** The job as the printer reads it: text as text, each command as a [tag], a new line after each LF. */
+function reading(b: Uint8Array): string {
+  return describeStream(b)
+    .map((p) => (p.kind === 'text' ? esc(p.text) : p.tag === 'LF' ? '[LF]\n' : `<span class="c">${esc(`[${p.tag}]`)}</span>`))
+    .join('');
+}
+
+/** Arrival time as local date and time. */
+function when(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 function page(jobs: PrintJob[]): string {
   const items = jobs
     .slice()
     .reverse()
     .map(
       (j) => `<section>
-<h2>#${j.id} ${esc(j.link === 'waybill' ? '运单打印机' : '标签打印机')} · ${esc(j.at)} · ${j.bytes.length} B</h2>
-<pre class="text">${esc(describeText(j.bytes))}</pre>
-<details><summary>hex</summary><pre>${esc(hex(j.bytes))}</pre></details>
+<h2>#${j.id} ${esc(j.link === 'waybill' ? '运单打印机' : '标签打印机')} <small>${esc(when(j.at))} · ${j.bytes.length} 字节</small></h2>
+<pre class="text">${reading(j.bytes)}</pre>
+<details><summary>十六进制</summary><pre class="hex">${hexRows(j.bytes)}</pre></details>
 </section>`,
     )
     .join('\n');
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>虚拟打印机</title>
-<style>body{font:14px system-ui,sans-serif;margin:1em}pre{white-space:pre-wrap;word-break:break-all;background:#f6f6f6;padding:.5em}
-pre.text{font-family:monospace}h2{font-size:15px}</style></head>
+<style>
+body{font:15px/1.45 system-ui,sans-serif;margin:0 auto;padding:12px;max-width:880px;color:#222}
+h1{font-size:20px;margin:0 0 8px}
+h2{font-size:16px;margin:0 0 6px}
+h2 small{font-weight:normal;color:#666;font-size:13px;white-space:nowrap}
+section{border-top:1px solid #ddd;padding:12px 0}
+pre{margin:0;padding:8px;background:#f6f6f4;border-radius:4px;font:13px/1.5 ui-monospace,monospace}
+pre.text{white-space:pre-wrap;word-break:break-all;color:#000}
+pre.text .c{color:#3b6ea8;font-size:11px}
+pre.hex{font-size:12px;color:#333;white-space:pre-wrap}
+pre.hex div{padding-left:6ch;text-indent:-6ch}
+pre.hex span{display:inline-block;text-indent:0;white-space:pre}
+summary{cursor:pointer;padding:6px 0;color:#3b6ea8}
+.legend{color:#555;font-size:13px;margin:4px 0 8px}
+.legend .c{color:#3b6ea8;font:11px ui-monospace,monospace}
+button{font-size:15px;padding:4px 14px}
+</style></head>
 <body><h1>虚拟打印机 (${jobs.length})</h1>
 <p><button id="clear">清空</button> <a href="/devprinter/jobs">JSON</a></p>
+<p class="legend">黑色是打印出来的文字，<span class="c">[蓝色]</span> 是打印机命令，[LF] 换行；最新的任务在最上面。</p>
 ${items || '<p>没有打印任务</p>'}
 <script>document.getElementById('clear').onclick=function(){fetch('/devprinter/jobs',{method:'DELETE'}).then(function(){location.reload()})}</script>
 </body></html>`;

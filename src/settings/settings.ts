@@ -28,6 +28,8 @@ export interface AppSettings {
   updateHost: string;
   /** Offer the stand-in server's virtual printer among the printers. */
   virtualPrinter: boolean;
+  /** Browser tests only: with `debugLog`, exposes the test hook of src/main.tsx. */
+  testHooks: boolean;
 }
 
 export const defaultSettings: AppSettings = {
@@ -45,6 +47,7 @@ export const defaultSettings: AppSettings = {
   socket: { host: '', driverPort: 55556, homePort: 55557 },
   updateHost: '',
   virtualPrinter: false,
+  testHooks: false,
 };
 
 /** Merges a parsed settings file over the defaults; unknown or mistyped values are ignored. */
