@@ -209,7 +209,7 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
     // The two groups written before the failure stay written; the port was closed and opened again.
     expect(concat(s.writes)).toEqual(Array.from(expected!.subarray(0, 40)));
     expect(portEvents(s.log)).toEqual(['write 20', 'write 20', 'write failed', 'close', 'open']);
-    await page.screenshot({ path: 'test-results/shots/print-failed.png' });
+    await page.screenshot({ path: '/tmp/shots/print-failed.png' });
 
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(alert).toHaveCount(0);
@@ -237,6 +237,35 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
     expect(portEvents(s.log).slice(0, 3)).toEqual(['write failed', 'close', 'open']);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('.dlg-waiting')).toHaveCount(0);
+  });
+
+  test('the link opens 10 s after the main frame starts; a print before that opens it and asks to retry', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signInWithMainFrame(page, standIn);
+    expect((await serialState(page)).opens).toBe(0);
+
+    await resetSeen(page);
+    await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.locator('.dlg-title')).toHaveText('运单打印机连接错误');
+    expect(await toastsSeen(page)).toEqual(['设备已连接，请重试！', '运单打印失败']);
+    let s = await serialState(page);
+    expect(s.writes).toEqual([]);
+    expect(portEvents(s.log)).toEqual(['open']);
+    await alert.getByRole('button', { name: '确定' }).click();
+
+    // The start-up opening reconnects the link (a new connection, no toast).
+    await resetSeen(page);
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => portEvents((await serialState(page)).log)).toEqual(['close', 'open']);
+    await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
+    await expect.poll(() => toastsSeen(page)).toEqual(['运单打印成功']);
+    const [expected] = expectedFor(await pageKv(page), [note], '1');
+    s = await serialState(page);
+    expect(rows(concat(s.writes))).toEqual(rows(expected!));
   });
 });
 
@@ -284,11 +313,11 @@ test.describe('waybill print to the virtual printer', () => {
     await expect(page.locator('pre.text .c').first()).toHaveText('[NUL]');
     await page.getByText('十六进制').click();
     await expect(page.locator('pre.hex')).toContainText('0000  ' + toHex(expected!.subarray(0, 16)));
-    await page.screenshot({ path: 'test-results/shots/devprinter-phone.png' });
+    await page.screenshot({ path: '/tmp/shots/devprinter-phone.png' });
     await page.locator('pre.hex').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/shots/devprinter-phone-hex.png' });
+    await page.screenshot({ path: '/tmp/shots/devprinter-phone-hex.png' });
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.screenshot({ path: 'test-results/shots/devprinter-desktop.png' });
+    await page.screenshot({ path: '/tmp/shots/devprinter-desktop.png' });
   });
 });
