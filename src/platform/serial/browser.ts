@@ -100,6 +100,7 @@ export function createBrowserSerial(o: { serial: WebSerial | undefined; virtualP
   return {
     supported: !!serial || o.virtualPrinter,
     virtualPrinter: o.virtualPrinter,
+    chooser: !!serial,
     async known() {
       const ports = serial ? await serial.getPorts() : [];
       const list = ports.map(deviceOf);

@@ -33,6 +33,8 @@ export interface SerialFacility {
   readonly supported: boolean;
   /** Whether the virtual printer is offered among the printers. */
   readonly virtualPrinter: boolean;
+  /** Whether `choose()` can open a chooser (false where the browser lacks Web Serial); absent = yes. */
+  readonly chooser?: boolean;
   /** Printers this app may open without asking (granted ports, the virtual printer). */
   known(): Promise<SerialDevice[]>;
   /** The browser's printer chooser (needs a tap); the chosen printer, or null when cancelled. */
