@@ -13,9 +13,9 @@ import {
   type PlainField,
   type ReceiptChoice,
 } from './form';
-import { canAddRow, canRemoveRow, GOODS_SUGGESTION_ROWS, type PickEntry, type PickKind } from './goods';
-import { SuggestField } from './SuggestField';
-import { contactMatchText, contactRowParts, CONTACT_FIELDS, type TakeUser } from '../contacts';
+import { canAddRow, canRemoveRow, type PickEntry, type PickKind } from './goods';
+import { SuggestField, SuggestRow } from '../../platform/dialogs/suggest';
+import { contactMatchText, contactRowParts, CONTACT_FIELDS, goodsMatchText, goodsRowParts, GOODS_ROWS, type TakeUser } from '../contacts';
 
 export type ContactRow = TakeUser;
 
@@ -95,17 +95,13 @@ export interface BillingViewProps {
   slots: BillingSlots;
 }
 
-const matchContact = (r: ContactRow, typed: string) => contactMatchText(r).includes(typed);
-const contactRow = (r: ContactRow) => {
-  const p = contactRowParts(r);
-  return (
-    <>
-      <span class="suggest-left">{p.left}</span>
-      <span class="suggest-right">{p.right}</span>
-    </>
-  );
-};
+const contactRow = (r: ContactRow) => <SuggestRow {...contactRowParts(r)} />;
 const contactKey = (r: ContactRow, i: number) => `${i}:${String(r.phone)}`;
+const goodsRow = (g: GoodsSuggestion) => <SuggestRow {...goodsRowParts(g)} />;
+const goodsKey = (g: GoodsSuggestion, i: number) => `${i}:${g.goodname}:${g.bzlx}`;
+const remarkText = (s: string) => s;
+const remarkRow = (s: string) => <span class="sg-left">{s}</span>;
+const remarkKey = (s: string, i: number) => `${i}:${s}`;
 
 export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
   return (
@@ -180,7 +176,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               placeholder="收件人名字"
               rows={d.receivers}
               max={CONTACT_FIELDS.takename.max}
-              match={matchContact}
+              matchText={contactMatchText}
               render={contactRow}
               rowKey={contactKey}
               mark={d.hasContacts}
@@ -197,7 +193,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               inputMode="tel"
               rows={d.receivers}
               max={CONTACT_FIELDS.takename.max}
-              match={matchContact}
+              matchText={contactMatchText}
               render={contactRow}
               rowKey={contactKey}
               mark={d.hasContacts}
@@ -239,7 +235,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                   placeholder="发件人名字"
                   rows={d.senders}
                   max={CONTACT_FIELDS.sendname.max}
-                  match={matchContact}
+                  matchText={contactMatchText}
                   render={contactRow}
                   rowKey={contactKey}
               mark={d.hasContacts}
@@ -256,7 +252,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                   inputMode="tel"
                   rows={d.senders}
                   max={CONTACT_FIELDS.sendname.max}
-                  match={matchContact}
+                  matchText={contactMatchText}
                   render={contactRow}
                   rowKey={contactKey}
               mark={d.hasContacts}
@@ -309,15 +305,10 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                     value={r.goodname}
                     placeholder="货名"
                     rows={r.suggestions}
-                    max={GOODS_SUGGESTION_ROWS}
-                    match={(s, typed) => `${s.goodname} ${s.bzlx}`.includes(typed)}
-                    render={(s) => (
-                      <>
-                        <span class="suggest-left">{s.goodname}</span>
-                        <span class="suggest-right">{s.bzlx}</span>
-                      </>
-                    )}
-                    rowKey={(s, j) => `${j}:${s.goodname}:${s.bzlx}`}
+                    max={GOODS_ROWS}
+                    matchText={goodsMatchText}
+                    render={goodsRow}
+                    rowKey={goodsKey}
                     onInput={(v) => on.goodsName(r.no, v)}
                     onPick={(s) => on.pickGoods(r.no, s)}
                   />
@@ -460,9 +451,9 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               placeholder="填写备注"
               rows={d.remarkRows}
               max={3}
-              match={(s, typed) => s.includes(typed)}
-              render={(s) => <span class="suggest-left">{s}</span>}
-              rowKey={(s, i) => `${i}:${s}`}
+              matchText={remarkText}
+              render={remarkRow}
+              rowKey={remarkKey}
               onInput={(v) => on.plain('remark', v)}
               onPick={(s) => on.plain('remark', s)}
             />

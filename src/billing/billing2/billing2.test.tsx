@@ -53,9 +53,9 @@ async function openBilling(
   const button = (text: string, scope: ParentNode = root()) =>
     [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace('›', '').trim() === text);
   const tap = (text: string) => fireEvent.click(button(text)!);
-  const suggestions = (name: string) =>
-    [...root().querySelectorAll(`.suggest-list[data-for="${name}"] li`)].map((li) => li.textContent);
-  return { ...s, pages, host, root, input, type, button, tap, settle, suggestions };
+  const suggestionRows = (name: string) => [...(input(name)?.parentElement?.querySelectorAll('.sg-list li') ?? [])];
+  const suggestions = (name: string) => suggestionRows(name).map((li) => li.textContent);
+  return { ...s, pages, host, root, input, type, button, tap, settle, suggestions, suggestionRows };
 }
 
 describe('billing screen', () => {
@@ -262,7 +262,7 @@ describe('billing screen', () => {
     expect(t.suggestions('takename')).toEqual(['王大13300133000']);
     t.type('takename', '王五');
     await t.settle();
-    fireEvent.click(t.root().querySelector('.suggest-list[data-for="takename"] li')!);
+    fireEvent.click(t.suggestionRows('takename')[0]!);
     expect(t.input('takename')!.value).toBe('王五');
     expect(t.input('takephone')!.value).toBe('13700137000');
     expect(t.input('adresAD')!.value).toBe('长沙雨花区');
@@ -270,13 +270,13 @@ describe('billing screen', () => {
     fireEvent.focus(t.input('gettype0')!);
     await t.settle();
     expect(t.suggestions('gettype0')).toEqual(['钢材木架', '五金']);
-    fireEvent.click(t.root().querySelector('.suggest-list[data-for="gettype0"] li')!);
+    fireEvent.click(t.suggestionRows('gettype0')[0]!);
     expect(t.input('gettype0')!.value).toBe('钢材');
     expect(t.input('bzlx0')!.value).toBe('木架');
     fireEvent.focus(t.input('sendphone')!);
     await t.settle();
     expect(t.suggestions('sendphone')).toEqual(['王大13300133000', '王二13500135000']);
-    fireEvent.click(t.root().querySelectorAll('.suggest-list[data-for="sendphone"] li')[1]!);
+    fireEvent.click(t.suggestionRows('sendphone')[1]!);
     expect(t.input('sendname')!.value).toBe('王二');
     expect(t.input('idCard')!.value).toBe('430101199001011234');
   });
@@ -289,6 +289,6 @@ describe('billing screen', () => {
     expect(JSON.parse(t.platform.kv.get('consignuserTime')!)).toEqual({ page: 3, isGetFinish: false });
     expect(t.platform.dialogs.toasts).toEqual([]);
     fireEvent.focus(t.input('takename')!);
-    expect(t.root().querySelector('.suggest-list')).toBeNull();
+    expect(t.root().querySelector('.sg-list')).toBeNull();
   });
 });

@@ -100,13 +100,6 @@ export function applyReceiverGoods(form: BillingForm, list: GoodsSuggestion[] | 
   return { ...form, goods, receiverGoods: list };
 }
 
-export const GOODS_SUGGESTION_ROWS = 5;
-
-/** A goods suggestion matches when its name and packing, joined by a blank, contain the typed text. */
-export function matchGoods(list: GoodsSuggestion[], typed: string): GoodsSuggestion[] {
-  return list.filter((s) => `${s.goodname} ${s.bzlx}`.includes(typed)).slice(0, GOODS_SUGGESTION_ROWS);
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Pick lists (`dataname`, `bzlxname`)
 
