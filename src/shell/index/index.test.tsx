@@ -99,7 +99,7 @@ describe('main frame start', () => {
       ['statiBox', 'homePage/statiBox/statiBox', false],
       ['mine02', 'mine/mine02', false],
     ]);
-    expect(t.bar().map((b) => b.textContent)).toEqual(['⌂首页', '▤运单', '¥财务', '☺我的']);
+    expect(t.bar().map((b) => b.textContent)).toEqual(['首页', '运单', '财务', '我的']);
     expect(t.data.loginLogs).toEqual([
       {
         outletsName: '广州白云站',
