@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CodeTableRow } from '../../common/records';
-import { addAddress, arrangeOutlets, firstTab, loadOutlets, pinMark, removeAddress, togglePin, type SFwdEntry } from './logic';
+import { addAddress, arrangeOutlets, firstTab, loadOutlets, pinMark, removeAddress, renameAddress, togglePin, type SFwdEntry } from './logic';
 
 const table = [
   { codetype: 'WD', value: 'W01', name: '广州白云站', type: '2' },
@@ -91,5 +91,16 @@ describe('typed transfer addresses', () => {
 
   it('removes by position', () => {
     expect(removeAddress([A('A', 2), A('B', 1)], 0)).toEqual([A('B', 1)]);
+  });
+});
+
+describe('renaming a stored address', () => {
+  it('renames in place and refuses an empty text', () => {
+    const list = [
+      { name: 'A', num: 2 },
+      { name: 'B', num: 1 },
+    ];
+    expect(renameAddress(list, 1, ' C ')).toEqual({ list: [{ name: 'A', num: 2 }, { name: 'C', num: 1 }] });
+    expect(renameAddress(list, 0, '')).toEqual({ toast: '请填写三方地址' });
   });
 });
