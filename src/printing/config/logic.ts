@@ -290,6 +290,8 @@ export function applySetting(view: SettingsView, action: SettingsAction): Step {
       if (!name || (kind !== 1 && kind !== 2)) return { view, writes, calls };
       if (kind === 1) next.waybillPrinter = name;
       else next.labelPrinter = name;
+      // In face-sheet mode the pick stored the label printer as the waybill printer too.
+      if (kind === 2 && view.faceSheet) next.waybillPrinter = name;
       break;
     }
     default: {
