@@ -1,0 +1,64 @@
+import type { BenchRow } from './run';
+import { launch, startStandIn } from './_browser';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/**
+ * Later-run start to the main frame's first tab shown (the 2000 ms start-up picture included) and a
+ * tab switch, in headless Chromium at phone size with 4x CPU slowdown.
+ */
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
+    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const page = await context.newPage();
+    // Sign in once at full speed; every start after it is a later run with a login record.
+    await page.goto(server.url + '/');
+    const form = page.locator('[data-screen-id="login"]:not([hidden])');
+    await form.locator('input[name="account"]').fill('admin');
+    await form.locator('input[name="password"]').fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const starts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = Date.now();
+      await page.goto(server.url + '/', { waitUntil: 'commit' });
+      await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+      starts.push(Date.now() - t0);
+    }
+    // Let the tab screens finish their own start before switching.
+    await page.waitForTimeout(1500);
+    const switches: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const target = i % 2 === 0 ? ['我的', 'mine02'] : ['首页', 'indexHz'];
+      // A plain text script: the bundler of this runner would wrap named functions in helpers the page lacks.
+      const script = `new Promise((resolve) => {
+        const button = [...document.querySelectorAll('[data-screen-id="index"] .tabbar button')].find((b) => b.textContent.includes(${JSON.stringify(target[0])}));
+        const t0 = performance.now();
+        button.click();
+        const step = () => {
+          const v = document.querySelector('[data-screen-id=${JSON.stringify(target[1])}]');
+          if (v && !v.hidden) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(step);
+        };
+        step();
+      })`;
+      switches.push(await page.evaluate<number>(script));
+    }
+    return [
+      { name: 'later-run start to first tab shown, 2000 ms picture included (4x CPU, median of 5)', value: median(starts), unit: 'ms' },
+      { name: 'the same beyond the 2000 ms start-up picture', value: median(starts) - 2000, unit: 'ms' },
+      { name: 'tab switch to the next painted frame (4x CPU, median of 10)', value: median(switches), unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
