@@ -11,7 +11,11 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
     await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
@@ -53,9 +57,17 @@ export async function run(): Promise<BenchRow[]> {
       switches.push(await page.evaluate<number>(script));
     }
     return [
-      { name: 'later-run start to first tab shown, 2000 ms picture included (4x CPU, median of 5)', value: median(starts), unit: 'ms' },
+      {
+        name: 'later-run start to first tab shown, 2000 ms picture included (4x CPU, median of 5)',
+        value: median(starts),
+        unit: 'ms',
+      },
       { name: 'the same beyond the 2000 ms start-up picture', value: median(starts) - 2000, unit: 'ms' },
-      { name: 'tab switch to the next painted frame (4x CPU, median of 10)', value: median(switches), unit: 'ms' },
+      {
+        name: 'tab switch to the next painted frame (4x CPU, median of 10)',
+        value: median(switches),
+        unit: 'ms',
+      },
     ];
   } finally {
     await browser.close();

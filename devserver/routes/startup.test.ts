@@ -10,7 +10,10 @@ const aes = createCrypto(testAes);
 
 async function roleCheck(body: Record<string, unknown>) {
   const dev = createDevServer({ aes: testAes });
-  const res = await dev.fetch(BASE + '/qentuAPI/checkrolebyuserid', { method: 'POST', body: aes.aes_encode(JSON.stringify(body)) });
+  const res = await dev.fetch(BASE + '/qentuAPI/checkrolebyuserid', {
+    method: 'POST',
+    body: aes.aes_encode(JSON.stringify(body)),
+  });
   return res.json();
 }
 
@@ -22,11 +25,19 @@ describe('stand-in start-up routes', () => {
     ['visitor', 'U2003', 0, []],
     ['review', 'U2004', 0, [{ id: 'MU2004', toexamine: 1, reason: '' }]],
   ])('the role check answers %s with role %i', async (loginid, userid, result, outlist) => {
-    expect(await roleCheck({ userid, loginid, password: aes.encode('123456') })).toEqual({ errcode: 'success', msg: '成功', outmap: { result }, outlist });
+    expect(await roleCheck({ userid, loginid, password: aes.encode('123456') })).toEqual({
+      errcode: 'success',
+      msg: '成功',
+      outmap: { result },
+      outlist,
+    });
   });
 
   it('a wrong password is not a valid user', async () => {
-    expect(await roleCheck({ userid: 'U1001', loginid: 'admin', password: aes.encode('x') })).toMatchObject({ errcode: 'fail', msg: '用户不合法' });
+    expect(await roleCheck({ userid: 'U1001', loginid: 'admin', password: aes.encode('x') })).toMatchObject({
+      errcode: 'fail',
+      msg: '用户不合法',
+    });
   });
 
   it('ads.xml names the pictures at the address it was asked at; each is served, others are not', async () => {
@@ -43,9 +54,20 @@ describe('stand-in start-up routes', () => {
   it('the announced package is served and matches its checksum', async () => {
     const dev = createDevServer({ aes: testAes });
     await dev.fetch(BASE + '/ftp/logisticsapp/ads.xml', { method: 'POST' });
-    const reply = await (await dev.fetch(BASE + '/qentuAPI/get', { method: 'POST', body: JSON.stringify({ method: 'getVersionUpgrade', projectname: 'consign' }) })).json();
+    const reply = await (
+      await dev.fetch(BASE + '/qentuAPI/get', {
+        method: 'POST',
+        body: JSON.stringify({ method: 'getVersionUpgrade', projectname: 'consign' }),
+      })
+    ).json();
     const a = reply.returnMap;
-    expect(a).toMatchObject({ appcode: 'NOERROR', version: '3.3.1', isVersionUpgrade: '0', yab003: 'C1001', url: `${BASE}/ftp/logisticsapp/update/app-3.3.1.wgt` });
+    expect(a).toMatchObject({
+      appcode: 'NOERROR',
+      version: '3.3.1',
+      isVersionUpgrade: '0',
+      yab003: 'C1001',
+      url: `${BASE}/ftp/logisticsapp/update/app-3.3.1.wgt`,
+    });
     const bytes = new Uint8Array(await (await dev.fetch(a.url)).arrayBuffer());
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(a.sha256);
   });

@@ -49,7 +49,9 @@ function pictureSvg(name: string): string {
 
 export function adsXml(d: StartupData): string {
   if (d.adsText !== undefined) return d.adsText;
-  const items = d.ads.map((n) => `  <img url="${escapeXml(d.origin + APP_STORE + 'img/' + n)}" />`).join('\n');
+  const items = d.ads
+    .map((n) => `  <img url="${escapeXml(d.origin + APP_STORE + 'img/' + n)}" />`)
+    .join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>\n<ads>\n${items}\n</ads>\n`;
 }
 
@@ -64,7 +66,17 @@ function announcement(state: DevState): Rec {
   const version = text(d.upgrade.version) || '3.3.1';
   const file = `${d.origin}${APP_STORE}update/app-${encodeURIComponent(version)}.wgt`;
   const digest = sha256(packageBytes(version));
-  return { version, url: file, iosurl: file, coment: `${version} 版本更新：\n1. 开单速度提升\n2. 修复已知问题`, isVersionUpgrade: '0', yab003: state.company.yab003, sha256: digest, iossha256: digest, ...d.upgrade };
+  return {
+    version,
+    url: file,
+    iosurl: file,
+    coment: `${version} 版本更新：\n1. 开单速度提升\n2. 修复已知问题`,
+    isVersionUpgrade: '0',
+    yab003: state.company.yab003,
+    sha256: digest,
+    iossha256: digest,
+    ...d.upgrade,
+  };
 }
 
 function digestOf(state: DevState, userid: string, fallback: string): string {
@@ -89,10 +101,17 @@ export function register(app: Hono, state: DevState) {
   state.routes.set('checkrolebyuserid', (req) => {
     d.roleChecks.push(req);
     const user = state.users.find((u) => u.userid === text(req.userid));
-    if (!user || user.loginid !== text(req.loginid) || digestOf(state, user.userid, user.password) !== text(req.password)) {
+    if (
+      !user ||
+      user.loginid !== text(req.loginid) ||
+      digestOf(state, user.userid, user.password) !== text(req.password)
+    ) {
       return outFail('用户不合法', { result: 5 });
     }
-    const outlist = user.toexamine === undefined ? [] : [{ id: `M${user.userid}`, toexamine: user.toexamine, reason: user.reason ?? '' }];
+    const outlist =
+      user.toexamine === undefined
+        ? []
+        : [{ id: `M${user.userid}`, toexamine: user.toexamine, reason: user.reason ?? '' }];
     return outOk({ result: user.role }, outlist);
   });
 
@@ -100,8 +119,12 @@ export function register(app: Hono, state: DevState) {
     seen(url);
     return adsXml(d);
   };
-  app.post(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, { 'Content-Type': 'application/xml; charset=utf-8' }));
-  app.get(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, { 'Content-Type': 'application/xml; charset=utf-8' }));
+  app.post(APP_STORE + 'ads.xml', (c) =>
+    c.body(ads(c.req.url), 200, { 'Content-Type': 'application/xml; charset=utf-8' }),
+  );
+  app.get(APP_STORE + 'ads.xml', (c) =>
+    c.body(ads(c.req.url), 200, { 'Content-Type': 'application/xml; charset=utf-8' }),
+  );
   app.get(APP_STORE + 'img/:name', (c) => {
     seen(c.req.url);
     const name = c.req.param('name') ?? '';
@@ -111,6 +134,8 @@ export function register(app: Hono, state: DevState) {
   app.get(APP_STORE + 'update/:file', (c) => {
     const m = /^app-(.+)\.wgt$/.exec(c.req.param('file') ?? '');
     if (!m) return c.text('not found', 404);
-    return c.body(packageBytes(decodeURIComponent(m[1]!)) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/octet-stream' });
+    return c.body(packageBytes(decodeURIComponent(m[1]!)) as unknown as ArrayBuffer, 200, {
+      'Content-Type': 'application/octet-stream',
+    });
   });
 }

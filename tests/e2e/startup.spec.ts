@@ -14,7 +14,10 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
 });
 
-test('first run: notice and slides, login, the company tabs; later starts: the start-up picture, then straight to the main frame', async ({ page, standIn }) => {
+test('first run: notice and slides, login, the company tabs; later starts: the start-up picture, then straight to the main frame', async ({
+  page,
+  standIn,
+}) => {
   await page.goto(standIn.url + '/');
   await expect(guide(page).getByRole('heading', { name: '服务协议与隐私政策' })).toBeVisible();
   await expect(guide(page).locator('.guide-dot')).toHaveCount(5);
@@ -50,7 +53,9 @@ test('first run: notice and slides, login, the company tabs; later starts: the s
   await expect(tabLabels(page)).toHaveText(['首页', '运单', '财务', '我的']);
   await expect(screen(page, 'indexHz')).toBeVisible();
   await expect(page.locator('[data-screen-id="yundanBo"]')).toBeHidden();
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kv:certificationState')))!)).toMatchObject({ outmap: { result: 4 } });
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('kv:certificationState')))!),
+  ).toMatchObject({ outmap: { result: 4 } });
   await tabs(page).filter({ hasText: '我的' }).click();
   await expect(screen(page, 'mine02')).toBeVisible();
   await expect(screen(page, 'indexHz')).toHaveCount(0);
@@ -68,7 +73,9 @@ test('first run: notice and slides, login, the company tabs; later starts: the s
   await expect(page.locator('[data-screen-id="guide"]')).toHaveCount(0);
   await expect(page.locator('[data-screen-id="login"]')).toHaveCount(0);
   // That start found the folder: the list now names the cached files.
-  await expect.poll(() => storedPictures(page)).toEqual([1, 2, 3].map((i) => `_downloads/startUpImg/startup${i}.svg`));
+  await expect
+    .poll(() => storedPictures(page))
+    .toEqual([1, 2, 3].map((i) => `_downloads/startUpImg/startup${i}.svg`));
 
   // Third start: the picture comes out of the browser's own storage.
   await page.goto(standIn.url + '/');
@@ -76,7 +83,10 @@ test('first run: notice and slides, login, the company tabs; later starts: the s
   await expect(screen(page, 'indexHz')).toBeVisible({ timeout: 8000 });
 });
 
-test('a driver gets the driver tabs, a visitor under review the marketplace tabs and the review toast', async ({ page, standIn }) => {
+test('a driver gets the driver tabs, a visitor under review the marketplace tabs and the review toast', async ({
+  page,
+  standIn,
+}) => {
   await page.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
   for (const [account, labels] of [
     ['driver', ['首页', '专线', '我的']],
@@ -92,7 +102,8 @@ test('a driver gets the driver tabs, a visitor under review the marketplace tabs
     await form.locator('input[name="password"]').fill('123456');
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await expect(tabLabels(page)).toHaveText([...labels]);
-    if (account === 'review') await expect(page.locator('.dlg-toast').filter({ hasText: '账号正在审核中！' }).first()).toBeVisible();
+    if (account === 'review')
+      await expect(page.locator('.dlg-toast').filter({ hasText: '账号正在审核中！' }).first()).toBeVisible();
   }
   await page.screenshot({ path: '/tmp/shots/main-frame-visitor.png' });
 });

@@ -17,7 +17,8 @@ const CACHE_PREFIX = 'files:';
  * a key of the app's own origin. The folder exists once a file was stored in it.
  */
 export function createBrowserFiles(d: FileStoreDeps): FileStore {
-  const keyOf = (folder: string, name: string) => `${d.origin}/${DOWNLOAD_ROOT}${folder}${encodeURIComponent(name)}`;
+  const keyOf = (folder: string, name: string) =>
+    `${d.origin}/${DOWNLOAD_ROOT}${folder}${encodeURIComponent(name)}`;
   const nameOf = (url: string) => decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
   const store = () => {
     if (!d.caches) throw new Error('Cache Storage is not available');
@@ -42,7 +43,12 @@ export function createBrowserFiles(d: FileStoreDeps): FileStore {
       if (res.status !== 200) return { status: res.status };
       try {
         const cache = await store().open(CACHE_PREFIX + folder);
-        await cache.put(keyOf(folder, name), new Response(await res.blob(), { headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' } }));
+        await cache.put(
+          keyOf(folder, name),
+          new Response(await res.blob(), {
+            headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' },
+          }),
+        );
       } catch {
         return { status: 0 };
       }
@@ -55,7 +61,9 @@ export function createBrowserFiles(d: FileStoreDeps): FileStore {
       const folder = rest.slice(0, cut + 1);
       try {
         if (!(await d.caches.has(CACHE_PREFIX + folder))) return null;
-        const hit = await (await d.caches.open(CACHE_PREFIX + folder)).match(keyOf(folder, rest.slice(cut + 1)));
+        const hit = await (
+          await d.caches.open(CACHE_PREFIX + folder)
+        ).match(keyOf(folder, rest.slice(cut + 1)));
         return hit ? d.createObjectURL(await hit.blob()) : null;
       } catch {
         return null;

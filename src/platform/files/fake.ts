@@ -1,9 +1,12 @@
 import { DOWNLOAD_ROOT, type FileStore } from './types';
 
 /** Download storage in memory: `statusOf` decides how each download ends. */
-export function createFakeFiles(o: { folders?: Record<string, string[]>; statusOf?: (url: string) => number } = {}) {
+export function createFakeFiles(
+  o: { folders?: Record<string, string[]>; statusOf?: (url: string) => number } = {},
+) {
   const folders = new Map<string, Map<string, string>>();
-  for (const [f, names] of Object.entries(o.folders ?? {})) folders.set(f, new Map(names.map((n) => [n, 'seed'])));
+  for (const [f, names] of Object.entries(o.folders ?? {}))
+    folders.set(f, new Map(names.map((n) => [n, 'seed'])));
   let statusOf = o.statusOf ?? (() => 200);
   const downloads: { url: string; folder: string; name: string }[] = [];
   const state = { unreadable: false };

@@ -4,7 +4,10 @@ import { GeoError, type GeoAddress, type GeoFacility } from './types';
 export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<GeoAddress | undefined>;
 
 /** Position from navigator.geolocation; the address from the reverse geocoder when one is given. */
-export function createBrowserGeo(geolocation: Geolocation | undefined, reverse?: ReverseGeocoder): GeoFacility {
+export function createBrowserGeo(
+  geolocation: Geolocation | undefined,
+  reverse?: ReverseGeocoder,
+): GeoFacility {
   return {
     position: (o = {}) =>
       new Promise((resolve, reject) => {

@@ -1,9 +1,21 @@
-import { PermissionError, type PermissionName, type PermissionState, type PermissionsFacility } from './types';
+import {
+  PermissionError,
+  type PermissionName,
+  type PermissionState,
+  type PermissionsFacility,
+} from './types';
 
 /** Permissions in tests: states per name, answers to requests, recorded requests. */
-export function createFakePermissions(o: { states?: Partial<Record<PermissionName, PermissionState>>; answers?: Partial<Record<PermissionName, PermissionState>> } = {}) {
+export function createFakePermissions(
+  o: {
+    states?: Partial<Record<PermissionName, PermissionState>>;
+    answers?: Partial<Record<PermissionName, PermissionState>>;
+  } = {},
+) {
   const states: Partial<Record<PermissionName, PermissionState>> = { ...o.states };
-  const answers: Partial<Record<PermissionName, PermissionState | { code: number | string; message: string }>> = { ...o.answers };
+  const answers: Partial<
+    Record<PermissionName, PermissionState | { code: number | string; message: string }>
+  > = { ...o.answers };
   const requests: { name: PermissionName; requestCode?: number }[] = [];
   const state = { settingsOpened: 0 };
   const permissions: PermissionsFacility & {

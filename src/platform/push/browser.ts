@@ -12,7 +12,10 @@ interface PushMessage {
   payload: string;
 }
 const isPushMessage = (d: unknown): d is PushMessage =>
-  !!d && typeof d === 'object' && ((d as PushMessage).kind === 'push' || (d as PushMessage).kind === 'pushclick') && typeof (d as PushMessage).payload === 'string';
+  !!d &&
+  typeof d === 'object' &&
+  ((d as PushMessage).kind === 'push' || (d as PushMessage).kind === 'pushclick') &&
+  typeof (d as PushMessage).payload === 'string';
 
 /**
  * Push through the Push API: a service worker that a deployment with a push service installs posts

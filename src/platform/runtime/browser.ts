@@ -9,7 +9,8 @@ export interface BrowserRuntimeDeps {
   reload(): void;
 }
 
-const hex = (buf: ArrayBuffer) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('');
+const hex = (buf: ArrayBuffer) =>
+  [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 /**
  * The browser as runtime. Its pages come from the server, so a resource update needs nothing put in
@@ -34,7 +35,11 @@ export function createBrowserRuntime(d: BrowserRuntimeDeps): RuntimeFacility {
       downloaded = bytes;
       return {
         status: 200,
-        file: { path: folder + url.slice(url.lastIndexOf('/') + 1).split('?')[0], size: bytes.byteLength, sha256: hex(await d.subtle.digest('SHA-256', bytes)) },
+        file: {
+          path: folder + url.slice(url.lastIndexOf('/') + 1).split('?')[0],
+          size: bytes.byteLength,
+          sha256: hex(await d.subtle.digest('SHA-256', bytes)),
+        },
       };
     },
     install: async () => {
@@ -46,7 +51,8 @@ export function createBrowserRuntime(d: BrowserRuntimeDeps): RuntimeFacility {
       d.document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
     },
     lockPortrait: () => {
-      const o = d.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+      const o = d.screen?.orientation as
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
       o?.lock?.('portrait').catch(() => {});
     },
     setFullScreen: (on) => {

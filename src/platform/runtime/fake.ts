@@ -16,7 +16,11 @@ export function createFakeRuntime(o: { version?: string } = {}) {
   };
   const downloads: { url: string; folder: string }[] = [];
   const installs: DownloadedPackage[] = [];
-  const runtime: RuntimeFacility & { state: typeof state; downloads: typeof downloads; installs: typeof installs } = {
+  const runtime: RuntimeFacility & {
+    state: typeof state;
+    downloads: typeof downloads;
+    installs: typeof installs;
+  } = {
     state,
     downloads,
     installs,
@@ -26,10 +30,14 @@ export function createFakeRuntime(o: { version?: string } = {}) {
       onEvent?.('connected');
       if (state.downloadStatus !== 200) return { status: state.downloadStatus };
       onEvent?.('completed');
-      return { status: 200, file: { path: folder + url.slice(url.lastIndexOf('/') + 1), size: 1, sha256: state.sha256 } };
+      return {
+        status: 200,
+        file: { path: folder + url.slice(url.lastIndexOf('/') + 1), size: 1, sha256: state.sha256 },
+      };
     },
     install: async (file) => {
-      if (state.installFailure) throw new InstallError(state.installFailure.code, state.installFailure.message);
+      if (state.installFailure)
+        throw new InstallError(state.installFailure.code, state.installFailure.message);
       installs.push(file);
     },
     restart: () => void state.restarts++,

@@ -24,7 +24,11 @@ export interface RuntimeFacility {
   /** Version text of the installed app resources ("3.3.1"). */
   version(): Promise<string>;
   /** Downloads an address into a folder of the app's private document storage. */
-  download(url: string, folder: string, onEvent?: (e: DownloadEvent) => void): Promise<{ status: number; file?: DownloadedPackage }>;
+  download(
+    url: string,
+    folder: string,
+    onEvent?: (e: DownloadEvent) => void,
+  ): Promise<{ status: number; file?: DownloadedPackage }>;
   /** Installs a downloaded package as the app's new resources; rejects with an InstallError. */
   install(file: DownloadedPackage): Promise<void>;
   /** Restarts the app (a browser reloads it from the server). */

@@ -27,11 +27,16 @@ export interface IntroViewProps {
 export function IntroView(p: IntroViewProps) {
   return (
     <div class="guide-intro">
-      <div class="guide-slides" onScroll={(e) => p.onScroll(e.currentTarget.scrollLeft, e.currentTarget.clientWidth)}>
+      <div
+        class="guide-slides"
+        onScroll={(e) => p.onScroll(e.currentTarget.scrollLeft, e.currentTarget.clientWidth)}
+      >
         {slides.map((src, i) => (
           <div class="guide-slide" key={src} data-slide={i + 1}>
             <img class="guide-picture" src={src} alt="" draggable={false} />
-            {i === SLIDE_COUNT - 1 && <button type="button" class="guide-enter" aria-label="进入应用" onClick={p.onEnter} />}
+            {i === SLIDE_COUNT - 1 && (
+              <button type="button" class="guide-enter" aria-label="进入应用" onClick={p.onEnter} />
+            )}
           </div>
         ))}
       </div>

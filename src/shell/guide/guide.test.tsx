@@ -19,7 +19,9 @@ const registry: ScreenRegistry = {
 
 const USER = JSON.stringify({ returnMap: { userid: 'U1001', yab003: 'C1001' }, returnList: {} });
 
-async function launch(o: { laterRun?: boolean; kv?: Record<string, string>; files?: ReturnType<typeof createFakeFiles> } = {}) {
+async function launch(
+  o: { laterRun?: boolean; kv?: Record<string, string>; files?: ReturnType<typeof createFakeFiles> } = {},
+) {
   const s = createStandInPlatform({ kv: o.kv, files: o.files });
   if (o.laterRun) s.platform.appSettings.set('launchFlag', 'true');
   const host = createTestHost({ registry, platform: s.platform });
@@ -34,7 +36,10 @@ async function launch(o: { laterRun?: boolean; kv?: Record<string, string>; file
   await settle();
   const views = () => Object.fromEntries(host.list().map((v) => [v.id, v.visible]));
   const guide = () => host.screen('guide');
-  const button = (name: string) => [...guide()!.querySelectorAll('button')].find((b) => (b.textContent || b.getAttribute('aria-label')) === name)!;
+  const button = (name: string) =>
+    [...guide()!.querySelectorAll('button')].find(
+      (b) => (b.textContent || b.getAttribute('aria-label')) === name,
+    )!;
   return { ...s, host, settle, views, guide, button };
 }
 
@@ -101,7 +106,8 @@ describe('launch screen, first run', () => {
 });
 
 describe('launch screen, later run', () => {
-  const picture = (t: Awaited<ReturnType<typeof launch>>) => t.guide()?.querySelector('img.guide-picture')?.getAttribute('src');
+  const picture = (t: Awaited<ReturnType<typeof launch>>) =>
+    t.guide()?.querySelector('img.guide-picture')?.getAttribute('src');
 
   it('without stored pictures shows the default picture for 2000 ms, then the main frame', async () => {
     const t = await launch({ laterRun: true, kv: { userInfo: USER, startUpimgList: '[]' } });
@@ -114,12 +120,20 @@ describe('launch screen, later run', () => {
 
   it('shows a stored local picture from the download storage', async () => {
     const files = createFakeFiles({ folders: { 'startUpImg/': ['a.png'] } });
-    const t = await launch({ laterRun: true, files, kv: { startUpimgList: '["_downloads/startUpImg/a.png"]' } });
+    const t = await launch({
+      laterRun: true,
+      files,
+      kv: { startUpimgList: '["_downloads/startUpImg/a.png"]' },
+    });
     expect(picture(t)).toBe('blob:fake/startUpImg/a.png');
   });
 
   it.each([
-    ['a remote address', '["http://127.0.0.1:9/ftp/logisticsapp/img/startup1.svg"]', 'http://127.0.0.1:9/ftp/logisticsapp/img/startup1.svg'],
+    [
+      'a remote address',
+      '["http://127.0.0.1:9/ftp/logisticsapp/img/startup1.svg"]',
+      'http://127.0.0.1:9/ftp/logisticsapp/img/startup1.svg',
+    ],
     ['a local path whose file is gone', '["_downloads/startUpImg/gone.png"]', '/img/startup/default.svg'],
     ['an address of another kind', '["javascript:alert(1)"]', '/img/startup/default.svg'],
     ['a list that does not parse', '{oops', '/img/startup/default.svg'],

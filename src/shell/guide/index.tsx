@@ -67,7 +67,10 @@ const screen: ScreenDefinition = {
       View: () =>
         laterRun ? (
           picture.value ? (
-            <StartupPictureView src={picture.value} onError={() => picture.value !== DEFAULT_PICTURE && (picture.value = DEFAULT_PICTURE)} />
+            <StartupPictureView
+              src={picture.value}
+              onError={() => picture.value !== DEFAULT_PICTURE && (picture.value = DEFAULT_PICTURE)}
+            />
           ) : (
             <div class="guide-startup" />
           )

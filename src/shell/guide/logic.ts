@@ -4,7 +4,8 @@ export const LAUNCH_FLAG = 'launchFlag';
 export const STARTUP_PICTURE_MS = 2000;
 export const SLIDE_COUNT = 5;
 
-export type PictureSource = { kind: 'local'; path: string } | { kind: 'remote'; url: string } | { kind: 'default' };
+export type PictureSource =
+  { kind: 'local'; path: string } | { kind: 'remote'; url: string } | { kind: 'default' };
 
 /** Whether a stored reference can be shown: a local path of the download storage or an http(s) address. */
 export function sourceOf(ref: unknown, localRoot: string): PictureSource {
@@ -25,7 +26,11 @@ export function sourceOf(ref: unknown, localRoot: string): PictureSource {
  * The picture of a later run: one stored entry with equal chance, or the default picture when the
  * list is absent, empty or not a list. `random` is in [0, 1).
  */
-export function pickPicture(list: unknown, localRoot: string, random: () => number = Math.random): PictureSource {
+export function pickPicture(
+  list: unknown,
+  localRoot: string,
+  random: () => number = Math.random,
+): PictureSource {
   if (!Array.isArray(list) || list.length === 0) return { kind: 'default' };
   const i = Math.min(list.length - 1, Math.floor(random() * list.length));
   return sourceOf(list[i], localRoot);

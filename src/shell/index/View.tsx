@@ -15,7 +15,18 @@ function Icon(p: { label: string }) {
   const d = paths[p.label];
   return (
     <svg class="tab-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      {d ? <path d={d} fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" /> : <circle cx="12" cy="12" r="3" fill="currentColor" />}
+      {d ? (
+        <path
+          d={d}
+          fill="none"
+          stroke="currentColor"
+          stroke-width="1.8"
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        />
+      ) : (
+        <circle cx="12" cy="12" r="3" fill="currentColor" />
+      )}
     </svg>
   );
 }

@@ -20,7 +20,11 @@ const printing = vi.hoisted(() => ({
 }));
 vi.mock('../../printing/entry/mainFrame', () => ({
   startPrinterLinks: (ctx: { id: string }) => void printing.starts.push(ctx.id),
-  printEntryPoints: () => ({ waybillBluetoothInit: printing.waybillInit, labelBluetoothInit: printing.labelInit, setDatas: printing.setDatas }),
+  printEntryPoints: () => ({
+    waybillBluetoothInit: printing.waybillInit,
+    labelBluetoothInit: printing.labelInit,
+    setDatas: printing.setDatas,
+  }),
 }));
 
 const stub: ScreenDefinition = { start: (ctx) => ({ View: () => <p class="stub">{ctx.id}</p> }) };
@@ -42,11 +46,20 @@ interface Opts {
 
 async function start(o: Opts = {}) {
   const push = createFakePush();
-  const s = createStandInPlatform({ kv: o.kv, device: { os: o.os ?? 'other' }, geo: o.geo, push, permissions: o.permissions });
+  const s = createStandInPlatform({
+    kv: o.kv,
+    device: { os: o.os ?? 'other' },
+    geo: o.geo,
+    push,
+    permissions: o.permissions,
+  });
   const account = o.account === undefined ? 'admin' : o.account;
   if (account) {
     const user = s.dev.state.users.find((u) => u.loginid === account)!;
-    s.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(loginReply(s.dev.state, user, user.outlets[0]!) as never)));
+    s.platform.kv.set(
+      'userInfo',
+      JSON.stringify(loginRecordToStore(loginReply(s.dev.state, user, user.outlets[0]!) as never)),
+    );
     s.platform.kv.set('remberuser', JSON.stringify({ username: account, time: NOW }));
     await s.platform.credentials.set(REMEMBERED_PASSWORD, '123456');
   }
@@ -71,7 +84,10 @@ async function start(o: Opts = {}) {
   await settle();
   const data = startupData(s.dev.state);
   const tabs = () => host.list().filter((v) => v.parentId === 'index');
-  const shown = () => tabs().filter((v) => v.visible).map((v) => v.id);
+  const shown = () =>
+    tabs()
+      .filter((v) => v.visible)
+      .map((v) => v.id);
   const bar = () => [...host.screen('index')!.querySelectorAll<HTMLButtonElement>('.tabbar button')];
   const tap = (label: string) => fireEvent.click(bar().find((b) => b.textContent.includes(label))!);
   const call = (name: string, ...args: never[]) => host.api('test').call('index', name, ...args);
@@ -91,8 +107,17 @@ afterEach(() => vi.useRealTimers());
 describe('main frame start', () => {
   it('a company account: role check, the stored record, four tabs hidden but the first, the start-up log', async () => {
     const t = await start({ kv: { isYyk: 'false' } });
-    expect(t.data.roleChecks).toEqual([{ userid: 'U1001', loginid: 'admin', password: t.platform.crypto.encode('123456') }]);
-    expect(t.role()).toEqual({ errcode: 'success', msg: '成功', outmap: { result: 4 }, outlist: [], time: 5, date: '2026-03-05' });
+    expect(t.data.roleChecks).toEqual([
+      { userid: 'U1001', loginid: 'admin', password: t.platform.crypto.encode('123456') },
+    ]);
+    expect(t.role()).toEqual({
+      errcode: 'success',
+      msg: '成功',
+      outmap: { result: 4 },
+      outlist: [],
+      time: 5,
+      date: '2026-03-05',
+    });
     expect(t.tabs().map((v) => [v.id, v.path, v.visible])).toEqual([
       ['indexHz', 'index/indexHz', true],
       ['yundanBo', 'homePage/yundanBo/yundanBo', false],
@@ -125,7 +150,12 @@ describe('main frame start', () => {
     ['driver', ['indexSj', 'line', 'mine02'], ['首页', '专线', '我的'], []],
     ['shipper', ['carSource', 'release', 'line', 'mine02'], ['车源', '发布', '专线', '我的'], []],
     ['visitor', ['carSource', 'release', 'line', 'mine02'], ['车源', '发布', '专线', '我的'], []],
-    ['review', ['carSource', 'release', 'line', 'mine02'], ['车源', '发布', '专线', '我的'], ['账号正在审核中！']],
+    [
+      'review',
+      ['carSource', 'release', 'line', 'mine02'],
+      ['车源', '发布', '专线', '我的'],
+      ['账号正在审核中！'],
+    ],
   ])('%s: its own tab set, every tab reachable from the bar', async (account, ids, labels, toasts) => {
     const t = await start({ account });
     expect(t.tabs().map((v) => v.id)).toEqual(ids);
@@ -139,8 +169,11 @@ describe('main frame start', () => {
     }
   });
 
-  it('a role record of today builds that role\'s set without asking', async () => {
-    const record = stampRoleRecord({ errcode: 'success', outmap: { result: 1 }, outlist: [{ id: 'D1', toexamine: 3 }] }, NOW - 3600000);
+  it("a role record of today builds that role's set without asking", async () => {
+    const record = stampRoleRecord(
+      { errcode: 'success', outmap: { result: 1 }, outlist: [{ id: 'D1', toexamine: 3 }] },
+      NOW - 3600000,
+    );
     const t = await start({ account: 'driver', kv: { certificationState: JSON.stringify(record) } });
     expect(t.data.roleChecks).toEqual([]);
     expect(t.tabs().map((v) => v.id)).toEqual(['indexSj', 'line', 'mine02']);
@@ -149,7 +182,10 @@ describe('main frame start', () => {
   });
 
   it('a record from the same day number of last month is checked again', async () => {
-    const old = stampRoleRecord({ errcode: 'success', outmap: { result: 4 }, outlist: [] }, new Date(2026, 1, 5, 9, 0).getTime());
+    const old = stampRoleRecord(
+      { errcode: 'success', outmap: { result: 4 }, outlist: [] },
+      new Date(2026, 1, 5, 9, 0).getTime(),
+    );
     const t = await start({ account: 'driver', kv: { certificationState: JSON.stringify(old) } });
     expect(t.data.roleChecks).toHaveLength(1);
     expect(t.role()).toMatchObject({ outmap: { result: 1 }, date: '2026-03-05' });
@@ -264,11 +300,31 @@ describe('bar, back key and entry points', () => {
   });
 
   it.each([
-    ['waybillBluetoothIndex', { ydcheck: 'true', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' }, 'waybillInit', 1],
-    ['waybillBluetoothIndex', { ydcheck: 'false', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' }, 'waybillInit', 0],
+    [
+      'waybillBluetoothIndex',
+      { ydcheck: 'true', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' },
+      'waybillInit',
+      1,
+    ],
+    [
+      'waybillBluetoothIndex',
+      { ydcheck: 'false', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' },
+      'waybillInit',
+      0,
+    ],
     ['waybillBluetoothIndex', { ydcheck: 'true' }, 'waybillInit', 0],
-    ['labelBluetoothIndex', { bqcheck: 'true', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' }, 'labelInit', 1],
-    ['labelBluetoothIndex', { bqcheck: 'false', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' }, 'labelInit', 0],
+    [
+      'labelBluetoothIndex',
+      { bqcheck: 'true', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' },
+      'labelInit',
+      1,
+    ],
+    [
+      'labelBluetoothIndex',
+      { bqcheck: 'false', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' },
+      'labelInit',
+      0,
+    ],
     ['labelBluetoothIndex', { bqcheck: 'true' }, 'labelInit', 0],
   ] as const)('%s with %j starts the link %i times', async (entry, kv, spy, n) => {
     const t = await start({ kv });
@@ -277,7 +333,7 @@ describe('bar, back key and entry points', () => {
     expect(printing[spy]).toHaveBeenCalledTimes(n);
   });
 
-  it('the print entry points of the printing subsystem are the frame\'s', async () => {
+  it("the print entry points of the printing subsystem are the frame's", async () => {
     const t = await start();
     t.call('setDatas', '[]' as never);
     await t.settle();

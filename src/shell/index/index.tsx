@@ -31,7 +31,8 @@ import { TabBarView } from './View';
 const screen: ScreenDefinition = {
   title: '',
   start(ctx) {
-    const { kv, dialogs, device, permissions, geo, runtime, push, credentials, crypto, clock, log } = ctx.platform;
+    const { kv, dialogs, device, permissions, geo, runtime, push, credentials, crypto, clock, log } =
+      ctx.platform;
     const keys = storedKeys(kv);
     const info = keys.userInfo.get();
     if (!info?.returnMap) {
@@ -71,7 +72,10 @@ const screen: ScreenDefinition = {
       acknowledge(text);
       if (device.os === 'ios') {
         void push.notify(p.content, 'LocalMSG').then((shown) => {
-          if (!shown) log.debug('push: local notification not shown; allow notifications for the app in the system settings');
+          if (!shown)
+            log.debug(
+              'push: local notification not shown; allow notifications for the app in the system settings',
+            );
         });
       }
     });

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { RoleRecord, UserInfo } from '../../common/records';
 import { stampRoleRecord } from '../store/keys';
-import { createBackCounter, loginLog, pushPayload, roleAfterCheck, roleAtStart, tabId, tabSetOf, UNDER_REVIEW_TOAST } from './logic';
+import {
+  createBackCounter,
+  loginLog,
+  pushPayload,
+  roleAfterCheck,
+  roleAtStart,
+  tabId,
+  tabSetOf,
+  UNDER_REVIEW_TOAST,
+} from './logic';
 
 // 2026-03-05 10:00 in the pinned zone.
 const now = new Date(2026, 2, 5, 10, 0).getTime();
@@ -10,7 +19,10 @@ const MARKET = ['carSource/carSource', 'release/release', 'line/line', 'mine/min
 const DRIVER = ['index/indexSj', 'line/line', 'mine/mine02'];
 
 const record = (result: unknown, at: number, extra: Partial<RoleRecord> = {}): RoleRecord =>
-  stampRoleRecord({ errcode: 'success', msg: '', outmap: { result } as RoleRecord['outmap'], outlist: [], ...extra }, at);
+  stampRoleRecord(
+    { errcode: 'success', msg: '', outmap: { result } as RoleRecord['outmap'], outlist: [], ...extra },
+    at,
+  );
 
 describe('tab set at start', () => {
   it.each([
@@ -85,10 +97,20 @@ describe('tab set after the check', () => {
 });
 
 describe('start-up log', () => {
-  const info = { returnMap: { wdname: '广州白云站', orgname: '顺达物流有限公司', loginid: 'admin', tel: '13800138000' }, returnList: {} } as unknown as UserInfo;
+  const info = {
+    returnMap: { wdname: '广州白云站', orgname: '顺达物流有限公司', loginid: 'admin', tel: '13800138000' },
+    returnList: {},
+  } as unknown as UserInfo;
 
   it('carries the outlet, company, device, account, phone, city and version', () => {
-    expect(loginLog({ info, device: { os: 'android', model: 'MI 9', vendor: 'MI', wifiMac: '02:00:00:00:00:00' }, city: '广州市', version: '3.3.1' })).toEqual({
+    expect(
+      loginLog({
+        info,
+        device: { os: 'android', model: 'MI 9', vendor: 'MI', wifiMac: '02:00:00:00:00:00' },
+        city: '广州市',
+        version: '3.3.1',
+      }),
+    ).toEqual({
       outletsName: '广州白云站',
       companyName: '顺达物流有限公司',
       phoneModel: 'MI 9',
@@ -102,7 +124,11 @@ describe('start-up log', () => {
   });
 
   it('without a position city, a MAC address or a version', () => {
-    const r = loginLog({ info, device: { os: 'ios', model: 'iPhone', vendor: 'Apple', wifiMac: 'x' }, city: '' });
+    const r = loginLog({
+      info,
+      device: { os: 'ios', model: 'iPhone', vendor: 'Apple', wifiMac: 'x' },
+      city: '',
+    });
     expect(r.cityName).toBe('暂无城市数据');
     expect(r.deviceId).toBe('xxx-xxx-xxx-xxx');
     expect(r).not.toHaveProperty('appVersion');

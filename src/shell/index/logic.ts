@@ -79,7 +79,10 @@ export function roleOf(record: unknown): Role | null {
 }
 
 /** The start of the role check: a record of today decides at once, else the server is asked. */
-export function roleAtStart(stored: RoleRecord | null, now: number): { kind: 'cached'; set: TabSet } | { kind: 'check' } {
+export function roleAtStart(
+  stored: RoleRecord | null,
+  now: number,
+): { kind: 'cached'; set: TabSet } | { kind: 'check' } {
   if (stored && isRoleRecordOfToday(stored, now)) return { kind: 'cached', set: tabSetOf(roleOf(stored)) };
   return { kind: 'check' };
 }
@@ -97,7 +100,14 @@ export interface RoleOutcome {
  */
 export function roleAfterCheck(reply: unknown, now: number): RoleOutcome {
   const outmap = (reply as { outmap?: unknown } | null | undefined)?.outmap;
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !outmap || typeof outmap !== 'object' || Array.isArray(outmap)) {
+  if (
+    !reply ||
+    typeof reply !== 'object' ||
+    Array.isArray(reply) ||
+    !outmap ||
+    typeof outmap !== 'object' ||
+    Array.isArray(outmap)
+  ) {
     return { set: tabSetOf(null) };
   }
   const store = stampRoleRecord(reply as Omit<RoleRecord, 'time' | 'date'>, now) as RoleRecord;
@@ -140,7 +150,8 @@ export function pushPayload(text: unknown): { pushcode: string; content: string 
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as { pushcode?: unknown; content?: unknown };
-  const s = (x: unknown) => (x === undefined || x === null ? '' : typeof x === 'object' ? JSON.stringify(x) : String(x));
+  const s = (x: unknown) =>
+    x === undefined || x === null ? '' : typeof x === 'object' ? JSON.stringify(x) : String(x);
   return { pushcode: s(r.pushcode), content: s(r.content) };
 }
 

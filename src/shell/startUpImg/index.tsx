@@ -1,7 +1,14 @@
 import type { ScreenDefinition } from '../../platform/host/types';
 import { addresses, JSON_TYPE } from '../server/requestApp';
 import { storedKeys } from '../store/keys';
-import { ADS_FILE, appendDownloaded, PICTURE_FOLDER, pictureAddresses, pictureName, planRefresh } from './logic';
+import {
+  ADS_FILE,
+  appendDownloaded,
+  PICTURE_FOLDER,
+  pictureAddresses,
+  pictureName,
+  planRefresh,
+} from './logic';
 
 /**
  * Hidden screen that refreshes the start-up picture cache from the app-store server's list. It is
@@ -32,7 +39,8 @@ const screen: ScreenDefinition = {
         return log.debug('start-up picture list not loaded', err);
       }
       const listed = (pictureAddresses(text) ?? []).filter((a) => pictureName(a) !== null);
-      if (listed.length === 0) return log.debug('start-up picture list unreadable or names no pictures; cache kept');
+      if (listed.length === 0)
+        return log.debug('start-up picture list unreadable or names no pictures; cache kept');
       let entries: string[] | null;
       try {
         entries = await files.list(PICTURE_FOLDER);
@@ -40,7 +48,11 @@ const screen: ScreenDefinition = {
         return log.debug('start-up picture folder cannot be read', err);
       }
       if (!ctx.alive()) return;
-      const plan = planRefresh({ addresses: listed, folderEntries: entries, folderPath: files.fullPath(PICTURE_FOLDER) });
+      const plan = planRefresh({
+        addresses: listed,
+        folderEntries: entries,
+        folderPath: files.fullPath(PICTURE_FOLDER),
+      });
       if (plan.localList) keys.startUpimgList.set(plan.localList);
       for (const d of plan.downloads) download(d.url, d.name);
     };

@@ -3,10 +3,22 @@ import { appendDownloaded, pictureAddresses, pictureName, planRefresh } from './
 
 describe('pictureAddresses', () => {
   it.each([
-    ['img elements in order', '<?xml version="1.0"?><ads><img url="http://a/1.png"/><img url="http://a/2.jpg" /></ads>', ['http://a/1.png', 'http://a/2.jpg']],
-    ['single quotes, other attributes, upper case', "<ads><IMG id='x' URL='https://a/3.png' alt='y'></ads>", ['https://a/3.png']],
+    [
+      'img elements in order',
+      '<?xml version="1.0"?><ads><img url="http://a/1.png"/><img url="http://a/2.jpg" /></ads>',
+      ['http://a/1.png', 'http://a/2.jpg'],
+    ],
+    [
+      'single quotes, other attributes, upper case',
+      "<ads><IMG id='x' URL='https://a/3.png' alt='y'></ads>",
+      ['https://a/3.png'],
+    ],
     ['entities decoded', '<ads><img url="http://a/p.png?x=1&amp;y=2"/></ads>', ['http://a/p.png?x=1&y=2']],
-    ['commented-out pictures ignored', '<ads><!-- <img url="http://a/old.png"/> --><img url="http://a/new.png"/></ads>', ['http://a/new.png']],
+    [
+      'commented-out pictures ignored',
+      '<ads><!-- <img url="http://a/old.png"/> --><img url="http://a/new.png"/></ads>',
+      ['http://a/new.png'],
+    ],
     ['img without url ignored', '<ads><img src="http://a/1.png"/><image url="http://a/2.png"/></ads>', []],
     ['markup naming no pictures', '<ads></ads>', []],
   ])('%s', (_n, text, want) => {
@@ -55,7 +67,9 @@ describe('planRefresh', () => {
   const addresses = ['http://h/img/a.png', 'http://h/img/b.png', 'ftp://h/c.png', 'http://h/other/a.png'];
 
   it('a picture already in the folder is referenced locally; the others are downloaded', () => {
-    expect(planRefresh({ addresses, folderEntries: ['a.png', 'old.png'], folderPath: '_downloads/startUpImg/' })).toEqual({
+    expect(
+      planRefresh({ addresses, folderEntries: ['a.png', 'old.png'], folderPath: '_downloads/startUpImg/' }),
+    ).toEqual({
       localList: ['_downloads/startUpImg/a.png'],
       downloads: [{ url: 'http://h/img/b.png', name: 'b.png' }],
     });

@@ -64,7 +64,11 @@ export interface RefreshPlan {
  * Without a folder every address is downloaded and the stored list stays. Addresses that give no
  * safe file name are left out.
  */
-export function planRefresh(o: { addresses: string[]; folderEntries: string[] | null; folderPath: string }): RefreshPlan {
+export function planRefresh(o: {
+  addresses: string[];
+  folderEntries: string[] | null;
+  folderPath: string;
+}): RefreshPlan {
   const usable: { url: string; name: string }[] = [];
   const seen = new Set<string>();
   for (const url of o.addresses) {

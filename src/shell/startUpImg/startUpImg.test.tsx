@@ -8,7 +8,16 @@ import { shellScreens } from '../screens';
 const flush = () => new Promise((r) => setTimeout(r, 2));
 const IMG = 'http://127.0.0.1:9/ftp/logisticsapp/img/';
 
-async function refresh(o: { kv?: Record<string, string>; folder?: string[] | null; status?: (url: string) => number; ads?: string; unreadable?: boolean; offline?: boolean } = {}) {
+async function refresh(
+  o: {
+    kv?: Record<string, string>;
+    folder?: string[] | null;
+    status?: (url: string) => number;
+    ads?: string;
+    unreadable?: boolean;
+    offline?: boolean;
+  } = {},
+) {
   const files = createFakeFiles({ folders: o.folder ? { 'startUpImg/': o.folder } : {}, statusOf: o.status });
   files.state.unreadable = o.unreadable ?? false;
   const s = createStandInPlatform({ kv: o.kv, files });
@@ -41,13 +50,25 @@ describe('start-up picture cache', () => {
       ['startup2.svg', 'startUpImg/'],
       ['startup3.svg', 'startUpImg/'],
     ]);
-    expect(t.list()).toEqual(['_downloads/startUpImg/old.png', IMG + 'startup1.svg', IMG + 'startup2.svg', IMG + 'startup3.svg']);
+    expect(t.list()).toEqual([
+      '_downloads/startUpImg/old.png',
+      IMG + 'startup1.svg',
+      IMG + 'startup2.svg',
+      IMG + 'startup3.svg',
+    ]);
   });
 
   it('pictures already in the folder are referenced locally and not downloaded again; new ones by address', async () => {
-    const t = await refresh({ folder: ['startup2.svg', 'stale.png'], kv: { startUpimgList: '["http://x/old.png"]' } });
+    const t = await refresh({
+      folder: ['startup2.svg', 'stale.png'],
+      kv: { startUpimgList: '["http://x/old.png"]' },
+    });
     expect(t.files.downloads.map((d) => d.name)).toEqual(['startup1.svg', 'startup3.svg']);
-    expect(t.list()).toEqual(['_downloads/startUpImg/startup2.svg', IMG + 'startup1.svg', IMG + 'startup3.svg']);
+    expect(t.list()).toEqual([
+      '_downloads/startUpImg/startup2.svg',
+      IMG + 'startup1.svg',
+      IMG + 'startup3.svg',
+    ]);
   });
 
   it('a picture that fails to download is left out', async () => {
@@ -59,10 +80,17 @@ describe('start-up picture cache', () => {
     ['a network failure', 'fail'],
     ['a reply that is not markup', '{"returnMap":{}}'],
     ['markup naming no pictures', '<ads></ads>'],
-    ['pictures without a safe name only', '<ads><img url="file:///etc/a.png"/><img url="http://h/img/..%2Fkv.png"/></ads>'],
+    [
+      'pictures without a safe name only',
+      '<ads><img url="file:///etc/a.png"/><img url="http://h/img/..%2Fkv.png"/></ads>',
+    ],
   ])('%s: list and folder stay as they were', async (_n, ads) => {
     const before = '["_downloads/startUpImg/a.png"]';
-    const t = await refresh({ folder: ['a.png'], kv: { startUpimgList: before }, ...(ads === 'fail' ? { offline: true } : { ads }) });
+    const t = await refresh({
+      folder: ['a.png'],
+      kv: { startUpimgList: before },
+      ...(ads === 'fail' ? { offline: true } : { ads }),
+    });
     expect(t.list()).toEqual(JSON.parse(before));
     expect(t.files.downloads).toEqual([]);
     expect(t.files.names('startUpImg/')).toEqual(['a.png']);

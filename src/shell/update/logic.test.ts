@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checksumMatches, checkVer, companyCodes, fromUpdateHost, packageOf, shouldOffer, type Announcement } from './logic';
+import {
+  checksumMatches,
+  checkVer,
+  companyCodes,
+  fromUpdateHost,
+  packageOf,
+  shouldOffer,
+  type Announcement,
+} from './logic';
 
 describe('checkVer (true: the offered version is not newer)', () => {
   it.each([
@@ -23,7 +31,12 @@ describe('checkVer (true: the offered version is not newer)', () => {
 });
 
 describe('automatic offer', () => {
-  const base: Announcement = { version: '3.4.0', isVersionUpgrade: '0', yab003: 'C1001,C2002', coment: '说明' };
+  const base: Announcement = {
+    version: '3.4.0',
+    isVersionUpgrade: '0',
+    yab003: 'C1001,C2002',
+    coment: '说明',
+  };
   it.each([
     ['newer second number, company named', {}, '3.3.1', 'C1001', true],
     ['a third-number change alone', { version: '3.3.2' }, '3.3.1', 'C1001', false],

@@ -56,7 +56,11 @@ export function announcementOf(reply: unknown): Announcement | null {
  * Whether the automatic offer is made: to a company the announcement names, switched on by
  * `isVersionUpgrade` "0", for a newer version whose second number differs from the current one.
  */
-export function shouldOffer(o: { announcement: Announcement | null; current: string | undefined; companyCode: unknown }): boolean {
+export function shouldOffer(o: {
+  announcement: Announcement | null;
+  current: string | undefined;
+  companyCode: unknown;
+}): boolean {
   const a = o.announcement;
   if (!a) return false;
   const code = text(o.companyCode);
@@ -71,7 +75,9 @@ export function shouldOffer(o: { announcement: Announcement | null; current: str
 
 /** The package address and checksum for this phone. */
 export function packageOf(a: Announcement, os: string): { url: string; sha256: string } {
-  return os === 'ios' ? { url: text(a.iosurl), sha256: text(a.iossha256) } : { url: text(a.url), sha256: text(a.sha256) };
+  return os === 'ios'
+    ? { url: text(a.iosurl), sha256: text(a.iossha256) }
+    : { url: text(a.url), sha256: text(a.sha256) };
 }
 
 /** Only http(s) addresses of the configured update host are downloaded; no host configured means none. */

@@ -12,9 +12,19 @@ import { announcementOf } from './logic';
 const USER = JSON.stringify({ returnMap: { userid: 'U1001', yab003: 'C1001' }, returnList: {} });
 const REMEMBERED = JSON.stringify({ username: 'admin', time: 1 });
 
-async function mineTab(o: { upgrade?: Record<string, unknown>; updateHost?: string; runtime?: 'browser' | ReturnType<typeof createFakeRuntime>; auto?: boolean } = {}) {
+async function mineTab(
+  o: {
+    upgrade?: Record<string, unknown>;
+    updateHost?: string;
+    runtime?: 'browser' | ReturnType<typeof createFakeRuntime>;
+    auto?: boolean;
+  } = {},
+) {
   const reloads: number[] = [];
-  const s = createStandInPlatform({ kv: { userInfo: USER, remberuser: REMEMBERED }, settings: { updateHost: o.updateHost ?? '127.0.0.1:9' } });
+  const s = createStandInPlatform({
+    kv: { userInfo: USER, remberuser: REMEMBERED },
+    settings: { updateHost: o.updateHost ?? '127.0.0.1:9' },
+  });
   const data = startupData(s.dev.state);
   data.origin = 'http://127.0.0.1:9';
   data.upgrade = { version: '3.4.0', ...o.upgrade };
@@ -22,7 +32,13 @@ async function mineTab(o: { upgrade?: Record<string, unknown>; updateHost?: stri
   platform.runtime =
     o.runtime && o.runtime !== 'browser'
       ? o.runtime
-      : createBrowserRuntime({ fetch: s.dev.fetch, subtle: globalThis.crypto.subtle, document, screen: undefined, reload: () => void reloads.push(1) });
+      : createBrowserRuntime({
+          fetch: s.dev.fetch,
+          subtle: globalThis.crypto.subtle,
+          document,
+          screen: undefined,
+          reload: () => void reloads.push(1),
+        });
   let ctx!: ScreenContext;
   const tab: ScreenDefinition = {
     start(c) {
@@ -31,7 +47,10 @@ async function mineTab(o: { upgrade?: Record<string, unknown>; updateHost?: stri
       return { View: () => null };
     },
   };
-  const host = createTestHost({ registry: { 'mine/mine02': async () => ({ default: tab }) }, platform: s.platform });
+  const host = createTestHost({
+    registry: { 'mine/mine02': async () => ({ default: tab }) },
+    platform: s.platform,
+  });
   host.open('mine/mine02', { id: 'mine02' });
   const settle = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -50,7 +69,9 @@ async function mineTab(o: { upgrade?: Record<string, unknown>; updateHost?: stri
   return { ...s, data, host, settle, until, reloads, ctx: () => ctx, dialogs: s.platform.dialogs };
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }),
+);
 afterEach(() => vi.useRealTimers());
 
 describe('automatic update offer', () => {
@@ -60,7 +81,12 @@ describe('automatic update offer', () => {
     expect(t.dialogs.calls).toEqual([]);
     await t.settle(50);
     expect(t.dialogs.calls).toEqual([
-      { kind: 'confirm', title: '新版本说明', message: '3.4.0 版本更新：\n1. 开单速度提升\n2. 修复已知问题', buttons: ['下载', '取消'] },
+      {
+        kind: 'confirm',
+        title: '新版本说明',
+        message: '3.4.0 版本更新：\n1. 开单速度提升\n2. 修复已知问题',
+        buttons: ['下载', '取消'],
+      },
     ]);
     expect(t.http.urls.filter((u) => u.includes('/ftp/'))).toEqual([]);
     expect(t.platform.kv.get('userInfo')).toBe(USER);
@@ -115,7 +141,12 @@ describe('download and installation', () => {
   it('the version row gets the whole reply and no offer', async () => {
     const t = await mineTab({ auto: false });
     const a = await announced(t);
-    expect(a).toMatchObject({ version: '3.4.0', isVersionUpgrade: '0', yab003: 'C1001', url: 'http://127.0.0.1:9/ftp/logisticsapp/update/app-3.4.0.wgt' });
+    expect(a).toMatchObject({
+      version: '3.4.0',
+      isVersionUpgrade: '0',
+      yab003: 'C1001',
+      url: 'http://127.0.0.1:9/ftp/logisticsapp/update/app-3.4.0.wgt',
+    });
     expect(t.dialogs.calls).toEqual([]);
   });
 
@@ -177,7 +208,9 @@ describe('download and installation', () => {
     updateFrom(t.ctx(), a);
     updateFrom(t.ctx(), a);
     await t.settle();
-    expect(runtime.downloads).toEqual([{ url: 'http://127.0.0.1:9/ftp/logisticsapp/update/app-3.4.0.wgt', folder: 'update/' }]);
+    expect(runtime.downloads).toEqual([
+      { url: 'http://127.0.0.1:9/ftp/logisticsapp/update/app-3.4.0.wgt', folder: 'update/' },
+    ]);
     expect(runtime.state.restarts).toBe(1);
   });
 });

@@ -24,7 +24,11 @@ const running = new WeakSet<Platform>();
  * Sends `getVersionUpgrade`. With a callback the whole reply goes to it (the version row); without
  * one the automatic offer runs. A failed request calls nothing.
  */
-export function checkUpdate(ctx: ScreenContext, callback?: (reply: unknown) => void, current?: () => string | undefined): void {
+export function checkUpdate(
+  ctx: ScreenContext,
+  callback?: (reply: unknown) => void,
+  current?: () => string | undefined,
+): void {
   requestApp(ctx).Post({}, 'getVersionUpgrade', (reply: unknown) => {
     if (callback) return callback(reply);
     offer(ctx, announcementOf(reply), current?.());
