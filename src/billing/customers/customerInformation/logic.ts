@@ -1,0 +1,148 @@
+/**
+ * Rules of the customer contact list: its modes (by the opener's extras), the list, search, month-payer
+ * and delete requests, what a reply adds to the list, and what a tap on a row hands back to the opener.
+ */
+import type { Json, JsonRecord } from '../../../platform/json';
+import { isNoError } from '../../../common/records';
+import { text, type TakeUser } from '../../contacts/records';
+
+export const PAGE_SIZE = 10;
+export const LOADING_TEXT = '加载中，请稍后……';
+export const END_TEXT = '没有更多数据了...';
+export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
+export const SEARCH_FAILED_TEXT = '请求失败';
+export const BAD_LIST_TEXT = '联系人数据有误';
+export const DELETE_CONFIRM = '确认删除该联系人?';
+export const SYNC_CONFIRM = '同步联系会耗费几分钟，是否同步？';
+
+/** A list row: the eight fields of the contact, each as text (missing ones empty). */
+export interface ContactRow {
+  consignuserid: string;
+  username: string;
+  phone: string;
+  idcard: string;
+  detiles: string;
+  shopname: string;
+  isyuejie: string;
+  takerandsender: string;
+}
+
+export function rowOf(c: TakeUser): ContactRow {
+  return {
+    consignuserid: text(c.consignuserid),
+    username: text(c.username),
+    phone: text(c.phone),
+    idcard: text(c.idcard),
+    detiles: text(c.detiles),
+    shopname: text(c.shopname),
+    isyuejie: text(c.isyuejie),
+    takerandsender: text(c.takerandsender),
+  };
+}
+
+export type Query = { kind: 'all' } | { kind: 'monthly' } | { kind: 'search'; inmsg: string };
+
+/** A call into the opener after a pick: the entry point and its arguments (plain texts). */
+export interface PickCall {
+  entry: 'updatenamesss' | 'updatenamesssx';
+  args: Json[];
+}
+
+export interface ListMode {
+  title: '我的联系人' | '我的月结人';
+  /** What a pull (down or up) loads, and the text it puts back into the search field first. */
+  pull: Query;
+  searchText: string | undefined;
+  /** What a tap on a row hands back, or null: the list only manages contacts. */
+  tap(row: ContactRow): PickCall | null;
+}
+
+/** The mode the opener's extras `isfirst` (compared as text), `ischeckname` and `takename` choose. */
+export function listMode(extras: JsonRecord): ListMode {
+  const isfirst = extras.isfirst === undefined || extras.isfirst === null ? undefined : text(extras.isfirst);
+  const ischeckname = text(extras.ischeckname);
+  const takename = typeof extras.takename === 'string' ? extras.takename : extras.takename == null ? undefined : text(extras.takename);
+  // An empty takename lists everything; a name, or none at all, searches for it (empty text when none).
+  const byName: Pick<ListMode, 'pull' | 'searchText'> =
+    takename === '' ? { pull: { kind: 'all' }, searchText: undefined } : { pull: { kind: 'search', inmsg: takename ?? '' }, searchText: takename ?? '' };
+  switch (isfirst ?? '') {
+    case '1':
+    case '2':
+      return { title: '我的联系人', ...byName, tap: (r) => ({ entry: 'updatenamesss', args: [r.username, r.phone, isfirst ?? '', r.detiles] }) };
+    case '3':
+      return { title: '我的联系人', ...byName, tap: (r) => ({ entry: 'updatenamesssx', args: [r.username, r.consignuserid] }) };
+    case '4':
+      return {
+        title: '我的月结人',
+        pull: { kind: 'monthly' },
+        searchText: undefined,
+        tap: (r) => ({ entry: ischeckname === '1' ? 'updatenamesss' : 'updatenamesssx', args: [r.username, r.consignuserid, r.takerandsender] }),
+      };
+    default:
+      return { title: '我的联系人', pull: { kind: 'search', inmsg: takename ?? '' }, searchText: takename ?? '', tap: () => null };
+  }
+}
+
+export interface ListLogin {
+  userid: string;
+  orgid: string;
+  yab003: string;
+  wdvalue: string;
+}
+
+/** The `consignuserinfoall` request of a query and page (the server client adds `method` and `projectname`). */
+export function listRequest(q: Query, page: number, l: ListLogin): JsonRecord {
+  const p = String(page);
+  switch (q.kind) {
+    case 'all':
+      return { userid: l.userid, orgid: l.orgid, page: p, yab003: l.yab003, wdvalue: l.wdvalue };
+    case 'search':
+      return { page: p, inmsg: q.inmsg, userid: l.userid, orgid: l.orgid, yab003: l.yab003, wdvalue: l.wdvalue };
+    case 'monthly':
+      return { userid: l.userid, orgid: l.orgid, page: p, yab003: l.yab003, isyj: '1', start_num: '0', wdvalue: l.wdvalue };
+  }
+}
+
+export function deleteRequest(row: ContactRow): JsonRecord {
+  return { addtype: 'delete', consignuserid: row.consignuserid };
+}
+
+export type ListReply =
+  | { kind: 'rows'; rows: ContactRow[]; ended: boolean }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'bad' };
+
+/**
+ * A list reply: its rows (a page of fewer than 10 ends the list), a refusal with its `msg` (maybe
+ * empty), or a reply whose `data` is not a list.
+ */
+export function readListReply(reply: unknown): ListReply {
+  if (!isNoError(reply)) {
+    const msg = (reply as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg;
+    return { kind: 'refused', msg: text(msg) };
+  }
+  const data = reply.returnList?.data as unknown;
+  if (data === undefined || data === null) return { kind: 'rows', rows: [], ended: true };
+  if (!Array.isArray(data)) return { kind: 'bad' };
+  const rows = data.filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r)).map(rowOf);
+  return { kind: 'rows', rows, ended: data.length < PAGE_SIZE };
+}
+
+/** The extras the edit screen is opened with: the row's fields under the names it reads. */
+export function editExtras(row: ContactRow): JsonRecord {
+  return {
+    name: row.username,
+    phone: row.phone,
+    address: row.detiles,
+    consignuserid: row.consignuserid,
+    isyuejie: row.isyuejie,
+    takerandsender: row.takerandsender,
+    shopname: row.shopname,
+    idcard: row.idcard,
+  };
+}
+
+/** Android: a change is searched unless an input-method composition is open, except long all-digit text. */
+export function searchWhileComposing(value: string): boolean {
+  return value.length > 6 && /^\d+$/.test(value);
+}
