@@ -101,4 +101,34 @@ describe('main frame print entry points over the links', () => {
     expect(t.platform.dialogs.calls.filter((c) => c.kind === 'alert')).toHaveLength(1);
     expect(t.callbacks).toEqual([['printdataSuccess', false]]);
   });
+
+  it.each([
+    ['waybillBluetoothIndex', { ydcheck: 'true' }, 'AA:01', 1],
+    ['waybillBluetoothIndex', { ydcheck: 'false' }, 'AA:01', 0],
+    ['waybillBluetoothIndex', { ydcheck: 'true', bluetooth: '' }, 'AA:01', 0],
+  ] as const)('%s with %j connects %i times', async (entry, kv, addr, n) => {
+    const t = setup(kv);
+    t.host.open('index', { id: 'index' });
+    await t.host.settle();
+    t.host.api('index').call('index', entry);
+    await idle(t.host, t.serial);
+    expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === addr)).toHaveLength(n);
+  });
+
+  it('labelBluetoothIndex takes the label printer only when bqcheck is "true", connecting at the first label', async () => {
+    for (const [bqcheck, connects] of [
+      ['true', 1],
+      ['false', 0],
+    ] as const) {
+      const t = setup({ bqcheck, labelWh: JSON.stringify({ labelW: '75', labelH: '70' }) });
+      t.host.open('index', { id: 'index' });
+      await t.host.settle();
+      t.host.api('index').call('index', 'labelBluetoothIndex');
+      await idle(t.host, t.serial);
+      expect(t.serial.events.filter((e) => e.op === 'connect')).toHaveLength(0);
+      t.host.api('index').call('index', 'setDataBqs', [{ ...waybill, checknum: '1', printnum: '1' }], '', labelPrinter, 'billing');
+      await idle(t.host, t.serial);
+      expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === 'AA:02')).toHaveLength(connects);
+    }
+  });
 });

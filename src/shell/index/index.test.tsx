@@ -299,40 +299,6 @@ describe('bar, back key and entry points', () => {
     expect(printing.starts).toHaveLength(n);
   });
 
-  it.each([
-    [
-      'waybillBluetoothIndex',
-      { ydcheck: 'true', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' },
-      'waybillInit',
-      1,
-    ],
-    [
-      'waybillBluetoothIndex',
-      { ydcheck: 'false', bluetooth: '{"deviceaddr":"AA","devicename":"P"}' },
-      'waybillInit',
-      0,
-    ],
-    ['waybillBluetoothIndex', { ydcheck: 'true' }, 'waybillInit', 0],
-    [
-      'labelBluetoothIndex',
-      { bqcheck: 'true', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' },
-      'labelInit',
-      1,
-    ],
-    [
-      'labelBluetoothIndex',
-      { bqcheck: 'false', bluetooth2: '{"deviceaddr":"BB","devicename":"L"}' },
-      'labelInit',
-      0,
-    ],
-    ['labelBluetoothIndex', { bqcheck: 'true' }, 'labelInit', 0],
-  ] as const)('%s with %j starts the link %i times', async (entry, kv, spy, n) => {
-    const t = await start({ kv });
-    t.call(entry);
-    await t.settle();
-    expect(printing[spy]).toHaveBeenCalledTimes(n);
-  });
-
   it("the print entry points of the printing subsystem are the frame's", async () => {
     const t = await start();
     t.call('setDatas', '[]' as never);

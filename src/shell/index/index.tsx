@@ -160,25 +160,19 @@ const screen: ScreenDefinition = {
       ctx.host.showChild(tabId(path));
     }
 
-    const printing = printEntryPoints(ctx);
+    // The print entry points and the printer-link starters (`waybillBluetoothIndex`,
+    // `labelBluetoothIndex`) come from printing; the frame adds its own tab entry.
     const entries: Record<string, EntryPoint> = {
+      ...printEntryPoints(ctx),
       initDatax: () => {
         const first = set.value?.bar[0];
         if (first) show(first.path);
-      },
-      waybillBluetoothIndex: () => {
-        if (keys.ydcheck.get() !== 'true' || !keys.bluetooth.get()) return;
-        return printing.waybillBluetoothInit?.();
-      },
-      labelBluetoothIndex: () => {
-        if (keys.bqcheck.get() !== 'true' || !keys.bluetooth2.get()) return;
-        return printing.labelBluetoothInit?.();
       },
     };
 
     return {
       View: () => <TabBarView items={set.value?.bar ?? []} current={current.value} onTap={show} />,
-      entries: { ...entries, ...printing },
+      entries,
       back: () => {
         if (back.press() === 'quit') {
           back.clear();
