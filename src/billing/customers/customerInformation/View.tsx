@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Bar } from '../../../common/ui/Bar';
 import type { ContactRow } from './logic';
 
@@ -56,6 +56,12 @@ export function CustomerListView(p: CustomerListViewProps) {
   const searchRef = useRef<HTMLInputElement>(null);
   const pull = useRef<{ y: number; active: boolean } | null>(null);
   const [pulled, setPulled] = useState(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
+  useEffect(() => {
+    const el = listRef.current;
+    if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= LOAD_MORE_PX) p.onLoadMore();
+  }, [p.rows.length]);
 
   return (
     <div class="screen-empty ci">
@@ -86,6 +92,7 @@ export function CustomerListView(p: CustomerListViewProps) {
         />
       </div>
       <div
+        ref={listRef}
         class={'content ci-list' + (p.loading ? ' loading' : '')}
         onScroll={(e) => {
           const el = e.currentTarget;
