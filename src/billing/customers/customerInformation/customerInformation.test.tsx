@@ -180,6 +180,21 @@ describe('customer contact list', () => {
     expect(t.names()).toEqual(['李四']);
   });
 
+  it('Android: a change during an open composition is not searched, except long all-digit text; its end is', async () => {
+    const t = await openList({ isfirst: 1, takename: '' }, { os: 'android' });
+    const inputs = () => t.requests.slice(1).map((r) => r.inmsg);
+    fireEvent.input(t.search(), { target: { value: 'zh' }, isComposing: true });
+    await t.settle();
+    expect(inputs()).toEqual([]);
+    fireEvent.input(t.search(), { target: { value: '1380013' }, isComposing: true });
+    await t.settle();
+    expect(inputs()).toEqual(['1380013']);
+    fireEvent.compositionEnd(t.search(), { target: { value: '张' } });
+    await t.settle();
+    expect(inputs()).toEqual(['1380013', '张']);
+    expect(t.names()).toEqual(['张三']);
+  });
+
   it('a transport failure of the search shows "请求失败"; of the list the network text', async () => {
     const t = await openList({ isfirst: 1, takename: '' });
     t.http.failNext();
