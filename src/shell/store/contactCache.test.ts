@@ -169,6 +169,17 @@ describe('contact cache', () => {
     expect(got).toEqual([{ code: 91001, error: expect.anything() }]);
   });
 
+  it('a database that exists without the store gets the store one version up', async () => {
+    const objectdb = createFakeObjectDb();
+    await new Promise<void>((resolve) => {
+      const req = objectdb.factory.open('userGoods', 1);
+      req.onsuccess = () => (req.result.close(), resolve());
+    });
+    const { DB } = setup({ objectdb });
+    expect(await DB.save(li.phone, li)).toEqual({ success: true });
+    expect(DB.db.userGoods?.version).toBe(2);
+  });
+
   it('clear empties the cache and removes the sync cursor', async () => {
     const { DB, platform } = setup();
     platform.kv.set('consignuserTime', JSON.stringify({ page: 3, isGetFinish: false }));
