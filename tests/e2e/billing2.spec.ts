@@ -1,0 +1,271 @@
+// The whole billing road at phone size: sign in, open billing from the company home, sender and
+// receiver from the contacts, three goods lines, a destination and collection money, save; the
+// success toasts, the form blank again, and on the stand-in's virtual printer the consignment note
+// and one label per piece.
+import type { Page } from '@playwright/test';
+import { expect, login, screen, test } from './fixtures';
+
+const SHOTS = '/tmp/shots';
+const VIRTUAL = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });
+
+/** Printer settings as the printer settings screen stores them: the virtual printer on both links. */
+async function printersOnVirtual(page: Page) {
+  const kv = {
+    bluetooth: VIRTUAL,
+    bluetooth2: VIRTUAL,
+    ydcheck: 'true',
+    bqcheck: 'true',
+    isPrinttxm: 'true',
+    isCutter: 'false',
+    labelWh: JSON.stringify({ labelType: false, isHavegoods: true, labelW: '60', labelH: '50', labelCodeType: false, templateHW: '1' }),
+  };
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('kv:bluetooth')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kv:' + k, v);
+  }, kv);
+  await page.route('**/settings.json', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, unknown>;
+    await route.fulfill({ response: res, json: { ...body, testHooks: true } });
+  });
+}
+
+/**
+ * Opens the two printer links as the main frame does 10 s after it starts (a label printed before
+ * that finds its link not yet made), without waiting those 10 s.
+ */
+async function openPrinterLinks(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __testHost?: { list(): { id: string }[] } }).__testHost?.list().map((v) => v.id) ?? []))
+    .toContain('index');
+  await page.evaluate(() => {
+    const h = (window as unknown as { __testHost: { call(t: string, n: string): void } }).__testHost;
+    h.call('index', 'waybillBluetoothIndex');
+    h.call('index', 'labelBluetoothIndex');
+  });
+}
+
+/** Records every toast shown, since a later toast replaces an earlier one on the screen. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __billingToasts: string[] };
+    w.__billingToasts = [];
+    const seen = new WeakSet<Node>();
+    new MutationObserver(() => {
+      document.querySelectorAll('.dlg-toast').forEach((el) => {
+        if (seen.has(el)) return;
+        seen.add(el);
+        w.__billingToasts.push(el.textContent ?? '');
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __billingToasts: string[] }).__billingToasts.slice());
+
+const suggestionsOf = (page: Page, field: string) =>
+  screen(page, 'Billing2').locator('.sg', { has: page.locator(`input[name="${field}"]`) }).locator('.sg-list li');
+
+test('bills a waybill and prints its note and one label per piece on the virtual printer', async ({ page, standIn }) => {
+  await printersOnVirtual(page);
+  await recordToasts(page);
+  await login(page, standIn, 'admin', '123456');
+  await openPrinterLinks(page);
+  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  const billing = screen(page, 'Billing2');
+  await expect(billing.locator('.bar-title')).toHaveText('托运开单');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime'))).toContain('"page":2');
+
+  // Receiver and sender from the synced contacts.
+  const takename = billing.locator('input[name="takename"]');
+  await takename.click();
+  await takename.fill('张');
+  await suggestionsOf(page, 'takename').filter({ hasText: '13800138001' }).click();
+  await expect(billing.locator('input[name="takephone"]')).toHaveValue('13800138001');
+  const sendname = billing.locator('input[name="sendname"]');
+  await sendname.click();
+  await sendname.fill('李');
+  await suggestionsOf(page, 'sendname').filter({ hasText: '13900139002' }).click();
+  await expect(billing.locator('input[name="sendphone"]')).toHaveValue('13900139002');
+
+  // Destination from the picker.
+  await billing.locator('button[name="takewdname"]').click();
+  const doors = screen(page, 'doors');
+  await doors.getByRole('tab', { name: '线路' }).click();
+  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  await expect(billing.locator('button[name="takewdname"]')).toContainText('深圳宝安站');
+
+  // Three goods lines: 3 + 2 + 1 pieces.
+  await billing.getByRole('button', { name: '加货' }).click();
+  await billing.getByRole('button', { name: '加货' }).click();
+  const rows = billing.locator('.bl-goods-row');
+  const goods: [string, string, string][] = [
+    ['服装', '3', '纸箱'],
+    ['五金配件', '2', '木箱'],
+    ['食品', '1', ''],
+  ];
+  for (const [i, [name, pieces, packing]] of goods.entries()) {
+    await rows.nth(i).locator('input[name^="gettype"]').fill(name);
+    await rows.nth(i).locator('input[name^="goodnumber"]').fill(pieces);
+    await rows.nth(i).locator('input[name^="bzlx"]').fill(packing);
+  }
+  await billing.locator('input[name="yf"]').fill('120');
+  await billing.locator('input[name="dsk"]').fill('500');
+  await expect(billing.locator('select[name="getprintzs"]')).toHaveValue('6');
+  await billing.locator('.content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: `${SHOTS}/billing2-filled.png` });
+
+  const answered = page.waitForResponse((r) => r.url().endsWith('/qentuAPI/get') && !!r.request().postData()?.includes('"consignmentnewadd"'));
+  await billing.locator('button[name="save"]').click();
+  const answer = ((await (await answered).json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } }).returnMap;
+  expect(answer.appcode).toBe('NOERROR');
+  expect(answer.checknumber).toMatch(/^\d{12}$/);
+  await expect.poll(() => toasts(page)).toEqual(expect.arrayContaining(['运单打印成功', '标签打印成功']));
+  expect((await toasts(page)).filter((t) => t.includes('失败'))).toEqual([]);
+
+  // The form starts afresh for the next waybill.
+  await expect(billing.locator('button[name="takewdname"]')).toContainText('选择到站');
+  await expect(billing.locator('input[name="takename"]')).toHaveValue('');
+  await expect(billing.locator('input[name="gettype0"]')).toHaveValue('');
+  await expect(billing.locator('.bl-goods-row')).toHaveCount(1);
+  await expect(billing.locator('button[name="save"]')).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/billing2-saved.png` });
+
+  // The virtual printer: the consignment note with the short waybill number (its last five digits),
+  // the receiver, the collection money and the ticket as QR code; then one label per piece,
+  // under the number's last five digits.
+  const jobs = await standIn.printerJobs();
+  const text = (j: (typeof jobs)[number]) => Buffer.from(String(j.base64), 'base64').toString('latin1');
+  const note = jobs.filter((j) => j.link === 'waybill').map(text).join('');
+  const tail = answer.checknumber.slice(-5);
+  expect(note).toContain(`${tail.slice(0, 3)} ${tail.slice(3)}`);
+  expect(note).toContain('13800138001');
+  expect(note).toContain('500');
+  expect(note).toContain(answer.ticket);
+  const labels = jobs.filter((j) => j.link === 'label').map(text).filter((t) => t.includes('PRINT '));
+  expect(labels).toHaveLength(6);
+  // Each label carries the number's last five digits and the waybill's 6 pieces.
+  expect(labels.every((t) => t.includes(`"${tail}-6"`))).toBe(true);
+});
+
+test('a refused waybill keeps every entry and prints nothing', async ({ page, standIn }) => {
+  await printersOnVirtual(page);
+  await login(page, standIn, 'admin', '123456');
+  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  const billing = screen(page, 'Billing2');
+  await billing.locator('button[name="takewdname"]').click();
+  const doors = screen(page, 'doors');
+  await doors.getByRole('tab', { name: '线路' }).click();
+  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  await billing.locator('input[name="takename"]').fill('王五');
+  await billing.locator('input[name="gettype0"]').fill('服装');
+  await billing.locator('input[name="goodnumber0"]').fill('2');
+  // The server refuses this one.
+  await page.route('**/qentuAPI/get', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('consignmentnewadd')) return route.continue();
+    await route.fulfill({ json: { returnMap: { appcode: 'ERROR', msg: '该网点已停用' }, returnList: {} } });
+  });
+  await billing.locator('button[name="save"]').click();
+  const dialog = page.locator('.dlg-box', { hasText: '开单失败！' });
+  await expect(dialog).toContainText('开单失败！');
+  await expect(dialog).toContainText('该网点已停用');
+  await page.screenshot({ path: `${SHOTS}/billing2-refused.png` });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(billing.locator('input[name="takename"]')).toHaveValue('王五');
+  await expect(billing.locator('input[name="goodnumber0"]')).toHaveValue('2');
+  await expect(billing.locator('button[name="save"]')).toBeEnabled();
+  expect(await standIn.printerJobs()).toEqual([]);
+});
+
+/** An 8 x 8 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YaOBFTEMLQkAdntLARs7+acAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('charges, the combined payment and a photo from the gallery go with the waybill', async ({ page, standIn }) => {
+  await printersOnVirtual(page);
+  await login(page, standIn, 'admin', '123456');
+  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  const billing = screen(page, 'Billing2');
+  await billing.locator('button[name="takewdname"]').click();
+  const doors = screen(page, 'doors');
+  await doors.getByRole('tab', { name: '线路' }).click();
+  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  await billing.locator('input[name="takename"]').fill('王五');
+  await billing.locator('input[name="takephone"]').fill('13700137000');
+  await billing.locator('input[name="gettype0"]').fill('服装');
+  await billing.locator('input[name="goodnumber0"]').fill('2');
+
+  // The optional rows; the declared value gives the insurance rounded up to a yuan.
+  await billing.getByRole('button', { name: '其他费用' }).click();
+  await expect(billing.getByRole('button', { name: '收起费用' })).toBeVisible();
+  await billing.locator('input[name="valuestatement"]').fill('1100');
+  await expect(billing.locator('input[name="bxf"]')).toHaveValue('4');
+  // Letters are refused and the field keeps its amount.
+  await billing.locator('input[name="zxf"]').fill('10');
+  await billing.locator('input[name="zxf"]').pressSequentially('a');
+  await expect(page.locator('.dlg-toast', { hasText: '只能是数字' })).toBeVisible();
+  await expect(billing.locator('input[name="zxf"]')).toHaveValue('10');
+
+  // 到付 from the list of ways, then the advance of collection money and transfer fee.
+  await billing.locator('button[name="ways"]').click();
+  await page.locator('.dlg-sheet').getByRole('button', { name: '到付' }).click();
+  await expect(billing.locator('button[name="ways"]')).toContainText('到付');
+  await billing.locator('input[name="dsk"]').fill('200');
+  await billing.locator('input[name="zzf"]').fill('20');
+  await billing.getByRole('button', { name: '垫付' }).click();
+  await expect(billing.locator('input[name="dfk"]')).toHaveValue('220');
+  await billing.locator('.bl-charges').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/billing2-charges.png` });
+
+  // A photo from the gallery: shown, compressed on a canvas and uploaded.
+  await billing.locator('input[name="option2"]').check();
+  const chooser = page.waitForEvent('filechooser');
+  await billing.locator('.bl-photo.add .bl-photo-tap').click();
+  await page.locator('.dlg-sheet').getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
+  await expect(billing.locator('.bl-photo[data-state="done"]')).toHaveCount(1);
+  await billing.locator('.bl-photos').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/billing2-photo.png` });
+  await billing.locator('.bl-photo-view').click();
+  await expect(billing.locator('.bl-viewer')).toBeVisible();
+  await billing.locator('.bl-viewer').click();
+  await expect(billing.locator('.bl-viewer')).toHaveCount(0);
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/qentuAPI/get') && !!r.postData()?.includes('"consignmentnewadd"'));
+  await billing.locator('button[name="save"]').click();
+  const req = JSON.parse((await sent).postData()!) as { imageurl: string; paymentmethod: string; chargedatas: { chargetype: string; money: unknown }[] };
+  expect(req.paymentmethod).toBe('02');
+  expect(req.chargedatas.map((l) => `${l.chargetype}=${String(l.money)}`)).toEqual(['1=200', '6=4', '11=20', '12=10', '07=200', '111=20']);
+  expect(req.imageurl).toMatch(/^upload\/\d{4}-\d{2}-\d{2}\/\d+\.jpg$/);
+  const stored = await page.request.get(`${standIn.url}/qentuAPI/fileDownload?url=${encodeURIComponent(req.imageurl)}`);
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+  expect([...(await stored.body()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  await expect(billing.locator('button[name="takewdname"]')).toContainText('选择到站');
+});
+
+test('组合付: the panel opens with the optional rows, and its parts make the freight', async ({ page, standIn }) => {
+  await page.addInitScript(() => {
+    const info = localStorage.getItem('kv:userInfo');
+    if (!info) return;
+    const u = JSON.parse(info) as { returnMap: Record<string, unknown> };
+    u.returnMap.defaultfkfs = '09';
+    localStorage.setItem('kv:userInfo', JSON.stringify(u));
+    localStorage.setItem('kv:isshowmo', 'false');
+  });
+  await login(page, standIn, 'admin', '123456');
+  await page.reload();
+  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  const billing = screen(page, 'Billing2');
+  const panel = billing.locator('.bl-combo');
+  await expect(panel).toBeVisible();
+  await panel.locator('input[name="zhxf"]').fill('50.8');
+  await panel.locator('input[name="zhdf"]').fill('30');
+  await page.screenshot({ path: `${SHOTS}/billing2-combo.png` });
+  await panel.getByRole('button', { name: '确认' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(billing.locator('button[name="ways"]')).toContainText('组合付');
+  await expect(billing.locator('input[name="yf"]')).toHaveValue('80.8');
+  await expect(billing.locator('input[name="yf"]')).toHaveAttribute('readonly', '');
+});
