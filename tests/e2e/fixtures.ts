@@ -15,7 +15,7 @@ async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('stand-in server did not start: ' + out)), 20_000);
-    proc.stdout!.on('data', (d: Buffer) => {
+    proc.stdout.on('data', (d: Buffer) => {
       out += d.toString();
       const m = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
       if (m) {
@@ -23,7 +23,7 @@ async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
         resolve(m[1]!);
       }
     });
-    proc.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    proc.stderr.on('data', (d: Buffer) => (out += d.toString()));
     proc.on('exit', (code) => reject(new Error(`stand-in server exited (${code}): ${out}`)));
   });
   return { url, proc };
@@ -39,6 +39,8 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   firstRunDone: [true, { option: true }],
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
     const { url, proc } = await startStandIn();
     await use({
