@@ -88,7 +88,10 @@ async function upload(api: BillingScreenApi, key: number, image: PickedImage) {
     if (--s.uploading === 0) p.dialogs.closeWaiting();
   };
   const name = image.name.replace(/\.[^.]*$/, '') + '.jpg';
+  // Through the platform HTTP facility to the server client's address: the failure message needs the
+  // HTTP status, which the client's failure handlers do not get.
   const address = requestApp(ctx).addresses.url2 + '/filesUpload';
+  p.log.debug('upload', 'filesUpload');
   try {
     const reply = await p.http.postForm(address, [
       { name: 'files', value: jpeg, filename: name },
