@@ -115,20 +115,23 @@ describe('main frame print entry points over the links', () => {
     expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === addr)).toHaveLength(n);
   });
 
-  it('labelBluetoothIndex takes the label printer only when bqcheck is "true", connecting at the first label', async () => {
-    for (const [bqcheck, connects] of [
-      ['true', 1],
-      ['false', 0],
-    ] as const) {
-      const t = setup({ bqcheck, labelWh: JSON.stringify({ labelW: '75', labelH: '70' }) });
-      t.host.open('index', { id: 'index' });
-      await t.host.settle();
-      t.host.api('index').call('index', 'labelBluetoothIndex');
-      await idle(t.host, t.serial);
-      expect(t.serial.events.filter((e) => e.op === 'connect')).toHaveLength(0);
-      t.host.api('index').call('index', 'setDataBqs', [{ ...waybill, checknum: '1', printnum: '1' }], '', labelPrinter, 'billing');
-      await idle(t.host, t.serial);
-      expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === 'AA:02')).toHaveLength(connects);
-    }
+  it.each([['true'], ['false']])('labelBluetoothIndex (bqcheck %s) never connects by itself', async (bqcheck) => {
+    const t = setup({ bqcheck });
+    t.host.open('index', { id: 'index' });
+    await t.host.settle();
+    t.host.api('index').call('index', 'labelBluetoothIndex');
+    await idle(t.host, t.serial);
+    expect(t.serial.events.filter((e) => e.op === 'connect')).toHaveLength(0);
+  });
+
+  it('labels printed before the label link was started (the first seconds after login) still print', async () => {
+    const t = setup({ labelWh: JSON.stringify({ labelW: '75', labelH: '70' }) });
+    t.host.open('index', { id: 'index' });
+    t.host.open('homePage/Billing/Billing2', { id: 'Billing2' });
+    await t.host.settle();
+    t.host.api('Billing2').call('index', 'setDataBqs', [{ ...waybill, checknum: '1', printnum: '2' }], '', labelPrinter, 'billing');
+    await idle(t.host, t.serial);
+    expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']);
+    expect(t.serial.writes(labelPrinter.deviceaddr)).toHaveLength(3);
   });
 });

@@ -145,10 +145,9 @@ describe('label link', () => {
     expect(ops(serial, LABEL.deviceaddr)).toEqual(['connect', 'close', 'connect', 'write 6', 'flush', 'endJob']);
   });
 
-  it('fails while no label link was created', async () => {
+  it('a label print before the label link was created creates it from the stored printer', async () => {
     const { links } = setup();
-    expect(await links.print('label', bytes(5))).toEqual(printFail(LINK_FAILED));
-    // The failure created the link from the stored printer.
+    expect(await links.print('label', bytes(5))).toEqual(printOk);
     expect(await links.print('label', bytes(5))).toEqual(printOk);
   });
 });

@@ -113,6 +113,12 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     label: { role: 'label', key: 'bluetooth2', device: null, conn: null, queue: createSerialQueue() },
   };
   const onIos = deps.os === 'ios';
+  /**
+   * A label print before the label link was created (the first seconds after start) creates it, so
+   * those labels print; the waybill link keeps its own road (fail, reconnect, "please retry").
+   */
+  const opened: Record<LinkName, boolean> = { waybill: false, label: false };
+
 
   async function drop(link: LinkState): Promise<void> {
     const conn = link.conn;
@@ -139,6 +145,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
 
   async function createLabel(): Promise<void> {
     const link = links.label;
+    opened.label = true;
     await drop(link);
     const printer = storedPrinter(deps.kv, link.key);
     link.device = printer && printer.deviceaddr !== '' ? printer : null;
@@ -147,6 +154,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
   async function send(link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<void> {
     const frame = o.raw ? bytes : frameForSend(bytes);
     const group = o.group ?? (link.role === 'waybill' ? WAYBILL_GROUP : frame.length);
+    if (link.role === 'label' && !opened.label) await createLabel();
     if (link.role === 'label' && link.device && (!link.conn || !link.conn.connected)) {
       await drop(link);
       link.conn = await deps.serial.connect(link.device, 'label');
