@@ -25,8 +25,10 @@ export async function run(): Promise<BenchRow[]> {
       times.push(Date.now() - t0);
     }
     times.sort((a, b) => a - b);
+    // Later runs show the start-up picture for 2000 ms before the login screen.
     return [
-      { name: 'login screen interactive (4x CPU, median of 5)', value: times[2]!, unit: 'ms' },
+      { name: 'login screen interactive after navigation (4x CPU, median of 5)', value: times[2]!, unit: 'ms' },
+      { name: 'the same beyond the 2000 ms start-up picture', value: times[2]! - 2000, unit: 'ms' },
       { name: 'JavaScript before the login screen, gzipped', value: jsGzip / 1024, unit: 'KB' },
     ];
   } finally {
