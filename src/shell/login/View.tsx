@@ -2,6 +2,8 @@ export interface LoginViewProps {
   account: string;
   password: string;
   passwordMode: boolean;
+  /** Account placeholder of the password mode: it changes once the SMS-code mode was left. */
+  accountPlaceholder: string;
   codeText: string;
   counting: boolean;
   busy: boolean;
@@ -33,7 +35,7 @@ export function LoginView(p: LoginViewProps) {
           <input
             name="account"
             autoComplete="username"
-            placeholder={p.passwordMode ? '请输入你的账号' : '请输入手机号'}
+            placeholder={p.passwordMode ? p.accountPlaceholder : '请输入手机号'}
             value={p.account}
             onInput={(e) => p.onAccount(e.currentTarget.value)}
           />

@@ -32,6 +32,8 @@ const screen: ScreenDefinition = {
     const account = signal('');
     const password = signal('');
     const passwordMode = signal(true);
+    /** Leaving the SMS-code mode sets the account placeholder "请输入账号". */
+    const modeLeft = signal(false);
     const secondsLeft = signal(SMS_SECONDS);
     const counting = signal(false);
     /** A request is in flight: a second tap on "登录" sends nothing. */
@@ -193,6 +195,7 @@ const screen: ScreenDefinition = {
           account={account.value}
           password={password.value}
           passwordMode={passwordMode.value}
+          accountPlaceholder={modeLeft.value ? '请输入账号' : '请输入你的账号'}
           codeText={codeButtonText(secondsLeft.value, counting.value)}
           counting={counting.value}
           busy={busy.value}
@@ -209,6 +212,7 @@ const screen: ScreenDefinition = {
           onRequestCode={requestCode}
           onSwitchMode={() => {
             passwordMode.value = !passwordMode.value;
+            if (passwordMode.value) modeLeft.value = true;
             stopCountdown();
           }}
           onRevise={() => ctx.host.open('mine/user/revisePass', { id: 'revisePass' })}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../testing/standin';
 import { createTestHost } from '../../platform/host/testing';
@@ -119,5 +119,94 @@ describe('login screen', () => {
     expect(JSON.parse(t.platform.kv.get('remberuser')!).username).toBe('13800138000');
     expect(t.platform.credentials.dump()[REMEMBERED_PASSWORD]).toBe('');
     expect(t.platform.kv.get('userInfo')).toContain('"userid":"U1001"');
+  });
+});
+
+describe('SMS-code mode', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function openCodeMode() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const s = createStandInPlatform();
+    const host = createTestHost({ registry: loginRegistry, platform: s.platform });
+    const settle = async (ms = 0) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 6; i++) {
+        await host.settle();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+    };
+    host.open('mine/user/login', { id: 'login' });
+    await settle();
+    const root = host.screen('login')!;
+    const input = (name: string) => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    const button = (text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text);
+    const codeButton = () => root.querySelector<HTMLButtonElement>('.code-btn');
+    const type = (value: string) => fireEvent.input(input('account'), { target: { value } });
+    return { ...s, host, settle, input, button, codeButton, type };
+  }
+
+  it('entering and leaving the mode sets the placeholders and the switch label', async () => {
+    const t = await openCodeMode();
+    expect(t.input('account').placeholder).toBe('请输入你的账号');
+    expect(t.codeButton()).toBeNull();
+    fireEvent.click(t.button('验证码登录')!);
+    await t.settle();
+    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual(['请输入手机号', '请输入验证码']);
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
+    fireEvent.click(t.button('密码登录')!);
+    await t.settle();
+    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual(['请输入账号', '请输入密码']);
+    expect(t.codeButton()).toBeNull();
+    expect(t.button('验证码登录')).toBeDefined();
+  });
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12912345678', '请输入正确的手机号'],
+    ['1391234567', '请输入正确的手机号'],
+    ['1391234567a', '请输入正确的手机号'],
+  ])('the code request refuses %j with %s and sends nothing', async (mobile, toast) => {
+    const t = await openCodeMode();
+    fireEvent.click(t.button('验证码登录')!);
+    t.type(mobile);
+    await t.settle();
+    fireEvent.click(t.codeButton()!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([toast]);
+    expect(t.http.urls).toEqual([]);
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
+  });
+
+  it('a code request counts down from 60 at once, ignores taps, and offers the code again after 60 s', async () => {
+    const t = await openCodeMode();
+    fireEvent.click(t.button('验证码登录')!);
+    t.type('13800138000');
+    await t.settle();
+    fireEvent.click(t.codeButton()!);
+    expect(t.codeButton()!.textContent).toBe('60s后可重发');
+    await t.settle();
+    expect(t.http.urls.map((u) => u.slice(u.lastIndexOf('/') + 1))).toEqual(['authenticationcodelogin']);
+    expect(t.platform.dialogs.toasts).toEqual(['验证码发送成功']);
+    fireEvent.click(t.codeButton()!);
+    await t.settle(59000 - 7);
+    expect(t.codeButton()!.textContent).toBe('1s后可重发');
+    expect(t.http.urls).toHaveLength(1);
+    await t.settle(1000);
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
+  });
+
+  it('typing in the account field during the countdown restores the code request at once', async () => {
+    const t = await openCodeMode();
+    fireEvent.click(t.button('验证码登录')!);
+    t.type('13800138000');
+    fireEvent.click(t.codeButton()!);
+    await t.settle(5000);
+    expect(t.codeButton()!.textContent).toBe('55s后可重发');
+    t.type('1380013800');
+    await t.settle();
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
+    await t.settle(60000);
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
   });
 });
