@@ -7,6 +7,7 @@ import type { ScreenDefinition } from '../../platform/host/types';
 import { setData } from '../escpos/dispatch';
 import { readPrintSettings } from '../settings';
 import { frameForSend } from '../text/bytes';
+import { decodeGbk } from '../text/gbk';
 import { printEntryPoints } from './mainFrame';
 
 const printer = { deviceaddr: 'AA:01', devicename: 'BT-58' };
@@ -84,6 +85,24 @@ describe('main frame print entry points over the links', () => {
     expect(writes).toHaveLength(4);
     expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']);
     expect(t.platform.dialogs.waitings).toEqual([]);
+  });
+
+  it('a failed label write starts the label link afresh and the later labels still print', async () => {
+    const t = setup({ labelWh: JSON.stringify({ labelW: '75', labelH: '70' }) });
+    t.host.open('index', { id: 'index' });
+    await t.host.settle();
+    t.host.api('index').call('index', 'labelBluetoothIndex');
+    await idle(t.host, t.serial);
+    t.serial.failWriteAfter(2); // the first label (after the start byte)
+    t.host.api('index').call('index', 'setDataBqs', [{ ...waybill, checknum: '202612280001', printnum: '3' }], '', labelPrinter, 'detail');
+    await idle(t.host, t.serial);
+    const writes = t.serial.writes(labelPrinter.deviceaddr);
+    expect(writes).toHaveLength(3);
+    expect(decodeGbk(writes[1]!)).toContain('货号:2');
+    expect(decodeGbk(writes[2]!)).toContain('货号:3');
+    expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === labelPrinter.deviceaddr)).toHaveLength(2);
+    expect(t.platform.dialogs.toasts).toEqual(['标签打印失败']);
+    expect(t.platform.dialogs.waiting).toBe(false);
   });
 
   it('a failed waybill write reconnects, retries once for billing, and reports one failure', async () => {

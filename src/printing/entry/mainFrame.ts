@@ -24,9 +24,10 @@ const perFrame = new WeakMap<ScreenContext, MainFramePrinting>();
 
 const asList = <T>(v: unknown): T[] | undefined => (Array.isArray(v) && v.length ? (v as T[]) : undefined);
 
+/** Labels, stock lists and face-sheet pages: a failed write (the link starts afresh) does not stop the later ones. */
 function plan(r: TemplateResult, link: 'waybill' | 'label', group?: number): Plan {
   if (!r.ok) return r;
-  return { ok: true, link, writes: r.jobs, pauseBeforeMs: r.pauseBeforeMs, framed: true, group };
+  return { ok: true, link, writes: r.jobs, pauseBeforeMs: r.pauseBeforeMs, framed: true, group, keepGoing: true };
 }
 
 function printing(ctx: ScreenContext): MainFramePrinting {

@@ -115,6 +115,72 @@ describe('print entry points', () => {
     expect(t.events).toEqual(['wait 正在打印...', 'toast 请使用75*70的标签纸', 'close', 'toast 标签打印失败', 'call Billing2.printSuccess(printdataSuccess,false)']);
   });
 
+  it.each([
+    ['a waybill print stops at its failed write', 'waybills', false, ['write waybill fail']],
+    ['a label batch goes on after a failed write', 'labels', true, ['write label fail', 'write label ok', 'write label ok']],
+    ['a stock-list call goes on after a failed list', 'stockLists', true, ['write waybill fail', 'write waybill ok', 'write waybill ok']],
+  ] as const)('%s', async (_n, kind, keepGoing, writes) => {
+    const link = kind === 'labels' ? 'label' : 'waybill';
+    const plan: Plan = { ok: true, link, writes: [bytes(1), bytes(2), bytes(3)], framed: true, keepGoing };
+    const t = setup({ results: [printFail('x')], plans: { [kind]: plan } });
+    const r =
+      kind === 'waybills'
+        ? await t.svc.setDatas([{}], {}, '1', 'Shipping')
+        : kind === 'labels'
+          ? await t.svc.setDataBqs([{}], '', {}, 'detail')
+          : await t.svc.setDataList([{}], {}, 'x', '', '', 'Shipping');
+    expect(r.ok).toBe(false);
+    expect(t.events.filter((e) => e.startsWith('write'))).toEqual(writes);
+    // One failure toast whatever number of writes failed.
+    expect(t.events.filter((e) => e.startsWith('toast'))).toHaveLength(1);
+  });
+
+  it('face-sheet labels still print after the waybill pages failed', async () => {
+    const plan: Plan = { ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true, keepGoing: true };
+    const t = setup({ results: [printFail('x')], plans: { faceSheet: [plan] } });
+    const r = await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
+    expect(r.ok).toBe(false);
+    expect(t.events).toEqual(['wait 正在打印...', 'write label fail', 'sleep 1000', 'write label ok', 'close', 'toast 标签打印失败', 'call billing.printSuccess(printdataSuccess,false)']);
+  });
+
+  it('the billing retry prints its own records, not those of a print that came in meanwhile', async () => {
+    const printed: unknown[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let n = 0;
+    const svc = createPrintService({
+      settings: () => defaultPrintSettings,
+      templates: {
+        waybills: (records) => {
+          printed.push(records);
+          return { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
+        },
+        labels: () => ({ ok: false, message: '' }),
+        stockLists: () => ({ ok: false, message: '' }),
+        faceSheet: () => [],
+      },
+      write: async () => {
+        n++;
+        if (n === 1) {
+          await gate;
+          return printFail('x');
+        }
+        return printOk;
+      },
+      sleep: async () => {},
+      toast: () => {},
+      alert: () => {},
+      showWaiting: () => {},
+      closeWaiting: () => {},
+      callScreen: () => {},
+    });
+    const billing = svc.setDatas(['billing waybill'], {}, '1', 'Billing2');
+    const other = svc.setDatas(['detail waybill'], {}, '1');
+    release();
+    await Promise.all([billing, other]);
+    expect(printed).toEqual([['billing waybill'], ['detail waybill'], ['billing waybill']]);
+  });
+
   it('the two indicator slots share one indicator', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -12,7 +12,16 @@ export const PRINT_SUCCESS = 'printdataSuccess';
 
 /** One print that a template planned: the writes to make, in order, or a refusal before anything is sent. */
 export type Plan =
-  | { ok: true; link: 'waybill' | 'label'; writes: Uint8Array[]; pauseBeforeMs?: number[]; framed: boolean; group?: number }
+  | {
+      ok: true;
+      link: 'waybill' | 'label';
+      writes: Uint8Array[];
+      pauseBeforeMs?: number[];
+      framed: boolean;
+      group?: number;
+      /** A failed write does not end the print: the later writes (labels, lists, label pages) still go out. */
+      keepGoing?: boolean;
+    }
   | { ok: false; message: string };
 
 export interface Templates {
@@ -75,21 +84,21 @@ export function createPrintService(deps: PrintDeps): PrintService {
 
   async function run(plan: Plan): Promise<PrintResult> {
     if (!plan.ok) return printFail(plan.message);
-    let result: PrintResult = printOk;
+    let failed: PrintResult | undefined;
     for (let i = 0; i < plan.writes.length; i++) {
       const pause = plan.pauseBeforeMs?.[i] ?? 0;
       if (pause > 0) await deps.sleep(pause);
-      result = await deps.write(plan.link, plan.writes[i]!, plan.framed, plan.group);
-      if (!result.ok) return result;
+      const result = await deps.write(plan.link, plan.writes[i]!, plan.framed, plan.group);
+      if (!result.ok) {
+        if (!plan.keepGoing) return result;
+        failed ??= result;
+      }
     }
-    return result;
+    return failed ?? printOk;
   }
-
-  let last: { records: unknown; printer: unknown; copies: unknown } | undefined;
 
   const service: PrintService = {
     async setDatas(records, printer, copies, page) {
-      last = { records, printer, copies };
       const settings = deps.settings();
       if (faceSheet(settings.labelWh)) return service.bqYdPrint(records, '', printer, copies, page);
       show('waybill', '正在打印运单...');
@@ -102,8 +111,8 @@ export function createPrintService(deps: PrintDeps): PrintService {
         deps.toast(plan.message);
       } else if (text(page) === 'Billing2') {
         close('waybill');
-        const again = last;
-        const retried = await service.setDatas(again.records, again.printer, again.copies);
+        // This call's own records, so that a print another screen started meanwhile is not the one retried.
+        const retried = await service.setDatas(records, printer, copies);
         callBack(page, retried);
         return retried;
       } else {
