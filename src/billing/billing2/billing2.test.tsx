@@ -5,7 +5,8 @@ import { createTestHost } from '../../platform/host/testing';
 import { loginRecordToStore } from '../../shell/store/keys';
 import { createStandInPlatform } from '../../testing/standin';
 import type { UserInfo } from '../../common/records';
-import type { ScreenDefinition } from '../../platform/host/types';
+import type { ScreenContext, ScreenDefinition, ScreenRegistry } from '../../platform/host/types';
+import type { ObjectDb } from '../../platform/objectdb/types';
 import { billingScreens } from '../screens';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -28,10 +29,17 @@ const CONTACTS = [
 ];
 
 async function openBilling(
-  o: { kv?: Record<string, string>; settings?: Record<string, string>; query?: string; contacts?: (page: number) => unknown } = {},
+  o: {
+    kv?: Record<string, string>;
+    settings?: Record<string, string>;
+    query?: string;
+    contacts?: (page: number) => unknown;
+    before?: (s: ReturnType<typeof createStandInPlatform>) => void;
+  } = {},
 ) {
   calls.length = 0;
   const s = createStandInPlatform({ kv: o.kv });
+  o.before?.(s);
   const pages: number[] = [];
   s.dev.state.gateway.set('consignuser', (req) => {
     pages.push(Number(req.page));
@@ -40,7 +48,14 @@ async function openBilling(
   const user = loginReply(s.dev.state, s.dev.state.users[0]!, 'W01') as unknown as UserInfo;
   Object.assign(user.returnMap, o.settings ?? {});
   s.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(user)));
-  const host = createTestHost({ registry: { ...billingScreens, 'test/opener': async () => ({ default: opener }) }, platform: s.platform });
+  // The billing screen as registered, with its context kept for the test.
+  const own: { ctx?: ScreenContext } = {};
+  const billing: ScreenRegistry[string] = async () => {
+    const def = (await billingScreens['homePage/Billing/Billing2']!()).default;
+    return { default: { ...def, start: (ctx) => ((own.ctx = ctx), def.start(ctx)) } };
+  };
+  const registry = { ...billingScreens, 'homePage/Billing/Billing2': billing, 'test/opener': async () => ({ default: opener }) };
+  const host = createTestHost({ registry, platform: s.platform });
   host.open(`homePage/Billing/Billing2${o.query ?? ''}`, { id: 'Billing2' });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await flush();
@@ -55,7 +70,7 @@ async function openBilling(
   const tap = (text: string) => fireEvent.click(button(text)!);
   const suggestionRows = (name: string) => [...(input(name)?.parentElement?.querySelectorAll('.sg-list li') ?? [])];
   const suggestions = (name: string) => suggestionRows(name).map((li) => li.textContent);
-  return { ...s, pages, host, root, input, type, button, tap, settle, suggestions, suggestionRows };
+  return { ...s, pages, host, own, root, input, type, button, tap, settle, suggestions, suggestionRows };
 }
 
 describe('billing screen', () => {
@@ -279,6 +294,31 @@ describe('billing screen', () => {
     fireEvent.click(t.suggestionRows('sendphone')[1]!);
     expect(t.input('sendname')!.value).toBe('王二');
     expect(t.input('idCard')!.value).toBe('430101199001011234');
+  });
+
+  it('the contact-cache connection lives as long as the screen: a restart and a close each let theirs go', async () => {
+    const connections: ObjectDb[] = [];
+    const t = await openBilling({
+      before: (s) => {
+        const open = s.platform.objectdb.open.bind(s.platform.objectdb);
+        s.platform.objectdb.open = async (...a) => {
+          const c = await open(...a);
+          connections.push(c);
+          return c;
+        };
+      },
+    });
+    await new Promise((r) => setTimeout(r, 350));
+    await t.settle();
+    expect(connections.map((c) => c.isOpen)).toEqual([true]);
+    // The restart after a billed waybill: the screen reloads itself in place.
+    t.own.ctx!.host.reload('Billing2');
+    await new Promise((r) => setTimeout(r, 350));
+    await t.settle();
+    expect(connections.map((c) => c.isOpen)).toEqual([false, true]);
+    t.own.ctx!.host.close();
+    await t.settle();
+    expect(connections.map((c) => c.isOpen)).toEqual([false, false]);
   });
 
   it('a failed sync page arms nothing and leaves the cursor for the next opening', async () => {

@@ -12,6 +12,8 @@ export interface BillingContacts {
   /** The sync of this opening: one page into the cache, then the suggestions from the whole cache. */
   atOpening(): void;
   getConsignuser(kind: unknown, page?: unknown): void;
+  /** Closes the screen's cache connection (the screen closed or restarts after a billed waybill). */
+  close(): void;
 }
 
 export function billingContacts(ctx: ScreenContext, arm: Arm): BillingContacts {
@@ -26,5 +28,6 @@ export function billingContacts(ctx: ScreenContext, arm: Arm): BillingContacts {
   return {
     atOpening: () => run(syncOnOpening(deps())),
     getConsignuser: (kind, page) => run(getConsignuser(deps(), kind, page)),
+    close: () => DB?.close(),
   };
 }

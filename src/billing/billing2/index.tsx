@@ -232,6 +232,8 @@ const screen: ScreenDefinition = {
         updatenamesssx: (name?: Json, id?: Json, role?: Json) => update((f) => monthlyPayerPicked(f, name, id, role)),
         getConsignuser: (kind?: Json, page?: Json) => contacts.getConsignuser(kind, page),
       },
+      // The handle on the contact cache lives as long as the screen; a restart opens a new one.
+      onClose: () => contacts.close(),
       back: () => {
         if (form.value.submitting) return true;
         if (plugins.back?.(api)) return true;
