@@ -176,6 +176,15 @@ describe('on iOS', () => {
     expect(ios.prints[0]!.addr).toEqual({ name: 'P9', uuid: 'UUID-9' });
   });
 
+  it('without the native plugins (an iPhone browser) prints over the serial links', async () => {
+    const { links, serial } = setup({ os: 'ios' });
+    expect(await links.waybillBluetoothInit()).toBe(true);
+    expect(await links.print('waybill', bytes(3))).toEqual(printOk);
+    expect(await links.print('label', bytes(3))).toEqual(printOk);
+    expect(Array.from(serial.written(WAYBILL.deviceaddr))).toEqual([0, ...bytes(3)]);
+    expect(Array.from(serial.written(LABEL.deviceaddr))).toEqual([0, ...bytes(3)]);
+  });
+
   it('serialises prints: the second reaches the plugin after the first was answered', async () => {
     const ios = createFakeIosPrinter({ printAnswer: { kind: 'ok', afterMs: 20 } });
     const { links } = setup({ os: 'ios', ios });

@@ -112,7 +112,10 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     waybill: { role: 'waybill', key: 'bluetooth', device: null, conn: null, queue: createSerialQueue() },
     label: { role: 'label', key: 'bluetooth2', device: null, conn: null, queue: createSerialQueue() },
   };
-  const onIos = deps.os === 'ios';
+  // The plugins exist only inside the native wrap; an iPhone browser without them prints over the
+  // serial links (the virtual printer), as the pick screen offers.
+  const ios = deps.os === 'ios' ? deps.ios : null;
+  const onIos = ios !== null;
   /**
    * A label print before the label link was created (the first seconds after start) creates it, so
    * those labels print; the waybill link keeps its own road (fail, reconnect, "please retry").
@@ -166,14 +169,13 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     await conn.endJob();
   }
 
-  async function printIos(link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<PrintResult> {
-    if (!deps.ios) return printFail(LINK_FAILED);
+  async function printIos(bridge: IosPrinterBridge, link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<PrintResult> {
     const printer = o.device ?? storedPrinter(deps.kv, link.key);
     if (!printer || printer.deviceaddr === '') return printFail(NO_PRINTER);
     // The plugin splits the text at commas, an empty element giving a 0 byte: a leading comma stands
     // for the 0 byte of a send, and exact (raw) writes are joined as they are.
     const text = o.raw ? Array.from(bytes).join(',') : toPrintByteText(bytes);
-    return iosPrint(deps.ios, printer, text, deps.iosOptions);
+    return iosPrint(bridge, printer, text, deps.iosOptions);
   }
 
   return {
@@ -188,7 +190,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     print(name, bytes, o = {}) {
       const link = links[name];
       return link.queue.run(async () => {
-        if (onIos) return printIos(link, bytes, o);
+        if (ios) return printIos(ios, link, bytes, o);
         try {
           await send(link, bytes, o);
           return printOk;
