@@ -8,6 +8,8 @@ export interface FakeIosPrinter extends IosPrinterBridge {
   states: string[];
   /** The state query fails. */
   stateFails: boolean;
+  /** The state query is never answered. */
+  stateSilent: boolean;
   /** How a print is answered: at once, after some ms, by a failure, or never. */
   printAnswer: { kind: 'ok'; afterMs?: number } | { kind: 'fail'; afterMs?: number } | { kind: 'never' };
   /** Printers a scan reports. */
@@ -22,6 +24,7 @@ export function createFakeIosPrinter(o: Partial<Pick<FakeIosPrinter, 'states' | 
     requests: [],
     states: o.states ?? [POWERED_ON],
     stateFails: false,
+    stateSilent: false,
     printAnswer: o.printAnswer ?? { kind: 'ok' },
     found: o.found ?? [],
     prints: [],
@@ -36,6 +39,7 @@ export function createFakeIosPrinter(o: Partial<Pick<FakeIosPrinter, 'states' | 
           return Array.from(request.arg, (c) => c.charCodeAt(0) & 0xff);
         case 'checkCentralManagerState': {
           const state = fake.states[Math.min(stateIndex++, fake.states.length - 1)] ?? POWERED_ON;
+          if (fake.stateSilent) return undefined;
           queueMicrotask(() =>
             fake.stateFails ? handlers.onFailure?.('state unavailable') : handlers.onSuccess?.(JSON.stringify({ message: [state] })),
           );

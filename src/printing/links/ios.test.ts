@@ -48,6 +48,28 @@ describe('iosPrint', () => {
     expect(await r).toEqual(printFail(message));
   });
 
+  it('a state query that is never answered ends the print after the answer bound', async () => {
+    const ios = createFakeIosPrinter();
+    ios.stateSilent = true;
+    const r = iosPrint(ios, printer, ',1', { answerTimeoutMs: 3000 });
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(await r).toEqual(printFail(IOS_NO_ANSWER));
+    expect(ios.prints).toEqual([]);
+  });
+
+  it('a plugin call that throws while Bluetooth is polled ends the print', async () => {
+    const ios = createFakeIosPrinter({ states: ['CBManagerStatePoweredOff'] });
+    const send = ios.send.bind(ios);
+    let checks = 0;
+    ios.send = (request, handlers) => {
+      if (request.op === 'checkCentralManagerState' && ++checks === 3) throw new Error('plugin gone');
+      return send(request, handlers);
+    };
+    const r = iosPrint(ios, printer, ',1');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await r).toEqual(printFail(IOS_PRINT_FAILED));
+  });
+
   it('reports failure when the state cannot be read', async () => {
     const ios = createFakeIosPrinter();
     ios.stateFails = true;

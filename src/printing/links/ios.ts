@@ -50,7 +50,15 @@ export function iosPrint(
         resolve(r);
       }
     };
-    const send = () => {
+    // A plugin call that throws ends the print; it never leaves the link's queue waiting.
+    const guarded = (step: () => void) => () => {
+      try {
+        step();
+      } catch {
+        finish(printFail(IOS_PRINT_FAILED));
+      }
+    };
+    const send = guarded(() => {
       later(() => finish(printFail(IOS_NO_ANSWER)), answerTimeoutMs);
       bridge.send(
         {
@@ -60,29 +68,36 @@ export function iosPrint(
         },
         { onSuccess: () => finish(printOk), onFailure: () => finish(printFail(IOS_PRINT_FAILED)) },
       );
-    };
+    });
     let waited = 0;
-    const check = () => {
+    const check = guarded(() => {
+      // A state query that is never answered is bounded like the print itself.
+      let answered = false;
+      later(() => {
+        if (!answered) finish(printFail(IOS_NO_ANSWER));
+      }, answerTimeoutMs);
       bridge.send(
         { plugin: 'search', op: 'checkCentralManagerState', arg: '' },
         {
           onSuccess: (answer) => {
+            answered = true;
             if (done) return;
             if (centralState(answer) === POWERED_ON) return send();
             if (waited >= stateLimitMs) return finish(printFail(IOS_BLUETOOTH_OFF));
             waited += pollMs;
             later(check, pollMs);
           },
-          onFailure: () => finish(printFail(IOS_STATE_UNKNOWN)),
+          onFailure: () => {
+            answered = true;
+            finish(printFail(IOS_STATE_UNKNOWN));
+          },
         },
       );
-    };
-    try {
+    });
+    guarded(() => {
       bridge.send({ plugin: 'getxl', op: 'setUp', arg: '' });
       check();
-    } catch {
-      finish(printFail(IOS_PRINT_FAILED));
-    }
+    })();
   });
 }
 
