@@ -40,6 +40,21 @@ describe('requestApp addresses and bodies', () => {
     expect(http.requests[2]).toMatchObject({ url: 'http://127.0.0.1:9/qentuAPI/getinfo', body: '{"k":1}' });
   });
 
+  it('sends the record as it was at the call, whatever the caller changes afterwards', async () => {
+    const { http, app } = setup();
+    const record: Record<string, unknown> = { page: '1' };
+    app.Post(record, 'showwaybillbytype');
+    record.page = '2';
+    const route: Record<string, unknown> = { start: 0 };
+    app.PostEnTWs(route, 'getinfo');
+    route.start = 10;
+    await flush();
+    expect(http.requests.map((r) => r.body)).toEqual([
+      '{"page":"1","method":"showwaybillbytype","projectname":"consign"}',
+      '{"start":0}',
+    ]);
+  });
+
   it('never builds an address from an operation name that is not a plain word', async () => {
     const { http, app } = setup();
     const failure = vi.fn();

@@ -93,10 +93,18 @@ export function requestApp(scope: CallScope): RequestApp {
       data.projectname = PROJECT_NAME;
       const address = rurl ? rurl : encrypted ? addr.urlpay : addr.url;
       logRequest(method, address, data);
+      // The body is the record as it is now: a change the caller makes after the call is not sent.
+      let body: string | undefined;
+      let bad: unknown;
+      try {
+        body = JSON.stringify(data);
+      } catch (e) {
+        bad = e;
+      }
       later(async () => {
+        if (body === undefined) return fail(failure, data, 'error', bad ?? new Error('request is not JSON'));
         let text: string;
         try {
-          const body = JSON.stringify(data);
           text = (await http.postText(address, encrypted ? crypto.aes_encode(body) : body, JSON_TYPE)).text;
         } catch (e) {
           return fail(failure, data, 'error', e);
@@ -114,6 +122,14 @@ export function requestApp(scope: CallScope): RequestApp {
 
   const route = (mode: 'aes' | 'plain') =>
     (data: string | JsonRecord, method: string, success?: SuccessHandler, failure?: FailureHandler<any>, callbackfun?: unknown) => {
+      // A record is sent as it is at the call.
+      let text: string | undefined;
+      let bad: unknown;
+      try {
+        text = typeof data === 'string' ? data : JSON.stringify(data);
+      } catch (e) {
+        bad = e;
+      }
       later(async () => {
         let address: string;
         try {
@@ -121,7 +137,7 @@ export function requestApp(scope: CallScope): RequestApp {
         } catch (e) {
           return fail(failure, data, 'error', e);
         }
-        const text = typeof data === 'string' ? data : JSON.stringify(data);
+        if (text === undefined) return fail(failure, data, 'error', bad ?? new Error('request is not JSON'));
         logRequest(method, address, text);
         let replyText: string;
         try {
