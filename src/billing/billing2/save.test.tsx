@@ -24,7 +24,7 @@ const PRINTERS = {
   remberuser: JSON.stringify({ username: 'admin', time: 1 }),
 };
 
-async function openBilling(o: { kv?: Record<string, string> } = {}) {
+async function openBilling(o: { kv?: Record<string, string>; printing?: string } = {}) {
   const camera = createFakeCamera();
   const s = createStandInPlatform({ kv: { ...PRINTERS, ...o.kv }, camera });
   s.dev.state.gateway.set('consignuser', () => ({ returnMap: {}, returnList: { takeUser: [], isGetFinish: true } }));
@@ -40,7 +40,11 @@ async function openBilling(o: { kv?: Record<string, string> } = {}) {
   // The main frame, recording the print calls it gets and when.
   const prints: { name: string; args: Json[]; at: number }[] = [];
   let t0 = 0;
-  const record = (name: string) => (...args: Json[]) => void prints.push({ name, args, at: Date.now() - t0 });
+  const record = (name: string) => (...args: Json[]) => {
+    prints.push({ name, args, at: Date.now() - t0 });
+    // As the real main frame does: its own indicator while the print runs (here it never ends).
+    if (o.printing) s.platform.dialogs.showWaiting(o.printing);
+  };
   const mainFrame: ScreenDefinition = {
     start: () => ({ View: () => <div />, entries: { setDatas: record('setDatas'), setDataBqs: record('setDataBqs'), bqYdPrint: record('bqYdPrint') } }),
   };
@@ -133,6 +137,17 @@ describe('saving a waybill', () => {
     expect('data' in receiver && receiver.data).toMatchObject({ username: '王五', shopname: '服装:纸箱,五金配件:,食品:', takerandsender: 1 });
     const sender = await db.get('13600136000');
     expect('data' in sender && sender.data).toMatchObject({ username: '赵六', takerandsender: 2 });
+  });
+
+  it("the restart leaves the main frame's print indicator up", async () => {
+    const t = await openBilling({ printing: '正在打印运单...' });
+    await t.fill();
+    t.save();
+    await t.settle(20);
+    expect(t.prints.map((p) => p.name)).toEqual(['setDatas', 'setDataBqs']);
+    expect(t.input('takename')!.value).toBe('');
+    expect(t.platform.dialogs.waitings.at(-1)).toBe('正在打印运单...');
+    expect(t.platform.dialogs.waiting).toBe(true);
   });
 
   it('a second tap while the waybill is on its way sends nothing', async () => {

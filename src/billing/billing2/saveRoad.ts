@@ -150,6 +150,9 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
           return;
         }
         road.unsure = false;
+        // The waiting indicator is shared with the main frame, whose print entry points show their own
+        // from 10 ms on: "开单中..." closes now, so that closing it later cannot take theirs away.
+        d.closeWaiting();
         const steps = planDispatch({
           keys: {
             labelWh: keys.labelWh.get(),
@@ -177,7 +180,6 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
         // The button stays greyed until the restart, so the billed form cannot be sent twice.
         ctx.timers.setTimeout(() => {
           road.busy = false;
-          d.closeWaiting();
           api.restart();
         }, RESTART_DELAY_MS);
       },
