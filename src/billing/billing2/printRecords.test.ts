@@ -110,6 +110,7 @@ describe('the waybill print record', () => {
     expect({ yf: r.yf, zzf: r.zzf, bxf: r.bxf, allmoney: r.allmoney, ysk: r.ysk }).toEqual({ yf: 103, zzf, bxf: 3, allmoney: 343 - 20 + zzf, ysk });
     expect(r.payway).toBe(code === '04' ? undefined : { '01': '现付', '02': '到付', '03': '回付' }[code]);
     expect(r.isyj).toBe(code === '04' ? 0 : 1);
+    expect(r.valuestatements).toBe(1000);
   });
 
   it('免费: nothing to collect and nothing printed as owed', () => {
@@ -120,7 +121,9 @@ describe('the waybill print record', () => {
 
   it('组合付: ysk counts the cash part with its fraction; an empty cash part counts 0', () => {
     const env = sampleEnv({ defaultfkfs: '09', defaultthfs: '1' });
-    const r = note(env, sampleForm(env, ...base, combo('50.8', '30', ''), fee('shf', '5'), fee('valuestatement', '1100')));
+    const r = note(env, sampleForm(env, ...base, combo('50.8', '30', ''), fee('shf', '5'), fee('valuestatement', '1100.50')));
+    // An amount, as a number: the note prints 1100.5, not the text typed.
+    expect(r.valuestatements).toBe(1100.5);
     expect([r.payway, r.zhxf, r.zhdf, r.zhhfk, r.yf, r.ysk, r.allmoney]).toEqual(['组合付', '50.8', '30', '', 80.8, 54.8, 89.8]);
     const z = note(env, sampleForm(env, ...base, combo('', '30', '20')));
     expect([z.zhxf, z.ysk]).toEqual(['', 0]);

@@ -80,7 +80,7 @@ export function buildWaybillPrintRecord(input: PrintInput): BillingPrintRecord {
   put('pickname', record.takeaperson);
   put('pickway', checked.thfs === '1' ? '送货' : '自提');
   put('payway', PAYWAY[checked.way]);
-  put('valuestatements', record.valuestatement);
+  put('valuestatements', record.valuestatement === undefined ? undefined : n(a.valuestatement));
   put('yf', toNumber(sumOf(a.yf, a.xxf)));
   put('dsk', n(a.dsk));
   put('shf', n(a.shf));
