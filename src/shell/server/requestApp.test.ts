@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeHttp } from '../../platform/http/fake';
+import type { JsonRecord } from '../../platform/json';
 import { requestApp } from './requestApp';
 import { redactText } from './redact';
 
@@ -42,10 +43,10 @@ describe('requestApp addresses and bodies', () => {
 
   it('sends the record as it was at the call, whatever the caller changes afterwards', async () => {
     const { http, app } = setup();
-    const record: Record<string, unknown> = { page: '1' };
+    const record: JsonRecord = { page: '1' };
     app.Post(record, 'showwaybillbytype');
     record.page = '2';
-    const route: Record<string, unknown> = { start: 0 };
+    const route: JsonRecord = { start: 0 };
     app.PostEnTWs(route, 'getinfo');
     route.start = 10;
     await flush();
