@@ -8,7 +8,8 @@ import { setData } from '../escpos/dispatch';
 import { readPrintSettings } from '../settings';
 import { frameForSend } from '../text/bytes';
 import { decodeGbk } from '../text/gbk';
-import { printEntryPoints } from './mainFrame';
+import { printEntryPoints, startPrinterLinks } from './mainFrame';
+import { createFakeIosPrinter } from '../../platform/ios-printer/fake';
 
 const printer = { deviceaddr: 'AA:01', devicename: 'BT-58' };
 const labelPrinter = { deviceaddr: 'AA:02', devicename: 'LABEL' };
@@ -125,7 +126,7 @@ describe('main frame print entry points over the links', () => {
     ['waybillBluetoothIndex', { ydcheck: 'true' }, 'AA:01', 1],
     ['waybillBluetoothIndex', { ydcheck: 'false' }, 'AA:01', 0],
     ['waybillBluetoothIndex', { ydcheck: 'true', bluetooth: '' }, 'AA:01', 0],
-  ] as const)('%s with %j connects %i times', async (entry, kv, addr, n) => {
+  ] as const)('%s with %j connects %s times', async (entry, kv, addr, n) => {
     const t = setup(kv);
     t.host.open('index', { id: 'index' });
     await t.host.settle();
@@ -152,5 +153,32 @@ describe('main frame print entry points over the links', () => {
     await idle(t.host, t.serial);
     expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']);
     expect(t.serial.writes(labelPrinter.deviceaddr)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an iPhone browser without the plugins opens the serial waybill link', false, 1],
+    ['the iOS plugins keep no standing link', true, 0],
+  ])('%s', async (_n, plugins, connects) => {
+    const serial = createFakeSerial({ devices: [printer] });
+    const platform = createFakePlatform({
+      serial,
+      device: { os: 'ios' },
+      ...(plugins ? { iosPrinter: createFakeIosPrinter() } : {}),
+      kv: { bluetooth: JSON.stringify(printer), ydcheck: 'true' },
+    });
+    let started!: () => void;
+    const done = new Promise<void>((r) => (started = r));
+    const frame: ScreenDefinition = {
+      start: (ctx) => {
+        startPrinterLinks(ctx);
+        started();
+        return { View: () => null };
+      },
+    };
+    const host = createTestHost({ platform, registry: { index: async () => ({ default: frame }) } });
+    host.open('index', { id: 'index' });
+    await done;
+    await idle(host, serial);
+    expect(serial.events.filter((e) => e.op === 'connect')).toHaveLength(connects);
   });
 });

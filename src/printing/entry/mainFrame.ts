@@ -115,9 +115,12 @@ export function printEntryPoints(ctx: ScreenContext): Record<string, EntryPoint>
   };
 }
 
-/** Opens the printer links (the main frame calls this 10 s after start). No standing links on iOS. */
+/**
+ * Opens the printer links (the main frame calls this 10 s after start). The iOS plugins keep no
+ * standing links; an iPhone browser without them prints over the serial links like any other.
+ */
 export function startPrinterLinks(ctx: ScreenContext): void {
-  if (ctx.platform.device.os === 'ios') return;
+  if (ctx.platform.device.os === 'ios' && ctx.platform.iosPrinter) return;
   const entries = printEntryPoints(ctx);
   const labelWh = storedKeys(ctx.platform.kv).labelWh.get();
   const faceSheet = labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';

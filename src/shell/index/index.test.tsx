@@ -290,8 +290,9 @@ describe('bar, back key and entry points', () => {
   it.each([
     ['android', 1],
     ['other', 1],
-    ['ios', 0],
-  ] as const)('on %s the printer links start %i times, 10 s after the start', async (os, n) => {
+    // Printing itself skips the standing links when the iOS plugins are there.
+    ['ios', 1],
+  ] as const)('on %s the printer-link start runs %i times, 10 s after the start', async (os, n) => {
     const t = await start({ os });
     await t.settle(9900);
     expect(printing.starts).toEqual([]);

@@ -59,7 +59,8 @@ const screen: ScreenDefinition = {
     else void checkRole();
     ctx.timers.setTimeout(() => dialogs.waiting && dialogs.closeWaiting(), WAITING_MAX_MS);
 
-    if (device.os !== 'ios') ctx.timers.setTimeout(() => startPrinterLinks(ctx), PRINTER_LINKS_DELAY_MS);
+    // Whether a link is opened (not with the iOS plugins) is printing's decision.
+    ctx.timers.setTimeout(() => startPrinterLinks(ctx), PRINTER_LINKS_DELAY_MS);
 
     const acknowledge = ctx.guard((text: string) => {
       const p = pushPayload(text);
