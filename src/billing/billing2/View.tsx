@@ -15,7 +15,15 @@ import {
 } from './form';
 import { canAddRow, canRemoveRow, type PickEntry, type PickKind } from './goods';
 import { SuggestField, SuggestRow } from '../../platform/dialogs/suggest';
-import { contactMatchText, contactRowParts, CONTACT_FIELDS, goodsMatchText, goodsRowParts, GOODS_ROWS, type TakeUser } from '../contacts';
+import {
+  contactMatchText,
+  contactRowParts,
+  CONTACT_FIELDS,
+  goodsMatchText,
+  goodsRowParts,
+  GOODS_ROWS,
+  type TakeUser,
+} from '../contacts';
 
 export type ContactRow = TakeUser;
 
@@ -97,6 +105,36 @@ export interface BillingViewProps {
 
 const contactRow = (r: ContactRow) => <SuggestRow {...contactRowParts(r)} />;
 const contactKey = (r: ContactRow, i: number) => `${i}:${String(r.phone)}`;
+/** A name or phone field of the receiver or the sender, offering the cached contacts. */
+function ContactField(p: {
+  name: string;
+  value: string;
+  placeholder: string;
+  tel?: boolean;
+  rows: ContactRow[];
+  max: number;
+  mark: boolean;
+  onInput(v: string): void;
+  onPick(r: ContactRow): void;
+}) {
+  return (
+    <SuggestField
+      name={p.name}
+      value={p.value}
+      placeholder={p.placeholder}
+      {...(p.tel ? { inputMode: 'tel' as const } : {})}
+      rows={p.rows}
+      max={p.max}
+      matchText={contactMatchText}
+      render={contactRow}
+      rowKey={contactKey}
+      mark={p.mark}
+      onInput={p.onInput}
+      onPick={p.onPick}
+    />
+  );
+}
+
 const goodsRow = (g: GoodsSuggestion) => <SuggestRow {...goodsRowParts(g)} />;
 const goodsKey = (g: GoodsSuggestion, i: number) => `${i}:${g.goodname}:${g.bzlx}`;
 const remarkText = (s: string) => s;
@@ -129,7 +167,11 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
           )}
           <div class="row">
             <span class="label">到站</span>
-            <button class={`bl-dest-label${f.takewd ? '' : ' empty'}`} name="takewdname" onClick={on.openDoors}>
+            <button
+              class={`bl-dest-label${f.takewd ? '' : ' empty'}`}
+              name="takewdname"
+              onClick={on.openDoors}
+            >
               {f.takewdname}
               <span class="chev">›</span>
             </button>
@@ -170,15 +212,12 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
           </div>
           <div class="row">
             <label>名字</label>
-            <SuggestField
+            <ContactField
               name="takename"
               value={f.takeaperson}
               placeholder="收件人名字"
               rows={d.receivers}
               max={CONTACT_FIELDS.takename.max}
-              matchText={contactMatchText}
-              render={contactRow}
-              rowKey={contactKey}
               mark={d.hasContacts}
               onInput={(v) => on.plain('takeaperson', v)}
               onPick={on.pickReceiver}
@@ -186,16 +225,13 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
           </div>
           <div class="row">
             <label>电话</label>
-            <SuggestField
+            <ContactField
               name="takephone"
               value={f.takeapersonphone}
               placeholder="收件人电话"
-              inputMode="tel"
+              tel
               rows={d.receivers}
               max={CONTACT_FIELDS.takename.max}
-              matchText={contactMatchText}
-              render={contactRow}
-              rowKey={contactKey}
               mark={d.hasContacts}
               onInput={(v) => on.phone('takeapersonphone', v)}
               onPick={on.pickReceiver}
@@ -229,33 +265,27 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
             <>
               <div class="row">
                 <label>名字</label>
-                <SuggestField
+                <ContactField
                   name="sendname"
                   value={f.sender}
                   placeholder="发件人名字"
                   rows={d.senders}
                   max={CONTACT_FIELDS.sendname.max}
-                  matchText={contactMatchText}
-                  render={contactRow}
-                  rowKey={contactKey}
-              mark={d.hasContacts}
+                  mark={d.hasContacts}
                   onInput={(v) => on.plain('sender', v)}
                   onPick={on.pickSender}
                 />
               </div>
               <div class="row">
                 <label>电话</label>
-                <SuggestField
+                <ContactField
                   name="sendphone"
                   value={f.senderphone}
                   placeholder="发件人电话"
-                  inputMode="tel"
+                  tel
                   rows={d.senders}
                   max={CONTACT_FIELDS.sendname.max}
-                  matchText={contactMatchText}
-                  render={contactRow}
-                  rowKey={contactKey}
-              mark={d.hasContacts}
+                  mark={d.hasContacts}
                   onInput={(v) => on.phone('senderphone', v)}
                   onPick={on.pickSender}
                 />
@@ -312,7 +342,12 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                     onInput={(v) => on.goodsName(r.no, v)}
                     onPick={(s) => on.pickGoods(r.no, s)}
                   />
-                  <button class="bl-pick" aria-label="选择货名" name={`pickName${r.no}`} onClick={() => on.openPanel('goods', r.no)}>
+                  <button
+                    class="bl-pick"
+                    aria-label="选择货名"
+                    name={`pickName${r.no}`}
+                    onClick={() => on.openPanel('goods', r.no)}
+                  >
                     +
                   </button>
                 </div>
@@ -327,8 +362,18 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
                   <span class="unit">件</span>
                 </div>
                 <div class="bl-cell">
-                  <input name={`bzlx${r.no}`} placeholder="包装" value={r.bzlx} onInput={(e) => on.packing(r.no, e.currentTarget.value)} />
-                  <button class="bl-pick" aria-label="选择包装" name={`pickPacking${r.no}`} onClick={() => on.openPanel('packing', r.no)}>
+                  <input
+                    name={`bzlx${r.no}`}
+                    placeholder="包装"
+                    value={r.bzlx}
+                    onInput={(e) => on.packing(r.no, e.currentTarget.value)}
+                  />
+                  <button
+                    class="bl-pick"
+                    aria-label="选择包装"
+                    name={`pickPacking${r.no}`}
+                    onClick={() => on.openPanel('packing', r.no)}
+                  >
                     ▾
                   </button>
                 </div>
@@ -366,11 +411,27 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
           <div class="row" role="radiogroup" aria-label="提货方式">
             <span class="label">提货方式</span>
             <label class="bl-radio">
-              <input type="radio" name="thfs" id="thfs2" value="2" checked={f.thfs === '2'} disabled={f.radiosDisabled} onChange={() => on.delivery('2')} />
+              <input
+                type="radio"
+                name="thfs"
+                id="thfs2"
+                value="2"
+                checked={f.thfs === '2'}
+                disabled={f.radiosDisabled}
+                onChange={() => on.delivery('2')}
+              />
               自提
             </label>
             <label class="bl-radio">
-              <input type="radio" name="thfs" id="thfs1" value="1" checked={f.thfs === '1'} disabled={f.radiosDisabled} onChange={() => on.delivery('1')} />
+              <input
+                type="radio"
+                name="thfs"
+                id="thfs1"
+                value="1"
+                checked={f.thfs === '1'}
+                disabled={f.radiosDisabled}
+                onChange={() => on.delivery('1')}
+              />
               送货
             </label>
           </div>
@@ -389,7 +450,12 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
         <section class="section">
           <div class="row">
             <label for="bl-huidan">回单要求</label>
-            <select id="bl-huidan" name="huidannum" value={f.huidannum} onChange={(e) => on.receipt(e.currentTarget.value as ReceiptChoice)}>
+            <select
+              id="bl-huidan"
+              name="huidannum"
+              value={f.huidannum}
+              onChange={(e) => on.receipt(e.currentTarget.value as ReceiptChoice)}
+            >
               {RECEIPT_CHOICES.map((c) => (
                 <option key={c} value={c}>
                   {c}
@@ -460,15 +526,30 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
           </div>
           <div class="row bl-options">
             <label class="bl-check">
-              <input type="checkbox" name="option0" checked={f.options.print} onChange={(e) => on.option('0', e.currentTarget.checked)} />
+              <input
+                type="checkbox"
+                name="option0"
+                checked={f.options.print}
+                onChange={(e) => on.option('0', e.currentTarget.checked)}
+              />
               打印运单
             </label>
             <label class="bl-check">
-              <input type="checkbox" name="option1" checked={f.options.notice} onChange={(e) => on.option('1', e.currentTarget.checked)} />
+              <input
+                type="checkbox"
+                name="option1"
+                checked={f.options.notice}
+                onChange={(e) => on.option('1', e.currentTarget.checked)}
+              />
               揽货通知
             </label>
             <label class="bl-check">
-              <input type="checkbox" name="option2" checked={f.options.photos} onChange={(e) => on.option('2', e.currentTarget.checked)} />
+              <input
+                type="checkbox"
+                name="option2"
+                checked={f.options.photos}
+                onChange={(e) => on.option('2', e.currentTarget.checked)}
+              />
               上传图片
             </label>
           </div>
@@ -509,7 +590,12 @@ function PlainCharges({ f, on }: { f: BillingForm; on: BillingHandlers }) {
 function PickPanel({ panel, on }: { panel: PanelState; on: BillingHandlers }) {
   return (
     <div class="bl-panel-mask" onClick={on.panelClose}>
-      <div class="bl-panel" role="dialog" aria-label={panel.kind === 'goods' ? '货名' : '包装'} onClick={(e) => e.stopPropagation()}>
+      <div
+        class="bl-panel"
+        role="dialog"
+        aria-label={panel.kind === 'goods' ? '货名' : '包装'}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div class="bl-panel-bar">
           <button class="link" onClick={on.panelAdd}>
             增加
