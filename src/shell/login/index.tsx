@@ -43,7 +43,12 @@ const screen: ScreenDefinition = {
 
     void (async () => {
       const saved = await credentials.get(REMEMBERED_PASSWORD);
-      const p = prefill({ remembered, password: saved, hasLoginRecord: keys.userInfo.get() !== null, now: clock.now() });
+      const p = prefill({
+        remembered,
+        password: saved,
+        hasLoginRecord: keys.userInfo.get() !== null,
+        now: clock.now(),
+      });
       if (!ctx.alive()) return;
       if (p.kind === 'fill') {
         account.value = p.account;
@@ -82,7 +87,12 @@ const screen: ScreenDefinition = {
 
     const storePasswordLogin = async (reply: UserInfo, typedAccount: string, typedPassword: string) => {
       for (const k of PASSWORD_LOGIN_CLEARS) kv.remove(k);
-      await writeRememberedLogin(keys, credentials, { username: typedAccount, time: clock.now() }, typedPassword);
+      await writeRememberedLogin(
+        keys,
+        credentials,
+        { username: typedAccount, time: clock.now() },
+        typedPassword,
+      );
       if (!ctx.alive()) return;
       finish(reply, 0);
     };
@@ -92,22 +102,44 @@ const screen: ScreenDefinition = {
       dialogs.closeWaiting();
     };
 
-    const loginWithOutlet = (typedAccount: string, typedPassword: string, outlet: string) => {
-      if (!outlet) {
-        busy.value = false;
-        return dialogs.toast('请选择网点！');
-      }
+    /**
+     * One `login` request of the password road: the reply that is not a record or not "NOERROR" ends
+     * it with the Part's toast; a good reply goes to `next`.
+     */
+    const sendLogin = (
+      fields: Record<string, string>,
+      typedPassword: string,
+      next: (reply: UserInfo) => void,
+    ) => {
       dialogs.showWaiting('登录中');
       api.Post(
-        { loginid: typedAccount, verificationcode: '', password: crypto.encode(typedPassword), wdvalue: outlet, getwdvalues: '' },
+        {
+          ...fields,
+          verificationcode: '',
+          password: crypto.encode(typedPassword),
+          ...(fields.wdvalue ? { getwdvalues: '' } : {}),
+        },
         'login',
         (raw) => {
           const reply = asLoginReply(raw);
           if (!reply) return (done(), dialogs.toast('登录失败'));
           if (!isNoError(reply)) return (done(), dialogs.toast('用户名或密码错误'));
-          void storePasswordLogin(reply, typedAccount, typedPassword).finally(() => (busy.value = false));
+          next(reply);
         },
         () => (done(), dialogs.toast('登录失败')),
+      );
+    };
+
+    const store = (reply: UserInfo, typedAccount: string, typedPassword: string) =>
+      void storePasswordLogin(reply, typedAccount, typedPassword).finally(() => (busy.value = false));
+
+    const loginWithOutlet = (typedAccount: string, typedPassword: string, outlet: string) => {
+      if (!outlet) {
+        busy.value = false;
+        return dialogs.toast('请选择网点！');
+      }
+      sendLogin({ loginid: typedAccount, wdvalue: outlet }, typedPassword, (reply) =>
+        store(reply, typedAccount, typedPassword),
       );
     };
 
@@ -118,21 +150,14 @@ const screen: ScreenDefinition = {
       keys.certificationState.remove();
       if (!typedPassword) return dialogs.toast('密码不能为空');
       busy.value = true;
-      dialogs.showWaiting('登录中');
-      api.Post(
-        { loginid: typedAccount, verificationcode: '', password: crypto.encode(typedPassword) },
-        'login',
-        (raw) => {
-          const reply = asLoginReply(raw);
+      sendLogin({ loginid: typedAccount }, typedPassword, (reply) => {
+        const outlets = outletsOf(reply);
+        if (outlets.length > 1) {
           dialogs.closeWaiting();
-          if (!reply) return (done(), dialogs.toast('登录失败'));
-          if (!isNoError(reply)) return (done(), dialogs.toast('用户名或密码错误'));
-          const outlets = outletsOf(reply);
-          if (outlets.length > 1) return loginWithOutlet(typedAccount, typedPassword, chooseOutlet(outlets, remembered));
-          void storePasswordLogin(reply, typedAccount, typedPassword).finally(() => (busy.value = false));
-        },
-        () => (done(), dialogs.toast('登录失败')),
-      );
+          return loginWithOutlet(typedAccount, typedPassword, chooseOutlet(outlets, remembered));
+        }
+        store(reply, typedAccount, typedPassword);
+      });
     };
 
     const codeLogin = () => {
