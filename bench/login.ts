@@ -9,6 +9,15 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    // Measured in the page from the navigation start, so the runner's own polling does not count.
+    await context.addInitScript(`
+      const tick = () => {
+        const input = document.querySelector('[data-screen-id="login"]:not([hidden]) input[name="account"]');
+        if (input) window.__loginShown = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    `);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -19,10 +28,9 @@ export async function run(): Promise<BenchRow[]> {
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
       jsGzip = 0;
-      const t0 = Date.now();
       await page.goto(server.url + '/', { waitUntil: 'commit' });
-      await page.locator('[data-screen-id="login"] input[name="account"]').waitFor();
-      times.push(Date.now() - t0);
+      await page.locator('[data-screen-id="login"]:not([hidden]) input[name="account"]').waitFor();
+      times.push(Math.round(await page.evaluate<number>('window.__loginShown')));
     }
     times.sort((a, b) => a - b);
     // Later runs show the start-up picture for 2000 ms before the login screen.

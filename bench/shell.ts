@@ -19,6 +19,16 @@ export async function run(): Promise<BenchRow[]> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
     await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    // Measured in the page from the navigation start, so the runner's own polling does not count.
+    await context.addInitScript(`
+      const tick = () => {
+        const hz = document.querySelector('[data-screen-id="indexHz"]');
+        const ix = document.querySelector('[data-screen-id="index"]');
+        if (hz && ix && !hz.hidden && !ix.hidden) window.__firstTabShown = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    `);
     const page = await context.newPage();
     // Sign in once at full speed; every start after it is a later run with a login record.
     await page.goto(server.url + '/');
@@ -32,10 +42,9 @@ export async function run(): Promise<BenchRow[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const starts: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const t0 = Date.now();
       await page.goto(server.url + '/', { waitUntil: 'commit' });
       await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
-      starts.push(Date.now() - t0);
+      starts.push(await page.evaluate<number>('window.__firstTabShown'));
     }
     // Let the tab screens finish their own start before switching.
     await page.waitForTimeout(1500);
