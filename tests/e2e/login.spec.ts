@@ -27,3 +27,21 @@ test('the agreement screens open and go back', async ({ page, standIn }) => {
   await screen(page, 'privacy').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-screen-id="privacy"]')).toHaveCount(0);
 });
+
+test('the back key closes the front screen: browser history back on a phone, Escape on a desktop', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/');
+  await expect(screen(page, 'login').locator('input[name="account"]')).toBeVisible();
+  await screen(page, 'login').getByRole('button', { name: '《服务协议》' }).click();
+  await expect(screen(page, 'userPolicy')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen-id="userPolicy"]')).toHaveCount(0);
+  await screen(page, 'login').getByRole('button', { name: '修改密码' }).click();
+  await expect(screen(page, 'revisePass')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-screen-id="revisePass"]')).toHaveCount(0);
+  // The login screen itself takes the back key over: it stays, and the page is still the app.
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(screen(page, 'login').locator('input[name="account"]')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(standIn.url);
+});
