@@ -27,7 +27,16 @@ const asList = <T>(v: unknown): T[] | undefined => (Array.isArray(v) && v.length
 /** Labels, stock lists and face-sheet pages: a failed write (the link starts afresh) does not stop the later ones. */
 function plan(r: TemplateResult, link: 'waybill' | 'label', group?: number): Plan {
   if (!r.ok) return r;
-  return { ok: true, link, writes: r.jobs, pauseBeforeMs: r.pauseBeforeMs, framed: true, group, keepGoing: true };
+  return {
+    ok: true,
+    link,
+    writes: r.jobs,
+    pauseBeforeMs: r.pauseBeforeMs,
+    framed: true,
+    group,
+    keepGoing: true,
+    ...(r.notice ? { notice: r.notice } : {}),
+  };
 }
 
 function printing(ctx: ScreenContext): MainFramePrinting {
@@ -52,7 +61,13 @@ function printing(ctx: ScreenContext): MainFramePrinting {
       return r.ok ? { ok: true, link: 'waybill', writes: r.sends, framed: false } : r;
     },
     labels: (records, _template, settings) =>
-      plan(buildLabelBatch(asList<LabelPrintRecord>(records) ?? [], { labelWh: settings.labelWh, letter: letter() }), 'label'),
+      plan(
+        buildLabelBatch(asList<LabelPrintRecord>(records) ?? [], {
+          labelWh: settings.labelWh,
+          letter: letter(),
+        }),
+        'label',
+      ),
     stockLists: (lists, o, settings) =>
       plan(
         buildStockLists(asList<StockListPrintRecord>(lists) ?? [], {
@@ -102,8 +117,10 @@ export function printEntryPoints(ctx: ScreenContext): Record<string, EntryPoint>
   return {
     setDatas: (records, printer, copies, page) => service.setDatas(records, printer, copies, page),
     setDataBqs: (labels, template, printer, page) => service.setDataBqs(labels, template, printer, page),
-    setDataList: (lists, printer, operator, start, end, page) => service.setDataList(lists, printer, operator, start, end, page),
-    bqYdPrint: (waybills, labels, printer, copies, page) => service.bqYdPrint(waybills, labels, printer, copies, page),
+    setDataList: (lists, printer, operator, start, end, page) =>
+      service.setDataList(lists, printer, operator, start, end, page),
+    bqYdPrint: (waybills, labels, printer, copies, page) =>
+      service.bqYdPrint(waybills, labels, printer, copies, page),
     waybillBluetoothIndex: () => {
       const k = keys();
       if (k.ydcheck.get() === 'true' && k.bluetooth.get()) void links.waybillBluetoothInit();

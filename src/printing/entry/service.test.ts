@@ -5,16 +5,24 @@ import { createPrintService, LABEL_SIZE_TOAST, WAYBILL_ALERT, type Plan, type Te
 
 const bytes = (n: number) => new Uint8Array([n]);
 
-function setup(o: { settings?: Partial<PrintSettings>; results?: PrintResult[]; plans?: Partial<Record<keyof Templates, Plan | Plan[]>> } = {}) {
+function setup(
+  o: {
+    settings?: Partial<PrintSettings>;
+    results?: PrintResult[];
+    plans?: Partial<Record<keyof Templates, Plan | Plan[]>>;
+  } = {},
+) {
   const events: string[] = [];
   const writes: { link: string; byte: number; framed: boolean }[] = [];
   const results = [...(o.results ?? [])];
   const ok: Plan = { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
   const templates: Templates = {
     waybills: () => (o.plans?.waybills as Plan) ?? ok,
-    labels: () => (o.plans?.labels as Plan) ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
+    labels: () =>
+      (o.plans?.labels as Plan) ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
     stockLists: () => (o.plans?.stockLists as Plan) ?? ok,
-    faceSheet: () => (o.plans?.faceSheet as Plan[]) ?? [{ ok: true, link: 'label', writes: [bytes(4)], framed: true }],
+    faceSheet: () =>
+      (o.plans?.faceSheet as Plan[]) ?? [{ ok: true, link: 'label', writes: [bytes(4)], framed: true }],
   };
   const svc = createPrintService({
     settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' }, ...o.settings }),
@@ -37,21 +45,68 @@ function setup(o: { settings?: Partial<PrintSettings>; results?: PrintResult[]; 
 
 describe('print entry points', () => {
   it.each([
-    ['success', [printOk], 'Shipping', ['wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'call Shipping.printSuccess(printdataSuccess,true)', 'close']],
-    ['failure, other caller', [printFail('x')], 'Shipping', ['wait 正在打印运单...', 'write waybill fail', 'toast 运单打印失败', 'alert', 'call Shipping.printSuccess(printdataSuccess,false)', 'close']],
+    [
+      'success',
+      [printOk],
+      'Shipping',
+      [
+        'wait 正在打印运单...',
+        'write waybill ok',
+        'toast 运单打印成功',
+        'call Shipping.printSuccess(printdataSuccess,true)',
+        'close',
+      ],
+    ],
+    [
+      'failure, other caller',
+      [printFail('x')],
+      'Shipping',
+      [
+        'wait 正在打印运单...',
+        'write waybill fail',
+        'toast 运单打印失败',
+        'alert',
+        'call Shipping.printSuccess(printdataSuccess,false)',
+        'close',
+      ],
+    ],
     [
       'billing: one retry, then the alert once',
       [printFail('x'), printFail('x')],
       'Billing2',
-      ['wait 正在打印运单...', 'write waybill fail', 'close', 'wait 正在打印运单...', 'write waybill fail', 'toast 运单打印失败', 'alert', 'close', 'call Billing2.printSuccess(printdataSuccess,false)'],
+      [
+        'wait 正在打印运单...',
+        'write waybill fail',
+        'close',
+        'wait 正在打印运单...',
+        'write waybill fail',
+        'toast 运单打印失败',
+        'alert',
+        'close',
+        'call Billing2.printSuccess(printdataSuccess,false)',
+      ],
     ],
     [
       'billing: the retry prints',
       [printFail('x'), printOk],
       'Billing2',
-      ['wait 正在打印运单...', 'write waybill fail', 'close', 'wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'close', 'call Billing2.printSuccess(printdataSuccess,true)'],
+      [
+        'wait 正在打印运单...',
+        'write waybill fail',
+        'close',
+        'wait 正在打印运单...',
+        'write waybill ok',
+        'toast 运单打印成功',
+        'close',
+        'call Billing2.printSuccess(printdataSuccess,true)',
+      ],
     ],
-    ['no page id: no call back', [printOk], undefined, ['wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'close']],
+    [
+      'no page id: no call back',
+      [printOk],
+      undefined,
+      ['wait 正在打印运单...', 'write waybill ok', 'toast 运单打印成功', 'close'],
+    ],
   ])('setDatas %s', async (_n, results, page, events) => {
     const t = setup({ results });
     await t.svc.setDatas([{}], {}, '1', page);
@@ -62,7 +117,12 @@ describe('print entry points', () => {
     const t = setup({ plans: { waybills: { ok: false, message: '请设置打印连数' } } });
     const r = await t.svc.setDatas([{}], {}, '0', 'Billing2');
     expect(r.ok).toBe(false);
-    expect(t.events).toEqual(['wait 正在打印运单...', 'toast 请设置打印连数', 'call Billing2.printSuccess(printdataSuccess,false)', 'close']);
+    expect(t.events).toEqual([
+      'wait 正在打印运单...',
+      'toast 请设置打印连数',
+      'call Billing2.printSuccess(printdataSuccess,false)',
+      'close',
+    ]);
   });
 
   it('face-sheet mode diverts waybills and labels to bqYdPrint', async () => {
@@ -100,25 +160,58 @@ describe('print entry points', () => {
     expect(t.events).toEqual(['write label ok', 'write label fail', 'toast 标签打印失败']);
     const u = setup();
     await u.svc.setDataBqs([{}], '', {}, 'detail');
-    expect(u.events).toEqual(['wait 正在打印标签...', 'write label ok', 'write label ok', 'toast 标签打印成功', 'close']);
+    expect(u.events).toEqual([
+      'wait 正在打印标签...',
+      'write label ok',
+      'write label ok',
+      'toast 标签打印成功',
+      'close',
+    ]);
   });
 
   it('face-sheet labels wait the pause their template asks for', async () => {
-    const t = setup({ plans: { faceSheet: [{ ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true }] } });
+    const t = setup({
+      plans: {
+        faceSheet: [
+          { ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true },
+        ],
+      },
+    });
     await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
-    expect(t.events.slice(0, 4)).toEqual(['wait 正在打印...', 'write label ok', 'sleep 1000', 'write label ok']);
+    expect(t.events.slice(0, 4)).toEqual([
+      'wait 正在打印...',
+      'write label ok',
+      'sleep 1000',
+      'write label ok',
+    ]);
   });
 
   it('a face-sheet refusal (size check) closes the indicator and calls back with failure', async () => {
     const t = setup({ plans: { faceSheet: [{ ok: false, message: '请使用75*70的标签纸' }] } });
     await t.svc.bqYdPrint([{}], '', {}, 1, 'Billing2');
-    expect(t.events).toEqual(['wait 正在打印...', 'toast 请使用75*70的标签纸', 'close', 'toast 标签打印失败', 'call Billing2.printSuccess(printdataSuccess,false)']);
+    expect(t.events).toEqual([
+      'wait 正在打印...',
+      'toast 请使用75*70的标签纸',
+      'close',
+      'toast 标签打印失败',
+      'call Billing2.printSuccess(printdataSuccess,false)',
+    ]);
   });
 
   it.each([
     ['a waybill print stops at its failed write', 'waybills', false, ['write waybill fail']],
-    ['a label batch goes on after a failed write', 'labels', true, ['write label fail', 'write label ok', 'write label ok']],
-    ['a stock-list call goes on after a failed list', 'stockLists', true, ['write waybill fail', 'write waybill ok', 'write waybill ok']],
+    [
+      'a label batch goes on after a failed write',
+      'labels',
+      true,
+      ['write label fail', 'write label ok', 'write label ok'],
+    ],
+    [
+      'a stock-list call goes on after a failed list',
+      'stockLists',
+      true,
+      ['write waybill fail', 'write waybill ok', 'write waybill ok'],
+    ],
   ] as const)('%s', async (_n, kind, keepGoing, writes) => {
     const link = kind === 'labels' ? 'label' : 'waybill';
     const plan: Plan = { ok: true, link, writes: [bytes(1), bytes(2), bytes(3)], framed: true, keepGoing };
@@ -136,11 +229,26 @@ describe('print entry points', () => {
   });
 
   it('face-sheet labels still print after the waybill pages failed', async () => {
-    const plan: Plan = { ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true, keepGoing: true };
+    const plan: Plan = {
+      ok: true,
+      link: 'label',
+      writes: [bytes(1), bytes(2)],
+      pauseBeforeMs: [0, 1000],
+      framed: true,
+      keepGoing: true,
+    };
     const t = setup({ results: [printFail('x')], plans: { faceSheet: [plan] } });
     const r = await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
     expect(r.ok).toBe(false);
-    expect(t.events).toEqual(['wait 正在打印...', 'write label fail', 'sleep 1000', 'write label ok', 'close', 'toast 标签打印失败', 'call billing.printSuccess(printdataSuccess,false)']);
+    expect(t.events).toEqual([
+      'wait 正在打印...',
+      'write label fail',
+      'sleep 1000',
+      'write label ok',
+      'close',
+      'toast 标签打印失败',
+      'call billing.printSuccess(printdataSuccess,false)',
+    ]);
   });
 
   it('the billing retry prints its own records, not those of a print that came in meanwhile', async () => {
@@ -210,5 +318,22 @@ describe('print entry points', () => {
     await Promise.all([a, b]);
     expect(events[events.length - 1]).toBe('close');
     expect(events.filter((e) => e === 'close')).toHaveLength(1);
+  });
+
+  it('a face-sheet part with nothing to print is said, and the rest prints', async () => {
+    const t = setup({
+      plans: {
+        faceSheet: [{ ok: true, link: 'label', writes: [bytes(1)], framed: true, notice: '请设置打印连数' }],
+      },
+    });
+    await t.svc.bqYdPrint([{}], [{}], {}, 0, 'billing');
+    expect(t.events).toEqual([
+      'wait 正在打印...',
+      'toast 请设置打印连数',
+      'write label ok',
+      'close',
+      'toast 标签打印成功',
+      'call billing.printSuccess(printdataSuccess,true)',
+    ]);
   });
 });

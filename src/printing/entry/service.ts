@@ -21,13 +21,19 @@ export type Plan =
       group?: number;
       /** A failed write does not end the print: the later writes (labels, lists, label pages) still go out. */
       keepGoing?: boolean;
+      /** Said to the user although the print goes ahead (a part of it that has nothing to print). */
+      notice?: string;
     }
   | { ok: false; message: string };
 
 export interface Templates {
   waybills(records: unknown, copies: unknown, settings: PrintSettings): Plan;
   labels(records: unknown, template: string, settings: PrintSettings): Plan;
-  stockLists(lists: unknown, o: { operator: string; start: unknown; end: unknown }, settings: PrintSettings): Plan;
+  stockLists(
+    lists: unknown,
+    o: { operator: string; start: unknown; end: unknown },
+    settings: PrintSettings,
+  ): Plan;
   faceSheet(waybills: unknown, labels: unknown, copies: unknown, settings: PrintSettings): Plan[];
 }
 
@@ -50,15 +56,30 @@ type Slot = 'waybill' | 'list';
 export interface PrintService {
   setDatas(records: unknown, printer: unknown, copies: unknown, page?: unknown): Promise<PrintResult>;
   setDataBqs(labels: unknown, template: unknown, printer: unknown, page?: unknown): Promise<PrintResult>;
-  setDataList(lists: unknown, printer: unknown, operator: unknown, start: unknown, end: unknown, page?: unknown): Promise<PrintResult>;
-  bqYdPrint(waybills: unknown, labels: unknown, printer: unknown, copies: unknown, page?: unknown): Promise<PrintResult>;
+  setDataList(
+    lists: unknown,
+    printer: unknown,
+    operator: unknown,
+    start: unknown,
+    end: unknown,
+    page?: unknown,
+  ): Promise<PrintResult>;
+  bqYdPrint(
+    waybills: unknown,
+    labels: unknown,
+    printer: unknown,
+    copies: unknown,
+    page?: unknown,
+  ): Promise<PrintResult>;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 /** Face-sheet mode: the one printer of the label link prints everything. */
-const faceSheet = (labelWh: LabelWh | null) => labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
+const faceSheet = (labelWh: LabelWh | null) =>
+  labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
 /** The empty text (or nothing) stands for "none of this kind". */
-const none = (v: unknown) => v === '' || v === undefined || v === null || (Array.isArray(v) && v.length === 0);
+const none = (v: unknown) =>
+  v === '' || v === undefined || v === null || (Array.isArray(v) && v.length === 0);
 
 export function createPrintService(deps: PrintDeps): PrintService {
   // Two indicator slots share the one indicator: it stays up while either slot holds one.
@@ -145,7 +166,11 @@ export function createPrintService(deps: PrintDeps): PrintService {
 
     async setDataList(lists, printer, operator, start, end, page) {
       show('list', '正在打印库存清单...');
-      const plan = deps.templates.stockLists(lists, { operator: text(operator), start, end }, deps.settings());
+      const plan = deps.templates.stockLists(
+        lists,
+        { operator: text(operator), start, end },
+        deps.settings(),
+      );
       const result = await run(plan);
       if (!plan.ok) deps.toast(plan.message);
       deps.toast(result.ok ? '库存清单打印成功' : '库存清单打印失败');
@@ -156,9 +181,15 @@ export function createPrintService(deps: PrintDeps): PrintService {
 
     async bqYdPrint(waybills, labels, printer, copies, page) {
       show('waybill', '正在打印...');
-      const plans = deps.templates.faceSheet(none(waybills) ? '' : waybills, none(labels) ? '' : labels, copies, deps.settings());
+      const plans = deps.templates.faceSheet(
+        none(waybills) ? '' : waybills,
+        none(labels) ? '' : labels,
+        copies,
+        deps.settings(),
+      );
       let result: PrintResult = plans.length ? printOk : printFail('没有可打印的内容');
       for (const plan of plans) {
+        if (plan.ok && plan.notice) deps.toast(plan.notice);
         result = await run(plan);
         if (!result.ok) {
           if (!plan.ok) deps.toast(plan.message);
