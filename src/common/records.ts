@@ -128,3 +128,17 @@ export const NOERROR = 'NOERROR';
 export function isNoError(reply: unknown): reply is MapReply {
   return !!reply && typeof reply === 'object' && (reply as MapReply).returnMap?.appcode === NOERROR;
 }
+
+/** The identifiers of the login record that nearly every request carries, as texts (empty when absent). */
+export interface LoginIds {
+  userid: string;
+  orgid: string;
+  yab003: string;
+  wdvalue: string;
+}
+
+export function loginIds(info: UserInfo | null | undefined): LoginIds {
+  const m = info?.returnMap;
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return { userid: t(m?.userid), orgid: t(m?.orgid), yab003: t(m?.yab003), wdvalue: t(m?.wdvalue) };
+}

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { isNoError } from '../../../common/records';
+import { isNoError, loginIds } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp } from '../../../shell/server/requestApp';
 import { contactDB } from '../../../shell/store/contactCache';
@@ -15,8 +15,7 @@ const screen: ScreenDefinition = {
     const { dialogs, kv } = ctx.platform;
     const api = requestApp(ctx);
     const DB = contactDB(ctx);
-    const user = storedKeys(kv).userInfo.get()?.returnMap;
-    const login = { userid: text(user?.userid), orgid: text(user?.orgid), yab003: text(user?.yab003), wdvalue: text(user?.wdvalue) };
+    const login = loginIds(storedKeys(kv).userInfo.get());
     const title = text(ctx.extras.isfirst) === '4' ? '新增月结人' : '新增联系人';
     const form = signal<ContactForm>({ username: '', phone: '', address: '', monthly: false, role: '1' });
     /** A request is in flight: a second tap sends nothing. */

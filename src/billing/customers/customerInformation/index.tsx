@@ -1,5 +1,5 @@
 import { batch, signal } from '@preact/signals';
-import { isNoError } from '../../../common/records';
+import { isNoError, loginIds } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp } from '../../../shell/server/requestApp';
 import { contactDB } from '../../../shell/store/contactCache';
@@ -33,8 +33,7 @@ const screen: ScreenDefinition = {
     const api = requestApp(ctx);
     const DB = contactDB(ctx);
     const mode = listMode(ctx.extras);
-    const user = storedKeys(kv).userInfo.get()?.returnMap;
-    const login = { userid: text(user?.userid), orgid: text(user?.orgid), yab003: text(user?.yab003), wdvalue: text(user?.wdvalue) };
+    const login = loginIds(storedKeys(kv).userInfo.get());
 
     const rows = signal<ContactRow[]>([]);
     const search = signal(mode.searchText ?? '');

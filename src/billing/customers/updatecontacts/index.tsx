@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { isNoError } from '../../../common/records';
+import { isNoError, loginIds } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp } from '../../../shell/server/requestApp';
 import { contactDB, isCacheFailure } from '../../../shell/store/contactCache';
@@ -19,8 +19,7 @@ const screen: ScreenDefinition = {
     const { dialogs, kv } = ctx.platform;
     const api = requestApp(ctx);
     const DB = contactDB(ctx);
-    const user = storedKeys(kv).userInfo.get()?.returnMap;
-    const login = { userid: text(user?.userid), orgid: text(user?.orgid), yab003: text(user?.yab003), wdvalue: text(user?.wdvalue) };
+    const login = loginIds(storedKeys(kv).userInfo.get());
     const opened = openedContact(ctx.extras);
     const form = signal<ContactForm>(editForm(opened));
     /** The text the list passed until the switch is moved, then 0 (on) or 1 (off). */
