@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { signal } from '@preact/signals';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Dialogs, PickItem } from './types';
 
 type Modal =
@@ -29,6 +29,9 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
   const [text, setText] = useState(m.kind === 'prompt' ? m.value : m.kind === 'date' ? m.value : '');
   const [first, setFirst] = useState(0);
   const [second, setSecond] = useState(0);
+  // Focused here: the browser skips `autofocus` while the tapped button still holds the focus.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
   switch (m.kind) {
     case 'alert':
       return (
@@ -64,7 +67,7 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
             value={text}
             placeholder={m.placeholder}
             onInput={(e) => setText(e.currentTarget.value)}
-            autoFocus
+            ref={field}
           />
           <div class="dlg-btns">
             {m.buttons.map((b, i) => (

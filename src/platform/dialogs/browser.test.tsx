@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserDialogs } from './browser';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('browser prompt', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('puts the focus into its field although the tapped button still holds it', async () => {
+    const root = document.createElement('div');
+    const button = document.createElement('button');
+    document.body.append(button, root);
+    button.focus();
+    expect(document.activeElement).toBe(button);
+
+    const dialogs = createBrowserDialogs(root);
+    const answer = dialogs.prompt('请输入常用地址：', { title: '到站' });
+    await tick();
+
+    const input = root.querySelector<HTMLInputElement>('.dlg-input');
+    expect(input).not.toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(input));
+
+    dialogs.dismissTop();
+    await expect(answer).resolves.toBeNull();
+  });
+});
