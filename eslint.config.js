@@ -11,7 +11,15 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/printing/text/gbk-table.*'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/printing/text/gbk-table.*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -40,7 +48,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(password|newpass|oldpass|pass|passkey|verificationcode|idcard|tel|phone)$/]",
+            'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(password|newpass|oldpass|pass|passkey|verificationcode|idcard|tel|phone)$/]',
           message: 'Do not log passwords, codes, phones or ID numbers.',
         },
       ],
@@ -53,7 +61,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnly],
       'no-restricted-properties': [
         'error',
-        { object: 'navigator', property: 'serial', message: 'Use the platform serial links (src/platform/serial).' },
+        {
+          object: 'navigator',
+          property: 'serial',
+          message: 'Use the platform serial links (src/platform/serial).',
+        },
         { object: 'navigator', property: 'geolocation', message: 'Use src/platform/geo.' },
         { object: 'window', property: 'localStorage', message: 'Use src/platform/kv.' },
         { object: 'window', property: 'fetch', message: 'Use src/platform/http.' },

@@ -16,7 +16,8 @@ export function run(): BenchRow[] {
   const prices = unitPrices({ pricet: '120', pricem: '80' });
   let form = weigh(blankForm());
   for (let i = 0; i < 9; i++) form = addRow(form);
-  for (const r of form.goods) form = setMeasure(setMeasure(form, r.no, 'zl', '1.25', prices), r.no, 'tj', '0.375', prices);
+  for (const r of form.goods)
+    form = setMeasure(setMeasure(form, r.no, 'zl', '1.25', prices), r.no, 'tj', '0.375', prices);
   const weight = perOp(20000, (i) => void setMeasure(form, 9, 'zl', String(1 + (i % 100) / 100), prices));
   const pieces = perOp(20000, (i) => void setPieces(form, 9, String(1 + (i % 50)), '5'));
   const full = Array.from({ length: 50 }, (_, i) => ({ name: `地址${i}`, num: 50 - i }));

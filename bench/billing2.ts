@@ -79,7 +79,15 @@ export async function run(): Promise<BenchRow[]> {
     printed.push(lastCall - t0);
   }
   return [
-    { name: 'billing save to print calls queued (in-process stand-in, median)', value: median(queued), unit: 'ms' },
-    { name: 'billing save to the last print call (incl. the 20 ms dispatch delay)', value: median(printed), unit: 'ms' },
+    {
+      name: 'billing save to print calls queued (in-process stand-in, median)',
+      value: median(queued),
+      unit: 'ms',
+    },
+    {
+      name: 'billing save to the last print call (incl. the 20 ms dispatch delay)',
+      value: median(printed),
+      unit: 'ms',
+    },
   ];
 }

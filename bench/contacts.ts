@@ -35,7 +35,13 @@ async function syncIntoCache(): Promise<number> {
       post: async (r) => {
         const page = Number(r.page);
         const rows = contacts.slice((page - 1) * PAGE, page * PAGE);
-        return { ok: true, reply: { returnMap: {}, returnList: { takeUser: rows, takeUserCount: N, isGetFinish: page * PAGE >= N } } };
+        return {
+          ok: true,
+          reply: {
+            returnMap: {},
+            returnList: { takeUser: rows, takeUserCount: N, isGetFinish: page * PAGE >= N },
+          },
+        };
       },
       login: { wdvalue: 'W01', yab003: 'C1001' },
       wgtVer: async () => 'bench',
@@ -87,10 +93,18 @@ export async function run(): Promise<BenchRow[]> {
   const arm = await armFromCache();
   const keys = keystrokes();
   return [
-    { name: `full sync of ${N} contacts into the cache (pages of ${PAGE}, fake-indexeddb in node)`, value: syncMs, unit: 'ms' },
+    {
+      name: `full sync of ${N} contacts into the cache (pages of ${PAGE}, fake-indexeddb in node)`,
+      value: syncMs,
+      unit: 'ms',
+    },
     { name: `read ${N} cached contacts back (fake-indexeddb in node)`, value: arm.read, unit: 'ms' },
     { name: `split and index ${N} contacts for the suggestions`, value: arm.index, unit: 'ms' },
     { name: `suggestion filter, one keystroke over ${N} contacts (median)`, value: keys.typical, unit: 'ms' },
-    { name: `suggestion filter, keystroke matching none of ${N} (worst of 50)`, value: keys.worst, unit: 'ms' },
+    {
+      name: `suggestion filter, keystroke matching none of ${N} (worst of 50)`,
+      value: keys.worst,
+      unit: 'ms',
+    },
   ];
 }

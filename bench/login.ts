@@ -7,7 +7,11 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
     // Measured in the page from the navigation start, so the runner's own polling does not count.
     await context.addInitScript(`
@@ -35,7 +39,11 @@ export async function run(): Promise<BenchRow[]> {
     times.sort((a, b) => a - b);
     // Later runs show the start-up picture for 2000 ms before the login screen.
     return [
-      { name: 'login screen interactive after navigation (4x CPU, median of 5)', value: times[2]!, unit: 'ms' },
+      {
+        name: 'login screen interactive after navigation (4x CPU, median of 5)',
+        value: times[2]!,
+        unit: 'ms',
+      },
       { name: 'the same beyond the 2000 ms start-up picture', value: times[2]! - 2000, unit: 'ms' },
       { name: 'JavaScript before the login screen, gzipped', value: jsGzip / 1024, unit: 'KB' },
     ];

@@ -30,4 +30,5 @@ for (const f of files) {
 }
 const w = Math.max(...rows.map((r) => r.name.length), 10);
 console.log(`${'benchmark'.padEnd(w)}  value`);
-for (const r of rows) console.log(`${r.name.padEnd(w)}  ${Number(r.value.toFixed(2))} ${r.unit}   (${r.file})`);
+for (const r of rows)
+  console.log(`${r.name.padEnd(w)}  ${Number(r.value.toFixed(2))} ${r.unit}   (${r.file})`);

@@ -15,7 +15,15 @@ export interface DevServer {
 }
 
 /** Area modules add their operations to the state's tables. */
-const areas: { register(app: Hono, state: DevState): void }[] = [shell, files, printing, billing, contacts, home, startup];
+const areas: { register(app: Hono, state: DevState): void }[] = [
+  shell,
+  files,
+  printing,
+  billing,
+  contacts,
+  home,
+  startup,
+];
 
 async function readJson(text: string, state: DevState): Promise<Rec | null> {
   const tryParse = (t: string) => {
@@ -56,7 +64,9 @@ export function createDevServer(o: Parameters<typeof createState>[0] & { setting
 
   app.post('/qentuAPI/pay', async (c) => {
     const req = await readJson(await c.req.text(), state);
-    const reply = !req ? bad('请求格式错误') : await (state.pay.get(String(req.method ?? '')) ?? (() => bad('未知操作')))(req, state);
+    const reply = !req
+      ? bad('请求格式错误')
+      : await (state.pay.get(String(req.method ?? '')) ?? (() => bad('未知操作')))(req, state);
     return c.text(state.crypto.aes_encode(JSON.stringify(reply)));
   });
 

@@ -15,7 +15,9 @@ serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Stand-in business server and app: http://${host}:${info.port}/`);
   console.log('Sample accounts (password / note):');
   // The sample accounts' passwords are printed on purpose: they exist only in the stand-in company.
-  // eslint-disable-next-line no-restricted-syntax
-  for (const u of state.users) console.log(`  ${u.loginid.padEnd(12)} ${u.password.padEnd(8)} ${u.note ?? ''}`);
+  for (const u of state.users) {
+    // eslint-disable-next-line no-restricted-syntax
+    console.log(`  ${u.loginid.padEnd(12)} ${u.password.padEnd(8)} ${u.note ?? ''}`);
+  }
   console.log(`Virtual printer jobs: http://${host}:${info.port}/devprinter`);
 });

@@ -90,6 +90,14 @@ export const ok = (fields: Rec = {}, lists: Record<string, unknown[]> = {}) => (
   returnMap: { appcode: 'NOERROR', msg: '成功', ...fields },
   returnList: lists,
 });
-export const refused = (msg: string, fields: Rec = {}) => ({ returnMap: { appcode: 'ERROR', msg, ...fields }, returnList: {} });
-export const outOk = (outmap: Rec = {}, outlist: unknown = []) => ({ errcode: 'success', msg: '成功', outmap, outlist });
+export const refused = (msg: string, fields: Rec = {}) => ({
+  returnMap: { appcode: 'ERROR', msg, ...fields },
+  returnList: {},
+});
+export const outOk = (outmap: Rec = {}, outlist: unknown = []) => ({
+  errcode: 'success',
+  msg: '成功',
+  outmap,
+  outlist,
+});
 export const outFail = (msg: string, outmap: Rec = {}) => ({ errcode: 'fail', msg, outmap, outlist: [] });

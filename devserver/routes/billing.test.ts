@@ -4,10 +4,17 @@ import { createDevServer } from '../app';
 import { printLogs, waybills } from './billing';
 
 const base = 'http://127.0.0.1:9';
-const golden = (name: string) => JSON.parse(readFileSync(new URL(`../../src/billing/billing2/golden/${name}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
+const golden = (name: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../src/billing/billing2/golden/${name}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
 
 async function post(dev: ReturnType<typeof createDevServer>, body: Record<string, unknown>) {
-  const res = await dev.fetch(base + '/qentuAPI/get', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const res = await dev.fetch(base + '/qentuAPI/get', {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
   return (await res.json()) as { returnMap: Record<string, unknown> };
 }
 
@@ -37,7 +44,11 @@ describe('stand-in consignmentnewadd', () => {
     expect(w1!.charges).toEqual(golden('cash-01').chargedatas);
     expect(w1!.goods).toEqual(golden('cash-01').gooddatas);
     expect(w1).not.toHaveProperty('method');
-    expect(w2).toMatchObject({ destination: '长沙转株洲', collectingstatus: '0', imageurl: 'upload/2024-05-06/1.jpg,upload/2024-05-06/2.jpg' });
+    expect(w2).toMatchObject({
+      destination: '长沙转株洲',
+      collectingstatus: '0',
+      imageurl: 'upload/2024-05-06/1.jpg,upload/2024-05-06/2.jpg',
+    });
   });
 
   it.each([
@@ -57,9 +68,23 @@ describe('stand-in consignmentnewadd', () => {
   it('printlogadd logs the labels of a billed waybill, and refuses an unknown number', async () => {
     const dev = createDevServer();
     const { returnMap } = await post(dev, golden('cash-01'));
-    const log = { method: 'printlogadd', projectname: 'consign', printevice: 'app', printnum: '3', yab003: 'C1001', servicename: '开单', type: '标签', userid: 'U1001', orgid: 'O1' };
-    expect((await post(dev, { ...log, checknumber: returnMap.checknumber })).returnMap.appcode).toBe('NOERROR');
+    const log = {
+      method: 'printlogadd',
+      projectname: 'consign',
+      printevice: 'app',
+      printnum: '3',
+      yab003: 'C1001',
+      servicename: '开单',
+      type: '标签',
+      userid: 'U1001',
+      orgid: 'O1',
+    };
+    expect((await post(dev, { ...log, checknumber: returnMap.checknumber })).returnMap.appcode).toBe(
+      'NOERROR',
+    );
     expect((await post(dev, { ...log, checknumber: '000000000000' })).returnMap.appcode).toBe('ERROR');
-    expect(printLogs(dev.state)).toMatchObject([{ checknumber: returnMap.checknumber, printnum: '3', type: '标签', servicename: '开单' }]);
+    expect(printLogs(dev.state)).toMatchObject([
+      { checknumber: returnMap.checknumber, printnum: '3', type: '标签', servicename: '开单' },
+    ]);
   });
 });

@@ -96,11 +96,17 @@ function consignmentnewadd(req: Rec, state: DevState) {
   if (!from || !user.outlets.includes(from.wdvalue)) return refused('无此网点权限');
   const to = c.outlets.find((o) => o.wdvalue === text(req.takewd));
   if (!to) return refused('到站网点不存在');
-  const goods = Array.isArray(req.gooddatas) ? (req.gooddatas as unknown[]).filter((g): g is Rec => !!g && typeof g === 'object') : [];
-  if (!goods.length || goods.some((g) => text(g.goodname) === '' || !(amount(g.goodnumber) >= 1))) return refused('货物信息不完整');
-  const charges = Array.isArray(req.chargedatas) ? (req.chargedatas as unknown[]).filter((g): g is Rec => !!g && typeof g === 'object') : null;
+  const goods = Array.isArray(req.gooddatas)
+    ? (req.gooddatas as unknown[]).filter((g): g is Rec => !!g && typeof g === 'object')
+    : [];
+  if (!goods.length || goods.some((g) => text(g.goodname) === '' || !(amount(g.goodnumber) >= 1)))
+    return refused('货物信息不完整');
+  const charges = Array.isArray(req.chargedatas)
+    ? (req.chargedatas as unknown[]).filter((g): g is Rec => !!g && typeof g === 'object')
+    : null;
   if (!charges) return refused('费用信息错误');
-  if (text(req.takeaperson) === '' && text(req.takeapersonphone) === '') return refused('收件人姓名和联系电话至少填一个');
+  if (text(req.takeaperson) === '' && text(req.takeapersonphone) === '')
+    return refused('收件人姓名和联系电话至少填一个');
 
   const checknumber = nextNumber(state);
   const { method: _m, projectname: _p, gooddatas: _g, chargedatas: _c, ...fields } = req;

@@ -54,10 +54,13 @@ export function generateContacts(): DevContact[] {
       out.push({
         consignuserid: `CU${String(n).padStart(4, '0')}`,
         wdvalue,
-        username: company ? pick(g.surnames) + pick(g.given) + pick(g.companies) : pick(g.surnames) + pick(g.given),
+        username: company
+          ? pick(g.surnames) + pick(g.given) + pick(g.companies)
+          : pick(g.surnames) + pick(g.given),
         phone,
         detiles: rnd() < 0.8 ? pick(g.places) + `${1 + Math.floor(rnd() * 300)}号` : '',
-        shopname: rnd() < 0.5 ? [pick(g.goods), pick(g.goods)].filter((x, j, a) => a.indexOf(x) === j).join(',') : '',
+        shopname:
+          rnd() < 0.5 ? [pick(g.goods), pick(g.goods)].filter((x, j, a) => a.indexOf(x) === j).join(',') : '',
         isyuejie: rnd() < 0.15 ? '0' : '1',
         takerandsender: role < 0.45 ? 1 : role < 0.9 ? 2 : '',
         idcard: '',
@@ -130,7 +133,9 @@ export function register(_app: Hono, state: DevState) {
     if (!username || !phone) return refused('姓名和电话不能为空');
     if (text(req.yab003) !== state.company.yab003) return refused('公司不存在');
     const wdvalue = text(req.wdvalue);
-    const taken = contacts.find((c) => c.wdvalue === wdvalue && c.phone === phone && c.consignuserid !== text(req.consignuserid));
+    const taken = contacts.find(
+      (c) => c.wdvalue === wdvalue && c.phone === phone && c.consignuserid !== text(req.consignuserid),
+    );
     if (type === 'insert') {
       if (taken) return refused('该电话的联系人已存在');
       const n = (state.data.contactSeq as number | undefined) ?? contacts.length + 1000;
@@ -153,7 +158,8 @@ export function register(_app: Hono, state: DevState) {
       if (!c) return refused('联系人不存在');
       if (taken) return refused('该电话的联系人已存在');
       Object.assign(c, { username, phone, detiles: text(req.detils) });
-      if (req.isyuejie !== undefined && text(req.isyuejie) !== '') c.isyuejie = text(req.isyuejie) === '0' ? '0' : '1';
+      if (req.isyuejie !== undefined && text(req.isyuejie) !== '')
+        c.isyuejie = text(req.isyuejie) === '0' ? '0' : '1';
       if (req.takerandsender !== undefined) c.takerandsender = text(req.takerandsender);
       return ok({ msg: '修改成功' });
     }

@@ -20,11 +20,19 @@ export function register(app: Hono, state: DevState) {
       paths.push(path);
     }
     if (!paths.length) return c.json({ errcode: 'fail', msg: '没有文件', outmap: {}, outlist: [] });
-    return c.json({ errcode: 'success', msg: '上传成功', outmap: {}, outlist: paths.length === 1 ? paths[0] : paths });
+    return c.json({
+      errcode: 'success',
+      msg: '上传成功',
+      outmap: {},
+      outlist: paths.length === 1 ? paths[0] : paths,
+    });
   });
   app.get('/qentuAPI/fileDownload', (c) => {
     const f = state.files.get(c.req.query('url') ?? '');
     if (!f) return c.text('not found', 404);
-    return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': f.type, 'Cache-Control': 'no-store' });
+    return c.body(f.bytes as unknown as ArrayBuffer, 200, {
+      'Content-Type': f.type,
+      'Cache-Control': 'no-store',
+    });
   });
 }

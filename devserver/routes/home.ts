@@ -5,7 +5,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 
 /** Unread message counts by phone; tests and other areas may change them in `state.data.unread`. */
 function unread(state: DevState): Record<string, number> {
-  return ((state.data.unread as Record<string, number> | undefined) ??= Object.fromEntries(state.users.map((u, i) => [u.tel, i === 0 ? 3 : 1])));
+  return ((state.data.unread as Record<string, number> | undefined) ??= Object.fromEntries(
+    state.users.map((u, i) => [u.tel, i === 0 ? 3 : 1]),
+  ));
 }
 
 /** The password digest the stand-in accepts for a user (a password change replaces it). */

@@ -24,19 +24,31 @@ function virtualLinks(dev = createDevServer(), status?: number) {
           }),
   });
   const printer = JSON.stringify({ deviceaddr: VIRTUAL_PRINTER_ADDR, devicename: VIRTUAL_PRINTER_NAME });
-  const links = createPrinterLinks({ os: 'other', serial, ios: null, kv: createMemoryKv({ bluetooth: printer, bluetooth2: printer }), toast: () => {} });
+  const links = createPrinterLinks({
+    os: 'other',
+    serial,
+    ios: null,
+    kv: createMemoryKv({ bluetooth: printer, bluetooth2: printer }),
+    toast: () => {},
+  });
   return { dev, links };
 }
 
 const jobs = async (dev: ReturnType<typeof createDevServer>) =>
-  ((await (await dev.fetch(base + '/devprinter/jobs')).json()) as { jobs: { id: number; link: string; size: number; hex: string; base64: string }[] }).jobs;
+  (
+    (await (await dev.fetch(base + '/devprinter/jobs')).json()) as {
+      jobs: { id: number; link: string; size: number; hex: string; base64: string }[];
+    }
+  ).jobs;
 
 describe('virtual printer', () => {
   it('keeps each print as one job, bytes exact, with its link', async () => {
     const { dev, links } = virtualLinks();
     await links.waybillBluetoothInit();
     await links.labelBluetoothInit();
-    expect(await links.print('waybill', Uint8Array.of(27, 97, 1, ...encodeGbk('货运单'), 10))).toEqual(printOk);
+    expect(await links.print('waybill', Uint8Array.of(27, 97, 1, ...encodeGbk('货运单'), 10))).toEqual(
+      printOk,
+    );
     expect(await links.print('label', Uint8Array.of(...encodeGbk('CLS\r\n')))).toEqual(printOk);
     const list = await jobs(dev);
     expect(list.map((j) => [j.id, j.link, j.hex])).toEqual([
@@ -64,7 +76,10 @@ describe('virtual printer', () => {
   it('shows jobs as decoded text and hex, never as markup', async () => {
     const { dev, links } = virtualLinks();
     await links.waybillBluetoothInit();
-    await links.print('waybill', Uint8Array.of(...encodeGbk('<img src=x onerror=alert(1)>收货人'), 10, 0x1d, 0x56, 0x42, 0));
+    await links.print(
+      'waybill',
+      Uint8Array.of(...encodeGbk('<img src=x onerror=alert(1)>收货人'), 10, 0x1d, 0x56, 0x42, 0),
+    );
     const html = await (await dev.fetch(base + '/devprinter')).text();
     expect(html).not.toContain('<img');
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;收货人[LF]');

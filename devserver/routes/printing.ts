@@ -33,8 +33,12 @@ function esc(text: string): string {
 function hexRows(b: Uint8Array): string {
   const rows: string[] = [];
   for (let at = 0; at < b.length; at += 16) {
-    const halves = [b.subarray(at, at + 8), b.subarray(at + 8, Math.min(at + 16, b.length))].filter((h) => h.length);
-    rows.push(`<div>${at.toString(16).padStart(4, '0')}  ${halves.map((h) => `<span>${hex(h)}</span>`).join(' ')}</div>`);
+    const halves = [b.subarray(at, at + 8), b.subarray(at + 8, Math.min(at + 16, b.length))].filter(
+      (h) => h.length,
+    );
+    rows.push(
+      `<div>${at.toString(16).padStart(4, '0')}  ${halves.map((h) => `<span>${hex(h)}</span>`).join(' ')}</div>`,
+    );
   }
   return rows.join('');
 }
@@ -42,7 +46,13 @@ function hexRows(b: Uint8Array): string {
 /** The job as the printer reads it: text as text, each command as a [tag], a new line after each LF. */
 function reading(b: Uint8Array): string {
   return describeStream(b)
-    .map((p) => (p.kind === 'text' ? esc(p.text) : p.tag === 'LF' ? '[LF]\n' : `<span class="c">${esc(`[${p.tag}]`)}</span>`))
+    .map((p) =>
+      p.kind === 'text'
+        ? esc(p.text)
+        : p.tag === 'LF'
+          ? '[LF]\n'
+          : `<span class="c">${esc(`[${p.tag}]`)}</span>`,
+    )
     .join('');
 }
 
@@ -100,10 +110,16 @@ export function register(app: Hono, state: DevState) {
   app.post('/devprinter/jobs', async (c) => {
     const link = c.req.header('X-Printer-Link') ?? '';
     if (!LINKS.has(link)) return c.json({ error: 'X-Printer-Link must be waybill or label' }, 400);
-    if (Number(c.req.header('Content-Length') ?? 0) > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
+    if (Number(c.req.header('Content-Length') ?? 0) > MAX_JOB_BYTES)
+      return c.json({ error: 'job too large' }, 413);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.length > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
-    const job: PrintJob = { id: ++seq, link: link as PrintJob['link'], at: new Date(state.now()).toISOString(), bytes };
+    const job: PrintJob = {
+      id: ++seq,
+      link: link as PrintJob['link'],
+      at: new Date(state.now()).toISOString(),
+      bytes,
+    };
     printJobs(state).push(job);
     return c.json({ id: job.id, size: bytes.length });
   });

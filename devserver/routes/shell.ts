@@ -14,12 +14,45 @@ export const SMS_CODE = '246810';
 export function loginReply(state: DevState, user: User, wdvalue: string) {
   const c = state.company;
   const outlet = c.outlets.find((o) => o.wdvalue === wdvalue) ?? c.outlets[0]!;
-  const menudata = user.menus === 'all' ? c.menus : c.menus.filter((m) => (user.menus as string[]).includes(m.menuid));
+  const menudata =
+    user.menus === 'all' ? c.menus : c.menus.filter((m) => (user.menus as string[]).includes(m.menuid));
   const code = [
-    ...c.outlets.map((o) => ({ codetype: 'WD', value: o.wdvalue, name: o.wdname, addr: o.addr, phone: o.phone, cityname: o.cityname, type: o.type })),
-    ...c.outlets.map((o) => ({ codetype: 'SOURCEWD', value: o.wdvalue, name: o.wdname, addr: o.addr, phone: o.phone, cityname: o.cityname, type: '' })),
-    ...c.goods.map((g, i) => ({ codetype: 'COMGOODS', value: `G${i + 1}`, name: g, addr: '', phone: '', cityname: '', type: '' })),
-    ...c.packing.map((p, i) => ({ codetype: 'BZLX', value: `B${i + 1}`, name: p, addr: '', phone: '', cityname: '', type: '' })),
+    ...c.outlets.map((o) => ({
+      codetype: 'WD',
+      value: o.wdvalue,
+      name: o.wdname,
+      addr: o.addr,
+      phone: o.phone,
+      cityname: o.cityname,
+      type: o.type,
+    })),
+    ...c.outlets.map((o) => ({
+      codetype: 'SOURCEWD',
+      value: o.wdvalue,
+      name: o.wdname,
+      addr: o.addr,
+      phone: o.phone,
+      cityname: o.cityname,
+      type: '',
+    })),
+    ...c.goods.map((g, i) => ({
+      codetype: 'COMGOODS',
+      value: `G${i + 1}`,
+      name: g,
+      addr: '',
+      phone: '',
+      cityname: '',
+      type: '',
+    })),
+    ...c.packing.map((p, i) => ({
+      codetype: 'BZLX',
+      value: `B${i + 1}`,
+      name: p,
+      addr: '',
+      phone: '',
+      cityname: '',
+      type: '',
+    })),
   ];
   return ok(
     {
@@ -48,10 +81,16 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
       ...c.settings,
     },
     {
-      wdlist: user.outlets.map((v) => ({ wdvalue: v, wdname: c.outlets.find((o) => o.wdvalue === v)?.wdname ?? v })),
+      wdlist: user.outlets.map((v) => ({
+        wdvalue: v,
+        wdname: c.outlets.find((o) => o.wdvalue === v)?.wdname ?? v,
+      })),
       menudata,
       data: code,
-      bindpoint: user.outlets.map((v) => ({ intpointid: v, pointname: c.outlets.find((o) => o.wdvalue === v)?.wdname ?? v })),
+      bindpoint: user.outlets.map((v) => ({
+        intpointid: v,
+        pointname: c.outlets.find((o) => o.wdvalue === v)?.wdname ?? v,
+      })),
       fuzeninfo: [{ fuzeren: user.username, fuzerenphone: user.tel, addrdetil: outlet.addr }],
     },
   );

@@ -68,7 +68,10 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       createObjectURL: (b) => URL.createObjectURL(b),
       revokeObjectURL: (u) => URL.revokeObjectURL(u),
     }),
-    push: createBrowserPush({ serviceWorker: navigator.serviceWorker, Notification: typeof Notification === 'undefined' ? undefined : Notification }),
+    push: createBrowserPush({
+      serviceWorker: navigator.serviceWorker,
+      Notification: typeof Notification === 'undefined' ? undefined : Notification,
+    }),
     geo: createBrowserGeo(navigator.geolocation),
     permissions: createBrowserPermissions(navigator.permissions),
     runtime: createBrowserRuntime({

@@ -25,26 +25,31 @@ import { createFakeCamera, type FakeCamera } from './camera/fake';
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
 export function testSettings(over: Partial<AppSettings> = {}): AppSettings {
-  return { ...readSettings({ serverBase: 'http://127.0.0.1:9', aes: testAes, debugLog: true, logBodies: true }), ...over };
+  return {
+    ...readSettings({ serverBase: 'http://127.0.0.1:9', aes: testAes, debugLog: true, logBodies: true }),
+    ...over,
+  };
 }
 
 /** A platform of fakes; pass `http` to talk to the in-process stand-in server. */
-export function createFakePlatform(o: {
-  http?: HttpClient;
-  kv?: Record<string, string>;
-  settings?: Partial<AppSettings>;
-  device?: Partial<DeviceFacts>;
-  now?: () => number;
-  serial?: FakeSerial;
-  iosPrinter?: IosPrinterBridge;
-  objectdb?: FakeObjectDb;
-  files?: FakeFiles;
-  push?: FakePush;
-  geo?: FakeGeo;
-  permissions?: FakePermissions;
-  runtime?: FakeRuntime;
-  camera?: FakeCamera;
-} = {}) {
+export function createFakePlatform(
+  o: {
+    http?: HttpClient;
+    kv?: Record<string, string>;
+    settings?: Partial<AppSettings>;
+    device?: Partial<DeviceFacts>;
+    now?: () => number;
+    serial?: FakeSerial;
+    iosPrinter?: IosPrinterBridge;
+    objectdb?: FakeObjectDb;
+    files?: FakeFiles;
+    push?: FakePush;
+    geo?: FakeGeo;
+    permissions?: FakePermissions;
+    runtime?: FakeRuntime;
+    camera?: FakeCamera;
+  } = {},
+) {
   const settings = testSettings(o.settings);
   const kv = createMemoryKv(o.kv);
   const credentials = createFakeCredentials();

@@ -33,7 +33,13 @@ describe('readPrintSettings', () => {
 
   it('reads an empty store as everything off, and broken records as absent', () => {
     const s = readPrintSettings(createMemoryKv({ labelWh: '{broken', bluetooth: '"text"' }));
-    expect(s).toMatchObject({ isCutter: false, isYyk: false, isPrinttxm: false, labelWh: null, waybillPrinter: null });
+    expect(s).toMatchObject({
+      isCutter: false,
+      isYyk: false,
+      isPrinttxm: false,
+      labelWh: null,
+      waybillPrinter: null,
+    });
     expect(isFaceSheetMode(s)).toBe(false);
   });
 });

@@ -58,7 +58,8 @@ export function readSettings(raw: unknown): AppSettings {
     for (const [k, v] of Object.entries(src)) {
       const cur = target[k];
       if (cur === undefined) continue;
-      if (cur && typeof cur === 'object' && v && typeof v === 'object') merge(cur as Record<string, unknown>, v as Record<string, unknown>);
+      if (cur && typeof cur === 'object' && v && typeof v === 'object')
+        merge(cur as Record<string, unknown>, v as Record<string, unknown>);
       else if (typeof cur === typeof v) target[k] = v;
       else if (k === 'iv' && typeof v === 'string') target[k] = v;
     }

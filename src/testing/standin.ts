@@ -7,12 +7,18 @@ import type { HttpClient } from '../platform/http/types';
  * A platform of fakes whose HTTP goes to the stand-in server in-process, with matching AES settings.
  * `failNext` makes the next requests fail at the transport, for network-failure tests.
  */
-export function createStandInPlatform(o: Parameters<typeof createFakePlatform>[0] & { now?: () => number } = {}) {
+export function createStandInPlatform(
+  o: Parameters<typeof createFakePlatform>[0] & { now?: () => number } = {},
+) {
   const dev = createDevServer({ aes: testAes, now: o.now });
   const base = createFetchHttp(dev.fetch);
   let failures = 0;
   let reply: ((url: string) => string | undefined) | undefined;
-  const http: HttpClient & { failNext(n?: number): void; replyWith(fn: ((url: string) => string | undefined) | undefined): void; urls: string[] } = {
+  const http: HttpClient & {
+    failNext(n?: number): void;
+    replyWith(fn: ((url: string) => string | undefined) | undefined): void;
+    urls: string[];
+  } = {
     urls: [],
     failNext: (n = 1) => void (failures = n),
     replyWith: (fn) => void (reply = fn),

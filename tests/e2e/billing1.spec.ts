@@ -8,7 +8,9 @@ const SHOTS = '/tmp/shots';
 
 /** The suggestion rows under a field. */
 const suggestionsOf = (page: Page, field: string) =>
-  screen(page, 'Billing2').locator('.sg', { has: page.locator(`input[name="${field}"]`) }).locator('.sg-list li');
+  screen(page, 'Billing2')
+    .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
+    .locator('.sg-list li');
 
 async function openBilling(page: Page) {
   const home = screen(page, 'indexHz');
@@ -18,13 +20,18 @@ async function openBilling(page: Page) {
   return billing;
 }
 
-test('bills at phone size: contact suggestion, destination outlet, three goods rows and their freight', async ({ page, standIn }) => {
+test('bills at phone size: contact suggestion, destination outlet, three goods rows and their freight', async ({
+  page,
+  standIn,
+}) => {
   await login(page, standIn, 'admin', '123456');
   const billing = await openBilling(page);
   await page.screenshot({ path: `${SHOTS}/billing1-open.png` });
 
   // The opening synced the first contact page: the receiver field offers the stand-in's contacts.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime'))).toContain('"page":2');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
+    .toContain('"page":2');
   const name = billing.locator('input[name="takename"]');
   await name.click();
   await name.fill('张');
@@ -88,10 +95,15 @@ test('bills at phone size: contact suggestion, destination outlet, three goods r
   await expect(billing.locator('input[name="gettype1"]')).toHaveValue('五金配件');
 });
 
-test('contact text stays text: quotes and markup of a contact are shown as typed', async ({ page, standIn }) => {
+test('contact text stays text: quotes and markup of a contact are shown as typed', async ({
+  page,
+  standIn,
+}) => {
   await login(page, standIn, 'admin', '123456');
   const billing = await openBilling(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime'))).toContain('"page":2');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
+    .toContain('"page":2');
   const name = billing.locator('input[name="takename"]');
   await name.click();
   await name.fill('周');

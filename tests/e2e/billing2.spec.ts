@@ -17,7 +17,14 @@ async function printersOnVirtual(page: Page) {
     bqcheck: 'true',
     isPrinttxm: 'true',
     isCutter: 'false',
-    labelWh: JSON.stringify({ labelType: false, isHavegoods: true, labelW: '60', labelH: '50', labelCodeType: false, templateHW: '1' }),
+    labelWh: JSON.stringify({
+      labelType: false,
+      isHavegoods: true,
+      labelW: '60',
+      labelH: '50',
+      labelCodeType: false,
+      templateHW: '1',
+    }),
   };
   await page.addInitScript((entries) => {
     if (localStorage.getItem('kv:bluetooth')) return;
@@ -36,7 +43,14 @@ async function printersOnVirtual(page: Page) {
  */
 async function openPrinterLinks(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __testHost?: { list(): { id: string }[] } }).__testHost?.list().map((v) => v.id) ?? []))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __testHost?: { list(): { id: string }[] } }).__testHost
+            ?.list()
+            .map((v) => v.id) ?? [],
+      ),
+    )
     .toContain('index');
   await page.evaluate(() => {
     const h = (window as unknown as { __testHost: { call(t: string, n: string): void } }).__testHost;
@@ -60,20 +74,30 @@ async function recordToasts(page: Page) {
     }).observe(document, { childList: true, subtree: true });
   });
 }
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __billingToasts: string[] }).__billingToasts.slice());
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __billingToasts: string[] }).__billingToasts.slice());
 
 const suggestionsOf = (page: Page, field: string) =>
-  screen(page, 'Billing2').locator('.sg', { has: page.locator(`input[name="${field}"]`) }).locator('.sg-list li');
+  screen(page, 'Billing2')
+    .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
+    .locator('.sg-list li');
 
-test('bills a waybill and prints its note and one label per piece on the virtual printer', async ({ page, standIn }) => {
+test('bills a waybill and prints its note and one label per piece on the virtual printer', async ({
+  page,
+  standIn,
+}) => {
   await printersOnVirtual(page);
   await recordToasts(page);
   await login(page, standIn, 'admin', '123456');
   await openPrinterLinks(page);
-  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  await screen(page, 'indexHz')
+    .getByRole('button', { name: /托运开单/ })
+    .click();
   const billing = screen(page, 'Billing2');
   await expect(billing.locator('.bar-title')).toHaveText('托运开单');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime'))).toContain('"page":2');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
+    .toContain('"page":2');
 
   // Receiver and sender from the synced contacts.
   const takename = billing.locator('input[name="takename"]');
@@ -114,9 +138,13 @@ test('bills a waybill and prints its note and one label per piece on the virtual
   await billing.locator('.content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: `${SHOTS}/billing2-filled.png` });
 
-  const answered = page.waitForResponse((r) => r.url().endsWith('/qentuAPI/get') && !!r.request().postData()?.includes('"consignmentnewadd"'));
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/qentuAPI/get') && !!r.request().postData()?.includes('"consignmentnewadd"'),
+  );
   await billing.locator('button[name="save"]').click();
-  const answer = ((await (await answered).json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } }).returnMap;
+  const answer = (
+    (await (await answered).json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } }
+  ).returnMap;
   expect(answer.appcode).toBe('NOERROR');
   expect(answer.checknumber).toMatch(/^\d{12}$/);
   await expect.poll(() => toasts(page)).toEqual(expect.arrayContaining(['运单打印成功', '标签打印成功']));
@@ -135,13 +163,19 @@ test('bills a waybill and prints its note and one label per piece on the virtual
   // under the number's last five digits.
   const jobs = await standIn.printerJobs();
   const text = (j: (typeof jobs)[number]) => Buffer.from(String(j.base64), 'base64').toString('latin1');
-  const note = jobs.filter((j) => j.link === 'waybill').map(text).join('');
+  const note = jobs
+    .filter((j) => j.link === 'waybill')
+    .map(text)
+    .join('');
   const tail = answer.checknumber.slice(-5);
   expect(note).toContain(`${tail.slice(0, 3)} ${tail.slice(3)}`);
   expect(note).toContain('13800138001');
   expect(note).toContain('500');
   expect(note).toContain(answer.ticket);
-  const labels = jobs.filter((j) => j.link === 'label').map(text).filter((t) => t.includes('PRINT '));
+  const labels = jobs
+    .filter((j) => j.link === 'label')
+    .map(text)
+    .filter((t) => t.includes('PRINT '));
   expect(labels).toHaveLength(6);
   // Each label carries the number's last five digits and the waybill's 6 pieces.
   expect(labels.every((t) => t.includes(`"${tail}-6"`))).toBe(true);
@@ -150,7 +184,9 @@ test('bills a waybill and prints its note and one label per piece on the virtual
 test('a refused waybill keeps every entry and prints nothing', async ({ page, standIn }) => {
   await printersOnVirtual(page);
   await login(page, standIn, 'admin', '123456');
-  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  await screen(page, 'indexHz')
+    .getByRole('button', { name: /托运开单/ })
+    .click();
   const billing = screen(page, 'Billing2');
   await billing.locator('button[name="takewdname"]').click();
   const doors = screen(page, 'doors');
@@ -183,10 +219,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('charges, the combined payment and a photo from the gallery go with the waybill', async ({ page, standIn }) => {
+test('charges, the combined payment and a photo from the gallery go with the waybill', async ({
+  page,
+  standIn,
+}) => {
   await printersOnVirtual(page);
   await login(page, standIn, 'admin', '123456');
-  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  await screen(page, 'indexHz')
+    .getByRole('button', { name: /托运开单/ })
+    .click();
   const billing = screen(page, 'Billing2');
   await billing.locator('button[name="takewdname"]').click();
   const doors = screen(page, 'doors');
@@ -233,19 +274,37 @@ test('charges, the combined payment and a photo from the gallery go with the way
   await billing.locator('.bl-viewer').click();
   await expect(billing.locator('.bl-viewer')).toHaveCount(0);
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/qentuAPI/get') && !!r.postData()?.includes('"consignmentnewadd"'));
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/qentuAPI/get') && !!r.postData()?.includes('"consignmentnewadd"'),
+  );
   await billing.locator('button[name="save"]').click();
-  const req = JSON.parse((await sent).postData()!) as { imageurl: string; paymentmethod: string; chargedatas: { chargetype: string; money: unknown }[] };
+  const req = JSON.parse((await sent).postData()!) as {
+    imageurl: string;
+    paymentmethod: string;
+    chargedatas: { chargetype: string; money: unknown }[];
+  };
   expect(req.paymentmethod).toBe('02');
-  expect(req.chargedatas.map((l) => `${l.chargetype}=${String(l.money)}`)).toEqual(['1=200', '6=4', '11=20', '12=10', '07=200', '111=20']);
+  expect(req.chargedatas.map((l) => `${l.chargetype}=${String(l.money)}`)).toEqual([
+    '1=200',
+    '6=4',
+    '11=20',
+    '12=10',
+    '07=200',
+    '111=20',
+  ]);
   expect(req.imageurl).toMatch(/^upload\/\d{4}-\d{2}-\d{2}\/\d+\.jpg$/);
-  const stored = await page.request.get(`${standIn.url}/qentuAPI/fileDownload?url=${encodeURIComponent(req.imageurl)}`);
+  const stored = await page.request.get(
+    `${standIn.url}/qentuAPI/fileDownload?url=${encodeURIComponent(req.imageurl)}`,
+  );
   expect(stored.headers()['content-type']).toBe('image/jpeg');
   expect([...(await stored.body()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
   await expect(billing.locator('button[name="takewdname"]')).toContainText('选择到站');
 });
 
-test('组合付: the panel opens with the optional rows, and its parts make the freight', async ({ page, standIn }) => {
+test('组合付: the panel opens with the optional rows, and its parts make the freight', async ({
+  page,
+  standIn,
+}) => {
   await page.addInitScript(() => {
     const info = localStorage.getItem('kv:userInfo');
     if (!info) return;
@@ -256,7 +315,9 @@ test('组合付: the panel opens with the optional rows, and its parts make the 
   });
   await login(page, standIn, 'admin', '123456');
   await page.reload();
-  await screen(page, 'indexHz').getByRole('button', { name: /托运开单/ }).click();
+  await screen(page, 'indexHz')
+    .getByRole('button', { name: /托运开单/ })
+    .click();
   const billing = screen(page, 'Billing2');
   const panel = billing.locator('.bl-combo');
   await expect(panel).toBeVisible();

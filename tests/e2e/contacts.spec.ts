@@ -17,7 +17,9 @@ test('the contact list: pages, search, the full sync into the cache', async ({ p
   await page.screenshot({ path: '/tmp/shots/contacts-list.png' });
 
   // Scrolling to the end asks the next page.
-  await list(page).locator('.ci-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list(page)
+    .locator('.ci-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list(page).locator('.ci-row')).toHaveCount(30);
 
   await list(page).locator('input[name="search"]').fill('张三');
@@ -29,7 +31,9 @@ test('the contact list: pages, search, the full sync into the cache', async ({ p
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(list(page).locator('.ci-sync')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/contacts-sync.png' });
-  await expect(page.locator('.dlg-toast').filter({ hasText: '同步完成...' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.dlg-toast').filter({ hasText: '同步完成...' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(list(page).locator('.ci-sync')).toBeHidden();
   const cursor = JSON.parse((await page.evaluate(() => localStorage.getItem('kv:consignuserTime')))!);
   // Page 6 (48 rows) asked page 7, which came back empty.

@@ -48,7 +48,9 @@ export const test = base.extend<Fixtures>({
       printerJobs: async () => {
         const res = await fetch(url + '/devprinter/jobs');
         const body = (await res.json()) as { jobs?: unknown[] } | unknown[];
-        return (Array.isArray(body) ? body : (body.jobs ?? [])) as Awaited<ReturnType<StandIn['printerJobs']>>;
+        return (Array.isArray(body) ? body : (body.jobs ?? [])) as Awaited<
+          ReturnType<StandIn['printerJobs']>
+        >;
       },
     });
     proc.kill();
@@ -60,7 +62,8 @@ export const test = base.extend<Fixtures>({
       const allowed: RegExp[] = [];
       await context.route('**/*', async (route) => {
         const u = new URL(route.request().url());
-        if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+        if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:')
+          return route.continue();
         external.push(route.request().url());
         return route.abort();
       });

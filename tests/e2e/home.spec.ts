@@ -36,9 +36,21 @@ test('the company home shows the sample rights as tiles, the share tile last', a
   await page.screenshot({ path: '/tmp/shots/home-admin.png' });
 });
 
-test('two outlets: the mine tab switches the outlet, then logs out to the login screen', async ({ page, standIn }) => {
+test('two outlets: the mine tab switches the outlet, then logs out to the login screen', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn, 'zhangsan');
-  await expect(home(page).locator('.home-tile-title')).toHaveText(['托运开单', '运单管理', '签收管理', '每日财务', '扫码开单', '回单管理', '代收管理', '分享好友']);
+  await expect(home(page).locator('.home-tile-title')).toHaveText([
+    '托运开单',
+    '运单管理',
+    '签收管理',
+    '每日财务',
+    '扫码开单',
+    '回单管理',
+    '代收管理',
+    '分享好友',
+  ]);
 
   await tab(page, '我的').click();
   const m = mine(page);

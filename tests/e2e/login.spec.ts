@@ -1,6 +1,9 @@
 import { expect, login, screen, test } from './fixtures';
 
-test('signs in at phone size: "index" opened, userInfo stored, nothing leaves 127.0.0.1', async ({ page, standIn }) => {
+test('signs in at phone size: "index" opened, userInfo stored, nothing leaves 127.0.0.1', async ({
+  page,
+  standIn,
+}) => {
   await login(page, standIn, 'admin', '123456');
   const info = await page.evaluate(() => localStorage.getItem('kv:userInfo'));
   expect(JSON.parse(info!).returnMap.userid).toBe('U1001');
@@ -28,7 +31,10 @@ test('the agreement screens open and go back', async ({ page, standIn }) => {
   await expect(page.locator('[data-screen-id="privacy"]')).toHaveCount(0);
 });
 
-test('the back key closes the front screen: browser history back on a phone, Escape on a desktop', async ({ page, standIn }) => {
+test('the back key closes the front screen: browser history back on a phone, Escape on a desktop', async ({
+  page,
+  standIn,
+}) => {
   await page.goto(standIn.url + '/');
   await expect(screen(page, 'login').locator('input[name="account"]')).toBeVisible();
   await screen(page, 'login').getByRole('button', { name: '《服务协议》' }).click();

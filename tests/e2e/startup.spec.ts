@@ -62,11 +62,13 @@ test('first run: notice and slides, login, the company tabs; later starts: the s
   await page.screenshot({ path: '/tmp/shots/main-frame-mine.png' });
 
   // Second start: a stored picture for 2000 ms, then the main frame without the login screen.
+  // The list as this start reads it: the refresh of the new start may rewrite it at any moment.
+  const listed = await storedPictures(page);
   const t0 = Date.now();
   await page.goto(standIn.url + '/');
   const picture = guide(page).locator('img.guide-picture');
   await expect(picture).toBeVisible();
-  expect(await storedPictures(page)).toContain(await picture.getAttribute('src'));
+  expect(listed).toContain(await picture.getAttribute('src'));
   await page.screenshot({ path: '/tmp/shots/startup-picture.png' });
   await expect(screen(page, 'indexHz')).toBeVisible({ timeout: 8000 });
   expect(Date.now() - t0).toBeGreaterThanOrEqual(2000);

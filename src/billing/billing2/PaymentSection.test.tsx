@@ -11,7 +11,10 @@ const flush = () => new Promise((r) => setTimeout(r, 5));
 
 async function openBilling(o: { kv?: Record<string, string>; user?: Record<string, string> } = {}) {
   const s = createStandInPlatform({ kv: o.kv });
-  s.dev.state.gateway.set('consignuser', () => ({ returnMap: {}, returnList: { takeUser: [], isGetFinish: true } }));
+  s.dev.state.gateway.set('consignuser', () => ({
+    returnMap: {},
+    returnList: { takeUser: [], isGetFinish: true },
+  }));
   const user = loginReply(s.dev.state, s.dev.state.users[0]!, 'W01') as unknown as UserInfo;
   Object.assign(user.returnMap, o.user ?? {});
   s.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(user)));
@@ -36,7 +39,11 @@ describe('payment way and charges on the screen', () => {
     t.platform.dialogs.answer(2);
     fireEvent.click(t.button('ways'));
     await t.settle();
-    expect(t.platform.dialogs.calls.at(-1)).toEqual({ kind: 'actionSheet', title: '付款方式', items: ['现付', '到付', '回付', '月结', '免费'] });
+    expect(t.platform.dialogs.calls.at(-1)).toEqual({
+      kind: 'actionSheet',
+      title: '付款方式',
+      items: ['现付', '到付', '回付', '月结', '免费'],
+    });
     expect(t.button('ways').textContent).toContain('回付');
     expect(t.input('zzf')).toBeNull();
     expect(t.root().querySelector<HTMLSelectElement>('select[name="huidannum"]')!.value).toBe('回单1份');
@@ -73,7 +80,11 @@ describe('payment way and charges on the screen', () => {
     expect(t.platform.dialogs.toasts).toContain('只能是数字');
     t.type('dsk', '50001');
     await t.settle();
-    expect(t.platform.dialogs.calls).toContainEqual({ kind: 'alert', message: '代收款不能超过50000', title: '提示' });
+    expect(t.platform.dialogs.calls).toContainEqual({
+      kind: 'alert',
+      message: '代收款不能超过50000',
+      title: '提示',
+    });
     expect(t.input('dsk')!.value).toBe('');
   });
 
@@ -86,7 +97,9 @@ describe('payment way and charges on the screen', () => {
     expect(t.input('dfk')!.value).toBe('120');
     const c = await openBilling({ user: { defaultfkfs: '09' }, kv: { isshowmo: 'false' } });
     expect(c.root().querySelector('.bl-combo')).not.toBeNull();
-    fireEvent.click([...c.root().querySelectorAll('.bl-combo button')].find((b) => b.textContent === '取消')!);
+    fireEvent.click(
+      [...c.root().querySelectorAll('.bl-combo button')].find((b) => b.textContent === '取消')!,
+    );
     await c.settle();
     expect(c.button('ways').textContent).toContain('现付');
     expect(c.input('yf')!.readOnly).toBe(true);

@@ -27,7 +27,11 @@ const blurInputs = () => {
 
 /** The list of ways; "取消" changes nothing. */
 async function chooseWay(api: BillingScreenApi) {
-  const i = await api.ctx.platform.dialogs.actionSheet({ title: '付款方式', cancel: WAY_CANCEL, items: WAY_LIST.map((c) => PAYMENT_TEXT[c]) });
+  const i = await api.ctx.platform.dialogs.actionSheet({
+    title: '付款方式',
+    cancel: WAY_CANCEL,
+    items: WAY_LIST.map((c) => PAYMENT_TEXT[c]),
+  });
   const code = WAY_LIST[i];
   if (!api.ctx.alive() || code === undefined) return;
   api.update((f) => pickWay(f, code));

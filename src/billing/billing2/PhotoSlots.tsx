@@ -150,7 +150,17 @@ export async function choosePhotos(api: BillingScreenApi, index: number) {
   place(api, index, picked);
 }
 
-function Slot({ api, box, index, onView }: { api: BillingScreenApi; box: PhotoBox; index: number; onView(): void }) {
+function Slot({
+  api,
+  box,
+  index,
+  onView,
+}: {
+  api: BillingScreenApi;
+  box: PhotoBox;
+  index: number;
+  onView(): void;
+}) {
   return (
     <div class={`bl-photo${box.state === 'uploading' ? ' uploading' : ''}`} data-state={box.state}>
       <img src={box.src} alt="" />
@@ -183,7 +193,11 @@ export function PhotoSlots({ form, api }: SectionProps) {
         <Slot key={box.key} api={api} box={box} index={i} onView={() => (s.viewer.value = box.key)} />
       ))}
       <div class="bl-photo add">
-        <button class="bl-photo-tap" aria-label="上传图片" onClick={() => void choosePhotos(api, form.photos.length)}>
+        <button
+          class="bl-photo-tap"
+          aria-label="上传图片"
+          onClick={() => void choosePhotos(api, form.photos.length)}
+        >
           <span class="bl-photo-plus">+</span>
           <span class="bl-photo-hint">上传图片</span>
         </button>

@@ -23,9 +23,31 @@ const opener: ScreenDefinition = {
 };
 
 const CONTACTS = [
-  { username: '王五', phone: '13700137000', detiles: '长沙雨花区', shopname: '钢材:木架,五金:', takerandsender: 1, consignuserid: 'C1' },
-  { username: '王二', phone: '13500135000', detiles: '', shopname: '', takerandsender: 2, consignuserid: 'C2', idcard: '430101199001011234' },
-  { username: '王大', phone: '13300133000', detiles: '株洲', shopname: '', takerandsender: '', consignuserid: 'C3' },
+  {
+    username: '王五',
+    phone: '13700137000',
+    detiles: '长沙雨花区',
+    shopname: '钢材:木架,五金:',
+    takerandsender: 1,
+    consignuserid: 'C1',
+  },
+  {
+    username: '王二',
+    phone: '13500135000',
+    detiles: '',
+    shopname: '',
+    takerandsender: 2,
+    consignuserid: 'C2',
+    idcard: '430101199001011234',
+  },
+  {
+    username: '王大',
+    phone: '13300133000',
+    detiles: '株洲',
+    shopname: '',
+    takerandsender: '',
+    consignuserid: 'C3',
+  },
 ];
 
 async function openBilling(
@@ -43,7 +65,9 @@ async function openBilling(
   const pages: number[] = [];
   s.dev.state.gateway.set('consignuser', (req) => {
     pages.push(Number(req.page));
-    return o.contacts ? o.contacts(Number(req.page)) : { returnMap: {}, returnList: { takeUser: [], isGetFinish: true } };
+    return o.contacts
+      ? o.contacts(Number(req.page))
+      : { returnMap: {}, returnList: { takeUser: [], isGetFinish: true } };
   });
   const user = loginReply(s.dev.state, s.dev.state.users[0]!, 'W01') as unknown as UserInfo;
   Object.assign(user.returnMap, o.settings ?? {});
@@ -54,7 +78,11 @@ async function openBilling(
     const def = (await billingScreens['homePage/Billing/Billing2']!()).default;
     return { default: { ...def, start: (ctx) => ((own.ctx = ctx), def.start(ctx)) } };
   };
-  const registry = { ...billingScreens, 'homePage/Billing/Billing2': billing, 'test/opener': async () => ({ default: opener }) };
+  const registry = {
+    ...billingScreens,
+    'homePage/Billing/Billing2': billing,
+    'test/opener': async () => ({ default: opener }),
+  };
   const host = createTestHost({ registry, platform: s.platform });
   host.open(`homePage/Billing/Billing2${o.query ?? ''}`, { id: 'Billing2' });
   const settle = async () => {
@@ -68,7 +96,9 @@ async function openBilling(
   const button = (text: string, scope: ParentNode = root()) =>
     [...scope.querySelectorAll('button')].find((b) => b.textContent?.replace('›', '').trim() === text);
   const tap = (text: string) => fireEvent.click(button(text)!);
-  const suggestionRows = (name: string) => [...(input(name)?.parentElement?.querySelectorAll('.sg-list li') ?? [])];
+  const suggestionRows = (name: string) => [
+    ...(input(name)?.parentElement?.querySelectorAll('.sg-list li') ?? []),
+  ];
   const suggestions = (name: string) => suggestionRows(name).map((li) => li.textContent);
   return { ...s, pages, host, own, root, input, type, button, tap, settle, suggestions, suggestionRows };
 }
@@ -91,7 +121,10 @@ describe('billing screen', () => {
       '食品',
       '家具',
     ]);
-    expect(JSON.parse(t.platform.kv.get('bzlxname')!)[0]).toEqual({ name: '纸箱', value: expect.any(Number) });
+    expect(JSON.parse(t.platform.kv.get('bzlxname')!)[0]).toEqual({
+      name: '纸箱',
+      value: expect.any(Number),
+    });
   });
 
   it('opened with the address query type=1 has no back arrow', async () => {
@@ -150,7 +183,9 @@ describe('billing screen', () => {
   });
 
   it('label count follows the pieces: printNumBq 5 with 3 pieces preselects 3', async () => {
-    const t = await openBilling({ kv: { bluetooth2: JSON.stringify({ deviceaddr: 'AA', devicename: 'L1' }), printNumBq: '5' } });
+    const t = await openBilling({
+      kv: { bluetooth2: JSON.stringify({ deviceaddr: 'AA', devicename: 'L1' }), printNumBq: '5' },
+    });
     t.type('goodnumber0', '3');
     const select = t.root().querySelector<HTMLSelectElement>('select[name="getprintzs"]')!;
     expect([...select.options].map((o) => o.value)).toEqual(['1', '2', '3']);
@@ -182,7 +217,12 @@ describe('billing screen', () => {
     fireEvent.click(t.root().querySelector('button[name="pickPacking0"]')!);
     fireEvent.click(t.button('删除', panel())!);
     fireEvent.click(panel().querySelectorAll('.bl-panel-del')[2]!);
-    expect(JSON.parse(t.platform.kv.get('bzlxname')!).map((e: { name: string }) => e.name)).toEqual(['纸箱', '编织袋', '托盘', '散装']);
+    expect(JSON.parse(t.platform.kv.get('bzlxname')!).map((e: { name: string }) => e.name)).toEqual([
+      '纸箱',
+      '编织袋',
+      '托盘',
+      '散装',
+    ]);
   });
 
   it('picks a destination outlet in the picker; a pin adds its chip to the quick bar at once', async () => {
@@ -230,7 +270,9 @@ describe('billing screen', () => {
     expect(t.root().querySelector('.bl-chips')).toBeNull();
     fireEvent.click(t.button('选择到站')!);
     await t.settle();
-    expect(t.host.screen('doors')!.querySelector<HTMLInputElement>('input[name="transferMode"]')!.checked).toBe(true);
+    expect(
+      t.host.screen('doors')!.querySelector<HTMLInputElement>('input[name="transferMode"]')!.checked,
+    ).toBe(true);
   });
 
   it('"转" with no destination makes the own outlet the destination and opens the arrival field', async () => {
@@ -261,7 +303,10 @@ describe('billing screen', () => {
 
   it('syncs one contact page per opening and fills a receiver and a sender from the suggestions', async () => {
     const t = await openBilling({
-      contacts: (page) => ({ returnMap: {}, returnList: { takeUser: page === 1 ? CONTACTS : [], isGetFinish: false } }),
+      contacts: (page) => ({
+        returnMap: {},
+        returnList: { takeUser: page === 1 ? CONTACTS : [], isGetFinish: false },
+      }),
     });
     await new Promise((r) => setTimeout(r, 350));
     await t.settle();

@@ -1,12 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { billedAmounts, buildChargeLines, changeCharge, insuranceOf } from './charges';
-import { advance, combo, delivery, fee, optional, sampleEnv, sampleForm, way, type FormStep } from './golden/samples';
+import {
+  advance,
+  combo,
+  delivery,
+  fee,
+  optional,
+  sampleEnv,
+  sampleForm,
+  way,
+  type FormStep,
+} from './golden/samples';
 import type { BillingForm, PaymentCode, Step } from './form';
 
 const lines = (code: PaymentCode, ...steps: FormStep[]) => {
   const env = sampleEnv({ defaultfkfs: code === '09' ? '09' : '02', defaultthfs: '1' });
   const f = sampleForm(env, ...(code === '09' ? [] : [way(code)]), ...steps);
-  return buildChargeLines({ way: f.paymentmethod as PaymentCode, amounts: billedAmounts(f), combo: f.combo, advanceShown: f.rowShown.dfk });
+  return buildChargeLines({
+    way: f.paymentmethod as PaymentCode,
+    amounts: billedAmounts(f),
+    combo: f.combo,
+    advanceShown: f.rowShown.dfk,
+  });
 };
 
 describe('insurance', () => {
@@ -37,10 +52,13 @@ describe('checks of the charge fields', () => {
     expect([r.form.yf, r.toast]).toEqual(['', '费用有误，请重填']);
   });
 
-  it.each(['12a', '1.2.3', '-5', '１２'])('%s is refused with "只能是数字" and the field keeps its amount', (typed) => {
-    const r = changeCharge({ ...f, shf: '8' }, 'shf', typed) as Step;
-    expect([r.form.shf, r.toast]).toEqual(['8', '只能是数字']);
-  });
+  it.each(['12a', '1.2.3', '-5', '１２'])(
+    '%s is refused with "只能是数字" and the field keeps its amount',
+    (typed) => {
+      const r = changeCharge({ ...f, shf: '8' }, 'shf', typed) as Step;
+      expect([r.form.shf, r.toast]).toEqual(['8', '只能是数字']);
+    },
+  );
 
   it('代收款 above 50000: the alert, and the field emptied; 50000 passes', () => {
     const r = changeCharge(f, 'dsk', '50001') as Step;
@@ -50,7 +68,13 @@ describe('checks of the charge fields', () => {
   });
 
   it('a refused collection amount takes no part in a shown advance', () => {
-    const g = sampleForm(sampleEnv({ defaultfkfs: '02' }), fee('dsk', '100'), fee('zzf', '20'), advance, fee('dsk', '50001'));
+    const g = sampleForm(
+      sampleEnv({ defaultfkfs: '02' }),
+      fee('dsk', '100'),
+      fee('zzf', '20'),
+      advance,
+      fee('dsk', '50001'),
+    );
     expect([g.dsk, g.dfk]).toEqual(['', '20']);
   });
 
@@ -64,7 +88,13 @@ describe('checks of the charge fields', () => {
 
 describe('what a waybill bills', () => {
   it('rows hidden by the way or the delivery way bill nothing, whatever they held', () => {
-    const f = sampleForm(sampleEnv({ defaultfkfs: '02', defaultthfs: '1' }), fee('zzf', '20'), fee('shf', '15'), way('03'), delivery('2'));
+    const f = sampleForm(
+      sampleEnv({ defaultfkfs: '02', defaultthfs: '1' }),
+      fee('zzf', '20'),
+      fee('shf', '15'),
+      way('03'),
+      delivery('2'),
+    );
     expect([f.zzf, f.shf]).toEqual(['20', '15']);
     const a = billedAmounts(f);
     expect([a.zzf, a.shf]).toEqual(['', '']);
@@ -83,7 +113,12 @@ describe('what a waybill bills', () => {
 });
 
 describe('charge lines', () => {
-  const v3 = (chargetype: string, money: string | number, grouptype?: string) => ({ chargetype, money, validsf: '3', ...(grouptype ? { grouptype } : {}) });
+  const v3 = (chargetype: string, money: string | number, grouptype?: string) => ({
+    chargetype,
+    money,
+    validsf: '3',
+    ...(grouptype ? { grouptype } : {}),
+  });
   const v1 = (chargetype: string, money: string | number) => ({ chargetype, money, validsf: '1' });
 
   it.each([
@@ -103,13 +138,21 @@ describe('charge lines', () => {
       lines('09', combo('50.8', '30', ''), fee('shf', '4'), fee('zxf', '6')),
       [v3('01', 54.8), v3('0', 50.8, '01'), v3('0', 30, '02'), v3('3', '4')],
     ],
-    ['组合付 0 / 0 / 20.25', lines('09', combo('0', '10', '20.25')), [v3('01', 0), v3('0', 0, '01'), v3('0', 10, '02'), v3('0', 20.25, '03')]],
+    [
+      '组合付 0 / 0 / 20.25',
+      lines('09', combo('0', '10', '20.25')),
+      [v3('01', 0), v3('0', 0, '01'), v3('0', 10, '02'), v3('0', 20.25, '03')],
+    ],
     [
       '到付 with collection money, transfer fee and the advance open',
       lines('02', fee('dsk', '200'), fee('zzf', '20'), advance),
       [v1('1', '200'), v1('11', '20'), v1('07', '200'), v1('111', '20')],
     ],
-    ['到付 with the advance open and no transfer fee', lines('02', fee('dsk', '200'), advance), [v1('1', '200'), v1('07', '200'), v1('111', 0)]],
+    [
+      '到付 with the advance open and no transfer fee',
+      lines('02', fee('dsk', '200'), advance),
+      [v1('1', '200'), v1('07', '200'), v1('111', 0)],
+    ],
     [
       '现付: the same form gives no "111"',
       lines('01', fee('dsk', '200'), fee('zzf', '20'), advance),

@@ -4,7 +4,20 @@
  * the submission sends.
  */
 import type { BillingEnv, BillingForm, ChargeField, PaymentCode, Step } from './form';
-import { add, ceil, cmp, decOr0, formatDec, isZero, mul, parseDec, round, sum, toNumber, type Dec } from './decimal';
+import {
+  add,
+  ceil,
+  cmp,
+  decOr0,
+  formatDec,
+  isZero,
+  mul,
+  parseDec,
+  round,
+  sum,
+  toNumber,
+  type Dec,
+} from './decimal';
 import { withAdvance } from './payment';
 
 export const FEE_MESSAGE = '费用有误，请重填';
@@ -30,7 +43,12 @@ export function insuranceOf(valuestatement: string, proportion: string): string 
  * no typing. An emptied field shows "费用有误，请重填"; a text that is not an amount is refused with
  * "只能是数字" and the field keeps its last value; a collection amount above 50000 is refused with the alert.
  */
-export function changeCharge(form: BillingForm, field: ChargeField, value: string, _env?: BillingEnv): BillingForm | Step {
+export function changeCharge(
+  form: BillingForm,
+  field: ChargeField,
+  value: string,
+  _env?: BillingEnv,
+): BillingForm | Step {
   if (field === 'dfk' || field === 'bxf') return form;
   if (field === 'yf' && form.yfReadOnly) return form;
   const after = (f: BillingForm): BillingForm => {
@@ -41,7 +59,10 @@ export function changeCharge(form: BillingForm, field: ChargeField, value: strin
   if (value === '') return { form: after({ ...form, [field]: '' }), toast: FEE_MESSAGE };
   if (!isAmountText(value)) return { form, toast: NUMBER_MESSAGE };
   if (field === 'dsk' && cmp(decOr0(value), DSK_LIMIT) > 0) {
-    return { form: after({ ...form, dsk: '' }), alert: { message: DSK_LIMIT_MESSAGE, title: DSK_LIMIT_TITLE } };
+    return {
+      form: after({ ...form, dsk: '' }),
+      alert: { message: DSK_LIMIT_MESSAGE, title: DSK_LIMIT_TITLE },
+    };
   }
   return after({ ...form, [field]: value });
 }
@@ -137,4 +158,5 @@ export function buildChargeLines(input: ChargeInput): ChargeLine[] {
 }
 
 /** Exact sum of amount texts, an empty or unreadable amount counting 0. */
-export const sumOf = (...values: string[]): Dec => values.reduce<Dec>((t, v) => add(t, decOr0(v)), { units: 0n, scale: 0 });
+export const sumOf = (...values: string[]): Dec =>
+  values.reduce<Dec>((t, v) => add(t, decOr0(v)), { units: 0n, scale: 0 });

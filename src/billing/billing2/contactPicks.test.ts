@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { customerListFor, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
+import {
+  customerListFor,
+  customerPicked,
+  monthlyPayerPicked,
+  pickReceiverSuggestion,
+  pickSenderSuggestion,
+} from './contactPicks';
 import { addRow } from './goods';
 import { blankForm } from './form';
 
@@ -18,11 +24,20 @@ describe('contact picks', () => {
     ['2', '发站月结'],
     [undefined, '发站月结'],
   ])('updatenamesssx with role %j tags %s', (role, tag) => {
-    expect(monthlyPayerPicked(blankForm(), '月结客户', 'C77', role)).toMatchObject({ monName: '月结客户', monthlyuser: 'C77', yuejieType: tag });
+    expect(monthlyPayerPicked(blankForm(), '月结客户', 'C77', role)).toMatchObject({
+      monName: '月结客户',
+      monthlyuser: 'C77',
+      yuejieType: tag,
+    });
   });
 
   it('a receiver suggestion fills name, phone and address and gives its goods to the first row and later rows', () => {
-    let f = pickReceiverSuggestion(blankForm(), { username: '王五', phone: '137', detiles: '长沙', shopname: '钢材:木架,五金:' });
+    let f = pickReceiverSuggestion(blankForm(), {
+      username: '王五',
+      phone: '137',
+      detiles: '长沙',
+      shopname: '钢材:木架,五金:',
+    });
     expect(f).toMatchObject({ takeaperson: '王五', takeapersonphone: '137', addressindetail: '长沙' });
     f = addRow(f);
     expect(f.goods[1]!.suggestions).toEqual([
@@ -32,13 +47,17 @@ describe('contact picks', () => {
   });
 
   it('a sender suggestion fills name, phone and ID number; a list pick leaves goods suggestions alone', () => {
-    expect(pickSenderSuggestion(blankForm(), { username: '赵六', phone: '136', idcard: '43010' })).toMatchObject({
+    expect(
+      pickSenderSuggestion(blankForm(), { username: '赵六', phone: '136', idcard: '43010' }),
+    ).toMatchObject({
       sender: '赵六',
       senderphone: '136',
       senderidcard: '43010',
     });
     const f = pickReceiverSuggestion(blankForm(), { username: 'a', phone: '1', shopname: '钢材:' });
-    expect(customerPicked(f, 'b', '2', '1', '').goods[0]!.suggestions).toEqual([{ goodname: '钢材', bzlx: '' }]);
+    expect(customerPicked(f, 'b', '2', '1', '').goods[0]!.suggestions).toEqual([
+      { goodname: '钢材', bzlx: '' },
+    ]);
   });
 
   it('the customer list gets the typed name of the side it fills', () => {

@@ -18,7 +18,12 @@ import { applyReceiverGoods } from './goods';
 /** A receiver suggestion picked: name, phone, address, and the contact's goods become goods suggestions. */
 export function pickReceiverSuggestion(form: BillingForm, c: TakeUser): BillingForm {
   const r = receiverFromSuggestion(c);
-  const f: BillingForm = { ...form, takeaperson: r.name, takeapersonphone: r.phone, addressindetail: r.address };
+  const f: BillingForm = {
+    ...form,
+    takeaperson: r.name,
+    takeapersonphone: r.phone,
+    addressindetail: r.address,
+  };
   return applyReceiverGoods(f, r.goods);
 }
 
@@ -29,19 +34,34 @@ export function pickSenderSuggestion(form: BillingForm, c: TakeUser): BillingFor
 }
 
 /** `updatenamesss(name, phone, role, address)`: role 1 fills the receiver, any other the sender. */
-export function customerPicked(form: BillingForm, name: unknown, phone: unknown, role: unknown, address: unknown): BillingForm {
+export function customerPicked(
+  form: BillingForm,
+  name: unknown,
+  phone: unknown,
+  role: unknown,
+  address: unknown,
+): BillingForm {
   const p = fromUpdatenamesss(name, phone, role, address);
-  if (p.role === 'receiver') return { ...form, takeaperson: p.name, takeapersonphone: p.phone, addressindetail: p.address };
+  if (p.role === 'receiver')
+    return { ...form, takeaperson: p.name, takeapersonphone: p.phone, addressindetail: p.address };
   return { ...form, sender: p.name, senderphone: p.phone };
 }
 
 /** `updatenamesssx(name, contact id, role)`: the monthly payer, tagged by its role. */
-export function monthlyPayerPicked(form: BillingForm, name: unknown, id: unknown, role: unknown): BillingForm {
+export function monthlyPayerPicked(
+  form: BillingForm,
+  name: unknown,
+  id: unknown,
+  role: unknown,
+): BillingForm {
   const p = fromUpdatenamesssx(name, id, role);
   return { ...form, monName: p.name, yuejieType: p.tag, monthlyuser: p.monthlyuser };
 }
 
 /** How the receiver's or sender's "通讯簿" or the "月结人" row opens the customer list. */
 export function customerListFor(form: BillingForm, forWhat: CustomerListFor) {
-  return customerListOpening(forWhat, forWhat === 'receiver' ? form.takeaperson : forWhat === 'sender' ? form.sender : '');
+  return customerListOpening(
+    forWhat,
+    forWhat === 'receiver' ? form.takeaperson : forWhat === 'sender' ? form.sender : '',
+  );
 }

@@ -4,7 +4,14 @@
  */
 import type { ScreenContext } from '../../platform/host/types';
 import { contactDB, type ContactDB } from '../../shell/store/contactCache';
-import { getConsignuser, splitContacts, syncDepsOf, syncOnOpening, type ContactLists, type SyncOutcome } from '../contacts';
+import {
+  getConsignuser,
+  splitContacts,
+  syncDepsOf,
+  syncOnOpening,
+  type ContactLists,
+  type SyncOutcome,
+} from '../contacts';
 
 export type Arm = (lists: ContactLists) => void;
 
@@ -24,7 +31,9 @@ export function billingContacts(ctx: ScreenContext, arm: Arm): BillingContacts {
     if (o.contacts) arm(splitContacts(o.contacts));
   });
   const run = (p: Promise<SyncOutcome>) =>
-    void p.then(armWith, (e: unknown) => ctx.platform.log.debug('contact sync failed', e instanceof Error ? e.message : String(e)));
+    void p.then(armWith, (e: unknown) =>
+      ctx.platform.log.debug('contact sync failed', e instanceof Error ? e.message : String(e)),
+    );
   return {
     atOpening: () => run(syncOnOpening(deps())),
     getConsignuser: (kind, page) => run(getConsignuser(deps(), kind, page)),

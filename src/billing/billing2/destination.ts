@@ -92,5 +92,11 @@ export function quickBarChips(mywdData: unknown): OutletEntry[] {
 
 /** A chip picks its outlet exactly as the picker row does. */
 export function chipAnswer(e: OutletEntry): DoorsAnswer {
-  return { kind: 'wd', value: text(e.value), name: text(e.name), cityname: text(e.cityname), phone: text(e.phone) };
+  return {
+    kind: 'wd',
+    value: text(e.value),
+    name: text(e.name),
+    cityname: text(e.cityname),
+    phone: text(e.phone),
+  };
 }

@@ -57,7 +57,8 @@ export interface DispatchInput {
 export type PrintEntry = 'setDatas' | 'setDataBqs' | 'bqYdPrint';
 export type DispatchStep = { at: number; toast: string } | { at: number; call: PrintEntry; args: Json[] };
 
-export const isFaceSheet = (labelWh: LabelSettings | null) => labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
+export const isFaceSheet = (labelWh: LabelSettings | null) =>
+  labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
 
 const json = (v: unknown) => v as Json;
 
@@ -86,7 +87,11 @@ export function planDispatch(i: DispatchInput): DispatchStep[] {
     // no note asked for
   } else if (k.ydcheck === 'false') steps.push({ at: w, toast: PRINT_TOAST.waybillOff });
   else if (k.ydcheck === 'true') {
-    steps.push({ at: w, call: 'setDatas', args: [json([completedWaybill(i.base, i.answer, false)]), json(k.bluetooth), i.copies, BILLING_PAGE_ID] });
+    steps.push({
+      at: w,
+      call: 'setDatas',
+      args: [json([completedWaybill(i.base, i.answer, false)]), json(k.bluetooth), i.copies, BILLING_PAGE_ID],
+    });
   }
 
   const l = LABEL_DELAY_MS;

@@ -20,13 +20,16 @@ import {
 
 type EnvOptions = Partial<Omit<BillingEnv, 'user'>> & { user?: Record<string, unknown> };
 const env = ({ user = {}, ...o }: EnvOptions = {}): BillingEnv => ({
-  ...envFrom({ returnMap: user as never, returnList: {} }, {
-    hasLabelPrinter: false,
-    bqcheck: null,
-    printNumBq: null,
-    isshowmo: null,
-    isSFwd: null,
-  }),
+  ...envFrom(
+    { returnMap: user as never, returnList: {} },
+    {
+      hasLabelPrinter: false,
+      bqcheck: null,
+      printNumBq: null,
+      isshowmo: null,
+      isSFwd: null,
+    },
+  ),
   ...o,
 });
 
@@ -45,7 +48,13 @@ describe('phone filter', () => {
   });
 
   it('a bad phone loses nothing else of the form', () => {
-    const f: BillingForm = { ...blankForm(), takeaperson: '王五', addressindetail: '长沙', sender: '李四', senderphone: '139' };
+    const f: BillingForm = {
+      ...blankForm(),
+      takeaperson: '王五',
+      addressindetail: '长沙',
+      sender: '李四',
+      senderphone: '139',
+    };
     const s = setPhone(f, 'senderphone', '139x');
     expect(s.form).toEqual({ ...f, senderphone: '' });
   });

@@ -54,7 +54,8 @@ export interface GoodsRow {
 }
 
 /** Typed charge amounts (yuan, text as typed). */
-export type ChargeField = 'yf' | 'dsk' | 'zzf' | 'xxf' | 'dfk' | 'valuestatement' | 'bxf' | 'zxf' | 'cdfs' | 'shf';
+export type ChargeField =
+  'yf' | 'dsk' | 'zzf' | 'xxf' | 'dfk' | 'valuestatement' | 'bxf' | 'zxf' | 'cdfs' | 'shf';
 /** Charge rows that can be hidden on their own; 运费 and 代收款 show whenever the charges area shows. */
 export type ChargeRow = Exclude<ChargeField, 'yf' | 'dsk'>;
 
@@ -72,7 +73,18 @@ export const CHARGE_LABEL: Record<ChargeField, string> = {
   shf: '送货费',
 };
 /** Screen order of the charge rows. */
-export const CHARGE_ORDER: ChargeField[] = ['yf', 'dsk', 'zzf', 'xxf', 'dfk', 'valuestatement', 'bxf', 'zxf', 'cdfs', 'shf'];
+export const CHARGE_ORDER: ChargeField[] = [
+  'yf',
+  'dsk',
+  'zzf',
+  'xxf',
+  'dfk',
+  'valuestatement',
+  'bxf',
+  'zxf',
+  'cdfs',
+  'shf',
+];
 
 /** A picture box: the preview shown and the stored path once uploaded (empty while uploading or failed). */
 export interface PhotoBox {
@@ -262,7 +274,16 @@ export function blankForm(): BillingForm {
     cdfs: '',
     shf: '',
     chargesShown: true,
-    rowShown: { zzf: true, xxf: false, dfk: false, valuestatement: false, bxf: false, zxf: false, cdfs: false, shf: false },
+    rowShown: {
+      zzf: true,
+      xxf: false,
+      dfk: false,
+      valuestatement: false,
+      bxf: false,
+      zxf: false,
+      cdfs: false,
+      shf: false,
+    },
     optionalOpen: false,
     yfReadOnly: false,
     advance: { dskPart: 0, zzPart: 0 },

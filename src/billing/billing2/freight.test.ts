@@ -9,18 +9,61 @@ const rows = (...m: [string, string][]) => m.map(([zl, tj], i) => ({ ...emptyRow
 describe('freight from unit prices', () => {
   it.each([
     // pricet, pricem, rows [weight, volume], freight
-    ['300', '150', [['2', '2'], ['1', '3']], '900'],
-    ['300', '150', [['2', '4'], ['1', '3']], '1050'],
-    ['300', '150', [['', ''], ['', '']], '0'],
+    [
+      '300',
+      '150',
+      [
+        ['2', '2'],
+        ['1', '3'],
+      ],
+      '900',
+    ],
+    [
+      '300',
+      '150',
+      [
+        ['2', '4'],
+        ['1', '3'],
+      ],
+      '1050',
+    ],
+    [
+      '300',
+      '150',
+      [
+        ['', ''],
+        ['', ''],
+      ],
+      '0',
+    ],
     ['300', '300', [['1', '1']], '300'], // equal sums: V
-    ['120', '80', [['0.1', ''], ['0.2', '']], '36'],
-    ['0.1', '0', [['0.1', ''], ['0.2', '']], '0.03'], // not 0.030000000000000002
+    [
+      '120',
+      '80',
+      [
+        ['0.1', ''],
+        ['0.2', ''],
+      ],
+      '36',
+    ],
+    [
+      '0.1',
+      '0',
+      [
+        ['0.1', ''],
+        ['0.2', ''],
+      ],
+      '0.03',
+    ], // not 0.030000000000000002
     ['33.33', '0', [['0.333', '']], '11.1'], // 11.09889 rounded to cents
     ['1', '0', [['0.005', '']], '0.01'], // half a cent rounds up
     ['', '80', [['5', '0.25']], '20'],
-  ] as [string, string, [string, string][], string][])('pricet %s pricem %s rows %j -> %s', (pricet, pricem, r, yf) => {
-    expect(freightOf(rows(...r), unitPrices({ pricet, pricem }))).toBe(yf);
-  });
+  ] as [string, string, [string, string][], string][])(
+    'pricet %s pricem %s rows %j -> %s',
+    (pricet, pricem, r, yf) => {
+      expect(freightOf(rows(...r), unitPrices({ pricet, pricem }))).toBe(yf);
+    },
+  );
 
   it('a weight change replaces a typed freight', () => {
     let f: BillingForm = { ...weigh(blankForm()), yf: '500' };

@@ -124,7 +124,10 @@ describe('pick lists', () => {
       { name: '纸箱', value: 2 },
       { name: '木箱', value: 4 },
     ]);
-    expect(loadPickList('goods', [{ name: '自加', value: 'x' }], table)).toEqual({ list: [{ name: '自加', value: 'x' }], seeded: false });
+    expect(loadPickList('goods', [{ name: '自加', value: 'x' }], table)).toEqual({
+      list: [{ name: '自加', value: 'x' }],
+      seeded: false,
+    });
   });
 
   it('adds to the front, refuses an empty text, deletes by position', () => {

@@ -69,12 +69,23 @@ export function setPacking(form: BillingForm, no: number, value: string): Billin
   return updateRow(form, no, { bzlx: value });
 }
 
-export function setPieces(form: BillingForm, no: number, value: string, printNumBq: string | null): BillingForm {
+export function setPieces(
+  form: BillingForm,
+  no: number,
+  value: string,
+  printNumBq: string | null,
+): BillingForm {
   return rebuildLabelCount(updateRow(form, no, { goodnumber: filterPieces(value) }), printNumBq);
 }
 
 /** A change of a weight or volume: filtered, then the freight is worked out from the unit prices. */
-export function setMeasure(form: BillingForm, no: number, field: 'zl' | 'tj', value: string, prices: UnitPrices): BillingForm {
+export function setMeasure(
+  form: BillingForm,
+  no: number,
+  field: 'zl' | 'tj',
+  value: string,
+  prices: UnitPrices,
+): BillingForm {
   const f = updateRow(form, no, { [field]: filterDecimal(value) });
   return f === form ? form : recomputeFreight(f, prices);
 }
@@ -126,11 +137,18 @@ export function seedPickList(kind: PickKind, table: CodeTableRow[]): PickEntry[]
 }
 
 /** The stored list when it is one, else the seeded list (and `seeded` true: it is to be stored). */
-export function loadPickList(kind: PickKind, stored: unknown, table: CodeTableRow[]): { list: PickEntry[]; seeded: boolean } {
+export function loadPickList(
+  kind: PickKind,
+  stored: unknown,
+  table: CodeTableRow[],
+): { list: PickEntry[]; seeded: boolean } {
   if (Array.isArray(stored)) {
     const list = stored
       .filter((e): e is { name: unknown; value?: unknown } => !!e && typeof e === 'object' && 'name' in e)
-      .map((e) => ({ name: String(e.name), value: typeof e.value === 'number' ? e.value : String(e.value ?? '') }));
+      .map((e) => ({
+        name: String(e.name),
+        value: typeof e.value === 'number' ? e.value : String(e.value ?? ''),
+      }));
     return { list, seeded: false };
   }
   return { list: seedPickList(kind, table), seeded: true };
@@ -143,7 +161,11 @@ export function deletePickEntry(list: PickEntry[], index: number): PickEntry[] {
 }
 
 /** "增加" confirmed with a text: the entry goes to the front; empty text is refused with the kind's message. */
-export function addPickEntry(kind: PickKind, list: PickEntry[], typed: string): { list: PickEntry[] } | { toast: string } {
+export function addPickEntry(
+  kind: PickKind,
+  list: PickEntry[],
+  typed: string,
+): { list: PickEntry[] } | { toast: string } {
   if (typed === '') return { toast: PICK_TEXTS[kind].empty };
   return { list: [{ name: typed, value: 'x' }, ...list] };
 }

@@ -5,9 +5,22 @@ import { storedKeys } from '../../shell/store/keys';
 import { readAnswer, type DoorsAnswer } from '../doors/answer';
 import type { OutletEntry } from '../doors/logic';
 import type { ContactLists } from '../contacts';
-import { customerListFor, customerPicked, monthlyPayerPicked, pickReceiverSuggestion, pickSenderSuggestion } from './contactPicks';
+import {
+  customerListFor,
+  customerPicked,
+  monthlyPayerPicked,
+  pickReceiverSuggestion,
+  pickSenderSuggestion,
+} from './contactPicks';
 import { billingContacts } from './contactSync';
-import { applyAnswer, chipAnswer, ownOutlet, pressTransfer, quickBarChips, type DestinationStep } from './destination';
+import {
+  applyAnswer,
+  chipAnswer,
+  ownOutlet,
+  pressTransfer,
+  quickBarChips,
+  type DestinationStep,
+} from './destination';
 import {
   blankForm,
   chooseDelivery,
@@ -196,7 +209,10 @@ const screen: ScreenDefinition = {
               panelAdd: () => {
                 if (!p) return;
                 void (async () => {
-                  const typed = await dialogs.prompt('', { title: PICK_TEXTS[p.kind].title, buttons: ['确定', '取消'] });
+                  const typed = await dialogs.prompt('', {
+                    title: PICK_TEXTS[p.kind].title,
+                    buttons: ['确定', '取消'],
+                  });
                   if (typed === null || !ctx.alive()) return;
                   const r = addPickEntry(p.kind, pickLists[p.kind], typed);
                   if ('toast' in r) return dialogs.toast(r.toast);
@@ -229,7 +245,8 @@ const screen: ScreenDefinition = {
         getMywdData: () => drawQuickBar(),
         updatenamesss: (name?: Json, phone?: Json, role?: Json, address?: Json) =>
           update((f) => customerPicked(f, name, phone, role, address)),
-        updatenamesssx: (name?: Json, id?: Json, role?: Json) => update((f) => monthlyPayerPicked(f, name, id, role)),
+        updatenamesssx: (name?: Json, id?: Json, role?: Json) =>
+          update((f) => monthlyPayerPicked(f, name, id, role)),
         getConsignuser: (kind?: Json, page?: Json) => contacts.getConsignuser(kind, page),
       },
       // The handle on the contact cache lives as long as the screen; a restart opens a new one.

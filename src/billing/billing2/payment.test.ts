@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { advance, combo, fee, sampleEnv, sampleForm, way } from './golden/samples';
 import type { BillingForm, ChargeRow } from './form';
-import { cancelCombo, defaultWay, optionalButtonText, pickWay, toggleAdvance, toggleOptional } from './payment';
+import {
+  cancelCombo,
+  defaultWay,
+  optionalButtonText,
+  pickWay,
+  toggleAdvance,
+  toggleOptional,
+} from './payment';
 
-const shownRows = (f: BillingForm) => (Object.keys(f.rowShown) as ChargeRow[]).filter((k) => f.rowShown[k] && k !== 'shf' && k !== 'dfk');
+const shownRows = (f: BillingForm) =>
+  (Object.keys(f.rowShown) as ChargeRow[]).filter((k) => f.rowShown[k] && k !== 'shf' && k !== 'dfk');
 
 describe('the way at start', () => {
   it.each([
@@ -28,13 +36,16 @@ describe('the way at start', () => {
     expect(optionalButtonText(f)).toBe('收起费用');
   });
 
-  it.each([null, 'true'])('月结 with the rows closed (isshowmo %s): only 中转费 of the optional rows, no monthly payer', (isshowmo) => {
-    const f = sampleForm(sampleEnv({ defaultfkfs: '04' }, { isshowmo }));
-    expect(shownRows(f)).toEqual(['zzf']);
-    expect(f.monthlyShown).toBe(false);
-    expect(optionalButtonText(f)).toBe('其他费用');
-    expect(pickWay(f, '04').monthlyShown).toBe(true);
-  });
+  it.each([null, 'true'])(
+    '月结 with the rows closed (isshowmo %s): only 中转费 of the optional rows, no monthly payer',
+    (isshowmo) => {
+      const f = sampleForm(sampleEnv({ defaultfkfs: '04' }, { isshowmo }));
+      expect(shownRows(f)).toEqual(['zzf']);
+      expect(f.monthlyShown).toBe(false);
+      expect(optionalButtonText(f)).toBe('其他费用');
+      expect(pickWay(f, '04').monthlyShown).toBe(true);
+    },
+  );
 
   it('免费 with the rows closed keeps the charges area; picking 免费 hides it', () => {
     const f = sampleForm(sampleEnv({ defaultfkfs: '05' }, { isshowmo: 'true' }));
@@ -71,7 +82,11 @@ describe('the list of ways', () => {
     const f = sampleForm(sampleEnv({ defaultfkfs: '09' }), combo('10', '20', ''));
     expect(f.yfReadOnly).toBe(true);
     const g = pickWay(f, '02');
-    expect([g.yfReadOnly, g.radiosDisabled, g.combo]).toEqual([false, false, { open: false, zhxf: '', zhdf: '', zhhfk: '' }]);
+    expect([g.yfReadOnly, g.radiosDisabled, g.combo]).toEqual([
+      false,
+      false,
+      { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+    ]);
   });
 
   it('picking 回付 hides 中转费 but keeps its amount on the form', () => {
@@ -83,11 +98,23 @@ describe('the list of ways', () => {
 
 describe('optional rows', () => {
   it('closing empties 价值声明, 保险费, 装卸费 and 叉吊费 and keeps 信息费', () => {
-    const f = sampleForm(sampleEnv(), fee('valuestatement', '1000'), fee('zxf', '10'), fee('cdfs', '3'), fee('xxf', '5'));
+    const f = sampleForm(
+      sampleEnv(),
+      fee('valuestatement', '1000'),
+      fee('zxf', '10'),
+      fee('cdfs', '3'),
+      fee('xxf', '5'),
+    );
     expect(f.bxf).toBe('3');
     const r = toggleOptional(f);
     expect(r.isshowmo).toBe('true');
-    expect([r.form.valuestatement, r.form.bxf, r.form.zxf, r.form.cdfs, r.form.xxf]).toEqual(['', '', '', '', '5']);
+    expect([r.form.valuestatement, r.form.bxf, r.form.zxf, r.form.cdfs, r.form.xxf]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '5',
+    ]);
     expect(r.form.rowShown.xxf).toBe(false);
     expect(r.form.rowShown.zzf).toBe(true);
   });
@@ -105,7 +132,13 @@ describe('combined payment', () => {
   ])('确认 %j: %s %s, freight %s, %s', (amounts, code, text, yf, receipt) => {
     const [x, y, z] = amounts as [string, string, string];
     const f = combo(x, y, z)(start(), sampleEnv()) as BillingForm;
-    expect([f.paymentmethod, f.ways, f.yf, f.huidannum, f.combo.open]).toEqual([code, text, yf, receipt, false]);
+    expect([f.paymentmethod, f.ways, f.yf, f.huidannum, f.combo.open]).toEqual([
+      code,
+      text,
+      yf,
+      receipt,
+      false,
+    ]);
     // Until a way is picked from the list.
     expect([f.yfReadOnly, f.radiosDisabled]).toEqual([true, true]);
   });

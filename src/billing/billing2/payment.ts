@@ -67,8 +67,11 @@ export function withAdvance(form: BillingForm): BillingForm {
     return { ...form, dfk: '', advance: { dskPart: 0, zzPart: 0 } };
   }
   const advance = advanceParts(form);
-  const dfk = formatDec(add({ units: BigInt(advance.dskPart), scale: 0 }, { units: BigInt(advance.zzPart), scale: 0 }));
-  if (dfk === form.dfk && advance.dskPart === form.advance.dskPart && advance.zzPart === form.advance.zzPart) return form;
+  const dfk = formatDec(
+    add({ units: BigInt(advance.dskPart), scale: 0 }, { units: BigInt(advance.zzPart), scale: 0 }),
+  );
+  if (dfk === form.dfk && advance.dskPart === form.advance.dskPart && advance.zzPart === form.advance.zzPart)
+    return form;
   return { ...form, dfk, advance };
 }
 
@@ -109,13 +112,22 @@ const comboAmount = (v: string): Dec => round(decOr0(v), 2);
  * disabled until a way is picked from the list.
  */
 export function confirmCombo(form: BillingForm): BillingForm {
-  const a = { zhxf: comboAmount(form.combo.zhxf), zhdf: comboAmount(form.combo.zhdf), zhhfk: comboAmount(form.combo.zhhfk) };
+  const a = {
+    zhxf: comboAmount(form.combo.zhxf),
+    zhdf: comboAmount(form.combo.zhdf),
+    zhhfk: comboAmount(form.combo.zhhfk),
+  };
   const shown = (d: Dec, typed: string) => (typed === '' && isZero(d) ? '' : formatDec(d));
   let f: BillingForm = {
     ...form,
-    combo: { open: false, zhxf: shown(a.zhxf, form.combo.zhxf), zhdf: shown(a.zhdf, form.combo.zhdf), zhhfk: shown(a.zhhfk, form.combo.zhhfk) },
+    combo: {
+      open: false,
+      zhxf: shown(a.zhxf, form.combo.zhxf),
+      zhdf: shown(a.zhdf, form.combo.zhdf),
+      zhhfk: shown(a.zhhfk, form.combo.zhhfk),
+    },
     yf: formatDec(sum([a.zhxf, a.zhdf, a.zhhfk])),
-    huidannum: (isZero(a.zhhfk) ? '不回单' : '回单1份'),
+    huidannum: isZero(a.zhhfk) ? '不回单' : '回单1份',
     monthlyShown: false,
   };
   const nonZero = (['zhxf', 'zhdf', 'zhhfk'] as const).filter((k) => !isZero(a[k]));
@@ -132,7 +144,11 @@ export function confirmCombo(form: BillingForm): BillingForm {
 
 /** "取消": the amounts emptied and the way "现付". */
 export function cancelCombo(form: BillingForm): BillingForm {
-  const f: BillingForm = { ...setWay(form, '01'), combo: { open: false, zhxf: '', zhdf: '', zhhfk: '' }, monthlyShown: false };
+  const f: BillingForm = {
+    ...setWay(form, '01'),
+    combo: { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+    monthlyShown: false,
+  };
   return withAdvance(rows(f, [], ['zzf']));
 }
 
@@ -169,7 +185,15 @@ function openFor(form: BillingForm): BillingForm {
 
 function closeOptional(form: BillingForm): BillingForm {
   const f = rows(form, [], CLOSED_HIDDEN);
-  return withAdvance({ ...f, monthlyShown: false, optionalOpen: false, valuestatement: '', bxf: '', zxf: '', cdfs: '' });
+  return withAdvance({
+    ...f,
+    monthlyShown: false,
+    optionalOpen: false,
+    valuestatement: '',
+    bxf: '',
+    zxf: '',
+    cdfs: '',
+  });
 }
 
 /** The button of the optional rows reads "收起费用" while they are open, else "其他费用". */

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { blankForm, setOption, type BillingForm } from './form';
-import { galleryLimit, imageurlOf, pendingUploads, removePhoto, showPhotos, storedPathOf, uploaded } from './photos';
+import {
+  galleryLimit,
+  imageurlOf,
+  pendingUploads,
+  removePhoto,
+  showPhotos,
+  storedPathOf,
+  uploaded,
+} from './photos';
 
 const ticked = (): BillingForm => setOption(blankForm(), '2', true);
 const items = (...keys: number[]) => keys.map((key) => ({ key, src: `blob:${key}` }));
@@ -61,7 +69,12 @@ describe('photo box', () => {
   });
 
   it('imageurl lists only finished uploads', () => {
-    expect(imageurlOf([{ key: 1, src: '', path: '', state: 'uploading' }, { key: 2, src: '', path: 'p', state: 'done' }])).toEqual(['p']);
+    expect(
+      imageurlOf([
+        { key: 1, src: '', path: '', state: 'uploading' },
+        { key: 2, src: '', path: 'p', state: 'done' },
+      ]),
+    ).toEqual(['p']);
   });
 });
 

@@ -16,9 +16,14 @@ export const UPLOAD_PENDING = '图片正在上传，请稍后保存';
 export const tooManyMessage = (n: number) => `最多只能选择${n}张图片`;
 
 /** The stored paths of the uploaded photos, in slot order. */
-export const imageurlOf = (photos: PhotoBox[]) => photos.filter((p) => p.state === 'done' && p.path !== '').map((p) => p.path);
+export const imageurlOf = (photos: PhotoBox[]) =>
+  photos.filter((p) => p.state === 'done' && p.path !== '').map((p) => p.path);
 
-const withPhotos = (form: BillingForm, photos: PhotoBox[]): BillingForm => ({ ...form, photos, imageurl: imageurlOf(photos) });
+const withPhotos = (form: BillingForm, photos: PhotoBox[]): BillingForm => ({
+  ...form,
+  photos,
+  imageurl: imageurlOf(photos),
+});
 
 /** Slot index `photos.length` is the add slot. */
 export const isAddSlot = (form: BillingForm, index: number) => index >= form.photos.length;
@@ -39,7 +44,11 @@ export interface NewPhoto {
  * that slot. A box that would then hold more than three photos loses its fourth; the keys of photos that
  * left the box come back so that their uploads are dropped.
  */
-export function showPhotos(form: BillingForm, index: number, items: NewPhoto[]): { form: BillingForm; dropped: number[] } {
+export function showPhotos(
+  form: BillingForm,
+  index: number,
+  items: NewPhoto[],
+): { form: BillingForm; dropped: number[] } {
   const photos = [...form.photos];
   const dropped: number[] = [];
   const fresh = (p: NewPhoto): PhotoBox => ({ key: p.key, src: p.src, path: '', state: 'uploading' });
@@ -82,7 +91,8 @@ export function removePhoto(form: BillingForm, key: number): BillingForm {
 }
 
 /** Photos still on their way to the server. */
-export const pendingUploads = (form: BillingForm) => (form.options.photos ? form.photos.filter((p) => p.state === 'uploading').length : 0);
+export const pendingUploads = (form: BillingForm) =>
+  form.options.photos ? form.photos.filter((p) => p.state === 'uploading').length : 0;
 
 /** The stored path of an upload answer (`OutReply` text): the first element of `outlist`, or the whole value. */
 export function storedPathOf(replyText: string): { path: string } | { message: string } {
@@ -92,7 +102,11 @@ export function storedPathOf(replyText: string): { path: string } | { message: s
   } catch {
     return { message: '服务器返回格式错误' };
   }
-  const r = (reply && typeof reply === 'object' ? reply : {}) as { errcode?: unknown; msg?: unknown; outlist?: unknown };
+  const r = (reply && typeof reply === 'object' ? reply : {}) as {
+    errcode?: unknown;
+    msg?: unknown;
+    outlist?: unknown;
+  };
   const list = r.outlist;
   const path = Array.isArray(list) ? list[0] : list;
   if (typeof path === 'string' && path !== '') return { path };

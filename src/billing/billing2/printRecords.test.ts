@@ -19,18 +19,43 @@ import {
   type FormStep,
 } from './golden/samples';
 import type { BillingEnv, BillingForm } from './form';
-import { buildWaybillPrintRecord, completedWaybill, labelRecord, labelTakename, outletContact } from './printRecords';
+import {
+  buildWaybillPrintRecord,
+  completedWaybill,
+  labelRecord,
+  labelTakename,
+  outletContact,
+} from './printRecords';
 import { buildNewWaybill, checkForm, contactUpkeep, customerEntries } from './submit';
 
 function note(env: BillingEnv, form: BillingForm, isPrinttxm: string | null = null) {
   const checked = checkForm(form);
   if (!checked.ok) throw new Error(checked.messages.join());
   const upkeep = contactUpkeep(form, checked.pairs, {});
-  const record = buildNewWaybill({ form, checked, user: env.user, loginid: 'admin', waybillPrinter: null, userinfo: customerEntries(form, checked.lines, upkeep, 'O1') });
-  return buildWaybillPrintRecord({ form, checked, record, user: env.user, codeTable: env.codeTable, isPrinttxm, now: SAMPLE_NOW });
+  const record = buildNewWaybill({
+    form,
+    checked,
+    user: env.user,
+    loginid: 'admin',
+    waybillPrinter: null,
+    userinfo: customerEntries(form, checked.lines, upkeep, 'O1'),
+  });
+  return buildWaybillPrintRecord({
+    form,
+    checked,
+    record,
+    user: env.user,
+    codeTable: env.codeTable,
+    isPrinttxm,
+    now: SAMPLE_NOW,
+  });
 }
 
-const base: FormStep[] = [to(OUTLET.W02), receiver('王五', '13700137000', '深圳西乡'), goods({ name: '服装', pieces: '3', packing: '纸箱' })];
+const base: FormStep[] = [
+  to(OUTLET.W02),
+  receiver('王五', '13700137000', '深圳西乡'),
+  goods({ name: '服装', pieces: '3', packing: '纸箱' }),
+];
 /** Every fee of the form typed, under the way. */
 const allFees: FormStep[] = [
   fee('yf', '100'),
@@ -107,7 +132,13 @@ describe('the waybill print record', () => {
     const r = note(env, sampleForm(env, ...base, ...steps, ...allFees));
     // 回付 hides 中转费, so its 20 counts nowhere.
     const zzf = code === '03' ? 0 : 20;
-    expect({ yf: r.yf, zzf: r.zzf, bxf: r.bxf, allmoney: r.allmoney, ysk: r.ysk }).toEqual({ yf: 103, zzf, bxf: 3, allmoney: 343 - 20 + zzf, ysk });
+    expect({ yf: r.yf, zzf: r.zzf, bxf: r.bxf, allmoney: r.allmoney, ysk: r.ysk }).toEqual({
+      yf: 103,
+      zzf,
+      bxf: 3,
+      allmoney: 343 - 20 + zzf,
+      ysk,
+    });
     expect(r.payway).toBe(code === '04' ? undefined : { '01': '现付', '02': '到付', '03': '回付' }[code]);
     expect(r.isyj).toBe(code === '04' ? 0 : 1);
     expect(r.valuestatements).toBe(1000);
@@ -121,10 +152,21 @@ describe('the waybill print record', () => {
 
   it('组合付: ysk counts the cash part with its fraction; an empty cash part counts 0', () => {
     const env = sampleEnv({ defaultfkfs: '09', defaultthfs: '1' });
-    const r = note(env, sampleForm(env, ...base, combo('50.8', '30', ''), fee('shf', '5'), fee('valuestatement', '1100.50')));
+    const r = note(
+      env,
+      sampleForm(env, ...base, combo('50.8', '30', ''), fee('shf', '5'), fee('valuestatement', '1100.50')),
+    );
     // An amount, as a number: the note prints 1100.5, not the text typed.
     expect(r.valuestatements).toBe(1100.5);
-    expect([r.payway, r.zhxf, r.zhdf, r.zhhfk, r.yf, r.ysk, r.allmoney]).toEqual(['组合付', '50.8', '30', '', 80.8, 54.8, 89.8]);
+    expect([r.payway, r.zhxf, r.zhdf, r.zhhfk, r.yf, r.ysk, r.allmoney]).toEqual([
+      '组合付',
+      '50.8',
+      '30',
+      '',
+      80.8,
+      54.8,
+      89.8,
+    ]);
     const z = note(env, sampleForm(env, ...base, combo('', '30', '20')));
     expect([z.zhxf, z.ysk]).toEqual(['', 0]);
   });
@@ -144,7 +186,15 @@ describe('the waybill print record', () => {
       delivery('1'),
     );
     const r = note(env, f, 'false');
-    expect([r.destination, r.pickname, r.remarks, r.dfk, r.dsk, r.pickway, r.isPrint]).toEqual(['长沙转株洲', '王”五”', '《急》', 120, 100.5, '送货', false]);
+    expect([r.destination, r.pickname, r.remarks, r.dfk, r.dsk, r.pickway, r.isPrint]).toEqual([
+      '长沙转株洲',
+      '王”五”',
+      '《急》',
+      120,
+      100.5,
+      '送货',
+      false,
+    ]);
     expect([r.takewdAddr, r.takewdPhone]).toEqual(['长沙市雨花区物流大道5号', '0731-85001234']);
     expect(r.goodlist).toEqual([{ goodname: '"布"', goodnumber: '1', bzlx: '' }]);
   });
@@ -160,13 +210,24 @@ describe('records completed from the answer', () => {
   const answer = { checknumber: '240506000001', ticket: 'ABCDEFGHIJKLMNOPQRSTUV', takename: '深圳' };
 
   it('the note gains the number and the QR text; in face-sheet mode only the number', () => {
-    expect(completedWaybill(base0, answer, false)).toEqual({ ...base0, checknumber: '240506000001', setQrcode: 'ABCDEFGHIJKLMNOPQRSTUV' });
+    expect(completedWaybill(base0, answer, false)).toEqual({
+      ...base0,
+      checknumber: '240506000001',
+      setQrcode: 'ABCDEFGHIJKLMNOPQRSTUV',
+    });
     expect(completedWaybill(base0, answer, true)).toEqual({ ...base0, checknumber: '240506000001' });
   });
 
   it('the label record is its own copy with the label fields', () => {
     const l = labelRecord(base0, answer, { takename: '深圳', printnum: 3 });
-    expect(l).toEqual({ ...base0, checknumber: '240506000001', setQrcode: 'ABCDEFGHIJKLMNOPQRSTUV', checknum: '240506000001', takename: '深圳', printnum: '3' });
+    expect(l).toEqual({
+      ...base0,
+      checknumber: '240506000001',
+      setQrcode: 'ABCDEFGHIJKLMNOPQRSTUV',
+      checknum: '240506000001',
+      takename: '深圳',
+      printnum: '3',
+    });
     l.goodlist![0]!.goodname = 'changed';
     expect(base0.goodlist![0]!.goodname).toBe('服装');
   });

@@ -16,7 +16,13 @@ export type BillingPrintRecord = WaybillPrintRecord & { isyj: 0 | 1; isyd: '0'; 
 export type BillingLabelRecord = LabelPrintRecord & BillingPrintRecord;
 
 /** `payway` by payment way; none under 月结 (the note prints 月结 through `isyj`). */
-const PAYWAY: Partial<Record<PaymentCode, string>> = { '01': '现付', '02': '到付', '03': '回付', '09': '组合付', '05': '免费' };
+const PAYWAY: Partial<Record<PaymentCode, string>> = {
+  '01': '现付',
+  '02': '到付',
+  '03': '回付',
+  '09': '组合付',
+  '05': '免费',
+};
 
 const text = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 
@@ -42,7 +48,8 @@ export interface PrintInput {
 export function yskOf(way: PaymentCode, form: BillingForm): Dec {
   const a = billedAmounts(form);
   if (way === '02') return decOr0(a.bxf);
-  if (way === '09') return sum([comboParts(form).cash, decOr0(a.bxf), decOr0(a.xxf), decOr0(a.zxf), decOr0(a.cdfs)]);
+  if (way === '09')
+    return sum([comboParts(form).cash, decOr0(a.bxf), decOr0(a.xxf), decOr0(a.zxf), decOr0(a.cdfs)]);
   return sumOf(a.yf, a.shf, a.xxf, a.zxf, a.zzf, a.bxf, a.cdfs);
 }
 
@@ -69,7 +76,10 @@ export function buildWaybillPrintRecord(input: PrintInput): BillingPrintRecord {
   put('printoutinfo', text(user.printoutinfo));
   put('searhphone', text(user.gsbz));
   put('isPrint', input.isPrinttxm !== 'false');
-  put('goodlist', record.gooddatas.map((l) => ({ ...l })));
+  put(
+    'goodlist',
+    record.gooddatas.map((l) => ({ ...l })),
+  );
   put('createuser', text(user.username));
   put('sendername', record.sender);
   put('sendphone', record.senderphone);
@@ -114,12 +124,20 @@ export interface BilledAnswer {
  * The short name printed on labels: the login record's `takename` when the destination label reads the
  * user's own outlet (a transfer from the own outlet), else the answer's.
  */
-export function labelTakename(form: Pick<BillingForm, 'takewdname'>, user: Partial<LoginReturnMap>, answer: BilledAnswer): string {
+export function labelTakename(
+  form: Pick<BillingForm, 'takewdname'>,
+  user: Partial<LoginReturnMap>,
+  answer: BilledAnswer,
+): string {
   return form.takewdname === text(user.wdname) ? (text(user.takename) ?? '') : answer.takename;
 }
 
 /** The consignment note as `setDatas` gets it: a fresh copy with the waybill number and, unless face sheet, the QR text. */
-export function completedWaybill(base: BillingPrintRecord, answer: BilledAnswer, faceSheet: boolean): BillingPrintRecord {
+export function completedWaybill(
+  base: BillingPrintRecord,
+  answer: BilledAnswer,
+  faceSheet: boolean,
+): BillingPrintRecord {
   const r = structuredClone(base);
   r.checknumber = answer.checknumber;
   if (!faceSheet) r.setQrcode = answer.ticket;
@@ -127,7 +145,11 @@ export function completedWaybill(base: BillingPrintRecord, answer: BilledAnswer,
 }
 
 /** The label record: its own copy of the note, with the label fields. */
-export function labelRecord(base: BillingPrintRecord, answer: BilledAnswer, o: { takename: string; printnum: number }): BillingLabelRecord {
+export function labelRecord(
+  base: BillingPrintRecord,
+  answer: BilledAnswer,
+  o: { takename: string; printnum: number },
+): BillingLabelRecord {
   return {
     ...structuredClone(base),
     checknumber: answer.checknumber,

@@ -27,7 +27,10 @@ const PRINTERS = {
 async function openBilling(o: { kv?: Record<string, string>; printing?: string } = {}) {
   const camera = createFakeCamera();
   const s = createStandInPlatform({ kv: { ...PRINTERS, ...o.kv }, camera });
-  s.dev.state.gateway.set('consignuser', () => ({ returnMap: {}, returnList: { takeUser: [], isGetFinish: true } }));
+  s.dev.state.gateway.set('consignuser', () => ({
+    returnMap: {},
+    returnList: { takeUser: [], isGetFinish: true },
+  }));
   const requests: Record<string, unknown>[] = [];
   const add = s.dev.state.gateway.get('consignmentnewadd')!;
   s.dev.state.gateway.set('consignmentnewadd', (req, st) => {
@@ -40,15 +43,27 @@ async function openBilling(o: { kv?: Record<string, string>; printing?: string }
   // The main frame, recording the print calls it gets and when.
   const prints: { name: string; args: Json[]; at: number }[] = [];
   let t0 = 0;
-  const record = (name: string) => (...args: Json[]) => {
-    prints.push({ name, args, at: Date.now() - t0 });
-    // As the real main frame does: its own indicator while the print runs (here it never ends).
-    if (o.printing) s.platform.dialogs.showWaiting(o.printing);
-  };
+  const record =
+    (name: string) =>
+    (...args: Json[]) => {
+      prints.push({ name, args, at: Date.now() - t0 });
+      // As the real main frame does: its own indicator while the print runs (here it never ends).
+      if (o.printing) s.platform.dialogs.showWaiting(o.printing);
+    };
   const mainFrame: ScreenDefinition = {
-    start: () => ({ View: () => <div />, entries: { setDatas: record('setDatas'), setDataBqs: record('setDataBqs'), bqYdPrint: record('bqYdPrint') } }),
+    start: () => ({
+      View: () => <div />,
+      entries: {
+        setDatas: record('setDatas'),
+        setDataBqs: record('setDataBqs'),
+        bqYdPrint: record('bqYdPrint'),
+      },
+    }),
   };
-  const host = createTestHost({ registry: { ...billingScreens, 'test/index': async () => ({ default: mainFrame }) }, platform: s.platform });
+  const host = createTestHost({
+    registry: { ...billingScreens, 'test/index': async () => ({ default: mainFrame }) },
+    platform: s.platform,
+  });
   host.open('test/index', { id: 'index' });
   host.open('homePage/Billing/Billing2', { id: 'Billing2' });
   const settle = async (rounds = 10) => {
@@ -59,7 +74,8 @@ async function openBilling(o: { kv?: Record<string, string>; printing?: string }
   const root = () => host.screen('Billing2')!;
   const input = (name: string) => root().querySelector<HTMLInputElement>(`[name="${name}"]`);
   const type = (name: string, value: string) => fireEvent.input(input(name)!, { target: { value } });
-  const button = (text: string) => [...root().querySelectorAll('button')].find((b) => b.textContent?.replace('›', '').trim() === text);
+  const button = (text: string) =>
+    [...root().querySelectorAll('button')].find((b) => b.textContent?.replace('›', '').trim() === text);
   const tap = (text: string) => fireEvent.click(button(text)!);
   const save = () => {
     t0 = Date.now();
@@ -67,7 +83,14 @@ async function openBilling(o: { kv?: Record<string, string>; printing?: string }
   };
   /** A waybill to 深圳 with a receiver, a sender, three goods lines and collection money. */
   const fill = async () => {
-    host.api('index').call('Billing2', 'updatename', 'wd', { value: 'W02', name: '深圳宝安站', cityname: '深圳', phone: '0755-27001234' });
+    host
+      .api('index')
+      .call('Billing2', 'updatename', 'wd', {
+        value: 'W02',
+        name: '深圳宝安站',
+        cityname: '深圳',
+        phone: '0755-27001234',
+      });
     await settle(2);
     type('takename', '王五');
     type('takephone', '13700137000');
@@ -121,8 +144,17 @@ describe('saving a waybill', () => {
     expect(t.prints.map((p) => p.name)).toEqual(['setDatas', 'setDataBqs']);
     const [note, labels] = t.prints;
     expect(note!.args.slice(1)).toEqual([JSON.parse(PRINTERS.bluetooth), '1', 'Billing2']);
-    expect((note!.args[0] as Json[])[0]).toMatchObject({ checknumber: stored[0]!.checknumber, setQrcode: stored[0]!.ticket, pickname: '王五', dsk: 500 });
-    expect((labels!.args[0] as Json[])[0]).toMatchObject({ checknum: stored[0]!.checknumber, printnum: '6', takename: '深圳' });
+    expect((note!.args[0] as Json[])[0]).toMatchObject({
+      checknumber: stored[0]!.checknumber,
+      setQrcode: stored[0]!.ticket,
+      pickname: '王五',
+      dsk: 500,
+    });
+    expect((labels!.args[0] as Json[])[0]).toMatchObject({
+      checknum: stored[0]!.checknumber,
+      printnum: '6',
+      takename: '深圳',
+    });
     expect(labels!.args.slice(1)).toEqual(['标签(无电话)', JSON.parse(PRINTERS.bluetooth2), 'billing']);
     expect(labels!.at).toBeGreaterThanOrEqual(note!.at);
 
@@ -134,7 +166,11 @@ describe('saving a waybill', () => {
 
     const db = contactDB({ platform: t.platform });
     const receiver = await db.get('13700137000');
-    expect('data' in receiver && receiver.data).toMatchObject({ username: '王五', shopname: '服装:纸箱,五金配件:,食品:', takerandsender: 1 });
+    expect('data' in receiver && receiver.data).toMatchObject({
+      username: '王五',
+      shopname: '服装:纸箱,五金配件:,食品:',
+      takerandsender: 1,
+    });
     const sender = await db.get('13600136000');
     expect('data' in sender && sender.data).toMatchObject({ username: '赵六', takerandsender: 2 });
   });
@@ -177,7 +213,11 @@ describe('saving a waybill', () => {
   describe('bad answers: the message, no print, every entry kept', () => {
     const kept = (t: Awaited<ReturnType<typeof openBilling>>) => {
       expect(t.prints).toEqual([]);
-      expect([t.input('takename')!.value, t.input('gettype2')!.value, t.input('dsk')!.value]).toEqual(['王五', '食品', '500']);
+      expect([t.input('takename')!.value, t.input('gettype2')!.value, t.input('dsk')!.value]).toEqual([
+        '王五',
+        '食品',
+        '500',
+      ]);
       expect(t.button('深圳宝安站')).toBeTruthy();
       expect(t.platform.dialogs.waiting).toBe(false);
       expect(t.root().querySelector<HTMLButtonElement>('button[name="save"]')!.disabled).toBe(false);
@@ -186,10 +226,19 @@ describe('saving a waybill', () => {
     it('refused with a msg: "开单失败！" with it; saving again sends a new request', async () => {
       const t = await openBilling();
       await t.fill();
-      t.http.replyWith((url) => (url.endsWith('/get') ? JSON.stringify({ returnMap: { appcode: 'ERROR', msg: '该网点已停用' }, returnList: {} }) : undefined));
+      t.http.replyWith((url) =>
+        url.endsWith('/get')
+          ? JSON.stringify({ returnMap: { appcode: 'ERROR', msg: '该网点已停用' }, returnList: {} })
+          : undefined,
+      );
       t.save();
       await t.settle();
-      expect(t.platform.dialogs.calls).toContainEqual({ kind: 'confirm', message: '该网点已停用', title: '开单失败！', buttons: ['确定'] });
+      expect(t.platform.dialogs.calls).toContainEqual({
+        kind: 'confirm',
+        message: '该网点已停用',
+        title: '开单失败！',
+        buttons: ['确定'],
+      });
       kept(t);
       t.http.replyWith(undefined);
       t.save();
@@ -201,10 +250,19 @@ describe('saving a waybill', () => {
     it('an answer without a waybill number', async () => {
       const t = await openBilling();
       await t.fill();
-      t.http.replyWith((url) => (url.endsWith('/get') ? JSON.stringify({ returnMap: { appcode: 'NOERROR', msg: '成功' }, returnList: {} }) : undefined));
+      t.http.replyWith((url) =>
+        url.endsWith('/get')
+          ? JSON.stringify({ returnMap: { appcode: 'NOERROR', msg: '成功' }, returnList: {} })
+          : undefined,
+      );
       t.save();
       await t.settle();
-      expect(t.platform.dialogs.calls).toContainEqual({ kind: 'confirm', message: NO_NUMBER_MESSAGE, title: '开单失败！', buttons: ['确定'] });
+      expect(t.platform.dialogs.calls).toContainEqual({
+        kind: 'confirm',
+        message: NO_NUMBER_MESSAGE,
+        title: '开单失败！',
+        buttons: ['确定'],
+      });
       kept(t);
     });
 
@@ -217,14 +275,23 @@ describe('saving a waybill', () => {
       });
       t.save();
       await t.settle();
-      expect(t.platform.dialogs.calls).toContainEqual({ kind: 'confirm', message: NETWORK_MESSAGE, title: NETWORK_TITLE, buttons: ['确定'] });
+      expect(t.platform.dialogs.calls).toContainEqual({
+        kind: 'confirm',
+        message: NETWORK_MESSAGE,
+        title: NETWORK_TITLE,
+        buttons: ['确定'],
+      });
       kept(t);
       t.http.replyWith(undefined);
 
       t.platform.dialogs.answer(false);
       t.save();
       await t.settle();
-      expect(t.platform.dialogs.calls.at(-1)).toMatchObject({ kind: 'confirm', message: RESEND_MESSAGE, buttons: ['重新保存', '取消'] });
+      expect(t.platform.dialogs.calls.at(-1)).toMatchObject({
+        kind: 'confirm',
+        message: RESEND_MESSAGE,
+        buttons: ['重新保存', '取消'],
+      });
       expect(t.requests).toHaveLength(0);
       kept(t);
 
@@ -244,7 +311,11 @@ describe('saving a waybill', () => {
     fireEvent.click(t.root().querySelector('#thfs2')!);
     t.save();
     await t.settle(20);
-    expect((t.requests[0]!.chargedatas as { chargetype: string }[]).map((l) => l.chargetype)).toEqual(['01', '0', '1']);
+    expect((t.requests[0]!.chargedatas as { chargetype: string }[]).map((l) => l.chargetype)).toEqual([
+      '01',
+      '0',
+      '1',
+    ]);
     expect((t.prints[0]!.args[0] as { shf: number }[])[0]!.shf).toBe(0);
   });
 
@@ -258,7 +329,9 @@ describe('saving a waybill', () => {
   });
 
   it('face-sheet mode: one bqYdPrint', async () => {
-    const t = await openBilling({ kv: { labelWh: JSON.stringify({ labelW: '100', labelH: '180', labelCodeType: true }) } });
+    const t = await openBilling({
+      kv: { labelWh: JSON.stringify({ labelW: '100', labelH: '180', labelCodeType: true }) },
+    });
     await t.fill();
     t.save();
     await t.settle(20);
@@ -272,7 +345,8 @@ describe('photos', () => {
     fireEvent.click(t.input('option2')!);
     await t.settle(2);
   };
-  const addSlot = (t: Awaited<ReturnType<typeof openBilling>>) => t.root().querySelector<HTMLButtonElement>('.bl-photo.add .bl-photo-tap')!;
+  const addSlot = (t: Awaited<ReturnType<typeof openBilling>>) =>
+    t.root().querySelector<HTMLButtonElement>('.bl-photo.add .bl-photo-tap')!;
 
   it('two pictures from the gallery are compressed, uploaded and sent in slot order', async () => {
     const t = await openBilling();

@@ -6,7 +6,12 @@
 import type { JsonRecord } from '../../platform/json';
 import type { ScreenContext } from '../../platform/host/types';
 import { requestApp } from '../../shell/server/requestApp';
-import { contactDB, isCacheFailure, type CachedContact, type ContactDB } from '../../shell/store/contactCache';
+import {
+  contactDB,
+  isCacheFailure,
+  type CachedContact,
+  type ContactDB,
+} from '../../shell/store/contactCache';
 import { storedKeys } from '../../shell/store/keys';
 import { MAIN_FRAME, planDispatch, RESTART_DELAY_MS, type DispatchStep } from './dispatch';
 import type { BillingForm } from './form';
@@ -21,7 +26,8 @@ export const NETWORK_TITLE = '网络错误！';
 export const NETWORK_MESSAGE = '请检查移动网络!运单可能已经开出，重新保存前请先到运单列表中查看。';
 export const NO_NUMBER_MESSAGE = '服务器没有返回运单号，运单可能已经开出，重新保存前请先到运单列表中查看。';
 export const RESEND_TITLE = '提示';
-export const RESEND_MESSAGE = '上次保存时没有收到服务器的答复，这张运单可能已经开出。请先到运单列表中查看，确定没有开出再重新保存。';
+export const RESEND_MESSAGE =
+  '上次保存时没有收到服务器的答复，这张运单可能已经开出。请先到运单列表中查看，确定没有开出再重新保存。';
 export const RESEND_BUTTONS = ['重新保存', '取消'];
 export const FAILED_TEXT = '开单失败，请重试';
 
@@ -82,7 +88,8 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
   if (pendingUploads(api.form()) > 0) return d.toast(UPLOAD_PENDING);
   road.busy = true;
 
-  const setSubmitting = (on: boolean) => api.update((f) => (f.submitting === on ? f : { ...f, submitting: on }));
+  const setSubmitting = (on: boolean) =>
+    api.update((f) => (f.submitting === on ? f : { ...f, submitting: on }));
   const end = () => {
     road.busy = false;
     if (!ctx.alive()) return;
@@ -109,7 +116,10 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
     const keys = storedKeys(p.kv);
     const user = api.env.user;
     const db = contactDB(ctx);
-    const [receiver, sender] = await Promise.all([lookup(db, form.takeapersonphone), lookup(db, form.senderphone)]);
+    const [receiver, sender] = await Promise.all([
+      lookup(db, form.takeapersonphone),
+      lookup(db, form.senderphone),
+    ]);
     if (!ctx.alive()) return db.close();
     const upkeep = contactUpkeep(form, checked.pairs, { receiver, sender });
     void writeBack(ctx, db, [upkeep.sender, upkeep.receiver]).finally(() => db.close());

@@ -38,7 +38,11 @@ import {
 } from './submit';
 import type { CachedContact } from '../../shell/store/contactCache';
 
-const base: FormStep[] = [to(OUTLET.W02), receiver('王五', '13700137000', '深圳市宝安区西乡大道1号'), goods({ name: '服装', pieces: '3', packing: '纸箱' })];
+const base: FormStep[] = [
+  to(OUTLET.W02),
+  receiver('王五', '13700137000', '深圳市宝安区西乡大道1号'),
+  goods({ name: '服装', pieces: '3', packing: '纸箱' }),
+];
 const form = (env: BillingEnv, ...steps: FormStep[]) => sampleForm(env, ...base, ...steps);
 
 describe('checks of the save action', () => {
@@ -59,7 +63,11 @@ describe('checks of the save action', () => {
   });
 
   it.each([
-    ['no destination', sampleForm(env, receiver('王五', '13700137000'), goods({ name: '服装', pieces: '1' })), ['请选择门店']],
+    [
+      'no destination',
+      sampleForm(env, receiver('王五', '13700137000'), goods({ name: '服装', pieces: '1' })),
+      ['请选择门店'],
+    ],
     ['月结 without a monthly payer', form(env, way('04')), ['请选择月结人']],
     ['neither receiver name nor phone', form(env, receiver('', '')), ['收件人姓名和联系电话至少填一个']],
     ['a receiver with a name and no phone', form(env, receiver('王五', '')), []],
@@ -72,8 +80,16 @@ describe('checks of the save action', () => {
     ['9 digits', form(env, receiver('', '812345678')), ['请输入正确电话号码']],
     ['999 pieces', form(env, goods({ name: '服装', pieces: '999' })), []],
     ['1000 pieces', form(env, goods({ name: '服装', pieces: '1000' })), ['请填写第1件货物数量应小于1000']],
-    ['row 2 with a name and no pieces', form(env, goods({ name: '服装', pieces: '2' }, { name: '食品', pieces: '' })), ['请填写第2件货物数量']],
-    ['row 2 with pieces and no name', form(env, goods({ name: '服装', pieces: '2' }, { name: '', pieces: '4' })), ['请填写第2件货物名称']],
+    [
+      'row 2 with a name and no pieces',
+      form(env, goods({ name: '服装', pieces: '2' }, { name: '食品', pieces: '' })),
+      ['请填写第2件货物数量'],
+    ],
+    [
+      'row 2 with pieces and no name',
+      form(env, goods({ name: '服装', pieces: '2' }, { name: '', pieces: '4' })),
+      ['请填写第2件货物名称'],
+    ],
     [
       'an empty first row names row 1 only',
       form(env, goods({ name: '', pieces: '' }, { name: '', pieces: '5' }, { name: '食品', pieces: '' })),
@@ -81,7 +97,10 @@ describe('checks of the save action', () => {
     ],
     [
       'several faulty rows each named, in order',
-      form(env, goods({ name: '服装', pieces: '' }, { name: '', pieces: '4' }, { name: '食品', pieces: '1000' })),
+      form(
+        env,
+        goods({ name: '服装', pieces: '' }, { name: '', pieces: '4' }, { name: '食品', pieces: '1000' }),
+      ),
       ['请填写第1件货物数量', '请填写第2件货物名称', '请填写第3件货物数量应小于1000'],
     ],
     ['pieces "00" count as none', form(env, goods({ name: '服装', pieces: '00' })), ['请填写第1件货物数量']],
@@ -149,20 +168,53 @@ describe('remembered goods', () => {
   });
 
   it('a new receiver keeps the lines in order, each once, at most five', () => {
-    expect(newReceiverGoods(['a:1', 'b:', 'a:1', 'c:', 'd:', 'e:', 'f:'])).toEqual(['a:1', 'b:', 'c:', 'd:', 'e:']);
+    expect(newReceiverGoods(['a:1', 'b:', 'a:1', 'c:', 'd:', 'e:', 'f:'])).toEqual([
+      'a:1',
+      'b:',
+      'c:',
+      'd:',
+      'e:',
+    ]);
   });
 });
 
 describe('contact upkeep', () => {
-  const typed = { sender: '赵六', senderphone: '13600136000', senderidcard: '', takeaperson: '王五', takeapersonphone: '13700137000', addressindetail: '' };
+  const typed = {
+    sender: '赵六',
+    senderphone: '13600136000',
+    senderidcard: '',
+    takeaperson: '王五',
+    takeapersonphone: '13700137000',
+    addressindetail: '',
+  };
 
   it('a known receiver: goods merged, cached address kept when none typed, statu 0; a known sender keeps its ID number and goods', () => {
     const cached: { sender: CachedContact; receiver: CachedContact } = {
-      sender: { phone: '13600136000', username: '赵', idcard: '440101199001011234', shopname: '布:', takerandsender: 2, consignuserid: 'C9' },
-      receiver: { phone: '13700137000', username: '王', detiles: '深圳西乡', shopname: '钢材:木架,五金:', takerandsender: 1 },
+      sender: {
+        phone: '13600136000',
+        username: '赵',
+        idcard: '440101199001011234',
+        shopname: '布:',
+        takerandsender: 2,
+        consignuserid: 'C9',
+      },
+      receiver: {
+        phone: '13700137000',
+        username: '王',
+        detiles: '深圳西乡',
+        shopname: '钢材:木架,五金:',
+        takerandsender: 1,
+      },
     };
     const u = contactUpkeep(typed, ['钢材:木架', '配件:纸箱'], cached);
-    expect(u.sender).toEqual({ phone: '13600136000', username: '赵六', idcard: '440101199001011234', detiles: '', shopname: '布:', takerandsender: 2 });
+    expect(u.sender).toEqual({
+      phone: '13600136000',
+      username: '赵六',
+      idcard: '440101199001011234',
+      detiles: '',
+      shopname: '布:',
+      takerandsender: 2,
+    });
     expect(u.receiver).toEqual({
       phone: '13700137000',
       username: '王五',
@@ -175,16 +227,44 @@ describe('contact upkeep', () => {
   });
 
   it('an unchanged list goes to the server as the empty text', () => {
-    const u = contactUpkeep(typed, ['钢材:木架'], { receiver: { phone: '13700137000', shopname: '钢材:木架' } });
+    const u = contactUpkeep(typed, ['钢材:木架'], {
+      receiver: { phone: '13700137000', shopname: '钢材:木架' },
+    });
     expect(u.shopname).toBe('');
     expect(u.receiver.shopname).toBe('钢材:木架');
   });
 
   it('new contacts: statu 1 and the lines as goods; the sender with what was typed', () => {
-    const u = contactUpkeep({ ...typed, senderidcard: '123', addressindetail: '深圳' }, ['服装:纸箱', '食品:'], {});
-    expect(u.sender).toEqual({ phone: '13600136000', username: '赵六', idcard: '123', detiles: '', shopname: '', takerandsender: 2 });
-    expect(u.receiver).toEqual({ phone: '13700137000', username: '王五', idcard: '', detiles: '深圳', shopname: '服装:纸箱,食品:', takerandsender: 1 });
-    const entries = customerEntries(typed, [{ goodname: '服装', goodnumber: '1', bzlx: '纸箱' }, { goodname: '食品', goodnumber: '1', bzlx: '' }], u, 'O1');
+    const u = contactUpkeep(
+      { ...typed, senderidcard: '123', addressindetail: '深圳' },
+      ['服装:纸箱', '食品:'],
+      {},
+    );
+    expect(u.sender).toEqual({
+      phone: '13600136000',
+      username: '赵六',
+      idcard: '123',
+      detiles: '',
+      shopname: '',
+      takerandsender: 2,
+    });
+    expect(u.receiver).toEqual({
+      phone: '13700137000',
+      username: '王五',
+      idcard: '',
+      detiles: '深圳',
+      shopname: '服装:纸箱,食品:',
+      takerandsender: 1,
+    });
+    const entries = customerEntries(
+      typed,
+      [
+        { goodname: '服装', goodnumber: '1', bzlx: '纸箱' },
+        { goodname: '食品', goodnumber: '1', bzlx: '' },
+      ],
+      u,
+      'O1',
+    );
     expect(entries).toEqual([
       {
         type: 1,
@@ -198,7 +278,16 @@ describe('contact upkeep', () => {
         shopname: '服装:纸箱,食品:',
         bzlx: ['纸箱', ''],
       },
-      { type: 0, statu: '', phone: '13600136000', username: '赵六', detils: '', orgid: 'O1', isyuejie: '', idcard: '' },
+      {
+        type: 0,
+        statu: '',
+        phone: '13600136000',
+        username: '赵六',
+        detils: '',
+        orgid: 'O1',
+        isyuejie: '',
+        idcard: '',
+      },
     ]);
   });
 
@@ -206,7 +295,12 @@ describe('contact upkeep', () => {
     ['赵六', ''],
     ['', '13600136000'],
   ])('a sender with only one of name (%s) and phone (%s) gives no sender entry', (name, phone) => {
-    const e = customerEntries({ ...typed, sender: name, senderphone: phone }, [], { receiverKnown: true, shopname: '' }, 'O1');
+    const e = customerEntries(
+      { ...typed, sender: name, senderphone: phone },
+      [],
+      { receiverKnown: true, shopname: '' },
+      'O1',
+    );
     expect(e.map((x) => x.type)).toEqual([1]);
   });
 });
@@ -246,14 +340,39 @@ const cases: Case[] = [
   },
   {
     name: 'arrival-02-collection-advance',
-    form: sampleForm(env02, ...base, fee('yf', '80'), fee('dsk', '200.5'), fee('zzf', '20'), advance, fee('xxf', '6')),
+    form: sampleForm(
+      env02,
+      ...base,
+      fee('yf', '80'),
+      fee('dsk', '200.5'),
+      fee('zzf', '20'),
+      advance,
+      fee('xxf', '6'),
+    ),
     env: env02,
   },
   {
     name: 'return-03-receipt',
-    form: sampleForm(env02, ...base, way('03'), fee('yf', '60'), fee('zzf', '15'), fee('xxf', '8'), receipt('回单2份'), remark('易碎')),
+    form: sampleForm(
+      env02,
+      ...base,
+      way('03'),
+      fee('yf', '60'),
+      fee('zzf', '15'),
+      fee('xxf', '8'),
+      receipt('回单2份'),
+      remark('易碎'),
+    ),
     env: env02,
-    cached: { receiver: { phone: '13700137000', username: '王五', detiles: '深圳西乡', shopname: '服装:纸箱,钢材:木架', takerandsender: 1 } },
+    cached: {
+      receiver: {
+        phone: '13700137000',
+        username: '王五',
+        detiles: '深圳西乡',
+        shopname: '服装:纸箱,钢材:木架',
+        takerandsender: 1,
+      },
+    },
   },
   {
     name: 'monthly-04',
@@ -276,7 +395,12 @@ const cases: Case[] = [
   },
   {
     name: 'combined-09-fractions',
-    form: sampleForm(sampleEnv({ defaultfkfs: '09', defaultthfs: '1' }), ...base, combo('50.8', '30', '12.345'), fee('shf', '5')),
+    form: sampleForm(
+      sampleEnv({ defaultfkfs: '09', defaultthfs: '1' }),
+      ...base,
+      combo('50.8', '30', '12.345'),
+      fee('shf', '5'),
+    ),
     env: sampleEnv({ defaultfkfs: '09', defaultthfs: '1' }),
   },
   {
@@ -286,7 +410,10 @@ const cases: Case[] = [
       to(OUTLET.W03),
       transferCity('株洲'),
       receiver('', '073122001234'),
-      goods({ name: '家具', pieces: '2', packing: '木箱', zl: '1.5', tj: '3' }, { name: '五金配件', pieces: '10', zl: '', tj: '0.8' }),
+      goods(
+        { name: '家具', pieces: '2', packing: '木箱', zl: '1.5', tj: '3' },
+        { name: '五金配件', pieces: '10', zl: '', tj: '0.8' },
+      ),
       delivery('1'),
       fee('shf', '50'),
       photos('upload/2024-05-06/1.jpg', 'upload/2024-05-06/2.jpg'),

@@ -36,7 +36,16 @@ export type CustomerEntry =
       shopname: string;
       bzlx: string[];
     }
-  | { type: 0; statu: ''; phone: string; username: string; detils: ''; orgid: string; isyuejie: ''; idcard: string };
+  | {
+      type: 0;
+      statu: '';
+      phone: string;
+      username: string;
+      detils: '';
+      orgid: string;
+      isyuejie: '';
+      idcard: string;
+    };
 
 export interface PickupNotice {
   orgname: string;
@@ -136,9 +145,12 @@ const pieces = (v: string) => (/^\d+$/.test(v) ? Number(v) : 0);
 export function checkForm(form: BillingForm): Checked {
   if (form.takewd === '') return { ok: false, messages: [CHECK.destination] };
   const way: PaymentCode | '' = form.ways === '月结' ? '04' : form.paymentmethod;
-  if (way === '04' && (form.monName === NO_MONTHLY_PAYER || form.monthlyuser === '')) return { ok: false, messages: [CHECK.monthlyPayer] };
-  if (form.takeaperson === '' && form.takeapersonphone === '') return { ok: false, messages: [CHECK.receiver] };
-  if (form.takeapersonphone !== '' && !isReceiverPhone(form.takeapersonphone)) return { ok: false, messages: [CHECK.phone] };
+  if (way === '04' && (form.monName === NO_MONTHLY_PAYER || form.monthlyuser === ''))
+    return { ok: false, messages: [CHECK.monthlyPayer] };
+  if (form.takeaperson === '' && form.takeapersonphone === '')
+    return { ok: false, messages: [CHECK.receiver] };
+  if (form.takeapersonphone !== '' && !isReceiverPhone(form.takeapersonphone))
+    return { ok: false, messages: [CHECK.phone] };
 
   const messages: string[] = [];
   if (!form.thfs) messages.push(CHECK.delivery);
@@ -192,7 +204,11 @@ export const hidecodeOf = (printer: { devicename?: unknown } | null | undefined)
 
 /** A receiver's remembered goods as a list of pairs; empty entries are dropped. */
 export function goodsList(shopname: unknown): string[] {
-  const entries = Array.isArray(shopname) ? shopname.map((e) => (typeof e === 'string' ? e : '')) : typeof shopname === 'string' ? shopname.split(',') : [];
+  const entries = Array.isArray(shopname)
+    ? shopname.map((e) => (typeof e === 'string' ? e : ''))
+    : typeof shopname === 'string'
+      ? shopname.split(',')
+      : [];
   return entries.filter((e) => e !== '');
 }
 
@@ -245,7 +261,10 @@ const str = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** What the submission writes back into the contact cache, from the two lookups by phone. */
 export function contactUpkeep(
-  form: Pick<BillingForm, 'sender' | 'senderphone' | 'senderidcard' | 'takeaperson' | 'takeapersonphone' | 'addressindetail'>,
+  form: Pick<
+    BillingForm,
+    'sender' | 'senderphone' | 'senderidcard' | 'takeaperson' | 'takeapersonphone' | 'addressindetail'
+  >,
   pairs: string[],
   cached: { sender?: CachedContact | null; receiver?: CachedContact | null },
 ): Upkeep {
@@ -260,7 +279,14 @@ export function contactUpkeep(
           shopname: s.shopname ?? '',
           takerandsender: 2,
         }
-      : { phone: form.senderphone, username: form.sender, idcard: form.senderidcard, detiles: '', shopname: '', takerandsender: 2 };
+      : {
+          phone: form.senderphone,
+          username: form.sender,
+          idcard: form.senderidcard,
+          detiles: '',
+          shopname: '',
+          takerandsender: 2,
+        };
 
   const r = cached.receiver;
   if (has(r)) {
@@ -283,7 +309,14 @@ export function contactUpkeep(
   const joined = newReceiverGoods(pairs).join(',');
   return {
     sender,
-    receiver: { phone: form.takeapersonphone, username: form.takeaperson, idcard: '', detiles: form.addressindetail, shopname: joined, takerandsender: 1 },
+    receiver: {
+      phone: form.takeapersonphone,
+      username: form.takeaperson,
+      idcard: '',
+      detiles: form.addressindetail,
+      shopname: joined,
+      takerandsender: 1,
+    },
     receiverKnown: false,
     shopname: joined,
   };
@@ -291,7 +324,10 @@ export function contactUpkeep(
 
 /** `userinfo`: the receiver, then the sender when both its phone and name are given. */
 export function customerEntries(
-  form: Pick<BillingForm, 'sender' | 'senderphone' | 'senderidcard' | 'takeaperson' | 'takeapersonphone' | 'addressindetail'>,
+  form: Pick<
+    BillingForm,
+    'sender' | 'senderphone' | 'senderidcard' | 'takeaperson' | 'takeapersonphone' | 'addressindetail'
+  >,
   lines: GoodsLine[],
   upkeep: Pick<Upkeep, 'receiverKnown' | 'shopname'>,
   orgid: string,
@@ -311,7 +347,16 @@ export function customerEntries(
     },
   ];
   if (form.senderphone !== '' && form.sender !== '') {
-    out.push({ type: 0, statu: '', phone: form.senderphone, username: form.sender, detils: '', orgid, isyuejie: '', idcard: form.senderidcard });
+    out.push({
+      type: 0,
+      statu: '',
+      phone: form.senderphone,
+      username: form.sender,
+      detils: '',
+      orgid,
+      isyuejie: '',
+      idcard: form.senderidcard,
+    });
   }
   return out;
 }
@@ -357,7 +402,12 @@ export function buildNewWaybill(input: WaybillInput): NewWaybill {
   put('userid', text(user.userid));
   put('orgid', text(user.orgid));
   put('takewd', form.takewd);
-  rec.chargedatas = buildChargeLines({ way, amounts: a, combo: form.combo, advanceShown: form.chargesShown && form.rowShown.dfk });
+  rec.chargedatas = buildChargeLines({
+    way,
+    amounts: a,
+    combo: form.combo,
+    advanceShown: form.chargesShown && form.rowShown.dfk,
+  });
   put('senderphone', form.senderphone);
   put('sender', form.sender);
   put('sendwd', text(user.wdvalue));
@@ -386,7 +436,12 @@ export function buildNewWaybill(input: WaybillInput): NewWaybill {
     phone: form.takepWDhone,
     second: SMS_SECOND,
   } satisfies PickupNotice;
-  rec.wxMsg = { orgname: str(user.orgname), phone: form.takeapersonphone, status: BILLED_STATUS, yab003: str(user.yab003) } satisfies BillingNotice;
+  rec.wxMsg = {
+    orgname: str(user.orgname),
+    phone: form.takeapersonphone,
+    status: BILLED_STATUS,
+    yab003: str(user.yab003),
+  } satisfies BillingNotice;
   rec.hidecode = hidecodeOf(input.waybillPrinter);
   return rec as unknown as NewWaybill;
 }

@@ -22,7 +22,13 @@ function server(pages: (TakeUser[] | unknown)[], o: { total?: number; failPage?:
     if (page === o.failPage) return { ok: false as const };
     const rows = pages[page - 1] ?? [];
     const count = o.total ?? pages.reduce<number>((n, p) => n + (Array.isArray(p) ? p.length : 0), 0);
-    return { ok: true as const, reply: { returnMap: {}, returnList: { takeUser: rows, takeUserCount: count, isGetFinish: page >= pages.length } } };
+    return {
+      ok: true as const,
+      reply: {
+        returnMap: {},
+        returnList: { takeUser: rows, takeUserCount: count, isGetFinish: page >= pages.length },
+      },
+    };
   };
   return { post, asked };
 }
@@ -32,7 +38,10 @@ function pagesOf(sizes: number[]): TakeUser[][] {
   return sizes.map((s) => Array.from({ length: s }, () => contact(++n)));
 }
 
-async function runSync(pages: (TakeUser[] | unknown)[], o: { total?: number; failPage?: number; failStores?: number } = {}) {
+async function runSync(
+  pages: (TakeUser[] | unknown)[],
+  o: { total?: number; failPage?: number; failStores?: number } = {},
+) {
   const platform = createFakePlatform();
   const DB = contactDB({ platform });
   if (o.failStores) {
@@ -87,9 +96,30 @@ describe('full contact sync', () => {
   });
 
   it.each([
-    ['a last page of exactly 5 rows asks the next page, which comes back empty', [10, 5], 20, [1, 2, 3], 'done', 15],
-    ['a short page (7 of 10) still asks once more and ends on the empty page', [10, 7], 17, [1, 2, 3], 'done', 17],
-    ['a page of fewer than 5 rows ends the sync although the total says more', [10, 3], 40, [1, 2], 'done', 13],
+    [
+      'a last page of exactly 5 rows asks the next page, which comes back empty',
+      [10, 5],
+      20,
+      [1, 2, 3],
+      'done',
+      15,
+    ],
+    [
+      'a short page (7 of 10) still asks once more and ends on the empty page',
+      [10, 7],
+      17,
+      [1, 2, 3],
+      'done',
+      17,
+    ],
+    [
+      'a page of fewer than 5 rows ends the sync although the total says more',
+      [10, 3],
+      40,
+      [1, 2],
+      'done',
+      13,
+    ],
     ['an empty first page ends at once', [0], 0, [1], 'done', 0],
     ['a total smaller than the rows served ends when C reaches it', [10, 10], 8, [1, 2], 'done', 8],
   ] as const)('%s', async (_n, sizes, total, asked, outcome, stored) => {
@@ -104,13 +134,17 @@ describe('full contact sync', () => {
     pages[1]![0] = { ...pages[1]![0]!, phone: '' };
     delete pages[1]![1]!.phone;
     const t = await runSync(pages, { failStores: 1 });
-    expect(t.ends).toEqual([{ outcome: 'partial', text: '同步完成...3个联系人未能保存', stored: 10, skipped: 3 }]);
+    expect(t.ends).toEqual([
+      { outcome: 'partial', text: '同步完成...3个联系人未能保存', stored: 10, skipped: 3 },
+    ]);
     expect(await t.DB.getall()).toHaveLength(10);
   });
 
   it('a failed page request ends the sync once the stores of the page before have reported', async () => {
     const t = await runSync(pagesOf([10, 10]), { failPage: 2 });
-    expect(t.ends).toEqual([{ outcome: 'network', text: '同步中断,网络请求错误,请检查你的网络！', stored: 10, skipped: 0 }]);
+    expect(t.ends).toEqual([
+      { outcome: 'network', text: '同步中断,网络请求错误,请检查你的网络！', stored: 10, skipped: 0 },
+    ]);
     expect(t.cursors).toEqual([{ page: 2, isGetFinish: false }]);
   });
 
@@ -119,7 +153,9 @@ describe('full contact sync', () => {
     ['a contact page given as text', '[{"phone":"138"}]'],
   ])('%s ends the sync with a message and leaves the cursor', async (_n, page) => {
     const t = await runSync([page]);
-    expect(t.ends).toEqual([{ outcome: 'reply', text: '同步中断,服务器返回的联系人数据有误', stored: 0, skipped: 0 }]);
+    expect(t.ends).toEqual([
+      { outcome: 'reply', text: '同步中断,服务器返回的联系人数据有误', stored: 0, skipped: 0 },
+    ]);
     expect(t.cursors).toEqual([]);
   });
 

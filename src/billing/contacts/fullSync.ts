@@ -75,7 +75,8 @@ export function startFullSync(d: FullSyncDeps): { readonly running: boolean } {
   const check = () => {
     if (ended) return;
     if (stored >= total) return end('done');
-    if (pagesInFlight === 0 && pendingStores === 0 && (lastPageSeen || failure)) end(failure ?? (skipped ? 'partial' : 'done'));
+    if (pagesInFlight === 0 && pendingStores === 0 && (lastPageSeen || failure))
+      end(failure ?? (skipped ? 'partial' : 'done'));
   };
 
   const fetchPage = async (page: number) => {

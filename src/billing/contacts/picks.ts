@@ -11,7 +11,10 @@ export const CUSTOMER_LIST_ID = 'customerInformation';
 export type CustomerListFor = 'receiver' | 'sender' | 'monthly';
 
 /** How the receiver's and sender's "通讯簿" and the "月结人" row open the customer list. */
-export function customerListOpening(forWhat: CustomerListFor, typedName: string): { path: string; id: string; extras: JsonRecord } {
+export function customerListOpening(
+  forWhat: CustomerListFor,
+  typedName: string,
+): { path: string; id: string; extras: JsonRecord } {
   const isfirst = forWhat === 'receiver' ? 1 : forWhat === 'sender' ? 2 : 4;
   return {
     path: CUSTOMER_LIST_PATH,
@@ -25,8 +28,14 @@ export type CustomerPick =
   | { role: 'sender'; name: string; phone: string };
 
 /** `updatenamesss(name, phone, role, address)`: role 1 fills the receiver, any other the sender (no address). */
-export function fromUpdatenamesss(name: unknown, phone: unknown, role: unknown, address?: unknown): CustomerPick {
-  if (text(role) === '1') return { role: 'receiver', name: text(name), phone: text(phone), address: text(address) };
+export function fromUpdatenamesss(
+  name: unknown,
+  phone: unknown,
+  role: unknown,
+  address?: unknown,
+): CustomerPick {
+  if (text(role) === '1')
+    return { role: 'receiver', name: text(name), phone: text(phone), address: text(address) };
   return { role: 'sender', name: text(name), phone: text(phone) };
 }
 

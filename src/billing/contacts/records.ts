@@ -26,7 +26,8 @@ export interface GoodsEntry {
 export type ContactRole = 'receiver' | 'sender' | 'both';
 
 /** A field as text: nothing is the empty text. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
+export const text = (v: unknown): string =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
 
 /** Roles compare as text, so 1 and "1" are alike. */
 export function roleOf(c: { takerandsender?: unknown }): ContactRole {

@@ -11,7 +11,13 @@ import {
   splitContacts,
 } from './suggest';
 
-const zhang: TakeUser = { username: '张三', phone: '13800000001', takerandsender: 1, detiles: '长沙', shopname: '服装:纸箱,五金:' };
+const zhang: TakeUser = {
+  username: '张三',
+  phone: '13800000001',
+  takerandsender: 1,
+  detiles: '长沙',
+  shopname: '服装:纸箱,五金:',
+};
 const li: TakeUser = { username: '李四', phone: '13900000002', takerandsender: '2', idcard: '430102' };
 const wang: TakeUser = { username: '王五', phone: '13700000003' };
 
@@ -46,7 +52,10 @@ describe('contact suggestions', () => {
     expect(CONTACT_FIELDS[field]).toEqual({ list, max });
   });
 
-  const many: TakeUser[] = Array.from({ length: 30 }, (_, i) => ({ username: `客户${i}`, phone: `1500000${String(i).padStart(4, '0')}` }));
+  const many: TakeUser[] = Array.from({ length: 30 }, (_, i) => ({
+    username: `客户${i}`,
+    phone: `1500000${String(i).padStart(4, '0')}`,
+  }));
   const index = buildSuggestIndex([zhang, li, wang, ...many], contactMatchText);
   it.each([
     ['nothing typed offers the first rows', '', 10, 10, '张三'],
@@ -71,18 +80,41 @@ describe('contact suggestions', () => {
         { goodname: '五金', bzlx: '' },
       ],
     });
-    expect(receiverFromSuggestion(wang)).toEqual({ name: '王五', phone: '13700000003', address: '', goods: null });
+    expect(receiverFromSuggestion(wang)).toEqual({
+      name: '王五',
+      phone: '13700000003',
+      address: '',
+      goods: null,
+    });
     expect(senderFromSuggestion(li)).toEqual({ name: '李四', phone: '13900000002', idcard: '430102' });
   });
 
   it.each([
-    ['服装:纸箱,五金:', [{ goodname: '服装', bzlx: '纸箱' }, { goodname: '五金', bzlx: '' }]],
+    [
+      '服装:纸箱,五金:',
+      [
+        { goodname: '服装', bzlx: '纸箱' },
+        { goodname: '五金', bzlx: '' },
+      ],
+    ],
     ['电器:木箱:加固', [{ goodname: '电器', bzlx: '木箱:加固' }]],
     ['散货', [{ goodname: '散货', bzlx: '' }]],
-    [['服装:纸箱', '食品:'], [{ goodname: '服装', bzlx: '纸箱' }, { goodname: '食品', bzlx: '' }]],
+    [
+      ['服装:纸箱', '食品:'],
+      [
+        { goodname: '服装', bzlx: '纸箱' },
+        { goodname: '食品', bzlx: '' },
+      ],
+    ],
     ['', []],
     [undefined, []],
-    ['a,,b', [{ goodname: 'a', bzlx: '' }, { goodname: 'b', bzlx: '' }]],
+    [
+      'a,,b',
+      [
+        { goodname: 'a', bzlx: '' },
+        { goodname: 'b', bzlx: '' },
+      ],
+    ],
   ])('remembered goods %j', (shopname, entries) => {
     expect(goodsEntries(shopname)).toEqual(entries);
   });
@@ -117,6 +149,10 @@ describe('customer list picks', () => {
     ['sender', '', { ischeckname: '2', isfirst: 2, takename: '' }],
     ['monthly', '张', { ischeckname: '2', isfirst: 4, takename: '' }],
   ] as const)('opened for the %s', (forWhat, typed, extras) => {
-    expect(customerListOpening(forWhat, typed)).toEqual({ path: 'mine/customerInformation/customerInformation', id: 'customerInformation', extras });
+    expect(customerListOpening(forWhat, typed)).toEqual({
+      path: 'mine/customerInformation/customerInformation',
+      id: 'customerInformation',
+      extras,
+    });
   });
 });

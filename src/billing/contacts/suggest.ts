@@ -43,9 +43,19 @@ export const contactMatchText = (c: TakeUser): string => `${text(c.username)} ${
 export const contactRowParts = (c: TakeUser) => ({ left: text(c.username), right: text(c.phone) });
 
 /** A receiver row picked: name, phone, address, and its goods (null: the goods suggestions stay as they are). */
-export function receiverFromSuggestion(c: TakeUser): { name: string; phone: string; address: string; goods: GoodsEntry[] | null } {
+export function receiverFromSuggestion(c: TakeUser): {
+  name: string;
+  phone: string;
+  address: string;
+  goods: GoodsEntry[] | null;
+} {
   const goods = goodsEntries(c.shopname);
-  return { name: text(c.username), phone: text(c.phone), address: text(c.detiles), goods: goods.length ? goods : null };
+  return {
+    name: text(c.username),
+    phone: text(c.phone),
+    address: text(c.detiles),
+    goods: goods.length ? goods : null,
+  };
 }
 
 /** A sender row picked: name, phone and ID number. */

@@ -5,9 +5,16 @@ import { contactDB } from '../../shell/store/contactCache';
 import { getConsignuser, pageToFetch, syncOnOpening, type SyncDeps } from './sync';
 import type { TakeUser } from './records';
 
-const c = (phone: string, extra: Partial<TakeUser> = {}): TakeUser => ({ phone, username: `客户${phone.slice(-2)}`, takerandsender: 1, ...extra });
+const c = (phone: string, extra: Partial<TakeUser> = {}): TakeUser => ({
+  phone,
+  username: `客户${phone.slice(-2)}`,
+  takerandsender: 1,
+  ...extra,
+});
 
-function billing(o: { pages?: unknown[]; reply?: (page: number) => unknown; kv?: Record<string, string> } = {}) {
+function billing(
+  o: { pages?: unknown[]; reply?: (page: number) => unknown; kv?: Record<string, string> } = {},
+) {
   const platform = createFakePlatform({ kv: o.kv });
   const DB = contactDB({ platform });
   const asked: JsonRecord[] = [];
@@ -23,7 +30,13 @@ function billing(o: { pages?: unknown[]; reply?: (page: number) => unknown; kv?:
         return reply === 'fail' ? { ok: false } : { ok: true, reply };
       }
       const pages = o.pages ?? [];
-      return { ok: true, reply: { returnMap: {}, returnList: { takeUser: pages[page - 1] ?? [], isGetFinish: page >= pages.length } } };
+      return {
+        ok: true,
+        reply: {
+          returnMap: {},
+          returnList: { takeUser: pages[page - 1] ?? [], isGetFinish: page >= pages.length },
+        },
+      };
     },
     login: { wdvalue: 'W01', yab003: 'C1001' },
     wgtVer: async () => '3.3.1',
@@ -53,7 +66,13 @@ describe('page to fetch at an opening', () => {
 
 describe('billing contact sync', () => {
   it('with 3 pages on the server the fourth opening only reads the cache', async () => {
-    const b = billing({ pages: [[c('13800000001'), c('13800000002', { takerandsender: 2 })], [c('13800000003')], [c('13800000004')]] });
+    const b = billing({
+      pages: [
+        [c('13800000001'), c('13800000002', { takerandsender: 2 })],
+        [c('13800000003')],
+        [c('13800000004')],
+      ],
+    });
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       const out = await syncOnOpening(b.deps);
@@ -76,7 +95,10 @@ describe('billing contact sync', () => {
 
   it.each([
     ['a failed request', () => 'fail'],
-    ['a contact page that is not a list', () => ({ returnMap: {}, returnList: { takeUser: { phone: '138' }, isGetFinish: false } })],
+    [
+      'a contact page that is not a list',
+      () => ({ returnMap: {}, returnList: { takeUser: { phone: '138' }, isGetFinish: false } }),
+    ],
     ['a reply without its lists', () => ({ returnMap: { appcode: 'ERROR' } })],
     ['a reply that is not a record', () => 'oops'],
   ])('%s arms nothing and leaves the cursor, so the next opening asks the same page', async (_n, reply) => {
@@ -97,8 +119,19 @@ describe('billing contact sync', () => {
   });
 
   it('a contact billed as a sender and later synced as a receiver ends up as the server row', async () => {
-    const b = billing({ pages: [[{ phone: '13800000001', username: '王五', takerandsender: 1, consignuserid: 'C9', isyuejie: '0' }]] });
-    await b.DB.save('13800000001', { phone: '13800000001', username: '王五', idcard: '4301', detiles: '', shopname: '服装:纸箱', takerandsender: 2 });
+    const b = billing({
+      pages: [
+        [{ phone: '13800000001', username: '王五', takerandsender: 1, consignuserid: 'C9', isyuejie: '0' }],
+      ],
+    });
+    await b.DB.save('13800000001', {
+      phone: '13800000001',
+      username: '王五',
+      idcard: '4301',
+      detiles: '',
+      shopname: '服装:纸箱',
+      takerandsender: 2,
+    });
     await syncOnOpening(b.deps);
     expect(await b.DB.get('13800000001')).toEqual({
       data: { phone: '13800000001', username: '王五', takerandsender: 1, consignuserid: 'C9', isyuejie: '0' },

@@ -37,7 +37,12 @@ export function pageToFetch(cursorText: string | null): number | null {
 }
 
 /** The `consignuser` request of one page (the server client adds `method` and `projectname`). */
-export function consignuserRequest(o: { wdvalue: string; yab003: string; wgtVer: string; page: number }): JsonRecord {
+export function consignuserRequest(o: {
+  wdvalue: string;
+  yab003: string;
+  wgtVer: string;
+  page: number;
+}): JsonRecord {
   return { wdvalue: o.wdvalue, yab003: o.yab003, wgtVer: o.wgtVer, page: String(o.page) };
 }
 
@@ -59,7 +64,8 @@ export function readSyncPage(reply: unknown): SyncPage {
     ok: true,
     rows,
     isGetFinish: list.isGetFinish,
-    total: count === undefined || count === null || count === '' || !Number.isFinite(total) ? undefined : total,
+    total:
+      count === undefined || count === null || count === '' || !Number.isFinite(total) ? undefined : total,
   };
 }
 
@@ -102,7 +108,7 @@ export interface SyncOutcome {
 /** Every cached contact, or null when the cache cannot be read. */
 export async function cachedContacts(DB: ContactDB): Promise<TakeUser[] | null> {
   const all = await DB.getall();
-  return isCacheFailure(all) ? null : (all);
+  return isCacheFailure(all) ? null : all;
 }
 
 /**

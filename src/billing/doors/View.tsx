@@ -28,7 +28,12 @@ export function DoorsView(p: DoorsViewProps) {
           p.switchOffered ? (
             <label class="doors-switch">
               <span>中转</span>
-              <input type="checkbox" name="transferMode" checked={p.transferMode} onChange={(e) => p.onSwitch(e.currentTarget.checked)} />
+              <input
+                type="checkbox"
+                name="transferMode"
+                checked={p.transferMode}
+                onChange={(e) => p.onSwitch(e.currentTarget.checked)}
+              />
             </label>
           ) : undefined
         }
@@ -38,7 +43,13 @@ export function DoorsView(p: DoorsViewProps) {
           <>
             <nav class="doors-tabs" role="tablist">
               {TAB_ORDER.map((t) => (
-                <button key={t} role="tab" aria-selected={p.tab === t} class={p.tab === t ? 'active' : ''} onClick={() => p.onTab(t)}>
+                <button
+                  key={t}
+                  role="tab"
+                  aria-selected={p.tab === t}
+                  class={p.tab === t ? 'active' : ''}
+                  onClick={() => p.onTab(t)}
+                >
                   {TAB_TEXT[t]}
                 </button>
               ))}
@@ -50,7 +61,11 @@ export function DoorsView(p: DoorsViewProps) {
                     <span>{r.entry.name}</span>
                     {r.entry.cityname ? <small class="muted">{String(r.entry.cityname)}</small> : null}
                   </button>
-                  <button class="doors-pin" aria-label={pinMark(r.entry) === '+' ? '固定到快捷栏' : '从快捷栏移除'} onClick={() => p.onPin(r.index)}>
+                  <button
+                    class="doors-pin"
+                    aria-label={pinMark(r.entry) === '+' ? '固定到快捷栏' : '从快捷栏移除'}
+                    onClick={() => p.onPin(r.index)}
+                  >
                     {pinMark(r.entry)}
                   </button>
                 </li>

@@ -41,7 +41,13 @@ export function answerArgs(a: DoorsAnswer): [string, JsonRecord] {
 export function readAnswer(kind: Json | undefined, payload: Json | undefined): DoorsAnswer | null {
   const p = payload && typeof payload === 'object' && !Array.isArray(payload) ? payload : {};
   if (kind === 'wd') {
-    return { kind: 'wd', value: str(p.value), name: str(p.name), cityname: str(p.cityname), phone: str(p.phone) };
+    return {
+      kind: 'wd',
+      value: str(p.value),
+      name: str(p.name),
+      cityname: str(p.cityname),
+      phone: str(p.phone),
+    };
   }
   if (kind === 'wdk') return { kind: 'wdk' };
   if (kind === 'sf' && typeof p.address === 'string') return { kind: 'sf', address: p.address };

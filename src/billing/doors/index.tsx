@@ -72,7 +72,13 @@ const screen: ScreenDefinition = {
           onPickOutlet={(i) => {
             const e = outlets.value[i];
             if (!e) return;
-            answer({ kind: 'wd', value: text(e.value), name: text(e.name), cityname: text(e.cityname), phone: text(e.phone) });
+            answer({
+              kind: 'wd',
+              value: text(e.value),
+              name: text(e.name),
+              cityname: text(e.cityname),
+              phone: text(e.phone),
+            });
           }}
           onPin={(i) => {
             storeOutlets(togglePin(outlets.value, i));
@@ -85,7 +91,10 @@ const screen: ScreenDefinition = {
           onRemoveAddress={(i) => storeAddresses(removeAddress(addresses.value, i))}
           onAddAddress={() => {
             void (async () => {
-              const typed = await dialogs.prompt('请输入常用地址：', { title: '到站', buttons: ['确定', '取消'] });
+              const typed = await dialogs.prompt('请输入常用地址：', {
+                title: '到站',
+                buttons: ['确定', '取消'],
+              });
               if (typed === null || !ctx.alive()) return;
               const r = addAddress(addresses.value, typed);
               if ('toast' in r) return dialogs.toast(r.toast);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { CodeTableRow } from '../../common/records';
-import { addAddress, arrangeOutlets, firstTab, loadOutlets, pinMark, removeAddress, renameAddress, togglePin, type SFwdEntry } from './logic';
+import {
+  addAddress,
+  arrangeOutlets,
+  firstTab,
+  loadOutlets,
+  pinMark,
+  removeAddress,
+  renameAddress,
+  togglePin,
+  type SFwdEntry,
+} from './logic';
 
 const table = [
   { codetype: 'WD', value: 'W01', name: '广州白云站', type: '2' },
@@ -71,7 +81,9 @@ describe('typed transfer addresses', () => {
     expect(add([A('A', 1), A('B', 1)], '  C ')).toEqual([A('A', 1), A('B', 1), A('C', 1)]);
   });
 
-  it.each(['', '   '])('%j is refused', (typed) => expect(addAddress([A('A', 1)], typed)).toEqual({ toast: '请填写三方地址' }));
+  it.each(['', '   '])('%j is refused', (typed) =>
+    expect(addAddress([A('A', 1)], typed)).toEqual({ toast: '请填写三方地址' }),
+  );
 
   it('on a full list a new address is kept and the least used entry goes', () => {
     const full = Array.from({ length: 50 }, (_, i) => A(`地址${i}`, 50 - i));
@@ -100,7 +112,12 @@ describe('renaming a stored address', () => {
       { name: 'A', num: 2 },
       { name: 'B', num: 1 },
     ];
-    expect(renameAddress(list, 1, ' C ')).toEqual({ list: [{ name: 'A', num: 2 }, { name: 'C', num: 1 }] });
+    expect(renameAddress(list, 1, ' C ')).toEqual({
+      list: [
+        { name: 'A', num: 2 },
+        { name: 'C', num: 1 },
+      ],
+    });
     expect(renameAddress(list, 0, '')).toEqual({ toast: '请填写三方地址' });
   });
 });

@@ -43,7 +43,10 @@ export interface OutletRow {
  * Numbers every entry but the own outlet with its position and sorts them into the tabs by `type`.
  * Returns the list to store (with the indexes) and the rows of each tab.
  */
-export function arrangeOutlets(list: OutletEntry[], ownName: string): { list: OutletEntry[]; tabs: Record<OutletTab, OutletRow[]> } {
+export function arrangeOutlets(
+  list: OutletEntry[],
+  ownName: string,
+): { list: OutletEntry[]; tabs: Record<OutletTab, OutletRow[]> } {
   const tabs: Record<OutletTab, OutletRow[]> = { line: [], store: [], transfer: [] };
   const out = list.map((e, i) => {
     if (e.name === ownName) return e;
@@ -117,11 +120,16 @@ export function removeAddress(list: SFwdEntry[], index: number): SFwdEntry[] {
 }
 
 /** Renames a stored address (kept for the rename prompt "常用地址"). */
-export function renameAddress(list: SFwdEntry[], index: number, typed: string): { list: SFwdEntry[] } | { toast: string } {
+export function renameAddress(
+  list: SFwdEntry[],
+  index: number,
+  typed: string,
+): { list: SFwdEntry[] } | { toast: string } {
   const name = typed.trim();
   if (name === '') return { toast: EMPTY_ADDRESS_MESSAGE };
   return { list: list.map((e, i) => (i === index ? { ...e, name } : e)) };
 }
 
 /** The switch "中转" is offered only when `zhongzhuan` is set and not "false". */
-export const transferSwitchOffered = (zhongzhuan: string | null) => zhongzhuan !== null && zhongzhuan !== 'false';
+export const transferSwitchOffered = (zhongzhuan: string | null) =>
+  zhongzhuan !== null && zhongzhuan !== 'false';

@@ -14,7 +14,11 @@ describe('browser camera and gallery', () => {
     const picked = camera.pick({ multiple: true });
     const input = chooser();
     expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['image/*', true, false]);
-    choose(input, [new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'b.txt', { type: 'text/plain' }), new File(['c'], 'c.jpg', { type: 'image/jpeg' })]);
+    choose(input, [
+      new File(['a'], 'a.png', { type: 'image/png' }),
+      new File(['b'], 'b.txt', { type: 'text/plain' }),
+      new File(['c'], 'c.jpg', { type: 'image/jpeg' }),
+    ]);
     expect((await picked).map((p) => p.name)).toEqual(['a.png', 'c.jpg']);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });

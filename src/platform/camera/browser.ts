@@ -22,7 +22,9 @@ export function createBrowserCamera(doc: Document): CameraFacility {
         resolve(list);
       };
       input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).filter((f) => f.type === '' || f.type.startsWith('image/'));
+        const files = Array.from(input.files ?? []).filter(
+          (f) => f.type === '' || f.type.startsWith('image/'),
+        );
         finish(files.map((f) => ({ blob: f, name: f.name || 'photo.jpg' })));
       });
       input.addEventListener('cancel', () => finish([]));

@@ -3,7 +3,10 @@ import type { CameraFacility, JpegOptions, PickedImage } from './types';
 /** A tiny JPEG (start and end of image), what the fake compressor returns. */
 export const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
-export const fakeImage = (name = 'photo.png', bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47])): PickedImage => ({
+export const fakeImage = (
+  name = 'photo.png',
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+): PickedImage => ({
   blob: new Blob([bytes], { type: 'image/png' }),
   name,
 });

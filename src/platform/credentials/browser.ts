@@ -14,7 +14,11 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function tx<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const t = db.transaction(STORE, mode);
     const req = run(t.objectStore(STORE));
@@ -43,7 +47,8 @@ export function createBrowserCredentials(factory: IDBFactory, subtle: SubtleCryp
   return {
     async get(name) {
       const { db, key } = await init();
-      const rec = (await tx(db, 'readonly', (s) => s.get('v:' + name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+      const rec = (await tx(db, 'readonly', (s) => s.get('v:' + name))) as
+        { iv: Uint8Array; data: ArrayBuffer } | undefined;
       if (!rec) return null;
       try {
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, key, rec.data);

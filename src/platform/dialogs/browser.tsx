@@ -5,7 +5,14 @@ import type { Dialogs, PickItem } from './types';
 
 type Modal =
   | { id: number; kind: 'alert'; message: string; title?: string; button: string; done: () => void }
-  | { id: number; kind: 'confirm'; message: string; title?: string; buttons: string[]; done: (ok: boolean) => void }
+  | {
+      id: number;
+      kind: 'confirm';
+      message: string;
+      title?: string;
+      buttons: string[];
+      done: (ok: boolean) => void;
+    }
   | {
       id: number;
       kind: 'prompt';
@@ -17,8 +24,23 @@ type Modal =
       done: (v: string | null) => void;
     }
   | { id: number; kind: 'sheet'; title?: string; items: string[]; cancel: string; done: (i: number) => void }
-  | { id: number; kind: 'date'; title?: string; value: string; min?: string; max?: string; done: (v: string | null) => void }
-  | { id: number; kind: 'list'; title?: string; items: PickItem[]; levels: 1 | 2; done: (v: PickItem[] | null) => void };
+  | {
+      id: number;
+      kind: 'date';
+      title?: string;
+      value: string;
+      min?: string;
+      max?: string;
+      done: (v: string | null) => void;
+    }
+  | {
+      id: number;
+      kind: 'list';
+      title?: string;
+      items: PickItem[];
+      levels: 1 | 2;
+      done: (v: PickItem[] | null) => void;
+    };
 
 const today = () => {
   const d = new Date();
@@ -125,7 +147,12 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
         <div class="dlg-sheet" role="dialog">
           {m.title && <div class="dlg-title">{m.title}</div>}
           <div class="dlg-cols">
-            <select class="dlg-input" size={6} value={String(first)} onChange={(e) => (setFirst(Number(e.currentTarget.value)), setSecond(0))}>
+            <select
+              class="dlg-input"
+              size={6}
+              value={String(first)}
+              onChange={(e) => (setFirst(Number(e.currentTarget.value)), setSecond(0))}
+            >
               {m.items.map((it, i) => (
                 <option key={i} value={String(i)}>
                   {it.text}
@@ -133,7 +160,12 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
               ))}
             </select>
             {m.levels === 2 && (
-              <select class="dlg-input" size={6} value={String(second)} onChange={(e) => setSecond(Number(e.currentTarget.value))}>
+              <select
+                class="dlg-input"
+                size={6}
+                value={String(second)}
+                onChange={(e) => setSecond(Number(e.currentTarget.value))}
+              >
                 {kids.map((it, i) => (
                   <option key={i} value={String(i)}>
                     {it.text}
@@ -180,7 +212,11 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
           </div>
         )}
         {modals.value.map((m) => (
-          <div key={m.id} class="dlg-mask" onClick={(e) => e.target === e.currentTarget && m.kind === 'sheet' && (close(m), m.done(-1))}>
+          <div
+            key={m.id}
+            class="dlg-mask"
+            onClick={(e) => e.target === e.currentTarget && m.kind === 'sheet' && (close(m), m.done(-1))}
+          >
             <ModalView m={m} close={close} />
           </div>
         ))}
@@ -224,10 +260,19 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       setTimeout(() => (toasts.value = toasts.value.filter((t) => t.id !== id)), o?.long ? 3500 : 2000);
     },
     alert: (message, o) =>
-      new Promise((done) => push({ id: ++seq, kind: 'alert', message, title: o?.title, button: o?.button ?? '确定', done })),
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'alert', message, title: o?.title, button: o?.button ?? '确定', done }),
+      ),
     confirm: (message, o) =>
       new Promise((done) =>
-        push({ id: ++seq, kind: 'confirm', message, title: o?.title, buttons: o?.buttons ?? ['确定', '取消'], done }),
+        push({
+          id: ++seq,
+          kind: 'confirm',
+          message,
+          title: o?.title,
+          buttons: o?.buttons ?? ['确定', '取消'],
+          done,
+        }),
       ),
     prompt: (message, o) =>
       new Promise((done) =>
@@ -242,15 +287,30 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
           done,
         }),
       ),
-    actionSheet: (o) => new Promise((done) => push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel, done })),
+    actionSheet: (o) =>
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel, done }),
+      ),
     bottomPanel: (o) =>
-      new Promise((done) => push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel ?? '取消', done })),
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel ?? '取消', done }),
+      ),
     pickDate: (o) =>
       new Promise((done) =>
-        push({ id: ++seq, kind: 'date', title: o.title, value: o.value ?? today(), min: o.min, max: o.max, done }),
+        push({
+          id: ++seq,
+          kind: 'date',
+          title: o.title,
+          value: o.value ?? today(),
+          min: o.min,
+          max: o.max,
+          done,
+        }),
       ),
     pickList: (o) =>
-      new Promise((done) => push({ id: ++seq, kind: 'list', title: o.title, items: o.items, levels: o.levels ?? 1, done })),
+      new Promise((done) =>
+        push({ id: ++seq, kind: 'list', title: o.title, items: o.items, levels: o.levels ?? 1, done }),
+      ),
     dismissTop: () => {
       const top = modals.value[modals.value.length - 1];
       if (!top) return false;

@@ -8,7 +8,10 @@ interface Person {
   phone: string;
 }
 const matchText = (p: Person) => `${p.name} ${p.phone}`;
-const people: Person[] = Array.from({ length: 5000 }, (_, i) => ({ name: `客户${i}`, phone: `1380000${String(i).padStart(4, '0')}` }));
+const people: Person[] = Array.from({ length: 5000 }, (_, i) => ({
+  name: `客户${i}`,
+  phone: `1380000${String(i).padStart(4, '0')}`,
+}));
 people[4321] = { name: '张三', phone: '13912345678' };
 
 const wait = (ms = 20) => new Promise((r) => setTimeout(r, ms));

@@ -75,7 +75,10 @@ export function SuggestField<T>(p: SuggestFieldProps<T>) {
   const delay = p.delayMs ?? 10;
 
   const index = useMemo(() => buildSuggestIndex(p.rows, p.matchText), [p.rows, p.matchText]);
-  const shown = useMemo(() => (open ? filterSuggestions(index, typed, p.max) : []), [open, index, typed, p.max]);
+  const shown = useMemo(
+    () => (open ? filterSuggestions(index, typed, p.max) : []),
+    [open, index, typed, p.max],
+  );
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

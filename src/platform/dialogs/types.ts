@@ -14,7 +14,10 @@ export interface Dialogs {
   /** Resolves true for the first button (default "确定"), false for the other or a dismiss. */
   confirm(message: string, opts?: { title?: string; buttons?: string[] }): Promise<boolean>;
   /** One text input; null when cancelled. */
-  prompt(message: string, opts?: { title?: string; placeholder?: string; value?: string; buttons?: string[] }): Promise<string | null>;
+  prompt(
+    message: string,
+    opts?: { title?: string; placeholder?: string; value?: string; buttons?: string[] },
+  ): Promise<string | null>;
   /** Index of the chosen item, or -1 for the cancel entry. */
   actionSheet(opts: { title?: string; cancel: string; items: string[] }): Promise<number>;
   /** YYYY-MM-DD, or null when cancelled; bounds are YYYY-MM-DD too. */

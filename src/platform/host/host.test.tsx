@@ -8,7 +8,11 @@ import type { ScreenContext, ScreenDefinition, ScreenRegistry } from './types';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A screen that records what reaches it and exposes its context. */
-function probe(log: Record<string, unknown[]>, contexts: Record<string, ScreenContext>, opts: { back?: boolean } = {}): ScreenDefinition {
+function probe(
+  log: Record<string, unknown[]>,
+  contexts: Record<string, ScreenContext>,
+  opts: { back?: boolean } = {},
+): ScreenDefinition {
   return {
     start(ctx) {
       contexts[ctx.id] = ctx;
@@ -75,7 +79,9 @@ describe('screen host', () => {
     await host.settle();
     expect(log.first).toEqual(['start']);
     expect(host.list().map((v) => v.id)).toEqual(['first', 'second']);
-    expect(Number(host.screen('first')!.style.zIndex)).toBeGreaterThan(Number(host.screen('second')!.style.zIndex));
+    expect(Number(host.screen('first')!.style.zIndex)).toBeGreaterThan(
+      Number(host.screen('second')!.style.zIndex),
+    );
   });
 
   it('delivers calls to declared entry points later, with cloned arguments', async () => {
@@ -234,6 +240,8 @@ describe('screen host', () => {
     const { host } = setup();
     host.open('homePage/nowhere/nowhere');
     await host.settle();
-    expect(host.screen('nowhere')?.querySelector('[data-missing-path="homePage/nowhere/nowhere"]')).not.toBeNull();
+    expect(
+      host.screen('nowhere')?.querySelector('[data-missing-path="homePage/nowhere/nowhere"]'),
+    ).not.toBeNull();
   });
 });

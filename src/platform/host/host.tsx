@@ -299,7 +299,8 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     if (!entries.has(e.id)) return;
     // Children (tabs) always go with their parent; opened screens only on back.
     for (const other of [...entries.values()]) {
-      if (other.parentId === e.id || (withOpened && other.openerId === e.id && !other.parentId)) closeEntry(other, withOpened);
+      if (other.parentId === e.id || (withOpened && other.openerId === e.id && !other.parentId))
+        closeEntry(other, withOpened);
     }
     dispose(e);
     entries.delete(e.id);
@@ -332,7 +333,8 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
       }
       try {
         const r = fn(...(kind === 'entry' ? data : [data[0] ?? null]));
-        if (r instanceof Promise) r.catch((err) => log.error(`host: ${kind} ${name} of ${target} failed`, err));
+        if (r instanceof Promise)
+          r.catch((err) => log.error(`host: ${kind} ${name} of ${target} failed`, err));
       } catch (err) {
         log.error(`host: ${kind} ${name} of ${target} failed`, err);
       }

@@ -16,6 +16,11 @@ export function createTestHost(o: { registry: ScreenRegistry; platform: Platform
     quits: 0,
     screen: (id: string) => container.querySelector<HTMLElement>(`[data-screen-id="${id}"]`),
   };
-  const host = createScreenHost({ container, registry: o.registry, platform: o.platform, onQuit: () => void out.quits++ });
+  const host = createScreenHost({
+    container,
+    registry: o.registry,
+    platform: o.platform,
+    onQuit: () => void out.quits++,
+  });
   return Object.assign(out, host);
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { compressToJpeg, targetSize, type CanvasEnv } from './compress';
 
 /** A canvas that records what is drawn and "encodes" to a blob naming the type and quality. */
-function fakeEnv(o: { width: number; height: number; noContext?: boolean; empty?: boolean; undecodable?: boolean }) {
+function fakeEnv(o: {
+  width: number;
+  height: number;
+  noContext?: boolean;
+  empty?: boolean;
+  undecodable?: boolean;
+}) {
   const drawn: unknown[][] = [];
   let closed = 0;
   const env: CanvasEnv = {
@@ -21,7 +27,8 @@ function fakeEnv(o: { width: number; height: number; noContext?: boolean; empty?
               fillRect: (...a: number[]) => void drawn.push(['fillRect', ...a]),
               drawImage: (_img: unknown, ...a: number[]) => void drawn.push(['drawImage', ...a]),
             } as unknown as CanvasRenderingContext2D),
-      encode: async (type, quality) => new Blob(o.empty ? [] : [`${type} ${quality} ${width}x${height}`], { type }),
+      encode: async (type, quality) =>
+        new Blob(o.empty ? [] : [`${type} ${quality} ${width}x${height}`], { type }),
     }),
   };
   return { env, drawn, closed: () => closed };

@@ -13,7 +13,11 @@ export interface EncodableCanvas {
 }
 
 /** The size a picture is drawn at: its own, or scaled down so its longer side is `maxSide`. */
-export function targetSize(width: number, height: number, maxSide?: number): { width: number; height: number } {
+export function targetSize(
+  width: number,
+  height: number,
+  maxSide?: number,
+): { width: number; height: number } {
   const longest = Math.max(width, height);
   if (!maxSide || longest <= maxSide) return { width, height };
   const k = maxSide / longest;
@@ -48,7 +52,10 @@ export function browserCanvasEnv(doc: Document | undefined): CanvasEnv {
     createCanvas: (width, height) => {
       if (typeof OffscreenCanvas !== 'undefined') {
         const c = new OffscreenCanvas(width, height);
-        return { getContext: (k) => c.getContext(k), encode: (type, quality) => c.convertToBlob({ type, quality }) };
+        return {
+          getContext: (k) => c.getContext(k),
+          encode: (type, quality) => c.convertToBlob({ type, quality }),
+        };
       }
       if (!doc) throw new Error('no canvas');
       const c = doc.createElement('canvas');
@@ -57,7 +64,9 @@ export function browserCanvasEnv(doc: Document | undefined): CanvasEnv {
       return {
         getContext: (k) => c.getContext(k),
         encode: (type, quality) =>
-          new Promise<Blob>((resolve, reject) => c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob gave nothing'))), type, quality)),
+          new Promise<Blob>((resolve, reject) =>
+            c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob gave nothing'))), type, quality),
+          ),
       };
     },
   };

@@ -18,7 +18,9 @@ export interface FakeIosPrinter extends IosPrinterBridge {
   prints: { addr: IosPrinterAddr; text: string }[];
 }
 
-export function createFakeIosPrinter(o: Partial<Pick<FakeIosPrinter, 'states' | 'printAnswer' | 'found'>> = {}): FakeIosPrinter {
+export function createFakeIosPrinter(
+  o: Partial<Pick<FakeIosPrinter, 'states' | 'printAnswer' | 'found'>> = {},
+): FakeIosPrinter {
   let stateIndex = 0;
   const fake: FakeIosPrinter = {
     requests: [],
@@ -41,7 +43,9 @@ export function createFakeIosPrinter(o: Partial<Pick<FakeIosPrinter, 'states' | 
           const state = fake.states[Math.min(stateIndex++, fake.states.length - 1)] ?? POWERED_ON;
           if (fake.stateSilent) return undefined;
           queueMicrotask(() =>
-            fake.stateFails ? handlers.onFailure?.('state unavailable') : handlers.onSuccess?.(JSON.stringify({ message: [state] })),
+            fake.stateFails
+              ? handlers.onFailure?.('state unavailable')
+              : handlers.onSuccess?.(JSON.stringify({ message: [state] })),
           );
           return undefined;
         }
@@ -54,7 +58,8 @@ export function createFakeIosPrinter(o: Partial<Pick<FakeIosPrinter, 'states' | 
           fake.prints.push({ addr: arg.addr, text: arg.printstring });
           const answer = fake.printAnswer;
           if (answer.kind === 'never') return undefined;
-          const reply = () => (answer.kind === 'ok' ? handlers.onSuccess?.('sent') : handlers.onFailure?.('not sent'));
+          const reply = () =>
+            answer.kind === 'ok' ? handlers.onSuccess?.('sent') : handlers.onFailure?.('not sent');
           if (answer.afterMs) setTimeout(reply, answer.afterMs);
           else queueMicrotask(reply);
           return undefined;

@@ -1,6 +1,8 @@
 import type { KeyValueStore } from './types';
 
-export function createMemoryKv(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
+export function createMemoryKv(
+  initial: Record<string, string> = {},
+): KeyValueStore & { dump(): Record<string, string> } {
   const map = new Map(Object.entries(initial));
   return {
     get: (k) => map.get(k) ?? null,

@@ -7,9 +7,11 @@ export interface RecordedLog extends DebugLog {
 
 export function createRecordingLog(opts: { bodies?: boolean } = {}): RecordedLog {
   const lines: RecordedLog['lines'] = [];
-  const push = (level: 'debug' | 'warn' | 'error') => (message: string, ...data: unknown[]) => {
-    lines.push({ level, message, data });
-  };
+  const push =
+    (level: 'debug' | 'warn' | 'error') =>
+    (message: string, ...data: unknown[]) => {
+      lines.push({ level, message, data });
+    };
   return {
     bodies: opts.bodies ?? true,
     lines,
@@ -17,6 +19,10 @@ export function createRecordingLog(opts: { bodies?: boolean } = {}): RecordedLog
     warn: push('warn'),
     error: push('error'),
     text: () =>
-      lines.map((l) => [l.message, ...l.data.map((d) => (typeof d === 'string' ? d : JSON.stringify(d)))].join(' ')).join('\n'),
+      lines
+        .map((l) =>
+          [l.message, ...l.data.map((d) => (typeof d === 'string' ? d : JSON.stringify(d)))].join(' '),
+        )
+        .join('\n'),
   };
 }

@@ -4,14 +4,21 @@ import type { ObjectDb, ObjectDbFacility, StoreSpec } from './types';
 const DEFAULT_TIMEOUT_MS = 4000;
 
 function createStores(db: IDBDatabase, stores: readonly StoreSpec[]) {
-  for (const s of stores) if (!db.objectStoreNames.contains(s.name)) db.createObjectStore(s.name, { keyPath: s.keyPath });
+  for (const s of stores)
+    if (!db.objectStoreNames.contains(s.name)) db.createObjectStore(s.name, { keyPath: s.keyPath });
 }
 
 /**
  * One open request that always settles: success, error, or a timeout when it stays blocked. A
  * connection that arrives after the timeout is closed at once, so it cannot block anyone later.
  */
-function openOnce(factory: IDBFactory, name: string, version: number | undefined, stores: readonly StoreSpec[], timeoutMs: number) {
+function openOnce(
+  factory: IDBFactory,
+  name: string,
+  version: number | undefined,
+  stores: readonly StoreSpec[],
+  timeoutMs: number,
+) {
   return new Promise<IDBDatabase>((resolve, reject) => {
     let settled = false;
     let request: IDBOpenDBRequest;

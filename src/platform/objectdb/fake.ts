@@ -21,7 +21,8 @@ export function createFakeObjectDb() {
     failures.set(op, n - 1);
     return true;
   };
-  const boom = (op: ObjectDbOp) => Promise.reject(new DOMException(`${op} failed (arranged by the test)`, 'UnknownError'));
+  const boom = (op: ObjectDbOp) =>
+    Promise.reject(new DOMException(`${op} failed (arranged by the test)`, 'UnknownError'));
 
   const watch = (db: ObjectDb): ObjectDb => ({
     get name() {
@@ -33,11 +34,26 @@ export function createFakeObjectDb() {
     get isOpen() {
       return db.isOpen;
     },
-    put: (store, record) => (calls.push({ op: 'put', store }), failing('put') ? boom('put') : db.put(store, record)),
-    get: <T>(store: string, key: string) => (calls.push({ op: 'get', store, key }), failing('get') ? boom('get') : db.get<T>(store, key)),
-    delete: (store, key) => (calls.push({ op: 'delete', store, key }), failing('delete') ? boom('delete') : db.delete(store, key)),
-    clear: (store) => (calls.push({ op: 'clear', store }), failing('clear') ? boom('clear') : db.clear(store)),
-    getAll: <T>(store: string) => (calls.push({ op: 'getAll', store }), failing('getAll') ? boom('getAll') : db.getAll<T>(store)),
+    put: (store, record) => (
+      calls.push({ op: 'put', store }),
+      failing('put') ? boom('put') : db.put(store, record)
+    ),
+    get: <T>(store: string, key: string) => (
+      calls.push({ op: 'get', store, key }),
+      failing('get') ? boom('get') : db.get<T>(store, key)
+    ),
+    delete: (store, key) => (
+      calls.push({ op: 'delete', store, key }),
+      failing('delete') ? boom('delete') : db.delete(store, key)
+    ),
+    clear: (store) => (
+      calls.push({ op: 'clear', store }),
+      failing('clear') ? boom('clear') : db.clear(store)
+    ),
+    getAll: <T>(store: string) => (
+      calls.push({ op: 'getAll', store }),
+      failing('getAll') ? boom('getAll') : db.getAll<T>(store)
+    ),
     close: () => db.close(),
   });
 

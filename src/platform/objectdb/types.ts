@@ -14,7 +14,10 @@ export interface ObjectDbFacility {
    * `timeoutMs` (default 4000), for example because another connection that will not close keeps an
    * upgrade blocked: a caller always gets an answer.
    */
-  open(name: string, o: { version?: number; stores: readonly StoreSpec[]; timeoutMs?: number }): Promise<ObjectDb>;
+  open(
+    name: string,
+    o: { version?: number; stores: readonly StoreSpec[]; timeoutMs?: number },
+  ): Promise<ObjectDb>;
   /** Deletes a database; connections of this facility to it are closed first. */
   deleteDatabase(name: string): Promise<void>;
 }

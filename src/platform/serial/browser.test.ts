@@ -31,7 +31,11 @@ function setup() {
     getPorts: async () => [bt.port, usb.port],
     requestPort: async (o) => (requested.push(o), usb.port),
   };
-  const facility = createBrowserSerial({ serial, virtualPrinter: true, postJob: async () => ({ status: 200 }) });
+  const facility = createBrowserSerial({
+    serial,
+    virtualPrinter: true,
+    postJob: async () => ({ status: 200 }),
+  });
   return { bt, usb, facility, requested };
 }
 
@@ -47,13 +51,19 @@ describe('Web Serial links', () => {
 
   it('offers SPP printers in the chooser and names the chosen port', async () => {
     const { facility, requested } = setup();
-    expect(await facility.choose()).toEqual({ deviceaddr: 'webserial:1:usb-1155-22336', devicename: 'USB打印机 2' });
+    expect(await facility.choose()).toEqual({
+      deviceaddr: 'webserial:1:usb-1155-22336',
+      devicename: 'USB打印机 2',
+    });
     expect(requested).toEqual([{ allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS] }]);
   });
 
   it('opens the remembered port, writes bytes and closes it', async () => {
     const { facility, bt } = setup();
-    const conn = await facility.connect({ deviceaddr: `webserial:0:bt-${SPP_SERVICE_CLASS}`, devicename: '' }, 'waybill');
+    const conn = await facility.connect(
+      { deviceaddr: `webserial:0:bt-${SPP_SERVICE_CLASS}`, devicename: '' },
+      'waybill',
+    );
     await conn.write(Uint8Array.of(0, 27, 64));
     await conn.flush();
     await conn.close();
@@ -65,9 +75,14 @@ describe('Web Serial links', () => {
 
   it('finds a port that moved in the granted list by its kind; refuses an unknown one', async () => {
     const { facility, usb } = setup();
-    const conn = await facility.connect({ deviceaddr: 'webserial:0:usb-1155-22336', devicename: '' }, 'label');
+    const conn = await facility.connect(
+      { deviceaddr: 'webserial:0:usb-1155-22336', devicename: '' },
+      'label',
+    );
     await conn.write(Uint8Array.of(9));
     expect(usb.chunks).toEqual([[9]]);
-    await expect(facility.connect({ deviceaddr: 'AA:BB:CC:DD:EE:FF', devicename: '' }, 'waybill')).rejects.toThrow();
+    await expect(
+      facility.connect({ deviceaddr: 'AA:BB:CC:DD:EE:FF', devicename: '' }, 'waybill'),
+    ).rejects.toThrow();
   });
 });

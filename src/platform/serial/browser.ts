@@ -94,7 +94,11 @@ async function openPort(port: WebSerialPort): Promise<SerialConnection> {
   };
 }
 
-export function createBrowserSerial(o: { serial: WebSerial | undefined; virtualPrinter: boolean; postJob: PostJob }): SerialFacility {
+export function createBrowserSerial(o: {
+  serial: WebSerial | undefined;
+  virtualPrinter: boolean;
+  postJob: PostJob;
+}): SerialFacility {
   const serial = o.serial;
   const virtualDevice: SerialDevice = { deviceaddr: VIRTUAL_PRINTER_ADDR, devicename: VIRTUAL_PRINTER_NAME };
   return {

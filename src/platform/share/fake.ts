@@ -3,7 +3,11 @@ import { MESSAGING_SERVICE, type ShareFacility, type ShareMessage, type ShareSer
 /** A share facility whose messaging service can be present or not; records what was sent. */
 export function createFakeShare(o: { available?: boolean; authenticated?: boolean } = {}) {
   const sent: ShareMessage[] = [];
-  const state = { available: o.available ?? false, authenticated: o.authenticated ?? true, authorizations: 0 };
+  const state = {
+    available: o.available ?? false,
+    authenticated: o.authenticated ?? true,
+    authorizations: 0,
+  };
   const share: ShareFacility & { sent: ShareMessage[]; state: typeof state } = {
     sent,
     state,

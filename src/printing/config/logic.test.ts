@@ -333,8 +333,15 @@ describe('what each control writes', () => {
   });
 
   it('a label printer picked in face-sheet mode also shows as the waybill printer once the mode goes back', () => {
-    const picked = applySetting(face, { kind: 'picked', record: { deviceaddr: 'A', devicename: 'P-1' }, printerKind: 2 }).view;
-    expect(applySetting(picked, { kind: 'mode', faceSheet: false }).view).toMatchObject({ waybillPrinter: 'P-1', labelPrinter: 'P-1' });
+    const picked = applySetting(face, {
+      kind: 'picked',
+      record: { deviceaddr: 'A', devicename: 'P-1' },
+      printerKind: 2,
+    }).view;
+    expect(applySetting(picked, { kind: 'mode', faceSheet: false }).view).toMatchObject({
+      waybillPrinter: 'P-1',
+      labelPrinter: 'P-1',
+    });
   });
 
   it('a pick answer without a record changes nothing', () => {

@@ -33,12 +33,26 @@ function setup(kv: Record<string, string>) {
   const serial = createFakeSerial({ devices: [printer, labelPrinter] });
   const platform = createFakePlatform({
     serial,
-    kv: { bluetooth: JSON.stringify(printer), bluetooth2: JSON.stringify(labelPrinter), ydcheck: 'true', bqcheck: 'true', ...kv },
+    kv: {
+      bluetooth: JSON.stringify(printer),
+      bluetooth2: JSON.stringify(labelPrinter),
+      ydcheck: 'true',
+      bqcheck: 'true',
+      ...kv,
+    },
   });
   const callbacks: Json[][] = [];
   const frame: ScreenDefinition = { start: (ctx) => ({ View: () => null, entries: printEntryPoints(ctx) }) };
-  const caller: ScreenDefinition = { start: () => ({ View: () => null, entries: { printSuccess: (...a: Json[]) => void callbacks.push(a) } }) };
-  const host = createTestHost({ platform, registry: { index: async () => ({ default: frame }), 'homePage/Billing/Billing2': async () => ({ default: caller }) } });
+  const caller: ScreenDefinition = {
+    start: () => ({ View: () => null, entries: { printSuccess: (...a: Json[]) => void callbacks.push(a) } }),
+  };
+  const host = createTestHost({
+    platform,
+    registry: {
+      index: async () => ({ default: frame }),
+      'homePage/Billing/Billing2': async () => ({ default: caller }),
+    },
+  });
   return { serial, platform, host, callbacks };
 }
 
@@ -64,7 +78,11 @@ describe('main frame print entry points over the links', () => {
     await idle(t.host, t.serial);
     t.host.api('Billing2').call('index', 'setDatas', [waybill], printer, '1', 'Billing2');
     await idle(t.host, t.serial);
-    const expected = setData([waybill], { printnum: '1', settings: readPrintSettings(t.platform.kv), time: '' });
+    const expected = setData([waybill], {
+      printnum: '1',
+      settings: readPrintSettings(t.platform.kv),
+      time: '',
+    });
     if (!expected.ok) throw new Error('template refused');
     expect(t.serial.written(printer.deviceaddr)).toEqual(frameForSend(expected.sends[0]!));
     expect(t.serial.writes(printer.deviceaddr).every((w) => w.length <= 20)).toBe(true);
@@ -79,7 +97,16 @@ describe('main frame print entry points over the links', () => {
     await t.host.settle();
     t.host.api('index').call('index', 'labelBluetoothIndex');
     await idle(t.host, t.serial);
-    t.host.api('index').call('index', 'setDataBqs', [{ ...waybill, checknum: '202612280001', printnum: '3' }], '标签(有电话)', labelPrinter, 'billing');
+    t.host
+      .api('index')
+      .call(
+        'index',
+        'setDataBqs',
+        [{ ...waybill, checknum: '202612280001', printnum: '3' }],
+        '标签(有电话)',
+        labelPrinter,
+        'billing',
+      );
     await idle(t.host, t.serial);
     const writes = t.serial.writes(labelPrinter.deviceaddr);
     expect(writes[0]).toEqual(new Uint8Array([0]));
@@ -95,13 +122,24 @@ describe('main frame print entry points over the links', () => {
     t.host.api('index').call('index', 'labelBluetoothIndex');
     await idle(t.host, t.serial);
     t.serial.failWriteAfter(2); // the first label (after the start byte)
-    t.host.api('index').call('index', 'setDataBqs', [{ ...waybill, checknum: '202612280001', printnum: '3' }], '', labelPrinter, 'detail');
+    t.host
+      .api('index')
+      .call(
+        'index',
+        'setDataBqs',
+        [{ ...waybill, checknum: '202612280001', printnum: '3' }],
+        '',
+        labelPrinter,
+        'detail',
+      );
     await idle(t.host, t.serial);
     const writes = t.serial.writes(labelPrinter.deviceaddr);
     expect(writes).toHaveLength(3);
     expect(decodeGbk(writes[1]!)).toContain('货号:2');
     expect(decodeGbk(writes[2]!)).toContain('货号:3');
-    expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === labelPrinter.deviceaddr)).toHaveLength(2);
+    expect(
+      t.serial.events.filter((e) => e.op === 'connect' && e.addr === labelPrinter.deviceaddr),
+    ).toHaveLength(2);
     expect(t.platform.dialogs.toasts).toEqual(['标签打印失败']);
     expect(t.platform.dialogs.waiting).toBe(false);
   });
@@ -135,21 +173,33 @@ describe('main frame print entry points over the links', () => {
     expect(t.serial.events.filter((e) => e.op === 'connect' && e.addr === addr)).toHaveLength(n);
   });
 
-  it.each([['true'], ['false']])('labelBluetoothIndex (bqcheck %s) never connects by itself', async (bqcheck) => {
-    const t = setup({ bqcheck });
-    t.host.open('index', { id: 'index' });
-    await t.host.settle();
-    t.host.api('index').call('index', 'labelBluetoothIndex');
-    await idle(t.host, t.serial);
-    expect(t.serial.events.filter((e) => e.op === 'connect')).toHaveLength(0);
-  });
+  it.each([['true'], ['false']])(
+    'labelBluetoothIndex (bqcheck %s) never connects by itself',
+    async (bqcheck) => {
+      const t = setup({ bqcheck });
+      t.host.open('index', { id: 'index' });
+      await t.host.settle();
+      t.host.api('index').call('index', 'labelBluetoothIndex');
+      await idle(t.host, t.serial);
+      expect(t.serial.events.filter((e) => e.op === 'connect')).toHaveLength(0);
+    },
+  );
 
   it('labels printed before the label link was started (the first seconds after login) still print', async () => {
     const t = setup({ labelWh: JSON.stringify({ labelW: '75', labelH: '70' }) });
     t.host.open('index', { id: 'index' });
     t.host.open('homePage/Billing/Billing2', { id: 'Billing2' });
     await t.host.settle();
-    t.host.api('Billing2').call('index', 'setDataBqs', [{ ...waybill, checknum: '1', printnum: '2' }], '', labelPrinter, 'billing');
+    t.host
+      .api('Billing2')
+      .call(
+        'index',
+        'setDataBqs',
+        [{ ...waybill, checknum: '1', printnum: '2' }],
+        '',
+        labelPrinter,
+        'billing',
+      );
     await idle(t.host, t.serial);
     expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']);
     expect(t.serial.writes(labelPrinter.deviceaddr)).toHaveLength(3);

@@ -25,15 +25,31 @@ export const SIGNATURES = '司机签字:' + '_'.repeat(14) + '  ' + '门店签�
 /** The header; `destination` and `charge` are the first record's, F, W and V as each print says. */
 function header(
   s: ByteStream,
-  o: { time: string; destination: unknown; charge: unknown; F: unknown; W: unknown; V: unknown; combined: boolean },
+  o: {
+    time: string;
+    destination: unknown;
+    charge: unknown;
+    F: unknown;
+    W: unknown;
+    V: unknown;
+    combined: boolean;
+  },
 ): void {
-  s.raw(LF, ...esc.align(0)).text('打印时间：' + o.time).raw(LF);
+  s.raw(LF, ...esc.align(0))
+    .text('打印时间：' + o.time)
+    .raw(LF);
   s.text('到站：' + f(o.destination)).raw(LF);
   s.text('运输费：' + f(o.charge)).raw(LF);
   s.text('合计：运费：' + f(o.F) + '，重量:' + f(o.W) + '，体积:' + f(o.V));
   s.raw(...esc.align(0), LF);
-  if (o.combined) s.raw(...esc.size(25)).text('-'.repeat(24)).raw(...esc.size(8), LF);
-  else s.raw(...esc.size(0)).text('-'.repeat(47)).raw(...esc.size(8), LF);
+  if (o.combined)
+    s.raw(...esc.size(25))
+      .text('-'.repeat(24))
+      .raw(...esc.size(8), LF);
+  else
+    s.raw(...esc.size(0))
+      .text('-'.repeat(47))
+      .raw(...esc.size(8), LF);
 }
 
 /** The block of one waybill. `r` is the call's own copy; its transfer rewrite is made here. */
@@ -43,7 +59,10 @@ function block(s: ByteStream, r: WaybillPrintRecord, decimalPieces: boolean): vo
   if (via !== null) r.destination = via;
   s.text(f(r.departureplace) + '->' + f(r.destination) + '  ');
   const goods = goodsOf(r);
-  const pieces = goods.reduce((n, g) => n + (decimalPieces ? num(g?.goodnumber) : wholePieces(g?.goodnumber)), 0);
+  const pieces = goods.reduce(
+    (n, g) => n + (decimalPieces ? num(g?.goodnumber) : wholePieces(g?.goodnumber)),
+    0,
+  );
   s.raw(...esc.size(0)).text(f(r.checknumber).slice(-6) + '-' + pieces);
   s.text('   ' + f(r.pickname).slice(0, 6)).raw(LF, LF);
   for (const g of goods) {
@@ -64,12 +83,18 @@ function block(s: ByteStream, r: WaybillPrintRecord, decimalPieces: boolean): vo
   } else {
     s.text(f(r.payway) + '应收：' + (isZero(r.yf) ? '0' : f(r.yf)));
   }
-  s.raw(...esc.size(1)).text('  代收款：' + (isZero(r.dsk) ? '' : f(r.dsk))).raw(...esc.size(0), LF);
+  s.raw(...esc.size(1))
+    .text('  代收款：' + (isZero(r.dsk) ? '' : f(r.dsk)))
+    .raw(...esc.size(0), LF);
   s.text('-'.repeat(47)).raw(LF);
 }
 
 function closing(s: ByteStream, settings: CompactSettings): void {
-  s.raw(LF).text(SIGNATURES).raw(LF, ...esc.mode(8)).text(ADVERT_FOLLOW).raw(LF);
+  s.raw(LF)
+    .text(SIGNATURES)
+    .raw(LF, ...esc.mode(8))
+    .text(ADVERT_FOLLOW)
+    .raw(LF);
   s.text(ADVERT_SOFTWARE + f(settings.supportPhone)).raw(...esc.mode(0), LF);
 }
 

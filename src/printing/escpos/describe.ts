@@ -4,8 +4,7 @@
 import { decodeGbk, isGbkLead } from '../text/gbk';
 
 export type StreamPart =
-  | { kind: 'command'; bytes: number[]; tag: string }
-  | { kind: 'text'; bytes: number[]; text: string };
+  { kind: 'command'; bytes: number[]; tag: string } | { kind: 'text'; bytes: number[]; text: string };
 
 const CONTROL_NAMES: Record<number, string> = { 0: 'NUL', 9: 'HT', 10: 'LF', 13: 'CR', 12: 'FF' };
 
@@ -57,7 +56,8 @@ function command(b: ArrayLike<number>, i: number): { len: number; tag: string } 
     }
     return { len: 1, tag: 'GS' };
   }
-  if (c < 0x20 || c === 0x7f) return { len: 1, tag: CONTROL_NAMES[c] ?? `0x${c.toString(16).padStart(2, '0')}` };
+  if (c < 0x20 || c === 0x7f)
+    return { len: 1, tag: CONTROL_NAMES[c] ?? `0x${c.toString(16).padStart(2, '0')}` };
   return null;
 }
 
@@ -69,7 +69,11 @@ export function describeStream(bytes: ArrayLike<number>): StreamPart[] {
     const cmd = command(bytes, i);
     if (cmd) {
       const len = Math.min(cmd.len, bytes.length - i);
-      parts.push({ kind: 'command', bytes: Array.from({ length: len }, (_, k) => bytes[i + k]!), tag: cmd.tag });
+      parts.push({
+        kind: 'command',
+        bytes: Array.from({ length: len }, (_, k) => bytes[i + k]!),
+        tag: cmd.tag,
+      });
       i += len;
       continue;
     }
@@ -95,7 +99,9 @@ export function formatGolden(bytes: ArrayLike<number>, title: string): string {
   let cmds: StreamPart[] = [];
   const flush = () => {
     if (cmds.length === 0) return;
-    lines.push(`${hex(cmds.flatMap((c) => c.bytes))}  # ${cmds.map((c) => (c.kind === 'command' ? c.tag : '')).join(', ')}`);
+    lines.push(
+      `${hex(cmds.flatMap((c) => c.bytes))}  # ${cmds.map((c) => (c.kind === 'command' ? c.tag : '')).join(', ')}`,
+    );
     cmds = [];
   };
   for (const p of describeStream(bytes)) {

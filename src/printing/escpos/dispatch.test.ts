@@ -5,15 +5,34 @@ import { sampleCompact, sampleLoadingList, sampleNote, sampleSettings, sampleTim
 import { printFail, printOk, type PrintResult } from '../records';
 
 const plan = (records: unknown, ...printnum: [unknown?]) =>
-  setData(records, { printnum: printnum.length ? printnum[0] : '1', settings: sampleSettings(), time: sampleTime });
+  setData(records, {
+    printnum: printnum.length ? printnum[0] : '1',
+    settings: sampleSettings(),
+    time: sampleTime,
+  });
 
 describe('setData', () => {
   it.each([
     ['full notes', [sampleNote()], 'notes', 1],
     ['sign slips', [sampleNote({ isyd: '1' })], 'notes', 1],
-    ['per-waybill compact (corresponding "1")', [sampleCompact({ corresponding: '1' }), sampleCompact()], 'compact-each', 2],
-    ['per-waybill compact (corresponding 1)', [sampleCompact({ corresponding: 1 }), sampleCompact(), sampleCompact()], 'compact-each', 3],
-    ['combined compact (corresponding 2)', [sampleCompact({ corresponding: 2 }), sampleCompact()], 'compact-combined', 1],
+    [
+      'per-waybill compact (corresponding "1")',
+      [sampleCompact({ corresponding: '1' }), sampleCompact()],
+      'compact-each',
+      2,
+    ],
+    [
+      'per-waybill compact (corresponding 1)',
+      [sampleCompact({ corresponding: 1 }), sampleCompact(), sampleCompact()],
+      'compact-each',
+      3,
+    ],
+    [
+      'combined compact (corresponding 2)',
+      [sampleCompact({ corresponding: 2 }), sampleCompact()],
+      'compact-combined',
+      1,
+    ],
     ['combined compact (no corresponding)', [sampleCompact(), sampleCompact()], 'compact-combined', 1],
     ['loading list', [sampleLoadingList(3)], 'loading-list', 1],
     ['first record without isyd', [{ 长沙: [] }], 'loading-list', 1],
@@ -25,7 +44,10 @@ describe('setData', () => {
 
   it.each(['0', 0, '5', '', undefined])('printnum %j sends nothing and asks for the copies', (printnum) => {
     expect(plan([sampleNote()], printnum)).toEqual({ ok: false, message: '请设置打印连数' });
-    expect(plan([sampleCompact({ corresponding: '1' })], printnum)).toEqual({ ok: false, message: '请设置打印连数' });
+    expect(plan([sampleCompact({ corresponding: '1' })], printnum)).toEqual({
+      ok: false,
+      message: '请设置打印连数',
+    });
     expect(plan([sampleLoadingList(2)], printnum)).toEqual({ ok: false, message: '请设置打印连数' });
   });
 
@@ -40,8 +62,13 @@ describe('setData', () => {
       { goodname: 'C', goodnumber: '', zl: '', tj: '2' },
     ];
     const each = plan([sampleCompact({ corresponding: '1', yf: 100, goodlist: goods })]);
-    expect(each.ok && describeText(each.sends[0]!)).toContain('合计：运费：100，重量:0.30000000000000004，体积:3');
-    const combined = plan([sampleCompact({ sumcharge0: 10, gbzl: 7, gbtj: 8 }), sampleCompact({ sumcharge0: 5.5, gbzl: 1, gbtj: 1 })]);
+    expect(each.ok && describeText(each.sends[0]!)).toContain(
+      '合计：运费：100，重量:0.30000000000000004，体积:3',
+    );
+    const combined = plan([
+      sampleCompact({ sumcharge0: 10, gbzl: 7, gbtj: 8 }),
+      sampleCompact({ sumcharge0: 5.5, gbzl: 1, gbtj: 1 }),
+    ]);
     expect(combined.ok && describeText(combined.sends[0]!)).toContain('合计：运费：15.5，重量:7，体积:8');
   });
 

@@ -1,7 +1,13 @@
 // Waybill-printer dispatch: picks the template for the records of one print, builds its sends,
 // and runs them through a send function, reporting one result.
 import type { PrintSettings } from '../settings';
-import { printFail, printOk, type LoadingListGroups, type PrintResult, type WaybillPrintRecord } from '../records';
+import {
+  printFail,
+  printOk,
+  type LoadingListGroups,
+  type PrintResult,
+  type WaybillPrintRecord,
+} from '../records';
 import { buildCompactCombined, buildCompactEach } from './compact';
 import { copiesOf, NO_COPIES_MESSAGE, str } from './commands';
 import { buildLoadingList } from './loading';
@@ -52,9 +58,17 @@ export function setData(records: unknown, o: SetDataOptions): WaybillPrintPlan {
   const waybills = records as WaybillPrintRecord[];
   if (first.isjinjian === true) {
     if (str(first.corresponding) === '1') {
-      return { ok: true, kind: 'compact-each', sends: buildCompactEach(waybills, copies, o.settings, o.time) };
+      return {
+        ok: true,
+        kind: 'compact-each',
+        sends: buildCompactEach(waybills, copies, o.settings, o.time),
+      };
     }
-    return { ok: true, kind: 'compact-combined', sends: [buildCompactCombined(waybills, copies, o.settings, o.time)] };
+    return {
+      ok: true,
+      kind: 'compact-combined',
+      sends: [buildCompactCombined(waybills, copies, o.settings, o.time)],
+    };
   }
   return { ok: true, kind: 'notes', sends: [buildNotes(waybills, copies, o.settings)] };
 }

@@ -35,7 +35,16 @@ const transferCombined = sampleNote({
   allmoney: 137,
 });
 
-const monthly = sampleNote({ isyj: '0', payway: '组合付', zhxf: 20, shf: 5, zxf: 6, cdfs: 7, other: 8, allmoney: 126 });
+const monthly = sampleNote({
+  isyj: '0',
+  payway: '组合付',
+  zhxf: 20,
+  shf: 5,
+  zxf: 6,
+  cdfs: 7,
+  other: 8,
+  allmoney: 126,
+});
 
 const emptyLong = sampleNote({
   shortName: '',
@@ -87,7 +96,8 @@ const cases: Case[] = [
   },
   {
     name: 'note-empty-long',
-    about: 'consignment note: empty phones and addresses ("暂无"), no sender, long goods names,\n' +
+    about:
+      'consignment note: empty phones and addresses ("暂无"), no sender, long goods names,\n' +
       'district route end, collection with advance (exchange line), QR setting off, copies 4, cutter on',
     records: [emptyLong],
     printnum: '4',
@@ -108,7 +118,8 @@ const cases: Case[] = [
   },
   {
     name: 'compact-each',
-    about: 'compact print per waybill (corresponding "1"): three waybills, copies 2, cutter on;\n' +
+    about:
+      'compact print per waybill (corresponding "1"): three waybills, copies 2, cutter on;\n' +
       'the first is a transfer, the third a combined payment',
     records: [
       sampleCompact({ corresponding: '1', destination: '广州转长沙' }),
@@ -121,7 +132,16 @@ const cases: Case[] = [
           { goodname: '灯具', goodnumber: '1', bzlx: '纸箱', zl: '0.2', tj: '' },
         ],
       }),
-      sampleCompact({ checknumber: '2024030100125', payway: '组合付', zhxf: '30', xxf: 5, zhdf: '', zhhfk: 20, dsk: 300, pickPhone: '' }),
+      sampleCompact({
+        checknumber: '2024030100125',
+        payway: '组合付',
+        zhxf: '30',
+        xxf: 5,
+        zhdf: '',
+        zhhfk: 20,
+        dsk: 300,
+        pickPhone: '',
+      }),
     ],
     printnum: '2',
     settings: { isCutter: true },
@@ -130,7 +150,11 @@ const cases: Case[] = [
     name: 'compact-combined',
     about: 'combined compact list: two waybills, copies 1, cutter on (one cut at the end)',
     records: [
-      sampleCompact({ destination: '广州转长沙', sumcharge0: 0.1, goodlist: [{ goodname: '电器', goodnumber: '2.5', bzlx: '纸箱', zl: '0.5', tj: '1' }] }),
+      sampleCompact({
+        destination: '广州转长沙',
+        sumcharge0: 0.1,
+        goodlist: [{ goodname: '电器', goodnumber: '2.5', bzlx: '纸箱', zl: '0.5', tj: '1' }],
+      }),
       sampleCompact({ checknumber: '2024030100124', sumcharge0: 0.2, payway: '到付', yf: '' }),
     ],
     printnum: '1',
@@ -143,9 +167,25 @@ const cases: Case[] = [
       {
         长沙禾岚: [
           sampleLoadingEntry(),
-          sampleLoadingEntry({ checknumber: '2024030100124', goodnumber: '', takeapersonphone: '', yfcharge: 50.5, charge0: 0.1, gbzl: 0.2, gbtj: '' }),
+          sampleLoadingEntry({
+            checknumber: '2024030100124',
+            goodnumber: '',
+            takeapersonphone: '',
+            yfcharge: 50.5,
+            charge0: 0.1,
+            gbzl: 0.2,
+            gbtj: '',
+          }),
         ],
-        株洲禾岚: [sampleLoadingEntry({ checknumber: '2024030100125', zzwb: '株洲禾岚', payMO: 300, takeaperson: '欧阳司马长', goodname: '' })],
+        株洲禾岚: [
+          sampleLoadingEntry({
+            checknumber: '2024030100125',
+            zzwb: '株洲禾岚',
+            payMO: 300,
+            takeaperson: '欧阳司马长',
+            goodname: '',
+          }),
+        ],
         isyd: '2',
       },
     ],
@@ -155,7 +195,11 @@ const cases: Case[] = [
 ];
 
 function sendsOf(c: Case): Uint8Array[] {
-  const plan = setData(c.records, { printnum: c.printnum, settings: sampleSettings(c.settings), time: sampleTime });
+  const plan = setData(c.records, {
+    printnum: c.printnum,
+    settings: sampleSettings(c.settings),
+    time: sampleTime,
+  });
   if (!plan.ok) throw new Error(plan.message);
   return plan.sends;
 }
@@ -186,6 +230,8 @@ describe('golden waybill-printer streams', () => {
     expect(existsSync(file), `${file} missing: run with UPDATE_GOLDEN=1`).toBe(true);
     const want = readSends(readFileSync(file, 'utf8'));
     expect(sends.length).toBe(want.length);
-    sends.forEach((s, i) => expect(Buffer.from(s).toString('hex')).toBe(Buffer.from(want[i]!).toString('hex')));
+    sends.forEach((s, i) =>
+      expect(Buffer.from(s).toString('hex')).toBe(Buffer.from(want[i]!).toString('hex')),
+    );
   });
 });

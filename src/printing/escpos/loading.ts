@@ -22,28 +22,48 @@ export function loadingGroups(element: LoadingListGroups): LoadingListEntry[][] 
 
 function group(s: ByteStream, entries: LoadingListEntry[], time: string): void {
   const first = entries[0];
-  s.raw(...esc.size(25), ...esc.align(1)).text('装载单').raw(...esc.size(8), LF);
-  s.raw(...esc.align(0)).text('打印时间：' + time).raw(LF);
+  s.raw(...esc.size(25), ...esc.align(1))
+    .text('装载单')
+    .raw(...esc.size(8), LF);
+  s.raw(...esc.align(0))
+    .text('打印时间：' + time)
+    .raw(LF);
   s.text('到站：' + f(first?.zzwb)).raw(LF);
   s.text('运输费：' + f(first?.payMO)).raw(LF);
   const sum = (k: 'charge0' | 'gbzl' | 'gbtj' | 'yfcharge') => entries.reduce((n, e) => n + num(e[k]), 0);
   s.text('合计：运费：' + sum('charge0') + '，重量:' + sum('gbzl') + '，体积:' + sum('gbtj'));
-  s.raw(...esc.align(0), LF).text('-'.repeat(47)).raw(LF);
-  s.text('运单号').raw(...esc.moveRight(70)).text('收货人').raw(...esc.moveRight(20));
-  s.text(stringReplace(' 电话', 6)).raw(...esc.moveRight(20)).text('运费').raw(...esc.moveRight(20));
+  s.raw(...esc.align(0), LF)
+    .text('-'.repeat(47))
+    .raw(LF);
+  s.text('运单号')
+    .raw(...esc.moveRight(70))
+    .text('收货人')
+    .raw(...esc.moveRight(20));
+  s.text(stringReplace(' 电话', 6))
+    .raw(...esc.moveRight(20))
+    .text('运费')
+    .raw(...esc.moveRight(20));
   s.text('货名').raw(LF);
   for (const e of entries) {
     s.text(f(e.checknumber).slice(-6) + '-' + stringReplace(f(e.goodnumber), 2)).raw(...esc.moveRight(20));
     s.text(stringReplace(f(e.takeaperson), 3)).raw(...esc.moveRight(20));
     const phone = f(e.takeapersonphone);
     s.text(phone !== '' ? phone : ' '.repeat(11));
-    s.raw(...esc.moveRight(20)).text(stringReplace(f(e.yfcharge), 2)).raw(...esc.moveRight(20));
+    s.raw(...esc.moveRight(20))
+      .text(stringReplace(f(e.yfcharge), 2))
+      .raw(...esc.moveRight(20));
     s.text(f(e.goodname)).raw(LF);
   }
   const pieces = entries.reduce((n, e) => n + wholePieces(e.goodnumber), 0);
   s.text('合计：' + entries.length + '-' + stringReplace(pieces, 2)).raw(...esc.moveRight(20));
-  s.text(' '.repeat(18)).raw(...esc.moveRight(20)).text(String(Math.round(sum('yfcharge')))).raw(LF);
-  s.text('-'.repeat(47)).raw(LF, LF).text(SIGNATURES).raw(...esc.moveRight(20), LF);
+  s.text(' '.repeat(18))
+    .raw(...esc.moveRight(20))
+    .text(String(Math.round(sum('yfcharge'))))
+    .raw(LF);
+  s.text('-'.repeat(47))
+    .raw(LF, LF)
+    .text(SIGNATURES)
+    .raw(...esc.moveRight(20), LF);
   s.raw(LF);
 }
 

@@ -98,7 +98,10 @@ export function sampleLoadingEntry(over: Partial<LoadingListEntry> = {}): Loadin
 /** A loading list of `n` waybills bound for one outlet. */
 export function sampleLoadingList(n: number): LoadingListGroups {
   const entries = Array.from({ length: n }, (_, i) =>
-    sampleLoadingEntry({ checknumber: `2024030100${String(i).padStart(3, '0')}`, goodnumber: String(1 + (i % 5)) }),
+    sampleLoadingEntry({
+      checknumber: `2024030100${String(i).padStart(3, '0')}`,
+      goodnumber: String(1 + (i % 5)),
+    }),
   );
   return { 长沙禾岚: entries, isyd: '2' };
 }

@@ -16,9 +16,24 @@ describe('consignment note', () => {
   });
 
   it.each([
-    ['transfer from this city: the transfer city, no receiving address', { destination: '广州转长沙' }, '广州->长沙', '长沙：0731-1234567[ESC ! 0]'],
-    ['transfer from elsewhere: the whole destination and the address', { departureplace: '深圳', destination: '广州转长沙' }, '深圳->广州转长沙', '广州转长沙：0731-1234567  岳麓区枫林路8号'],
-    ['a district ends the route, the outlet line keeps the destination', { childcityname: '岳麓区' }, '广州->岳麓区', '长沙：0731-1234567  岳麓区'],
+    [
+      'transfer from this city: the transfer city, no receiving address',
+      { destination: '广州转长沙' },
+      '广州->长沙',
+      '长沙：0731-1234567[ESC ! 0]',
+    ],
+    [
+      'transfer from elsewhere: the whole destination and the address',
+      { departureplace: '深圳', destination: '广州转长沙' },
+      '深圳->广州转长沙',
+      '广州转长沙：0731-1234567  岳麓区枫林路8号',
+    ],
+    [
+      'a district ends the route, the outlet line keeps the destination',
+      { childcityname: '岳麓区' },
+      '广州->岳麓区',
+      '长沙：0731-1234567  岳麓区',
+    ],
   ])('%s', (_n, r, route, outlet) => {
     const t = text(r);
     expect(t).toContain(route);
@@ -54,7 +69,12 @@ describe('consignment note', () => {
 
   it.each([
     ['QR on', {}, {}, 'QR data "T2024030100123ABCDEFGH"'],
-    ['printer "Printer001" gets one LF', {}, { waybillPrinter: { deviceaddr: 'x', devicename: 'Printer001' } }, '[LF]\n[GS ! 0][ESC ! 8][ESC a 0]'],
+    [
+      'printer "Printer001" gets one LF',
+      {},
+      { waybillPrinter: { deviceaddr: 'x', devicename: 'Printer001' } },
+      '[LF]\n[GS ! 0][ESC ! 8][ESC a 0]',
+    ],
   ])('%s', (_n, r, s, want) => {
     expect(text(r, s)).toContain(want);
   });
@@ -74,7 +94,14 @@ describe('consignment note', () => {
   });
 
   it('keeps control characters of fields out of the stream', () => {
-    const b = noteCopy(sampleNote({ pickname: '王\u001b@五', remarks: '轻放\u001dV\u0000', goodlist: [{ goodname: '电\n器' }] }), sampleSettings());
+    const b = noteCopy(
+      sampleNote({
+        pickname: '王\u001b@五',
+        remarks: '轻放\u001dV\u0000',
+        goodlist: [{ goodname: '电\n器' }],
+      }),
+      sampleSettings(),
+    );
     const t = describeText(b);
     expect(t).toContain('收货人：王@五');
     expect(t).toContain('备注：轻放V[ESC ! 0]');
@@ -115,6 +142,8 @@ describe('copies and cuts', () => {
     const two = noteCopy(sampleNote({ checknumber: 'X99999' }), sampleSettings());
     const cut = [0x1d, 0x56, 0x42, 0x00];
     const want = [...one, ...one, ...cut, ...two, ...two, ...cut];
-    expect(Array.from(buildNotes([sampleNote(), sampleNote({ checknumber: 'X99999' })], 2, sampleSettings()))).toEqual(want);
+    expect(
+      Array.from(buildNotes([sampleNote(), sampleNote({ checknumber: 'X99999' })], 2, sampleSettings())),
+    ).toEqual(want);
   });
 });

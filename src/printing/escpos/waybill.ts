@@ -17,7 +17,10 @@ import {
   wholePieces,
 } from './commands';
 
-export type NoteSettings = Pick<PrintSettings, 'isCutter' | 'isYyk' | 'isPrinttxm' | 'waybillPrinter' | 'supportPhone'>;
+export type NoteSettings = Pick<
+  PrintSettings,
+  'isCutter' | 'isYyk' | 'isPrinttxm' | 'waybillPrinter' | 'supportPhone'
+>;
 
 type Kind = 'note' | 'loading' | 'slip';
 
@@ -50,7 +53,19 @@ function prepare(input: WaybillPrintRecord) {
   const pieces = goods.reduce((n, g) => n + wholePieces(g?.goodnumber), 0);
   const monthly = rec.isyj !== undefined && rec.isyj !== null && Number(rec.isyj) === 0;
   const payway = monthly ? '月结' : str(rec.payway);
-  return { rec, kind, title, transfer: via !== null, destination, routeEnd, shortNumber, goods, pieces, monthly, payway };
+  return {
+    rec,
+    kind,
+    title,
+    transfer: via !== null,
+    destination,
+    routeEnd,
+    shortNumber,
+    goods,
+    pieces,
+    monthly,
+    payway,
+  };
 }
 
 type Prepared = ReturnType<typeof prepare>;
@@ -59,7 +74,9 @@ function goodsLine(s: ByteStream, g: GoodsLine): void {
   const name = cleanField(g?.goodname);
   const count = cleanField(g?.goodnumber);
   const pack = cleanField(g?.bzlx);
-  s.raw(...esc.mode(8), ...esc.align(0)).text(stringReplace(name.slice(0, 7), 7)).raw(...esc.moveRight(20));
+  s.raw(...esc.mode(8), ...esc.align(0))
+    .text(stringReplace(name.slice(0, 7), 7))
+    .raw(...esc.moveRight(20));
   if (count !== '') s.raw(...esc.size(1), ...esc.align(0)).text(stringReplace(count, 4));
   else s.raw(...esc.moveRight(80));
   s.raw(...esc.moveRight(20), ...esc.size(0), ...esc.mode(0), ...esc.align(0));
@@ -116,17 +133,26 @@ export function noteCopy(input: WaybillPrintRecord, settings: NoteSettings): Uin
   s.raw(...esc.defaultSpacing);
   // Title and kind.
   s.raw(...esc.align(1), ...esc.size(34)).text(p.title);
-  s.raw(...esc.mode(0), ...esc.size(0)).text(KIND_WORD[p.kind]).raw(LF);
-  if (p.monthly) s.raw(...esc.align(1), ...esc.size(25)).text('(月结)').raw(LF);
+  s.raw(...esc.mode(0), ...esc.size(0))
+    .text(KIND_WORD[p.kind])
+    .raw(LF);
+  if (p.monthly)
+    s.raw(...esc.align(1), ...esc.size(25))
+      .text('(月结)')
+      .raw(LF);
   // Route.
   s.raw(...esc.align(1), ...esc.size(25), ...esc.align(1), LF, ...esc.size(17));
   s.text(str(r.departureplace) + '->' + p.routeEnd);
   s.raw(LF, ...esc.align(0), ...esc.size(0), ...esc.mode(0));
   // Number and pieces, clerk and time.
-  s.text('运单号：').raw(...esc.size(25)).text(p.shortNumber + '-' + p.pieces);
+  s.text('运单号：')
+    .raw(...esc.size(25))
+    .text(p.shortNumber + '-' + p.pieces);
   s.raw(...esc.size(0), LF, ...esc.mode(0));
   s.text('开单人：' + str(r.createuser) + '; ' + str(r.creattime).slice(2));
-  s.raw(LF, ...esc.size(1)).text(dashes(41)).raw(...esc.size(0), LF);
+  s.raw(LF, ...esc.size(1))
+    .text(dashes(41))
+    .raw(...esc.size(0), LF);
   // Outlets.
   s.text(str(r.departureplace) + '：' + orNone(r.sendwdPhone) + blanks(2) + orNone(r.sendwdAddr));
   s.raw(...esc.mode(0), LF, ...esc.mode(8));
@@ -135,51 +161,94 @@ export function noteCopy(input: WaybillPrintRecord, settings: NoteSettings): Uin
   s.raw(...esc.mode(0), LF, ...esc.size(0), ...esc.align(0), ...esc.size(1)).text(dashes(41));
   s.raw(...esc.size(0), ...esc.size(1), LF);
   // Receiver.
-  s.raw(...esc.mode(8), ...esc.size(1)).text('收货人：' + stringReplace(str(r.pickname).slice(0, 6), 6) + blanks(2));
+  s.raw(...esc.mode(8), ...esc.size(1)).text(
+    '收货人：' + stringReplace(str(r.pickname).slice(0, 6), 6) + blanks(2),
+  );
   s.raw(...esc.size(25), ...esc.charSpacing1).text(orNone(r.pickPhone));
   s.raw(...esc.size(0), LF, ...esc.mode(0), ...esc.size(0));
-  if (str(r.addressindetail) !== '') s.raw(...esc.align(0)).text('收件地址：' + str(r.addressindetail)).raw(LF);
-  s.raw(...esc.size(1)).text(dashes(41)).raw(LF, ...esc.size(0));
+  if (str(r.addressindetail) !== '')
+    s.raw(...esc.align(0))
+      .text('收件地址：' + str(r.addressindetail))
+      .raw(LF);
+  s.raw(...esc.size(1))
+    .text(dashes(41))
+    .raw(LF, ...esc.size(0));
   // Sender.
   s.text('发件人：' + stringReplace(str(r.sendername), 6) + blanks(2));
-  s.raw(...esc.size(25), ...esc.charSpacing1).text(str(r.sendphone)).raw(...esc.size(0));
+  s.raw(...esc.size(25), ...esc.charSpacing1)
+    .text(str(r.sendphone))
+    .raw(...esc.size(0));
   if (str(r.idcard) !== '') s.raw(LF).text('发件人身份证号：' + str(r.idcard));
   if (str(r.sendername) !== '' && str(r.sendphone) !== '') {
-    s.raw(LF, ...esc.size(1)).text(dashes(44)).raw(...esc.size(0), LF);
+    s.raw(LF, ...esc.size(1))
+      .text(dashes(44))
+      .raw(...esc.size(0), LF);
   } else {
     s.raw(LF);
   }
   // Goods.
-  s.text('货物名称' + blanks(6)).raw(...esc.moveRight(20)).text('件数(件)').raw(...esc.moveRight(20));
-  s.text('包装方式' + blanks(6)).raw(...esc.moveRight(20)).text('方/吨' + blanks(1)).raw(LF);
+  s.text('货物名称' + blanks(6))
+    .raw(...esc.moveRight(20))
+    .text('件数(件)')
+    .raw(...esc.moveRight(20));
+  s.text('包装方式' + blanks(6))
+    .raw(...esc.moveRight(20))
+    .text('方/吨' + blanks(1))
+    .raw(LF);
   s.raw(...esc.size(1), ...esc.mode(8), ...esc.align(0));
   for (const g of p.goods) goodsLine(s, g);
-  s.raw(...esc.size(1)).text(dashes(44)).raw(...esc.mode(0), LF, ...esc.mode(0), ...esc.size(0));
+  s.raw(...esc.size(1))
+    .text(dashes(44))
+    .raw(...esc.mode(0), LF, ...esc.mode(0), ...esc.size(0));
   // Payment and pick-up.
-  s.text('付款方式：').raw(...esc.size(1)).text(p.payway + blanks(4)).raw(...esc.size(0));
-  s.text('取货方式：').raw(...esc.size(1)).text(str(r.pickway)).raw(...esc.size(0), LF);
-  s.raw(...esc.size(1)).text(dashes(44)).raw(...esc.mode(0), ...esc.mode(0), LF);
+  s.text('付款方式：')
+    .raw(...esc.size(1))
+    .text(p.payway + blanks(4))
+    .raw(...esc.size(0));
+  s.text('取货方式：')
+    .raw(...esc.size(1))
+    .text(str(r.pickway))
+    .raw(...esc.size(0), LF);
+  s.raw(...esc.size(1))
+    .text(dashes(44))
+    .raw(...esc.mode(0), ...esc.mode(0), LF);
   // Fees.
   s.raw(...esc.mode(8), ...esc.size(1));
   feeRun(s, p);
   s.raw(...esc.mode(0), ...esc.mode(0), LF);
-  if (!isZero(r.yf)) s.raw(...esc.size(1)).text(dashes(44)).raw(...esc.mode(0), LF);
+  if (!isZero(r.yf))
+    s.raw(...esc.size(1))
+      .text(dashes(44))
+      .raw(...esc.mode(0), LF);
   s.raw(...esc.mode(8), ...esc.size(1));
   if (settings.isYyk) s.text('费用合计：' + str(r.allmoney) + blanks(6));
-  if (!isZero(r.dsk)) s.raw(...esc.moveRight(20)).text('代收款：').raw(...esc.size(1)).text(str(r.dsk));
+  if (!isZero(r.dsk))
+    s.raw(...esc.moveRight(20))
+      .text('代收款：')
+      .raw(...esc.size(1))
+      .text(str(r.dsk));
   s.raw(...esc.size(0), LF, LF, ...esc.size(1), ...esc.align(1));
   if (p.kind !== 'slip' && !isZero(r.dsk) && !isZero(r.dfk)) s.text('凭此联兑换代收款').raw(LF, LF);
   // Signature, remark, QR code.
-  s.raw(...esc.align(0), ...esc.size(0)).text('客户签字：' + '_'.repeat(19) + blanks(3)).raw(LF);
+  s.raw(...esc.align(0), ...esc.size(0))
+    .text('客户签字：' + '_'.repeat(19) + blanks(3))
+    .raw(LF);
   if (str(r.remarks) !== '') {
-    s.raw(...esc.mode(8)).text('备注：' + str(r.remarks)).raw(...esc.mode(0), ...esc.size(1), LF);
+    s.raw(...esc.mode(8))
+      .text('备注：' + str(r.remarks))
+      .raw(...esc.mode(0), ...esc.size(1), LF);
   }
   if (r.isPrint === true) qrBlock(s, r, settings);
   s.raw(...esc.align(0));
   if (str(r.searhphone) !== '') s.text(str(r.searhphone)).raw(LF);
-  if (str(r.printoutinfo) !== '') s.raw(...esc.size(0)).text(str(r.printoutinfo)).raw(...esc.size(0), LF);
+  if (str(r.printoutinfo) !== '')
+    s.raw(...esc.size(0))
+      .text(str(r.printoutinfo))
+      .raw(...esc.size(0), LF);
   // Advert and feed.
-  s.raw(...esc.mode(8), ...esc.align(1)).text(ADVERT_FOLLOW).raw(LF);
+  s.raw(...esc.mode(8), ...esc.align(1))
+    .text(ADVERT_FOLLOW)
+    .raw(LF);
   s.text(ADVERT_SOFTWARE + cleanField(settings.supportPhone));
   s.raw(...esc.mode(0), ...esc.align(0), LF, LF, LF, LF);
   if (settings.isCutter) s.raw(...esc.cut);
@@ -191,7 +260,11 @@ export function noteCopy(input: WaybillPrintRecord, settings: NoteSettings): Uin
  * cutter setting off one cut after the copies of each record. Copies are 1 to 4 (checked by the
  * caller). Records are not changed.
  */
-export function buildNotes(records: WaybillPrintRecord[], copies: number, settings: NoteSettings): Uint8Array {
+export function buildNotes(
+  records: WaybillPrintRecord[],
+  copies: number,
+  settings: NoteSettings,
+): Uint8Array {
   const s = new ByteStream(4096 * Math.max(1, records.length * copies));
   for (const record of records) {
     const copy = noteCopy(record, settings);

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeIosPrinter } from '../../platform/ios-printer/fake';
 import { POWERED_ON } from '../../platform/ios-printer/types';
-import { clearyu, IOS_BLUETOOTH_OFF, IOS_NO_ANSWER, IOS_PRINT_FAILED, IOS_STATE_UNKNOWN, iosPrint, iosScan } from './ios';
+import {
+  clearyu,
+  IOS_BLUETOOTH_OFF,
+  IOS_NO_ANSWER,
+  IOS_PRINT_FAILED,
+  IOS_STATE_UNKNOWN,
+  iosPrint,
+  iosScan,
+} from './ios';
 import { printFail, printOk } from '../records';
 
 const printer = { deviceaddr: 'UUID-1', devicename: 'P1' };
@@ -16,11 +24,17 @@ describe('iosPrint', () => {
     await vi.runAllTimersAsync();
     expect(await r).toEqual(printOk);
     expect(ios.requests.map((q) => q.op)).toEqual(['setUp', 'checkCentralManagerState', 'search']);
-    expect(ios.requests[2]!.arg).toEqual({ isprint: '1', addr: { name: 'P1', uuid: 'UUID-1' }, printstring: ',27,64' });
+    expect(ios.requests[2]!.arg).toEqual({
+      isprint: '1',
+      addr: { name: 'P1', uuid: 'UUID-1' },
+      printstring: ',27,64',
+    });
   });
 
   it('waits for Bluetooth, asking every 100 ms, and prints once it is on', async () => {
-    const ios = createFakeIosPrinter({ states: ['CBManagerStatePoweredOff', 'CBManagerStatePoweredOff', POWERED_ON] });
+    const ios = createFakeIosPrinter({
+      states: ['CBManagerStatePoweredOff', 'CBManagerStatePoweredOff', POWERED_ON],
+    });
     const r = iosPrint(ios, printer, ',1');
     await vi.advanceTimersByTimeAsync(250);
     expect(await r).toEqual(printOk);

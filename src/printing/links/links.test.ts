@@ -11,7 +11,11 @@ const LABEL = { deviceaddr: 'AA:00:00:00:00:02', devicename: 'LABEL' };
 
 function setup(o: { os?: PrinterLinksDeps['os']; ios?: IosPrinterBridge; kv?: Record<string, string> } = {}) {
   const serial: FakeSerial = createFakeSerial();
-  const kv = createMemoryKv({ bluetooth: JSON.stringify(WAYBILL), bluetooth2: JSON.stringify(LABEL), ...o.kv });
+  const kv = createMemoryKv({
+    bluetooth: JSON.stringify(WAYBILL),
+    bluetooth2: JSON.stringify(LABEL),
+    ...o.kv,
+  });
   const toasts: string[] = [];
   const pauses: number[] = [];
   const links = createPrinterLinks({
@@ -28,7 +32,9 @@ function setup(o: { os?: PrinterLinksDeps['os']; ios?: IosPrinterBridge; kv?: Re
 
 const bytes = (n: number, start = 1) => Uint8Array.from({ length: n }, (_, i) => (start + i) & 0xff);
 const ops = (s: FakeSerial, addr: string) =>
-  s.events.filter((e) => 'addr' in e && e.addr === addr).map((e) => (e.op === 'write' ? `write ${e.bytes.length}` : e.op));
+  s.events
+    .filter((e) => 'addr' in e && e.addr === addr)
+    .map((e) => (e.op === 'write' ? `write ${e.bytes.length}` : e.op));
 
 describe('waybill link', () => {
   it('connects at init and writes a send of 41 values as 20, 20 and 1, each flushed, a 0 byte first', async () => {
@@ -109,7 +115,12 @@ describe('waybill link', () => {
     await Promise.resolve();
     setTimeout(release, 5);
     expect(await Promise.all([a, b])).toEqual([printOk, printOk]);
-    expect(Array.from(serial.written(WAYBILL.deviceaddr))).toEqual([0, ...bytes(30, 1), 0, ...bytes(30, 100)]);
+    expect(Array.from(serial.written(WAYBILL.deviceaddr))).toEqual([
+      0,
+      ...bytes(30, 1),
+      0,
+      ...bytes(30, 100),
+    ]);
   });
 });
 
@@ -142,7 +153,14 @@ describe('label link', () => {
     serial.failWriteAfter(1);
     expect(await links.print('label', bytes(5))).toEqual(printFail(LINK_FAILED));
     expect(await links.print('label', bytes(5))).toEqual(printOk);
-    expect(ops(serial, LABEL.deviceaddr)).toEqual(['connect', 'close', 'connect', 'write 6', 'flush', 'endJob']);
+    expect(ops(serial, LABEL.deviceaddr)).toEqual([
+      'connect',
+      'close',
+      'connect',
+      'write 6',
+      'flush',
+      'endJob',
+    ]);
   });
 
   it('a label print before the label link was created creates it from the stored printer', async () => {
@@ -158,7 +176,9 @@ describe('on iOS', () => {
     const { links, serial } = setup({ os: 'ios', ios });
     expect(await links.waybillBluetoothInit()).toBeUndefined();
     expect(await links.print('waybill', Uint8Array.of(27, 97, 1, 0xd6))).toEqual(printOk);
-    expect(ios.prints).toEqual([{ addr: { name: WAYBILL.devicename, uuid: WAYBILL.deviceaddr }, text: ',27,97,1,214' }]);
+    expect(ios.prints).toEqual([
+      { addr: { name: WAYBILL.devicename, uuid: WAYBILL.deviceaddr }, text: ',27,97,1,214' },
+    ]);
     expect(serial.events).toEqual([]);
   });
 

@@ -122,7 +122,6 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
    */
   const opened: Record<LinkName, boolean> = { waybill: false, label: false };
 
-
   async function drop(link: LinkState): Promise<void> {
     const conn = link.conn;
     link.conn = null;
@@ -169,7 +168,12 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     await conn.endJob();
   }
 
-  async function printIos(bridge: IosPrinterBridge, link: LinkState, bytes: Uint8Array, o: PrintOptions): Promise<PrintResult> {
+  async function printIos(
+    bridge: IosPrinterBridge,
+    link: LinkState,
+    bytes: Uint8Array,
+    o: PrintOptions,
+  ): Promise<PrintResult> {
     const printer = o.device ?? storedPrinter(deps.kv, link.key);
     if (!printer || printer.deviceaddr === '') return printFail(NO_PRINTER);
     // The plugin splits the text at commas, an empty element giving a 0 byte: a leading comma stands

@@ -20,10 +20,12 @@ export function createSerialQueue(): SerialQueue {
       pending++;
       const result = tail.then(job);
       // A failed job does not stop the ones behind it.
-      tail = result.then(
-        () => undefined,
-        () => undefined,
-      ).finally(() => pending--);
+      tail = result
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .finally(() => pending--);
       return result;
     },
     idle() {

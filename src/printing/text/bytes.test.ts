@@ -3,7 +3,9 @@ import { ByteStream, cleanField, frameForSend, fromPrintByteText, toHex, toPrint
 
 describe('ByteStream', () => {
   it('writes signed and unsigned values as their low eight bits', () => {
-    expect(toHex(new ByteStream().raw(27, 97, 1, -42, 200, -128, 255).toBytes())).toBe('1b 61 01 d6 c8 80 ff');
+    expect(toHex(new ByteStream().raw(27, 97, 1, -42, 200, -128, 255).toBytes())).toBe(
+      '1b 61 01 d6 c8 80 ff',
+    );
   });
 
   it.each([450, 256, -129, 1.5, NaN])('refuses %s, which is not a byte', (v) => {

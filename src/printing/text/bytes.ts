@@ -98,7 +98,8 @@ export class ByteStream {
 /** Hex of bytes, two digits each, separated by blanks. */
 export function toHex(bytes: ArrayLike<number>): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i++) s += (i ? ' ' : '') + (bytes[i]! & 0xff).toString(16).padStart(2, '0');
+  for (let i = 0; i < bytes.length; i++)
+    s += (i ? ' ' : '') + (bytes[i]! & 0xff).toString(16).padStart(2, '0');
   return s;
 }
 

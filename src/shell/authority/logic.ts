@@ -1,6 +1,10 @@
 /** Address of the web application's user administration page for this administrator. */
 export function authorityPageUrl(webBase: string, userid: string): string {
-  return webBase.replace(/\/+$/, '') + '/logistic/register/listLogisticUsers?adminloginid=' + encodeURIComponent(userid);
+  return (
+    webBase.replace(/\/+$/, '') +
+    '/logistic/register/listLogisticUsers?adminloginid=' +
+    encodeURIComponent(userid)
+  );
 }
 
 /**
@@ -14,5 +18,7 @@ export function frameSandbox(pageUrl: string, appOrigin: string): string {
   } catch {
     origin = '';
   }
-  return origin && origin !== appOrigin ? 'allow-forms allow-scripts allow-same-origin' : 'allow-forms allow-scripts';
+  return origin && origin !== appOrigin
+    ? 'allow-forms allow-scripts allow-same-origin'
+    : 'allow-forms allow-scripts';
 }

@@ -18,7 +18,12 @@ export function FunconfigView(p: FunconfigViewProps) {
           {p.rows.map((r, i) => (
             <label key={r.menuid + ':' + i} class="row funconfig-row">
               <span class="funconfig-name">{r.menuname}</span>
-              <input type="checkbox" name={'menu-' + r.menuid} checked={p.checks[i] ?? false} onChange={() => p.onToggle(i)} />
+              <input
+                type="checkbox"
+                name={'menu-' + r.menuid}
+                checked={p.checks[i] ?? false}
+                onChange={() => p.onToggle(i)}
+              />
             </label>
           ))}
         </div>

@@ -12,7 +12,12 @@ async function openConfig(kv: Record<string, string> = {}, withHome = true) {
   const user = s.dev.state.users.find((u) => u.loginid === 'zhangsan')!;
   const record = loginRecordToStore(loginReply(s.dev.state, user, 'W01') as never);
   // One right that is never offered, to see it stay out.
-  record.returnList.menudata!.push({ menuid: '115', menuname: '费用管理', abbreviation: '费用', sequenceid: 15 });
+  record.returnList.menudata!.push({
+    menuid: '115',
+    menuname: '费用管理',
+    abbreviation: '费用',
+    sequenceid: 15,
+  });
   s.platform.kv.set('userInfo', JSON.stringify(record));
   for (const [k, v] of Object.entries(kv)) s.platform.kv.set(k, v);
   const host = createTestHost({ registry: shellScreens, platform: s.platform });
@@ -24,15 +29,25 @@ async function openConfig(kv: Record<string, string> = {}, withHome = true) {
   const boxes = () => [...root()!.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
   const names = () => [...root()!.querySelectorAll('.funconfig-name')].map((e) => e.textContent);
   const toggle = (name: string) => fireEvent.click(boxes()[names().indexOf(name)]!);
-  const save = () => fireEvent.click([...root()!.querySelectorAll('button')].find((b) => b.textContent === '保存设置')!);
-  const homeTiles = () => [...host.screen('indexHz')!.querySelectorAll('.home-tile-title')].map((e) => e.textContent);
+  const save = () =>
+    fireEvent.click([...root()!.querySelectorAll('button')].find((b) => b.textContent === '保存设置')!);
+  const homeTiles = () =>
+    [...host.screen('indexHz')!.querySelectorAll('.home-tile-title')].map((e) => e.textContent);
   return { ...s, host, root, boxes, names, toggle, save, settle, homeTiles };
 }
 
 describe('function configuration', () => {
   it('one row per offered right, all checked when nothing is stored', async () => {
     const t = await openConfig();
-    expect(t.names()).toEqual(['开单', '运单管理', '签收管理', '每日财务', '扫码开单', '回单管理', '代收管理']);
+    expect(t.names()).toEqual([
+      '开单',
+      '运单管理',
+      '签收管理',
+      '每日财务',
+      '扫码开单',
+      '回单管理',
+      '代收管理',
+    ]);
     expect(t.boxes().every((b) => b.checked)).toBe(true);
   });
 
@@ -63,7 +78,9 @@ describe('function configuration', () => {
   });
 
   it('unchecking every box says "请选择", and Save then stores nothing', async () => {
-    const t = await openConfig({ funconfig: JSON.stringify([{ menuname: '开单', menuid: '101', abbreviation: '开单', sequenceid: '1' }]) });
+    const t = await openConfig({
+      funconfig: JSON.stringify([{ menuname: '开单', menuid: '101', abbreviation: '开单', sequenceid: '1' }]),
+    });
     expect(t.boxes().map((b) => b.checked)).toEqual([true, false, false, false, false, false, false]);
     t.toggle('签收管理');
     t.toggle('签收管理');
@@ -72,12 +89,16 @@ describe('function configuration', () => {
     t.save();
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['请选择', '请选择']);
-    expect(JSON.parse(t.platform.kv.get('funconfig')!)).toEqual([{ menuname: '开单', menuid: '101', abbreviation: '开单', sequenceid: '1' }]);
+    expect(JSON.parse(t.platform.kv.get('funconfig')!)).toEqual([
+      { menuname: '开单', menuid: '101', abbreviation: '开单', sequenceid: '1' },
+    ]);
     expect(t.host.list().map((v) => v.id)).toContain('funconfig');
   });
 
   it('a stored choice whose rights are gone opens with every box unchecked', async () => {
-    const t = await openConfig({ funconfig: JSON.stringify([{ menuname: '月结管理', menuid: '107', abbreviation: '', sequenceid: '7' }]) });
+    const t = await openConfig({
+      funconfig: JSON.stringify([{ menuname: '月结管理', menuid: '107', abbreviation: '', sequenceid: '7' }]),
+    });
     expect(t.boxes().some((b) => b.checked)).toBe(false);
   });
 

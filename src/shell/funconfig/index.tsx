@@ -36,7 +36,15 @@ const screen: ScreenDefinition = {
     };
 
     return {
-      View: () => <FunconfigView rows={rows} checks={checks.value} onToggle={toggle} onSave={save} onBack={() => ctx.host.back()} />,
+      View: () => (
+        <FunconfigView
+          rows={rows}
+          checks={checks.value}
+          onToggle={toggle}
+          onSave={save}
+          onBack={() => ctx.host.back()}
+        />
+      ),
     };
   },
 };

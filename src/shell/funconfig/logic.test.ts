@@ -19,7 +19,9 @@ describe('function configuration rows', () => {
       { menuname: '签收管理', menuid: '103', abbreviation: '签收', sequenceid: '3' },
       { menuname: '月结管理', menuid: '107', abbreviation: '月结', sequenceid: '7' },
     ]);
-    expect(JSON.stringify(rows[0])).toBe('{"menuname":"开单","menuid":"101","abbreviation":"开单","sequenceid":"1"}');
+    expect(JSON.stringify(rows[0])).toBe(
+      '{"menuname":"开单","menuid":"101","abbreviation":"开单","sequenceid":"1"}',
+    );
   });
 
   it.each([

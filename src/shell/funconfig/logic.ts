@@ -14,7 +14,12 @@ export function configRows(menudata: unknown): MenuEntry[] {
     const r = e as Record<string, unknown>;
     const menuname = text(r.menuname);
     if (!menuname || NOT_CONFIGURABLE.includes(menuname)) continue;
-    rows.push({ menuname, menuid: text(r.menuid), abbreviation: text(r.abbreviation), sequenceid: text(r.sequenceid) });
+    rows.push({
+      menuname,
+      menuid: text(r.menuid),
+      abbreviation: text(r.abbreviation),
+      sequenceid: text(r.sequenceid),
+    });
   }
   return rows;
 }
@@ -22,7 +27,9 @@ export function configRows(menudata: unknown): MenuEntry[] {
 /** Boxes checked when the screen opens: all, or exactly the stored choice when one is stored. */
 export function initialChecks(rows: MenuEntry[], stored: unknown): boolean[] {
   if (!Array.isArray(stored)) return rows.map(() => true);
-  const ids = new Set(stored.map((s) => (s && typeof s === 'object' ? text((s as Record<string, unknown>).menuid) : '')));
+  const ids = new Set(
+    stored.map((s) => (s && typeof s === 'object' ? text((s as Record<string, unknown>).menuid) : '')),
+  );
   return rows.map((r) => ids.has(r.menuid));
 }
 

@@ -4,7 +4,10 @@ import { createFakeHostApi } from '../../platform/host/fake';
 import { screenHelpers, NO_SHARE_TEXT } from './index';
 
 function scope(role?: Record<string, unknown>, now = 1718432000123) {
-  const platform = createFakePlatform({ kv: role ? { certificationState: JSON.stringify({ time: 1, ...role }) } : {}, now: () => now });
+  const platform = createFakePlatform({
+    kv: role ? { certificationState: JSON.stringify({ time: 1, ...role }) } : {},
+    now: () => now,
+  });
   const host = createFakeHostApi();
   const helpers = screenHelpers({ platform, host, alive: () => true });
   return { platform, host, helpers };
@@ -22,7 +25,9 @@ describe('callPhone and gotoMap behind the role gate', () => {
     const t = scope({ outmap: { result: 1 }, outlist: [{ toexamine: 1 }] });
     t.platform.dialogs.answer(true);
     await t.helpers.callPhone('13800138000');
-    expect(t.platform.dialogs.calls).toEqual([{ kind: 'confirm', message: '是否拨打13800138000?', title: '提示', buttons: ['拨打', '取消'] }]);
+    expect(t.platform.dialogs.calls).toEqual([
+      { kind: 'confirm', message: '是否拨打13800138000?', title: '提示', buttons: ['拨打', '取消'] },
+    ]);
     expect(t.platform.dialer.dialed).toEqual(['tel:13800138000']);
   });
 
@@ -45,8 +50,12 @@ describe('callPhone and gotoMap behind the role gate', () => {
     const t = scope({ outmap: { result: 0 } });
     t.platform.dialogs.answer(true);
     await t.helpers.callPhone('13800138000');
-    expect(t.platform.dialogs.calls).toEqual([{ kind: 'confirm', message: '没有查看没有权限，去认证？', title: '提示', buttons: ['确定', '取消'] }]);
-    expect(t.host.calls).toEqual([{ kind: 'open', path: 'mine/user/authentication/authentication', opts: { id: 'authentication' } }]);
+    expect(t.platform.dialogs.calls).toEqual([
+      { kind: 'confirm', message: '没有查看没有权限，去认证？', title: '提示', buttons: ['确定', '取消'] },
+    ]);
+    expect(t.host.calls).toEqual([
+      { kind: 'open', path: 'mine/user/authentication/authentication', opts: { id: 'authentication' } },
+    ]);
     expect(t.platform.dialer.dialed).toEqual([]);
   });
 
@@ -60,7 +69,13 @@ describe('callPhone and gotoMap behind the role gate', () => {
   it('gotoMap opens the address map for a shipper', async () => {
     const t = scope({ outmap: { result: 2 } });
     await t.helpers.gotoMap('广州市白云区石井大道88号');
-    expect(t.host.calls).toEqual([{ kind: 'open', path: 'release/addrMap', opts: { id: 'addrMap', extras: { address: '广州市白云区石井大道88号' } } }]);
+    expect(t.host.calls).toEqual([
+      {
+        kind: 'open',
+        path: 'release/addrMap',
+        opts: { id: 'addrMap', extras: { address: '广州市白云区石井大道88号' } },
+      },
+    ]);
   });
 
   it('the role record is read once, when the screen starts', async () => {
@@ -77,8 +92,15 @@ describe('pictures', () => {
     await t.helpers.downImg(element());
     expect(t.platform.dialogs.waitings).toEqual(['正在生成图片...']);
     expect(t.platform.dialogs.waiting).toBe(false);
-    expect(t.platform.pageImage.renders[0]!.options).toMatchObject({ scale: 2, background: '#ffffff', quality: 1, height: 150 });
-    expect(t.platform.pageImage.saved).toEqual([{ name: '1718432000123_picture.jpeg', size: 4, type: 'image/jpeg' }]);
+    expect(t.platform.pageImage.renders[0]!.options).toMatchObject({
+      scale: 2,
+      background: '#ffffff',
+      quality: 1,
+      height: 150,
+    });
+    expect(t.platform.pageImage.saved).toEqual([
+      { name: '1718432000123_picture.jpeg', size: 4, type: 'image/jpeg' },
+    ]);
     expect(t.platform.dialogs.toasts).toEqual(['保存图片到相册成功']);
   });
 
@@ -106,9 +128,18 @@ describe('pictures', () => {
     t.platform.share.state.authenticated = false;
     t.platform.dialogs.answer(1);
     await t.helpers.shareY(element());
-    expect(t.platform.dialogs.calls).toEqual([{ kind: 'actionSheet', title: '分享到微信', items: ['我的好友', '朋友圈', '我的收藏'] }]);
+    expect(t.platform.dialogs.calls).toEqual([
+      { kind: 'actionSheet', title: '分享到微信', items: ['我的好友', '朋友圈', '我的收藏'] },
+    ]);
     expect(t.platform.share.state.authorizations).toBe(1);
-    expect(t.platform.share.sent).toEqual([{ type: 'image', scene: 'WXSceneTimeline', image: expect.any(Blob), name: '1718432000123_picture.jpeg' }]);
+    expect(t.platform.share.sent).toEqual([
+      {
+        type: 'image',
+        scene: 'WXSceneTimeline',
+        image: expect.any(Blob),
+        name: '1718432000123_picture.jpeg',
+      },
+    ]);
   });
 
   it('shareY cancelled at the sheet sends nothing', async () => {
@@ -122,6 +153,8 @@ describe('pictures', () => {
     const t = scope();
     t.platform.share.state.available = true;
     await t.helpers.ydShare('广州', '深圳', '202406150001');
-    expect(t.platform.share.sent).toEqual([{ type: 'text', scene: 'WXSceneSession', title: '运单分享', text: '运单号：202406150001\n广州 → 深圳' }]);
+    expect(t.platform.share.sent).toEqual([
+      { type: 'text', scene: 'WXSceneSession', title: '运单分享', text: '运单号：202406150001\n广州 → 深圳' },
+    ]);
   });
 });

@@ -13,8 +13,16 @@ describe('role gate', () => {
     ['unknown role 3', rec(3), { kind: 'run' }],
     ['role as text "4"', rec('4'), { kind: 'run' }],
     ['visitor under review', rec(0, { toexamine: 1 }), { kind: 'toast', text: '账号正在审核中！' }],
-    ['visitor under review, state as text', rec('0', { toexamine: '1' }), { kind: 'toast', text: '账号正在审核中！' }],
-    ['visitor rejected', rec(0, { toexamine: 2, reason: '照片模糊' }), { kind: 'toast', text: '审核失败:照片模糊,请在个人主页认证' }],
+    [
+      'visitor under review, state as text',
+      rec('0', { toexamine: '1' }),
+      { kind: 'toast', text: '账号正在审核中！' },
+    ],
+    [
+      'visitor rejected',
+      rec(0, { toexamine: 2, reason: '照片模糊' }),
+      { kind: 'toast', text: '审核失败:照片模糊,请在个人主页认证' },
+    ],
     ['visitor passed', rec(0, { toexamine: 3 }), { kind: 'nothing' }],
     ['visitor never reviewed', rec(0), { kind: 'certify' }],
     ['visitor with an empty outlist', { time: 1, outmap: { result: 0 }, outlist: [] }, { kind: 'certify' }],

@@ -16,7 +16,13 @@ export const CERTIFY_PATH = 'mine/user/authentication/authentication';
 
 /** The element at twice its size on white; the canvas is 300 px taller than twice the element. */
 function renderOptions(el: HTMLElement) {
-  return { width: el.offsetWidth, height: el.offsetHeight + 150, scale: 2, background: '#ffffff', quality: 1 };
+  return {
+    width: el.offsetWidth,
+    height: el.offsetHeight + 150,
+    scale: 2,
+    background: '#ffffff',
+    quality: 1,
+  };
 }
 
 type Scope = Pick<ScreenContext, 'platform' | 'host' | 'alive'>;
@@ -40,7 +46,10 @@ export function screenHelpers(ctx: Scope) {
       case 'nothing':
         return;
       case 'certify': {
-        const yes = await dialogs.confirm('没有查看没有权限，去认证？', { title: '提示', buttons: ['确定', '取消'] });
+        const yes = await dialogs.confirm('没有查看没有权限，去认证？', {
+          title: '提示',
+          buttons: ['确定', '取消'],
+        });
         if (yes && ctx.alive()) ctx.host.open(CERTIFY_PATH, { id: 'authentication' });
         return;
       }
@@ -72,12 +81,16 @@ export function screenHelpers(ctx: Scope) {
     /** Role gate, then "是否拨打…?" and the dialer at once. */
     callPhone: (number: string) =>
       gate(async () => {
-        const yes = await dialogs.confirm('是否拨打' + number + '?', { title: '提示', buttons: ['拨打', '取消'] });
+        const yes = await dialogs.confirm('是否拨打' + number + '?', {
+          title: '提示',
+          buttons: ['拨打', '取消'],
+        });
         if (yes && ctx.alive()) dialer.dial(number);
       }),
 
     /** Role gate, then the address map. */
-    gotoMap: (address: string) => gate(() => ctx.host.open('release/addrMap', { id: 'addrMap', extras: { address } })),
+    gotoMap: (address: string) =>
+      gate(() => ctx.host.open('release/addrMap', { id: 'addrMap', extras: { address } })),
 
     /** Saves a picture of the element to the gallery. */
     downImg: async (el: HTMLElement | null | undefined) => {
@@ -107,7 +120,11 @@ export function screenHelpers(ctx: Scope) {
         // The share goes on without the gallery copy; nothing is reported.
       }
       if (!service || !service.supports('image')) return dialogs.alert(NO_SHARE_TEXT);
-      const i = await dialogs.actionSheet({ title: '分享到微信', cancel: '取消', items: SHARE_TARGETS.map((t) => t.text) });
+      const i = await dialogs.actionSheet({
+        title: '分享到微信',
+        cancel: '取消',
+        items: SHARE_TARGETS.map((t) => t.text),
+      });
       const target = SHARE_TARGETS[i];
       if (!target || !ctx.alive()) return;
       try {
@@ -130,7 +147,12 @@ export function screenHelpers(ctx: Scope) {
       if (!service || !service.supports('text')) return dialogs.alert(NO_SHARE_TEXT);
       try {
         if (!service.authenticated && !(await service.authorize())) return;
-        await service.send({ type: 'text', scene: 'WXSceneSession', title: '运单分享', text: waybillShareText(departure, destination, checknumber) });
+        await service.send({
+          type: 'text',
+          scene: 'WXSceneSession',
+          title: '运单分享',
+          text: waybillShareText(departure, destination, checknumber),
+        });
       } catch (e) {
         log.debug('share not sent', e instanceof Error ? e.message : String(e));
       }

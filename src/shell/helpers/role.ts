@@ -18,7 +18,10 @@ export function roleCode(record: RoleRecord | null | undefined): number | undefi
 export function reviewOf(record: RoleRecord | null | undefined): { state: number; reason: string } {
   const row = Array.isArray(record?.outlist) ? record.outlist[0] : undefined;
   if (!row || typeof row !== 'object') return { state: 0, reason: '' };
-  return { state: asNumber(row.toexamine) ?? 0, reason: typeof row.reason === 'string' ? row.reason : String(row.reason ?? '') };
+  return {
+    state: asNumber(row.toexamine) ?? 0,
+    reason: typeof row.reason === 'string' ? row.reason : String(row.reason ?? ''),
+  };
 }
 
 export const UNDER_REVIEW = '账号正在审核中！';
@@ -53,7 +56,9 @@ export function roleGate(record: RoleRecord | null | undefined): GateOutcome {
 
 /** The last n characters of a text, or the whole text when it is shorter. */
 export function endX(n: number, text: unknown): string {
-  const chars = Array.from(typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text));
+  const chars = Array.from(
+    typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text),
+  );
   const count = Math.max(0, Math.floor(n));
   return count >= chars.length ? chars.join('') : chars.slice(chars.length - count).join('');
 }

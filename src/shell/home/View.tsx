@@ -15,7 +15,16 @@ export interface HomeViewProps {
 
 function Icon({ d }: { d: string }) {
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" aria-hidden="true">
+    <svg
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="1.8"
+      stroke-linejoin="round"
+      aria-hidden="true"
+    >
       <path d={d} />
     </svg>
   );
@@ -51,7 +60,11 @@ export function HomeView(p: HomeViewProps) {
           {p.tiles.map((t, i) => (
             <li key={i}>
               <button class="home-tile" data-action={t.action} onClick={() => p.onTile(t)}>
-                <span class={p.pictures ? 'home-tile-pic' : 'home-tile-icon'} data-icon={t.icon} aria-hidden="true">
+                <span
+                  class={p.pictures ? 'home-tile-pic' : 'home-tile-icon'}
+                  data-icon={t.icon}
+                  aria-hidden="true"
+                >
                   {p.pictures ? '' : t.icon}
                 </span>
                 <span class="home-tile-title">{t.title}</span>

@@ -46,7 +46,8 @@ async function openHome(o: { account?: string; kv?: Record<string, string>; menu
   const titles = () => [...root().querySelectorAll('.home-tile-title')].map((e) => e.textContent);
   const badge = () => root().querySelector('[data-testid="badge"]')!.textContent;
   /** Another screen calling an entry point of the home. */
-  const call = (name: string, ...args: (string | number)[]) => host.api('caller').call('indexHz', name, ...args);
+  const call = (name: string, ...args: (string | number)[]) =>
+    host.api('caller').call('indexHz', name, ...args);
   return { ...s, host, root, titles, badge, settle, call, opened: p.opened };
 }
 
@@ -87,7 +88,9 @@ describe('company home', () => {
   it('a tile opens its screen by the id other screens find it by, without extras', async () => {
     const t = await openHome();
     const tap = (title: string) =>
-      fireEvent.click([...t.root().querySelectorAll('.home-tile')].find((b) => b.textContent?.includes(title))!);
+      fireEvent.click(
+        [...t.root().querySelectorAll('.home-tile')].find((b) => b.textContent?.includes(title))!,
+      );
     tap('托运开单');
     tap('签收管理');
     tap('分享好友');
@@ -102,7 +105,10 @@ describe('company home', () => {
   it('initDatax rebuilds the menu from the rights read at creation, never doubling the tiles', async () => {
     const t = await openHome({ account: 'zhangsan' });
     const before = t.titles();
-    t.platform.kv.set('funconfig', JSON.stringify([{ menuname: '签收管理', menuid: '103', abbreviation: '', sequenceid: '3' }]));
+    t.platform.kv.set(
+      'funconfig',
+      JSON.stringify([{ menuname: '签收管理', menuid: '103', abbreviation: '', sequenceid: '3' }]),
+    );
     // A later login record is not read by this home.
     t.platform.kv.set('userInfo', JSON.stringify({ returnMap: {}, returnList: { menudata: [] } }));
     t.call('initDatax');
@@ -113,7 +119,15 @@ describe('company home', () => {
   });
 
   it('rights with unknown names, and entries that are not records, give no tile and no crash', async () => {
-    const t = await openHome({ menudata: [{ menuname: '作废管理' }, null, 'x', { menuname: '费用管理', menuid: 9 }, { menuname: '开单', menuid: '101' }] });
+    const t = await openHome({
+      menudata: [
+        { menuname: '作废管理' },
+        null,
+        'x',
+        { menuname: '费用管理', menuid: 9 },
+        { menuname: '开单', menuid: '101' },
+      ],
+    });
     expect(t.titles()).toEqual(['托运开单', '分享好友']);
     const t2 = await openHome({ menudata: 'not a list' });
     expect(t2.titles()).toEqual(['分享好友']);
@@ -135,7 +149,11 @@ describe('company home', () => {
 
   it.each([
     ['a failed request', (t: Awaited<ReturnType<typeof openHome>>) => t.http.failNext()],
-    ['a reply without num', (t: Awaited<ReturnType<typeof openHome>>) => t.http.replyWith(() => '{"returnMap":{"appcode":"NOERROR"}}')],
+    [
+      'a reply without num',
+      (t: Awaited<ReturnType<typeof openHome>>) =>
+        t.http.replyWith(() => '{"returnMap":{"appcode":"NOERROR"}}'),
+    ],
     ['a reply that is not JSON', (t: Awaited<ReturnType<typeof openHome>>) => t.http.replyWith(() => 'oops')],
   ])('getnotlooknum: %s keeps the badge', async (_n, arrange) => {
     const t = await openHome();
@@ -161,14 +179,22 @@ describe('company home', () => {
     fireEvent.click(t.root().querySelector('[aria-label="扫一扫"]')!);
     await t.settle();
     expect(t.platform.dialogs.waiting).toBe(true);
-    expect(t.host.list().find((v) => v.path === 'homePage/barcode_scan')).toMatchObject({ id: 'homePage/barcode_scan', visible: false });
+    expect(t.host.list().find((v) => v.path === 'homePage/barcode_scan')).toMatchObject({
+      id: 'homePage/barcode_scan',
+      visible: false,
+    });
     t.call('closeWaiting');
     await t.settle();
     expect(t.platform.dialogs.waiting).toBe(false);
   });
 
   it.each([
-    ['a 22-character ticket opens the search result with it', 'T'.repeat(22), [{ path: 'homePage/searchresult', id: 'searchresult', extras: { checknumber: 'T'.repeat(22) } }], []],
+    [
+      'a 22-character ticket opens the search result with it',
+      'T'.repeat(22),
+      [{ path: 'homePage/searchresult', id: 'searchresult', extras: { checknumber: 'T'.repeat(22) } }],
+      [],
+    ],
     ['21 characters: toast, nothing opens', 'T'.repeat(21), [], ['运单号错误']],
     ['23 characters: toast, nothing opens', 'T'.repeat(23), [], ['运单号错误']],
   ])('scaned: %s', async (_n, code, opened, toasts) => {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { badgeAfter, buildMenu, scannedCode } from './logic';
 
-const right = (menuid: string | number, menuname: string) => ({ menuid, menuname, abbreviation: menuname, sequenceid: 1 });
+const right = (menuid: string | number, menuname: string) => ({
+  menuid,
+  menuname,
+  abbreviation: menuname,
+  sequenceid: 1,
+});
 const ALL = [
   right('101', '开单'),
   right('102', '运单管理'),
@@ -27,13 +32,42 @@ describe('function menu', () => {
     [
       'every right, in list order, renamed where the table renames',
       { menudata: ALL, funconfig: null },
-      ['托运开单', '运单管理', '签收管理', '财务统计', '综合管理', '每日财务', '月结管理', '异常审核', '运营管理', '扫码开单', '回单管理', '代收管理', '库存配车', '库存统计', '分享好友'],
+      [
+        '托运开单',
+        '运单管理',
+        '签收管理',
+        '财务统计',
+        '综合管理',
+        '每日财务',
+        '月结管理',
+        '异常审核',
+        '运营管理',
+        '扫码开单',
+        '回单管理',
+        '代收管理',
+        '库存配车',
+        '库存统计',
+        '分享好友',
+      ],
     ],
-    ['list order, not table order', { menudata: [right('114', '库存统计'), right('101', '开单')], funconfig: null }, ['库存统计', '托运开单', '分享好友']],
-    ['a name twice gives two tiles', { menudata: [right('103', '签收管理'), right('103', '签收管理')], funconfig: null }, ['签收管理', '签收管理', '分享好友']],
+    [
+      'list order, not table order',
+      { menudata: [right('114', '库存统计'), right('101', '开单')], funconfig: null },
+      ['库存统计', '托运开单', '分享好友'],
+    ],
+    [
+      'a name twice gives two tiles',
+      { menudata: [right('103', '签收管理'), right('103', '签收管理')], funconfig: null },
+      ['签收管理', '签收管理', '分享好友'],
+    ],
     [
       'rights the table does not know give no tile',
-      { menudata: ['作废管理', '费用管理', '发货库存', '收货库存', '代收款发放', '申请作废'].map((n, i) => right(200 + i, n)), funconfig: null },
+      {
+        menudata: ['作废管理', '费用管理', '发货库存', '收货库存', '代收款发放', '申请作废'].map((n, i) =>
+          right(200 + i, n),
+        ),
+        funconfig: null,
+      },
       ['分享好友'],
     ],
     [
@@ -51,12 +85,33 @@ describe('function menu', () => {
       { menudata: ALL, funconfig: [right('103', '签收管理')] },
       ['签收管理', '分享好友'],
     ],
-    ['menuid compared as text', { menudata: [right(101, '开单')], funconfig: [right('101', '开单')] }, ['托运开单', '分享好友']],
+    [
+      'menuid compared as text',
+      { menudata: [right(101, '开单')], funconfig: [right('101', '开单')] },
+      ['托运开单', '分享好友'],
+    ],
     ['an empty funconfig list gives the share tile alone', { menudata: ALL, funconfig: [] }, ['分享好友']],
-    ['a funconfig that is not a list is ignored', { menudata: [right('101', '开单')], funconfig: { menuid: '107' } }, ['托运开单', '分享好友']],
+    [
+      'a funconfig that is not a list is ignored',
+      { menudata: [right('101', '开单')], funconfig: { menuid: '107' } },
+      ['托运开单', '分享好友'],
+    ],
     [
       'malformed entries are skipped without a crash',
-      { menudata: [null, 7, 'x', [], { menuid: '1' }, { menuname: 12 }, { menuname: '__proto__' }, { menuname: 'toString' }, right('101', '开单')], funconfig: null },
+      {
+        menudata: [
+          null,
+          7,
+          'x',
+          [],
+          { menuid: '1' },
+          { menuname: 12 },
+          { menuname: '__proto__' },
+          { menuname: 'toString' },
+          right('101', '开单'),
+        ],
+        funconfig: null,
+      },
       ['托运开单', '分享好友'],
     ],
     ['a right list that is not a list', { menudata: '开单', funconfig: null }, ['分享好友']],
@@ -65,7 +120,9 @@ describe('function menu', () => {
   });
 
   it('tiles open their screens by the ids other screens find them by', () => {
-    const byTitle = Object.fromEntries(buildMenu({ menudata: ALL, funconfig: null }).map((t) => [t.title, [t.path, t.id]]));
+    const byTitle = Object.fromEntries(
+      buildMenu({ menudata: ALL, funconfig: null }).map((t) => [t.title, [t.path, t.id]]),
+    );
     expect(byTitle).toEqual({
       托运开单: ['homePage/Billing/Billing2', 'Billing2'],
       运单管理: ['homePage/yundan/yundanBox', 'yundanBox'],

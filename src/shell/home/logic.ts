@@ -20,17 +20,77 @@ const COMPANY_TILES: TileTable = {
   开单: { action: 1, title: '托运开单', path: 'homePage/Billing/Billing2', id: 'Billing2', icon: '开' },
   运单管理: { action: 2, title: '运单管理', path: 'homePage/yundan/yundanBox', id: 'yundanBox', icon: '运' },
   签收管理: { action: 3, title: '签收管理', path: 'homePage/yundan/Sign', id: 'Sign', icon: '签' },
-  统计分析: { action: 4, title: '财务统计', path: 'homePage/Statistics/Statistics', id: 'Statisti', icon: '统' },
-  库存统计: { action: 21, title: '库存统计', path: 'homePage/Statistics/fahuoList', id: 'fahuoList', icon: '库' },
-  代收管理: { action: 19, title: '代收管理', path: 'homePage/costManagement/costListB', id: 'costListB', icon: '代' },
+  统计分析: {
+    action: 4,
+    title: '财务统计',
+    path: 'homePage/Statistics/Statistics',
+    id: 'Statisti',
+    icon: '统',
+  },
+  库存统计: {
+    action: 21,
+    title: '库存统计',
+    path: 'homePage/Statistics/fahuoList',
+    id: 'fahuoList',
+    icon: '库',
+  },
+  代收管理: {
+    action: 19,
+    title: '代收管理',
+    path: 'homePage/costManagement/costListB',
+    id: 'costListB',
+    icon: '代',
+  },
   综合管理: { action: 6, title: '综合管理', path: 'homePage/waste/waste', id: 'waste', icon: '综' },
-  每日财务: { action: 7, title: '每日财务', path: 'homePage/dailyFinance/dailyFinance', id: 'dailyFinance', icon: '财' },
-  月结管理: { action: 8, title: '月结管理', path: 'homePage/monthManagement/monthManagement', id: 'monthManagement', icon: '月' },
-  作废审核: { action: 9, title: '异常审核', path: 'homePage/invalidationReview/invalidationReview', id: 'invalidationReview', icon: '审' },
-  运营管理: { action: 10, title: '运营管理', path: 'homePage/operate/operateBox', id: 'operateBox', icon: '营' },
-  扫码开单: { action: 11, title: '扫码开单', path: 'homePage/onlineMail/onlineMail', id: 'onlineMail', icon: '扫' },
-  回单管理: { action: 17, title: '回单管理', path: 'homePage/receipt/receiptBox', id: 'receiptBox', icon: '回' },
-  车辆调度: { action: 20, title: '库存配车', path: 'homePage/carDispatch/carDispatch', id: 'carDispatch', icon: '车' },
+  每日财务: {
+    action: 7,
+    title: '每日财务',
+    path: 'homePage/dailyFinance/dailyFinance',
+    id: 'dailyFinance',
+    icon: '财',
+  },
+  月结管理: {
+    action: 8,
+    title: '月结管理',
+    path: 'homePage/monthManagement/monthManagement',
+    id: 'monthManagement',
+    icon: '月',
+  },
+  作废审核: {
+    action: 9,
+    title: '异常审核',
+    path: 'homePage/invalidationReview/invalidationReview',
+    id: 'invalidationReview',
+    icon: '审',
+  },
+  运营管理: {
+    action: 10,
+    title: '运营管理',
+    path: 'homePage/operate/operateBox',
+    id: 'operateBox',
+    icon: '营',
+  },
+  扫码开单: {
+    action: 11,
+    title: '扫码开单',
+    path: 'homePage/onlineMail/onlineMail',
+    id: 'onlineMail',
+    icon: '扫',
+  },
+  回单管理: {
+    action: 17,
+    title: '回单管理',
+    path: 'homePage/receipt/receiptBox',
+    id: 'receiptBox',
+    icon: '回',
+  },
+  车辆调度: {
+    action: 20,
+    title: '库存配车',
+    path: 'homePage/carDispatch/carDispatch',
+    id: 'carDispatch',
+    icon: '车',
+  },
 };
 
 /** The dedicated-line home: pictures, a fee tile, no stock, collection or car tiles, other ids. */
@@ -44,7 +104,13 @@ const LINE_TILES: TileTable = (() => {
   t['作废审核'] = { ...t['作废审核']!, title: '作废审核' };
   t['运营管理'] = { ...t['运营管理']!, path: 'homePage/operate/operate', id: 'operate' };
   t['回单管理'] = { ...t['回单管理']!, id: 'frendShare' };
-  t['费用管理'] = { action: 5, title: '费用管理', path: 'homePage/costManagement/costList', id: 'costList', icon: 'pic-5' };
+  t['费用管理'] = {
+    action: 5,
+    title: '费用管理',
+    path: 'homePage/costManagement/costList',
+    id: 'costList',
+    icon: 'pic-5',
+  };
   return t;
 })();
 
@@ -57,7 +123,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** Plain entries of a list that may come from storage or a server: anything else is dropped. */
 function entries(list: unknown): Partial<MenuEntry>[] {
-  return Array.isArray(list) ? list.filter((e): e is Partial<MenuEntry> => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+  return Array.isArray(list)
+    ? list.filter((e): e is Partial<MenuEntry> => !!e && typeof e === 'object' && !Array.isArray(e))
+    : [];
 }
 
 /**
@@ -86,7 +154,10 @@ export function buildMenu(o: { menudata: unknown; funconfig: unknown; variant?: 
 }
 
 /** What a scanned code opens on each home: the search result, or the toast "运单号错误". */
-export function scannedCode(code: unknown, variant: HomeVariant = 'hz'): { open: string } | { toast: string } {
+export function scannedCode(
+  code: unknown,
+  variant: HomeVariant = 'hz',
+): { open: string } | { toast: string } {
   const c = typeof code === 'string' ? code : '';
   const ok = variant === 'zx' ? c.length === 12 && /^\d{12}$/.test(c) : c.length === 22;
   return ok ? { open: c } : { toast: '运单号错误' };

@@ -7,9 +7,19 @@ describe('prefill', () => {
   const r = (age: number) => ({ username: 'admin', time: now - age });
   it.each([
     ['no remembered login', null, true, { kind: 'empty' }],
-    ['exactly 5 days old, record stored', r(432000000), true, { kind: 'fill', account: 'admin', password: 'pw' }],
+    [
+      'exactly 5 days old, record stored',
+      r(432000000),
+      true,
+      { kind: 'fill', account: 'admin', password: 'pw' },
+    ],
     ['5 days and 1 s old, record stored', r(432001000), true, { kind: 'forget' }],
-    ['very old, no record stored', r(40 * 86400000), false, { kind: 'fill', account: 'admin', password: 'pw' }],
+    [
+      'very old, no record stored',
+      r(40 * 86400000),
+      false,
+      { kind: 'fill', account: 'admin', password: 'pw' },
+    ],
   ] as const)('%s', (_n, remembered, hasLoginRecord, out) => {
     expect(prefill({ remembered, password: 'pw', hasLoginRecord, now })).toEqual(out);
   });
@@ -26,7 +36,9 @@ describe('outlet choice', () => {
     ['W09', 'W01'],
     ['', 'W01'],
   ])('remembered %s -> %s', (wd, out) => {
-    expect(chooseOutlet(outlets, wd === undefined ? null : { username: 'x', time: 0, wdvalue: wd })).toBe(out);
+    expect(chooseOutlet(outlets, wd === undefined ? null : { username: 'x', time: 0, wdvalue: wd })).toBe(
+      out,
+    );
   });
   it('treats a wdlist that is not a list as none', () => {
     expect(outletsOf({ returnMap: {}, returnList: { wdlist: 'x' } } as unknown as UserInfo)).toEqual([]);

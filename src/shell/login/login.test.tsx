@@ -19,7 +19,8 @@ async function openLogin(kv: Record<string, string> = {}) {
   const root = host.screen('login')!;
   const input = (name: string) => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
   const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
-  const tapLogin = () => fireEvent.click([...root.querySelectorAll('button')].find((b) => b.textContent === '登录')!);
+  const tapLogin = () =>
+    fireEvent.click([...root.querySelectorAll('button')].find((b) => b.textContent === '登录')!);
   const settle = async () => {
     for (let i = 0; i < 10; i++) await flush();
     await host.settle();
@@ -41,7 +42,10 @@ describe('login screen', () => {
     expect(t.platform.kv.get('dataname')).toBeNull();
     expect(t.platform.kv.get('mywdData')).toBeNull();
     expect(t.platform.kv.get('certificationState')).toBeNull();
-    expect(JSON.parse(t.platform.kv.get('remberuser')!)).toEqual({ username: 'admin', time: expect.any(Number) });
+    expect(JSON.parse(t.platform.kv.get('remberuser')!)).toEqual({
+      username: 'admin',
+      time: expect.any(Number),
+    });
     expect(t.platform.kv.get('remberuser')).not.toContain('123456');
     expect(t.platform.credentials.dump()[REMEMBERED_PASSWORD]).toBe('123456');
     expect(t.platform.dialogs.toasts).toEqual(['登录成功']);
@@ -50,7 +54,9 @@ describe('login screen', () => {
   });
 
   it('a two-outlet account logs in again with the remembered outlet, without asking', async () => {
-    const t = await openLogin({ remberuser: JSON.stringify({ username: 'zhangsan', time: Date.now(), wdvalue: 'W02' }) });
+    const t = await openLogin({
+      remberuser: JSON.stringify({ username: 'zhangsan', time: Date.now(), wdvalue: 'W02' }),
+    });
     await t.settle();
     expect(t.input('account').value).toBe('zhangsan');
     t.type('password', '123456');
@@ -64,10 +70,32 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['a wrong password', (t: Awaited<ReturnType<typeof openLogin>>) => t.type('password', 'nope'), '用户名或密码错误'],
-    ['a network failure', (t: Awaited<ReturnType<typeof openLogin>>) => (t.type('password', '123456'), t.http.failNext()), '登录失败'],
-    ['a reply that is not JSON', (t: Awaited<ReturnType<typeof openLogin>>) => (t.type('password', '123456'), t.http.replyWith(() => '<html>')), '登录失败'],
-    ['a reply without returnMap', (t: Awaited<ReturnType<typeof openLogin>>) => (t.type('password', '123456'), t.http.replyWith(() => '{"x":1}')), '登录失败'],
+    [
+      'a wrong password',
+      (t: Awaited<ReturnType<typeof openLogin>>) => t.type('password', 'nope'),
+      '用户名或密码错误',
+    ],
+    [
+      'a network failure',
+      (t: Awaited<ReturnType<typeof openLogin>>) => (t.type('password', '123456'), t.http.failNext()),
+      '登录失败',
+    ],
+    [
+      'a reply that is not JSON',
+      (t: Awaited<ReturnType<typeof openLogin>>) => (
+        t.type('password', '123456'),
+        t.http.replyWith(() => '<html>')
+      ),
+      '登录失败',
+    ],
+    [
+      'a reply without returnMap',
+      (t: Awaited<ReturnType<typeof openLogin>>) => (
+        t.type('password', '123456'),
+        t.http.replyWith(() => '{"x":1}')
+      ),
+      '登录失败',
+    ],
   ])('%s: the toast, nothing stored, the form kept', async (_n, arrange, toast) => {
     const t = await openLogin({ userInfo: '{"returnMap":{"userid":"OLD"},"returnList":{}}' });
     t.type('account', 'admin');
@@ -152,11 +180,17 @@ describe('SMS-code mode', () => {
     expect(t.codeButton()).toBeNull();
     fireEvent.click(t.button('验证码登录')!);
     await t.settle();
-    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual(['请输入手机号', '请输入验证码']);
+    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual([
+      '请输入手机号',
+      '请输入验证码',
+    ]);
     expect(t.codeButton()!.textContent).toBe('发送验证码');
     fireEvent.click(t.button('密码登录')!);
     await t.settle();
-    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual(['请输入账号', '请输入密码']);
+    expect([t.input('account').placeholder, t.input('password').placeholder]).toEqual([
+      '请输入账号',
+      '请输入密码',
+    ]);
     expect(t.codeButton()).toBeNull();
     expect(t.button('验证码登录')).toBeDefined();
   });

@@ -96,7 +96,12 @@ export function MineView(p: MineViewProps) {
             </button>
           )}
           {ROWS.filter((r) => show(r.item)).map((r) => (
-            <button key={r.item} class="row tappable mine-row" data-item={r.item} onClick={() => p.onItem(r.item)}>
+            <button
+              key={r.item}
+              class="row tappable mine-row"
+              data-item={r.item}
+              onClick={() => p.onItem(r.item)}
+            >
               <span>{r.label}</span>
               <span class="chev">›</span>
             </button>

@@ -2,7 +2,13 @@ import { signal } from '@preact/signals';
 import { isNoError, type RoleRecord } from '../../common/records';
 import type { ScreenDefinition } from '../../platform/host/types';
 import { requestApp, downloadUrl } from '../server/requestApp';
-import { isRoleRecordOfToday, loginRecordToStore, REMEMBERED_PASSWORD, stampRoleRecord, storedKeys } from '../store/keys';
+import {
+  isRoleRecordOfToday,
+  loginRecordToStore,
+  REMEMBERED_PASSWORD,
+  stampRoleRecord,
+  storedKeys,
+} from '../store/keys';
 import { asLoginReply } from '../login/logic';
 import { ROLE } from '../helpers/role';
 import { clearContactCache } from './links';
@@ -60,7 +66,11 @@ const screen: ScreenDefinition = {
     let loggingOut = false;
 
     const passwordDigest = async () => crypto.encode((await credentials.get(REMEMBERED_PASSWORD)) ?? '');
-    const identity = async () => ({ userid, loginid: remembered?.username ?? '', password: await passwordDigest() });
+    const identity = async () => ({
+      userid,
+      loginid: remembered?.username ?? '',
+      password: await passwordDigest(),
+    });
 
     const applyRole = (record: RoleRecord) => {
       const code = roleCode(record);
@@ -93,7 +103,14 @@ const screen: ScreenDefinition = {
       api.PostEnTW(body, 'checkrolebyuserid', (reply: unknown) => {
         // Only a role answer is applied and kept; anything else counts as a failed check.
         const outmap = (reply as { outmap?: unknown } | null)?.outmap;
-        if (!reply || typeof reply !== 'object' || Array.isArray(reply) || !outmap || typeof outmap !== 'object') return;
+        if (
+          !reply ||
+          typeof reply !== 'object' ||
+          Array.isArray(reply) ||
+          !outmap ||
+          typeof outmap !== 'object'
+        )
+          return;
         const record = stampRoleRecord(reply as RoleRecord, clock.now());
         applyRole(record);
         keys.certificationState.set(record);
@@ -146,7 +163,10 @@ const screen: ScreenDefinition = {
       if (loggingOut) return;
       loggingOut = true;
       try {
-        const yes = await dialogs.confirm('您将退出当前账号，确认？', { title: '提示！', buttons: ['确定', '取消'] });
+        const yes = await dialogs.confirm('您将退出当前账号，确认？', {
+          title: '提示！',
+          buttons: ['确定', '取消'],
+        });
         if (!yes || !ctx.alive()) return;
         await clearContactCache(ctx);
         for (const k of LOGOUT_REMOVES) kv.remove(k);

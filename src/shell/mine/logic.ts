@@ -116,10 +116,12 @@ export function versionRow(o: {
   /** True when the offered version is newer than the current one. */
   isNewer(current: string, offered: string): boolean;
 }): VersionRow {
-  const map = o.reply && typeof o.reply === 'object' ? (o.reply as { returnMap?: unknown }).returnMap : undefined;
+  const map =
+    o.reply && typeof o.reply === 'object' ? (o.reply as { returnMap?: unknown }).returnMap : undefined;
   if (!map || typeof map !== 'object') return { kind: 'current', current: o.current };
   const m = map as Record<string, unknown>;
-  const offered = typeof m.version === 'string' ? m.version : typeof m.version === 'number' ? String(m.version) : '';
+  const offered =
+    typeof m.version === 'string' ? m.version : typeof m.version === 'number' ? String(m.version) : '';
   if (offered && offered !== o.current && o.current && o.isNewer(o.current, offered)) {
     return { kind: 'newer', current: o.current, offered };
   }

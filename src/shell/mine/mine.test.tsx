@@ -39,7 +39,10 @@ async function openMine(o: Options = {}) {
   if (o.toexamine !== undefined) user.toexamine = o.toexamine;
   if (o.reason !== undefined) user.reason = o.reason;
   const kv = s.platform.kv;
-  kv.set('userInfo', JSON.stringify(loginRecordToStore(loginReply(s.dev.state, user, user.outlets[0]!) as never)));
+  kv.set(
+    'userInfo',
+    JSON.stringify(loginRecordToStore(loginReply(s.dev.state, user, user.outlets[0]!) as never)),
+  );
   kv.set('remberuser', JSON.stringify({ username: user.loginid, time: 1718000000000 }));
   kv.set('consignuserTime', JSON.stringify({ page: 3, isGetFinish: false }));
   kv.set('funconfig', '[]');
@@ -77,7 +80,8 @@ async function openMine(o: Options = {}) {
   const item = (name: string) => root().querySelector<HTMLElement>(`[data-item="${name}"]`)!;
   const select = () => root().querySelector<HTMLSelectElement>('select[name="outlet"]');
   const pick = (i: number) => fireEvent.change(select()!, { target: { value: String(i) } });
-  const tap = (name: string) => fireEvent.click(name === 'personal' ? root().querySelector('.mine-personal')! : item(name));
+  const tap = (name: string) =>
+    fireEvent.click(name === 'personal' ? root().querySelector('.mine-personal')! : item(name));
   const stored = (k: string) => {
     const v = kv.get(k);
     return v === null ? null : JSON.parse(v);
@@ -87,17 +91,59 @@ async function openMine(o: Options = {}) {
 
 afterEach(() => vi.useRealTimers());
 
-const COMPANY = ['contacts', 'printconfig', 'wallet', 'hotline', 'mycode', 'myQRcode', 'storeQRcode', 'outlet', 'version', 'more', 'logout'];
-const EVERYTHING = ['contacts', 'sendRecord', 'resiveRecord', 'businessList', 'printconfig', 'wallet', 'hotline', 'mycode', 'myQRcode', 'storeQRcode', 'outlet', 'version', 'more', 'logout'];
+const COMPANY = [
+  'contacts',
+  'printconfig',
+  'wallet',
+  'hotline',
+  'mycode',
+  'myQRcode',
+  'storeQRcode',
+  'outlet',
+  'version',
+  'more',
+  'logout',
+];
+const EVERYTHING = [
+  'contacts',
+  'sendRecord',
+  'resiveRecord',
+  'businessList',
+  'printconfig',
+  'wallet',
+  'hotline',
+  'mycode',
+  'myQRcode',
+  'storeQRcode',
+  'outlet',
+  'version',
+  'more',
+  'logout',
+];
 const VISITOR = ['sendRecord', 'resiveRecord', 'wallet', 'hotline', 'more', 'logout'];
-const DRIVER_SHIPPER = ['contacts', 'sendRecord', 'resiveRecord', 'businessList', 'wallet', 'hotline', 'more', 'logout'];
+const DRIVER_SHIPPER = [
+  'contacts',
+  'sendRecord',
+  'resiveRecord',
+  'businessList',
+  'wallet',
+  'hotline',
+  'more',
+  'logout',
+];
 
 describe('mine tab: role', () => {
   it.each([
     ['company (4)', { role: 4 }, COMPANY, [], '张三'],
     ['visitor never certified', { role: 0 }, VISITOR, ['您还未认证！请在个人主页认证'], ''],
     ['visitor under review', { role: 0, toexamine: 1 }, VISITOR, ['账号正在审核中！'], ''],
-    ['visitor rejected', { role: 0, toexamine: 2, reason: '证件不清晰' }, VISITOR, ['审核失败:证件不清晰,请在个人主页认证'], ''],
+    [
+      'visitor rejected',
+      { role: 0, toexamine: 2, reason: '证件不清晰' },
+      VISITOR,
+      ['审核失败:证件不清晰,请在个人主页认证'],
+      '',
+    ],
     ['visitor passed', { role: 0, toexamine: 3 }, VISITOR, [], ''],
     ['driver (1): name from the personal data', { role: 1, toexamine: 3 }, DRIVER_SHIPPER, [], '张三'],
     ['shipper (2)', { role: 2 }, DRIVER_SHIPPER, [], '张三'],
@@ -108,36 +154,54 @@ describe('mine tab: role', () => {
     expect(t.platform.dialogs.toasts).toEqual(toasts);
     expect(t.root().querySelector('.mine-name')!.textContent).toBe(name);
     // Fetched and stored with today's day of the month.
-    expect(t.seen.checkrolebyuserid).toEqual([{ userid: 'U1002', loginid: 'zhangsan', password: t.platform.crypto.encode('123456') }]);
-    expect(t.stored('certificationState')).toMatchObject({ outmap: { result: o.role }, time: new Date().getDate() });
+    expect(t.seen.checkrolebyuserid).toEqual([
+      { userid: 'U1002', loginid: 'zhangsan', password: t.platform.crypto.encode('123456') },
+    ]);
+    expect(t.stored('certificationState')).toMatchObject({
+      outmap: { result: o.role },
+      time: new Date().getDate(),
+    });
   });
 
   it('the personal data request carries the role as type and the user identity', async () => {
     const t = await openMine({ role: 2 });
-    expect(t.seen.getinfomationbyuserid).toEqual([{ userid: 'U1002', type: 2, loginid: 'zhangsan', password: t.platform.crypto.encode('123456') }]);
+    expect(t.seen.getinfomationbyuserid).toEqual([
+      { userid: 'U1002', type: 2, loginid: 'zhangsan', password: t.platform.crypto.encode('123456') },
+    ]);
   });
 
   it('a role record of today is applied without a request', async () => {
-    const t = await openMine({ storedRole: { errcode: 'success', outmap: { result: 0 }, outlist: [{ toexamine: 1 }] } });
+    const t = await openMine({
+      storedRole: { errcode: 'success', outmap: { result: 0 }, outlist: [{ toexamine: 1 }] },
+    });
     expect(t.seen.checkrolebyuserid).toBeUndefined();
     expect(t.platform.dialogs.toasts).toEqual(['账号正在审核中！']);
   });
 
   it('a role record of another day is fetched again', async () => {
-    const t = await openMine({ kv: { certificationState: JSON.stringify({ outmap: { result: 0 }, time: 1, date: '2000-01-01' }) } });
+    const t = await openMine({
+      kv: { certificationState: JSON.stringify({ outmap: { result: 0 }, time: 1, date: '2000-01-01' }) },
+    });
     expect(t.seen.checkrolebyuserid).toHaveLength(1);
     expect(t.stored('certificationState').outmap.result).toBe(4);
   });
 
   it('a failed role check: nothing applied or stored, every tile and row stays', async () => {
-    const t = await openMine({ arrange: (s) => s.http.replyWith((u) => (u.endsWith('/checkrolebyuserid') ? 'not json' : undefined)) });
+    const t = await openMine({
+      arrange: (s) => s.http.replyWith((u) => (u.endsWith('/checkrolebyuserid') ? 'not json' : undefined)),
+    });
     expect(t.items()).toEqual(EVERYTHING);
     expect(t.platform.kv.get('certificationState')).toBeNull();
     expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
   it('a refused role check (no role answer) is not applied or stored', async () => {
-    const t = await openMine({ arrange: (s) => s.http.replyWith((u) => (u.endsWith('/checkrolebyuserid') ? '{"errcode":"fail","msg":"x"}' : undefined)) });
+    const t = await openMine({
+      arrange: (s) =>
+        s.http.replyWith((u) =>
+          u.endsWith('/checkrolebyuserid') ? '{"errcode":"fail","msg":"x"}' : undefined,
+        ),
+    });
     expect(t.items()).toEqual(EVERYTHING);
     expect(t.platform.kv.get('certificationState')).toBeNull();
   });
@@ -176,7 +240,10 @@ describe('mine tab: outlet switch', () => {
     expect(t.select()!.value).toBe('0');
     const one = await openMine({ role: 4, account: 'admin' });
     expect([...one.select()!.options].map((o) => o.text)).toEqual(['广州白云站']);
-    const none = await openMine({ role: 4, kv: { userInfo: JSON.stringify({ returnMap: { userid: 'U1002', wdname: 'x' }, returnList: {} }) } });
+    const none = await openMine({
+      role: 4,
+      kv: { userInfo: JSON.stringify({ returnMap: { userid: 'U1002', wdname: 'x' }, returnList: {} }) },
+    });
     expect(none.select()).toBeNull();
     expect(none.items()).not.toContain('outlet');
   });
@@ -189,7 +256,15 @@ describe('mine tab: outlet switch', () => {
     expect(t.platform.dialogs.waitings).toContain('正在同步网点数据...');
     await t.settle();
     expect(t.seen.login).toEqual([
-      { loginid: 'zhangsan', password: t.platform.crypto.encode('123456'), wdvalue: 'W02', verificationcode: '', userid: 'U1002', method: 'login', projectname: 'consign' },
+      {
+        loginid: 'zhangsan',
+        password: t.platform.crypto.encode('123456'),
+        wdvalue: 'W02',
+        verificationcode: '',
+        userid: 'U1002',
+        method: 'login',
+        projectname: 'consign',
+      },
     ]);
     const info = t.stored('userInfo');
     expect(info.returnMap.wdvalue).toBe('W02');
@@ -206,12 +281,30 @@ describe('mine tab: outlet switch', () => {
 
   it.each([
     ['a failed request', (t: Awaited<ReturnType<typeof openMine>>) => t.http.failNext()],
-    ['a refused login', (t: Awaited<ReturnType<typeof openMine>>) => t.http.replyWith((u) => (u.endsWith('/get') ? '{"returnMap":{"appcode":"ERROR","msg":"无此网点权限"}}' : undefined))],
-    ['a reply that is not JSON', (t: Awaited<ReturnType<typeof openMine>>) => t.http.replyWith((u) => (u.endsWith('/get') ? '<html>' : undefined))],
-    ['a reply without returnMap', (t: Awaited<ReturnType<typeof openMine>>) => t.http.replyWith((u) => (u.endsWith('/get') ? '{"ok":1}' : undefined))],
+    [
+      'a refused login',
+      (t: Awaited<ReturnType<typeof openMine>>) =>
+        t.http.replyWith((u) =>
+          u.endsWith('/get') ? '{"returnMap":{"appcode":"ERROR","msg":"无此网点权限"}}' : undefined,
+        ),
+    ],
+    [
+      'a reply that is not JSON',
+      (t: Awaited<ReturnType<typeof openMine>>) =>
+        t.http.replyWith((u) => (u.endsWith('/get') ? '<html>' : undefined)),
+    ],
+    [
+      'a reply without returnMap',
+      (t: Awaited<ReturnType<typeof openMine>>) =>
+        t.http.replyWith((u) => (u.endsWith('/get') ? '{"ok":1}' : undefined)),
+    ],
   ])('%s: the toast, nothing replaced, the current outlet shown again', async (_n, arrange) => {
     const t = await openMine({ role: 4 });
-    const before = { userInfo: t.platform.kv.get('userInfo'), remberuser: t.platform.kv.get('remberuser'), cursor: t.platform.kv.get('consignuserTime') };
+    const before = {
+      userInfo: t.platform.kv.get('userInfo'),
+      remberuser: t.platform.kv.get('remberuser'),
+      cursor: t.platform.kv.get('consignuserTime'),
+    };
     arrange(t);
     t.pick(1);
     await t.settle();
@@ -242,9 +335,16 @@ describe('mine tab: logout', () => {
     t.platform.dialogs.answer(true);
     t.tap('logout');
     await t.settle();
-    expect(t.platform.dialogs.calls).toContainEqual({ kind: 'confirm', message: '您将退出当前账号，确认？', title: '提示！', buttons: ['确定', '取消'] });
-    for (const k of ['consignuserTime', 'userInfo', 'funconfig', 'isopenMsg']) expect(t.platform.kv.get(k)).toBeNull();
-    for (const k of ['remberuser', 'bluetooth', 'certificationState']) expect(t.platform.kv.get(k)).not.toBeNull();
+    expect(t.platform.dialogs.calls).toContainEqual({
+      kind: 'confirm',
+      message: '您将退出当前账号，确认？',
+      title: '提示！',
+      buttons: ['确定', '取消'],
+    });
+    for (const k of ['consignuserTime', 'userInfo', 'funconfig', 'isopenMsg'])
+      expect(t.platform.kv.get(k)).toBeNull();
+    for (const k of ['remberuser', 'bluetooth', 'certificationState'])
+      expect(t.platform.kv.get(k)).not.toBeNull();
     expect(await cache.getall()).toEqual([]);
     expect(t.host.list().map((v) => v.id)).toEqual(['mine02', 'login']);
     cache.close();
@@ -266,7 +366,9 @@ describe('mine tab: logout', () => {
 describe('mine tab: version', () => {
   const today = { outmap: { result: 4 } };
   const announcing = (version: string) => (s: ReturnType<typeof createStandInPlatform>) =>
-    s.dev.state.gateway.set('getVersionUpgrade', () => ({ returnMap: { appcode: 'NOERROR', version, url: 'http://x/a.wgt' } }));
+    s.dev.state.gateway.set('getVersionUpgrade', () => ({
+      returnMap: { appcode: 'NOERROR', version, url: 'http://x/a.wgt' },
+    }));
 
   it.each([
     ['the same version', '3.3.1', '当前版本:V3.3.1已是最新版本', false],
@@ -281,7 +383,10 @@ describe('mine tab: version', () => {
   });
 
   it('a failed request leaves the current version alone', async () => {
-    const t = await openMine({ storedRole: today, arrange: (s) => s.http.replyWith((u) => (u.endsWith('/get') ? 'x' : undefined)) });
+    const t = await openMine({
+      storedRole: today,
+      arrange: (s) => s.http.replyWith((u) => (u.endsWith('/get') ? 'x' : undefined)),
+    });
     expect(t.item('version').textContent).toBe('当前版本:V3.3.1');
   });
 

@@ -7,12 +7,21 @@ const screen: ScreenDefinition = {
   title: '注册',
   start(ctx) {
     const path = ctx.platform.settings.registrationPath;
-    const src = /^\/[\w\-./]*$/.test(path) && !path.includes('..') ? addresses(ctx.platform).urlcode + path : 'about:blank';
+    const src =
+      /^\/[\w\-./]*$/.test(path) && !path.includes('..')
+        ? addresses(ctx.platform).urlcode + path
+        : 'about:blank';
     return {
       View: () => (
         <>
           <Bar title="注册" onBack={() => ctx.host.back()} />
-          <iframe class="frame" title="注册" src={src} sandbox="allow-forms allow-scripts" referrerpolicy="no-referrer" />
+          <iframe
+            class="frame"
+            title="注册"
+            src={src}
+            sandbox="allow-forms allow-scripts"
+            referrerpolicy="no-referrer"
+          />
         </>
       ),
     };

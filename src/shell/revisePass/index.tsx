@@ -57,16 +57,39 @@ const screen: ScreenDefinition = {
           <div class="content">
             <div class="section">
               <div class="row">
-                <input name="username" placeholder="请输入用户名" value={form.value.username} onInput={set('username')} />
+                <input
+                  name="username"
+                  placeholder="请输入用户名"
+                  value={form.value.username}
+                  onInput={set('username')}
+                />
               </div>
               <div class="row">
-                <input name="oldpass" type="password" placeholder="请输入原密码" value={form.value.oldpass} onInput={set('oldpass')} />
+                <input
+                  name="oldpass"
+                  type="password"
+                  placeholder="请输入原密码"
+                  value={form.value.oldpass}
+                  onInput={set('oldpass')}
+                />
               </div>
               <div class="row">
-                <input name="newpass" type="password" placeholder="请输入新密码" value={form.value.newpass} onInput={set('newpass')} />
+                <input
+                  name="newpass"
+                  type="password"
+                  placeholder="请输入新密码"
+                  value={form.value.newpass}
+                  onInput={set('newpass')}
+                />
               </div>
               <div class="row">
-                <input name="confirm" type="password" placeholder="请确认密码" value={form.value.confirm} onInput={set('confirm')} />
+                <input
+                  name="confirm"
+                  type="password"
+                  placeholder="请确认密码"
+                  value={form.value.confirm}
+                  onInput={set('confirm')}
+                />
               </div>
             </div>
             <button class="btn" disabled={busy.value} onClick={submit}>

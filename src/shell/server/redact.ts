@@ -1,5 +1,12 @@
 /** Fields never written to the debug log. */
-export const SECRET_FIELDS = ['password', 'newpass', 'oldpass', 'pass', 'passkey', 'verificationcode'] as const;
+export const SECRET_FIELDS = [
+  'password',
+  'newpass',
+  'oldpass',
+  'pass',
+  'passkey',
+  'verificationcode',
+] as const;
 const secret = new Set<string>(SECRET_FIELDS);
 
 /** A copy of a record without the secret fields, at any depth. */
@@ -13,7 +20,10 @@ export function redactRecord(value: unknown): unknown {
   return value;
 }
 
-const fieldPattern = new RegExp(`"(${SECRET_FIELDS.join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)\\s*,?\\s*`, 'g');
+const fieldPattern = new RegExp(
+  `"(${SECRET_FIELDS.join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)\\s*,?\\s*`,
+  'g',
+);
 
 /** A text body with the secret fields left out: parsed when it is JSON, else cut out by pattern. */
 export function redactText(text: string): string {

@@ -123,7 +123,9 @@ describe('callback contract', () => {
     app.PostEn({}, 'QUERY_SMS_INFO', success, undefined, undefined, app.addresses.urlpay);
     await flush();
     expect(success).toHaveBeenCalledWith({ leave: '5' });
-    expect(platform.crypto.aes_decode(http.requests[0]!.body as string)).toContain('"method":"QUERY_SMS_INFO"');
+    expect(platform.crypto.aes_decode(http.requests[0]!.body as string)).toContain(
+      '"method":"QUERY_SMS_INFO"',
+    );
   });
 
   it('a failure without a failure handler, and replies of a closed screen, produce nothing', async () => {
@@ -145,7 +147,10 @@ describe('debug log', () => {
   it('the log of a login holds the account and no password field', async () => {
     const { app, platform } = setup();
     app.Post({ loginid: 'admin', password: 'abc', verificationcode: '' }, 'login');
-    app.PostEnTW('{"loginid":"13900000000","password":"","verificationcode":"1234"}', 'confircationcodelogin');
+    app.PostEnTW(
+      '{"loginid":"13900000000","password":"","verificationcode":"1234"}',
+      'confircationcodelogin',
+    );
     await flush();
     const text = platform.log.text();
     expect(text).toContain('admin');

@@ -52,11 +52,43 @@ function routeOf(method: string): string {
 
 export interface RequestApp {
   readonly addresses: Addresses;
-  Post(data: JsonRecord, method: string, success?: SuccessHandler, failure?: FailureHandler<JsonRecord>, callbackfun?: unknown, rurl?: string): void;
-  PostEn(data: JsonRecord, method: string, success?: SuccessHandler, failure?: FailureHandler<JsonRecord>, callbackfun?: unknown, rurl?: string): void;
-  PostEnTW(data: string, method: string, success?: SuccessHandler, failure?: FailureHandler<string>, callbackfun?: unknown): void;
-  PostEnTWs(data: JsonRecord | string, method: string, success?: SuccessHandler, failure?: FailureHandler<JsonRecord | string>, callbackfun?: unknown): void;
-  PostEnTWimg(data: FormPart[], method: string, success?: SuccessHandler<string>, failure?: FailureHandler<FormPart[]>, callbackfun?: unknown): void;
+  Post(
+    data: JsonRecord,
+    method: string,
+    success?: SuccessHandler,
+    failure?: FailureHandler<JsonRecord>,
+    callbackfun?: unknown,
+    rurl?: string,
+  ): void;
+  PostEn(
+    data: JsonRecord,
+    method: string,
+    success?: SuccessHandler,
+    failure?: FailureHandler<JsonRecord>,
+    callbackfun?: unknown,
+    rurl?: string,
+  ): void;
+  PostEnTW(
+    data: string,
+    method: string,
+    success?: SuccessHandler,
+    failure?: FailureHandler<string>,
+    callbackfun?: unknown,
+  ): void;
+  PostEnTWs(
+    data: JsonRecord | string,
+    method: string,
+    success?: SuccessHandler,
+    failure?: FailureHandler<JsonRecord | string>,
+    callbackfun?: unknown,
+  ): void;
+  PostEnTWimg(
+    data: FormPart[],
+    method: string,
+    success?: SuccessHandler<string>,
+    failure?: FailureHandler<FormPart[]>,
+    callbackfun?: unknown,
+  ): void;
 }
 
 /** The server client of one screen. Stateless; each call is one POST. */
@@ -71,15 +103,25 @@ export function requestApp(scope: CallScope): RequestApp {
     else success(reply, callbackfun);
   };
   const fail = <Q>(failure: FailureHandler<Q> | undefined, request: Q, kind: string, err: unknown) => {
-    log.debug('request failed', [kind, (err as { status?: number })?.status ?? 0, '||', err instanceof Error ? err.message : String(err)].join(' '));
+    log.debug(
+      'request failed',
+      [
+        kind,
+        (err as { status?: number })?.status ?? 0,
+        '||',
+        err instanceof Error ? err.message : String(err),
+      ].join(' '),
+    );
     if (failure && scope.alive()) failure(request);
   };
   const logRequest = (method: string, address: string, body: unknown) => {
-    if (bodies) log.debug('request', method, address, typeof body === 'string' ? redactText(body) : redactRecord(body));
+    if (bodies)
+      log.debug('request', method, address, typeof body === 'string' ? redactText(body) : redactRecord(body));
     else log.debug('request', method, address);
   };
   const logReply = (method: string, reply: unknown) => {
-    if (bodies) log.debug('reply', method, typeof reply === 'string' ? redactText(reply) : redactRecord(reply));
+    if (bodies)
+      log.debug('reply', method, typeof reply === 'string' ? redactText(reply) : redactRecord(reply));
   };
 
   // Every outcome is handed over on a later turn, never before the wrapper returns.
@@ -87,8 +129,16 @@ export function requestApp(scope: CallScope): RequestApp {
     void Promise.resolve().then(run);
   };
 
-  const gateway = (encrypted: boolean) =>
-    (data: JsonRecord, method: string, success?: SuccessHandler, failure?: FailureHandler<JsonRecord>, callbackfun?: unknown, rurl?: string) => {
+  const gateway =
+    (encrypted: boolean) =>
+    (
+      data: JsonRecord,
+      method: string,
+      success?: SuccessHandler,
+      failure?: FailureHandler<JsonRecord>,
+      callbackfun?: unknown,
+      rurl?: string,
+    ) => {
       data.method = method;
       data.projectname = PROJECT_NAME;
       const address = rurl ? rurl : encrypted ? addr.urlpay : addr.url;
@@ -120,8 +170,15 @@ export function requestApp(scope: CallScope): RequestApp {
       });
     };
 
-  const route = (mode: 'aes' | 'plain') =>
-    (data: string | JsonRecord, method: string, success?: SuccessHandler, failure?: FailureHandler<any>, callbackfun?: unknown) => {
+  const route =
+    (mode: 'aes' | 'plain') =>
+    (
+      data: string | JsonRecord,
+      method: string,
+      success?: SuccessHandler,
+      failure?: FailureHandler<any>,
+      callbackfun?: unknown,
+    ) => {
       // A record is sent as it is at the call.
       let text: string | undefined;
       let bad: unknown;
@@ -141,7 +198,9 @@ export function requestApp(scope: CallScope): RequestApp {
         logRequest(method, address, text);
         let replyText: string;
         try {
-          replyText = (await http.postText(address, mode === 'aes' ? crypto.aes_encode(text) : text, JSON_TYPE)).text;
+          replyText = (
+            await http.postText(address, mode === 'aes' ? crypto.aes_encode(text) : text, JSON_TYPE)
+          ).text;
         } catch (e) {
           return fail(failure, data, 'error', e);
         }
@@ -180,10 +239,26 @@ export function requestApp(scope: CallScope): RequestApp {
 export type CallResult<R> = { ok: true; reply: R } | { ok: false };
 
 /** Promise forms over the same client, for code that reads better with await. */
-export function postGateway<R = MapReplyLoose>(app: RequestApp, method: string, data: JsonRecord): Promise<CallResult<R>> {
-  return new Promise((resolve) => app.Post(data, method, (r: R) => resolve({ ok: true, reply: r }), () => resolve({ ok: false })));
+export function postGateway<R = MapReplyLoose>(
+  app: RequestApp,
+  method: string,
+  data: JsonRecord,
+): Promise<CallResult<R>> {
+  return new Promise((resolve) =>
+    app.Post(
+      data,
+      method,
+      (r: R) => resolve({ ok: true, reply: r }),
+      () => resolve({ ok: false }),
+    ),
+  );
 }
-export function postRoute<R = OutReplyLoose>(app: RequestApp, method: string, data: JsonRecord | string, encrypted = false): Promise<CallResult<R>> {
+export function postRoute<R = OutReplyLoose>(
+  app: RequestApp,
+  method: string,
+  data: JsonRecord | string,
+  encrypted = false,
+): Promise<CallResult<R>> {
   const text = typeof data === 'string' ? data : JSON.stringify(data);
   return new Promise((resolve) => {
     const ok = (r: R) => resolve({ ok: true, reply: r });
@@ -193,5 +268,15 @@ export function postRoute<R = OutReplyLoose>(app: RequestApp, method: string, da
   });
 }
 
-export type MapReplyLoose = { returnMap?: Record<string, any>; returnList?: Record<string, any>; [k: string]: any } | null;
-export type OutReplyLoose = { errcode?: string; msg?: string; outmap?: Record<string, any>; outlist?: any; [k: string]: any } | null;
+export type MapReplyLoose = {
+  returnMap?: Record<string, any>;
+  returnList?: Record<string, any>;
+  [k: string]: any;
+} | null;
+export type OutReplyLoose = {
+  errcode?: string;
+  msg?: string;
+  outmap?: Record<string, any>;
+  outlist?: any;
+  [k: string]: any;
+} | null;

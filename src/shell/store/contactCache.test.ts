@@ -3,7 +3,13 @@ import { createFakePlatform } from '../../platform/fake';
 import { createFakeObjectDb } from '../../platform/objectdb/fake';
 import { contactDB, errorCode, isCacheFailure, type CachedContact } from './contactCache';
 
-function setup(o: { os?: 'android' | 'ios' | 'other'; objectdb?: ReturnType<typeof createFakeObjectDb>; openTimeoutMs?: number } = {}) {
+function setup(
+  o: {
+    os?: 'android' | 'ios' | 'other';
+    objectdb?: ReturnType<typeof createFakeObjectDb>;
+    openTimeoutMs?: number;
+  } = {},
+) {
   const objectdb = o.objectdb ?? createFakeObjectDb();
   const platform = createFakePlatform({ device: { os: o.os ?? 'android' }, objectdb });
   let open = true;
@@ -19,7 +25,14 @@ async function answers<A>(run: (cb: (a: A) => void) => Promise<unknown>): Promis
   return got;
 }
 
-const li = { phone: '13800000001', username: '李四', detiles: '长沙', shopname: '服装:纸箱', takerandsender: 1, isyuejie: '1' };
+const li = {
+  phone: '13800000001',
+  username: '李四',
+  detiles: '长沙',
+  shopname: '服装:纸箱',
+  takerandsender: 1,
+  isyuejie: '1',
+};
 
 describe('contact cache', () => {
   it('saving under an existing key replaces the whole record; get, getall and delete read it', async () => {
@@ -33,11 +46,23 @@ describe('contact cache', () => {
   });
 
   it.each([
-    ['get of an absent key', (DB: ReturnType<typeof setup>['DB']) => DB.get('139'), { data: undefined, success: true }],
+    [
+      'get of an absent key',
+      (DB: ReturnType<typeof setup>['DB']) => DB.get('139'),
+      { data: undefined, success: true },
+    ],
     ['delete of an absent key', (DB: ReturnType<typeof setup>['DB']) => DB.delete('139'), { success: true }],
-    ['deleteAll of an empty store', (DB: ReturnType<typeof setup>['DB']) => DB.deleteAll(), { success: true }],
+    [
+      'deleteAll of an empty store',
+      (DB: ReturnType<typeof setup>['DB']) => DB.deleteAll(),
+      { success: true },
+    ],
     ['getall of an empty store', (DB: ReturnType<typeof setup>['DB']) => DB.getall(), []],
-    ['change of a new key', (DB: ReturnType<typeof setup>['DB']) => DB.change('139', { phone: '139' }), '数据更新成功'],
+    [
+      'change of a new key',
+      (DB: ReturnType<typeof setup>['DB']) => DB.change('139', { phone: '139' }),
+      '数据更新成功',
+    ],
   ])('%s answers success', async (_n, op, expected) => {
     const { DB } = setup();
     expect(await op(DB)).toEqual(expected);
@@ -46,7 +71,11 @@ describe('contact cache', () => {
   it('getall lists the records in key order, whatever the order of the saves', async () => {
     const { DB } = setup();
     for (const p of ['13900000003', '13000000001', '13500000002']) await DB.save(p, { phone: p });
-    expect((await DB.getall()) as CachedContact[]).toEqual([{ phone: '13000000001' }, { phone: '13500000002' }, { phone: '13900000003' }]);
+    expect((await DB.getall()) as CachedContact[]).toEqual([
+      { phone: '13000000001' },
+      { phone: '13500000002' },
+      { phone: '13900000003' },
+    ]);
   });
 
   it('a number key is kept as its text', async () => {
@@ -55,14 +84,17 @@ describe('contact cache', () => {
     expect(await DB.get('13800000001')).toEqual({ data: { phone: 13800000001 }, success: true });
   });
 
-  it.each([[''], [undefined], [null], ['   ']])('a contact without a phone (%j) is not cached: 91002, nothing stored', async (phone) => {
-    const { DB } = setup();
-    const got = await answers((cb) => DB.save(phone, { username: '无电话' }, cb));
-    expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ code: errorCode.save });
-    expect(await DB.getall()).toEqual([]);
-    expect(await DB.change(phone, { username: '无电话' })).toBe('数据更新失败');
-  });
+  it.each([[''], [undefined], [null], ['   ']])(
+    'a contact without a phone (%j) is not cached: 91002, nothing stored',
+    async (phone) => {
+      const { DB } = setup();
+      const got = await answers((cb) => DB.save(phone, { username: '无电话' }, cb));
+      expect(got).toHaveLength(1);
+      expect(got[0]).toMatchObject({ code: errorCode.save });
+      expect(await DB.getall()).toEqual([]);
+      expect(await DB.change(phone, { username: '无电话' })).toBe('数据更新失败');
+    },
+  );
 
   it('a bulk load of one row closes the waiting indicator after that row', async () => {
     const { DB, platform } = setup();
@@ -75,7 +107,9 @@ describe('contact cache', () => {
 
   it('a batch of saves is complete when the last one answers', async () => {
     const { DB } = setup();
-    const saves = Array.from({ length: 50 }, (_, i) => DB.save(`1380000${String(i).padStart(4, '0')}`, { phone: String(i) }));
+    const saves = Array.from({ length: 50 }, (_, i) =>
+      DB.save(`1380000${String(i).padStart(4, '0')}`, { phone: String(i) }),
+    );
     await saves[saves.length - 1];
     expect(await DB.getall()).toHaveLength(50);
   });
@@ -90,22 +124,50 @@ describe('contact cache', () => {
     ['getall', (DB, cb) => DB.getall('userGoods', cb)],
   ];
 
-  it.each(ops)('%s answers once with 91001 when the database cannot be opened, and opens again next time', async (_n, op) => {
-    const { DB, objectdb } = setup();
-    objectdb.failNext('open');
-    const got = await answers((cb) => op(DB, cb));
-    expect(got).toEqual([{ code: 91001, error: expect.anything() }]);
-    const again = await answers((cb) => op(DB, cb));
-    expect(again).toHaveLength(1);
-    expect(isCacheFailure(again[0])).toBe(false);
-  });
+  it.each(ops)(
+    '%s answers once with 91001 when the database cannot be opened, and opens again next time',
+    async (_n, op) => {
+      const { DB, objectdb } = setup();
+      objectdb.failNext('open');
+      const got = await answers((cb) => op(DB, cb));
+      expect(got).toEqual([{ code: 91001, error: expect.anything() }]);
+      const again = await answers((cb) => op(DB, cb));
+      expect(again).toHaveLength(1);
+      expect(isCacheFailure(again[0])).toBe(false);
+    },
+  );
 
   it.each([
-    ['save', 'put', (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.save('131', { phone: '131' }, cb), 91002],
-    ['get', 'get', (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.get('131', cb), 91003],
-    ['delete', 'delete', (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.delete('131', cb), 91004],
-    ['deleteAll', 'clear', (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.deleteAll(cb), 91005],
-    ['getall', 'getAll', (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.getall('userGoods', cb), 91003],
+    [
+      'save',
+      'put',
+      (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.save('131', { phone: '131' }, cb),
+      91002,
+    ],
+    [
+      'get',
+      'get',
+      (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.get('131', cb),
+      91003,
+    ],
+    [
+      'delete',
+      'delete',
+      (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.delete('131', cb),
+      91004,
+    ],
+    [
+      'deleteAll',
+      'clear',
+      (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.deleteAll(cb),
+      91005,
+    ],
+    [
+      'getall',
+      'getAll',
+      (DB: ReturnType<typeof setup>['DB'], cb: (a: unknown) => void) => DB.getall('userGoods', cb),
+      91003,
+    ],
   ] as const)('a failed %s answers once with its code', async (_n, facilityOp, op, code) => {
     const { DB, objectdb } = setup();
     await DB.open();

@@ -176,7 +176,11 @@ export function contactDB(scope: ContactCacheScope) {
     db,
 
     /** Opens the database (once per screen; later calls reuse the connection). */
-    open(callback?: Callback<CacheAnswer>, name: string = CONTACT_DB_NAME, version?: number): Promise<CacheAnswer> {
+    open(
+      callback?: Callback<CacheAnswer>,
+      name: string = CONTACT_DB_NAME,
+      version?: number,
+    ): Promise<CacheAnswer> {
       if (version !== undefined) defaultVersion = version;
       return (async () => {
         let result: CacheAnswer;
@@ -208,7 +212,12 @@ export function contactDB(scope: ContactCacheScope) {
      * Writes {key, value}, replacing an entry of the same key whole. A contact without a phone (empty
      * key) is not cached: it answers 91002.
      */
-    save(key: unknown, value: CachedContact, callback?: Callback<CacheAnswer>, bulk?: BulkSave): Promise<CacheAnswer> {
+    save(
+      key: unknown,
+      value: CachedContact,
+      callback?: Callback<CacheAnswer>,
+      bulk?: BulkSave,
+    ): Promise<CacheAnswer> {
       const k = keyText(key);
       return answer<CacheAnswer>(callback, errorCode.save, async (c) => {
         if (k.trim() === '') throw new NoPhone();
@@ -234,13 +243,19 @@ export function contactDB(scope: ContactCacheScope) {
     },
 
     /** Every stored contact, in key order (an empty list when there are none). */
-    getall(_name?: string, callback?: Callback<CachedContact[] | CacheFailure>): Promise<CachedContact[] | CacheFailure> {
+    getall(
+      _name?: string,
+      callback?: Callback<CachedContact[] | CacheFailure>,
+    ): Promise<CachedContact[] | CacheFailure> {
       return answer<CachedContact[] | CacheFailure>(callback, errorCode.get, async (c) =>
         (await c.getAll<Entry>(CONTACT_STORE_NAME)).map((e) => e.value),
       );
     },
 
-    get(key: unknown, callback?: Callback<CacheGetAnswer | CacheFailure>): Promise<CacheGetAnswer | CacheFailure> {
+    get(
+      key: unknown,
+      callback?: Callback<CacheGetAnswer | CacheFailure>,
+    ): Promise<CacheGetAnswer | CacheFailure> {
       const k = keyText(key);
       return answer<CacheGetAnswer | CacheFailure>(callback, errorCode.get, async (c) => {
         const e = await c.get<Entry>(CONTACT_STORE_NAME, k);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKv } from '../../platform/kv/memory';
-import { isRoleRecordOfToday, loginRecordToStore, percentToFraction, stampRoleRecord, storedKeys } from './keys';
+import {
+  isRoleRecordOfToday,
+  loginRecordToStore,
+  percentToFraction,
+  stampRoleRecord,
+  storedKeys,
+} from './keys';
 import type { UserInfo } from '../../common/records';
 
 describe('stored keys', () => {
@@ -10,7 +16,9 @@ describe('stored keys', () => {
     expect(keys.userInfo.get()).toBeNull();
     expect(keys.isCutter.get()).toBe('true');
     keys.funconfig.set([{ menuid: '1', menuname: '开单', abbreviation: '开单', sequenceid: 1 }]);
-    expect(kv.get('funconfig')).toBe('[{"menuid":"1","menuname":"开单","abbreviation":"开单","sequenceid":1}]');
+    expect(kv.get('funconfig')).toBe(
+      '[{"menuid":"1","menuname":"开单","abbreviation":"开单","sequenceid":1}]',
+    );
   });
 
   it.each([
@@ -27,7 +35,10 @@ describe('stored keys', () => {
   });
 
   it('stores dssxfcost divided by 100 without touching the reply', () => {
-    const reply = { returnMap: { appcode: 'NOERROR', dssxfcost: '0.5' }, returnList: {} } as unknown as UserInfo;
+    const reply = {
+      returnMap: { appcode: 'NOERROR', dssxfcost: '0.5' },
+      returnList: {},
+    } as unknown as UserInfo;
     expect(loginRecordToStore(reply).returnMap.dssxfcost).toBe('0.005');
     expect(reply.returnMap.dssxfcost).toBe('0.5');
   });

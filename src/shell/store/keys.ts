@@ -37,7 +37,12 @@ function jsonKey<T>(kv: KeyValueStore, name: string): JsonKey<T> {
   };
 }
 function textKey<T extends string = string>(kv: KeyValueStore, name: string): TextKey<T> {
-  return { name, get: () => kv.get(name) as T | null, set: (v) => kv.set(name, v), remove: () => kv.remove(name) };
+  return {
+    name,
+    get: () => kv.get(name) as T | null,
+    set: (v) => kv.set(name, v),
+    remove: () => kv.remove(name),
+  };
 }
 
 export type Flag = 'true' | 'false';

@@ -87,7 +87,9 @@ export function CustomerListView(p: CustomerListViewProps) {
           value={p.search}
           placeholder="请输入姓名或电话"
           autoComplete="off"
-          onInput={(e) => p.onSearchInput(e.currentTarget.value, (e as unknown as InputEvent).isComposing === true)}
+          onInput={(e) =>
+            p.onSearchInput(e.currentTarget.value, (e as unknown as InputEvent).isComposing === true)
+          }
           onCompositionEnd={(e) => p.onCompositionEnd(e.currentTarget.value)}
         />
       </div>

@@ -10,7 +10,10 @@ import { contactsOf, type DevContact } from '../../../../devserver/routes/contac
 import { billingScreens } from '../../screens';
 
 const LIST = 'mine/customerInformation/customerInformation';
-const userInfo = JSON.stringify({ returnMap: { appcode: 'NOERROR', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' }, returnList: {} });
+const userInfo = JSON.stringify({
+  returnMap: { appcode: 'NOERROR', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' },
+  returnList: {},
+});
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
 /** A stand-in opener: opens the list with the given extras and records every entry call it gets. */
@@ -24,7 +27,11 @@ function openerScreen(calls: [string, Json[]][]): ScreenDefinition {
       ctx.host.open(LIST, { id: 'customerInformation', extras: ctx.extras.open as JsonRecord });
       return {
         View: () => <div>opener</div>,
-        entries: { updatenamesss: record('updatenamesss'), updatenamesssx: record('updatenamesssx'), getConsignuser: record('getConsignuser') },
+        entries: {
+          updatenamesss: record('updatenamesss'),
+          updatenamesssx: record('updatenamesssx'),
+          getConsignuser: record('getConsignuser'),
+        },
       };
     },
   };
@@ -37,7 +44,10 @@ async function openList(extras: JsonRecord, o: { contacts?: DevContact[]; os?: '
   const listOp = s.dev.state.gateway.get('consignuserinfoall')!;
   s.dev.state.gateway.set('consignuserinfoall', (req, st) => (requests.push({ ...req }), listOp(req, st)));
   const calls: [string, Json[]][] = [];
-  const registry: ScreenRegistry = { ...billingScreens, 'test/opener': async () => ({ default: openerScreen(calls) }) };
+  const registry: ScreenRegistry = {
+    ...billingScreens,
+    'test/opener': async () => ({ default: openerScreen(calls) }),
+  };
   const host = createTestHost({ registry, platform: s.platform });
   host.open('test/opener', { id: 'opener', extras: { open: extras } });
   /** A few turns, then until the list has no request in flight (at most 2 s). */
@@ -45,14 +55,17 @@ async function openList(extras: JsonRecord, o: { contacts?: DevContact[]; os?: '
     for (let i = 0; i < n; i++) await flush();
     await host.settle();
     const end = Date.now() + 2000;
-    while (host.screen('customerInformation')?.querySelector('.ci-list.loading') && Date.now() < end) await flush();
+    while (host.screen('customerInformation')?.querySelector('.ci-list.loading') && Date.now() < end)
+      await flush();
     await flush();
   };
   await settle();
   const root = () => host.screen('customerInformation');
   const names = () => [...(root()?.querySelectorAll('.ci-name') ?? [])].map((e) => e.textContent);
-  const rowOf = (name: string) => [...root()!.querySelectorAll('.ci-row')].find((r) => r.querySelector('.ci-name')?.textContent === name)!;
-  const button = (text: string, within: ParentNode = root()!) => [...within.querySelectorAll('button')].find((b) => b.textContent === text)!;
+  const rowOf = (name: string) =>
+    [...root()!.querySelectorAll('.ci-row')].find((r) => r.querySelector('.ci-name')?.textContent === name)!;
+  const button = (text: string, within: ParentNode = root()!) =>
+    [...within.querySelectorAll('button')].find((b) => b.textContent === text)!;
   const search = () => root()!.querySelector<HTMLInputElement>('input[name="search"]')!;
   const ids = () => host.list().map((v) => v.id);
   return { ...s, host, settle, root, names, rowOf, button, search, requests, calls, ids };
@@ -75,7 +88,15 @@ const sample = (n: number, extra: Partial<DevContact> = {}): DevContact[] =>
 describe('customer contact list', () => {
   it('opened from billing with an empty receiver name lists all contacts, 10 a page, and loads more on pull-up', async () => {
     const t = await openList({ ischeckname: '2', isfirst: 1, takename: '' });
-    expect(t.requests[0]).toEqual({ userid: 'U1001', orgid: 'ORG1', page: '1', yab003: 'C1001', wdvalue: 'W01', method: 'consignuserinfoall', projectname: 'consign' });
+    expect(t.requests[0]).toEqual({
+      userid: 'U1001',
+      orgid: 'ORG1',
+      page: '1',
+      yab003: 'C1001',
+      wdvalue: 'W01',
+      method: 'consignuserinfoall',
+      projectname: 'consign',
+    });
     expect(t.names()).toHaveLength(10);
     expect(t.root()!.querySelector('.bar-title')!.textContent).toBe('我的联系人');
     expect(t.root()!.querySelector('.ci-footer')!.textContent).toBe('加载中，请稍后……');
@@ -111,11 +132,36 @@ describe('customer contact list', () => {
   });
 
   it.each([
-    ['a receiver (isfirst 1)', { ischeckname: '2', isfirst: 1, takename: '张三' }, '张三', ['updatenamesss', ['张三', '13800138001', '1', '长沙市雨花区劳动东路88号']]],
-    ['a sender (isfirst "2") without an address', { ischeckname: '2', isfirst: '2', takename: '李四' }, '李四', ['updatenamesss', ['李四', '13900139002', '2', '']]],
-    ['a month payer for billing (isfirst 4)', { ischeckname: '2', isfirst: 4, takename: '' }, '王五商贸', ['updatenamesssx', ['王五商贸', 'CU0003', '1']]],
-    ['a month payer for the month settlement (ischeckname "1")', { ischeckname: '1', isfirst: '4' }, '白云服装厂', ['updatenamesss', ['白云服装厂', 'CU0005', '2']]],
-    ['a name with quotes, unchanged', { ischeckname: '2', isfirst: 1, takename: '周' }, '周"七"', ['updatenamesss', ['周"七"', '13400134006', '1', '<b>不是标记</b>']]],
+    [
+      'a receiver (isfirst 1)',
+      { ischeckname: '2', isfirst: 1, takename: '张三' },
+      '张三',
+      ['updatenamesss', ['张三', '13800138001', '1', '长沙市雨花区劳动东路88号']],
+    ],
+    [
+      'a sender (isfirst "2") without an address',
+      { ischeckname: '2', isfirst: '2', takename: '李四' },
+      '李四',
+      ['updatenamesss', ['李四', '13900139002', '2', '']],
+    ],
+    [
+      'a month payer for billing (isfirst 4)',
+      { ischeckname: '2', isfirst: 4, takename: '' },
+      '王五商贸',
+      ['updatenamesssx', ['王五商贸', 'CU0003', '1']],
+    ],
+    [
+      'a month payer for the month settlement (ischeckname "1")',
+      { ischeckname: '1', isfirst: '4' },
+      '白云服装厂',
+      ['updatenamesss', ['白云服装厂', 'CU0005', '2']],
+    ],
+    [
+      'a name with quotes, unchanged',
+      { ischeckname: '2', isfirst: 1, takename: '周' },
+      '周"七"',
+      ['updatenamesss', ['周"七"', '13400134006', '1', '<b>不是标记</b>']],
+    ],
   ] as const)('a tap on %s calls the opener and closes the list', async (_n, extras, name, call) => {
     const t = await openList(extras);
     fireEvent.click(t.rowOf(name));
@@ -130,7 +176,16 @@ describe('customer contact list', () => {
     expect(t.requests[0]).toMatchObject({ isyj: '1', start_num: '0', page: '1' });
     fireEvent.input(t.search(), { target: { value: '刘' } });
     await t.settle();
-    expect(t.requests[1]).toEqual({ page: '1', inmsg: '刘', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01', method: 'consignuserinfoall', projectname: 'consign' });
+    expect(t.requests[1]).toEqual({
+      page: '1',
+      inmsg: '刘',
+      userid: 'U1001',
+      orgid: 'ORG1',
+      yab003: 'C1001',
+      wdvalue: 'W01',
+      method: 'consignuserinfoall',
+      projectname: 'consign',
+    });
   });
 
   it('opened from the mine tab it searches with empty text and a tap hands nothing back', async () => {
@@ -209,7 +264,10 @@ describe('customer contact list', () => {
 
   it('a list reply whose data is not a list shows a message and stops loading more', async () => {
     const s = await openList({ isfirst: 1, takename: '' });
-    s.dev.state.gateway.set('consignuserinfoall', () => ({ returnMap: { appcode: 'NOERROR' }, returnList: { data: 'oops' } }));
+    s.dev.state.gateway.set('consignuserinfoall', () => ({
+      returnMap: { appcode: 'NOERROR' },
+      returnList: { data: 'oops' },
+    }));
     fireEvent.input(s.search(), { target: { value: 'x' } });
     await s.settle();
     expect(s.platform.dialogs.toasts).toEqual(['联系人数据有误']);
@@ -232,7 +290,12 @@ describe('deleting a contact', () => {
     t.platform.dialogs.answer(true);
     fireEvent.click(t.button('删除', t.rowOf('张三')));
     await t.settle();
-    expect(t.platform.dialogs.calls[0]).toEqual({ kind: 'confirm', message: '确认删除该联系人?', title: '提示', buttons: ['确定', '取消'] });
+    expect(t.platform.dialogs.calls[0]).toEqual({
+      kind: 'confirm',
+      message: '确认删除该联系人?',
+      title: '提示',
+      buttons: ['确定', '取消'],
+    });
     expect(t.platform.dialogs.waitings).toEqual(['删除中...']);
     expect(t.platform.dialogs.waiting).toBe(false);
     expect(t.platform.dialogs.toasts).toEqual(['删除成功']);
@@ -282,7 +345,11 @@ describe('full sync from the contact list', () => {
     t.platform.dialogs.answer(true);
     fireEvent.click(t.button('同步联系人'));
     await t.settle();
-    expect(t.platform.dialogs.calls[0]).toMatchObject({ kind: 'confirm', message: '同步联系会耗费几分钟，是否同步？', title: '同步联系人' });
+    expect(t.platform.dialogs.calls[0]).toMatchObject({
+      kind: 'confirm',
+      message: '同步联系会耗费几分钟，是否同步？',
+      title: '同步联系人',
+    });
     expect(t.root()!.querySelector('.ci-sync')!.textContent).toContain('正在同步，请稍后....');
     await waitFor(t, () => t.platform.dialogs.toasts.length > 0);
     expect(t.platform.dialogs.toasts).toEqual(['同步完成...']);

@@ -208,7 +208,12 @@ const screen: ScreenDefinition = {
           onPullDown={pullDown}
           onLoadMore={loadMore}
           onTap={tap}
-          onEdit={(row) => ctx.host.open('mine/customerInformation/updatecontacts', { id: 'updatecontacts', extras: editExtras(row) })}
+          onEdit={(row) =>
+            ctx.host.open('mine/customerInformation/updatecontacts', {
+              id: 'updatecontacts',
+              extras: editExtras(row),
+            })
+          }
           onDelete={(row) => void remove(row)}
         />
       ),

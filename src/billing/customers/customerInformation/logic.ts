@@ -61,25 +61,48 @@ export interface ListMode {
 export function listMode(extras: JsonRecord): ListMode {
   const isfirst = extras.isfirst === undefined || extras.isfirst === null ? undefined : text(extras.isfirst);
   const ischeckname = text(extras.ischeckname);
-  const takename = typeof extras.takename === 'string' ? extras.takename : extras.takename == null ? undefined : text(extras.takename);
+  const takename =
+    typeof extras.takename === 'string'
+      ? extras.takename
+      : extras.takename == null
+        ? undefined
+        : text(extras.takename);
   // An empty takename lists everything; a name, or none at all, searches for it (empty text when none).
   const byName: Pick<ListMode, 'pull' | 'searchText'> =
-    takename === '' ? { pull: { kind: 'all' }, searchText: undefined } : { pull: { kind: 'search', inmsg: takename ?? '' }, searchText: takename ?? '' };
+    takename === ''
+      ? { pull: { kind: 'all' }, searchText: undefined }
+      : { pull: { kind: 'search', inmsg: takename ?? '' }, searchText: takename ?? '' };
   switch (isfirst ?? '') {
     case '1':
     case '2':
-      return { title: '我的联系人', ...byName, tap: (r) => ({ entry: 'updatenamesss', args: [r.username, r.phone, isfirst ?? '', r.detiles] }) };
+      return {
+        title: '我的联系人',
+        ...byName,
+        tap: (r) => ({ entry: 'updatenamesss', args: [r.username, r.phone, isfirst ?? '', r.detiles] }),
+      };
     case '3':
-      return { title: '我的联系人', ...byName, tap: (r) => ({ entry: 'updatenamesssx', args: [r.username, r.consignuserid] }) };
+      return {
+        title: '我的联系人',
+        ...byName,
+        tap: (r) => ({ entry: 'updatenamesssx', args: [r.username, r.consignuserid] }),
+      };
     case '4':
       return {
         title: '我的月结人',
         pull: { kind: 'monthly' },
         searchText: undefined,
-        tap: (r) => ({ entry: ischeckname === '1' ? 'updatenamesss' : 'updatenamesssx', args: [r.username, r.consignuserid, r.takerandsender] }),
+        tap: (r) => ({
+          entry: ischeckname === '1' ? 'updatenamesss' : 'updatenamesssx',
+          args: [r.username, r.consignuserid, r.takerandsender],
+        }),
       };
     default:
-      return { title: '我的联系人', pull: { kind: 'search', inmsg: takename ?? '' }, searchText: takename ?? '', tap: () => null };
+      return {
+        title: '我的联系人',
+        pull: { kind: 'search', inmsg: takename ?? '' },
+        searchText: takename ?? '',
+        tap: () => null,
+      };
   }
 }
 
@@ -97,9 +120,24 @@ export function listRequest(q: Query, page: number, l: ListLogin): JsonRecord {
     case 'all':
       return { userid: l.userid, orgid: l.orgid, page: p, yab003: l.yab003, wdvalue: l.wdvalue };
     case 'search':
-      return { page: p, inmsg: q.inmsg, userid: l.userid, orgid: l.orgid, yab003: l.yab003, wdvalue: l.wdvalue };
+      return {
+        page: p,
+        inmsg: q.inmsg,
+        userid: l.userid,
+        orgid: l.orgid,
+        yab003: l.yab003,
+        wdvalue: l.wdvalue,
+      };
     case 'monthly':
-      return { userid: l.userid, orgid: l.orgid, page: p, yab003: l.yab003, isyj: '1', start_num: '0', wdvalue: l.wdvalue };
+      return {
+        userid: l.userid,
+        orgid: l.orgid,
+        page: p,
+        yab003: l.yab003,
+        isyj: '1',
+        start_num: '0',
+        wdvalue: l.wdvalue,
+      };
   }
 }
 
@@ -108,9 +146,7 @@ export function deleteRequest(row: ContactRow): JsonRecord {
 }
 
 export type ListReply =
-  | { kind: 'rows'; rows: ContactRow[]; ended: boolean }
-  | { kind: 'refused'; msg: string }
-  | { kind: 'bad' };
+  { kind: 'rows'; rows: ContactRow[]; ended: boolean } | { kind: 'refused'; msg: string } | { kind: 'bad' };
 
 /**
  * A list reply: its rows (a page of fewer than 10 ends the list), a refusal with its `msg` (maybe
@@ -124,7 +160,9 @@ export function readListReply(reply: unknown): ListReply {
   const data = reply.returnList?.data as unknown;
   if (data === undefined || data === null) return { kind: 'rows', rows: [], ended: true };
   if (!Array.isArray(data)) return { kind: 'bad' };
-  const rows = data.filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r)).map(rowOf);
+  const rows = data
+    .filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r))
+    .map(rowOf);
   return { kind: 'rows', rows, ended: data.length < PAGE_SIZE };
 }
 

@@ -16,7 +16,13 @@ export function ContactFormView(p: ContactFormViewProps) {
   const f = p.form;
   const radio = (role: Role, label: string) => (
     <label class="cf-radio">
-      <input type="radio" name="takerandsender" value={role} checked={f.role === role} onChange={() => p.onChange({ role })} />
+      <input
+        type="radio"
+        name="takerandsender"
+        value={role}
+        checked={f.role === role}
+        onChange={() => p.onChange({ role })}
+      />
       {label}
     </label>
   );
@@ -33,7 +39,14 @@ export function ContactFormView(p: ContactFormViewProps) {
         >
           <div class="row">
             <label for="cf-name">姓名</label>
-            <input id="cf-name" name="username" value={f.username} placeholder="联系人姓名" autoComplete="off" onInput={(e) => p.onChange({ username: e.currentTarget.value })} />
+            <input
+              id="cf-name"
+              name="username"
+              value={f.username}
+              placeholder="联系人姓名"
+              autoComplete="off"
+              onInput={(e) => p.onChange({ username: e.currentTarget.value })}
+            />
           </div>
           <div class="row">
             <label for="cf-phone">电话</label>
@@ -50,12 +63,25 @@ export function ContactFormView(p: ContactFormViewProps) {
           </div>
           <div class="row">
             <label for="cf-address">地址</label>
-            <input id="cf-address" name="address" value={f.address} placeholder="联系人地址" autoComplete="off" onInput={(e) => p.onChange({ address: e.currentTarget.value })} />
+            <input
+              id="cf-address"
+              name="address"
+              value={f.address}
+              placeholder="联系人地址"
+              autoComplete="off"
+              onInput={(e) => p.onChange({ address: e.currentTarget.value })}
+            />
           </div>
           <div class="row">
             <span class="label">是否月结人</span>
             <label class="cf-switch">
-              <input type="checkbox" name="monthly" role="switch" checked={f.monthly} onChange={(e) => p.onChange({ monthly: e.currentTarget.checked })} />
+              <input
+                type="checkbox"
+                name="monthly"
+                role="switch"
+                checked={f.monthly}
+                onChange={(e) => p.onChange({ monthly: e.currentTarget.checked })}
+              />
               <span class="cf-slider" aria-hidden="true" />
             </label>
           </div>

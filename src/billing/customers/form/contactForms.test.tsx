@@ -7,10 +7,16 @@ import { refused, type Rec } from '../../../../devserver/state';
 import { contactsOf } from '../../../../devserver/routes/contacts';
 import { billingScreens } from '../../screens';
 
-const userInfo = JSON.stringify({ returnMap: { appcode: 'NOERROR', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' }, returnList: {} });
+const userInfo = JSON.stringify({
+  returnMap: { appcode: 'NOERROR', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' },
+  returnList: {},
+});
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
-async function fromList(extras: Record<string, string | number> = { isfirst: 1, takename: '' }, prepare?: (s: ReturnType<typeof createStandInPlatform>) => void) {
+async function fromList(
+  extras: Record<string, string | number> = { isfirst: 1, takename: '' },
+  prepare?: (s: ReturnType<typeof createStandInPlatform>) => void,
+) {
   const s = createStandInPlatform({ kv: { userInfo } });
   prepare?.(s);
   const writes: Rec[] = [];
@@ -27,18 +33,27 @@ async function fromList(extras: Record<string, string | number> = { isfirst: 1, 
   const list = () => host.screen('customerInformation')!;
   const form = (id: string) => host.screen(id)!;
   const type = (id: string, name: string, value: string) =>
-    fireEvent.input(form(id).querySelector<HTMLInputElement>(`input[name="${name}"]`)!, { target: { value } });
+    fireEvent.input(form(id).querySelector<HTMLInputElement>(`input[name="${name}"]`)!, {
+      target: { value },
+    });
   const submit = (id: string) => fireEvent.submit(form(id).querySelector('form')!);
   const ids = () => host.list().map((v) => v.id);
-  const button = (root: ParentNode, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)!;
-  const rowOf = (name: string) => [...list().querySelectorAll('.ci-row')].find((r) => r.querySelector('.ci-name')?.textContent === name)!;
+  const button = (root: ParentNode, text: string) =>
+    [...root.querySelectorAll('button')].find((b) => b.textContent === text)!;
+  const rowOf = (name: string) =>
+    [...list().querySelectorAll('.ci-row')].find((r) => r.querySelector('.ci-name')?.textContent === name)!;
   return { ...s, host, settle, DB, list, form, type, submit, ids, button, rowOf, writes };
 }
 
 describe('add contact screen', () => {
   it('adds the contact, replaces a cached entry of that phone whole, reloads the list and closes', async () => {
     const t = await fromList();
-    await t.DB.save('13812345678', { phone: '13812345678', username: '旧', idcard: '4301', shopname: '服装:纸箱' });
+    await t.DB.save('13812345678', {
+      phone: '13812345678',
+      username: '旧',
+      idcard: '4301',
+      shopname: '服装:纸箱',
+    });
     fireEvent.click(t.button(t.list(), '新增'));
     await t.settle();
     expect(t.form('contacts').querySelector('.bar-title')!.textContent).toBe('新增联系人');
@@ -65,7 +80,15 @@ describe('add contact screen', () => {
       },
     ]);
     expect(await t.DB.get('13812345678')).toEqual({
-      data: { takerandsender: '1', phone: '13812345678', idcard: '', shopname: '', detiles: '长沙市', consignuserid: '', username: '新客户' },
+      data: {
+        takerandsender: '1',
+        phone: '13812345678',
+        idcard: '',
+        shopname: '',
+        detiles: '长沙市',
+        consignuserid: '',
+        username: '新客户',
+      },
       success: true,
     });
     expect(t.platform.dialogs.toasts).toEqual(['添加成功']);
@@ -147,7 +170,14 @@ describe('edit contact screen', () => {
     ]);
     expect(await t.DB.get('13800138001')).toEqual({ data: undefined, success: true });
     expect(await t.DB.get('15412345678')).toEqual({
-      data: { phone: '15412345678', username: '张三', idcard: '430102', detiles: '长沙市雨花区劳动东路88号', shopname: '服装:纸箱,五金配件:', takerandsender: '1' },
+      data: {
+        phone: '15412345678',
+        username: '张三',
+        idcard: '430102',
+        detiles: '长沙市雨花区劳动东路88号',
+        shopname: '服装:纸箱,五金配件:',
+        takerandsender: '1',
+      },
       success: true,
     });
     expect(t.platform.dialogs.toasts).toEqual(['修改成功']);

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { addedEntry, checkContact, editedEntry, editForm, insertRequest, isAddMobile, isEditMobile, openedContact, updateRequest } from './logic';
+import {
+  addedEntry,
+  checkContact,
+  editedEntry,
+  editForm,
+  insertRequest,
+  isAddMobile,
+  isEditMobile,
+  openedContact,
+  updateRequest,
+} from './logic';
 
 const login = { userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' };
 
@@ -71,17 +81,49 @@ describe('contact requests and cache entries', () => {
       orgid: 'ORG1',
       username: '张三',
     });
-    expect(updateRequest(form, { consignuserid: 'CU1', isyuejie: 0 }, login)).toMatchObject({ isyuejie: 0, takerandsender: '2' });
+    expect(updateRequest(form, { consignuserid: 'CU1', isyuejie: 0 }, login)).toMatchObject({
+      isyuejie: 0,
+      takerandsender: '2',
+    });
   });
 
   it('an added contact is cached without ID number, goods or server id', () => {
-    expect(addedEntry(form)).toEqual({ takerandsender: '2', phone: '13812345678', idcard: '', shopname: '', detiles: '长沙', consignuserid: '', username: '张三' });
+    expect(addedEntry(form)).toEqual({
+      takerandsender: '2',
+      phone: '13812345678',
+      idcard: '',
+      shopname: '',
+      detiles: '长沙',
+      consignuserid: '',
+      username: '张三',
+    });
   });
 
   it('the edit form starts from the extras; the edited entry keeps ID number and goods, drops the server fields', () => {
-    const opened = openedContact({ name: '李四', phone: '13900139002', address: '', consignuserid: 'CU2', isyuejie: '0', takerandsender: '3', shopname: '服装:纸箱', idcard: '4301' });
-    expect(editForm(opened)).toEqual({ username: '李四', phone: '13900139002', address: '', monthly: true, role: null });
-    expect(editForm(openedContact({}))).toEqual({ username: '', phone: '', address: '', monthly: false, role: null });
+    const opened = openedContact({
+      name: '李四',
+      phone: '13900139002',
+      address: '',
+      consignuserid: 'CU2',
+      isyuejie: '0',
+      takerandsender: '3',
+      shopname: '服装:纸箱',
+      idcard: '4301',
+    });
+    expect(editForm(opened)).toEqual({
+      username: '李四',
+      phone: '13900139002',
+      address: '',
+      monthly: true,
+      role: null,
+    });
+    expect(editForm(openedContact({}))).toEqual({
+      username: '',
+      phone: '',
+      address: '',
+      monthly: false,
+      role: null,
+    });
     expect(editedEntry({ ...editForm(opened), phone: '13700137003', role: '1' }, opened)).toEqual({
       phone: '13700137003',
       username: '李四',

@@ -24,7 +24,10 @@ export const isAddMobile = (phone: string) => /^(13\d|14[57]|15[0-35-9]|166|17[3
 export const isEditMobile = (phone: string) => /^1[3578]\d{9}$/.test(phone);
 
 /** The first failed check as its toast, or null. */
-export function checkContact(f: Pick<ContactForm, 'username' | 'phone'>, screen: 'add' | 'edit'): string | null {
+export function checkContact(
+  f: Pick<ContactForm, 'username' | 'phone'>,
+  screen: 'add' | 'edit',
+): string | null {
   if (f.username === '') return '请输入姓名';
   if (f.phone === '') return '请输入电话';
   if (f.phone.length !== 11) return '请输入正确手机号';
@@ -58,7 +61,11 @@ export function insertRequest(f: ContactForm, l: FormLogin): JsonRecord {
  * `isyuejie` is the text the list passed until the switch is moved, then 0 (on) or 1 (off); without a
  * selected role the request carries no `takerandsender`.
  */
-export function updateRequest(f: ContactForm, o: { consignuserid: string; isyuejie: string | number }, l: FormLogin): JsonRecord {
+export function updateRequest(
+  f: ContactForm,
+  o: { consignuserid: string; isyuejie: string | number },
+  l: FormLogin,
+): JsonRecord {
   const r: JsonRecord = {
     addtype: 'update',
     phone: f.phone,

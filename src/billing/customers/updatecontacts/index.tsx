@@ -6,7 +6,15 @@ import { contactDB, isCacheFailure } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
 import { text } from '../../contacts/records';
 import { CONTACT_SCREEN_DB_VERSION } from '../../contacts/sync';
-import { checkContact, editedEntry, editForm, NETWORK_TEXT, openedContact, updateRequest, type ContactForm } from '../form/logic';
+import {
+  checkContact,
+  editedEntry,
+  editForm,
+  NETWORK_TEXT,
+  openedContact,
+  updateRequest,
+  type ContactForm,
+} from '../form/logic';
 import { ContactFormView } from '../form/View';
 
 /** Wait after the cache opened before the old entry is replaced. */
