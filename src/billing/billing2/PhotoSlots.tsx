@@ -64,6 +64,14 @@ function release(api: BillingScreenApi, keys: number[]) {
   }
 }
 
+/** Gives back every preview address of the screen (it closes, or restarts for the next waybill). */
+export function releasePhotos(ctx: ScreenContext): void {
+  const s = states.get(ctx);
+  if (!s) return;
+  for (const url of s.previews.values()) ctx.platform.camera.release(url);
+  s.previews.clear();
+}
+
 function drop(api: BillingScreenApi, key: number, message?: string) {
   api.update((f) => (message ? { form: removePhoto(f, key), toast: message } : removePhoto(f, key)));
   release(api, [key]);

@@ -59,6 +59,7 @@ import {
   type PickKind,
 } from './goods';
 import { plugins } from './plugins';
+import { releasePhotos } from './PhotoSlots';
 import type { BillingScreenApi, Rule } from './sections';
 import { BillingView, type PanelState } from './View';
 
@@ -250,7 +251,10 @@ const screen: ScreenDefinition = {
         getConsignuser: (kind?: Json, page?: Json) => contacts.getConsignuser(kind, page),
       },
       // The handle on the contact cache lives as long as the screen; a restart opens a new one.
-      onClose: () => contacts.close(),
+      onClose: () => {
+        contacts.close();
+        releasePhotos(ctx);
+      },
       back: () => {
         if (form.value.submitting) return true;
         if (plugins.back?.(api)) return true;

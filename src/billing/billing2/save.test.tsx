@@ -83,14 +83,12 @@ async function openBilling(o: { kv?: Record<string, string>; printing?: string }
   };
   /** A waybill to 深圳 with a receiver, a sender, three goods lines and collection money. */
   const fill = async () => {
-    host
-      .api('index')
-      .call('Billing2', 'updatename', 'wd', {
-        value: 'W02',
-        name: '深圳宝安站',
-        cityname: '深圳',
-        phone: '0755-27001234',
-      });
+    host.api('index').call('Billing2', 'updatename', 'wd', {
+      value: 'W02',
+      name: '深圳宝安站',
+      cityname: '深圳',
+      phone: '0755-27001234',
+    });
     await settle(2);
     type('takename', '王五');
     type('takephone', '13700137000');
@@ -364,6 +362,9 @@ describe('photos', () => {
     const urls = String(t.requests[0]!.imageurl).split(',');
     expect(urls).toHaveLength(2);
     expect(urls.every((u) => t.dev.state.files.has(u))).toBe(true);
+    // The restart for the next waybill gives the preview addresses back.
+    await t.settle(20);
+    expect(t.camera.previews.size).toBe(0);
   });
 
   it('a photo still uploading when saving: the save says so and sends nothing', async () => {
