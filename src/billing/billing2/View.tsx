@@ -479,7 +479,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
               <label for="bl-labels">打印标签</label>
               <input
                 id="bl-labels"
-                class="bl-switch"
+                class="switch"
                 type="checkbox"
                 role="switch"
                 name="labelSwitch"

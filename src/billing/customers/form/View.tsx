@@ -74,16 +74,15 @@ export function ContactFormView(p: ContactFormViewProps) {
           </div>
           <div class="row">
             <span class="label">是否月结人</span>
-            <label class="cf-switch">
-              <input
-                type="checkbox"
-                name="monthly"
-                role="switch"
-                checked={f.monthly}
-                onChange={(e) => p.onChange({ monthly: e.currentTarget.checked })}
-              />
-              <span class="cf-slider" aria-hidden="true" />
-            </label>
+            <input
+              class="switch"
+              type="checkbox"
+              name="monthly"
+              role="switch"
+              aria-label="是否月结人"
+              checked={f.monthly}
+              onChange={(e) => p.onChange({ monthly: e.currentTarget.checked })}
+            />
           </div>
           <div class="row">
             <span class="label">类型</span>

@@ -23,7 +23,7 @@ function Switch(p: { name: string; label: string; on: boolean; onChange(on: bool
     <label class="row pc-row">
       <span class="pc-label">{p.label}</span>
       <input
-        class="pc-switch"
+        class="switch"
         type="checkbox"
         role="switch"
         name={p.name}
