@@ -82,7 +82,15 @@ export function readPrintSettings(kv: KeyValueStore, app: { servicePhone?: strin
   };
 }
 
-/** True in the face-sheet mode (one CPCL printer for waybills and labels). */
+/**
+ * Face-sheet mode (one CPCL printer on the label link for waybills and labels), as a stored `labelWh`
+ * says: `labelCodeType` true, or the text "true" that some writers store.
+ */
+export function isFaceSheet(labelWh: { labelCodeType?: unknown } | null | undefined): boolean {
+  return labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
+}
+
+/** True in the face-sheet mode of these settings. */
 export function isFaceSheetMode(s: Pick<PrintSettings, 'labelWh'>): boolean {
-  return s.labelWh?.labelCodeType === true;
+  return isFaceSheet(s.labelWh);
 }

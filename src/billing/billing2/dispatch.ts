@@ -3,6 +3,7 @@
  * toast, or a call of a print entry point of the main frame with structured records). The save road
  * runs the steps on the screen's timers before it restarts the screen.
  */
+import { isFaceSheet } from '../../printing/settings';
 import type { Json } from '../../platform/json';
 import type { LabelSettings, PrinterDeviceRecord } from '../../shell/store/keys';
 import { completedWaybill, labelRecord, type BilledAnswer, type BillingPrintRecord } from './printRecords';
@@ -56,9 +57,6 @@ export interface DispatchInput {
 
 export type PrintEntry = 'setDatas' | 'setDataBqs' | 'bqYdPrint';
 export type DispatchStep = { at: number; toast: string } | { at: number; call: PrintEntry; args: Json[] };
-
-export const isFaceSheet = (labelWh: LabelSettings | null) =>
-  labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
 
 const json = (v: unknown) => v as Json;
 

@@ -1,5 +1,6 @@
 // The printer pick: which key a picked printer goes under, what the main frame must reopen, and the
 // list of printers found.
+import { isFaceSheet } from '../settings';
 import type { PrinterDeviceRecord } from '../records';
 import type { LinkCall, Write } from './logic';
 
@@ -69,8 +70,7 @@ export function pickSteps(
 export function faceSheetStored(labelWhText: string | null): boolean {
   if (!labelWhText) return false;
   try {
-    const v = JSON.parse(labelWhText) as { labelCodeType?: unknown } | null;
-    return v?.labelCodeType === true || v?.labelCodeType === 'true';
+    return isFaceSheet(JSON.parse(labelWhText) as { labelCodeType?: unknown } | null);
   } catch {
     return false;
   }

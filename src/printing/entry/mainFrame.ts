@@ -5,7 +5,7 @@ import { buildFaceSheet } from '../cpcl/facesheet';
 import { setData } from '../escpos/dispatch';
 import { createPrinterLinks, type PrinterLinks } from '../links/links';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../records';
-import { readPrintSettings } from '../settings';
+import { isFaceSheet, readPrintSettings } from '../settings';
 import { buildStockLists } from '../stocklist/stocklist';
 import type { StockListPrintRecord } from '../stocklist/records';
 import { buildLabelBatch } from '../tspl/labels';
@@ -140,7 +140,6 @@ export function startPrinterLinks(ctx: ScreenContext): void {
   if (ctx.platform.device.os === 'ios' && ctx.platform.iosPrinter) return;
   const entries = printEntryPoints(ctx);
   const labelWh = storedKeys(ctx.platform.kv).labelWh.get();
-  const faceSheet = labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
-  if (!faceSheet) void entries.waybillBluetoothIndex!();
+  if (!isFaceSheet(labelWh)) void entries.waybillBluetoothIndex!();
   void entries.labelBluetoothIndex!();
 }

@@ -3,7 +3,7 @@
 // the billing retry) and a `printSuccess` call back into the caller.
 import type { Json } from '../../platform/json';
 import { printFail, printOk, type PrintResult } from '../records';
-import type { LabelWh, PrintSettings } from '../settings';
+import { isFaceSheet, type PrintSettings } from '../settings';
 
 export const WAYBILL_ALERT = '请开启设备或者打开蓝牙并在 [我的--打印配置] 里重新连接蓝牙！';
 export const WAYBILL_ALERT_TITLE = '运单打印机连接错误';
@@ -74,9 +74,6 @@ export interface PrintService {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-/** Face-sheet mode: the one printer of the label link prints everything. */
-const faceSheet = (labelWh: LabelWh | null) =>
-  labelWh?.labelCodeType === true || labelWh?.labelCodeType === 'true';
 /** The empty text (or nothing) stands for "none of this kind". */
 const none = (v: unknown) =>
   v === '' || v === undefined || v === null || (Array.isArray(v) && v.length === 0);
@@ -121,7 +118,7 @@ export function createPrintService(deps: PrintDeps): PrintService {
   const service: PrintService = {
     async setDatas(records, printer, copies, page) {
       const settings = deps.settings();
-      if (faceSheet(settings.labelWh)) return service.bqYdPrint(records, '', printer, copies, page);
+      if (isFaceSheet(settings.labelWh)) return service.bqYdPrint(records, '', printer, copies, page);
       show('waybill', '正在打印运单...');
       const plan = deps.templates.waybills(records, copies, settings);
       const result = await run(plan);
@@ -152,7 +149,7 @@ export function createPrintService(deps: PrintDeps): PrintService {
         deps.toast(LABEL_SIZE_TOAST);
         return printFail(LABEL_SIZE_TOAST);
       }
-      if (faceSheet(wh)) return service.bqYdPrint('', labels, printer, '', page);
+      if (isFaceSheet(wh)) return service.bqYdPrint('', labels, printer, '', page);
       const quiet = text(page) === 'billing';
       if (!quiet) show('list', '正在打印标签...');
       const plan = deps.templates.labels(labels, text(template), settings);
