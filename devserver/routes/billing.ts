@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { ok, refused, type DevState, type Rec } from '../state';
+import { asText as text } from '../../src/common/text';
 
 /** A billed waybill as the sample company keeps it: the request's fields plus what the server adds. */
 export interface StoredWaybill extends Rec {
@@ -60,7 +61,6 @@ export function printLogs(state: DevState): PrintLog[] {
   return ((state.data.printLogs as PrintLog[] | undefined) ??= []);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const localTime = (ms: number) => {
   const d = new Date(ms);

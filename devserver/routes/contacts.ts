@@ -7,6 +7,7 @@
 import type { Hono } from 'hono';
 import fixture from '../fixtures/contacts.json' with { type: 'json' };
 import { ok, refused, type DevState, type Rec } from '../state';
+import { asText as text } from '../../src/common/text';
 
 export interface DevContact {
   consignuserid: string;
@@ -23,8 +24,6 @@ export interface DevContact {
 /** Rows of one `consignuser` page (the server's own page size; tests may change it). */
 export const SYNC_PAGE_SIZE = 50;
 export const LIST_PAGE_SIZE = 10;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** A small linear congruential generator: the same contacts on every run. */
 function random(seed: number) {

@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import { outFail, outOk, type DevState, type Rec } from '../state';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+import { asText as text } from '../../src/common/text';
 
 /** Unread message counts by phone; tests and other areas may change them in `state.data.unread`. */
 function unread(state: DevState): Record<string, number> {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { ok, refused, type DevState, type Rec, type User } from '../state';
+import { asText as text } from '../../src/common/text';
 
 /** Password digests by user id; starts from the sample passwords. */
 function digests(state: DevState): Map<string, string> {
@@ -95,8 +96,6 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
     },
   );
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 function login(req: Rec, state: DevState) {
   const user = state.users.find((u) => u.loginid === text(req.loginid));

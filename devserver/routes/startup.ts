@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { createHash } from 'node:crypto';
 import { ok, outFail, outOk, type DevState, type Rec } from '../state';
+import { asText as text } from '../../src/common/text';
 
 /** What the start-up and main-frame operations keep in the stand-in; tests read and change it. */
 export interface StartupData {
@@ -29,7 +30,6 @@ export function startupData(state: DevState): StartupData {
 }
 
 const APP_STORE = '/ftp/logisticsapp/';
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
 const pictureTexts = ['开单 打印 一步到位', '装车卸车 扫码完成', '签收回单 全程可查', '车源货源 专线直达'];

@@ -1,4 +1,5 @@
 /** Shapes shared by every subsystem: login record, request/reply shapes, code tables. */
+import { asText } from './text';
 
 export interface MenuEntry {
   menuid: string;
@@ -139,6 +140,6 @@ export interface LoginIds {
 
 export function loginIds(info: UserInfo | null | undefined): LoginIds {
   const m = info?.returnMap;
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = asText;
   return { userid: t(m?.userid), orgid: t(m?.orgid), yab003: t(m?.yab003), wdvalue: t(m?.wdvalue) };
 }

@@ -6,6 +6,7 @@ import type { LoginReturnMap } from '../../common/records';
 import type { DoorsAnswer } from '../doors/answer';
 import { isPinned, type OutletEntry } from '../doors/logic';
 import { NO_DESTINATION, type BillingForm } from './form';
+import { asText as text } from '../../common/text';
 
 export interface DestinationStep {
   form: BillingForm;
@@ -18,8 +19,6 @@ export interface OwnOutlet {
   wdname: string;
   cityname: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function ownOutlet(user: Partial<LoginReturnMap>): OwnOutlet {
   return { wdvalue: text(user.wdvalue), wdname: text(user.wdname), cityname: text(user.cityname) };

@@ -7,6 +7,7 @@
  * `paymentmethod`, ...). Amounts are kept as the text typed; money arithmetic goes through ./decimal.
  */
 import type { CodeTableRow, LoginReturnMap, UserInfo } from '../../common/records';
+import { asText as text } from '../../common/text';
 
 // ---------------------------------------------------------------------------------------------------------
 // Code tables
@@ -304,8 +305,6 @@ export function blankForm(): BillingForm {
     submitting: false,
   };
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * Stage 2 of the start, the parts that belong to the form as a whole: insurance rate, delivery way, label

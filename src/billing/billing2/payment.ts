@@ -6,6 +6,7 @@
 import type { BillingEnv, BillingForm, ChargeRow, PaymentCode, Step } from './form';
 import { PAYMENT_TEXT } from './form';
 import { add, decOr0, formatDec, isZero, round, sum, trunc, type Dec } from './decimal';
+import { asText as text } from '../../common/text';
 
 /** The ways the "付款方式" list offers, in order; "组合付" is not among them. */
 export const WAY_LIST: PaymentCode[] = ['01', '02', '03', '04', '05'];
@@ -20,8 +21,6 @@ const O: ChargeRow[] = ['valuestatement', 'bxf'];
 const F: ChargeRow[] = ['zxf', 'zzf', 'xxf', 'cdfs'];
 /** The rows that closing the optional rows hides (中转费 is left as it is). */
 const CLOSED_HIDDEN: ChargeRow[] = ['valuestatement', 'bxf', 'zxf', 'xxf', 'cdfs'];
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The way of a default code: "01", "02", "04", "05", "09" as given; anything else (or none) is "03". */
 export function defaultWay(defaultfkfs: unknown): PaymentCode {

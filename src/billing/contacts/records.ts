@@ -1,5 +1,6 @@
 /** The customer contact `takeUser` as billing and the contact screens read it. */
 import type { CachedContact } from '../../shell/store/contactCache';
+import { asText } from '../../common/text';
 
 /** A contact row of the server (`consignuser`, `consignuserinfoall`), as the cache keeps it. */
 export interface TakeUser extends CachedContact {
@@ -26,8 +27,7 @@ export interface GoodsEntry {
 export type ContactRole = 'receiver' | 'sender' | 'both';
 
 /** A field as text: nothing is the empty text. */
-export const text = (v: unknown): string =>
-  v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
+export const text = asText;
 
 /** Roles compare as text, so 1 and "1" are alike. */
 export function roleOf(c: { takerandsender?: unknown }): ContactRole {

@@ -4,6 +4,7 @@
 import type { Json } from '../../platform/json';
 import { printFail, printOk, type PrintResult } from '../records';
 import { isFaceSheet, type PrintSettings } from '../settings';
+import { asText as text } from '../../common/text';
 
 export const WAYBILL_ALERT = '请开启设备或者打开蓝牙并在 [我的--打印配置] 里重新连接蓝牙！';
 export const WAYBILL_ALERT_TITLE = '运单打印机连接错误';
@@ -73,7 +74,6 @@ export interface PrintService {
   ): Promise<PrintResult>;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 /** The empty text (or nothing) stands for "none of this kind". */
 const none = (v: unknown) =>
   v === '' || v === undefined || v === null || (Array.isArray(v) && v.length === 0);

@@ -1,5 +1,6 @@
 // ESC/POS commands of the waybill printer templates, and the value rules they share.
 import type { ByteStream } from '../text/bytes';
+import { asText } from '../../common/text';
 
 export const LF = 10;
 export const ESC = 27;
@@ -32,9 +33,7 @@ export function qrCode(s: ByteStream, data: Uint8Array): void {
 }
 
 /** A field value as text: absent is empty, a number its shortest decimal form. */
-export function str(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export const str = asText;
 
 /** Absent, empty, or numerically 0. */
 export function isZero(v: unknown): boolean {

@@ -1,9 +1,8 @@
 // Small readers of record values shared by the label and face-sheet templates.
+import { asText } from '../../common/text';
 
 /** A field as text: absent is the empty text, a number its decimal digits. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export const text = asText;
 
 /** The leading whole number of a value ("3", 3, "3件" -> 3); 0 when it has none. */
 export function wholeNumber(v: unknown): number {

@@ -1,5 +1,6 @@
 import type { RoleRecord, UserInfo } from '../../common/records';
 import { isRoleRecordOfToday, stampRoleRecord } from '../store/keys';
+import { asText } from '../../common/text';
 
 /** Height of the tab bar; the tab screens end this far above the bottom edge. */
 export const TAB_BAR_PX = 54;
@@ -125,7 +126,7 @@ export function loginLog(o: {
   version?: string;
 }): Record<string, string> {
   const m = o.info.returnMap;
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = asText;
   return {
     outletsName: t(m.wdname),
     companyName: t(m.orgname),

@@ -1,3 +1,5 @@
+import { asText as text } from '../../common/text';
+
 /** Folder of the app's private document storage that takes the downloaded package. */
 export const UPDATE_FOLDER = 'update/';
 export const OFFER_DELAY_MS = 5000;
@@ -16,7 +18,6 @@ export interface Announcement {
   [k: string]: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const part = (s: string | undefined) => {
   const n = parseInt(s ?? '', 10);
   return Number.isFinite(n) ? n : 0;
