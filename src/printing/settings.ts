@@ -59,7 +59,8 @@ function json<T>(text: string | null): T | null {
   }
 }
 
-function printer(text: string | null): PrinterDeviceRecord | null {
+/** A stored printer record (`bluetooth`, `bluetooth2`), or null when absent or broken. */
+export function printer(text: string | null): PrinterDeviceRecord | null {
   const r = json<Partial<PrinterDeviceRecord>>(text);
   if (!r) return null;
   return { deviceaddr: String(r.deviceaddr ?? ''), devicename: String(r.devicename ?? '') };

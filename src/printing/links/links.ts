@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../platform/kv/types';
 import type { SerialConnection, SerialFacility } from '../../platform/serial/types';
 import { VIRTUAL_PRINTER_ADDR } from '../../platform/serial/types';
 import { printFail, printOk, type PrinterDeviceRecord, type PrintResult } from '../records';
+import { printer as printerRecord } from '../settings';
 import { frameForSend, toPrintByteText } from '../text/bytes';
 import { iosPrint, type IosPrintOptions } from './ios';
 import { createSerialQueue, type SerialQueue } from './queue';
@@ -72,15 +73,7 @@ interface LinkState {
 }
 
 function storedPrinter(kv: KeyValueStore, key: string): PrinterDeviceRecord | null {
-  const text = kv.get(key);
-  if (!text) return null;
-  try {
-    const r = JSON.parse(text) as Partial<PrinterDeviceRecord> | null;
-    if (!r || typeof r !== 'object') return null;
-    return { deviceaddr: String(r.deviceaddr ?? ''), devicename: String(r.devicename ?? '') };
-  } catch {
-    return null;
-  }
+  return printerRecord(kv.get(key));
 }
 
 /** Writes the bytes in groups, each flushed, pausing after every `pace.chunkBytes`. */
