@@ -1,0 +1,103 @@
+import { signal } from '@preact/signals';
+import type { Json } from '../../../platform/json';
+import type { ScreenContext, ScreenParts } from '../../../platform/host/types';
+import { requestApp } from '../../server/requestApp';
+import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
+import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from './logic';
+import { HomeView } from './View';
+
+/** Ms after creation before the first unread count. */
+export const UNREAD_DELAY_MS = 5000;
+/** The scan's waiting indicator never stays longer than this, should the scanner not report. */
+export const SCAN_WAIT_MS = 5000;
+export const SCANNER_PATH = 'homePage/barcode_scan';
+
+/** The company home (`hz`) and the dedicated-line home (`zx`): one screen, two tile tables. */
+export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts {
+  const { kv, dialogs, dialer, settings, log } = ctx.platform;
+  const keys = storedKeys(kv);
+  const api = requestApp(ctx);
+  // The rights are read once: later changes of the stored record show only in a new home.
+  const menudata: Json = (keys.userInfo.get()?.returnList?.menudata as Json | undefined) ?? [];
+  const badge = signal('0');
+  const tiles = signal<Tile[]>([]);
+  let scanWait: number | undefined;
+
+  const initDatax = () => {
+    tiles.value = buildMenu({ menudata, funconfig: keys.funconfig.get(), variant });
+  };
+
+  const getnotlooknum = () => {
+    const tel = keys.userInfo.get()?.returnMap?.tel;
+    api.Post({ phone: typeof tel === 'string' ? tel : '' }, 'getnotlook', (reply: unknown) => {
+      badge.value = badgeAfter(badge.value, reply);
+    });
+  };
+
+  const closeWaiting = () => {
+    ctx.timers.clearTimeout(scanWait);
+    scanWait = undefined;
+    dialogs.closeWaiting();
+  };
+
+  const scaned = (code: Json) => {
+    const outcome = scannedCode(code, variant);
+    if ('toast' in outcome) return dialogs.toast(outcome.toast);
+    ctx.host.open('homePage/searchresult', { id: 'searchresult', extras: { checknumber: outcome.open } });
+  };
+
+  const scan = () => {
+    dialogs.showWaiting();
+    ctx.timers.clearTimeout(scanWait);
+    scanWait = ctx.timers.setTimeout(closeWaiting, SCAN_WAIT_MS);
+    // Single mode: the scanner's path as its id, hidden until it shows itself.
+    ctx.host.open(SCANNER_PATH, { id: SCANNER_PATH, hidden: true });
+  };
+
+  /** The dedicated-line home keeps the car code table for its (hidden) cargo filter. */
+  const loadCarTable = async () => {
+    if (keys.carData.get() !== null) return;
+    const login = keys.remberuser.get();
+    const password = (await ctx.platform.credentials.get(REMEMBERED_PASSWORD)) ?? '';
+    if (!ctx.alive()) return;
+    api.PostEnTW(
+      JSON.stringify({ loginid: login?.username ?? '', password: ctx.platform.crypto.encode(password) }),
+      'getcodetable',
+      (reply: { errcode?: unknown; outmap?: unknown } | null) => {
+        if (reply?.errcode === 'success' && reply.outmap) keys.carData.set(reply);
+      },
+    );
+  };
+
+  initDatax();
+  ctx.timers.setTimeout(getnotlooknum, UNREAD_DELAY_MS);
+  if (variant === 'zx') void loadCarTable();
+
+  return {
+    View: () => (
+      <HomeView
+        tiles={tiles.value}
+        badge={badge.value}
+        pictures={variant === 'zx'}
+        onTile={(t) => ctx.host.open(t.path, { id: t.id })}
+        onSearch={() => ctx.host.open('homePage/searchresult', { id: 'searchresult' })}
+        onScan={scan}
+        onCall={() => {
+          if (!dialer.dial(settings.servicePhone)) log.debug('no service phone to dial');
+        }}
+        onMessages={() => ctx.host.open('mine/user/msg/msg', { id: 'msg', extras: { num: badge.value } })}
+      />
+    ),
+    entries: {
+      initDatax,
+      getnotlooknum,
+      scaned,
+      closeWaiting,
+      // The cargo list below the menu stays hidden and empty on this home; its entry points have
+      // nothing to reset, and its notice socket is not opened here.
+      update: () => undefined,
+      setmsg: () => undefined,
+      updatePlay: () => undefined,
+    },
+  };
+}

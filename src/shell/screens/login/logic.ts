@@ -1,0 +1,75 @@
+import type { OutletEntry, RememberedLogin, UserInfo } from '../../../common/records';
+import { REMEMBER_FRESH_MS } from '../../store/keys';
+
+export type Prefill =
+  | { kind: 'empty' }
+  | { kind: 'fill'; account: string; password: string }
+  /** Clear both fields and drop the remembered login. */
+  | { kind: 'forget' };
+
+/** What the login form shows when it opens. */
+export function prefill(o: {
+  remembered: RememberedLogin | null;
+  password: string | null;
+  hasLoginRecord: boolean;
+  now: number;
+}): Prefill {
+  const r = o.remembered;
+  if (!r) return { kind: 'empty' };
+  const fill: Prefill = { kind: 'fill', account: r.username ?? '', password: o.password ?? '' };
+  if (o.now - Number(r.time) <= REMEMBER_FRESH_MS) return fill;
+  if (!o.hasLoginRecord) return fill;
+  return { kind: 'forget' };
+}
+
+/** The outlets of a login reply; anything that is not a list of outlets counts as none. */
+export function outletsOf(reply: UserInfo): OutletEntry[] {
+  const list = reply.returnList?.wdlist;
+  if (!Array.isArray(list)) return [];
+  return list.filter((e): e is OutletEntry => !!e && typeof e === 'object' && 'wdvalue' in e);
+}
+
+/** The outlet a multi-outlet account logs in with: the remembered one while the account has it, else the first. */
+export function chooseOutlet(outlets: OutletEntry[], remembered: RememberedLogin | null): string {
+  const last = remembered?.wdvalue;
+  if (last && outlets.some((o) => String(o.wdvalue) === String(last))) return String(last);
+  return String(outlets[0]?.wdvalue ?? '');
+}
+
+/** A mobile number the code request accepts: 11 digits beginning with 13, 15, 17 or 18. */
+export function mobileError(text: string): string | null {
+  if (!text) return '请输入手机号';
+  if (text.length !== 11 || !/^1[3578]\d{9}$/.test(text)) return '请输入正确的手机号';
+  return null;
+}
+
+/** Reads a login reply: a record with a `returnMap`, or nothing. */
+export function asLoginReply(reply: unknown): UserInfo | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as UserInfo;
+  if (!r.returnMap || typeof r.returnMap !== 'object') return null;
+  return r;
+}
+
+export const SMS_SECONDS = 60;
+
+export function codeButtonText(secondsLeft: number, counting: boolean): string {
+  return counting ? `${secondsLeft}s后可重发` : '发送验证码';
+}
+
+/** Keys that each login clears so billing's remembered entry lists start afresh. */
+export const PASSWORD_LOGIN_CLEARS = ['endtakewd', 'bzlxname', 'dataname', 'mywdData'] as const;
+export const SMS_LOGIN_CLEARS = ['endtakewd', 'bzlxname', 'dataname', 'consignuserTime'] as const;
+
+export function smsErrorText(error: unknown): string | null {
+  switch (Number(error)) {
+    case 0:
+      return '验证码发送成功';
+    case 2:
+      return '生成验证码失败';
+    case 4:
+      return '无权限,请联系管理员';
+    default:
+      return null;
+  }
+}

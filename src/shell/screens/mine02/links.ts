@@ -1,0 +1,18 @@
+import type { ScreenContext } from '../../../platform/host/types';
+import { contactDB, isCacheFailure } from '../../store/contactCache';
+
+/**
+ * Empties the local contact cache and removes its sync cursor `consignuserTime` (logout and the
+ * outlet switch). A failed clear is only logged: the cursor is gone, so the next sync refills it.
+ */
+export async function clearContactCache(ctx: Pick<ScreenContext, 'platform'>): Promise<void> {
+  const db = contactDB({ platform: ctx.platform });
+  try {
+    const answer = await db.clear();
+    if (isCacheFailure(answer)) ctx.platform.log.warn('contact cache not cleared', answer.code);
+  } catch (e) {
+    ctx.platform.log.warn('contact cache not cleared', e instanceof Error ? e.message : String(e));
+  } finally {
+    db.close();
+  }
+}
