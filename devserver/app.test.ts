@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
-import { SMS_CODE } from './routes/shell';
+import { SMS_CODE } from './areas/shell/login';
 
 const dev = () => createDevServer();
 const post = (d: ReturnType<typeof dev>, path: string, body: string) =>

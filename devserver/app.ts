@@ -1,12 +1,7 @@
 import { Hono } from 'hono';
-import { createState, type DevState, type Rec } from './state';
-import * as shell from './routes/shell';
-import * as files from './routes/files';
-import * as printing from './routes/printing';
-import * as billing from './routes/billing';
-import * as contacts from './routes/contacts';
-import * as startup from './routes/startup';
-import * as home from './routes/home';
+import { createState, type DevState, type Op, type Rec, type StateOptions } from './state';
+import { areas as allAreas, type Area } from './areas';
+import { refused, outFail } from './lib/replies';
 
 export interface DevServer {
   app: Hono;
@@ -14,18 +9,8 @@ export interface DevServer {
   fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
 }
 
-/** Area modules add their operations to the state's tables. */
-const areas: { register(app: Hono, state: DevState): void }[] = [
-  shell,
-  files,
-  printing,
-  billing,
-  contacts,
-  home,
-  startup,
-];
-
-async function readJson(text: string, state: DevState): Promise<Rec | null> {
+/** A request body as a JSON record: plain JSON, or AES cipher text of it. */
+function readJson(text: string, state: DevState): Rec | null {
   const tryParse = (t: string) => {
     try {
       const v: unknown = JSON.parse(t);
@@ -43,43 +28,62 @@ async function readJson(text: string, state: DevState): Promise<Rec | null> {
   }
 }
 
-const bad = (msg: string) => ({ returnMap: { appcode: 'ERROR', msg }, returnList: {} });
+/** Fills the operation tables from the areas; one name belongs to one area. */
+function addOperations(state: DevState, areas: readonly Area[]) {
+  const tables = [
+    ['gateway', state.gateway],
+    ['pay', state.pay],
+    ['routes', state.routes],
+  ] as const;
+  for (const area of areas)
+    for (const [kind, table] of tables)
+      for (const [name, op] of Object.entries(area[kind] ?? {})) {
+        if (table.has(name)) throw new Error(`${area.name}: the ${kind} operation ${name} is already taken`);
+        table.set(name, op);
+      }
+}
 
-export function createDevServer(o: Parameters<typeof createState>[0] & { settings?: Rec } = {}): DevServer {
-  const state = createState(o);
+export function createDevServer(
+  o: StateOptions & { settings?: Rec; areas?: readonly Area[] } = {},
+): DevServer {
+  const areas = o.areas ?? allAreas;
+  const state = createState(
+    o,
+    areas.flatMap((a) => a.seeds ?? []),
+  );
+  addOperations(state, areas);
   const app = new Hono();
 
   app.onError((err, c) => {
     console.error('stand-in server error:', err);
-    return c.json(bad('服务器内部错误'), 500);
+    return c.json(refused('服务器内部错误'), 500);
   });
 
+  const run = async (op: Op | undefined, req: Rec) => (op ? ((await op(req, state)) as object) : null);
+
   app.post('/qentuAPI/get', async (c) => {
-    const req = await readJson(await c.req.text(), state);
-    if (!req) return c.json(bad('请求格式错误'));
-    const op = state.gateway.get(String(req.method ?? ''));
-    if (!op) return c.json(bad('未知操作'));
-    return c.json((await op(req, state)) as object);
+    const req = readJson(await c.req.text(), state);
+    if (!req) return c.json(refused('请求格式错误'));
+    return c.json((await run(state.gateway.get(String(req.method ?? '')), req)) ?? refused('未知操作'));
   });
 
   app.post('/qentuAPI/pay', async (c) => {
-    const req = await readJson(await c.req.text(), state);
+    const req = readJson(await c.req.text(), state);
     const reply = !req
-      ? bad('请求格式错误')
-      : await (state.pay.get(String(req.method ?? '')) ?? (() => bad('未知操作')))(req, state);
+      ? refused('请求格式错误')
+      : ((await run(state.pay.get(String(req.method ?? '')), req)) ?? refused('未知操作'));
     return c.text(state.crypto.aes_encode(JSON.stringify(reply)));
   });
 
-  for (const area of areas) area.register(app, state);
+  for (const area of areas) area.http?.(app, state);
 
   // Per-operation addresses (after the areas, so their own routes win).
   app.post('/qentuAPI/:op', async (c) => {
-    const name = c.req.param('op');
-    const op = state.routes.get(name);
-    if (!op) return c.json({ errcode: 'fail', msg: '未知操作', outmap: {}, outlist: [] });
-    const req = await readJson(await c.req.text(), state);
-    if (!req) return c.json({ errcode: 'fail', msg: '请求格式错误', outmap: {}, outlist: [] });
-    return c.json((await op(req, state)) as object);
+    const op = state.routes.get(c.req.param('op'));
+    if (!op) return c.json(outFail('未知操作'));
+    const req = readJson(await c.req.text(), state);
+    if (!req) return c.json(outFail('请求格式错误'));
+    return c.json((await run(op, req))!);
   });
 
   app.get('/settings.json', (c) =>

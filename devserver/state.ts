@@ -2,6 +2,7 @@ import companyFixture from './fixtures/company.json' with { type: 'json' };
 import usersFixture from './fixtures/users.json' with { type: 'json' };
 import { createCrypto } from '../src/platform/crypto/crypto';
 import type { CryptoFacility, AesSettings } from '../src/platform/crypto/types';
+import { createDb, type Db, type Seed } from './db';
 
 /** Each state gets its own copy of the sample company, so tests never share changes. */
 const fixture = <T>(data: unknown): T => structuredClone(data) as T;
@@ -48,31 +49,45 @@ export interface User {
 }
 
 export type Rec = Record<string, unknown>;
-/** A gateway operation: the request record in, the reply record out. */
-export type GatewayOp = (req: Rec, state: DevState) => unknown;
-/** A per-operation address: the JSON record (decrypted when it came encrypted) in, the reply out. */
-export type RouteOp = (req: Rec, state: DevState) => unknown;
+/** An operation: the request record (decrypted when it came encrypted) in, the reply record out. */
+export type Op = (req: Rec, state: DevState) => unknown;
+/** A gateway operation (`/get`, `/pay`). */
+export type GatewayOp = Op;
+/** A per-operation address (`/qentuAPI/<name>`). */
+export type RouteOp = Op;
+
+/** Settings of the stand-in that tests may change. */
+export interface Knobs {
+  /** Rows of one `consignuser` page. */
+  contactSyncPageSize?: number;
+}
 
 export interface DevState {
   company: Company;
   users: User[];
   crypto: CryptoFacility;
   aes: AesSettings;
+  /** The operations by name, filled from the areas; tests may wrap or replace one. */
   gateway: Map<string, GatewayOp>;
   pay: Map<string, GatewayOp>;
   routes: Map<string, RouteOp>;
-  files: Map<string, { type: string; bytes: Uint8Array }>;
+  /** The sample company's records, each table seeded on first use. */
+  db: Db;
+  knobs: Knobs;
   /** Clock of the sample company (tests may pin it). */
   now(): number;
-  /** Free space for the area modules' own data. */
-  data: Record<string, unknown>;
 }
 
 export const devAes: AesSettings = { mode: 'ecb', key: 'dev-stand-in-key', form: 'base64' };
 
-export function createState(o: { aes?: AesSettings; now?: () => number } = {}): DevState {
+export interface StateOptions {
+  aes?: AesSettings;
+  now?: () => number;
+}
+
+export function createState(o: StateOptions = {}, seeds: readonly Seed[] = []): DevState {
   const aes = o.aes ?? devAes;
-  return {
+  const state: DevState = {
     company: fixture<Company>(companyFixture),
     users: fixture<User[]>(usersFixture),
     crypto: createCrypto(aes),
@@ -80,24 +95,10 @@ export function createState(o: { aes?: AesSettings; now?: () => number } = {}): 
     gateway: new Map(),
     pay: new Map(),
     routes: new Map(),
-    files: new Map(),
+    db: undefined as unknown as Db,
+    knobs: {},
     now: o.now ?? (() => Date.now()),
-    data: {},
   };
+  state.db = createDb(state, seeds);
+  return state;
 }
-
-export const ok = (fields: Rec = {}, lists: Record<string, unknown[]> = {}) => ({
-  returnMap: { appcode: 'NOERROR', msg: '成功', ...fields },
-  returnList: lists,
-});
-export const refused = (msg: string, fields: Rec = {}) => ({
-  returnMap: { appcode: 'ERROR', msg, ...fields },
-  returnList: {},
-});
-export const outOk = (outmap: Rec = {}, outlist: unknown = []) => ({
-  errcode: 'success',
-  msg: '成功',
-  outmap,
-  outlist,
-});
-export const outFail = (msg: string, outmap: Rec = {}) => ({ errcode: 'fail', msg, outmap, outlist: [] });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { loginReply } from '../../../devserver/routes/shell';
+import { loginReply } from '../../../devserver/areas/shell/login';
 import { createTestHost } from '../../platform/host/testing';
 import { loginRecordToStore } from '../../shell/store/keys';
 import { createStandInPlatform } from '../../testing/standin';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { loginReply } from '../../../devserver/routes/shell';
-import { waybills } from '../../../devserver/routes/billing';
+import { loginReply } from '../../../devserver/areas/shell/login';
+import { billedWaybills } from '../../../devserver/areas/billing/consign';
 import { createTestHost } from '../../platform/host/testing';
 import { loginRecordToStore } from '../../shell/store/keys';
 import { contactDB } from '../../shell/store/contactCache';
@@ -134,7 +134,7 @@ describe('saving a waybill', () => {
       ],
     });
     expect((req.gooddatas as unknown[]).length).toBe(3);
-    const stored = waybills(t.dev.state);
+    const stored = billedWaybills(t.dev.state);
     expect(stored).toHaveLength(1);
     expect(stored[0]!.checknumber).toMatch(/^\d{12}$/);
     expect(stored[0]!.ticket).toMatch(/^[0-9A-Z]{22}$/);
@@ -361,7 +361,7 @@ describe('photos', () => {
     await t.settle(20);
     const urls = String(t.requests[0]!.imageurl).split(',');
     expect(urls).toHaveLength(2);
-    expect(urls.every((u) => t.dev.state.files.has(u))).toBe(true);
+    expect(urls.every((u) => t.dev.state.db.files.has(u))).toBe(true);
     // The restart for the next waybill gives the preview addresses back.
     await t.settle(20);
     expect(t.camera.previews.size).toBe(0);

@@ -5,7 +5,7 @@ import type { ScreenContext, ScreenDefinition } from '../../platform/host/types'
 import { createBrowserRuntime } from '../../platform/runtime/browser';
 import { createFakeRuntime } from '../../platform/runtime/fake';
 import type { RuntimeFacility } from '../../platform/runtime/types';
-import { startupData } from '../../../devserver/routes/startup';
+import { startupData } from '../../../devserver/areas/shell/startup';
 import { checkForUpdate, checkUpdate, updateFrom } from './update';
 import { announcementOf } from './logic';
 

@@ -5,8 +5,9 @@ import { createTestHost } from '../../../platform/host/testing';
 import type { Json, JsonRecord } from '../../../platform/json';
 import type { ScreenDefinition, ScreenRegistry } from '../../../platform/host/types';
 import { contactDB } from '../../../shell/store/contactCache';
-import { refused, type Rec } from '../../../../devserver/state';
-import { contactsOf, type DevContact } from '../../../../devserver/routes/contacts';
+import type { Rec } from '../../../../devserver/state';
+import { refused } from '../../../../devserver/lib/replies';
+import { contactsOf, type DevContact } from '../../../../devserver/areas/billing/contacts';
 import { billingScreens } from '../../screens';
 
 const LIST = 'mine/customerInformation/customerInformation';
@@ -39,7 +40,7 @@ function openerScreen(calls: [string, Json[]][]): ScreenDefinition {
 
 async function openList(extras: JsonRecord, o: { contacts?: DevContact[]; os?: 'android' | 'ios' } = {}) {
   const s = createStandInPlatform({ kv: { userInfo }, device: { os: o.os ?? 'ios' } });
-  if (o.contacts) s.dev.state.data.contacts = o.contacts;
+  if (o.contacts) s.dev.state.db.contacts = o.contacts;
   const requests: Rec[] = [];
   const listOp = s.dev.state.gateway.get('consignuserinfoall')!;
   s.dev.state.gateway.set('consignuserinfoall', (req, st) => (requests.push({ ...req }), listOp(req, st)));
@@ -341,7 +342,7 @@ describe('full sync from the contact list', () => {
 
   it('23 contacts in pages of 10: all cached, "同步完成...", the overlay hides, the cursor ends at page 4', async () => {
     const t = await openList({ isfirst: 1, takename: '' }, { contacts: sample(23) });
-    t.dev.state.data.contactSyncPageSize = 10;
+    t.dev.state.knobs.contactSyncPageSize = 10;
     t.platform.dialogs.answer(true);
     fireEvent.click(t.button('同步联系人'));
     await t.settle();
@@ -362,7 +363,7 @@ describe('full sync from the contact list', () => {
 
   it('a failed page request ends the sync and hides the overlay with a message', async () => {
     const t = await openList({ isfirst: 1, takename: '' }, { contacts: sample(23) });
-    t.dev.state.data.contactSyncPageSize = 10;
+    t.dev.state.knobs.contactSyncPageSize = 10;
     const syncOp = t.dev.state.gateway.get('consignuser')!;
     t.dev.state.gateway.set('consignuser', (req, st) => {
       if (req.page === '1') t.http.failNext(); // the next request, page 2, fails at the transport

@@ -3,8 +3,9 @@ import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../../testing/standin';
 import { createTestHost } from '../../../platform/host/testing';
 import { contactDB } from '../../../shell/store/contactCache';
-import { refused, type Rec } from '../../../../devserver/state';
-import { contactsOf } from '../../../../devserver/routes/contacts';
+import type { Rec } from '../../../../devserver/state';
+import { refused } from '../../../../devserver/lib/replies';
+import { contactsOf } from '../../../../devserver/areas/billing/contacts';
 import { billingScreens } from '../../screens';
 
 const userInfo = JSON.stringify({

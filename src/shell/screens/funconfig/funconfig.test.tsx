@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../../testing/standin';
 import { createTestHost } from '../../../platform/host/testing';
-import { loginReply } from '../../../../devserver/routes/shell';
+import { loginReply } from '../../../../devserver/areas/shell/login';
 import { loginRecordToStore } from '../../store/keys';
 import { shellScreens } from '../../screens';
 import { settleWhenQuiet } from '../../helpers/screens.testkit';

@@ -7,8 +7,8 @@ import type { DeviceFacts } from '../../../platform/device/types';
 import { createFakeGeo } from '../../../platform/geo/fake';
 import { createFakePush } from '../../../platform/push/fake';
 import { createFakePermissions } from '../../../platform/permissions/fake';
-import { loginReply } from '../../../../devserver/routes/shell';
-import { startupData } from '../../../../devserver/routes/startup';
+import { loginReply } from '../../../../devserver/areas/shell/login';
+import { startupData } from '../../../../devserver/areas/shell/startup';
 import { loginRecordToStore, REMEMBERED_PASSWORD, stampRoleRecord } from '../../store/keys';
 import { shellScreens } from '../../screens';
 

@@ -4,7 +4,7 @@ import { createStandInPlatform } from '../../../testing/standin';
 import { createTestHost } from '../../../platform/host/testing';
 import type { ScreenDefinition, ScreenRegistry } from '../../../platform/host/types';
 import type { JsonRecord } from '../../../platform/json';
-import { loginReply } from '../../../../devserver/routes/shell';
+import { loginReply } from '../../../../devserver/areas/shell/login';
 import { loginRecordToStore } from '../../store/keys';
 import { shellScreens } from '../../screens';
 import { settleWhenQuiet } from '../../helpers/screens.testkit';

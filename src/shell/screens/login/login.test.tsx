@@ -62,8 +62,6 @@ describe('login screen', () => {
     t.type('password', '123456');
     t.tapLogin();
     await t.settle();
-    const bodies = t.dev.state.data;
-    expect(bodies).toBeDefined();
     expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.wdvalue).toBe('W02');
     expect(t.http.urls.filter((u) => u.endsWith('/qentuAPI/get'))).toHaveLength(2);
     expect(JSON.parse(t.platform.kv.get('remberuser')!).wdvalue).toBeUndefined();

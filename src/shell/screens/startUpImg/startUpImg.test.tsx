@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandInPlatform } from '../../../testing/standin';
 import { createTestHost } from '../../../platform/host/testing';
 import { createFakeFiles } from '../../../platform/files/fake';
-import { startupData } from '../../../../devserver/routes/startup';
+import { startupData } from '../../../../devserver/areas/shell/startup';
 import { shellScreens } from '../../screens';
 
 const flush = () => new Promise((r) => setTimeout(r, 2));

@@ -1,9 +1,9 @@
-import type { Hono } from 'hono';
-import type { DevState } from '../state';
-
 /** Uploads keep their bytes in memory; downloads serve them back by stored path. */
-export function register(app: Hono, state: DevState) {
-  let seq = 0;
+import type { Hono } from 'hono';
+import type { DevState } from '../../state';
+import { localDate } from '../../lib/time';
+
+export function filesHttp(app: Hono, state: DevState) {
   app.post('/qentuAPI/filesUpload', async (c) => {
     let form: FormData;
     try {
@@ -15,8 +15,12 @@ export function register(app: Hono, state: DevState) {
     for (const [, v] of form.entries()) {
       if (typeof v === 'string') continue;
       const ext = /\.(jpe?g|png|gif|webp)$/i.exec(v.name)?.[0]?.toLowerCase() ?? '.jpg';
-      const path = `upload/${new Date(state.now()).toISOString().slice(0, 10)}/${++seq}${ext}`;
-      state.files.set(path, { type: v.type || 'image/jpeg', bytes: new Uint8Array(await v.arrayBuffer()) });
+      const path = `upload/${localDate(state.now())}/${state.db.next('upload')}${ext}`;
+      state.db.files.set(path, {
+        type: v.type || 'image/jpeg',
+        name: v.name,
+        bytes: new Uint8Array(await v.arrayBuffer()),
+      });
       paths.push(path);
     }
     if (!paths.length) return c.json({ errcode: 'fail', msg: '没有文件', outmap: {}, outlist: [] });
@@ -28,7 +32,7 @@ export function register(app: Hono, state: DevState) {
     });
   });
   app.get('/qentuAPI/fileDownload', (c) => {
-    const f = state.files.get(c.req.query('url') ?? '');
+    const f = state.db.files.get(c.req.query('url') ?? '');
     if (!f) return c.text('not found', 404);
     return c.body(f.bytes as unknown as ArrayBuffer, 200, {
       'Content-Type': f.type,

@@ -1,22 +1,14 @@
 import type { Hono } from 'hono';
-import type { DevState } from '../state';
-import { describeStream } from '../../src/printing/escpos/describe';
+import type { DevState } from '../../state';
+import type { PrintJob } from '../../db';
+import { describeStream } from '../../../src/printing/escpos/describe';
 
-/** One print job the virtual printer received. */
-export interface PrintJob {
-  id: number;
-  link: 'waybill' | 'label';
-  /** ISO time of arrival. */
-  at: string;
-  bytes: Uint8Array;
-}
+export type { PrintJob };
 
 const MAX_JOB_BYTES = 1 << 20;
 const LINKS = new Set(['waybill', 'label']);
 
-export function printJobs(state: DevState): PrintJob[] {
-  return ((state.data.printJobs as PrintJob[] | undefined) ??= []);
-}
+export const printJobs = (state: DevState): PrintJob[] => state.db.printJobs;
 
 const hex = (b: Uint8Array) => Array.from(b, (v) => v.toString(16).padStart(2, '0')).join(' ');
 const base64 = (b: Uint8Array) => Buffer.from(b).toString('base64');
@@ -105,8 +97,7 @@ ${items || '<p>没有打印任务</p>'}
 }
 
 /** The virtual printer: keeps every job in memory and shows it as hex and as text. */
-export function register(app: Hono, state: DevState) {
-  let seq = 0;
+export function printerHttp(app: Hono, state: DevState) {
   app.post('/devprinter/jobs', async (c) => {
     const link = c.req.header('X-Printer-Link') ?? '';
     if (!LINKS.has(link)) return c.json({ error: 'X-Printer-Link must be waybill or label' }, 400);
@@ -115,7 +106,7 @@ export function register(app: Hono, state: DevState) {
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.length > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
     const job: PrintJob = {
-      id: ++seq,
+      id: state.db.next('printJob'),
       link: link as PrintJob['link'],
       at: new Date(state.now()).toISOString(),
       bytes,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { createDevServer } from '../app';
-import { createCrypto } from '../../src/platform/crypto/crypto';
-import { testAes } from '../../src/platform/fake';
-import { pictureAddresses } from '../../src/shell/screens/startUpImg/logic';
+import { createDevServer } from '../../app';
+import { createCrypto } from '../../../src/platform/crypto/crypto';
+import { testAes } from '../../../src/platform/fake';
+import { pictureAddresses } from '../../../src/shell/screens/startUpImg/logic';
 
 const BASE = 'http://127.0.0.1:9';
 const aes = createCrypto(testAes);

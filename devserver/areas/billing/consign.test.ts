@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-import { printLogs, waybills } from './billing';
+import { createDevServer } from '../../app';
+import { billedWaybills } from './consign';
 
 const base = 'http://127.0.0.1:9';
 const golden = (name: string) =>
   JSON.parse(
-    readFileSync(new URL(`../../src/billing/billing2/golden/${name}.json`, import.meta.url), 'utf8'),
+    readFileSync(new URL(`../../../src/billing/billing2/golden/${name}.json`, import.meta.url), 'utf8'),
   ) as Record<string, unknown>;
 
 async function post(dev: ReturnType<typeof createDevServer>, body: Record<string, unknown>) {
@@ -28,22 +28,34 @@ describe('stand-in consignmentnewadd', () => {
     expect(a.returnMap.checknumber).toMatch(/^\d{12}$/);
     expect(a.returnMap.checknumber).not.toBe(b.returnMap.checknumber);
     expect(a.returnMap.ticket).toMatch(/^[0-9A-Z]{22}$/);
-    const [w1, w2] = waybills(dev.state);
+    const [w1, w2] = billedWaybills(dev.state);
     expect(w1).toMatchObject({
       checknumber: a.returnMap.checknumber,
       ticket: a.returnMap.ticket,
       sendwdname: '广州白云站',
       takewdname: '深圳宝安站',
       destination: '深圳',
-      goodnames: '服装',
-      goodnumbers: 3,
       collectingstatus: '1',
+      isset: '1',
+      isyj: '1',
       sta: '0',
       paymentmethod: '01',
     });
-    expect(w1!.charges).toEqual(golden('cash-01').chargedatas);
-    expect(w1!.goods).toEqual(golden('cash-01').gooddatas);
-    expect(w1).not.toHaveProperty('method');
+    // The charge lines as sent, money as numbers; under cash all but the collection money is paid.
+    expect(w1!.charges.map((l) => [l.chargetype, l.money, l.settled])).toEqual([
+      ['01', 117, 'yishou'],
+      ['0', 100, 'yishou'],
+      ['1', 300, 'weishou'],
+      ['3', 5, 'yishou'],
+      ['12', 10, 'yishou'],
+      ['21', 2, 'yishou'],
+      ['13', 3, 'yishou'],
+    ]);
+    expect(w1!.goods).toEqual([
+      { goodid: `${a.returnMap.checknumber}-1`, goodname: '服装', goodnumber: 3, bzlx: '纸箱', zl: 0, tj: 0 },
+    ]);
+    expect(w1!.extra).not.toHaveProperty('method');
+    expect(w1!.extra).toMatchObject({ loginid: 'admin', hidecode: 1 });
     expect(w2).toMatchObject({
       destination: '长沙转株洲',
       collectingstatus: '0',
@@ -62,7 +74,7 @@ describe('stand-in consignmentnewadd', () => {
     const dev = createDevServer();
     const r = await post(dev, { ...golden('cash-01'), ...patch });
     expect(r.returnMap).toMatchObject({ appcode: 'ERROR', msg });
-    expect(waybills(dev.state)).toEqual([]);
+    expect(billedWaybills(dev.state)).toEqual([]);
   });
 
   it('printlogadd logs the labels of a billed waybill, and refuses an unknown number', async () => {
@@ -83,7 +95,7 @@ describe('stand-in consignmentnewadd', () => {
       'NOERROR',
     );
     expect((await post(dev, { ...log, checknumber: '000000000000' })).returnMap.appcode).toBe('ERROR');
-    expect(printLogs(dev.state)).toMatchObject([
+    expect(dev.state.db.printLogs).toMatchObject([
       { checknumber: returnMap.checknumber, printnum: '3', type: '标签', servicename: '开单' },
     ]);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-import { createBrowserSerial } from '../../src/platform/serial/browser';
-import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from '../../src/platform/serial/virtual';
-import { VIRTUAL_PRINTER_ADDR, VIRTUAL_PRINTER_NAME } from '../../src/platform/serial/types';
-import { createMemoryKv } from '../../src/platform/kv/memory';
-import { createPrinterLinks } from '../../src/printing/links/links';
-import { encodeGbk } from '../../src/printing/text/gbk';
-import { printOk } from '../../src/printing/records';
+import { createDevServer } from '../../app';
+import { createBrowserSerial } from '../../../src/platform/serial/browser';
+import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from '../../../src/platform/serial/virtual';
+import { VIRTUAL_PRINTER_ADDR, VIRTUAL_PRINTER_NAME } from '../../../src/platform/serial/types';
+import { createMemoryKv } from '../../../src/platform/kv/memory';
+import { createPrinterLinks } from '../../../src/printing/links/links';
+import { encodeGbk } from '../../../src/printing/text/gbk';
+import { printOk } from '../../../src/printing/records';
 
 const base = 'http://127.0.0.1:9';
 

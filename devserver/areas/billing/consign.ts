@@ -1,0 +1,173 @@
+/** Billing a waybill (`consignmentnewadd`) and the print log (`printlogadd`). */
+import type { DevState, Op, Rec } from '../../state';
+import type { ChargeLine, GoodsLine, Waybill } from '../../db';
+import { amount, field, records } from '../../lib/fields';
+import { ok, refused } from '../../lib/replies';
+import { userOf } from '../../lib/auth';
+import { localTime } from '../../lib/time';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Waybill number: the day (YYMMDD) and the day's sequence, 12 digits; never one already given. */
+export function nextNumber(state: DevState, at = state.now()): string {
+  const d = new Date(at);
+  const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const taken = new Set(state.db.waybills.map((w) => w.checknumber));
+  let n: string;
+  do n = `${day}${pad(state.db.next(`waybill-${day}`), 6)}`;
+  while (taken.has(n));
+  return n;
+}
+
+/** The waybills billed through the app, oldest first. */
+export const billedWaybills = (state: DevState): Waybill[] =>
+  state.db.waybills.filter((w) => w.source === 'app');
+
+/** The 22-character ticket of a waybill (letters and digits). */
+export function ticketOf(state: DevState, checknumber: string): string {
+  return state.crypto.encode(`${state.company.yab003}:${checknumber}`).toUpperCase().slice(0, 22);
+}
+
+/** Where a charge stands right after billing: paid at once under cash (and the billing part of a combined payment). */
+export function settledAtBilling(paymentmethod: string, c: { chargetype: string; grouptype: string }) {
+  if (c.chargetype === '1') return 'weishou' as const;
+  if (paymentmethod === '01' || (paymentmethod === '09' && c.grouptype === '01')) return 'yishou' as const;
+  return 'weishou' as const;
+}
+
+const KEPT = new Set([
+  'method',
+  'projectname',
+  'gooddatas',
+  'chargedatas',
+  'takeaperson',
+  'takeapersonphone',
+  'addressindetail',
+  'sender',
+  'senderphone',
+  'senderidcard',
+  'paymentmethod',
+  'isyj',
+  'thfs',
+  'validsf',
+  'remark',
+  'valuestatement',
+  'imageurl',
+  'sendwd',
+  'takewd',
+  'yab003',
+  'userid',
+]);
+
+export const consignmentnewadd: Op = (req, state) => {
+  const c = state.company;
+  const user = userOf(state, req);
+  if (!user || field(req.yab003) !== c.yab003) return refused('用户信息错误，请重新登录');
+  const from = c.outlets.find((o) => o.wdvalue === field(req.sendwd));
+  if (!from || !user.outlets.includes(from.wdvalue)) return refused('无此网点权限');
+  const to = c.outlets.find((o) => o.wdvalue === field(req.takewd));
+  if (!to) return refused('到站网点不存在');
+  const goods = records(req.gooddatas) ?? [];
+  if (!goods.length || goods.some((g) => field(g.goodname) === '' || !(amount(g.goodnumber) >= 1)))
+    return refused('货物信息不完整');
+  const charges = records(req.chargedatas);
+  if (!charges) return refused('费用信息错误');
+  if (field(req.takeaperson) === '' && field(req.takeapersonphone) === '')
+    return refused('收件人姓名和联系电话至少填一个');
+
+  const checknumber = nextNumber(state);
+  const transfer = field(req.transferdestination);
+  const paymentmethod = field(req.paymentmethod);
+  const goodsLines: GoodsLine[] = goods.map((g, i) => ({
+    goodid: `${checknumber}-${i + 1}`,
+    goodname: field(g.goodname),
+    goodnumber: amount(g.goodnumber),
+    bzlx: field(g.bzlx),
+    zl: amount(g.zl),
+    tj: amount(g.tj),
+  }));
+  const chargeLines: ChargeLine[] = charges.map((l) => {
+    const line = { chargetype: field(l.chargetype), money: amount(l.money), grouptype: field(l.grouptype) };
+    return { ...line, settled: settledAtBilling(paymentmethod, line) };
+  });
+  const dsk = chargeLines.some((l) => l.chargetype === '1' && l.money > 0);
+  const extra: Rec = {};
+  for (const [k, v] of Object.entries(req)) if (!KEPT.has(k)) extra[k] = structuredClone(v);
+  const createtime = localTime(state.now());
+  const monthly = field(req.isyj) === '0';
+  const waybill: Waybill = {
+    checknumber,
+    ticket: ticketOf(state, checknumber),
+    createtime,
+    userid: user.userid,
+    createuser: user.username,
+    yab003: c.yab003,
+    sendwd: from.wdvalue,
+    sendwdname: from.wdname,
+    sendname: from.takename,
+    sendphone: from.phone,
+    sendaddr: from.addr,
+    takewd: to.wdvalue,
+    takewdname: to.wdname,
+    takename: to.takename,
+    takephone: to.phone,
+    takeaddr: to.addr,
+    departureplace: from.cityname,
+    destination: transfer ? `${to.cityname}转${transfer}` : to.cityname,
+    childcityname: '',
+    sender: field(req.sender),
+    senderphone: field(req.senderphone),
+    senderidcard: field(req.senderidcard),
+    takeaperson: field(req.takeaperson),
+    takeapersonphone: field(req.takeapersonphone),
+    addressindetail: field(req.addressindetail),
+    paymentmethod,
+    isyj: monthly ? '0' : '1',
+    yjuser: monthly ? field(req.monthlyuser) : '',
+    thfs: field(req.thfs),
+    validsf: field(req.validsf),
+    remark: field(req.remark),
+    valuestatement: field(req.valuestatement),
+    imageurl: field(req.imageurl),
+    path: '',
+    signpath: '',
+    signimage: '',
+    signtime: '',
+    sta: '0',
+    issign: '0',
+    collectingstatus: dsk ? '1' : '0',
+    isset: '1',
+    isscan: '0',
+    wltype: '0',
+    destorytype: '',
+    cargoloadplanid: '',
+    goods: goodsLines,
+    charges: chargeLines,
+    tracking: [
+      {
+        typetime: createtime,
+        statutype: 1,
+        detilestypeinfo: `${from.wdname} 已揽件，开单人 ${user.username}`,
+      },
+    ],
+    extra,
+    source: 'app',
+  };
+  state.db.waybills.push(waybill);
+  return ok({ checknumber, ticket: waybill.ticket, takename: to.takename });
+};
+
+export const printlogadd: Op = (req, state) => {
+  const checknumber = field(req.checknumber);
+  if (!state.db.waybills.some((w) => w.checknumber === checknumber)) return refused('运单不存在');
+  const { checknumber: _n, printnum, type, servicename, ...extra } = req;
+  state.db.printLogs.push({
+    checknumber,
+    printnum: field(printnum),
+    type: field(type),
+    servicename: field(servicename),
+    at: localTime(state.now()),
+    extra,
+  });
+  return ok();
+};

@@ -1,0 +1,11 @@
+import type { Area } from '../area';
+import { consignmentnewadd, printlogadd } from './consign';
+import { consignuser, consignuseradd, consignuserinfoall } from './contacts';
+import { contactSeed } from './seed';
+
+/** Consignment billing: waybills billed through the app, their print log, customer contacts. */
+export const billingArea: Area = {
+  name: 'billing',
+  gateway: { consignmentnewadd, printlogadd, consignuser, consignuserinfoall, consignuseradd },
+  seeds: [contactSeed],
+};

@@ -1,0 +1,12 @@
+/**
+ * Every area of the stand-in, one line each. A new subsystem adds its folder under areas/ and its
+ * line here; nothing else in the stand-in changes.
+ */
+import type { Area } from './area';
+import { shellArea } from './shell';
+import { billingArea } from './billing';
+import { printingArea } from './printing';
+
+export type { Area };
+
+export const areas: readonly Area[] = [shellArea, billingArea, printingArea];

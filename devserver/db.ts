@@ -1,0 +1,338 @@
+/**
+ * The sample company's records: one typed table per kind of record. A table is filled by its seed
+ * (declared by the area that owns it) the first time anything reads it, so a stand-in that never
+ * shows a list never builds its rows. Every table can be replaced whole (`db.contacts = [...]`).
+ */
+import type { DevState, Rec } from './state';
+
+/** One goods line of a waybill (`goodlist` of the detail). */
+export interface GoodsLine {
+  goodid: string;
+  goodname: string;
+  /** Pieces. */
+  goodnumber: number;
+  /** Packing. */
+  bzlx: string;
+  /** Weight, tons. */
+  zl: number;
+  /** Volume, cubic metres. */
+  tj: number;
+}
+
+/** One charge of a waybill (`chargelist` of the detail); money in yuan as the server keeps it. */
+export interface ChargeLine {
+  /** Charge-type code: "0" freight, "1" collection money, "3" delivery, "6" insurance, "11" transfer, "12" loading, "13" information, "21" crane, ... */
+  chargetype: string;
+  money: number;
+  /** Part of a combined payment: "01" at billing, "02" on arrival, "03" on return; "" otherwise. */
+  grouptype: string;
+  /** Settlement of the charge: "weishou" unpaid, "yishou" paid, "df" advanced by an outlet, "qt" not booked. */
+  settled: 'weishou' | 'yishou' | 'df' | 'qt';
+}
+
+/** One step of a waybill's road, newest first in `Waybill.tracking`. */
+export interface TrackingEntry {
+  typetime: string;
+  /** 0 awaiting pickup, 1 picked up, 2 transferred, 3 loaded, 4 unloaded, 5 signed. */
+  statutype: number;
+  detilestypeinfo: string;
+}
+
+/**
+ * A waybill: billed through the app (`consignmentnewadd`) or seeded. Codes are text as the server
+ * sends them; see the status tables of the waybill lists.
+ */
+export interface Waybill {
+  /** 12 digits. */
+  checknumber: string;
+  /** 22 letters and digits, printed as a QR code. */
+  ticket: string;
+  /** YYYY-MM-DD HH:MM:SS */
+  createtime: string;
+  /** The billing user's id and name. */
+  userid: string;
+  createuser: string;
+  yab003: string;
+  sendwd: string;
+  sendwdname: string;
+  /** Short name of the sending outlet. */
+  sendname: string;
+  sendphone: string;
+  sendaddr: string;
+  takewd: string;
+  takewdname: string;
+  /** Short name of the destination outlet; "" on a scan-code order. */
+  takename: string;
+  takephone: string;
+  takeaddr: string;
+  departureplace: string;
+  /** "" on a scan-code order not yet completed; "长沙转株洲" when forwarded. */
+  destination: string;
+  childcityname: string;
+  sender: string;
+  senderphone: string;
+  senderidcard: string;
+  takeaperson: string;
+  takeapersonphone: string;
+  addressindetail: string;
+  /** "01" cash, "02" on arrival, "03" on return, "04" monthly, "05" free, "09" combined. */
+  paymentmethod: string;
+  /** "0" on a monthly account, "1" otherwise. */
+  isyj: string;
+  /** The monthly payer's name, "" when none. */
+  yjuser: string;
+  /** "1" delivery, "2" self pick-up. */
+  thfs: string;
+  /** Settlement and receipt-copy state: 1 to 3 at billing and signing, 4 copy sent back, 5 copy received. */
+  validsf: string;
+  remark: string;
+  valuestatement: string;
+  /** Comma-separated stored paths: billing photos, loading photos, signing photos; one signature path. */
+  imageurl: string;
+  path: string;
+  signpath: string;
+  signimage: string;
+  /** Set once signed. */
+  signtime: string;
+  /** 0 新单, 1 已装车, 2 转运中, 3 已卸货, 4 已签收, 5 已返单, 6 已到单, 7 回单完结, 8 完结少付. */
+  sta: string;
+  /** 0 not signed, 1 signed, 2 damaged, 3 refused. */
+  issign: string;
+  /** 0 none, 1 due, 2 collected, 3 short, 4 handed in, 5 received, 6 exchanged, 7 paid out. */
+  collectingstatus: string;
+  /** "0" temporary waybill, "1" complete. */
+  isset: string;
+  /** "1" scan-code order, "0" otherwise. */
+  isscan: string;
+  /** 0 not departed, 1 in transit, 2 arrived, 3 transferred. */
+  wltype: string;
+  /** Void or modification application: "" none, "1" pending, "2" passed, "3" rejected. */
+  destorytype: string;
+  /** The car trip it is on, "" when none. */
+  cargoloadplanid: string;
+  goods: GoodsLine[];
+  charges: ChargeLine[];
+  tracking: TrackingEntry[];
+  /** The billing request's other fields, kept as they came. */
+  extra: Rec;
+  /** "app" when billed through `consignmentnewadd`, "seed" for the sample waybills. */
+  source: 'app' | 'seed';
+}
+
+/** A car trip (load plan): the waybills one loading put onto one car. */
+export interface CarTrip {
+  cargoloadplanid: string;
+  /** "0" not yet unloaded, "1" unloaded. */
+  typename: string;
+  /** Loading time. */
+  createtime: string;
+  /** Where it was loaded. */
+  startwd: string;
+  startaddr2: string;
+  /** The outlets it unloads at. */
+  endwd: string[];
+  /** "1" one loading, several unloading outlets; "2" one and one. */
+  corresponding: string;
+  /** Transport fee, yuan. */
+  charge: number;
+  /** Plate number, or "临时车". */
+  vehiclename: string;
+  driver: string;
+  phone: string;
+  /** Its waybills, in loading order. */
+  checknumbers: string[];
+  /** Those already unloaded. */
+  unloaded: string[];
+  userid: string;
+}
+
+/** A signing (or refusal, or damage report) of a waybill. */
+export interface Signing {
+  id: string;
+  checknumber: string;
+  signtime: string;
+  /** "1" signed, "2" damaged, "3" refused. */
+  issign: string;
+  signer: string;
+  signphone: string;
+  /** Money collected on arrival, yuan. */
+  money: number;
+  remark: string;
+  userid: string;
+  wdvalue: string;
+  /** Set when the signing was revoked. */
+  revoked: boolean;
+}
+
+/** A void or modification application. */
+export interface Application {
+  id: string;
+  checknumber: string;
+  kind: 'void' | 'modify';
+  /** "1" pending, "2" passed, "3" rejected. */
+  destorytype: string;
+  reason: string;
+  applytime: string;
+  userid: string;
+  wdvalue: string;
+  reviewer: string;
+  reviewtime: string;
+}
+
+/** One movement of a waybill's money: collection, hand-in, payout, monthly settlement… */
+export interface MoneyRecord {
+  id: string;
+  checknumber: string;
+  kind: 'collect' | 'handin' | 'receive' | 'exchange' | 'payout' | 'arrears' | 'monthly';
+  /** Yuan. */
+  money: number;
+  at: string;
+  userid: string;
+  wdvalue: string;
+}
+
+export interface PrintLog {
+  checknumber: string;
+  printnum: string;
+  type: string;
+  servicename: string;
+  at: string;
+  extra: Rec;
+}
+
+/** A customer contact of an outlet. */
+export interface DevContact {
+  consignuserid: string;
+  wdvalue: string;
+  username: string;
+  phone: string;
+  detiles: string;
+  shopname: string;
+  isyuejie: string;
+  takerandsender: number | string;
+  idcard: string;
+}
+
+/** An uploaded file. */
+export interface StoredFile {
+  /** The image type it is served as, or "" for a file that is only served as a download. */
+  type: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** One print job the virtual printer received. */
+export interface PrintJob {
+  id: number;
+  link: 'waybill' | 'label';
+  /** ISO time of arrival. */
+  at: string;
+  bytes: Uint8Array;
+}
+
+/** What the start-up and main-frame operations keep; tests read and change it. */
+export interface StartupData {
+  /** Origin the app reached the stand-in at (taken from requests to the app-store files). */
+  origin: string;
+  /** Pictures that ads.xml names, in order (served under /ftp/logisticsapp/img/). */
+  ads: string[];
+  /** A whole ads.xml text instead of the one built from `ads`. */
+  adsText?: string;
+  loginLogs: Rec[];
+  roleChecks: Rec[];
+  pushAcks: Rec[];
+  /** Fields of the update announcement over the defaults (version, isVersionUpgrade, yab003, ...). */
+  upgrade: Rec;
+}
+
+export interface Tables {
+  waybills: Waybill[];
+  trips: CarTrip[];
+  signings: Signing[];
+  applications: Application[];
+  money: MoneyRecord[];
+  printLogs: PrintLog[];
+  contacts: DevContact[];
+  /** Uploads by stored path, oldest first (bounded). */
+  files: Map<string, StoredFile>;
+  /** Virtual printer jobs, oldest first (bounded). */
+  printJobs: PrintJob[];
+  /** Password digests by user id; a password change replaces one. */
+  digests: Map<string, string>;
+  /** Unread message counts by phone. */
+  unread: Map<string, number>;
+  startup: StartupData;
+}
+
+export type TableName = keyof Tables;
+
+/** Fills one or more tables the first time any of them is read. */
+export interface Seed {
+  tables: readonly TableName[];
+  fill(state: DevState): Partial<Tables>;
+}
+
+/** Tables without a seed start empty. */
+const empty: { [K in TableName]: () => Tables[K] } = {
+  waybills: () => [],
+  trips: () => [],
+  signings: () => [],
+  applications: () => [],
+  money: () => [],
+  printLogs: () => [],
+  contacts: () => [],
+  files: () => new Map(),
+  printJobs: () => [],
+  digests: () => new Map(),
+  unread: () => new Map(),
+  startup: () => ({
+    origin: 'http://127.0.0.1',
+    ads: [],
+    loginLogs: [],
+    roleChecks: [],
+    pushAcks: [],
+    upgrade: {},
+  }),
+};
+
+export interface Db extends Tables {
+  /** The next number of a named sequence (1, 2, …), for ids the stand-in gives out. */
+  next(sequence: string): number;
+}
+
+export function createDb(state: DevState, seeds: readonly Seed[]): Db {
+  const owner = new Map<TableName, Seed>();
+  for (const s of seeds)
+    for (const t of s.tables) {
+      if (owner.has(t)) throw new Error(`two seeds fill the table ${t}`);
+      owner.set(t, s);
+    }
+  const values: Partial<Tables> = {};
+  const sequences = new Map<string, number>();
+  const db = {
+    next: (name: string) => {
+      const n = (sequences.get(name) ?? 0) + 1;
+      sequences.set(name, n);
+      return n;
+    },
+  } as Db;
+  const read = <K extends TableName>(name: K): Tables[K] => {
+    if (!(name in values)) {
+      const seed = owner.get(name);
+      if (seed) {
+        const filled = seed.fill(state);
+        for (const t of seed.tables) if (!(t in values)) (values as Rec)[t] = filled[t] ?? empty[t]();
+      }
+      if (!(name in values)) (values as Rec)[name] = empty[name]();
+    }
+    return values[name]!;
+  };
+  for (const name of Object.keys(empty) as TableName[]) {
+    Object.defineProperty(db, name, {
+      enumerable: true,
+      get: () => read(name),
+      set: (v: unknown) => void ((values as Rec)[name] = v),
+    });
+  }
+  return db;
+}
