@@ -106,9 +106,10 @@ export function startupHttp(app: Hono, state: DevState) {
     seen(url);
     return adsXml(startupData(state));
   };
-  const xml = { 'Content-Type': 'application/xml; charset=utf-8' };
-  app.post(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, xml));
-  app.get(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, xml));
+  // Hono takes the headers record over, so each reply gets its own.
+  const xml = () => ({ 'Content-Type': 'application/xml; charset=utf-8' });
+  app.post(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, xml()));
+  app.get(APP_STORE + 'ads.xml', (c) => c.body(ads(c.req.url), 200, xml()));
   app.get(APP_STORE + 'img/:name', (c) => {
     seen(c.req.url);
     const name = c.req.param('name') ?? '';
