@@ -1,0 +1,118 @@
+/**
+ * Exact decimal arithmetic for amounts, weights, volumes and rates. A value is an integer of
+ * units at a scale (10^-scale); sums and products never pass through doubles, so 0.1 + 0.2 is 0.3.
+ */
+
+export interface Dec {
+  units: bigint;
+  scale: number;
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+export const ZERO: Dec = { units: 0n, scale: 0 };
+
+/** A decimal text or number; null when it does not read as a decimal. Empty reads as null too. */
+export function parseDec(v: unknown): Dec | null {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return null;
+    // Shortest round-trip form of the double, e.g. 0.1 -> "0.1"; exponent forms are expanded.
+    const s = /e/i.test(String(v)) ? v.toFixed(20) : String(v);
+    return parseDec(s);
+  }
+  if (typeof v !== 'string') return null;
+  const m = DECIMAL.exec(v.trim());
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const frac = m[3] ?? '';
+  const units = BigInt((m[2] || '0') + frac);
+  return normal({ units: m[1] === '-' ? -units : units, scale: frac.length });
+}
+
+/** As parseDec, with empty or unreadable values counting 0. */
+export function decOr0(v: unknown): Dec {
+  return parseDec(v) ?? ZERO;
+}
+
+function normal(d: Dec): Dec {
+  let { units, scale } = d;
+  while (scale > 0 && units % 10n === 0n) {
+    units /= 10n;
+    scale--;
+  }
+  return { units, scale };
+}
+
+function align(a: Dec, b: Dec): [bigint, bigint, number] {
+  const scale = Math.max(a.scale, b.scale);
+  return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale), scale];
+}
+
+export function add(a: Dec, b: Dec): Dec {
+  const [x, y, scale] = align(a, b);
+  return normal({ units: x + y, scale });
+}
+
+export function sum(values: Iterable<Dec>): Dec {
+  let t = ZERO;
+  for (const v of values) t = add(t, v);
+  return t;
+}
+
+export function mul(a: Dec, b: Dec): Dec {
+  return normal({ units: a.units * b.units, scale: a.scale + b.scale });
+}
+
+/** -1, 0 or 1. */
+export function cmp(a: Dec, b: Dec): number {
+  const [x, y] = align(a, b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+export const isZero = (d: Dec) => d.units === 0n;
+
+/** Rounded half away from zero to `places` decimals. */
+export function round(d: Dec, places: number): Dec {
+  if (d.scale <= places) return d;
+  const drop = 10n ** BigInt(d.scale - places);
+  const neg = d.units < 0n;
+  const abs = neg ? -d.units : d.units;
+  let q = abs / drop;
+  if ((abs % drop) * 2n >= drop) q += 1n;
+  return normal({ units: neg ? -q : q, scale: places });
+}
+
+/** Rounded up (towards plus infinity) to a whole number. */
+export function ceil(d: Dec): Dec {
+  if (d.scale === 0) return d;
+  const drop = 10n ** BigInt(d.scale);
+  let q = d.units / drop;
+  if (d.units > 0n && d.units % drop !== 0n) q += 1n;
+  return { units: q, scale: 0 };
+}
+
+/** The whole-number part (the fraction dropped, towards zero). */
+export function trunc(d: Dec): Dec {
+  if (d.scale === 0) return d;
+  return { units: d.units / 10n ** BigInt(d.scale), scale: 0 };
+}
+
+/** Shortest decimal text: "12", "12.5", "0.3", "-1.05". */
+export function formatDec(d: Dec): string {
+  const n = normal(d);
+  const neg = n.units < 0n;
+  const digits = (neg ? -n.units : n.units).toString().padStart(n.scale + 1, '0');
+  const int = digits.slice(0, digits.length - n.scale);
+  const frac = digits.slice(digits.length - n.scale);
+  const t = frac ? `${int}.${frac}` : int;
+  return neg && t !== '0' ? `-${t}` : t;
+}
+
+/** As a JavaScript number (for records that carry computed amounts as numbers). */
+export function toNumber(d: Dec): number {
+  return Number(formatDec(d));
+}
+
+/** Integer fen of a yuan amount, rounded half away from zero. */
+export function toFen(d: Dec): bigint {
+  return round(d, 2).units * 10n ** BigInt(2 - Math.min(2, round(d, 2).scale));
+}

@@ -1,0 +1,33 @@
+import type { OutletCell } from './outlets';
+
+export interface OutletGridProps {
+  cells: OutletCell[];
+  value: string;
+  onPick(cell: OutletCell): void;
+  /** Cells a row; 3 unless given. */
+  columns?: number;
+}
+
+/** The outlet choice of search forms: one cell per outlet, the chosen one marked. */
+export function OutletGrid(p: OutletGridProps) {
+  return (
+    <div
+      class="outlet-grid"
+      role="radiogroup"
+      style={p.columns ? { gridTemplateColumns: `repeat(${p.columns}, 1fr)` } : undefined}
+    >
+      {p.cells.map((c, i) => (
+        <button
+          key={`${c.value}:${i}`}
+          type="button"
+          role="radio"
+          aria-checked={c.value === p.value}
+          class={c.value === p.value ? 'on' : ''}
+          onClick={() => p.onPick(c)}
+        >
+          {c.name}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+export * from './form';
+export * from './rows';
+export * from './dateRange';
+export * from './DateRange';
+export * from './outlets';
+export * from './OutletGrid';

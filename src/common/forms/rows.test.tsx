@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { RadioRow, SelectRow, SwitchRow, TextRow } from './rows';
+import { DateRange } from './DateRange';
+import { OutletGrid } from './OutletGrid';
+import { Page } from '../ui/Page';
+
+afterEach(cleanup);
+
+describe('form rows', () => {
+  it('a tap anywhere on a row reaches its control', () => {
+    const onChange = vi.fn();
+    const onPick = vi.fn();
+    const view = render(
+      <div>
+        <TextRow label="姓名" name="name" value="" onInput={() => {}} />
+        <SwitchRow label="月结" name="yj" checked={false} onChange={onChange} />
+        <SelectRow label="网点" text="" placeholder="请选择" onPick={onPick} />
+      </div>,
+    );
+    // The label texts are inside the rows: a tap on one is a tap on the row.
+    fireEvent.click(view.getByText('月结'));
+    expect(onChange).toHaveBeenCalledWith(true);
+    fireEvent.click(view.getByText('网点'));
+    expect(onPick).toHaveBeenCalled();
+    expect(view.getByText('姓名').closest('label')!.querySelector('input')).toHaveAttribute('name', 'name');
+  });
+
+  it('a radio row hands back the tapped option', () => {
+    const onChange = vi.fn();
+    const view = render(
+      <RadioRow
+        label="类型"
+        name="t"
+        value="1"
+        options={[
+          { value: '1', text: '收货人' },
+          { value: '2', text: '发货人' },
+        ]}
+        onChange={onChange}
+      />,
+    );
+    fireEvent.click(view.getByText('发货人'));
+    expect(onChange).toHaveBeenCalledWith('2');
+  });
+});
+
+describe('DateRange', () => {
+  it('picks each end within the other end, pads it, and applies quick ranges', async () => {
+    const onChange = vi.fn();
+    const pick = vi.fn(async () => '2026-12-3');
+    const view = render(
+      <DateRange
+        value={{ start: '', end: '2026-12-28' }}
+        onChange={onChange}
+        pick={pick}
+        today="2026-12-28"
+        quick={[{ days: 6, text: '近7天' }]}
+      />,
+    );
+    fireEvent.click(view.getByText('开始时间'));
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith({ start: '2026-12-03', end: '2026-12-28' }));
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ value: '2026-12-28', max: '2026-12-28' }));
+    fireEvent.click(view.getByText('近7天'));
+    expect(onChange).toHaveBeenLastCalledWith({ start: '2026-12-22', end: '2026-12-28' });
+  });
+});
+
+describe('OutletGrid and Page', () => {
+  it('marks the chosen outlet and hands back a tapped one', () => {
+    const onPick = vi.fn();
+    const view = render(
+      <OutletGrid
+        cells={[
+          { value: '', name: '全部' },
+          { value: 'W01', name: '一号' },
+        ]}
+        value=""
+        onPick={onPick}
+      />,
+    );
+    expect(view.getByText('全部')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(view.getByText('一号'));
+    expect(onPick).toHaveBeenCalledWith({ value: 'W01', name: '一号' });
+  });
+
+  it('a page has its title and a back arrow', () => {
+    const onBack = vi.fn();
+    const view = render(
+      <Page title="我的联系人" onBack={onBack}>
+        <p>内容</p>
+      </Page>,
+    );
+    expect(view.getByRole('heading')).toHaveTextContent('我的联系人');
+    fireEvent.click(view.getByLabelText('返回'));
+    expect(onBack).toHaveBeenCalled();
+  });
+});

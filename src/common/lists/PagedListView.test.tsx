@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { createPagedList, type PageOutcome } from './pagedList';
+import { PagedListView } from './PagedListView';
+import { SearchField } from './SearchField';
+
+interface Row {
+  id: string;
+  fen: number;
+}
+const texts = { loading: '加载中', empty: '暂无数据', end: '没有更多了', failed: '加载失败' };
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function setup() {
+  const asked: ((o: PageOutcome<Row>) => void)[] = [];
+  const list = createPagedList<string, Row, number>({
+    query: '',
+    firstPage: 1,
+    pageSize: 2,
+    load: () => new Promise((r) => asked.push(r)),
+    key: (r) => r.id,
+    texts,
+    totals: (rows) => rows.reduce((t, r) => t + r.fen, 0),
+  });
+  const drawn: string[] = [];
+  const answer = async (o: PageOutcome<Row>) => {
+    await act(async () => {
+      asked.at(-1)!(o);
+      await flush();
+    });
+  };
+  return { list, asked, drawn, answer };
+}
+
+afterEach(cleanup);
+
+describe('PagedListView', () => {
+  it('draws only the rows of a new page, and a failed page retries from its footer', async () => {
+    const { list, asked, drawn, answer } = setup();
+    const onTap = vi.fn();
+    const view = render(
+      <PagedListView
+        list={list}
+        onTap={onTap}
+        renderRow={(r) => {
+          drawn.push(r.id);
+          return <span>{r.id}</span>;
+        }}
+      />,
+    );
+    void act(() => list.reload());
+    await answer({
+      kind: 'rows',
+      rows: [
+        { id: 'a', fen: 1 },
+        { id: 'b', fen: 2 },
+      ],
+    });
+    expect(drawn).toEqual(['a', 'b']);
+    void act(() => list.loadMore());
+    await answer({
+      kind: 'rows',
+      rows: [
+        { id: 'c', fen: 3 },
+        { id: 'd', fen: 4 },
+      ],
+    });
+    expect(drawn).toEqual(['a', 'b', 'c', 'd']);
+    fireEvent.click(view.getByText('c'));
+    expect(onTap).toHaveBeenCalledWith({ id: 'c', fen: 3 });
+
+    void act(() => list.loadMore());
+    await answer({ kind: 'failed', msg: '网络错误' });
+    expect(view.container.querySelector('.pl-footer')!.textContent).toBe('网络错误点击重试');
+    fireEvent.click(view.container.querySelector('.pl-footer')!);
+    expect(asked).toHaveLength(4);
+    await answer({ kind: 'rows', rows: [] });
+    expect(view.container.querySelector('.pl-footer')!.textContent).toBe('没有更多了');
+  });
+
+  it('ticks rows, selects all and shows the totals of the ticked rows', async () => {
+    const { list, answer } = setup();
+    const view = render(
+      <PagedListView
+        list={list}
+        renderRow={(r) => <span>{r.id}</span>}
+        checks={{ totals: (t) => <span>合计 {String(t)}</span> }}
+      />,
+    );
+    void act(() => list.reload());
+    await answer({
+      kind: 'rows',
+      rows: [
+        { id: 'a', fen: 10 },
+        { id: 'b', fen: 20 },
+      ],
+    });
+    const [all, a, b] = view.getAllByRole('checkbox') as HTMLInputElement[];
+    fireEvent.click(a!);
+    expect(view.getByText('合计 10')).toBeInTheDocument();
+    fireEvent.click(all!);
+    expect(view.getByText('合计 30')).toBeInTheDocument();
+    expect([a!.checked, b!.checked]).toEqual([true, true]);
+    fireEvent.click(all!);
+    expect(view.getByText('合计 0')).toBeInTheDocument();
+  });
+});
+
+describe('SearchField', () => {
+  it('waits for the end of an input-method composition', () => {
+    const onSearch = vi.fn();
+    const view = render(<SearchField value="" onSearch={onSearch} />);
+    const input = view.getByRole('searchbox') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    input.value = 'zhang';
+    fireEvent.input(input);
+    input.value = '张';
+    fireEvent.input(input);
+    expect(onSearch).not.toHaveBeenCalled();
+    fireEvent.compositionEnd(input);
+    expect(onSearch).toHaveBeenCalledWith('张');
+    // An input event that repeats the ended composition is not searched again.
+    fireEvent.input(input);
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    input.value = '张1';
+    fireEvent.input(input);
+    expect(onSearch).toHaveBeenLastCalledWith('张1');
+  });
+
+  it('searches during a composition when the field says so', () => {
+    const onSearch = vi.fn();
+    const view = render(
+      <SearchField value="" onSearch={onSearch} searchWhileComposing={(v) => v.length > 6} />,
+    );
+    const input = view.getByRole('searchbox') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    input.value = '1380013';
+    fireEvent.input(input);
+    expect(onSearch).toHaveBeenCalledWith('1380013');
+  });
+});

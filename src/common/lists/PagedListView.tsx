@@ -1,0 +1,159 @@
+import { Component, type ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { PagedList } from './pagedList';
+
+/** Distance from the end of the list at which the next page is asked, unless a list says otherwise. */
+export const TRIGGER_PX = 150;
+/** How far the list is pulled down before a release reloads it. */
+export const PULL_PX = 60;
+
+export interface PagedListViewProps<Row> {
+  list: PagedList<any, Row, any>;
+  renderRow(row: Row, index: number): ComponentChildren;
+  /** A tap on the row (check box and buttons inside it stop their own taps). */
+  onTap?(row: Row): void;
+  /** Ask the next page within this many px of the end. */
+  triggerPx?: number;
+  /** Pull down to reload; on unless false. */
+  pull?: boolean;
+  /** Check boxes on each row, a select-all box and, when given, a totals bar. */
+  checks?: { selectAll?: string; totals?(totals: unknown, checked: Row[]): ComponentChildren };
+  /** Rows draw again only when their row, their tick or this value changed. */
+  deps?: unknown;
+  /** Class of the scrolling element (beside "content pl-list"). */
+  class?: string;
+  rowsClass?: string;
+  rowClass?: string;
+  footerClass?: string;
+  pullClass?: string;
+  /** Shown beside a failed page's message; a tap asks the page again. */
+  retryText?: string;
+  /** Content above the rows inside the scrolling element. */
+  header?: ComponentChildren;
+}
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  checked: boolean;
+  deps: unknown;
+  draw(): ComponentChildren;
+}
+
+/** One row; drawn again only when its inputs changed, so a new page draws only its own rows. */
+class ListRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps) {
+    const p = this.props;
+    return next.row !== p.row || next.index !== p.index || next.checked !== p.checked || next.deps !== p.deps;
+  }
+  override render() {
+    return this.props.draw();
+  }
+}
+
+export function PagedListView<Row>(p: PagedListViewProps<Row>) {
+  const { list } = p;
+  const rows = list.rows.value;
+  const status = list.status.value;
+  const checked = list.checked.value;
+  const trigger = p.triggerPx ?? TRIGGER_PX;
+  const listRef = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ y: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+
+  // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
+  useEffect(() => {
+    const el = listRef.current;
+    if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= trigger) list.loadMore();
+  }, [rows.length, status]);
+
+  const footerTap = () => (status === 'failed' ? list.retry() : list.loadMore());
+
+  return (
+    <div class="pl">
+      {p.checks && (
+        <label class="pl-all">
+          <input
+            type="checkbox"
+            checked={list.allChecked.value}
+            onChange={(e) => list.checkAll(e.currentTarget.checked)}
+          />
+          <span>{p.checks.selectAll ?? '全选'}</span>
+        </label>
+      )}
+      <div
+        ref={listRef}
+        class={'content pl-list' + (p.class ? ' ' + p.class : '') + (status === 'loading' ? ' loading' : '')}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) list.loadMore();
+        }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          pull.current = p.pull !== false && t && e.currentTarget.scrollTop <= 0 ? { y: t.clientY } : null;
+        }}
+        onTouchMove={(e) => {
+          const t = e.touches[0];
+          if (!pull.current || !t) return;
+          setPulled(Math.max(0, Math.min(90, t.clientY - pull.current.y)));
+        }}
+        onTouchEnd={() => {
+          if (pull.current && pulled >= PULL_PX) list.reload();
+          pull.current = null;
+          setPulled(0);
+        }}
+      >
+        {pulled > 0 && (
+          <div class={'pl-pull' + (p.pullClass ? ' ' + p.pullClass : '')} style={{ height: `${pulled}px` }}>
+            {pulled >= PULL_PX ? '释放刷新' : '下拉刷新'}
+          </div>
+        )}
+        {p.header}
+        <ul class={'pl-rows' + (p.rowsClass ? ' ' + p.rowsClass : '')}>
+          {rows.map((row, i) => {
+            const k = list.keyOf(row);
+            const on = checked.has(k);
+            return (
+              <ListRow
+                key={`${k}:${i}`}
+                row={row}
+                index={i}
+                checked={on}
+                deps={p.deps}
+                draw={() => (
+                  <li
+                    class={'pl-row' + (p.rowClass ? ' ' + p.rowClass : '')}
+                    onClick={p.onTap ? () => p.onTap!(row) : undefined}
+                  >
+                    {p.checks && (
+                      <input
+                        type="checkbox"
+                        class="pl-check"
+                        checked={on}
+                        aria-label="选择"
+                        onClick={(e) => e.stopPropagation()}
+                        onChange={() => list.toggle(row)}
+                      />
+                    )}
+                    {p.renderRow(row, i)}
+                  </li>
+                )}
+              />
+            );
+          })}
+        </ul>
+        <div
+          class={'pl-footer' + (p.footerClass ? ' ' + p.footerClass : '')}
+          role={status === 'failed' ? 'button' : undefined}
+          onClick={footerTap}
+        >
+          {list.footer.value}
+          {status === 'failed' && <span class="pl-retry">{p.retryText ?? '点击重试'}</span>}
+        </div>
+      </div>
+      {p.checks?.totals && (
+        <div class="pl-totals">{p.checks.totals(list.totals.value, list.checkedRows.value)}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './pagedList';
+export * from './PagedListView';
+export * from './SearchField';

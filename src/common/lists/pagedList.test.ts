@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPagedList, type PageOutcome, type PagedListOptions } from './pagedList';
+
+interface Row {
+  id: string;
+  fen: number;
+}
+
+const texts = { loading: '加载中', empty: '暂无数据', end: '没有更多了', failed: '加载失败' };
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+const rowsOf = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, fen: (from + i) * 10 }));
+
+/** A loader whose replies the test hands out one by one; it records every (query, page) asked. */
+function fakeLoader() {
+  const asked: { q: string; page: number; answer(o: PageOutcome<Row>): void; fail(): void }[] = [];
+  const load = (q: string, page: number) =>
+    new Promise<PageOutcome<Row>>((resolve, reject) =>
+      asked.push({ q, page, answer: resolve, fail: () => reject(new Error('down')) }),
+    );
+  return { asked, load };
+}
+
+function setup(over: Partial<PagedListOptions<string, Row>> = {}) {
+  const loader = fakeLoader();
+  const notify = vi.fn();
+  const list = createPagedList<string, Row, number>({
+    query: 'all',
+    firstPage: 1,
+    pageSize: 3,
+    load: loader.load,
+    key: (r) => r.id,
+    texts,
+    notify,
+    totals: (rows) => rows.reduce((t, r) => t + r.fen, 0),
+    ...over,
+  });
+  const answer = async (o: PageOutcome<Row>) => {
+    loader.asked.at(-1)!.answer(o);
+    await flush();
+  };
+  return { list, asked: loader.asked, notify, answer };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('paging', () => {
+  it.each([0, 1] as const)(
+    'pages from the first page %i, a full page asks on, a short one ends',
+    async (first) => {
+      const { list, asked, answer } = setup({ firstPage: first });
+      list.reload();
+      expect(list.footer.value).toBe('加载中');
+      await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+      expect(list.status.value).toBe('more');
+      list.loadMore();
+      list.loadMore(); // a page is out: nothing more is asked
+      await answer({ kind: 'rows', rows: rowsOf(3, 1) });
+      expect(asked.map((a) => a.page)).toEqual([first, first + 1]);
+      expect(list.rows.value.map((r) => r.id)).toEqual(['r0', 'r1', 'r2', 'r3']);
+      expect([list.status.value, list.footer.value]).toEqual(['ended', '没有更多了']);
+      list.loadMore();
+      expect(asked).toHaveLength(2);
+    },
+  );
+
+  it('an empty first page shows the empty text', async () => {
+    const { list, answer } = setup();
+    list.reload();
+    await answer({ kind: 'rows', rows: [] });
+    expect([list.status.value, list.footer.value]).toEqual(['ended', '暂无数据']);
+  });
+
+  it('the end rule "notice" shows the end text after a short page and goes on until an empty one', async () => {
+    const { list, asked, answer } = setup({ endRule: 'notice' });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 2) });
+    expect([list.status.value, list.footer.value]).toEqual(['more', '没有更多了']);
+    list.loadMore();
+    expect(asked.at(-1)!.page).toBe(2);
+    await answer({ kind: 'rows', rows: [] });
+    expect(list.status.value).toBe('ended');
+    list.loadMore();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a page without rows leaves the page number as it was', async () => {
+    const { list, asked, answer } = setup({ endRule: 'notice', ends: () => false });
+    list.reload();
+    await answer({ kind: 'rows', rows: [] });
+    list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+  });
+
+  it('a reload while a page is out drops the late reply of the older query', async () => {
+    const { list, asked, answer } = setup();
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    const late = asked.at(-1)!;
+    list.reload('search');
+    expect(list.rows.value).toEqual([]);
+    late.answer({ kind: 'rows', rows: rowsOf(100, 3) });
+    await flush();
+    expect(list.status.value).toBe('loading');
+    await answer({ kind: 'rows', rows: rowsOf(50, 1) });
+    expect(list.rows.value.map((r) => r.id)).toEqual(['r50']);
+    expect(asked.map((a) => [a.q, a.page])).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['search', 1],
+    ]);
+    // Loading more continues the query that filled the list.
+    expect(list.query.value).toBe('search');
+  });
+
+  it('waits the pull-up delay, and a reload in between cancels it', async () => {
+    vi.useFakeTimers();
+    const { list, asked, answer } = setup({ pullUpDelayMs: 1000 });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    list.loadMore();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toHaveLength(2);
+    await answer({ kind: 'rows', rows: rowsOf(3, 3) });
+    list.loadMore();
+    list.reload();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+  });
+
+  it('shows a waiting indicator only while a page is out, and closes it when the list is dropped', async () => {
+    const waiting = { show: vi.fn(), close: vi.fn() };
+    const { list, answer } = setup({ waiting });
+    list.reload();
+    list.reload();
+    expect(waiting.show).toHaveBeenCalledTimes(1);
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    expect(waiting.close).toHaveBeenCalledTimes(1);
+    list.loadMore();
+    list.dispose();
+    expect(waiting.close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, PageOutcome<Row> | 'reject', string, string | null]>([
+    ['a refusal with a message', { kind: 'refused', msg: '无权限' }, '无权限', '无权限'],
+    ['a refusal without one', { kind: 'refused', msg: '' }, '加载失败', null],
+    ['a failed page with a message', { kind: 'failed', msg: '网络错误' }, '网络错误', '网络错误'],
+    ['a failed page', { kind: 'failed' }, '加载失败', '加载失败'],
+    ['a loader that rejects', 'reject', '加载失败', '加载失败'],
+  ])('%s stops load-more, shows its message and can be retried', async (_n, outcome, footer, told) => {
+    const { list, asked, notify, answer } = setup();
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    if (outcome === 'reject') {
+      asked.at(-1)!.fail();
+      await flush();
+    } else await answer(outcome);
+    expect([list.status.value, list.footer.value]).toEqual(['failed', footer]);
+    if (told) expect(notify).toHaveBeenCalledWith(told);
+    else expect(notify).not.toHaveBeenCalled();
+    list.loadMore();
+    expect(asked).toHaveLength(2);
+    list.retry();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    await answer({ kind: 'rows', rows: rowsOf(3, 3) });
+    expect(list.rows.value).toHaveLength(6);
+    expect(list.status.value).toBe('more');
+  });
+
+  it('a loader that throws at once is a failed page', async () => {
+    const { list } = setup({
+      load: () => {
+        throw new Error('x');
+      },
+    });
+    list.reload();
+    await flush();
+    expect(list.status.value).toBe('failed');
+  });
+});
+
+describe('check boxes and totals', () => {
+  it('select-all, single ticks and totals follow the rows; a reload clears them', async () => {
+    const { list, answer } = setup();
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(1, 3) });
+    expect(list.allChecked.value).toBe(false);
+    list.checkAll(true);
+    expect([list.allChecked.value, list.totals.value]).toEqual([true, 60]);
+    list.toggle(list.rows.value[0]!);
+    expect([list.allChecked.value, list.totals.value]).toEqual([false, 50]);
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(4, 1) });
+    expect(list.totals.value).toBe(50);
+    list.update((rows) => rows.filter((r) => r.id !== 'r2'));
+    expect([...list.checked.value]).toEqual(['r3']);
+    expect(list.totals.value).toBe(30);
+    list.checkAll(false);
+    expect(list.totals.value).toBe(0);
+    list.toggle(list.rows.value[0]!);
+    list.reload();
+    expect(list.checked.value.size).toBe(0);
+  });
+});
