@@ -6,7 +6,8 @@ import type { Area } from './area';
 import { shellArea } from './shell';
 import { billingArea } from './billing';
 import { printingArea } from './printing';
+import { waybillsArea } from './waybills';
 
 export type { Area };
 
-export const areas: readonly Area[] = [shellArea, billingArea, printingArea];
+export const areas: readonly Area[] = [shellArea, billingArea, printingArea, waybillsArea];

@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../../app';
+import type { Waybill } from '../../db';
+
+const T0 = new Date('2026-12-28T10:00:00+08:00').getTime();
+
+let n = 0;
+function waybill(over: Partial<Waybill> = {}): Waybill {
+  n++;
+  return {
+    checknumber: `2612280${String(n).padStart(5, '0')}`,
+    ticket: `TICKET${String(n).padStart(16, '0')}`,
+    createtime: `2026-12-${String(10 + (n % 18)).padStart(2, '0')} 09:00:00`,
+    userid: 'U1001',
+    createuser: '李经理',
+    yab003: 'C001',
+    sendwd: 'W01',
+    sendwdname: '广州',
+    sendname: '广州',
+    sendphone: '',
+    sendaddr: '',
+    takewd: 'W02',
+    takewdname: '长沙',
+    takename: '长沙',
+    takephone: '',
+    takeaddr: '',
+    departureplace: '广州',
+    destination: '长沙',
+    childcityname: '',
+    sender: '张三',
+    senderphone: '13800000000',
+    senderidcard: '',
+    takeaperson: '李四',
+    takeapersonphone: '13900000000',
+    addressindetail: '',
+    paymentmethod: '01',
+    isyj: '1',
+    yjuser: '',
+    thfs: '2',
+    validsf: '1',
+    remark: '',
+    valuestatement: '',
+    imageurl: '',
+    path: '',
+    signpath: '',
+    signimage: '',
+    signtime: '',
+    sta: '0',
+    issign: '0',
+    collectingstatus: '0',
+    isset: '1',
+    isscan: '0',
+    wltype: '0',
+    destorytype: '',
+    cargoloadplanid: '',
+    goods: [{ goodid: 'G1', goodname: '配件', goodnumber: 2, bzlx: '箱', zl: 0.1, tj: 0.2 }],
+    charges: [{ chargetype: '0', money: 50.5, grouptype: '', settled: 'yishou' }],
+    tracking: [],
+    extra: {},
+    source: 'seed',
+    ...over,
+  };
+}
+
+async function setup(rows: Waybill[]) {
+  const d = createDevServer({ now: () => T0 });
+  d.state.db.waybills = rows;
+  const yab003 = d.state.company.yab003;
+  for (const r of rows) r.yab003 = yab003;
+  const ask = async (body: Record<string, unknown>) =>
+    (await (
+      await d.fetch('http://127.0.0.1/qentuAPI/get', {
+        method: 'POST',
+        body: JSON.stringify({
+          method: 'showwaybillbytype',
+          projectname: 'consign',
+          userid: 'U1001',
+          orgid: 'O1',
+          yab003,
+          wdvalue: 'W01',
+          ...body,
+        }),
+      })
+    ).json()) as {
+      returnMap: { appcode: string; msg: string };
+      returnList: { data: Record<string, unknown>[]; qianshou?: string };
+    };
+  return { d, ask, yab003 };
+}
+
+describe('showwaybillbytype', () => {
+  it('pages the shipping stock 25 at a time, newest first, as list rows', async () => {
+    const rows = Array.from({ length: 30 }, () => waybill());
+    const { ask } = await setup([...rows, waybill({ sta: '1' }), waybill({ sendwd: 'W02' })]);
+    const p1 = await ask({ querytype: 'send', page: '1', fhkc: 'fhkc' });
+    const p2 = await ask({ querytype: 'send', page: '2', fhkc: 'fhkc' });
+    expect([p1.returnList.data.length, p2.returnList.data.length]).toEqual([25, 5]);
+    const times = [...p1.returnList.data, ...p2.returnList.data].map((r) => String(r.createtime));
+    expect(times).toEqual([...times].sort().reverse());
+    expect(p1.returnList.data[0]).toMatchObject({
+      goodnames: '配件',
+      goodnumbers: 2,
+      yf: '50.5',
+      goodzl: '0.1',
+      isset: '1',
+    });
+  });
+
+  it.each([
+    ['temporary only', { lingshi: '1' }, ['T1', 'T2']],
+    ['scan-code orders only', { code: 'code' }, ['S1', 'T2']],
+    ['both lists', {}, ['C1', 'T1', 'S1', 'T2']],
+  ])('%s', async (_, extra, marks) => {
+    const { ask } = await setup([
+      waybill({ remark: 'C1', createtime: '2026-12-20 08:00:04' }),
+      waybill({ remark: 'T1', isset: '0', createtime: '2026-12-20 08:00:03' }),
+      waybill({ remark: 'S1', isscan: '1', destination: '', createtime: '2026-12-20 08:00:02' }),
+      waybill({ remark: 'T2', isset: '0', isscan: '1', createtime: '2026-12-20 08:00:01' }),
+    ]);
+    const r = await ask({ querytype: 'send', page: '1', fhkc: 'fhkc', ...extra });
+    expect(r.returnList.data.map((x) => x.remark)).toEqual(marks);
+  });
+
+  it.each([
+    ['a name', { takeaperson: '王' }, ['A']],
+    ['an empty text matches all', { checknumber: '' }, ['A', 'B', 'C']],
+    ['a phone (receiver or sender)', { phone: '137' }, ['B']],
+    ['goods', { goodname: '轮胎' }, ['C']],
+    ['a date window', { starttime: '2026-12-02', endtime: '2026-12-03', checknumber: '' }, ['B']],
+    ['an outlet', { querywd: 'W03', takeaperson: '' }, ['C']],
+    ['with modifications', { querystuta: '1', takeaperson: '' }, ['A']],
+    ['short paid', { querystuta: '2', takeaperson: '' }, ['C']],
+  ])('a search by %s', async (_, fields, marks) => {
+    const { ask } = await setup([
+      waybill({ remark: 'A', takeaperson: '王五', createtime: '2026-12-01 08:00:00', destorytype: '1' }),
+      waybill({ remark: 'B', senderphone: '13712345678', createtime: '2026-12-02 08:00:00' }),
+      waybill({
+        remark: 'C',
+        takewd: 'W03',
+        collectingstatus: '3',
+        createtime: '2026-12-04 08:00:00',
+        goods: [{ goodid: 'G', goodname: '轮胎', goodnumber: 1, bzlx: '', zl: 0, tj: 0 }],
+      }),
+    ]);
+    const r = await ask({
+      querytype: 'send',
+      page: '1',
+      starttime: '',
+      endtime: '',
+      querystuta: '0',
+      ...fields,
+    });
+    expect(r.returnList.data.map((x) => x.remark).sort()).toEqual(marks);
+  });
+
+  it('in transit and arrived stock; the arrived list names the waybills signed within a day', async () => {
+    const { ask } = await setup([
+      waybill({ remark: 'road', sta: '1', wltype: '1' }),
+      waybill({ remark: 'here', sendwd: 'W02', takewd: 'W01', sta: '3', wltype: '2' }),
+      waybill({
+        checknumber: '261227000009',
+        sendwd: 'W02',
+        takewd: 'W01',
+        sta: '4',
+        issign: '1',
+        signtime: '2026-12-28 08:00:00',
+      }),
+    ]);
+    expect((await ask({ querytype: 'signing', page: '1' })).returnList.data.map((x) => x.remark)).toEqual([
+      'road',
+    ]);
+    const arrived = await ask({ querytype: 'sign', page: '1' });
+    expect(arrived.returnList.data.map((x) => x.remark)).toEqual(['here']);
+    expect(arrived.returnList.qianshou).toBe('261227000009');
+    expect((await ask({ querytype: 'sign', page: '2' })).returnList.qianshou).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown user', { userid: 'nobody' }, '用户不存在'],
+    ["an outlet not the user's", { wdvalue: 'W03' }, '无权查看该网点'],
+    ['another company', { yab003: 'X' }, '公司不符'],
+    ['an unknown list', { querytype: 'nosuch' }, '不支持的查询类型'],
+  ])('refuses %s', async (_, over, msg) => {
+    const { ask } = await setup([waybill()]);
+    expect((await ask({ querytype: 'send', page: '1', ...over })).returnMap).toMatchObject({
+      appcode: 'ERROR',
+      msg,
+    });
+  });
+
+  it.each([['x'], ['-1'], [{}]])('reads a page of %j as page 1', async (page) => {
+    const { ask } = await setup([waybill()]);
+    expect((await ask({ querytype: 'send', page })).returnList.data).toHaveLength(1);
+  });
+});
+
+describe('scanGetCheck', () => {
+  it("finds a ticket's waybill; an unknown ticket gives no rows", async () => {
+    const w = waybill();
+    const { d } = await setup([w, waybill()]);
+    const ask = async (ticket: string) =>
+      (await (
+        await d.fetch('http://127.0.0.1/qentuAPI/get', {
+          method: 'POST',
+          body: JSON.stringify({ method: 'scanGetCheck', projectname: 'consign', userid: 'U1001', ticket }),
+        })
+      ).json()) as { returnList: { data: { checknumber: string }[] } };
+    expect((await ask(w.ticket)).returnList.data.map((r) => r.checknumber)).toEqual([w.checknumber]);
+    expect((await ask('NOPE')).returnList.data).toEqual([]);
+  });
+});
