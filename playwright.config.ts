@@ -1,14 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.mjs';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+// `npm test` checks (and where it can, installs) Chromium first; see scripts/chromium.mjs.
+const chromiumPath = () => findChromium() ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
