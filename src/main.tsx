@@ -11,6 +11,7 @@ async function boot() {
     container: document.getElementById('host')!,
     registry,
     platform,
+    pendingTitle: (path) => import('./shell/pendingTitles').then((m) => m.pendingTitle(path)),
     onQuit: () => platform.log.debug('quit requested'),
   });
   bindBackKey(window, () => host.back());

@@ -38,6 +38,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     settings,
     origin: location.origin,
     kv: createBrowserKv(localStorage),
+    // `crypto.subtle` is undefined on a page served over plain http from another host.
     credentials: createBrowserCredentials(indexedDB, crypto.subtle),
     appSettings: createBrowserAppSettings(localStorage),
     http: createFetchHttp((input, init) => fetch(input, init)),

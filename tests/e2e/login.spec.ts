@@ -51,3 +51,48 @@ test('the back key closes the front screen: browser history back on a phone, Esc
   await expect(screen(page, 'login').locator('input[name="account"]')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(standIn.url);
 });
+
+test('without Web Crypto (plain http from another host) the login completes and says the password is not kept', async ({
+  page,
+  standIn,
+}) => {
+  // A browser offers crypto.subtle only to secure pages; take it away as such a page would lack it.
+  await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined }));
+  await login(page, standIn, 'zhangsan', '123456');
+  await expect(page.locator('.dlg-toast')).toHaveText('登录成功，本机无法记住密码');
+  await expect(screen(page, 'index').locator('.tabbar')).toBeVisible();
+  // The outlet switch goes without the password and ends with its message; nothing stays locked.
+  await screen(page, 'index').getByRole('tab', { name: '我的' }).click();
+  const mine = screen(page, 'mine02');
+  await mine.locator('select[name="outlet"]').selectOption({ label: '深圳宝安站' });
+  await expect(page.locator('.dlg-toast').last()).toHaveText('网点数据同步失败...');
+  await expect(page.locator('.dlg-waiting')).toHaveCount(0);
+  await expect(mine.locator('select[name="outlet"]')).toBeEnabled();
+});
+
+test('a password change empties the login form; the next login uses the new password', async ({
+  page,
+  standIn,
+}) => {
+  await login(page, standIn, 'admin', '123456');
+  await screen(page, 'index').getByRole('tab', { name: '我的' }).click();
+  await screen(page, 'mine02').locator('[data-item="logout"]').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const form = screen(page, 'login');
+  await expect(form.locator('input[name="account"]')).toHaveValue('admin');
+  await form.getByRole('button', { name: '修改密码' }).click();
+  const change = screen(page, 'revisePass');
+  await change.locator('input[name="username"]').fill('admin');
+  await change.locator('input[name="oldpass"]').fill('123456');
+  await change.locator('input[name="newpass"]').fill('654321');
+  await change.locator('input[name="confirm"]').fill('654321');
+  await change.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.locator('.dlg-toast').last()).toHaveText('修改成功,请重新登录！');
+  await expect(page.locator('[data-screen-id="revisePass"]')).toHaveCount(0);
+  await expect(form.locator('input[name="account"]')).toHaveValue('');
+  await expect(form.locator('input[name="password"]')).toHaveValue('');
+  await form.locator('input[name="account"]').fill('admin');
+  await form.locator('input[name="password"]').fill('654321');
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-screen-id="login"]')).toHaveCount(0);
+});

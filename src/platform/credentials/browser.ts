@@ -32,7 +32,16 @@ function tx<T>(
  * Secrets encrypted with AES-GCM under a non-extractable Web Crypto key that lives in IndexedDB;
  * the key itself can never be read out, so a copied database does not reveal the password.
  */
-export function createBrowserCredentials(factory: IDBFactory, subtle: SubtleCrypto): CredentialStore {
+export function createBrowserCredentials(
+  factory: IDBFactory,
+  subtle: SubtleCrypto | undefined,
+): CredentialStore {
+  // Web Crypto exists only on secure pages (https, localhost): elsewhere every call fails, and the
+  // callers go on without a remembered password.
+  if (!subtle) {
+    const missing = () => Promise.reject(new Error('credential store needs a secure page (https)'));
+    return { get: missing, set: missing, remove: missing };
+  }
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   const init = () =>
     (ready ??= (async () => {

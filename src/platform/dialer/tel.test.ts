@@ -4,15 +4,19 @@ import { telAddress } from './tel';
 describe('telAddress', () => {
   it.each([
     ['13800138000', 'tel:13800138000'],
-    ['400-800-1234', 'tel:400-800-1234'],
+    ['400-800-1234', 'tel:4008001234'],
     ['+86 138 0013 8000', 'tel:+8613800138000'],
-    ['1380013800;ext=9', 'tel:13800138009'],
-    ['javascript:alert(1)', 'tel:1'],
-    ['10086?body=x#y', 'tel:10086'],
+    [' 020 - 8888 6666 ', 'tel:02088886666'],
+    [13800138000, 'tel:13800138000'],
+    // Not a phone number once spaces and "-" are gone: nothing is dialled.
+    ['1380013800;ext=9', null],
+    ['javascript:alert(1)', null],
+    ['10086?body=x#y', null],
+    ['138 0013 8000 转 8', null],
+    ['12', null],
     ['', null],
     ['+-', null],
     ['客服', null],
-    [13800138000, 'tel:13800138000'],
     [null, null],
     [undefined, null],
   ])('%j -> %j', (input, expected) => {

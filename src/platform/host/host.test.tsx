@@ -244,4 +244,21 @@ describe('screen host', () => {
       host.screen('nowhere')?.querySelector('[data-missing-path="homePage/nowhere/nowhere"]'),
     ).not.toBeNull();
   });
+
+  it('the empty screen shows the title of the screen to come and says it is not available yet', async () => {
+    const host = createTestHost({
+      registry: {},
+      platform: createFakePlatform(),
+      pendingTitle: async (p) => (p === 'homePage/yundan/yundanBox' ? '运单管理' : undefined),
+    });
+    host.open('homePage/yundan/yundanBox');
+    host.open('a/unknown');
+    await host.settle();
+    await flush();
+    const shown = (id: string) => host.screen(id)!;
+    expect(shown('yundanBox').querySelector('.bar-title')!.textContent).toBe('运单管理');
+    expect(shown('yundanBox').textContent).toContain('该功能暂未开放，敬请期待');
+    expect(shown('unknown').querySelector('.bar-title')!.textContent.trim()).toBe('');
+    expect(shown('unknown').textContent).toContain('该功能暂未开放，敬请期待');
+  });
 });

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { signal } from '@preact/signals';
 import type { Json, JsonRecord } from '../json';
 import { cloneData } from '../json';
 import type { Platform } from '../platform';
@@ -47,6 +48,8 @@ export interface HostOptions {
   platform: Platform;
   /** Show the loading indicator only when a screen takes longer than this. */
   loadingDelayMs?: number;
+  /** The title of a screen that is not built yet, for the empty screen the host shows instead. */
+  pendingTitle?: (path: string) => Promise<string | undefined>;
   onQuit?: () => void;
 }
 
@@ -58,21 +61,37 @@ function parseQuery(path: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(q));
 }
 
-const emptyScreen = (path: string): ScreenDefinition => ({
+/** Shown for a page path that no module is registered for (a screen of a later release). */
+export const NOT_AVAILABLE_TEXT = '该功能暂未开放，敬请期待';
+
+const emptyScreen = (
+  path: string,
+  titleOf: ((path: string) => Promise<string | undefined>) | undefined,
+): ScreenDefinition => ({
   title: path,
-  start: (ctx) => ({
-    View: () => (
-      <div class="screen-empty">
-        <header class="bar">
-          <button class="bar-back" aria-label="返回" onClick={() => ctx.host.back()}>
-            ‹
-          </button>
-          <h1 class="bar-title"> </h1>
-        </header>
-        <div class="empty-body" data-missing-path={path} />
-      </div>
-    ),
-  }),
+  start: (ctx) => {
+    const title = signal('');
+    if (titleOf)
+      titleOf(path).then(
+        (t) => ctx.alive() && (title.value = t ?? ''),
+        () => undefined,
+      );
+    return {
+      View: () => (
+        <div class="screen-empty">
+          <header class="bar">
+            <button class="bar-back" aria-label="返回" onClick={() => ctx.host.back()}>
+              ‹
+            </button>
+            <h1 class="bar-title">{title.value || ' '}</h1>
+          </header>
+          <div class="empty-body" data-missing-path={path}>
+            <p class="empty-note">{NOT_AVAILABLE_TEXT}</p>
+          </div>
+        </div>
+      ),
+    };
+  },
 });
 
 export function createScreenHost(opts: HostOptions): ScreenHost {
@@ -107,7 +126,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     const loader = registry[key];
     if (!loader) {
       log.debug('host: no screen registered for', key);
-      return emptyScreen(key);
+      return emptyScreen(key, opts.pendingTitle);
     }
     return (await loader()).default;
   }

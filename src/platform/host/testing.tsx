@@ -3,7 +3,11 @@ import { createScreenHost, type ScreenHost } from './host';
 import type { ScreenRegistry } from './types';
 
 /** The real host over a detached container, for screen tests in happy-dom. */
-export function createTestHost(o: { registry: ScreenRegistry; platform: Platform }): ScreenHost & {
+export function createTestHost(o: {
+  registry: ScreenRegistry;
+  platform: Platform;
+  pendingTitle?: (path: string) => Promise<string | undefined>;
+}): ScreenHost & {
   container: HTMLElement;
   quits: number;
   screen(id: string): HTMLElement | null;
@@ -19,6 +23,7 @@ export function createTestHost(o: { registry: ScreenRegistry; platform: Platform
   const host = createScreenHost({
     container,
     registry: o.registry,
+    ...(o.pendingTitle ? { pendingTitle: o.pendingTitle } : {}),
     platform: o.platform,
     onQuit: () => void out.quits++,
   });

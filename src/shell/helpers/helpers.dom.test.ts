@@ -31,6 +31,28 @@ describe('callPhone and gotoMap behind the role gate', () => {
     expect(t.platform.dialer.dialed).toEqual(['tel:13800138000']);
   });
 
+  it('the confirm shows exactly the number that is dialled', async () => {
+    const t = scope({ outmap: { result: 1 } });
+    t.platform.dialogs.answer(true);
+    await t.helpers.callPhone('138-0013 8000');
+    expect(t.platform.dialogs.calls).toEqual([
+      { kind: 'confirm', message: '是否拨打13800138000?', title: '提示', buttons: ['拨打', '取消'] },
+    ]);
+    expect(t.platform.dialer.dialed).toEqual(['tel:13800138000']);
+  });
+
+  it.each(['1380013800;ext=9', '电话：13800138000', ''])(
+    '%j is not a phone number: a toast, no confirm, nothing dialled',
+    async (text) => {
+      const t = scope({ outmap: { result: 1 } });
+      t.platform.dialogs.answer(true);
+      await t.helpers.callPhone(text);
+      expect(t.platform.dialogs.calls.filter((c) => c.kind === 'confirm')).toEqual([]);
+      expect(t.platform.dialogs.toasts).toEqual(['号码格式不正确，无法拨打']);
+      expect(t.platform.dialer.dialed).toEqual([]);
+    },
+  );
+
   it('"取消" dials nothing', async () => {
     const t = scope({ outmap: { result: 4 } });
     t.platform.dialogs.answer(false);

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../platform/host/types';
 import { MESSAGING_SERVICE, type ShareScene, type ShareService } from '../../platform/share/types';
+import { dialableNumber } from '../../platform/dialer/tel';
 import { storedKeys } from '../store/keys';
 import { endX, pictureName, roleGate } from './role';
 
@@ -12,6 +13,8 @@ export const SHARE_TARGETS: { text: string; scene: ShareScene }[] = [
   { text: '我的收藏', scene: 'WXSceneFavorite' },
 ];
 export const NO_SHARE_TEXT = '当前环境不支持微信分享操作!';
+/** A text that is not a phone number once spaces and "-" are removed is not dialled. */
+export const NOT_DIALABLE_TOAST = '号码格式不正确，无法拨打';
 export const CERTIFY_PATH = 'mine/user/authentication/authentication';
 
 /** The element at twice its size on white; the canvas is 300 px taller than twice the element. */
@@ -78,14 +81,16 @@ export function screenHelpers(ctx: Scope) {
   const helpers = {
     endX,
 
-    /** Role gate, then "是否拨打…?" and the dialer at once. */
+    /** Role gate, then "是否拨打…?" with exactly the number that will be dialled, and the dialer at once. */
     callPhone: (number: string) =>
       gate(async () => {
-        const yes = await dialogs.confirm('是否拨打' + number + '?', {
+        const dialled = dialableNumber(number);
+        if (!dialled) return dialogs.toast(NOT_DIALABLE_TOAST);
+        const yes = await dialogs.confirm('是否拨打' + dialled + '?', {
           title: '提示',
           buttons: ['拨打', '取消'],
         });
-        if (yes && ctx.alive()) dialer.dial(number);
+        if (yes && ctx.alive()) dialer.dial(dialled);
       }),
 
     /** Role gate, then the address map. */

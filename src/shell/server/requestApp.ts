@@ -5,6 +5,9 @@ import { baseOr } from '../../settings/settings';
 import { redactRecord, redactText } from './redact';
 
 export const JSON_TYPE = 'application/json;charset=utf-8';
+/** A request without a reply by then counts as failed, so no screen waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 60_000;
 export const PROJECT_NAME = 'consign';
 
 /** What the client needs of the calling screen. */
@@ -12,6 +15,15 @@ export interface CallScope {
   platform: Pick<Platform, 'http' | 'crypto' | 'log' | 'settings' | 'origin'>;
   /** False once the screen closed: its handlers never run then. */
   alive(): boolean;
+}
+
+/** The transport's promise, or a failure once `ms` have passed without a reply. */
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, expired]).finally(() => clearTimeout(timer));
 }
 
 export type SuccessHandler<R = any> = (reply: R, callbackfun?: unknown) => void;
@@ -155,7 +167,12 @@ export function requestApp(scope: CallScope): RequestApp {
         if (body === undefined) return fail(failure, data, 'error', bad ?? new Error('request is not JSON'));
         let text: string;
         try {
-          text = (await http.postText(address, encrypted ? crypto.aes_encode(body) : body, JSON_TYPE)).text;
+          text = (
+            await withTimeout(
+              http.postText(address, encrypted ? crypto.aes_encode(body) : body, JSON_TYPE),
+              REQUEST_TIMEOUT_MS,
+            )
+          ).text;
         } catch (e) {
           return fail(failure, data, 'error', e);
         }
@@ -199,7 +216,10 @@ export function requestApp(scope: CallScope): RequestApp {
         let replyText: string;
         try {
           replyText = (
-            await http.postText(address, mode === 'aes' ? crypto.aes_encode(text) : text, JSON_TYPE)
+            await withTimeout(
+              http.postText(address, mode === 'aes' ? crypto.aes_encode(text) : text, JSON_TYPE),
+              REQUEST_TIMEOUT_MS,
+            )
           ).text;
         } catch (e) {
           return fail(failure, data, 'error', e);
@@ -225,7 +245,10 @@ export function requestApp(scope: CallScope): RequestApp {
       later(async () => {
         log.debug('upload', method);
         try {
-          const reply = await http.postForm(addr.url2 + '/' + routeOf(method), form);
+          const reply = await withTimeout(
+            http.postForm(addr.url2 + '/' + routeOf(method), form),
+            UPLOAD_TIMEOUT_MS,
+          );
           hand(success, reply.text, callbackfun);
         } catch (e) {
           fail(failure, form, 'error', e);

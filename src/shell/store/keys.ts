@@ -129,20 +129,60 @@ export const REMEMBERED_PASSWORD = 'rememberedPassword';
 /** 5 days: a remembered login at most this old counts as fresh. */
 export const REMEMBER_FRESH_MS = 432000000;
 
-/** Writes the remembered login and its password together. */
+/** `remberuser.time` is written in whole seconds; records written earlier hold milliseconds. */
+export function rememberedTime(now: number): number {
+  return Math.floor(now / 1000);
+}
+
+/** Milliseconds since the remembered login was written, reading seconds and milliseconds alike. */
+export function rememberedAgeMs(login: RememberedLogin, now: number): number {
+  const t = Number(login.time);
+  if (!Number.isFinite(t)) return Infinity;
+  // Below 10^11 a time is seconds (10^11 ms is 1973, 10^11 s lies thousands of years ahead).
+  return now - (t < 1e11 ? t * 1000 : t);
+}
+
+/**
+ * Writes the remembered login and its password together. The credential store needs Web Crypto,
+ * which a browser offers only to secure pages: when it fails, the remembered login is written
+ * without a password and the answer is false, so the caller says that the password is not kept.
+ */
 export async function writeRememberedLogin(
   keys: StoredKeys,
   credentials: CredentialStore,
   login: RememberedLogin,
   password: string,
-): Promise<void> {
+): Promise<boolean> {
   keys.remberuser.set(login);
-  await credentials.set(REMEMBERED_PASSWORD, password);
+  try {
+    await credentials.set(REMEMBERED_PASSWORD, password);
+    return true;
+  } catch {
+    try {
+      await credentials.remove(REMEMBERED_PASSWORD);
+    } catch {
+      // Nothing stored to remove when the store cannot open at all.
+    }
+    return false;
+  }
+}
+
+/** The remembered password; an empty text when none is kept or the credential store fails. */
+export async function readRememberedPassword(credentials: CredentialStore): Promise<string> {
+  try {
+    return (await credentials.get(REMEMBERED_PASSWORD)) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 export async function removeRememberedLogin(keys: StoredKeys, credentials: CredentialStore): Promise<void> {
   keys.remberuser.remove();
-  await credentials.remove(REMEMBERED_PASSWORD);
+  try {
+    await credentials.remove(REMEMBERED_PASSWORD);
+  } catch {
+    // A store that cannot open holds no password either.
+  }
 }
 
 /**
@@ -153,6 +193,20 @@ export function isRoleRecordOfToday(record: RoleRecord | null, now: number): boo
   if (!record) return false;
   if (typeof record.date !== 'string') return false;
   return record.date === localDate(now) && Number(record.time) === new Date(now).getDate();
+}
+
+/**
+ * A role check reply that may be stored as the role record: accepted (`errcode` "success") and
+ * holding a role code in `outmap.result` (a number or numeric text).
+ */
+export function isAcceptedRoleReply(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const r = reply as { errcode?: unknown; outmap?: unknown };
+  if (r.errcode !== 'success') return false;
+  if (!r.outmap || typeof r.outmap !== 'object' || Array.isArray(r.outmap)) return false;
+  const result = (r.outmap as { result?: unknown }).result;
+  if (typeof result === 'number') return Number.isInteger(result);
+  return typeof result === 'string' && /^\s*\d+\s*$/.test(result);
 }
 
 /** The role record as stored: the reply with the day of the month and the full date. */
@@ -176,6 +230,24 @@ export function percentToFraction(value: unknown): unknown {
   const out = frac ? `${int}.${frac}` : int;
   const n = Number(sign + out);
   return typeof value === 'number' ? n : n === 0 ? '0' : sign + out;
+}
+
+/** Fields of the login record that later requests send: without them a login is not stored. */
+export const LOGIN_RECORD_NEEDS = ['userid', 'yab003', 'wdvalue'] as const;
+
+/**
+ * The login reply as it may be stored (`dssxfcost` divided by 100), or null when it lacks a field
+ * that later requests read: such a record would leave the app signed in with empty ids.
+ */
+export function storableLogin(reply: UserInfo): UserInfo | null {
+  const m: Record<string, unknown> | undefined = reply.returnMap;
+  if (!m || typeof m !== 'object') return null;
+  for (const f of LOGIN_RECORD_NEEDS) {
+    const v = m[f];
+    if (!((typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))))
+      return null;
+  }
+  return loginRecordToStore(reply);
 }
 
 /** The login reply as stored: `dssxfcost` divided by 100. */

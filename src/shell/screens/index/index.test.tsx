@@ -206,9 +206,29 @@ describe('main frame start', () => {
   });
 
   it('a role code outside 0, 1, 2 and 4 builds the company set and is stored', async () => {
-    const t = await start({ roleReply: '{"errcode":"fail","msg":"用户不合法","outmap":{"result":5}}' });
+    const t = await start({ roleReply: '{"errcode":"success","msg":"","outmap":{"result":5}}' });
     expect(t.tabs().map((v) => v.id)).toEqual(COMPANY);
     expect(t.role()).toMatchObject({ outmap: { result: 5 }, time: 5 });
+  });
+
+  it('a refused role check builds the company set and stores nothing, so the next start asks again', async () => {
+    const t = await start({
+      account: 'driver',
+      roleReply: '{"errcode":"fail","msg":"用户不合法","outmap":{"result":1}}',
+    });
+    expect(t.tabs().map((v) => v.id)).toEqual(COMPANY);
+    expect(t.role()).toBeNull();
+  });
+
+  it('a role check that never answers ends with the time-out: the company set is built', async () => {
+    const t = await start({ roleReply: 'hang' });
+    await t.settle(29_000);
+    expect(t.tabs()).toEqual([]);
+    await t.settle(1_000);
+    expect(t.tabs().map((v) => v.id)).toEqual(COMPANY);
+    expect(t.shown()).toEqual(['indexHz']);
+    expect(t.bar().map((b) => b.textContent)).toEqual(['首页', '运单', '财务', '我的']);
+    expect(t.role()).toBeNull();
   });
 
   it('the waiting indicator closes after 5000 ms when the role check does not answer', async () => {

@@ -5,7 +5,7 @@ import { GeoError } from '../../../platform/geo/types';
 import { PermissionError } from '../../../platform/permissions/types';
 import { printEntryPoints, startPrinterLinks } from '../../../printing/entry/mainFrame';
 import { requestApp } from '../../server/requestApp';
-import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
+import { readRememberedPassword, storedKeys } from '../../store/keys';
 import {
   BACK_TOAST,
   BACK_WINDOW_MS,
@@ -119,12 +119,7 @@ const screen: ScreenDefinition = {
 
     async function checkRole() {
       const remembered = keys.remberuser.get();
-      let password = '';
-      try {
-        password = (await credentials.get(REMEMBERED_PASSWORD)) ?? '';
-      } catch (e) {
-        log.debug('remembered password not readable', e);
-      }
+      const password = await readRememberedPassword(credentials);
       if (!ctx.alive()) return;
       const body = JSON.stringify({
         userid: info!.returnMap.userid,
@@ -141,6 +136,7 @@ const screen: ScreenDefinition = {
           if (outcome.toast) dialogs.toast(outcome.toast);
           build(outcome.set);
         },
+        // A failed check, and one without a reply within the client's time-out, build the company set.
         () => build(tabSetOf(null)),
       );
     }

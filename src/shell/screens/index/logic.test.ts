@@ -54,7 +54,8 @@ describe('tab set after the check', () => {
     ['driver', { errcode: 'success', outmap: { result: 1 }, outlist: [{ id: 'D1', toexamine: 3 }] }, DRIVER],
     ['shipper', { errcode: 'success', outmap: { result: 2 } }, MARKET],
     ['visitor', { errcode: 'success', outmap: { result: 0 } }, MARKET],
-    ['an unknown role code', { errcode: 'fail', msg: '用户不合法', outmap: { result: 5 } }, COMPANY],
+    ['an unknown role code', { errcode: 'success', outmap: { result: 5 } }, COMPANY],
+    ['a role code as text', { errcode: 'success', outmap: { result: '1' } }, DRIVER],
   ])('%s: its set, the reply stored with the day and the date', (_n, reply, paths) => {
     const o = roleAfterCheck(reply, now);
     expect(o.set.paths).toEqual(paths);
@@ -67,6 +68,12 @@ describe('tab set after the check', () => {
     ['an outmap that is not a record', { errcode: 'success', outmap: [4] }],
     ['null', null],
     ['a text', 'NOERROR'],
+    // A refused check is not the user's role: storing it would decide the whole day.
+    ['a refused check', { errcode: 'fail', msg: '用户不合法', outmap: { result: 1 } }],
+    ['a check without errcode', { outmap: { result: 1 } }],
+    ['no role in the outmap', { errcode: 'success', outmap: {} }],
+    ['a role null', { errcode: 'success', outmap: { result: null } }],
+    ['a role that is not a code', { errcode: 'success', outmap: { result: 'x' } }],
   ])('%s: the company set, nothing stored', (_n, reply) => {
     const o = roleAfterCheck(reply, now);
     expect(o.set.paths).toEqual(COMPANY);
@@ -81,7 +88,8 @@ describe('tab set after the check', () => {
     [0, 3, undefined],
     [2, 1, undefined],
   ])('role %s with toexamine %s: toast %s', (result, toexamine, toast) => {
-    expect(roleAfterCheck({ outmap: { result }, outlist: [{ toexamine }] }, now).toast).toBe(toast);
+    const reply = { errcode: 'success', outmap: { result }, outlist: [{ toexamine }] };
+    expect(roleAfterCheck(reply, now).toast).toBe(toast);
   });
 
   it('every tab screen of a set has its bar item, and the items name paths of the set', () => {

@@ -1,5 +1,5 @@
 import type { RoleRecord, UserInfo } from '../../../common/records';
-import { isRoleRecordOfToday, stampRoleRecord } from '../../store/keys';
+import { isAcceptedRoleReply, isRoleRecordOfToday, stampRoleRecord } from '../../store/keys';
 import { asText } from '../../../common/text';
 
 /** Height of the tab bar; the tab screens end this far above the bottom edge. */
@@ -96,21 +96,12 @@ export interface RoleOutcome {
 }
 
 /**
- * The role check answered (or failed: `reply` undefined). A reply that is not a role reply (no
- * `outmap` record) counts as a failure: nothing is stored and the company set is built.
+ * The role check answered (or failed: `reply` undefined). Only an accepted check that holds a role
+ * is stored and decides the tab set; a refused check (`errcode` other than "success") or a reply
+ * without a role code counts as a failure: nothing is stored and the company set is built.
  */
 export function roleAfterCheck(reply: unknown, now: number): RoleOutcome {
-  const outmap = (reply as { outmap?: unknown } | null | undefined)?.outmap;
-  if (
-    !reply ||
-    typeof reply !== 'object' ||
-    Array.isArray(reply) ||
-    !outmap ||
-    typeof outmap !== 'object' ||
-    Array.isArray(outmap)
-  ) {
-    return { set: tabSetOf(null) };
-  }
+  if (!isAcceptedRoleReply(reply)) return { set: tabSetOf(null) };
   const store = stampRoleRecord(reply as Omit<RoleRecord, 'time' | 'date'>, now) as RoleRecord;
   const role = roleOf(store);
   const first = Array.isArray(store.outlist) ? store.outlist[0] : undefined;

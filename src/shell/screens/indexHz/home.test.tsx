@@ -212,7 +212,12 @@ describe('company home', () => {
     expect(t.opened).toEqual([{ path: 'homePage/searchresult', id: 'searchresult', extras: {} }]);
     t.platform.settings.servicePhone = '400-800-1234';
     fireEvent.click(t.root().querySelector('[aria-label="客服电话"]')!);
-    expect(t.platform.dialer.dialed).toEqual(['tel:400-800-1234']);
+    expect(t.platform.dialer.dialed).toEqual(['tel:4008001234']);
+    // A service phone that is not a phone number is not dialled, and the user is told.
+    t.platform.settings.servicePhone = '4008001234;ext=9';
+    fireEvent.click(t.root().querySelector('[aria-label="客服电话"]')!);
+    expect(t.platform.dialer.dialed).toEqual(['tel:4008001234']);
+    expect(t.platform.dialogs.toasts).toEqual(['号码格式不正确，无法拨打']);
   });
 
   it('the marketplace entry points are there and harmless', async () => {

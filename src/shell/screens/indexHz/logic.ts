@@ -171,3 +171,11 @@ export function badgeAfter(current: string, reply: unknown): string {
   if (typeof num === 'number' || typeof num === 'string') return String(num);
   return current;
 }
+
+/** Page path -> tile title of every tile of both homes (the titles of screens not built yet). */
+export function tileTitles(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const t of [...Object.values(LINE_TILES), ...Object.values(COMPANY_TILES), SHARE_TILE.hz])
+    out[t.path] = t.title;
+  return out;
+}

@@ -5,6 +5,7 @@ import { requestApp } from '../../server/requestApp';
 import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
 import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from './logic';
 import { HomeView } from './View';
+import { NOT_DIALABLE_TOAST } from '../../helpers';
 
 /** Ms after creation before the first unread count. */
 export const UNREAD_DELAY_MS = 5000;
@@ -14,7 +15,7 @@ export const SCANNER_PATH = 'homePage/barcode_scan';
 
 /** The company home (`hz`) and the dedicated-line home (`zx`): one screen, two tile tables. */
 export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts {
-  const { kv, dialogs, dialer, settings, log } = ctx.platform;
+  const { kv, dialogs, dialer, settings } = ctx.platform;
   const keys = storedKeys(kv);
   const api = requestApp(ctx);
   // The rights are read once: later changes of the stored record show only in a new home.
@@ -83,7 +84,7 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
         onSearch={() => ctx.host.open('homePage/searchresult', { id: 'searchresult' })}
         onScan={scan}
         onCall={() => {
-          if (!dialer.dial(settings.servicePhone)) log.debug('no service phone to dial');
+          if (!dialer.dial(settings.servicePhone)) dialogs.toast(NOT_DIALABLE_TOAST);
         }}
         onMessages={() => ctx.host.open('mine/user/msg/msg', { id: 'msg', extras: { num: badge.value } })}
       />

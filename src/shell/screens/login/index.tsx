@@ -3,9 +3,10 @@ import { isNoError, type UserInfo } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp } from '../../server/requestApp';
 import {
-  loginRecordToStore,
-  REMEMBERED_PASSWORD,
+  readRememberedPassword,
+  rememberedTime,
   removeRememberedLogin,
+  storableLogin,
   storedKeys,
   writeRememberedLogin,
 } from '../../store/keys';
@@ -13,13 +14,15 @@ import {
   asLoginReply,
   chooseOutlet,
   codeButtonText,
+  codeRequestOutcome,
+  INCOMPLETE_LOGIN_TOAST,
   mobileError,
+  NOT_REMEMBERED_TOAST,
   outletsOf,
   PASSWORD_LOGIN_CLEARS,
   prefill,
   SMS_LOGIN_CLEARS,
   SMS_SECONDS,
-  smsErrorText,
 } from './logic';
 import { LoginView } from './View';
 
@@ -38,11 +41,12 @@ const screen: ScreenDefinition = {
     const counting = signal(false);
     /** A request is in flight: a second tap on "登录" sends nothing. */
     const busy = signal(false);
+    /** A code request is out: the control takes no second tap until it is answered. */
+    const requesting = signal(false);
     let countdown: number | undefined;
     const remembered = keys.remberuser.get();
-
     void (async () => {
-      const saved = await credentials.get(REMEMBERED_PASSWORD);
+      const saved = await readRememberedPassword(credentials);
       const p = prefill({
         remembered,
         password: saved,
@@ -72,10 +76,13 @@ const screen: ScreenDefinition = {
       countdown = ctx.timers.setTimeout(tick, 1000);
     };
 
-    const finish = (reply: UserInfo, delayMs: number) => {
-      dialogs.toast('登录成功');
+    /** Stores the login record and opens the main frame; false (nothing stored) for an incomplete record. */
+    const finish = (reply: UserInfo, delayMs: number, toast: string) => {
+      const record = storableLogin(reply);
+      if (!record) return false;
+      dialogs.toast(toast);
       ctx.host.closeOthers([]);
-      keys.userInfo.set(loginRecordToStore(reply));
+      keys.userInfo.set(record);
       const go = () => {
         ctx.host.open('index', { id: 'index' });
         ctx.host.close();
@@ -83,18 +90,22 @@ const screen: ScreenDefinition = {
       };
       if (delayMs) ctx.timers.setTimeout(go, delayMs);
       else go();
+      return true;
     };
 
     const storePasswordLogin = async (reply: UserInfo, typedAccount: string, typedPassword: string) => {
+      if (!storableLogin(reply)) return (done(), dialogs.toast(INCOMPLETE_LOGIN_TOAST));
       for (const k of PASSWORD_LOGIN_CLEARS) kv.remove(k);
-      await writeRememberedLogin(
+      // A login never depends on remembering the password: it goes on, and says so, when the
+      // credential store fails (a page served over plain http has no Web Crypto).
+      const kept = await writeRememberedLogin(
         keys,
         credentials,
-        { username: typedAccount, time: clock.now() },
+        { username: typedAccount, time: rememberedTime(clock.now()) },
         typedPassword,
       );
       if (!ctx.alive()) return;
-      finish(reply, 0);
+      finish(reply, 0, kept ? '登录成功' : NOT_REMEMBERED_TOAST);
     };
 
     const done = () => {
@@ -183,13 +194,19 @@ const screen: ScreenDefinition = {
           const reply = asLoginReply(raw);
           if (!reply) return (done(), dialogs.toast('登录失败'));
           if (!isNoError(reply)) return (done(), dialogs.toast(String(reply.returnMap.msg ?? '登录失败')));
+          if (!storableLogin(reply)) return (done(), dialogs.toast(INCOMPLETE_LOGIN_TOAST));
           // Only an accepted code replaces the remembered login.
           void (async () => {
-            await writeRememberedLogin(keys, credentials, { username: mobile, time: clock.now() }, '');
+            await writeRememberedLogin(
+              keys,
+              credentials,
+              { username: mobile, time: rememberedTime(clock.now()) },
+              '',
+            );
             for (const k of SMS_LOGIN_CLEARS) kv.remove(k);
             if (!ctx.alive()) return;
             dialogs.closeWaiting();
-            finish(reply, 2000);
+            finish(reply, 2000, '登录成功');
           })();
         },
         () => (done(), dialogs.toast('登录失败')),
@@ -197,20 +214,27 @@ const screen: ScreenDefinition = {
     };
 
     const requestCode = () => {
-      if (counting.value) return;
+      if (counting.value || requesting.value) return;
       const err = mobileError(account.value);
       if (err) return dialogs.toast(err);
-      counting.value = true;
-      secondsLeft.value = SMS_SECONDS;
-      countdown = ctx.timers.setTimeout(tick, 1000);
+      requesting.value = true;
       api.PostEnTW(
         JSON.stringify({ loginid: account.value, password: '' }),
         'authenticationcodelogin',
-        (reply: { outmap?: { error?: unknown } } | null) => {
-          const t = smsErrorText(reply?.outmap?.error);
-          if (t) dialogs.toast(t);
+        (reply: unknown) => {
+          requesting.value = false;
+          const outcome = codeRequestOutcome(reply);
+          dialogs.toast(outcome.toast);
+          // The countdown runs only for a code the server says it sent.
+          if (!outcome.sent) return;
+          counting.value = true;
+          secondsLeft.value = SMS_SECONDS;
+          countdown = ctx.timers.setTimeout(tick, 1000);
         },
-        () => dialogs.toast('网络请求错误，请检查你的网络'),
+        () => {
+          requesting.value = false;
+          dialogs.toast('网络请求错误，请检查你的网络');
+        },
       );
     };
 
@@ -222,7 +246,7 @@ const screen: ScreenDefinition = {
           passwordMode={passwordMode.value}
           accountPlaceholder={modeLeft.value ? '请输入账号' : '请输入你的账号'}
           codeText={codeButtonText(secondsLeft.value, counting.value)}
-          counting={counting.value}
+          counting={counting.value || requesting.value}
           busy={busy.value}
           onAccount={(v) => {
             account.value = v;
@@ -238,6 +262,8 @@ const screen: ScreenDefinition = {
           onSwitchMode={() => {
             passwordMode.value = !passwordMode.value;
             if (passwordMode.value) modeLeft.value = true;
+            // The field changes meaning: a typed password never stays in the (visible) code field.
+            password.value = '';
             stopCountdown();
           }}
           onRevise={() => ctx.host.open('mine/user/revisePass', { id: 'revisePass' })}
@@ -247,6 +273,13 @@ const screen: ScreenDefinition = {
       ),
       // The back key does nothing here: the only way on is to sign in.
       back: () => true,
+      entries: {
+        // The password change removed the remembered login: the form no longer holds it.
+        clearForm: () => {
+          account.value = '';
+          password.value = '';
+        },
+      },
     };
   },
 };

@@ -5,7 +5,22 @@ import type { UserInfo } from '../../../common/records';
 const now = 1_800_000_000_000;
 describe('prefill', () => {
   const r = (age: number) => ({ username: 'admin', time: now - age });
+  /** The same age written in whole seconds, as the login writes it now. */
+  const sec = (age: number) => ({ username: 'admin', time: Math.floor((now - age) / 1000) });
   it.each([
+    [
+      'exactly 5 days old in seconds, record stored',
+      sec(432000000),
+      true,
+      { kind: 'fill', account: 'admin', password: 'pw' },
+    ],
+    ['5 days and 1 s old in seconds, record stored', sec(432001000), true, { kind: 'forget' }],
+    [
+      'a time that is not a number, record stored',
+      { username: 'admin', time: 'x' as never },
+      true,
+      { kind: 'forget' },
+    ],
     ['no remembered login', null, true, { kind: 'empty' }],
     [
       'exactly 5 days old, record stored',

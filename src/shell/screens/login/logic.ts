@@ -1,5 +1,10 @@
 import type { OutletEntry, RememberedLogin, UserInfo } from '../../../common/records';
-import { REMEMBER_FRESH_MS } from '../../store/keys';
+import { REMEMBER_FRESH_MS, rememberedAgeMs } from '../../store/keys';
+
+/** A login whose password the credential store could not keep still completes, and says so. */
+export const NOT_REMEMBERED_TOAST = '登录成功，本机无法记住密码';
+/** A "success" reply without the ids that later requests send. */
+export const INCOMPLETE_LOGIN_TOAST = '登录失败，请重试';
 
 export type Prefill =
   | { kind: 'empty' }
@@ -17,7 +22,7 @@ export function prefill(o: {
   const r = o.remembered;
   if (!r) return { kind: 'empty' };
   const fill: Prefill = { kind: 'fill', account: r.username ?? '', password: o.password ?? '' };
-  if (o.now - Number(r.time) <= REMEMBER_FRESH_MS) return fill;
+  if (rememberedAgeMs(r, o.now) <= REMEMBER_FRESH_MS) return fill;
   if (!o.hasLoginRecord) return fill;
   return { kind: 'forget' };
 }
@@ -61,15 +66,22 @@ export function codeButtonText(secondsLeft: number, counting: boolean): string {
 export const PASSWORD_LOGIN_CLEARS = ['endtakewd', 'bzlxname', 'dataname', 'mywdData'] as const;
 export const SMS_LOGIN_CLEARS = ['endtakewd', 'bzlxname', 'dataname', 'consignuserTime'] as const;
 
-export function smsErrorText(error: unknown): string | null {
-  switch (Number(error)) {
-    case 0:
-      return '验证码发送成功';
-    case 2:
-      return '生成验证码失败';
-    case 4:
-      return '无权限,请联系管理员';
+/**
+ * The reply of a code request: only `error` 0 (number or text) means the code was sent; 2 and 4
+ * have their own texts, and anything else (no reply record, null, "", false) is a failure said so.
+ */
+export function codeRequestOutcome(reply: unknown): { sent: boolean; toast: string } {
+  const outmap = reply && typeof reply === 'object' ? (reply as { outmap?: unknown }).outmap : undefined;
+  const error = outmap && typeof outmap === 'object' ? (outmap as { error?: unknown }).error : undefined;
+  const code = typeof error === 'number' ? String(error) : typeof error === 'string' ? error.trim() : '';
+  switch (code) {
+    case '0':
+      return { sent: true, toast: '验证码发送成功' };
+    case '2':
+      return { sent: false, toast: '生成验证码失败' };
+    case '4':
+      return { sent: false, toast: '无权限,请联系管理员' };
     default:
-      return null;
+      return { sent: false, toast: '验证码发送失败，请稍后重试' };
   }
 }

@@ -108,6 +108,108 @@ describe('login screen', () => {
     expect(t.host.list().map((v) => v.id)).toEqual(['login']);
   });
 
+  it('a credential store that fails: the login completes, the password is not remembered, one toast says so', async () => {
+    const t = await openLogin();
+    const broken = () => Promise.reject(new Error('crypto.subtle is not available'));
+    Object.assign(t.platform.credentials, { get: broken, set: broken, remove: broken });
+    t.type('account', 'admin');
+    t.type('password', '123456');
+    t.tapLogin();
+    await t.settle();
+    expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.userid).toBe('U1001');
+    expect(JSON.parse(t.platform.kv.get('remberuser')!).username).toBe('admin');
+    expect(t.platform.dialogs.toasts).toEqual(['登录成功，本机无法记住密码']);
+    expect(t.platform.dialogs.waiting).toBe(false);
+    expect(t.host.list().map((v) => v.id)).toEqual(['index']);
+  });
+
+  it('a credential store that fails when the screen opens leaves the password field empty', async () => {
+    const s = createStandInPlatform({
+      kv: { remberuser: JSON.stringify({ username: 'admin', time: Math.floor(Date.now() / 1000) }) },
+    });
+    Object.assign(s.platform.credentials, { get: () => Promise.reject(new Error('no crypto')) });
+    const host = createTestHost({ registry: loginRegistry, platform: s.platform });
+    host.open('mine/user/login', { id: 'login' });
+    for (let i = 0; i < 6; i++) await flush();
+    await host.settle();
+    const input = (n: string) => host.screen('login')!.querySelector<HTMLInputElement>(`input[name="${n}"]`)!;
+    expect([input('account').value, input('password').value]).toEqual(['admin', '']);
+  });
+
+  it('the remembered login is written in whole seconds', async () => {
+    const t = await openLogin();
+    t.type('account', 'admin');
+    t.type('password', '123456');
+    const before = Date.now();
+    t.tapLogin();
+    await t.settle();
+    const time = JSON.parse(t.platform.kv.get('remberuser')!).time as number;
+    expect(Number.isInteger(time)).toBe(true);
+    expect(time).toBeGreaterThanOrEqual(Math.floor(before / 1000));
+    expect(time).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+  });
+
+  // A "success" that lacks the ids every later request sends must not sign the app in with empty ids.
+  const stripped = (field: string) => (url: string) => {
+    if (!url.endsWith('/qentuAPI/get')) return undefined;
+    const map: Record<string, unknown> = {
+      appcode: 'NOERROR',
+      userid: 'U1001',
+      yab003: 'C1',
+      wdvalue: 'W01',
+    };
+    delete map[field];
+    return JSON.stringify({ returnMap: map, returnList: { wdlist: [] } });
+  };
+  it.each([
+    ['no userid', stripped('userid')],
+    ['no company code', stripped('yab003')],
+    ['no outlet', stripped('wdvalue')],
+    [
+      'an empty userid',
+      () => '{"returnMap":{"appcode":"NOERROR","userid":"","yab003":"C1","wdvalue":"W01"},"returnList":{}}',
+    ],
+    [
+      'ids of the wrong type',
+      () => '{"returnMap":{"appcode":"NOERROR","userid":{},"yab003":[],"wdvalue":true},"returnList":{}}',
+    ],
+  ])('a success reply with %s is not stored: "登录失败，请重试"', async (_n, reply) => {
+    const t = await openLogin({ userInfo: '{"returnMap":{"userid":"OLD"},"returnList":{}}' });
+    t.type('account', 'admin');
+    t.type('password', '123456');
+    t.http.replyWith(reply);
+    t.tapLogin();
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['登录失败，请重试']);
+    expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.userid).toBe('OLD');
+    expect(t.platform.kv.get('remberuser')).toBeNull();
+    expect(t.platform.dialogs.waiting).toBe(false);
+    expect(t.host.list().map((v) => v.id)).toEqual(['login']);
+    // The form works again once the server answers properly.
+    t.http.replyWith(undefined);
+    t.tapLogin();
+    await t.settle();
+    expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.userid).toBe('U1001');
+  });
+
+  it('the second login of a two-outlet account with an incomplete reply stores nothing', async () => {
+    const t = await openLogin();
+    t.type('account', 'zhangsan');
+    t.type('password', '123456');
+    let calls = 0;
+    t.http.replyWith((url) => {
+      if (!url.endsWith('/qentuAPI/get')) return undefined;
+      calls++;
+      return calls === 1 ? undefined : '{"returnMap":{"appcode":"NOERROR"},"returnList":{}}';
+    });
+    t.tapLogin();
+    await t.settle();
+    expect(calls).toBe(2);
+    expect(t.platform.dialogs.toasts).toEqual(['登录失败，请重试']);
+    expect(t.platform.kv.get('userInfo')).toBeNull();
+    expect(t.platform.dialogs.waiting).toBe(false);
+  });
+
   it('checks the fields in order and sends nothing for an empty one', async () => {
     const t = await openLogin({ certificationState: '{"time":1}' });
     t.tapLogin();
@@ -169,7 +271,7 @@ describe('SMS-code mode', () => {
     const button = (text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text);
     const codeButton = () => root.querySelector<HTMLButtonElement>('.code-btn');
     const type = (value: string) => fireEvent.input(input('account'), { target: { value } });
-    return { ...s, host, settle, input, button, codeButton, type };
+    return { ...s, host, settle, input, button, codeButton, type, root: () => root };
   }
 
   it('entering and leaving the mode sets the placeholders and the switch label', async () => {
@@ -210,14 +312,17 @@ describe('SMS-code mode', () => {
     expect(t.codeButton()!.textContent).toBe('发送验证码');
   });
 
-  it('a code request counts down from 60 at once, ignores taps, and offers the code again after 60 s', async () => {
+  it('a code the server sent starts the 60 s countdown, which ignores taps and offers the code again', async () => {
     const t = await openCodeMode();
     fireEvent.click(t.button('验证码登录')!);
     t.type('13800138000');
     await t.settle();
     fireEvent.click(t.codeButton()!);
-    expect(t.codeButton()!.textContent).toBe('60s后可重发');
+    // While the request is out the control takes no second tap.
+    expect(t.codeButton()!.disabled).toBe(true);
+    fireEvent.click(t.codeButton()!);
     await t.settle();
+    expect(t.codeButton()!.textContent).toBe('60s后可重发');
     expect(t.http.urls.map((u) => u.slice(u.lastIndexOf('/') + 1))).toEqual(['authenticationcodelogin']);
     expect(t.platform.dialogs.toasts).toEqual(['验证码发送成功']);
     fireEvent.click(t.codeButton()!);
@@ -226,6 +331,57 @@ describe('SMS-code mode', () => {
     expect(t.http.urls).toHaveLength(1);
     await t.settle(1000);
     expect(t.codeButton()!.textContent).toBe('发送验证码');
+  });
+
+  it.each([
+    ['error null', '{"errcode":"success","outmap":{"error":null}}', '验证码发送失败，请稍后重试'],
+    ['error ""', '{"errcode":"success","outmap":{"error":""}}', '验证码发送失败，请稍后重试'],
+    ['error false', '{"errcode":"success","outmap":{"error":false}}', '验证码发送失败，请稍后重试'],
+    ['no error code', '{"errcode":"success","outmap":{}}', '验证码发送失败，请稍后重试'],
+    ['no outmap', '{"errcode":"success"}', '验证码发送失败，请稍后重试'],
+    ['error 2', '{"outmap":{"error":2}}', '生成验证码失败'],
+    ['error "4"', '{"outmap":{"error":"4"}}', '无权限,请联系管理员'],
+    ['a reply that is not JSON', 'oops', '网络请求错误，请检查你的网络'],
+  ])('%s: no countdown, and the failure is said', async (_n, reply, toast) => {
+    const t = await openCodeMode();
+    fireEvent.click(t.button('验证码登录')!);
+    t.type('13800138000');
+    await t.settle();
+    t.http.replyWith((u) => (u.endsWith('/authenticationcodelogin') ? reply : undefined));
+    fireEvent.click(t.codeButton()!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([toast]);
+    expect(t.codeButton()!.textContent).toBe('发送验证码');
+    expect(t.codeButton()!.disabled).toBe(false);
+  });
+
+  it('"0" as text counts as sent', async () => {
+    const t = await openCodeMode();
+    fireEvent.click(t.button('验证码登录')!);
+    t.type('13800138000');
+    await t.settle();
+    t.http.replyWith((u) =>
+      u.endsWith('/authenticationcodelogin') ? '{"outmap":{"error":"0"}}' : undefined,
+    );
+    fireEvent.click(t.codeButton()!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['验证码发送成功']);
+    expect(t.codeButton()!.textContent).toBe('60s后可重发');
+  });
+
+  it('switching modes empties the field, and a typed password never shows in the code field', async () => {
+    const t = await openCodeMode();
+    fireEvent.input(t.input('password'), { target: { value: 'secret1' } });
+    expect(t.input('password').type).toBe('password');
+    fireEvent.click(t.button('验证码登录')!);
+    await t.settle();
+    expect(t.input('password').value).toBe('');
+    expect(t.root().textContent).not.toContain('secret1');
+    fireEvent.input(t.input('password'), { target: { value: '2468' } });
+    fireEvent.click(t.button('密码登录')!);
+    await t.settle();
+    expect(t.input('password').value).toBe('');
+    expect(t.input('password').type).toBe('password');
   });
 
   it('typing in the account field during the countdown restores the code request at once', async () => {

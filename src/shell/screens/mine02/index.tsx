@@ -3,15 +3,17 @@ import { isNoError, type RoleRecord } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp, downloadUrl } from '../../server/requestApp';
 import {
+  isAcceptedRoleReply,
   isRoleRecordOfToday,
-  loginRecordToStore,
-  REMEMBERED_PASSWORD,
+  readRememberedPassword,
   stampRoleRecord,
+  storableLogin,
   storedKeys,
 } from '../../store/keys';
 import { asLoginReply } from '../login/logic';
 import { ROLE } from '../../helpers/role';
 import { clearContactCache } from './links';
+import { NOT_DIALABLE_TOAST } from '../../helpers';
 import { checkForUpdate, checkUpdate, checkVer, updateFrom, type Announcement } from '../../update/update';
 import { announcementOf } from '../../update/logic';
 import {
@@ -65,18 +67,20 @@ const screen: ScreenDefinition = {
     const version = signal<VersionRow | null>(null);
     let loggingOut = false;
 
-    const passwordDigest = async () => crypto.encode((await credentials.get(REMEMBERED_PASSWORD)) ?? '');
+    const passwordDigest = async () => crypto.encode(await readRememberedPassword(credentials));
     const identity = async () => ({
       userid,
       loginid: remembered?.username ?? '',
       password: await passwordDigest(),
     });
 
-    const applyRole = (record: RoleRecord) => {
+    /** `checked`: the record comes from this tab's own role check, not from today's stored one. */
+    const applyRole = (record: RoleRecord, checked: boolean) => {
       const code = roleCode(record);
       role.value = code;
       if (code === ROLE.visitor) {
-        const t = visitorToast(record);
+        // "账号正在审核中！" shows once per role check: the main frame says it when its check runs.
+        const t = visitorToast(record, { underReview: checked });
         if (t) dialogs.toast(t);
       } else if (code === ROLE.driver || code === ROLE.shipper) {
         void loadPersonalData(code);
@@ -97,22 +101,14 @@ const screen: ScreenDefinition = {
 
     const settleRole = async () => {
       const stored = keys.certificationState.get();
-      if (isRoleRecordOfToday(stored, clock.now())) return applyRole(stored!);
+      if (isRoleRecordOfToday(stored, clock.now())) return applyRole(stored!, false);
       const body = JSON.stringify(await identity());
       if (!ctx.alive()) return;
       api.PostEnTW(body, 'checkrolebyuserid', (reply: unknown) => {
-        // Only a role answer is applied and kept; anything else counts as a failed check.
-        const outmap = (reply as { outmap?: unknown } | null)?.outmap;
-        if (
-          !reply ||
-          typeof reply !== 'object' ||
-          Array.isArray(reply) ||
-          !outmap ||
-          typeof outmap !== 'object'
-        )
-          return;
+        // Only an accepted check with a role is applied and kept; anything else counts as failed.
+        if (!isAcceptedRoleReply(reply)) return;
         const record = stampRoleRecord(reply as RoleRecord, clock.now());
-        applyRole(record);
+        applyRole(record, true);
         keys.certificationState.set(record);
       });
     };
@@ -145,11 +141,13 @@ const screen: ScreenDefinition = {
         'login',
         async (raw: unknown) => {
           const reply = asLoginReply(raw);
-          if (!reply || !isNoError(reply)) return failed();
+          const record = reply && isNoError(reply) ? storableLogin(reply) : null;
+          // A reply without the ids later requests send keeps the login record the app had.
+          if (!record) return failed();
           await clearContactCache(ctx);
           keys.consignuserTime.remove();
           if (remembered) keys.remberuser.set({ ...remembered, wdvalue: entry.wdvalue });
-          keys.userInfo.set(loginRecordToStore(reply));
+          keys.userInfo.set(record);
           currentOutlet = index;
           switching.value = false;
           dialogs.closeWaiting();
@@ -178,7 +176,10 @@ const screen: ScreenDefinition = {
 
     const onItem = (item: MineItem) => {
       if (item === 'logout') return void logout();
-      if (item === 'hotline') return void dialer.dial(settings.servicePhone);
+      if (item === 'hotline') {
+        if (!dialer.dial(settings.servicePhone)) dialogs.toast(NOT_DIALABLE_TOAST);
+        return;
+      }
       const to = DESTINATIONS[item];
       if (to) ctx.host.open(to.path, { id: to.id });
     };

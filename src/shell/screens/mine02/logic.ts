@@ -53,12 +53,15 @@ export function visibleItems(role: number | undefined, outletCount: number): Set
   return out;
 }
 
-/** The review toast for a visitor, or null. */
-export function visitorToast(record: RoleRecord | null): string | null {
+/**
+ * The review toast for a visitor, or null. "账号正在审核中！" only with `underReview` (the tab's own
+ * role check ran), so that a login shows it once.
+ */
+export function visitorToast(record: RoleRecord | null, o: { underReview: boolean }): string | null {
   const review = reviewOf(record);
   switch (review.state) {
     case 1:
-      return UNDER_REVIEW;
+      return o.underReview ? UNDER_REVIEW : null;
     case 2:
       return rejectedText(review.reason);
     case 3:

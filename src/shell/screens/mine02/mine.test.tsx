@@ -175,7 +175,9 @@ describe('mine tab: role', () => {
       storedRole: { errcode: 'success', outmap: { result: 0 }, outlist: [{ toexamine: 1 }] },
     });
     expect(t.seen.checkrolebyuserid).toBeUndefined();
-    expect(t.platform.dialogs.toasts).toEqual(['账号正在审核中！']);
+    expect(t.items()).toEqual(VISITOR);
+    // The main frame said "账号正在审核中！" when its check ran; today's record does not say it again.
+    expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
   it('a role record of another day is fetched again', async () => {
@@ -229,7 +231,7 @@ describe('mine tab: role', () => {
       { path: 'mine/code/mycode', id: 'mycode', extras: {} },
       { path: 'more/more', id: 'more', extras: {} },
     ]);
-    expect(t.platform.dialer.dialed).toEqual(['tel:400-800-1234']);
+    expect(t.platform.dialer.dialed).toEqual(['tel:4008001234']);
   });
 });
 
@@ -297,6 +299,22 @@ describe('mine tab: outlet switch', () => {
       'a reply without returnMap',
       (t: Awaited<ReturnType<typeof openMine>>) =>
         t.http.replyWith((u) => (u.endsWith('/get') ? '{"ok":1}' : undefined)),
+    ],
+    [
+      'a success without the ids later requests send',
+      (t: Awaited<ReturnType<typeof openMine>>) =>
+        t.http.replyWith((u) =>
+          u.endsWith('/get')
+            ? '{"returnMap":{"appcode":"NOERROR","wdvalue":"W02"},"returnList":{}}'
+            : undefined,
+        ),
+    ],
+    [
+      'a credential store that fails (the request goes without the password and is refused)',
+      (t: Awaited<ReturnType<typeof openMine>>) => {
+        const broken = () => Promise.reject(new Error('crypto.subtle is not available'));
+        Object.assign(t.platform.credentials, { get: broken, set: broken, remove: broken });
+      },
     ],
   ])('%s: the toast, nothing replaced, the current outlet shown again', async (_n, arrange) => {
     const t = await openMine({ role: 4 });

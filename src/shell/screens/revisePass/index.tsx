@@ -4,7 +4,7 @@ import { isNoError } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp } from '../../server/requestApp';
 import { removeRememberedLogin, storedKeys } from '../../store/keys';
-import { revisePassError, type RevisePassForm } from './logic';
+import { changePassRequest, revisePassError, type RevisePassForm } from './logic';
 
 const screen: ScreenDefinition = {
   title: '修改密码',
@@ -34,12 +34,18 @@ const screen: ScreenDefinition = {
         (reply) => {
           if (!isNoError(reply)) return stop('用户名或密码错误！');
           api.Post(
-            { newpass: crypto.encode(f.newpass), userid: String(reply.returnMap.userid ?? '') },
+            changePassRequest({
+              userid: reply.returnMap.userid,
+              loginid: f.username,
+              oldDigest: crypto.encode(f.oldpass),
+              newDigest: crypto.encode(f.newpass),
+            }),
             'changepass',
             (r2) => {
               if (!isNoError(r2)) return stop('修改失败');
               void removeRememberedLogin(storedKeys(kv), credentials).then(() => {
                 stop('修改成功,请重新登录！');
+                ctx.host.callOpener('clearForm');
                 ctx.timers.setTimeout(() => ctx.host.back(), 1000);
               });
             },
