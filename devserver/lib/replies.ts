@@ -1,7 +1,10 @@
 import type { Rec } from '../state';
 
 /** Shared-endpoint reply (`MapReply`) of a success. */
-export const ok = (fields: Rec = {}, lists: Record<string, unknown> = {}) => ({
+export const ok = <L extends Record<string, unknown> = Record<string, unknown>>(
+  fields: Rec = {},
+  lists: L = {} as L,
+) => ({
   returnMap: { appcode: 'NOERROR', msg: '成功', ...fields },
   returnList: lists,
 });

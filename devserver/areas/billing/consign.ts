@@ -5,6 +5,7 @@ import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { localTime } from '../../lib/time';
+import { settledAtBilling, ticketOf } from '../waybills/records';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -22,18 +23,6 @@ export function nextNumber(state: DevState, at = state.now()): string {
 /** The waybills billed through the app, oldest first. */
 export const billedWaybills = (state: DevState): Waybill[] =>
   state.db.waybills.filter((w) => w.source === 'app');
-
-/** The 22-character ticket of a waybill (letters and digits). */
-export function ticketOf(state: DevState, checknumber: string): string {
-  return state.crypto.encode(`${state.company.yab003}:${checknumber}`).toUpperCase().slice(0, 22);
-}
-
-/** Where a charge stands right after billing: paid at once under cash (and the billing part of a combined payment). */
-export function settledAtBilling(paymentmethod: string, c: { chargetype: string; grouptype: string }) {
-  if (c.chargetype === '1') return 'weishou' as const;
-  if (paymentmethod === '01' || (paymentmethod === '09' && c.grouptype === '01')) return 'yishou' as const;
-  return 'weishou' as const;
-}
 
 const KEPT = new Set([
   'method',

@@ -1,8 +1,13 @@
 import type { Area } from '../area';
 import { scanGetCheck, showwaybillbytype } from './lists';
+import { waybillSeed } from './seed';
 
-/** The waybill lists: the general list query and the ticket look-up. */
+/**
+ * Waybill lists, loading and unloading: the general list query and the ticket look-up over the waybill
+ * tables, whose seed lives here too.
+ */
 export const waybillsArea: Area = {
   name: 'waybills',
   gateway: { showwaybillbytype, scanGetCheck },
+  seeds: [waybillSeed],
 };

@@ -1,0 +1,437 @@
+/**
+ * The sample company's waybills: a few hundred over the outlets, at every stage of the road, with the
+ * car trips, signings, applications and money records that go with them. Built from fixtures.json with
+ * a seeded random source and dates relative to the stand-in's clock, so a pinned clock gives the same
+ * rows every run.
+ */
+import fixture from './fixtures.json' with { type: 'json' };
+import type {
+  Application,
+  CarTrip,
+  ChargeLine,
+  GoodsLine,
+  MoneyRecord,
+  Seed,
+  Signing,
+  StoredFile,
+  Waybill,
+} from '../../db';
+import type { DevState, Outlet } from '../../state';
+import { seededRandom, type Random } from '../../lib/random';
+import { DAY, HOUR, localTime } from '../../lib/time';
+import { samplePng } from '../../lib/png';
+import { settledAtBilling, ticketOf } from './records';
+
+/** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
+export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
+export type Stage = (typeof STAGES)[number];
+
+/** How many days back a stage's waybills were billed (from, to). */
+const AGE: Record<Stage, [number, number]> = {
+  stock: [0, 6],
+  loaded: [0, 2],
+  transit: [1, 4],
+  arrived: [1, 5],
+  unloaded: [2, 10],
+  signed: [3, 25],
+  receipt: [10, 40],
+};
+
+export const SAMPLE_PHOTOS = ['sample/photo-1.png', 'sample/photo-2.png', 'sample/photo-3.png'];
+export const SAMPLE_SIGNATURE = 'sample/sign-1.png';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const dayCode = (ms: number) => {
+  const d = new Date(ms);
+  return `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+};
+
+interface Draft {
+  w: Waybill;
+  stage: Stage;
+  at: number;
+}
+
+function sampleFiles(): Map<string, StoredFile> {
+  const colours: [number, number, number][] = [
+    [90, 140, 200],
+    [200, 150, 80],
+    [110, 170, 110],
+  ];
+  const files = new Map<string, StoredFile>();
+  SAMPLE_PHOTOS.forEach((p, i) =>
+    files.set(p, { type: 'image/png', name: p.slice(7), bytes: samplePng(96, 72, colours[i]!) }),
+  );
+  files.set(SAMPLE_SIGNATURE, {
+    type: 'image/png',
+    name: 'sign-1.png',
+    bytes: samplePng(160, 60, [240, 240, 240]),
+  });
+  return files;
+}
+
+class Builder {
+  readonly r: Random;
+  readonly now: number;
+  readonly waybills: Waybill[] = [];
+  readonly trips: CarTrip[] = [];
+  readonly signings: Signing[] = [];
+  readonly applications: Application[] = [];
+  readonly money: MoneyRecord[] = [];
+  private readonly daySeq = new Map<string, number>();
+  private readonly outlets: Outlet[];
+
+  constructor(private readonly state: DevState) {
+    this.r = seededRandom(fixture.seed);
+    this.now = state.now();
+    this.outlets = state.company.outlets;
+  }
+
+  outlet(wd: string): Outlet {
+    return this.outlets.find((o) => o.wdvalue === wd)!;
+  }
+
+  person(): { name: string; phone: string } {
+    const r = this.r;
+    const name =
+      r.pick(fixture.surnames) + r.pick(fixture.given) + (r.chance(0.15) ? r.pick(fixture.shops) : '');
+    return { name, phone: r.pick(fixture.prefixes) + String(r.int(0, 99_999_999)).padStart(8, '0') };
+  }
+
+  /** A time `days` back, in working hours, never after the clock. */
+  timeBack(days: number): number {
+    const d = new Date(this.now - days * DAY);
+    d.setHours(this.r.int(7, 19), this.r.int(0, 59), this.r.int(0, 59), 0);
+    const t = d.getTime();
+    return t <= this.now ? t : this.now - this.r.int(1, 120) * 60_000;
+  }
+
+  number(at: number): string {
+    const day = dayCode(at);
+    const n = (this.daySeq.get(day) ?? 0) + 1;
+    this.daySeq.set(day, n);
+    // Seeded numbers start at 900001 of their day, so the numbers the app bills that day never meet them.
+    return `${day}${pad(900_000 + n, 6)}`;
+  }
+
+  user(wd: string): { userid: string; username: string } {
+    const u = this.state.users.find((x) => x.outlets.includes(wd) && x.role === 4);
+    if (u) return { userid: u.userid, username: u.username };
+    return { userid: `U${wd}`, username: (fixture.operators as Record<string, string>)[wd] ?? '开单员' };
+  }
+
+  destination(from: string, stage: Stage): string {
+    const others = this.outlets.filter((o) => o.wdvalue !== from).map((o) => o.wdvalue);
+    // Arrivals lean towards the main outlet, so its arrived stock and trips have pages too.
+    if (from !== 'W01' && stage !== 'stock' && this.r.chance(fixture.towardsMain)) return 'W01';
+    return this.r.pick(others);
+  }
+
+  goods(checknumber: string): GoodsLine[] {
+    const r = this.r;
+    const c = this.state.company;
+    return Array.from({ length: r.chance(0.7) ? 1 : r.int(2, 3) }, (_, i) => ({
+      goodid: `${checknumber}-${i + 1}`,
+      goodname: r.pick(c.goods),
+      goodnumber: r.int(1, 20),
+      bzlx: r.chance(0.9) ? r.pick(c.packing) : '',
+      zl: r.chance(0.8) ? r.int(1, 200) / 100 : 0,
+      tj: r.chance(0.7) ? r.int(5, 500) / 100 : 0,
+    }));
+  }
+
+  charges(o: { paymentmethod: string; dsk: number; thfs: string; forwarded: boolean }): ChargeLine[] {
+    const r = this.r;
+    const freight = r.int(2, 80) * 10;
+    const lines: Omit<ChargeLine, 'settled'>[] = [];
+    if (o.paymentmethod === '09') {
+      const first = Math.round(freight / 2);
+      lines.push({ chargetype: '0', money: first, grouptype: '01' });
+      lines.push({ chargetype: '0', money: freight - first, grouptype: r.chance(0.5) ? '02' : '03' });
+    } else lines.push({ chargetype: '0', money: freight, grouptype: '' });
+    if (r.chance(0.3)) lines.push({ chargetype: '6', money: r.int(1, 20), grouptype: '' });
+    if (o.thfs === '1') lines.push({ chargetype: '3', money: r.int(1, 6) * 5, grouptype: '' });
+    if (r.chance(0.3)) lines.push({ chargetype: '12', money: r.int(1, 4) * 5, grouptype: '' });
+    if (o.forwarded) lines.push({ chargetype: '11', money: r.int(2, 6) * 5, grouptype: '' });
+    if (r.chance(0.15)) lines.push({ chargetype: '13', money: r.int(1, 5), grouptype: '' });
+    if (o.dsk > 0) lines.push({ chargetype: '1', money: o.dsk, grouptype: '' });
+    return lines.map((l) => {
+      // An information fee is sometimes not booked yet; the rest stands as billing left it.
+      if (l.chargetype === '13' && r.chance(0.4)) return { ...l, settled: 'qt' as const };
+      return { ...l, settled: settledAtBilling(o.paymentmethod, l) };
+    });
+  }
+
+  draft(from: string, stage: Stage, i: number): Draft {
+    const r = this.r;
+    const age = AGE[stage];
+    const at = this.timeBack(r.int(age[0], age[1]));
+    const checknumber = this.number(at);
+    const src = this.outlet(from);
+    const stock = stage === 'stock';
+    // Scan-code orders and temporary waybills wait in the shipping stock.
+    const scan = stock ? r.chance(0.12) : r.chance(0.03);
+    const temporary = stock && r.chance(0.14);
+    const open = scan && stock && r.chance(0.5);
+    const towd = open ? '' : this.destination(from, stage);
+    const to = towd ? this.outlet(towd) : undefined;
+    const forwarded = !!to && stage !== 'stock' && r.chance(0.1);
+    const child =
+      to && !forwarded ? (fixture.childCities as Record<string, string[]>)[to.wdvalue] : undefined;
+    const payment = r.pick(['01', '01', '01', '01', '02', '02', '02', '03', '04', '04', '05', '09', '09']);
+    const paymentmethod = temporary && i % 3 === 0 ? '05' : payment;
+    const monthly = paymentmethod === '04' || (paymentmethod === '01' && r.chance(0.04));
+    const thfs = r.chance(0.35) ? '1' : '2';
+    const dsk = paymentmethod !== '05' && r.chance(0.45) ? r.int(1, 60) * 50 : 0;
+    const sender = this.person();
+    const receiver = this.person();
+    const billedBy = this.user(from);
+    const place = to?.cityname ?? '';
+    const w: Waybill = {
+      checknumber,
+      ticket: ticketOf(this.state, checknumber),
+      createtime: localTime(at),
+      userid: billedBy.userid,
+      createuser: billedBy.username,
+      yab003: this.state.company.yab003,
+      sendwd: src.wdvalue,
+      sendwdname: src.wdname,
+      sendname: src.takename,
+      sendphone: src.phone,
+      sendaddr: src.addr,
+      takewd: to?.wdvalue ?? '',
+      takewdname: to?.wdname ?? '',
+      takename: to?.takename ?? '',
+      takephone: to?.phone ?? '',
+      takeaddr: to?.addr ?? '',
+      departureplace: src.cityname,
+      destination: forwarded ? `${place}转${r.pick(fixture.forwardPlaces)}` : place,
+      childcityname: child && r.chance(0.4) ? r.pick(child) : '',
+      sender: sender.name,
+      senderphone: sender.phone,
+      senderidcard: r.chance(0.2)
+        ? `4301021990${pad(r.int(1, 12))}${pad(r.int(1, 28))}${r.int(1000, 9999)}`
+        : '',
+      takeaperson: receiver.name,
+      takeapersonphone: r.chance(0.93) ? receiver.phone : '',
+      addressindetail: thfs === '1' ? `${place}${r.pick(fixture.streets)}${r.int(1, 300)}号` : '',
+      paymentmethod,
+      isyj: monthly ? '0' : '1',
+      yjuser: monthly ? r.pick(fixture.monthlyPayers) : '',
+      thfs,
+      validsf: r.pick(['1', '2', '3', '3']),
+      remark: r.pick(fixture.remarks),
+      valuestatement: r.chance(0.25) ? String(r.int(1, 20) * 100) : '',
+      imageurl: r.chance(0.12) ? SAMPLE_PHOTOS.slice(0, r.int(1, 2)).join(',') : '',
+      path: '',
+      signpath: '',
+      signimage: '',
+      signtime: '',
+      sta: '0',
+      issign: '0',
+      collectingstatus: dsk > 0 ? '1' : '0',
+      isset: temporary ? '0' : '1',
+      isscan: scan ? '1' : '0',
+      wltype: '0',
+      destorytype: '',
+      cargoloadplanid: '',
+      goods: this.goods(checknumber),
+      charges: this.charges({ paymentmethod, dsk, thfs, forwarded }),
+      tracking: [],
+      extra: {},
+      source: 'seed',
+    };
+    if (temporary && r.chance(0.3)) w.collectingstatus = r.pick(['8', '9']);
+    // The road, newest first: picked up after the customer's own order.
+    w.tracking.push({
+      typetime: w.createtime,
+      statutype: 1,
+      detilestypeinfo: `${src.wdname} 已揽件，开单人 ${w.createuser}`,
+    });
+    if (scan)
+      w.tracking.push({
+        typetime: localTime(at - HOUR),
+        statutype: 0,
+        detilestypeinfo: '客户扫码下单，待揽件',
+      });
+    return { w, stage, at };
+  }
+
+  /** Loads the drafts of one outlet and stage onto trips of a few waybills per destination. */
+  load(drafts: Draft[], stage: Stage) {
+    const byDest = new Map<string, Draft[]>();
+    for (const d of drafts) byDest.set(d.w.takewd, [...(byDest.get(d.w.takewd) ?? []), d]);
+    const groups: Draft[][] = [];
+    // Waybills billed close together go on one car.
+    for (const list of byDest.values()) {
+      list.sort((a, b) => a.at - b.at);
+      for (let i = 0; i < list.length; i += 6) groups.push(list.slice(i, i + 6));
+    }
+    // One trip per outlet and stage unloads at two outlets.
+    if (groups.length > 2 && groups[0]![0]!.w.takewd !== groups[1]![0]!.w.takewd)
+      groups.splice(0, 2, [...groups[0]!, ...groups[1]!]);
+    groups.forEach((g, gi) => this.trip(g, stage, gi));
+  }
+
+  trip(group: Draft[], stage: Stage, index: number) {
+    const r = this.r;
+    const latest = Math.max(...group.map((d) => d.at));
+    const at = Math.min(this.now, latest + r.int(1, 3) * HOUR);
+    const from = group[0]!.w;
+    const id = `CC${dayCode(at)}${pad(this.trips.length + 1, 6)}`;
+    const temporaryCar = r.chance(0.15);
+    const [driver, phone] = r.pick(fixture.drivers);
+    const endwd = [...new Set(group.map((d) => d.w.takewd))];
+    const trip: CarTrip = {
+      cargoloadplanid: id,
+      typename: '0',
+      createtime: localTime(at),
+      startwd: from.sendwd,
+      startaddr2: from.sendwdname,
+      endwd,
+      corresponding: endwd.length > 1 ? '1' : '2',
+      charge: r.chance(0.8) ? r.int(10, 80) * 10 : 0,
+      vehiclename: temporaryCar ? '临时车' : r.pick(fixture.plates),
+      driver: temporaryCar ? '' : driver!,
+      phone: temporaryCar ? '' : phone!,
+      checknumbers: group.map((d) => d.w.checknumber),
+      unloaded: [],
+      userid: from.userid,
+    };
+    // The first unloaded trip of an outlet keeps one waybill on the car: a trip partly unloaded.
+    const partly = stage === 'unloaded' && index === 0 && group.length > 1;
+    for (const [i, d] of group.entries()) {
+      const w = d.w;
+      w.cargoloadplanid = id;
+      w.sta = '1';
+      const track = (ms: number, statutype: number, text: string) =>
+        w.tracking.unshift({ typetime: localTime(Math.min(this.now, ms)), statutype, detilestypeinfo: text });
+      track(at, 3, `${w.sendwdname} 已装车，车次 ${id}，车辆 ${trip.vehiclename}`);
+      if (stage === 'loaded') continue;
+      w.sta = '2';
+      w.wltype = w.destination.includes('转') ? '3' : '1';
+      if (w.wltype === '3') track(at + HOUR, 2, `${w.takewdname} 中转至 ${w.destination.split('转')[1]}`);
+      if (stage === 'transit') continue;
+      w.wltype = '2';
+      if (stage === 'arrived' || (partly && i === group.length - 1)) continue;
+      w.sta = '3';
+      trip.unloaded.push(w.checknumber);
+      track(at + 6 * HOUR, 4, `${w.takewdname} 已卸货`);
+    }
+    if (trip.unloaded.length === trip.checknumbers.length) trip.typename = '1';
+    this.trips.push(trip);
+  }
+
+  sign(d: Draft, n: number) {
+    const r = this.r;
+    const w = d.w;
+    // Signed some hours after the last step of its road (the unloading), never after the clock.
+    const last = new Date(w.tracking[0]!.typetime.replace(' ', 'T')).getTime();
+    const at = Math.min(this.now, Math.max(d.at, last) + r.int(4, 48) * HOUR);
+    const issign = d.stage === 'receipt' ? '1' : (['1', '1', '1', '1', '1', '1', '2', '3'] as const)[n % 8]!;
+    w.sta = '4';
+    w.issign = issign;
+    w.signtime = localTime(at);
+    if (r.chance(0.5)) w.signimage = SAMPLE_SIGNATURE;
+    if (r.chance(0.2)) w.signpath = SAMPLE_PHOTOS[2]!;
+    const dsk = w.charges.find((c) => c.chargetype === '1')?.money ?? 0;
+    if (dsk > 0) {
+      // Signed: mostly collected in full, some short or still due; after the receipt the money moves on.
+      const code = d.stage === 'receipt' ? String(4 + (n % 4)) : (['2', '2', '2', '3', '1'] as const)[n % 5]!;
+      w.collectingstatus = code;
+      const kinds: MoneyRecord['kind'][] = ['collect', 'handin', 'receive', 'exchange', 'payout'];
+      const steps = code === '1' ? 0 : code === '3' ? 1 : code === '2' ? 1 : Number(code) - 2;
+      for (const [k, kind] of kinds.slice(0, steps).entries())
+        this.money.push({
+          id: `M${this.money.length + 1}`,
+          checknumber: w.checknumber,
+          kind: code === '3' ? 'arrears' : kind,
+          money: code === '3' ? Math.round(dsk / 2) : dsk,
+          at: localTime(Math.min(this.now, at + k * DAY)),
+          userid: w.userid,
+          wdvalue: k === 0 ? w.takewd : w.sendwd,
+        });
+    }
+    for (const c of w.charges) if (c.settled === 'weishou' && c.chargetype !== '1') c.settled = 'yishou';
+    if (d.stage === 'receipt') {
+      w.sta = String(5 + (n % 4));
+      w.validsf = n % 2 ? '5' : '4';
+    }
+    this.signings.push({
+      id: `S${this.signings.length + 1}`,
+      checknumber: w.checknumber,
+      signtime: w.signtime,
+      issign,
+      signer: w.takeaperson,
+      signphone: w.takeapersonphone,
+      money: issign === '1' ? dsk : 0,
+      remark: issign === '2' ? '外包装破损' : issign === '3' ? '收货人拒收' : '',
+      userid: w.userid,
+      wdvalue: w.takewd,
+      revoked: false,
+    });
+    const words = { '1': `已签收，签收人 ${w.takeaperson}`, '2': '签收，货损', '3': '收货人拒签' }[issign];
+    w.tracking.unshift({ typetime: w.signtime, statutype: 5, detilestypeinfo: words });
+  }
+
+  apply(w: Waybill, n: number) {
+    const destorytype = String(1 + (n % 3));
+    w.destorytype = destorytype;
+    const at = Math.min(this.now, new Date(w.createtime.replace(' ', 'T')).getTime() + HOUR);
+    this.applications.push({
+      id: `A${this.applications.length + 1}`,
+      checknumber: w.checknumber,
+      kind: n % 2 ? 'modify' : 'void',
+      destorytype,
+      reason: n % 2 ? '收货人电话填错' : '客户取消发货',
+      applytime: localTime(at),
+      userid: w.userid,
+      wdvalue: w.sendwd,
+      reviewer: destorytype === '1' ? '' : '李经理',
+      reviewtime: destorytype === '1' ? '' : localTime(Math.min(this.now, at + HOUR)),
+    });
+  }
+
+  build() {
+    const plan = fixture.plan as Record<string, Record<Stage, number>>;
+    const drafts: Draft[] = [];
+    for (const [wd, counts] of Object.entries(plan))
+      for (const stage of STAGES) {
+        const list = Array.from({ length: counts[stage] }, (_, i) => this.draft(wd, stage, i));
+        drafts.push(...list);
+        if (stage !== 'stock') this.load(list, stage);
+      }
+    let signed = 0;
+    let applied = 0;
+    for (const d of drafts) {
+      if (d.stage === 'signed' || d.stage === 'receipt') {
+        d.w.sta = '3';
+        this.sign(d, signed++);
+      }
+      // A few applications on waybills still at the outlets.
+      if ((d.stage === 'stock' || d.stage === 'unloaded') && d.w.isset === '1' && this.r.chance(0.06))
+        this.apply(d.w, applied++);
+      // A loading photo on some waybills that went on a car.
+      if (d.w.cargoloadplanid && this.r.chance(0.1)) d.w.path = SAMPLE_PHOTOS[1]!;
+    }
+    drafts.sort((a, b) => a.at - b.at);
+    this.waybills.push(...drafts.map((d) => d.w));
+  }
+}
+
+/** The seed of the waybill tables (and the sample photos their paths name). */
+export const waybillSeed: Seed = {
+  tables: ['waybills', 'trips', 'signings', 'applications', 'money', 'files'],
+  fill(state) {
+    const b = new Builder(state);
+    b.build();
+    return {
+      waybills: b.waybills,
+      trips: b.trips,
+      signings: b.signings,
+      applications: b.applications,
+      money: b.money,
+      files: sampleFiles(),
+    };
+  },
+};
