@@ -3,6 +3,7 @@
 // success toasts, the form blank again, and on the stand-in's virtual printer the consignment note
 // and one label per piece.
 import type { Page } from '@playwright/test';
+import { describeStream } from '../../src/printing/escpos/describe';
 import { expect, login, screen, test } from './fixtures';
 
 const SHOTS = '/tmp/shots';
@@ -76,6 +77,14 @@ async function recordToasts(page: Page) {
 }
 const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __billingToasts: string[] }).__billingToasts.slice());
+
+/** The printed text of a waybill-printer stream, decoded as GBK, one entry per printed line. */
+function printedLines(bytes: Uint8Array): string[] {
+  const text = describeStream(bytes)
+    .map((p) => (p.kind === 'text' ? p.text : p.tag === 'LF' ? '\n' : ''))
+    .join('');
+  return text.split('\n').map((l) => l.trim());
+}
 
 const suggestionsOf = (page: Page, field: string) =>
   screen(page, 'Billing2')
@@ -162,19 +171,46 @@ test('bills a waybill and prints its note and one label per piece on the virtual
   // the receiver, the collection money and the ticket as QR code; then one label per piece,
   // under the number's last five digits.
   const jobs = await standIn.printerJobs();
-  const text = (j: (typeof jobs)[number]) => Buffer.from(String(j.base64), 'base64').toString('latin1');
-  const note = jobs
-    .filter((j) => j.link === 'waybill')
-    .map(text)
-    .join('');
+  const bytes = (j: (typeof jobs)[number]) => Buffer.from(String(j.base64), 'base64');
+  const stream = Buffer.concat(jobs.filter((j) => j.link === 'waybill').map(bytes));
+  const note = printedLines(stream);
+  const company = await page.evaluate(() => {
+    const m = (
+      JSON.parse(localStorage.getItem('kv:userInfo') ?? '{}') as { returnMap?: Record<string, string> }
+    ).returnMap;
+    return m?.shortName || m?.groupname || '';
+  });
   const tail = answer.checknumber.slice(-5);
-  expect(note).toContain(`${tail.slice(0, 3)} ${tail.slice(3)}`);
-  expect(note).toContain('13800138001');
-  expect(note).toContain('500');
-  expect(note).toContain(answer.ticket);
+  // Each line as it is printed, in order.
+  const expected: (string | RegExp)[] = [
+    `${company}货运单`,
+    '广州->深圳',
+    `运单号：${tail.slice(0, 3)} ${tail.slice(3)}-6`,
+    /^开单人：李经理; \d{2}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    /^收货人：张三 +13800138001$/,
+    /^发件人：李四 +13900139002$/,
+    /^服装 +3 +纸箱$/,
+    /^五金配件 +2 +木箱$/,
+    /^食品 +1$/,
+    /^付款方式：现付 +取货方式：自提$/,
+    '运费：120',
+    /^费用合计：620 +代收款：500$/,
+  ];
+  let at = 0;
+  for (const want of expected) {
+    const i = note.findIndex((l, k) => k >= at && (typeof want === 'string' ? l === want : want.test(l)));
+    expect(i, `printed line ${String(want)} after line ${at} of\n${note.join('\n')}`).toBeGreaterThanOrEqual(
+      at,
+    );
+    at = i + 1;
+  }
+  // The ticket as the note's QR code.
+  expect(
+    describeStream(stream).some((p) => p.kind === 'command' && p.tag === `QR data "${answer.ticket}"`),
+  ).toBe(true);
   const labels = jobs
     .filter((j) => j.link === 'label')
-    .map(text)
+    .map((j) => bytes(j).toString('latin1'))
     .filter((t) => t.includes('PRINT '));
   expect(labels).toHaveLength(6);
   // Each label carries the number's last five digits and the waybill's 6 pieces.
@@ -329,4 +365,62 @@ test('组合付: the panel opens with the optional rows, and its parts make the 
   await expect(billing.locator('button[name="ways"]')).toContainText('组合付');
   await expect(billing.locator('input[name="yf"]')).toHaveValue('80.8');
   await expect(billing.locator('input[name="yf"]')).toHaveAttribute('readonly', '');
+});
+
+test('tap targets, the back key over an open suggestion list and the disabled label count', async ({
+  page,
+  standIn,
+}) => {
+  await printersOnVirtual(page);
+  await login(page, standIn, 'admin', '123456');
+  await screen(page, 'indexHz')
+    .getByRole('button', { name: /托运开单/ })
+    .click();
+  const billing = screen(page, 'Billing2');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
+    .toContain('"page":2');
+
+  // Every one of these answers on at least 44 x 44 px.
+  await billing.locator('input[name="option2"]').check();
+  const targets = [
+    billing.locator('label.bl-radio', { hasText: '自提' }),
+    billing.locator('label.bl-radio', { hasText: '送货' }),
+    billing.locator('label.bl-check', { hasText: '打印运单' }),
+    billing.locator('label.bl-check', { hasText: '揽货通知' }),
+    billing.locator('label.bl-check', { hasText: '上传图片' }),
+    billing.locator('button[name="takeBook"]'),
+    billing.locator('button[name="sendBook"]'),
+    billing.locator('.bl-photo.add .bl-photo-tap'),
+  ];
+  for (const t of targets) {
+    const box = (await t.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44], await t.evaluate((el) => el.outerHTML.slice(0, 80))).toEqual([
+      true,
+      true,
+    ]);
+  }
+  // A tap anywhere on the 送货 row (not only on its text) chooses it.
+  const send = (await targets[1]!.boundingBox())!;
+  await page.mouse.click(send.x + send.width - 4, send.y + 4);
+  await expect(billing.locator('#thfs1')).toBeChecked();
+
+  // The label count has no choices yet: a tap on the disabled list says why.
+  await billing.locator('select[name="getprintzs"]').scrollIntoViewIfNeeded();
+  const count = (await billing.locator('select[name="getprintzs"]').boundingBox())!;
+  await page.mouse.click(count.x + count.width / 2, count.y + count.height / 2);
+  await expect(page.locator('.dlg-toast', { hasText: '请填写名称或数量' })).toBeVisible();
+
+  // The back key closes the open suggestion list first; the screen and the typed text stay.
+  const takename = billing.locator('input[name="takename"]');
+  await takename.click();
+  await takename.fill('张');
+  await expect(suggestionsOf(page, 'takename').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/billing2-suggestions.png` });
+  await page.evaluate(() => history.back());
+  await expect(suggestionsOf(page, 'takename')).toHaveCount(0);
+  await expect(billing).toBeVisible();
+  await expect(takename).toHaveValue('张');
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-screen-id="Billing2"]')).toHaveCount(0);
 });

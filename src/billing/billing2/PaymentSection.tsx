@@ -4,6 +4,7 @@
  */
 import { storedKeys } from '../../shell/store/keys';
 import { changeCharge } from './charges';
+import { blurInputs } from './focus';
 import { CHARGE_LABEL, CHARGE_ORDER, PAYMENT_TEXT, type ChargeField } from './form';
 import {
   cancelCombo,
@@ -18,12 +19,6 @@ import {
   type ComboField,
 } from './payment';
 import type { BillingScreenApi, SectionProps } from './sections';
-
-/** Inputs lose focus first, so that the keyboard closes before rows move. */
-const blurInputs = () => {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
 
 /** The list of ways; "取消" changes nothing. */
 async function chooseWay(api: BillingScreenApi) {

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './View.css';
 import { Bar } from '../../common/ui/Bar';
 import {
   CHARGE_LABEL,
@@ -408,7 +409,7 @@ export function BillingView({ form: f, d, on, slots }: BillingViewProps) {
 
         {/* delivery and payment */}
         <section class="section">
-          <div class="row" role="radiogroup" aria-label="提货方式">
+          <div class="row bl-delivery" role="radiogroup" aria-label="提货方式">
             <span class="label">提货方式</span>
             <label class="bl-radio">
               <input

@@ -52,13 +52,39 @@ describe('checks of the charge fields', () => {
     expect([r.form.yf, r.toast]).toEqual(['', '费用有误，请重填']);
   });
 
-  it.each(['12a', '1.2.3', '-5', '１２'])(
+  it.each(['12a', '1.2.3', '-5', '1.234', '８.００１'])(
     '%s is refused with "只能是数字" and the field keeps its amount',
     (typed) => {
       const r = changeCharge({ ...f, shf: '8' }, 'shf', typed) as Step;
       expect([r.form.shf, r.toast]).toEqual(['8', '只能是数字']);
     },
   );
+
+  it.each([
+    ['１２', '12'],
+    ['１２．５', '12.5'],
+    ['1.23', '1.23'],
+    ['12.', '12.'],
+    ['.5', '.5'],
+  ])('%s reads as the amount %s', (typed, kept) => {
+    expect((changeCharge(f, 'zxf', typed) as BillingForm).zxf).toBe(kept);
+  });
+
+  it('价值声明: a text that is no number empties it with "费用有误，请重填", as a numeric field reads it; a third decimal or a negative value is refused and the field keeps its amount', () => {
+    const g = { ...f, proportion: '0.003', valuestatement: '1100', bxf: '4' };
+    const letters = changeCharge(g, 'valuestatement', '1100a') as Step;
+    expect([letters.form.valuestatement, letters.form.bxf, letters.toast]).toEqual([
+      '',
+      '0',
+      '费用有误，请重填',
+    ]);
+    for (const typed of ['1100.005', '-1100']) {
+      const r = changeCharge(g, 'valuestatement', typed) as Step;
+      expect([r.form.valuestatement, r.form.bxf, r.toast]).toEqual(['1100', '4', '费用有误，请重填']);
+    }
+    const wide = changeCharge(g, 'valuestatement', '２２００') as BillingForm;
+    expect([wide.valuestatement, wide.bxf]).toEqual(['2200', '7']);
+  });
 
   it('代收款 above 50000: the alert, and the field emptied; 50000 passes', () => {
     const r = changeCharge(f, 'dsk', '50001') as Step;
@@ -157,6 +183,11 @@ describe('charge lines', () => {
       '现付: the same form gives no "111"',
       lines('01', fee('dsk', '200'), fee('zzf', '20'), advance),
       [v3('01', 0), v3('1', '200'), v3('11', '20'), v3('07', '200')],
+    ],
+    [
+      '到付 with the advance open on a transfer fee alone: "07" carries the typed collection money, empty',
+      lines('02', fee('zzf', '20'), advance),
+      [v1('11', '20'), v1('07', ''), v1('111', '20')],
     ],
     ['信息费 under 回付 as "13"', lines('03', fee('xxf', '8')), [v1('13', '8')]],
     ['信息费 under 月结 as "18"', lines('04', fee('xxf', '8')), [v1('18', '8')]],

@@ -19,6 +19,7 @@ import {
   type Dec,
 } from './decimal';
 import { withAdvance } from './payment';
+import { halfWidthDigits } from '../../common/text';
 
 export const FEE_MESSAGE = '费用有误，请重填';
 export const NUMBER_MESSAGE = '只能是数字';
@@ -26,8 +27,10 @@ export const DSK_LIMIT_MESSAGE = '代收款不能超过50000';
 export const DSK_LIMIT_TITLE = '提示';
 const DSK_LIMIT: Dec = { units: 50000n, scale: 0 };
 
-/** Texts that read as an amount: digits with at most one "." ("12", "12.", "12.5", ".5"). */
-const AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
+/** Texts that read as a (non-negative) number: digits with at most one "." ("12", "12.", "12.5", ".5"). */
+const NUMBER = /^(\d+(\.\d*)?|\.\d+)$/;
+/** An amount: such a number with at most two decimals (to the fen). */
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 export const isAmountText = (v: string) => AMOUNT.test(v);
 
 /** "保险费": the declared value times the rate, rounded up to a whole yuan; empty without a readable rate. */
@@ -39,25 +42,31 @@ export function insuranceOf(valuestatement: string, proportion: string): string 
 }
 
 /**
- * A charge field changed. The read-only fields (垫付款, 保险费, and 运费 under the combined payment) take
- * no typing. An emptied field shows "费用有误，请重填"; a text that is not an amount is refused with
- * "只能是数字" and the field keeps its last value; a collection amount above 50000 is refused with the alert.
+ * A charge field changed; full-width digits read as digits. The read-only fields (垫付款, 保险费, and 运费
+ * under the combined payment) take no typing. An emptied field shows "费用有误，请重填". A text that is not
+ * an amount (letters, a negative amount, more than two decimals) is refused with the field's message and
+ * the field keeps its last value: "只能是数字" for the fees, "费用有误，请重填" for the declared value,
+ * which empties on a text that is no number at all, as a numeric field reads it. A collection amount
+ * above 50000 is refused with the alert.
  */
 export function changeCharge(
   form: BillingForm,
   field: ChargeField,
-  value: string,
+  typed: string,
   _env?: BillingEnv,
 ): BillingForm | Step {
   if (field === 'dfk' || field === 'bxf') return form;
   if (field === 'yf' && form.yfReadOnly) return form;
+  const value = halfWidthDigits(typed);
   const after = (f: BillingForm): BillingForm => {
     let g = f;
     if (field === 'valuestatement') g = { ...g, bxf: insuranceOf(g.valuestatement, g.proportion) };
     return withAdvance(g);
   };
   if (value === '') return { form: after({ ...form, [field]: '' }), toast: FEE_MESSAGE };
-  if (!isAmountText(value)) return { form, toast: NUMBER_MESSAGE };
+  if (field === 'valuestatement' && !NUMBER.test(value.replace(/^-/, '')))
+    return { form: after({ ...form, valuestatement: '' }), toast: FEE_MESSAGE };
+  if (!isAmountText(value)) return { form, toast: field === 'valuestatement' ? FEE_MESSAGE : NUMBER_MESSAGE };
   if (field === 'dsk' && cmp(decOr0(value), DSK_LIMIT) > 0) {
     return {
       form: after({ ...form, dsk: '' }),
@@ -151,7 +160,7 @@ export function buildChargeLines(input: ChargeInput): ChargeLine[] {
   if (typed(a.cdfs)) line('21', num(decOr0(a.cdfs)));
   if (typed(a.xxf)) line(way === '01' || way === '03' ? '13' : '18', a.xxf);
   if (input.advanceShown && typed(a.dfk)) {
-    line('07', typed(a.dsk) ? a.dsk : 0);
+    line('07', a.dsk);
     if (way !== '01') line('111', typed(a.zzf) ? a.zzf : 0);
   }
   return out;

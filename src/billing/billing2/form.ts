@@ -165,8 +165,11 @@ export interface BillingForm {
   yfReadOnly: boolean;
   /** Whole-yuan parts the "垫付款" field adds up. */
   advance: { dskPart: number; zzPart: number };
-  /** Combined payment panel and its three amounts. */
-  combo: { open: boolean; zhxf: string; zhdf: string; zhhfk: string };
+  /**
+   * Combined payment panel and its three amounts; `confirmed` once "确认" split the freight (a waybill
+   * under 组合付 is saved only with a confirmed split).
+   */
+  combo: { open: boolean; zhxf: string; zhdf: string; zhhfk: string; confirmed: boolean };
   huidannum: ReceiptChoice;
   /** Insurance rate from the login record, as text ("" when absent). */
   proportion: string;
@@ -230,6 +233,13 @@ export function envFrom(user: UserInfo | null, keys: Omit<BillingEnv, 'user' | '
 // Start
 
 export const NO_DESTINATION = '选择到站';
+export const NO_COMBO: BillingForm['combo'] = {
+  open: false,
+  zhxf: '',
+  zhdf: '',
+  zhhfk: '',
+  confirmed: false,
+};
 export const NO_MONTHLY_PAYER = '请选择';
 
 export function emptyRow(no: number, suggestions: GoodsSuggestion[] = []): GoodsRow {
@@ -288,7 +298,7 @@ export function blankForm(): BillingForm {
     optionalOpen: false,
     yfReadOnly: false,
     advance: { dskPart: 0, zzPart: 0 },
-    combo: { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+    combo: NO_COMBO,
     huidannum: '不回单',
     proportion: '',
     monthlyShown: false,

@@ -36,9 +36,10 @@ export function freightOf(goods: GoodsRow[], p: UnitPrices): string {
 
 /**
  * Writes the computed freight into `yf`, over a typed one. Without any unit price the company bills by
- * typed freight only, so the field is left alone.
+ * typed freight only, so the field is left alone; under the combined payment the freight is the sum of
+ * the split and read-only, so a weight no longer rewrites it.
  */
 export function recomputeFreight(form: BillingForm, p: UnitPrices): BillingForm {
-  if (!hasUnitPrices(p)) return form;
+  if (!hasUnitPrices(p) || form.yfReadOnly) return form;
   return { ...form, yf: freightOf(form.goods, p) };
 }

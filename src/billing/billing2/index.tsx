@@ -59,6 +59,7 @@ import {
   type PickKind,
 } from './goods';
 import { plugins } from './plugins';
+import { blurInputs } from './focus';
 import { releasePhotos } from './PhotoSlots';
 import type { BillingScreenApi, Rule } from './sections';
 import { BillingView, type PanelState } from './View';
@@ -187,8 +188,14 @@ const screen: ScreenDefinition = {
               },
               toggleSender: () => update(toggleSender),
               weigh: () => update(weigh),
-              removeRow: () => update((f) => removeRow(f, prices, printNumBq)),
-              addRow: () => update(addRow),
+              removeRow: () => {
+                blurInputs();
+                update((f) => removeRow(f, prices, printNumBq));
+              },
+              addRow: () => {
+                blurInputs();
+                update(addRow);
+              },
               goodsName: (no, v) => update((f) => setGoodsName(f, no, v)),
               pieces: (no, v) => update((f) => setPieces(f, no, v, printNumBq)),
               packing: (no, v) => update((f) => setPacking(f, no, v)),
@@ -260,6 +267,11 @@ const screen: ScreenDefinition = {
         if (plugins.back?.(api)) return true;
         if (panel.value) {
           panel.value = null;
+          return true;
+        }
+        // The combined-payment panel closes; the way stays 组合付 until it is split or another way is picked.
+        if (form.value.combo.open) {
+          update((f) => ({ ...f, combo: { ...f.combo, open: false } }));
           return true;
         }
         return false;

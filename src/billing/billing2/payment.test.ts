@@ -85,7 +85,7 @@ describe('the list of ways', () => {
     expect([g.yfReadOnly, g.radiosDisabled, g.combo]).toEqual([
       false,
       false,
-      { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+      { open: false, zhxf: '', zhdf: '', zhhfk: '', confirmed: false },
     ]);
   });
 
@@ -153,7 +153,7 @@ describe('combined payment', () => {
     expect([f.paymentmethod, f.ways, f.combo, f.yfReadOnly, f.rowShown.zzf]).toEqual([
       '01',
       '现付',
-      { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+      { open: false, zhxf: '', zhdf: '', zhhfk: '', confirmed: false },
       true,
       false,
     ]);

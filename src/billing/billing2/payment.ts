@@ -4,7 +4,8 @@
  * function of the form; the advance is worked out by one rule (`withAdvance`) after each of them.
  */
 import type { BillingEnv, BillingForm, ChargeRow, PaymentCode, Step } from './form';
-import { PAYMENT_TEXT } from './form';
+import { NO_COMBO, PAYMENT_TEXT } from './form';
+import { halfWidthDigits } from '../../common/text';
 import { add, decOr0, formatDec, isZero, round, sum, trunc, type Dec } from './decimal';
 import { asText as text } from '../../common/text';
 
@@ -15,6 +16,7 @@ export const WAY_CANCEL = '取消';
 export const OPEN_OPTIONAL = '其他费用';
 export const CLOSE_OPTIONAL = '收起费用';
 export const NO_ADVANCE_MESSAGE = '组合付款不能垫付！';
+export const SPLIT_MESSAGE = '组合付请先填写现付、到付、回付金额并确认';
 
 /** Rows of the sets the tables name: O the declared value and insurance, F the four optional fees. */
 const O: ChargeRow[] = ['valuestatement', 'bxf'];
@@ -91,14 +93,17 @@ function enterCombined(form: BillingForm): BillingForm {
 
 export type ComboField = 'zhxf' | 'zhdf' | 'zhhfk';
 
-/** The panel's amounts keep digits and one "." (no leading "."). */
+/** The panel's amounts keep digits and one "." (no leading "."); full-width digits read as digits. */
 export function filterAmount(value: string): string {
-  let v = value.replace(/[^0-9.]/g, '').replace(/^\.+/, '');
+  let v = halfWidthDigits(value)
+    .replace(/[^0-9.]/g, '')
+    .replace(/^\.+/, '');
   const dot = v.indexOf('.');
   if (dot >= 0) v = v.slice(0, dot + 1) + v.slice(dot + 1).replace(/\./g, '');
   return v;
 }
 
+/** The amounts are rounded to the fen at "确认", so a third decimal is taken here. */
 export function setComboAmount(form: BillingForm, field: ComboField, value: string): BillingForm {
   return { ...form, combo: { ...form.combo, [field]: filterAmount(value) } };
 }
@@ -124,6 +129,7 @@ export function confirmCombo(form: BillingForm): BillingForm {
       zhxf: shown(a.zhxf, form.combo.zhxf),
       zhdf: shown(a.zhdf, form.combo.zhdf),
       zhhfk: shown(a.zhhfk, form.combo.zhhfk),
+      confirmed: true,
     },
     yf: formatDec(sum([a.zhxf, a.zhdf, a.zhhfk])),
     huidannum: isZero(a.zhhfk) ? '不回单' : '回单1份',
@@ -145,10 +151,20 @@ export function confirmCombo(form: BillingForm): BillingForm {
 export function cancelCombo(form: BillingForm): BillingForm {
   const f: BillingForm = {
     ...setWay(form, '01'),
-    combo: { open: false, zhxf: '', zhdf: '', zhhfk: '' },
+    combo: NO_COMBO,
     monthlyShown: false,
   };
   return withAdvance(rows(f, [], ['zzf']));
+}
+
+/**
+ * Saving under 组合付 without a confirmed split would bill a freight of 0 while the typed freight is
+ * printed: the save asks for the split instead, with the panel open (and the freight locked, as entering
+ * the combined payment locks it).
+ */
+export function askForSplit(form: BillingForm): Step | null {
+  if (form.paymentmethod !== '09' || form.combo.confirmed) return null;
+  return { form: enterCombined(form), toast: SPLIT_MESSAGE };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -208,7 +224,7 @@ export function toggleOptional(form: BillingForm): { form: BillingForm; isshowmo
 export function pickWay(form: BillingForm, code: PaymentCode): BillingForm {
   if (code === '09') return form;
   let f: BillingForm = setWay(form, code);
-  f = { ...f, chargesShown: code !== '05', combo: { open: false, zhxf: '', zhdf: '', zhhfk: '' } };
+  f = { ...f, chargesShown: code !== '05', combo: NO_COMBO };
   switch (code) {
     case '01':
     case '02':

@@ -190,7 +190,8 @@ describe('the waybill print record', () => {
       '长沙转株洲',
       '王”五”',
       '《急》',
-      120,
+      // The advance as billed: 代收款 100.5 and 中转费 20 (the screen's 垫付款 shows 120).
+      120.5,
       100.5,
       '送货',
       false,

@@ -6,7 +6,7 @@
 import type { CodeTableRow, LoginReturnMap } from '../../common/records';
 import { localDateTime } from '../../common/dates';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../../printing/records';
-import { billedAmounts, comboParts, sumOf } from './charges';
+import { billedAmounts, comboParts, sumOf, type ChargeLine } from './charges';
 import { decOr0, sum, toNumber, type Dec } from './decimal';
 import type { BillingForm, PaymentCode } from './form';
 import { safeText, type Checked, type NewWaybill } from './submit';
@@ -42,6 +42,16 @@ export interface PrintInput {
   /** The stored `isPrinttxm`. */
   isPrinttxm: string | null;
   now: number;
+}
+
+/**
+ * The advance as the waybill bills it: its collection part ("07") and transfer part ("111"). The screen's
+ * "垫付款" shows whole yuan, the charge lines the amounts as typed, and the note prints what was billed.
+ */
+export function billedAdvance(lines: ChargeLine[]): Dec {
+  return sum(
+    lines.filter((l) => l.chargetype === '07' || l.chargetype === '111').map((l) => decOr0(l.money)),
+  );
 }
 
 /** Amount receivable at billing, by payment way. */
@@ -95,7 +105,7 @@ export function buildWaybillPrintRecord(input: PrintInput): BillingPrintRecord {
   put('dsk', n(a.dsk));
   put('shf', n(a.shf));
   put('bxf', n(a.bxf));
-  put('dfk', n(a.dfk));
+  put('dfk', toNumber(billedAdvance(record.chargedatas)));
   put('zzf', n(a.zzf));
   put('zxf', n(a.zxf));
   put('cdfs', n(a.cdfs));

@@ -24,7 +24,9 @@ const PRINTERS = {
   remberuser: JSON.stringify({ username: 'admin', time: 1 }),
 };
 
-async function openBilling(o: { kv?: Record<string, string>; printing?: string } = {}) {
+async function openBilling(
+  o: { kv?: Record<string, string>; printing?: string; user?: Record<string, unknown> } = {},
+) {
   const camera = createFakeCamera();
   const s = createStandInPlatform({ kv: { ...PRINTERS, ...o.kv }, camera });
   s.dev.state.gateway.set('consignuser', () => ({
@@ -38,6 +40,7 @@ async function openBilling(o: { kv?: Record<string, string>; printing?: string }
     return add(req, st);
   });
   const user = loginReply(s.dev.state, s.dev.state.users[0]!, 'W01') as unknown as UserInfo;
+  Object.assign(user.returnMap, o.user);
   s.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(user)));
 
   // The main frame, recording the print calls it gets and when.
@@ -171,6 +174,61 @@ describe('saving a waybill', () => {
     });
     const sender = await db.get('13600136000');
     expect('data' in sender && sender.data).toMatchObject({ username: '赵六', takerandsender: 2 });
+  });
+
+  it('组合付 by default with the optional rows closed: the save asks for the split, and the note prints what was billed', async () => {
+    const t = await openBilling({ user: { defaultfkfs: '09', pricet: '300' } });
+    expect(t.root().querySelector('.bl-ways')!.textContent).toBe('组合付');
+    expect(t.root().querySelector('.bl-combo')).toBeNull();
+    await t.fill();
+    t.save();
+    await t.settle(20);
+    // Nothing billed: the panel asks for the split, the freight is locked.
+    expect(t.requests).toHaveLength(0);
+    expect(t.platform.dialogs.toasts).toContain('组合付请先填写现付、到付、回付金额并确认');
+    const panel = t.root().querySelector('.bl-combo')!;
+    expect(panel).not.toBeNull();
+    expect(t.input('yf')!.readOnly).toBe(true);
+    t.type('zhxf', '100');
+    t.type('zhdf', '20.5');
+    fireEvent.click([...panel.querySelectorAll('button')].find((b) => b.textContent === '确认')!);
+    await t.settle(2);
+    expect(t.input('yf')!.value).toBe('120.5');
+    // A weight entry no longer rewrites the split freight.
+    t.tap('方重');
+    await t.settle(2);
+    t.type('zl0', '2');
+    await t.settle(2);
+    expect(t.input('yf')!.value).toBe('120.5');
+
+    t.save();
+    await t.settle(20);
+    expect(t.requests).toHaveLength(1);
+    expect(t.requests[0]!.paymentmethod).toBe('09');
+    expect(t.requests[0]!.chargedatas).toEqual([
+      { chargetype: '01', money: 100, validsf: '3' },
+      { chargetype: '0', money: 100, validsf: '3', grouptype: '01' },
+      { chargetype: '0', money: 20.5, validsf: '3', grouptype: '02' },
+      { chargetype: '1', money: '500', validsf: '3' },
+    ]);
+    const note = (t.prints.find((p) => p.name === 'setDatas')!.args[0] as Json[])[0];
+    expect(note).toMatchObject({ payway: '组合付', yf: 120.5, zhxf: '100', zhdf: '20.5', dsk: 500 });
+  });
+
+  it("leaving the screen while a photo uploads takes the upload's waiting indicator down", async () => {
+    const t = await openBilling();
+    fireEvent.click(t.input('option2')!);
+    await t.settle(2);
+    t.http.postForm = () => new Promise(() => {});
+    t.camera.nextCapture(fakeImage('slow.png'));
+    t.platform.dialogs.answer(0);
+    fireEvent.click(t.root().querySelector<HTMLButtonElement>('.bl-photo.add .bl-photo-tap')!);
+    await t.settle();
+    expect(t.platform.dialogs.waiting).toBe(true);
+    t.host.back();
+    await t.settle(2);
+    expect(t.host.list().map((v) => v.id)).toEqual(['index']);
+    expect(t.platform.dialogs.waiting).toBe(false);
   });
 
   it("the restart leaves the main frame's print indicator up", async () => {

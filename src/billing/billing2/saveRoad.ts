@@ -15,6 +15,7 @@ import {
 import { storedKeys } from '../../shell/store/keys';
 import { MAIN_FRAME, planDispatch, RESTART_DELAY_MS, type DispatchStep } from './dispatch';
 import type { BillingForm } from './form';
+import { askForSplit } from './payment';
 import { pendingUploads, UPLOAD_PENDING } from './photos';
 import { buildWaybillPrintRecord, labelTakename, type BilledAnswer } from './printRecords';
 import type { BillingScreenApi } from './sections';
@@ -86,6 +87,8 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
   const road = stateOf(ctx);
   if (road.busy || api.form().submitting) return;
   if (pendingUploads(api.form()) > 0) return d.toast(UPLOAD_PENDING);
+  const split = askForSplit(api.form());
+  if (split) return api.update(() => split);
   road.busy = true;
 
   const setSubmitting = (on: boolean) =>

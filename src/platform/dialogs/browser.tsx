@@ -198,6 +198,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
   const modals = signal<Modal[]>([]);
   const toasts = signal<{ id: number; text: string }[]>([]);
   const waitingText = signal<string | null>(null);
+  let waitingOwner: string | undefined;
   let seq = 0;
   const close = (m: Modal) => (modals.value = modals.value.filter((x) => x.id !== m.id));
   const push = (m: Modal) => (modals.value = [...modals.value, m]);
@@ -252,8 +253,14 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     get waiting() {
       return waitingText.value !== null;
     },
-    showWaiting: (text) => void (waitingText.value = text ?? ''),
+    showWaiting: (text, owner) => {
+      waitingOwner = owner;
+      waitingText.value = text ?? '';
+    },
     closeWaiting: () => void (waitingText.value = null),
+    closeWaitingOf: (owner) => {
+      if (waitingText.value !== null && waitingOwner === owner) waitingText.value = null;
+    },
     toast: (text, o) => {
       const id = ++seq;
       toasts.value = [...toasts.value, { id, text: String(text) }];

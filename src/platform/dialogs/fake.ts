@@ -18,6 +18,7 @@ export function createFakeDialogs() {
   const calls: DialogCall[] = [];
   const answers: Answer[] = [];
   let waiting = false;
+  let waitingOwner: string | undefined;
   const next = <T>(fallback: T): T => (answers.length ? (answers.shift() as T) : fallback);
   const dialogs: Dialogs & {
     toasts: string[];
@@ -34,12 +35,16 @@ export function createFakeDialogs() {
     get waiting() {
       return waiting;
     },
-    showWaiting: (text) => {
+    showWaiting: (text, owner) => {
       waiting = true;
+      waitingOwner = owner;
       waitings.push(text);
     },
     closeWaiting: () => {
       waiting = false;
+    },
+    closeWaitingOf: (owner) => {
+      if (waiting && waitingOwner === owner) waiting = false;
     },
     toast: (text) => void toasts.push(text),
     alert: async (message, o) => void calls.push({ kind: 'alert', message, title: o?.title }),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
+import { closeTopPopover } from './popovers';
 import { SuggestField, SuggestRow } from './suggest';
 
 interface Person {
@@ -114,5 +115,22 @@ describe('suggestion field', () => {
     await wait();
     expect(t.container.querySelector('img')).toBeNull();
     expect(t.options()[0]).toContain('<img');
+  });
+
+  it('an open list is the top popover: the back key closes it and the field keeps its text', async () => {
+    // Lists of earlier tests are still mounted: close them first.
+    while (closeTopPopover());
+    await wait();
+    const t = setup(people.slice(0, 3));
+    fireEvent.focus(t.input);
+    fireEvent.input(t.input, { target: { value: '客户' } });
+    await wait();
+    expect(t.options()).toHaveLength(3);
+    expect(closeTopPopover()).toBe(true);
+    await wait();
+    expect(t.options()).toEqual([]);
+    expect(t.input.value).toBe('客户');
+    // Closed, it no longer takes the back key.
+    expect(closeTopPopover()).toBe(false);
   });
 });

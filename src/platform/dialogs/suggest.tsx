@@ -10,6 +10,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { holdPopover } from './popovers';
 
 export interface SuggestIndex<T> {
   readonly rows: readonly T[];
@@ -71,6 +72,7 @@ export function SuggestField<T>(p: SuggestFieldProps<T>) {
   const [active, setActive] = useState(-1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const listId = useMemo(() => `sg-list-${++lists}`, []);
   const delay = p.delayMs ?? 10;
 
@@ -104,8 +106,10 @@ export function SuggestField<T>(p: SuggestFieldProps<T>) {
 
   const showMark = p.mark ?? p.rows.length > 0;
   const expanded = open && shown.length > 0;
+  // While the list is open the back key closes it, not the screen.
+  useEffect(() => (expanded ? holdPopover(() => setOpen(false), box.current) : undefined), [expanded]);
   return (
-    <div class={'sg' + (p.class ? ' ' + p.class : '')}>
+    <div ref={box} class={'sg' + (p.class ? ' ' + p.class : '')}>
       <input
         ref={input}
         class="sg-input"

@@ -5,9 +5,14 @@ export interface PickItem {
 }
 
 export interface Dialogs {
-  /** Waiting indicator with a text; one at a time, a new one replaces the old. */
-  showWaiting(text?: string): void;
+  /**
+   * Waiting indicator with a text; one at a time, a new one replaces the old. `owner` names who shows it
+   * (the host passes the screen's own name), so that `closeWaitingOf` can tell it from another's.
+   */
+  showWaiting(text?: string, owner?: string): void;
   closeWaiting(): void;
+  /** Closes the indicator only when `owner` showed the one now shown (a closing screen takes its own). */
+  closeWaitingOf(owner: string): void;
   readonly waiting: boolean;
   toast(text: string, opts?: { long?: boolean }): void;
   alert(message: string, opts?: { title?: string; button?: string }): Promise<void>;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signal } from '@preact/signals';
 import { createFakePlatform } from '../fake';
 import type { Json } from '../json';
+import { holdPopover } from '../dialogs/popovers';
 import { createTestHost } from './testing';
 import type { ScreenContext, ScreenDefinition, ScreenRegistry } from './types';
 
@@ -260,5 +261,42 @@ describe('screen host', () => {
     expect(shown('yundanBox').textContent).toContain('该功能暂未开放，敬请期待');
     expect(shown('unknown').querySelector('.bar-title')!.textContent.trim()).toBe('');
     expect(shown('unknown').textContent).toContain('该功能暂未开放，敬请期待');
+  });
+
+  it("a screen's waiting indicator closes with the screen; one another screen showed since stays", async () => {
+    const { host, contexts, platform } = setup();
+    host.open('a/first');
+    host.open('a/second');
+    await host.settle();
+    contexts.second!.platform.dialogs.showWaiting('上传中');
+    host.api('second').close();
+    expect(platform.dialogs.waiting).toBe(false);
+
+    host.open('a/third');
+    await host.settle();
+    contexts.third!.platform.dialogs.showWaiting('删除中...');
+    contexts.first!.platform.dialogs.showWaiting('正在打印运单...');
+    host.api('third').close();
+    expect(platform.dialogs.waiting).toBe(true);
+    // A restart in place is a close too.
+    host.api('x').reload('first');
+    await host.settle();
+    expect(platform.dialogs.waiting).toBe(false);
+  });
+
+  it('the back key closes an open popover before it reaches the screen', async () => {
+    const { host, log } = setup();
+    host.open('a/first');
+    host.open('a/second');
+    await host.settle();
+    let closed = 0;
+    const release = holdPopover(() => closed++);
+    host.back();
+    expect(closed).toBe(1);
+    expect(host.list().map((v) => v.id)).toEqual(['first', 'second']);
+    release();
+    host.back();
+    expect(closed).toBe(1);
+    expect(log.second).toContain('close');
   });
 });

@@ -3,6 +3,7 @@ import { signal } from '@preact/signals';
 import type { Json, JsonRecord } from '../json';
 import { cloneData } from '../json';
 import type { Platform } from '../platform';
+import { closeTopPopover } from '../dialogs/popovers';
 import type {
   HostApi,
   OpenOptions,
@@ -30,6 +31,8 @@ interface Entry {
   timers: Set<number>;
   intervals: Set<number>;
   generation: number;
+  /** Names the waiting indicator this start of the screen shows, so that its close takes it down. */
+  owner: string;
 }
 
 export interface ScreenHost {
@@ -101,6 +104,16 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
   /** Top-level screens, back to front. */
   const order: string[] = [];
   const starting = new Set<Promise<void>>();
+  let starts = 0;
+
+  /** The platform as one start of a screen sees it: its waiting indicator carries the screen's name. */
+  const platformFor = (owner: string): Platform => {
+    const base = platform.dialogs;
+    const dialogs = Object.create(base, {
+      showWaiting: { value: (text?: string) => base.showWaiting(text, owner) },
+    }) as Platform['dialogs'];
+    return { ...platform, dialogs };
+  };
 
   const layout = () => {
     let z = 1;
@@ -161,13 +174,14 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
 
   function startEntry(e: Entry) {
     const generation = ++e.generation;
+    e.owner = `${e.id}#${++starts}`;
     const ctx: ScreenContext = {
       id: e.id,
       path: e.path,
       extras: e.extras,
       query: e.query,
       openerId: e.openerId,
-      platform,
+      platform: platformFor(e.owner),
       host: api(e.id),
       timers: makeTimers(e),
       alive: () => e.alive && e.generation === generation,
@@ -227,6 +241,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
       timers: new Set(),
       intervals: new Set(),
       generation: 0,
+      owner: id,
     };
     return e;
   }
@@ -305,6 +320,8 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     e.timers.clear();
     e.intervals.clear();
     e.pending = [];
+    // A waiting indicator the screen showed goes with it; one another screen showed since stays.
+    platform.dialogs.closeWaitingOf(e.owner);
     try {
       e.parts?.onClose?.();
     } catch (err) {
@@ -370,6 +387,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     if (platform.dialogs.dismissTop()) return;
     const e = front();
     if (!e) return;
+    if (closeTopPopover(e.root)) return;
     backOn(e);
   }
 
