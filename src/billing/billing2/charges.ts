@@ -19,7 +19,7 @@ import {
   type Dec,
 } from './decimal';
 import { withAdvance } from './payment';
-import { halfWidthDigits } from '../../common/text';
+import { halfWidth } from '../../common/money';
 
 export const FEE_MESSAGE = '费用有误，请重填';
 export const NUMBER_MESSAGE = '只能是数字';
@@ -57,7 +57,7 @@ export function changeCharge(
 ): BillingForm | Step {
   if (field === 'dfk' || field === 'bxf') return form;
   if (field === 'yf' && form.yfReadOnly) return form;
-  const value = halfWidthDigits(typed);
+  const value = halfWidth(typed);
   const after = (f: BillingForm): BillingForm => {
     let g = f;
     if (field === 'valuestatement') g = { ...g, bxf: insuranceOf(g.valuestatement, g.proportion) };

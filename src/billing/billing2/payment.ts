@@ -5,7 +5,7 @@
  */
 import type { BillingEnv, BillingForm, ChargeRow, PaymentCode, Step } from './form';
 import { NO_COMBO, PAYMENT_TEXT } from './form';
-import { halfWidthDigits } from '../../common/text';
+import { halfWidth } from '../../common/money';
 import { add, decOr0, formatDec, isZero, round, sum, trunc, type Dec } from './decimal';
 import { asText as text } from '../../common/text';
 
@@ -95,7 +95,7 @@ export type ComboField = 'zhxf' | 'zhdf' | 'zhhfk';
 
 /** The panel's amounts keep digits and one "." (no leading "."); full-width digits read as digits. */
 export function filterAmount(value: string): string {
-  let v = halfWidthDigits(value)
+  let v = halfWidth(value)
     .replace(/[^0-9.]/g, '')
     .replace(/^\.+/, '');
   const dot = v.indexOf('.');
