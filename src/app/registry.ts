@@ -2,10 +2,12 @@ import type { ScreenRegistry } from '../platform/host/types';
 import { shellScreens } from '../shell/screens';
 import { billingScreens } from '../billing/screens';
 import { printingScreens } from '../printing/screens';
+import { waybillScreens } from '../waybills/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
   ...shellScreens,
   ...billingScreens,
   ...printingScreens,
+  ...waybillScreens,
 };

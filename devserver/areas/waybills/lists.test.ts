@@ -1,66 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import type { Waybill } from '../../db';
+import { sampleWaybill } from './samples';
 
 const T0 = new Date('2026-12-28T10:00:00+08:00').getTime();
 
-let n = 0;
-function waybill(over: Partial<Waybill> = {}): Waybill {
-  n++;
-  return {
-    checknumber: `2612280${String(n).padStart(5, '0')}`,
-    ticket: `TICKET${String(n).padStart(16, '0')}`,
-    createtime: `2026-12-${String(10 + (n % 18)).padStart(2, '0')} 09:00:00`,
-    userid: 'U1001',
-    createuser: '李经理',
-    yab003: 'C001',
-    sendwd: 'W01',
-    sendwdname: '广州',
-    sendname: '广州',
-    sendphone: '',
-    sendaddr: '',
-    takewd: 'W02',
-    takewdname: '长沙',
-    takename: '长沙',
-    takephone: '',
-    takeaddr: '',
-    departureplace: '广州',
-    destination: '长沙',
-    childcityname: '',
-    sender: '张三',
-    senderphone: '13800000000',
-    senderidcard: '',
-    takeaperson: '李四',
-    takeapersonphone: '13900000000',
-    addressindetail: '',
-    paymentmethod: '01',
-    isyj: '1',
-    yjuser: '',
-    thfs: '2',
-    validsf: '1',
-    remark: '',
-    valuestatement: '',
-    imageurl: '',
-    path: '',
-    signpath: '',
-    signimage: '',
-    signtime: '',
-    sta: '0',
-    issign: '0',
-    collectingstatus: '0',
-    isset: '1',
-    isscan: '0',
-    wltype: '0',
-    destorytype: '',
-    cargoloadplanid: '',
-    goods: [{ goodid: 'G1', goodname: '配件', goodnumber: 2, bzlx: '箱', zl: 0.1, tj: 0.2 }],
-    charges: [{ chargetype: '0', money: 50.5, grouptype: '', settled: 'yishou' }],
-    tracking: [],
-    extra: {},
-    source: 'seed',
-    ...over,
-  };
-}
+const waybill = sampleWaybill;
 
 async function setup(rows: Waybill[]) {
   const d = createDevServer({ now: () => T0 });

@@ -10,6 +10,10 @@ export interface DateRangeProps {
   min?: string;
   max?: string;
   placeholders?: [string, string];
+  /** The pickers' titles; the placeholders unless given. */
+  titles?: [string, string];
+  /** The end picker's earliest date while the start is empty; `min` unless given. */
+  endMinWhenNoStart?: string;
   /** Quick ranges: today − days to today. */
   quick?: readonly { days: number; text: string }[];
 }
@@ -23,11 +27,16 @@ export function DateRange(p: DateRangeProps) {
   const pickEnd = async (which: 'start' | 'end') => {
     const v = await p.pick(
       which === 'start'
-        ? { title: p.placeholders?.[0] ?? '开始时间', value: start || p.today, min: p.min, max: end || p.max }
+        ? {
+            title: p.titles?.[0] ?? p.placeholders?.[0] ?? '开始时间',
+            value: start || p.today,
+            min: p.min,
+            max: end || p.max,
+          }
         : {
-            title: p.placeholders?.[1] ?? '结束时间',
+            title: p.titles?.[1] ?? p.placeholders?.[1] ?? '结束时间',
             value: end || p.today,
-            min: start || p.min,
+            min: start || (p.endMinWhenNoStart ?? p.min),
             max: p.max,
           },
     );

@@ -66,6 +66,44 @@ describe('DateRange', () => {
   });
 });
 
+describe('DateRange bounds', () => {
+  it.each([
+    [
+      'start',
+      { start: '2026-12-01', end: '2026-12-20' },
+      { title: '请选择开始日期', value: '2026-12-01', min: '2015-01-01', max: '2026-12-20' },
+    ],
+    [
+      'end',
+      { start: '2026-12-01', end: '2026-12-20' },
+      { title: '请选择结束日期', value: '2026-12-20', min: '2026-12-01', max: '2026-12-28' },
+    ],
+    [
+      'end',
+      { start: '', end: '' },
+      { title: '请选择结束日期', value: '2026-12-28', min: '2016-01-01', max: '2026-12-28' },
+    ],
+  ])('the %s picker of %j', async (which, value, asked) => {
+    const pick = vi.fn(async () => null);
+    const onChange = vi.fn();
+    const view = render(
+      <DateRange
+        value={value}
+        onChange={onChange}
+        pick={pick}
+        today="2026-12-28"
+        min="2015-01-01"
+        max="2026-12-28"
+        endMinWhenNoStart="2016-01-01"
+        titles={['请选择开始日期', '请选择结束日期']}
+      />,
+    );
+    fireEvent.click(view.container.querySelector(`button[name="${which}"]`)!);
+    await vi.waitFor(() => expect(pick).toHaveBeenCalledWith(asked));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
 describe('OutletGrid and Page', () => {
   it('marks the chosen outlet and hands back a tapped one', () => {
     const onPick = vi.fn();

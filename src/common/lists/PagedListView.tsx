@@ -16,8 +16,15 @@ export interface PagedListViewProps<Row> {
   triggerPx?: number;
   /** Pull down to reload; on unless false. */
   pull?: boolean;
-  /** Check boxes on each row, a select-all box and, when given, a totals bar. */
-  checks?: { selectAll?: string; totals?(totals: unknown, checked: Row[]): ComponentChildren };
+  /** What a pull-down does; `list.reload()` unless given (a list that leaves its search mode, say). */
+  onPull?(): void;
+  /** The pull-down indicator ends at the release ('send', default) or when the page it asked answers. */
+  pullEnds?: 'send' | 'reply';
+  /**
+   * Check boxes on each row, a select-all box (above the rows; false where the screen draws its own) and,
+   * when given, a totals bar.
+   */
+  checks?: { selectAll?: string | false; totals?(totals: unknown, checked: Row[]): ComponentChildren };
   /** Rows draw again only when their row, their tick or this value changed. */
   deps?: unknown;
   /** Class of the scrolling element (beside "content pl-list"). */
@@ -60,6 +67,10 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   const listRef = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number } | null>(null);
   const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    if (refreshing && status !== 'loading') setRefreshing(false);
+  }, [status, refreshing]);
 
   // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
   useEffect(() => {
@@ -67,11 +78,11 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= trigger) list.loadMore();
   }, [rows.length, status]);
 
-  const footerTap = () => (status === 'failed' ? list.retry() : list.loadMore());
+  const footerTap = () => (status === 'failed' ? list.retry() : list.pullUp());
 
   return (
     <div class="pl">
-      {p.checks && (
+      {p.checks && p.checks.selectAll !== false && (
         <label class="pl-all">
           <input
             type="checkbox"
@@ -86,7 +97,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         class={'content pl-list' + (p.class ? ' ' + p.class : '') + (status === 'loading' ? ' loading' : '')}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) list.loadMore();
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) list.pullUp();
         }}
         onTouchStart={(e) => {
           const t = e.touches[0];
@@ -98,11 +109,19 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
           setPulled(Math.max(0, Math.min(90, t.clientY - pull.current.y)));
         }}
         onTouchEnd={() => {
-          if (pull.current && pulled >= PULL_PX) list.reload();
+          if (pull.current && pulled >= PULL_PX) {
+            (p.onPull ?? (() => list.reload()))();
+            if (p.pullEnds === 'reply') setRefreshing(list.status.peek() === 'loading');
+          }
           pull.current = null;
           setPulled(0);
         }}
       >
+        {refreshing && pulled === 0 && (
+          <div class={'pl-pull' + (p.pullClass ? ' ' + p.pullClass : '')} style={{ height: `${PULL_PX}px` }}>
+            正在刷新...
+          </div>
+        )}
         {pulled > 0 && (
           <div class={'pl-pull' + (p.pullClass ? ' ' + p.pullClass : '')} style={{ height: `${pulled}px` }}>
             {pulled >= PULL_PX ? '释放刷新' : '下拉刷新'}

@@ -211,3 +211,92 @@ describe('check boxes and totals', () => {
     expect(list.checked.value.size).toBe(0);
   });
 });
+
+describe('notices, replace, pull-up retry and re-enable', () => {
+  it('tells the empty notice for a page without rows and the end notice for a short page', async () => {
+    const { list, notify, answer } = setup({
+      notices: { empty: (q) => (q === 'scan' ? '无' : '暂无数据...'), end: '到底了' },
+    });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    expect(notify).not.toHaveBeenCalled();
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(3, 1) });
+    expect(notify).toHaveBeenLastCalledWith('到底了');
+    list.reload('scan');
+    await answer({ kind: 'rows', rows: [] });
+    expect(notify).toHaveBeenLastCalledWith('无');
+  });
+
+  it('hands the waiting indicator the query and page, so it can show for some pages only', async () => {
+    const waiting = { show: vi.fn(), close: vi.fn() };
+    const { list, answer } = setup({ waiting });
+    list.reload('search');
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    expect(waiting.show.mock.calls).toEqual([
+      ['search', 1],
+      ['search', 2],
+    ]);
+  });
+
+  it('replace keeps the rows until its page answers, then replaces them; a failure puts everything back', async () => {
+    const { list, asked, answer } = setup();
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.toggle(list.rows.value[0]!);
+    list.replace('one');
+    expect(list.rows.value).toHaveLength(3);
+    await answer({ kind: 'failed' });
+    expect([list.query.value, list.status.value, list.rows.value.length, list.checked.value.size]).toEqual([
+      'all',
+      'more',
+      3,
+      1,
+    ]);
+    list.loadMore();
+    expect(asked.at(-1)).toMatchObject({ q: 'all', page: 2 });
+    await answer({ kind: 'rows', rows: rowsOf(3, 3) });
+    list.replace('one');
+    await answer({ kind: 'rows', rows: rowsOf(9, 1) });
+    expect(list.rows.value.map((r) => r.id)).toEqual(['r9']);
+    expect([list.query.value, list.status.value, list.checked.value.size]).toEqual(['one', 'ended', 0]);
+    list.replace('two');
+    await answer({ kind: 'rows', rows: [] });
+    expect(list.rows.value).toEqual([]);
+  });
+
+  it('a pull-up retries a failed page where the list says so; the automatic load-more never does', async () => {
+    const { list, asked, answer } = setup({ retryOnPull: true });
+    list.reload();
+    await answer({ kind: 'failed' });
+    list.loadMore();
+    expect(asked).toHaveLength(1);
+    list.pullUp();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    const other = setup();
+    other.list.reload();
+    await other.answer({ kind: 'failed' });
+    other.list.pullUp();
+    expect(other.asked).toHaveLength(1);
+  });
+
+  it('re-enables pull-up a while after the gesture, showing the end text meanwhile', async () => {
+    vi.useFakeTimers();
+    const { list, asked, answer } = setup({ pullUpReenableMs: 1500 });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.pullUp();
+    expect(list.footer.value).toBe('没有更多了');
+    await answer({ kind: 'rows', rows: rowsOf(3, 1) });
+    expect(list.status.value).toBe('ended');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(list.status.value).toBe('more');
+    list.pullUp();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(list.status.value).toBe('loading');
+    await answer({ kind: 'rows', rows: [] });
+    expect(list.status.value).toBe('ended');
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  });
+});

@@ -32,6 +32,9 @@ export interface ListTimers {
   clearTimeout(handle: number | undefined): void;
 }
 
+/** A text to tell, fixed or by the query. */
+export type Notice<Q> = string | ((query: Q) => string | undefined);
+
 export interface PagedListOptions<Q, Row> {
   query: Q;
   firstPage: 0 | 1;
@@ -49,10 +52,22 @@ export interface PagedListOptions<Q, Row> {
   texts: ListTexts;
   /** Told the message of a refused or failed page (a toast), and a page's notice. */
   notify?(text: string): void;
-  /** Shown while a page is out, closed when it settles or is dropped. */
-  waiting?: { show(): void; close(): void };
+  /**
+   * Texts also told through `notify`: `empty` when a page comes back without rows, `end` when a page ends
+   * the list (and for an empty page when `empty` gives nothing). Given per query where they differ.
+   */
+  notices?: { empty?: Notice<Q>; end?: Notice<Q> };
+  /** Shown while a page is out (it may decide by the query and page), closed when it settles or is dropped. */
+  waiting?: { show(query: Q, page: number): void; close(): void };
   /** A pull-up asks the next page only after this delay (ms). */
   pullUpDelayMs?: number;
+  /**
+   * Pull-up comes back this long after a pull-up, also when a short page that arrived meanwhile ended the
+   * list; meanwhile the footer shows the end text. A page that arrives later ends it as usual.
+   */
+  pullUpReenableMs?: number;
+  /** A user's pull-up (`pullUp`) asks a failed page again; the automatic load-more never does. */
+  retryOnPull?: boolean;
   timers?: ListTimers;
   /** Keep the end text in the footer over a reload (the list's footer is never set back once it ended). */
   reloadKeepsEndText?: boolean;
@@ -67,8 +82,15 @@ export interface PagedList<Q, Row, T = unknown> {
   query: ReadonlySignal<Q>;
   /** A new generation from the first page, of a new query or the same one; late replies of older ones are dropped. */
   reload(query?: Q): void;
+  /**
+   * Page 1 of a query whose rows replace the list's when it answers; until then the list stays as it is,
+   * and a failure leaves it so (query, page and end state included).
+   */
+  replace(query: Q): void;
   /** The next page; nothing while a page is out, after the end or after a failure. */
   loadMore(): void;
+  /** The user's pull-up: the next page, or a failed page again where the list retries on pull. */
+  pullUp(): void;
   /** Asks the failed page again. */
   retry(): void;
   /** Changes the rows in place (a deleted row); checks of rows that went are dropped. */
@@ -99,19 +121,26 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const endShown = signal(false);
   const checked = signal<ReadonlySet<string>>(new Set());
 
+  /** The pull-up shows its end state while its page loads (see `pullUpReenableMs`). */
+  const pullUpHeld = signal(false);
+
   let generation = 0;
-  let page = o.firstPage;
+  let page: number = o.firstPage;
   let out = false;
   let waitingUp = false;
   let delayTimer: number | undefined;
+  let reenableTimer: number | undefined;
   let disposed = false;
+  /** What a `replace` puts back when its page fails. */
+  let before: { query: Q; page: number; status: ListStatus } | null = null;
 
-  const setWaiting = (on: boolean) => {
+  const setWaiting = (on: boolean, q?: Q, p?: number) => {
     if (!o.waiting || on === waitingUp) return;
     waitingUp = on;
-    if (on) o.waiting.show();
+    if (on) o.waiting.show(q ?? query.value, p ?? page);
     else o.waiting.close();
   };
+  const noticeOf = (n: Notice<Q> | undefined, q: Q) => (typeof n === 'function' ? n(q) : n);
 
   const endsList = (got: Row[], all: Row[]) => {
     if (o.ends) return o.ends(got, all);
@@ -124,27 +153,41 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     const q = query.value;
     out = true;
     status.value = 'loading';
-    setWaiting(true);
+    setWaiting(true, q, p);
     const settle = (outcome: PageOutcome<Row>) => {
       if (gen !== generation || disposed) return;
       out = false;
       setWaiting(false);
+      const replacing = before;
+      before = null;
       if (outcome.kind === 'rows') {
-        const all = outcome.rows.length ? [...rows.value, ...outcome.rows] : rows.value;
+        const base = replacing ? [] : rows.value;
+        const all = outcome.rows.length || replacing ? [...base, ...outcome.rows] : base;
         const ended = endsList(outcome.rows, all);
         batch(() => {
+          if (replacing) checked.value = new Set();
           rows.value = all;
           if (outcome.rows.length) page = p + 1;
           status.value = ended ? 'ended' : 'more';
           if (ended || outcome.rows.length < o.pageSize) endShown.value = true;
         });
         if (outcome.notice) o.notify?.(outcome.notice);
+        const told = outcome.rows.length
+          ? ended
+            ? noticeOf(o.notices?.end, q)
+            : undefined
+          : (noticeOf(o.notices?.empty, q) ?? (ended ? noticeOf(o.notices?.end, q) : undefined));
+        if (told) o.notify?.(told);
         return;
       }
       const msg = outcome.msg ?? '';
       batch(() => {
+        if (replacing) {
+          query.value = replacing.query;
+          page = replacing.page;
+        }
         failure.value = msg || o.texts.failed;
-        status.value = 'failed';
+        status.value = replacing && replacing.status !== 'failed' ? replacing.status : 'failed';
       });
       if (outcome.kind === 'failed') o.notify?.(msg || o.texts.failed);
       else if (msg) o.notify?.(msg);
@@ -161,6 +204,34 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const cancelDelay = () => {
     timers.clearTimeout(delayTimer);
     delayTimer = undefined;
+    timers.clearTimeout(reenableTimer);
+    reenableTimer = undefined;
+    pullUpHeld.value = false;
+  };
+
+  const loadMore = () => {
+    if (disposed || out || delayTimer !== undefined) return;
+    if (status.value !== 'more') return;
+    const gen = generation;
+    if (o.pullUpReenableMs !== undefined) {
+      timers.clearTimeout(reenableTimer);
+      pullUpHeld.value = true;
+      reenableTimer = timers.setTimeout(() => {
+        reenableTimer = undefined;
+        pullUpHeld.value = false;
+        if (gen === generation && !out && status.value === 'ended') status.value = 'more';
+      }, o.pullUpReenableMs);
+    }
+    if (!o.pullUpDelayMs) return request(page);
+    delayTimer = timers.setTimeout(() => {
+      delayTimer = undefined;
+      if (gen === generation && !out && status.value === 'more') request(page);
+    }, o.pullUpDelayMs);
+  };
+
+  const retry = () => {
+    if (disposed || out || status.value !== 'failed') return;
+    request(page);
   };
 
   const checkedRows = computed(() => {
@@ -176,7 +247,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       switch (status.value) {
         case 'idle':
         case 'loading':
-          return endShown.value && o.reloadKeepsEndText ? o.texts.end : o.texts.loading;
+          return (endShown.value && o.reloadKeepsEndText) || pullUpHeld.value ? o.texts.end : o.texts.loading;
         case 'more':
           return endShown.value ? o.texts.end : (o.texts.more ?? o.texts.loading);
         case 'ended':
@@ -196,22 +267,26 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         if (!o.reloadKeepsEndText) endShown.value = false;
       });
       page = o.firstPage;
+      before = null;
       request(page);
     },
-    loadMore() {
-      if (disposed || out || delayTimer !== undefined) return;
-      if (status.value !== 'more') return;
-      if (!o.pullUpDelayMs) return request(page);
-      const gen = generation;
-      delayTimer = timers.setTimeout(() => {
-        delayTimer = undefined;
-        if (gen === generation && !out && status.value === 'more') request(page);
-      }, o.pullUpDelayMs);
-    },
-    retry() {
-      if (disposed || out || status.value !== 'failed') return;
+    replace(q: Q) {
+      if (disposed) return;
+      // What the list was before, or what an earlier replace still waits to put back.
+      const was = before ?? { query: query.value, page, status: out ? 'more' : status.value };
+      generation++;
+      cancelDelay();
+      query.value = q;
+      page = o.firstPage;
+      before = was;
       request(page);
     },
+    loadMore,
+    pullUp() {
+      if (status.value === 'failed' && o.retryOnPull) retry();
+      else loadMore();
+    },
+    retry,
     update(fn) {
       const next = fn(rows.value);
       batch(() => {

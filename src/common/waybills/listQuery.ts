@@ -101,11 +101,11 @@ export function searchRequest(
   querytype: QueryType,
   page: number | string,
   login: LoginIds,
-  filter: Readonly<Record<string, string>>,
+  filter: Readonly<Record<string, string | undefined>>,
 ): WaybillListRequest {
   const own = new Set(['querytype', 'page', 'wdvalue', 'yab003', 'userid', 'orgid']);
   const fields: Record<string, string> = {};
-  for (const [k, v] of Object.entries(filter)) if (!own.has(k)) fields[k] = v;
+  for (const [k, v] of Object.entries(filter)) if (!own.has(k) && v !== undefined) fields[k] = v;
   return {
     ...fields,
     querytype,

@@ -1,0 +1,54 @@
+/**
+ * Hand-backs into the waybill lists: the search form's filter (`updatelist`, seven arguments) and the
+ * scanner's code (`scaned`). Readers never throw; arguments that are not such an answer read as null.
+ */
+import { recordArg, type Answer } from '../common/answers';
+import type { Json } from '../platform/json';
+import type { SearchHandBack, WaybillSearchFilter } from './screens/search/logic';
+
+/** The filter members a list takes; anything else in the record is not sent. */
+const FILTER_FIELDS = [
+  'starttime',
+  'endtime',
+  'querystuta',
+  'querywd',
+  'checknumber',
+  'takeaperson',
+  'phone',
+  'goodname',
+] as const;
+
+const text = (v: Json | undefined) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const num = (v: Json | undefined) => (typeof v === 'number' ? v : Number(text(v)) || 0);
+
+/** The search form's hand-back. The lists use the filter; the six plain values come along. */
+export const searchAnswer: Answer<SearchHandBack> = {
+  entry: 'updatelist',
+  write: (h) => [{ ...h.filter }, h.start, h.end, h.text, h.outlet, h.searchBy, h.state],
+  read: (args) => {
+    const r = recordArg(args[0]);
+    if (!r) return null;
+    const filter: Record<string, string> = {};
+    for (const k of FILTER_FIELDS) {
+      const v = r[k];
+      if (typeof v === 'string') filter[k] = v;
+      else if (typeof v === 'number') filter[k] = String(v);
+    }
+    return {
+      filter: filter as unknown as WaybillSearchFilter,
+      start: text(args[1]),
+      end: text(args[2]),
+      text: text(args[3]),
+      outlet: text(args[4]),
+      searchBy: num(args[5]),
+      state: num(args[6]),
+    };
+  },
+};
+
+/** The scanner's hand-back: the scanned text. */
+export const scanAnswer: Answer<string> = {
+  entry: 'scaned',
+  write: (code) => [code],
+  read: ([code]) => (typeof code === 'string' ? code : typeof code === 'number' ? String(code) : null),
+};

@@ -1,0 +1,116 @@
+import type { Badge, RowTexts, Totals } from './rows';
+import { TOTAL_LABELS } from './rows';
+
+const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
+
+export interface WaybillRowViewProps {
+  texts: RowTexts;
+  badge: Badge | null;
+  /** Leave the route's end out when the row has no destination (the shipping list). */
+  omitEmptyEnd?: boolean;
+  /** The bottom band: opens the detail. */
+  onOpen?(): void;
+}
+
+/** One waybill row: badge, number and date; route and receiver; goods and "查看"; the sign stamp. */
+export function WaybillRowView(p: WaybillRowViewProps) {
+  const t = p.texts;
+  const showEnd = !(p.omitEmptyEnd && t.end === '');
+  return (
+    <div class="wb-row">
+      <div class="wb-top">
+        <span class={'wb-badge' + (p.badge ? ' tone-' + p.badge.tone : ' none')}>{p.badge?.text ?? ''}</span>
+        <span class="wb-number">运单号:{t.number}</span>
+        <span class="wb-date">{t.date}</span>
+      </div>
+      <div class="wb-mid">
+        <div class="wb-route">
+          <span class="wb-place">{t.start}</span>
+          {showEnd && (
+            <>
+              <span class="wb-arrow" aria-hidden="true">
+                →
+              </span>
+              <span class="wb-place">{t.end}</span>
+            </>
+          )}
+        </div>
+        <div class="wb-person">
+          <span>{t.name}</span>
+          <span class="wb-phone">{t.phone}</span>
+        </div>
+      </div>
+      <button type="button" class="wb-bottom" onClick={p.onOpen}>
+        <span class="wb-goods">名称:{t.goods}</span>
+        <span class="wb-pieces">数量:{t.pieces}</span>
+        <span class="wb-view">查看</span>
+      </button>
+      {t.stamp && <span class={'wb-stamp stamp-' + t.stamp}>{STAMP_WORDS[t.stamp]}</span>}
+    </div>
+  );
+}
+
+/** The totals bar: five boxes of whole numbers over the checked rows. */
+export function TotalsBar({ totals }: { totals: Totals }) {
+  return (
+    <div class="wb-totals" aria-label="合计">
+      {TOTAL_LABELS.map(([k, label]) => (
+        <span key={k} class="wb-total" data-total={k}>
+          {label}
+          <b>{totals[k]}</b>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Header icons of a list: scan, search and, where the list has one, history. */
+export function ListIcons(p: { onScan(): void; onSearch(): void; onHistory?(): void }) {
+  return (
+    <span class="wb-icons">
+      <button type="button" class="bar-action wb-icon" aria-label="扫一扫" onClick={p.onScan}>
+        <svg
+          viewBox="0 0 24 24"
+          width="22"
+          height="22"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="1.8"
+          aria-hidden="true"
+        >
+          <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
+        </svg>
+      </button>
+      <button type="button" class="bar-action wb-icon" aria-label="查询" onClick={p.onSearch}>
+        <svg
+          viewBox="0 0 24 24"
+          width="22"
+          height="22"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="1.8"
+          aria-hidden="true"
+        >
+          <circle cx="10.5" cy="10.5" r="6" />
+          <path d="M15 15l5 5" />
+        </svg>
+      </button>
+      {p.onHistory && (
+        <button type="button" class="bar-action wb-icon" aria-label="装卸历史" onClick={p.onHistory}>
+          <svg
+            viewBox="0 0 24 24"
+            width="22"
+            height="22"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="1.8"
+            aria-hidden="true"
+          >
+            <circle cx="12" cy="12" r="8" />
+            <path d="M12 7v5l3 2" />
+          </svg>
+        </button>
+      )}
+    </span>
+  );
+}

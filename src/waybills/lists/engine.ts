@@ -1,0 +1,207 @@
+/**
+ * The one list engine of the waybill lists: the shared paged list configured with a list's settings. It
+ * knows the three ways a list is filled (its plain pages, a search hand-back's pages, a scanned ticket),
+ * builds each request, reads each reply into a page and says what a failure shows. The screens keep only
+ * their own controls; every list of waybills (shipping, in transit, arrived, trips, history, the hub's tabs,
+ * the older lists) is a set of settings here, not a copy.
+ */
+import { createPagedList, type PagedList, type PageOutcome } from '../../common/lists/pagedList';
+import type { Outcome } from '../../common/outcome';
+import type { LoginIds } from '../../common/records';
+import {
+  isTicket,
+  listRequest,
+  searchRequest,
+  ticketRequest,
+  type ListPage,
+  type QueryType,
+  type WaybillListRequest,
+} from '../../common/waybills/listQuery';
+import type { WaybillRow } from '../../common/waybills/row';
+import { totalsOf, type Totals } from './rows';
+
+export const LIST_TEXTS = {
+  network: '网络请求错误,请检查你的网络！',
+  failedShort: '网络请求失败',
+  empty: '暂无数据...',
+  scanEmpty: '暂无数据……',
+  badTicket: '运单号错误',
+  loading: '正在加载...',
+  more: '上拉加载更多',
+  ended: '没有更多数据了',
+  searching: '正在加载数据...',
+  olderEnd: '没有更多数据了...',
+  hubEnd: '没有更多数据了……',
+} as const;
+
+/** A drawn row: the row's record as it came, under a key of its own (numbers may repeat in a reply). */
+export interface KeptRow {
+  key: string;
+  row: WaybillRow;
+}
+
+/** The search form's filter fields (absent members are not sent). */
+export type SearchFilter = Readonly<Record<string, string | undefined>>;
+
+/** What fills the list: its plain pages, the pages of a search filter, or the rows of one scanned ticket. */
+export type ListQuery =
+  { kind: 'plain' } | { kind: 'search'; filter: SearchFilter } | { kind: 'scan'; ticket: string };
+
+/** How the engine reaches the server: one list page, one ticket look-up. Tests hand in a fake. */
+export interface ListTransport {
+  page(req: WaybillListRequest): Promise<Outcome<ListPage>>;
+  ticket(req: { ticket: string; userid: string }): Promise<Outcome<ListPage>>;
+}
+
+export interface ListFeedback {
+  toast(text: string): void;
+  showWaiting(text: string): void;
+  closeWaiting(): void;
+}
+
+export interface WaybillListSettings {
+  querytype: QueryType;
+  /** A page of this many rows is full (25 on the lists, 10 on the one-trip screen and the hub). */
+  pageSize: number;
+  /** The plain list's own request fields, read at every plain page (filters such as `fhkc`). */
+  plainFields?(): Readonly<Record<string, string>>;
+  /**
+   * 'short': a page shorter than the page size ends paging (the lists). 'notice': it only shows the end
+   * text, and an empty page or a failure ends paging (the older lists).
+   */
+  endRule?: 'short' | 'notice';
+  /** Toasts: of a page without rows (default "暂无数据..."), of a page that ends the list (the hub). */
+  emptyToast?: string | null;
+  endToast?: string;
+  /** What a refused page shows: the reply's message (default), a fixed text, or nothing. */
+  refusal?: { kind: 'message' } | { kind: 'text'; text: string } | { kind: 'silent' };
+  /** Show the `qianshou` notice (default yes). */
+  signedNotice?: boolean;
+  /** The waiting indicator "正在加载数据..." over search pages: every one, or from the second on. */
+  searchWaiting?: 'every' | 'after-first';
+  /** A pull-up asks its page this long after the gesture (the hub: 1000 ms). */
+  pullUpDelayMs?: number;
+  /** Pull-up comes back this long after a pull-up even when a short page ended it meanwhile (in transit: 1500 ms). */
+  pullUpReenableMs?: number;
+  /** A failed page is asked again by the next pull-up (the lists); else a failure stops paging. */
+  retryOnPull?: boolean;
+  /** Footer texts. */
+  texts?: { loading?: string; more?: string; end?: string; empty?: string };
+}
+
+export interface WaybillListDeps {
+  settings: WaybillListSettings;
+  login: LoginIds;
+  transport: ListTransport;
+  feedback: ListFeedback;
+  timers?: { setTimeout(fn: () => void, ms: number): number; clearTimeout(h: number | undefined): void };
+}
+
+export interface WaybillList {
+  list: PagedList<ListQuery, KeptRow, Totals>;
+  /** Pull-down, the opening load and `refresh`: leave search mode, page 1 of the plain list. */
+  reloadPlain(): void;
+  /** The search hand-back: search mode, rows cleared, the filter's page 1. */
+  search(filter: SearchFilter): void;
+  /** The scan hand-back: a 22-character ticket replaces the rows with its waybills; else "运单号错误". */
+  scan(code: string): void;
+  /** True while the list shows a search's pages. */
+  searching(): boolean;
+  /** The checked waybill numbers in list order. */
+  checkedNumbers(): string[];
+  dispose(): void;
+}
+
+let serial = 0;
+const keep = (rows: WaybillRow[]): KeptRow[] => rows.map((row) => ({ key: `w${++serial}`, row }));
+
+export function createWaybillList(d: WaybillListDeps): WaybillList {
+  const s = d.settings;
+  let waitingShown = false;
+
+  const toOutcome = (o: Outcome<ListPage>): PageOutcome<KeptRow> => {
+    if (o.ok) {
+      const notice = s.signedNotice === false ? undefined : o.value.notice;
+      return notice
+        ? { kind: 'rows', rows: keep(o.value.rows), notice }
+        : { kind: 'rows', rows: keep(o.value.rows) };
+    }
+    if (o.failure === 'refused') {
+      const r = s.refusal ?? { kind: 'message' };
+      return { kind: 'refused', msg: r.kind === 'message' ? (o.msg ?? '') : r.kind === 'text' ? r.text : '' };
+    }
+    return { kind: 'failed', msg: LIST_TEXTS.network };
+  };
+
+  const load = async (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
+    switch (q.kind) {
+      case 'plain':
+        return toOutcome(
+          await d.transport.page(listRequest(s.querytype, page, d.login, s.plainFields?.() ?? {})),
+        );
+      case 'search':
+        return toOutcome(await d.transport.page(searchRequest(s.querytype, page, d.login, q.filter)));
+      case 'scan':
+        // One ticket's waybills come as one page; there is no second.
+        if (page > 1) return { kind: 'rows', rows: [] };
+        return toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login)));
+    }
+  };
+
+  const list = createPagedList<ListQuery, KeptRow, Totals>({
+    query: { kind: 'plain' },
+    firstPage: 1,
+    pageSize: s.pageSize,
+    load,
+    key: (r) => r.key,
+    endRule: s.endRule ?? 'short',
+    texts: {
+      loading: s.texts?.loading ?? LIST_TEXTS.loading,
+      more: s.texts?.more ?? LIST_TEXTS.more,
+      end: s.texts?.end ?? LIST_TEXTS.ended,
+      empty: s.texts?.empty ?? LIST_TEXTS.ended,
+      failed: LIST_TEXTS.network,
+    },
+    notices: {
+      empty: (q) =>
+        q.kind === 'scan'
+          ? LIST_TEXTS.scanEmpty
+          : s.emptyToast === null
+            ? undefined
+            : (s.emptyToast ?? LIST_TEXTS.empty),
+      end: s.endToast,
+    },
+    notify: (text) => d.feedback.toast(text),
+    waiting: {
+      show: (q, page) => {
+        if (q.kind !== 'search' || (s.searchWaiting !== 'every' && page <= 1)) return;
+        waitingShown = true;
+        d.feedback.showWaiting(LIST_TEXTS.searching);
+      },
+      close: () => {
+        if (!waitingShown) return;
+        waitingShown = false;
+        d.feedback.closeWaiting();
+      },
+    },
+    pullUpDelayMs: s.pullUpDelayMs,
+    pullUpReenableMs: s.pullUpReenableMs,
+    retryOnPull: s.retryOnPull ?? true,
+    timers: d.timers,
+    totals: (checked) => totalsOf(checked.map((k) => k.row)),
+  });
+
+  return {
+    list,
+    reloadPlain: () => list.reload({ kind: 'plain' }),
+    search: (filter) => list.reload({ kind: 'search', filter }),
+    scan(code) {
+      if (!isTicket(code)) return d.feedback.toast(LIST_TEXTS.badTicket);
+      // The rows stay until the answer: a failed look-up leaves the list as it was.
+      list.replace({ kind: 'scan', ticket: code });
+    },
+    searching: () => list.query.value.kind === 'search',
+    checkedNumbers: () => list.checkedRows.value.map((k) => String(k.row.checknumber ?? '')),
+    dispose: () => list.dispose(),
+  };
+}

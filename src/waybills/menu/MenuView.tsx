@@ -1,0 +1,25 @@
+import { Page } from '../../common/ui/Page';
+import { MENU_TITLE, type MenuTile } from './tiles';
+import './menu.css';
+
+/** A waybill menu: a grid of tiles, each an icon above its name. */
+export function MenuView(p: { tiles: readonly MenuTile[]; onBack?: () => void; onTile(t: MenuTile): void }) {
+  return (
+    <Page title={MENU_TITLE} onBack={p.onBack} class="wb-menu">
+      <div class="content">
+        <ul class="wb-menu-grid" aria-label={MENU_TITLE}>
+          {p.tiles.map((t) => (
+            <li key={t.id}>
+              <button type="button" class="wb-menu-tile" data-id={t.id} onClick={() => p.onTile(t)}>
+                <span class="wb-menu-icon" aria-hidden="true">
+                  {t.icon}
+                </span>
+                <span class="wb-menu-name">{t.name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </Page>
+  );
+}

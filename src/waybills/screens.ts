@@ -1,0 +1,9 @@
+import type { ScreenRegistry } from '../platform/host/types';
+
+/** The waybill lists' screens: page path -> lazy module. */
+export const waybillScreens: ScreenRegistry = {
+  'homePage/yundan/yundanBox': () => import('./screens/yundanBox/index'),
+  'homePage/yundanBo/yundanBo': () => import('./screens/yundanBo/index'),
+  'homePage/yundan/yundanFH': () => import('./screens/yundanFH/index'),
+  'homePage/yundan/search': () => import('./screens/search/index'),
+};

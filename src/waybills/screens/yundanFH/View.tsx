@@ -1,0 +1,90 @@
+import { PagedListView } from '../../../common/lists/PagedListView';
+import type { PagedList } from '../../../common/lists/pagedList';
+import { Page } from '../../../common/ui/Page';
+import type { WaybillRow } from '../../../common/waybills/row';
+import type { KeptRow, ListQuery } from '../../lists/engine';
+import { badgeCode, badgeOf, NO_TOTALS, rowTexts, SHIPPING_BADGES, type Totals } from '../../lists/rows';
+import { ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
+import type { Filters } from './logic';
+
+export interface ShippingStockViewProps {
+  list: PagedList<ListQuery, KeptRow, Totals>;
+  filters: Filters;
+  onBack(): void;
+  onScan(): void;
+  onSearch(): void;
+  onHistory(): void;
+  onPull(): void;
+  onOpen(row: WaybillRow): void;
+  onFilter(which: keyof Filters, on: boolean): void;
+}
+
+const ROUTE = { child: true };
+
+export function ShippingStockView(p: ShippingStockViewProps) {
+  const { list } = p;
+  const temporaryOnly = p.filters.temporary;
+  return (
+    <Page
+      title="发货库存"
+      class="wb-list"
+      onBack={p.onBack}
+      right={<ListIcons onScan={p.onScan} onSearch={p.onSearch} onHistory={p.onHistory} />}
+    >
+      <PagedListView
+        list={list}
+        onPull={p.onPull}
+        triggerPx={60}
+        checks={{ selectAll: false }}
+        deps={temporaryOnly}
+        renderRow={(k) => (
+          <WaybillRowView
+            texts={rowTexts(k.row, ROUTE)}
+            badge={badgeOf(badgeCode(k.row, SHIPPING_BADGES, { temporaryOnly }))}
+            omitEmptyEnd
+            onOpen={() => p.onOpen(k.row)}
+          />
+        )}
+      />
+      <footer class="wb-footer">
+        <TotalsBar totals={list.totals.value ?? NO_TOTALS} />
+        <div class="wb-controls">
+          <label class="wb-box">
+            <input
+              type="checkbox"
+              name="all"
+              checked={list.allChecked.value}
+              onChange={(e) => list.checkAll(e.currentTarget.checked)}
+            />
+            全选
+          </label>
+          <label class="wb-box">
+            <input
+              type="checkbox"
+              name="temporary"
+              checked={p.filters.temporary}
+              onChange={(e) => p.onFilter('temporary', e.currentTarget.checked)}
+            />
+            临时单
+          </label>
+          <label class="wb-box">
+            <input
+              type="checkbox"
+              name="scanOrders"
+              checked={p.filters.scanOrders}
+              onChange={(e) => p.onFilter('scanOrders', e.currentTarget.checked)}
+            />
+            扫码单
+          </label>
+          {/* Printing and loading onto a car plug in here. */}
+          <button type="button" class="btn wb-action" name="print" disabled>
+            打印
+          </button>
+          <button type="button" class="btn wb-action" name="load" disabled>
+            装车
+          </button>
+        </div>
+      </footer>
+    </Page>
+  );
+}

@@ -1,0 +1,62 @@
+import { signal } from '@preact/signals';
+import { takes } from '../../../common/answers';
+import type { ScreenDefinition } from '../../../platform/host/types';
+import { scanAnswer, searchAnswer } from '../../answers';
+import { screenWaybillList, SCANNER } from '../../lists/wiring';
+import {
+  DETAIL,
+  detailExtras,
+  HISTORY,
+  listSettings,
+  NO_FILTERS,
+  SEARCH,
+  setFilter,
+  TITLE,
+  type Filters,
+} from './logic';
+import { ShippingStockView } from './View';
+import '../../lists/lists.css';
+
+const screen: ScreenDefinition = {
+  title: TITLE,
+  start(ctx) {
+    const filters = signal<Filters>(NO_FILTERS);
+    const wl = screenWaybillList(
+      ctx,
+      listSettings(() => filters.value),
+    );
+
+    // A filter change reloads page 1 of the plain list with the filter, also from a search's pages.
+    const changeFilter = (which: keyof Filters, on: boolean) => {
+      filters.value = setFilter(which, on);
+      wl.reloadPlain();
+    };
+
+    wl.reloadPlain();
+
+    return {
+      View: () => (
+        <ShippingStockView
+          list={wl.list}
+          filters={filters.value}
+          onBack={() => ctx.host.back()}
+          onScan={() => ctx.host.open(SCANNER.path, { id: SCANNER.id })}
+          onSearch={() => ctx.host.open(SEARCH.path, { id: SEARCH.id, extras: { slide: 0 } })}
+          onHistory={() => ctx.host.open(HISTORY.path, { id: HISTORY.id, extras: { slide: 0 } })}
+          onPull={() => wl.reloadPlain()}
+          onOpen={(row) => ctx.host.open(DETAIL.path, { id: DETAIL.id, extras: detailExtras(row) })}
+          onFilter={changeFilter}
+        />
+      ),
+      entries: {
+        ...takes(searchAnswer, (h) => wl.search({ ...h.filter })),
+        ...takes(scanAnswer, (code) => wl.scan(code)),
+        refresh: () => wl.reloadPlain(),
+        // The print report of the main frame; loading and printing join it.
+        printSuccess: () => undefined,
+      },
+      onClose: () => wl.dispose(),
+    };
+  },
+};
+export default screen;
