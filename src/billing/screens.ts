@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../platform/host/types';
 export const billingScreens: ScreenRegistry = {
   'homePage/Billing/Billing2': () => import('./billing2/index'),
   'homePage/Billing/doors': () => import('./doors/index'),
-  'mine/customerInformation/customerInformation': () => import('./customers/customerInformation/index'),
-  'mine/customerInformation/contacts': () => import('./customers/contacts/index'),
-  'mine/customerInformation/updatecontacts': () => import('./customers/updatecontacts/index'),
+  'mine/customerInformation/customerInformation': () => import('./screens/customerInformation/index'),
+  'mine/customerInformation/contacts': () => import('./screens/contacts/index'),
+  'mine/customerInformation/updatecontacts': () => import('./screens/updatecontacts/index'),
 };

@@ -1,4 +1,4 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Bar } from '../../common/ui/Bar';
 import type { ContactForm, Role } from './logic';
 
 export interface ContactFormViewProps {

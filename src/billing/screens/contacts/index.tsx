@@ -5,8 +5,8 @@ import { requestApp } from '../../../shell/server/requestApp';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
 import { text } from '../../contacts/records';
-import { addedEntry, checkContact, insertRequest, NETWORK_TEXT, type ContactForm } from '../form/logic';
-import { ContactFormView } from '../form/View';
+import { addedEntry, checkContact, insertRequest, NETWORK_TEXT, type ContactForm } from '../../contactForm/logic';
+import { ContactFormView } from '../../contactForm/View';
 
 /** The add screen: creates a contact on the server, caches it and has the contact list reload. */
 const screen: ScreenDefinition = {

@@ -14,8 +14,8 @@ import {
   openedContact,
   updateRequest,
   type ContactForm,
-} from '../form/logic';
-import { ContactFormView } from '../form/View';
+} from '../../contactForm/logic';
+import { ContactFormView } from '../../contactForm/View';
 
 /** Wait after the cache opened before the old entry is replaced. */
 const REPLACE_DELAY_MS = 30;

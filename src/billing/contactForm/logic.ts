@@ -1,7 +1,7 @@
 /** Rules of the add and edit contact screens: checks, requests and the cache entries they write. */
-import type { JsonRecord } from '../../../platform/json';
-import type { CachedContact } from '../../../shell/store/contactCache';
-import { text } from '../../contacts/records';
+import type { JsonRecord } from '../../platform/json';
+import type { CachedContact } from '../../shell/store/contactCache';
+import { text } from '../contacts/records';
 
 export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
 

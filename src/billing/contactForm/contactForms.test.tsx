@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { createStandInPlatform } from '../../../testing/standin';
-import { createTestHost } from '../../../platform/host/testing';
-import { contactDB } from '../../../shell/store/contactCache';
-import type { Rec } from '../../../../devserver/state';
-import { refused } from '../../../../devserver/lib/replies';
-import { contactsOf } from '../../../../devserver/areas/billing/contacts';
-import { billingScreens } from '../../screens';
+import { createStandInPlatform } from '../../testing/standin';
+import { createTestHost } from '../../platform/host/testing';
+import { contactDB } from '../../shell/store/contactCache';
+import type { Rec } from '../../../devserver/state';
+import { refused } from '../../../devserver/lib/replies';
+import { contactsOf } from '../../../devserver/areas/billing/contacts';
+import { billingScreens } from '../screens';
 
 const userInfo = JSON.stringify({
   returnMap: { appcode: 'NOERROR', userid: 'U1001', orgid: 'ORG1', yab003: 'C1001', wdvalue: 'W01' },
