@@ -1,6 +1,10 @@
 /** Rules of the add and edit contact screens: checks, requests and the cache entries they write. */
 import type { JsonRecord } from '../../platform/json';
 import type { CachedContact } from '../../shell/store/contactCache';
+import { isNoError } from '../../common/records';
+import { firstMessage, type FieldErrors } from '../../common/forms/form';
+import type { Failed } from '../../common/outcome';
+import type { Operation } from '../../shell/server/call';
 import { text } from '../contacts/records';
 
 export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
@@ -23,16 +27,42 @@ export const isAddMobile = (phone: string) => /^(13\d|14[57]|15[0-35-9]|166|17[3
 /** The edit screen's mobile numbers: 13, 15, 17 or 18 and 9 digits. */
 export const isEditMobile = (phone: string) => /^1[3578]\d{9}$/.test(phone);
 
+/** The field order of the form: the first field with a message is the one shown. */
+export const FIELD_ORDER: (keyof ContactForm)[] = ['username', 'phone', 'address', 'monthly', 'role'];
+
+/** The message of each field that fails its check. */
+export function contactProblems(f: ContactForm, screen: 'add' | 'edit'): FieldErrors<ContactForm> {
+  const e: FieldErrors<ContactForm> = {};
+  if (f.username === '') e.username = '请输入姓名';
+  if (f.phone === '') e.phone = '请输入电话';
+  else if (f.phone.length !== 11 || !(screen === 'add' ? isAddMobile(f.phone) : isEditMobile(f.phone)))
+    e.phone = '请输入正确手机号';
+  return e;
+}
+
 /** The first failed check as its toast, or null. */
 export function checkContact(
   f: Pick<ContactForm, 'username' | 'phone'>,
   screen: 'add' | 'edit',
 ): string | null {
-  if (f.username === '') return '请输入姓名';
-  if (f.phone === '') return '请输入电话';
-  if (f.phone.length !== 11) return '请输入正确手机号';
-  if (!(screen === 'add' ? isAddMobile(f.phone) : isEditMobile(f.phone))) return '请输入正确手机号';
-  return null;
+  const full: ContactForm = { address: '', monthly: false, role: null, ...f };
+  return firstMessage(contactProblems(full, screen), FIELD_ORDER)?.message ?? null;
+}
+
+/** `consignuseradd` (insert or update): the server's message on success, a refusal with it otherwise. */
+export const saveOperation: Operation<JsonRecord, { msg: string }> = {
+  name: 'consignuseradd',
+  via: 'gateway',
+  body: (r) => r,
+  read: (raw) => {
+    const msg = text((raw as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg);
+    return isNoError(raw) ? { ok: true, value: { msg } } : { ok: false, failure: 'refused', msg };
+  },
+};
+
+/** The toast of a failed save: the server's message (or `refusedText`), else the network text. */
+export function saveFailureText(refusedText: string) {
+  return (f: Failed) => (f.failure === 'refused' ? f.msg || refusedText : NETWORK_TEXT);
 }
 
 export interface FormLogin {

@@ -65,6 +65,7 @@ export function SwitchRow(p: SwitchRowProps) {
       <input
         type="checkbox"
         class="switch"
+        role="switch"
         name={p.name}
         checked={p.checked}
         onChange={(e) => p.onChange(e.currentTarget.checked)}

@@ -7,7 +7,8 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 
 export type PageOutcome<Row> =
-  | { kind: 'rows'; rows: Row[]; notice?: string }
+  /** `ended` decides the end where the loader knows better than the end rule (a reply's own count). */
+  | { kind: 'rows'; rows: Row[]; notice?: string; ended?: boolean }
   | { kind: 'refused'; msg: string }
   | { kind: 'failed'; msg?: string };
 
@@ -163,7 +164,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       if (outcome.kind === 'rows') {
         const base = replacing ? [] : rows.value;
         const all = outcome.rows.length || replacing ? [...base, ...outcome.rows] : base;
-        const ended = endsList(outcome.rows, all);
+        const ended = outcome.ended ?? endsList(outcome.rows, all);
         batch(() => {
           if (replacing) checked.value = new Set();
           rows.value = all;

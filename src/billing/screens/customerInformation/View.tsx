@@ -1,26 +1,22 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { Bar } from '../../../common/ui/Bar';
-import type { ContactRow } from './logic';
-
-/** Distance from the end of the list at which the next page is asked. */
-const LOAD_MORE_PX = 150;
-/** How far the list is pulled down before a release reloads it. */
-const PULL_PX = 60;
+import { useRef } from 'preact/hooks';
+import type { PagedList } from '../../../common/lists/pagedList';
+import { PagedListView } from '../../../common/lists/PagedListView';
+import { SearchField } from '../../../common/lists/SearchField';
+import { Page } from '../../../common/ui/Page';
+import { searchWhileComposing, type ContactRow, type Query } from './logic';
+import './View.css';
 
 export interface CustomerListViewProps {
   title: string;
   search: string;
-  rows: ContactRow[];
-  footer: string;
-  loading: boolean;
+  list: PagedList<Query, ContactRow>;
   sync: { visible: boolean; percent: number };
   onBack(): void;
   onSync(): void;
   onAdd(): void;
-  onSearchInput(value: string, composing: boolean): void;
-  onCompositionEnd(value: string): void;
+  onSearchInput(value: string): void;
+  onSearch(value: string): void;
   onPullDown(): void;
-  onLoadMore(): void;
   onTap(row: ContactRow): void;
   onEdit(row: ContactRow): void;
   onDelete(row: ContactRow): void;
@@ -52,124 +48,90 @@ export function SyncRing({ percent }: { percent: number }) {
   );
 }
 
+/** One contact: name and phone, the address below (a blank line without one), edit and delete. */
+function ContactLine(p: { row: ContactRow; onEdit(row: ContactRow): void; onDelete(row: ContactRow): void }) {
+  const { row } = p;
+  return (
+    <>
+      <div class="ci-main">
+        <div class="ci-line1">
+          <span class="ci-name">{row.username}</span>
+          <span class="ci-phone">{row.phone}</span>
+        </div>
+        <div class="ci-line2">{row.detiles || '\u00a0'}</div>
+      </div>
+      <div class="ci-btns">
+        <button
+          class="btn-small"
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onEdit(row);
+          }}
+        >
+          编辑
+        </button>
+        <button
+          class="btn-small ci-del"
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onDelete(row);
+          }}
+        >
+          删除
+        </button>
+      </div>
+    </>
+  );
+}
+
 export function CustomerListView(p: CustomerListViewProps) {
   const searchRef = useRef<HTMLInputElement>(null);
-  const pull = useRef<{ y: number; active: boolean } | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const listRef = useRef<HTMLDivElement>(null);
-  // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
-  useEffect(() => {
-    const el = listRef.current;
-    if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= LOAD_MORE_PX) p.onLoadMore();
-  }, [p.rows.length]);
-
   return (
-    <div class="screen-empty ci">
-      <Bar
-        title={p.title}
-        onBack={p.onBack}
-        right={
-          <span class="ci-actions">
-            <button class="bar-action" onClick={p.onSync}>
-              同步联系人
-            </button>
-            <button class="bar-action" onClick={p.onAdd}>
-              新增
-            </button>
-          </span>
-        }
-      />
+    <Page
+      title={p.title}
+      onBack={p.onBack}
+      class="ci"
+      right={
+        <span class="ci-actions">
+          <button class="bar-action" onClick={p.onSync}>
+            同步联系人
+          </button>
+          <button class="bar-action" onClick={p.onAdd}>
+            新增
+          </button>
+        </span>
+      }
+    >
       <div class="ci-search">
-        <input
-          ref={searchRef}
-          name="search"
-          type="search"
+        <SearchField
+          inputRef={searchRef}
           value={p.search}
           placeholder="请输入姓名或电话"
-          autoComplete="off"
-          onInput={(e) =>
-            p.onSearchInput(e.currentTarget.value, (e as unknown as InputEvent).isComposing === true)
-          }
-          onCompositionEnd={(e) => p.onCompositionEnd(e.currentTarget.value)}
+          onInput={p.onSearchInput}
+          onSearch={p.onSearch}
+          searchWhileComposing={searchWhileComposing}
         />
       </div>
-      <div
-        ref={listRef}
-        class={'content ci-list' + (p.loading ? ' loading' : '')}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_PX) p.onLoadMore();
+      <PagedListView
+        list={p.list}
+        class="ci-list"
+        rowsClass="ci-rows"
+        rowClass="ci-row"
+        footerClass="ci-footer"
+        pullClass="ci-pull"
+        onPull={p.onPullDown}
+        onTap={(row) => {
+          searchRef.current?.blur();
+          p.onTap(row);
         }}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          pull.current = t && e.currentTarget.scrollTop <= 0 ? { y: t.clientY, active: true } : null;
-        }}
-        onTouchMove={(e) => {
-          const t = e.touches[0];
-          if (!pull.current?.active || !t) return;
-          setPulled(Math.max(0, Math.min(90, t.clientY - pull.current.y)));
-        }}
-        onTouchEnd={() => {
-          if (pull.current?.active && pulled >= PULL_PX) p.onPullDown();
-          pull.current = null;
-          setPulled(0);
-        }}
-      >
-        {pulled > 0 && (
-          <div class="ci-pull" style={{ height: `${pulled}px` }}>
-            {pulled >= PULL_PX ? '释放刷新' : '下拉刷新'}
-          </div>
-        )}
-        <ul class="ci-rows">
-          {p.rows.map((row, i) => (
-            <li
-              key={`${row.consignuserid}:${i}`}
-              class="ci-row"
-              onClick={() => {
-                searchRef.current?.blur();
-                p.onTap(row);
-              }}
-            >
-              <div class="ci-main">
-                <div class="ci-line1">
-                  <span class="ci-name">{row.username}</span>
-                  <span class="ci-phone">{row.phone}</span>
-                </div>
-                <div class="ci-line2">{row.detiles || '\u00a0'}</div>
-              </div>
-              <div class="ci-btns">
-                <button
-                  class="btn-small"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    p.onEdit(row);
-                  }}
-                >
-                  编辑
-                </button>
-                <button
-                  class="btn-small ci-del"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    p.onDelete(row);
-                  }}
-                >
-                  删除
-                </button>
-              </div>
-            </li>
-          ))}
-        </ul>
-        <div class="ci-footer" onClick={p.onLoadMore}>
-          {p.footer}
-        </div>
-      </div>
+        renderRow={(row) => <ContactLine row={row} onEdit={p.onEdit} onDelete={p.onDelete} />}
+      />
       {p.sync.visible && (
         <div class="ci-sync" role="dialog" aria-label="同步联系人">
           <SyncRing percent={p.sync.percent} />
           <p>正在同步，请稍后....</p>
         </div>
       )}
-    </div>
+    </Page>
   );
 }

@@ -251,17 +251,56 @@ describe('customer contact list', () => {
     expect(t.names()).toEqual(['张三']);
   });
 
-  it('a transport failure of the search shows "请求失败"; of the list the network text', async () => {
+  it('a transport failure of the search shows "请求失败"; of the list the network text; the footer asks again', async () => {
     const t = await openList({ isfirst: 1, takename: '' });
+    const footer = () => t.root()!.querySelector('.ci-footer')!;
     t.http.failNext();
     fireEvent.input(t.search(), { target: { value: '张' } });
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['请求失败']);
-    t.http.failNext();
+    expect(footer().textContent).toBe('请求失败点击重试');
+    // A failed page is not asked again by scrolling (no endless retries), only by a tap on the footer.
+    const sent = t.requests.length;
     fireEvent.scroll(t.root()!.querySelector('.ci-list')!);
     await t.settle();
-    expect(t.platform.dialogs.toasts).toEqual(['请求失败', '请求失败']);
+    expect(t.requests.length).toBe(sent);
+    fireEvent.click(footer());
+    await t.settle();
+    expect(t.names()).toEqual(['张三']);
+    expect(footer().textContent).toBe('没有更多数据了...');
+
+    const all = await openList({ isfirst: 1, takename: '' });
+    all.http.failNext();
+    all.host.api('opener').reload('customerInformation');
+    await all.settle();
+    expect(all.platform.dialogs.toasts.at(-1)).toBe('网络请求错误,请检查你的网络！');
   });
+
+  it.each([
+    ['an empty record', {}, '加载失败点击重试', []],
+    ['a record without an error code', { returnMap: null, returnList: null }, '加载失败点击重试', []],
+    [
+      'a refusal with a message',
+      { returnMap: { appcode: 'ERROR', msg: '登录已过期' } },
+      '登录已过期点击重试',
+      ['登录已过期'],
+    ],
+    ['a success without data', { returnMap: { appcode: 'NOERROR' } }, '没有更多数据了...', []],
+  ] as const)(
+    'a first page of %s ends with its message, never "加载中" for ever',
+    async (_n, reply, footer, toasts) => {
+      const s = createStandInPlatform({ kv: { userInfo } });
+      s.dev.state.gateway.set('consignuserinfoall', () => reply as never);
+      const host = createTestHost({ registry: billingScreens, platform: s.platform });
+      host.open(LIST, { id: 'customerInformation', extras: { isfirst: 1, takename: '' } });
+      for (let i = 0; i < 10; i++) await flush();
+      await host.settle();
+      const root = host.screen('customerInformation')!;
+      expect(root.querySelector('.ci-footer')!.textContent).toBe(footer);
+      expect(root.querySelector('.ci-list.loading')).toBeNull();
+      expect(s.platform.dialogs.toasts).toEqual(toasts);
+    },
+  );
 
   it('a list reply whose data is not a list shows a message and stops loading more', async () => {
     const s = await openList({ isfirst: 1, takename: '' });

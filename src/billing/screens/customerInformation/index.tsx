@@ -1,25 +1,24 @@
-import { batch, signal } from '@preact/signals';
-import { isNoError, loginIds } from '../../../common/records';
+import { signal } from '@preact/signals';
+import { loginIds } from '../../../common/records';
+import { createPagedList } from '../../../common/lists/pagedList';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { requestApp } from '../../../shell/server/requestApp';
+import { call } from '../../../shell/server/call';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
 import { CURSOR_KEY, syncDepsOf } from '../../contacts/sync';
 import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contacts/fullSync';
-import { text } from '../../contacts/records';
 import {
-  BAD_LIST_TEXT,
   DELETE_CONFIRM,
-  deleteRequest,
+  deleteOperation,
   editExtras,
   END_TEXT,
+  FAILED_TEXT,
   listMode,
-  listRequest,
+  listOperation,
   LOADING_TEXT,
   NETWORK_TEXT,
-  readListReply,
-  SEARCH_FAILED_TEXT,
-  searchWhileComposing,
+  PAGE_SIZE,
+  pageOf,
   SYNC_CONFIRM,
   type ContactRow,
   type Query,
@@ -29,102 +28,38 @@ import { CustomerListView } from './View';
 const screen: ScreenDefinition = {
   title: '我的联系人',
   start(ctx) {
-    const { dialogs, kv, device } = ctx.platform;
-    const api = requestApp(ctx);
+    const { dialogs, kv } = ctx.platform;
     const DB = contactDB(ctx);
     const mode = listMode(ctx.extras);
-    const login = loginIds(storedKeys(kv).userInfo.get());
+    const pageOp = listOperation(loginIds(storedKeys(kv).userInfo.get()));
 
-    const rows = signal<ContactRow[]>([]);
     const search = signal(mode.searchText ?? '');
-    const footer = signal(LOADING_TEXT);
-    const loading = signal(false);
     const sync = signal({ visible: false, percent: percentOf(0, SYNC_START_TOTAL) });
-
-    /**
-     * The list's paging: the query that filled it, the next page, whether more may come. Each reload
-     * starts a new generation; a reply of an older generation (a late search reply) is dropped.
-     */
-    let query: Query = mode.pull;
-    let page = 1;
-    let ended = false;
-    let generation = 0;
-    let inFlight = false;
     const deleting = new Set<string>();
 
-    const request = (q: Query, p: number) => {
-      const gen = generation;
-      inFlight = true;
-      loading.value = true;
-      const settle = () => {
-        if (gen !== generation) return false;
-        inFlight = false;
-        loading.value = false;
-        return true;
-      };
-      api.Post(
-        listRequest(q, p, login),
-        'consignuserinfoall',
-        (reply: unknown) => {
-          if (!settle()) return;
-          const r = readListReply(reply);
-          if (r.kind === 'refused') {
-            if (r.msg) dialogs.toast(r.msg);
-            return;
-          }
-          if (r.kind === 'bad') {
-            ended = true;
-            dialogs.toast(BAD_LIST_TEXT);
-            return;
-          }
-          batch(() => {
-            if (r.rows.length) rows.value = [...rows.value, ...r.rows];
-            if (r.ended) footer.value = END_TEXT;
-          });
-          if (r.ended) ended = true;
-          if (r.rows.length) page = p + 1;
-        },
-        () => {
-          if (!settle()) return;
-          dialogs.toast(q.kind === 'search' ? SEARCH_FAILED_TEXT : NETWORK_TEXT);
-        },
-      );
-    };
-
-    /** Page 1 of a query: a new generation, the list emptied. */
-    const reload = (q: Query) => {
-      generation++;
-      query = q;
-      page = 1;
-      ended = false;
-      rows.value = [];
-      request(q, 1);
-    };
+    // Loading more continues the query that filled the list, so a search's pages never mix with others.
+    const list = createPagedList<Query, ContactRow>({
+      query: mode.pull,
+      firstPage: 1,
+      pageSize: PAGE_SIZE,
+      key: (r) => r.consignuserid,
+      load: async (q, page) => pageOf(q, await call(ctx, pageOp, { q, page })),
+      texts: { loading: LOADING_TEXT, empty: END_TEXT, end: END_TEXT, failed: FAILED_TEXT },
+      reloadKeepsEndText: true,
+      notify: (t) => dialogs.toast(t),
+      timers: ctx.timers,
+    });
 
     const pullDown = () => {
       if (mode.searchText !== undefined) search.value = mode.searchText;
-      reload(mode.pull);
+      list.reload(mode.pull);
     };
-    // Loading more continues the query that filled the list, so a search's pages never mix with others.
-    const loadMore = () => {
-      if (ended || inFlight) return;
-      request(query, page);
-    };
-
-    const searchFor = (value: string) => reload({ kind: 'search', inmsg: value });
-    const onSearchInput = (value: string, composing: boolean) => {
-      search.value = value;
-      if (device.os === 'ios') return searchFor(value);
-      ctx.timers.setTimeout(() => {
-        if (composing && !searchWhileComposing(value)) return;
-        searchFor(value);
-      }, 0);
-    };
+    const searchFor = (value: string) => list.reload({ kind: 'search', inmsg: value });
 
     const tap = (row: ContactRow) => {
-      const call = mode.tap(row);
-      if (!call) return;
-      ctx.host.callOpener(call.entry, ...call.args);
+      const pick = mode.tap(row);
+      if (!pick) return;
+      ctx.host.callOpener(pick.entry, ...pick.args);
       ctx.host.close();
     };
 
@@ -134,27 +69,21 @@ const screen: ScreenDefinition = {
       if (!ok || !ctx.alive() || deleting.has(row.consignuserid)) return;
       deleting.add(row.consignuserid);
       dialogs.showWaiting('删除中...');
-      api.Post(
-        deleteRequest(row),
-        'consignuseradd',
-        async (reply: unknown) => {
-          const accepted = isNoError(reply);
-          // The cached entry goes only with the server's contact, so a refused delete loses nothing.
-          if (accepted) await DB.delete(row.phone);
-          deleting.delete(row.consignuserid);
-          if (!ctx.alive()) return;
-          dialogs.closeWaiting();
-          const msg = text((reply as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg);
-          if (msg) dialogs.toast(msg);
-          else if (!accepted) dialogs.toast('删除失败');
-          if (accepted) rows.value = rows.value.filter((r) => r !== row);
-        },
-        () => {
-          deleting.delete(row.consignuserid);
-          dialogs.closeWaiting();
-          dialogs.toast(NETWORK_TEXT);
-        },
-      );
+      const out = await call(ctx, deleteOperation, row);
+      if (!out.ok) {
+        deleting.delete(row.consignuserid);
+        dialogs.closeWaiting();
+        return dialogs.toast(NETWORK_TEXT);
+      }
+      const { accepted, msg } = out.value;
+      // The cached entry goes only with the server's contact, so a refused delete loses nothing.
+      if (accepted) await DB.delete(row.phone);
+      deleting.delete(row.consignuserid);
+      if (!ctx.alive()) return;
+      dialogs.closeWaiting();
+      if (msg) dialogs.toast(msg);
+      else if (!accepted) dialogs.toast('删除失败');
+      if (accepted) list.update((rows) => rows.filter((r) => r !== row));
     };
 
     const runSync = async () => {
@@ -178,16 +107,14 @@ const screen: ScreenDefinition = {
       });
     };
 
-    reload(mode.pull);
+    list.reload();
 
     return {
       View: () => (
         <CustomerListView
           title={mode.title}
           search={search.value}
-          rows={rows.value}
-          footer={footer.value}
-          loading={loading.value}
+          list={list}
           sync={sync.value}
           onBack={() => {
             ctx.host.callOpener('getConsignuser', 2);
@@ -200,13 +127,9 @@ const screen: ScreenDefinition = {
               extras: ctx.extras.isfirst === undefined ? {} : { isfirst: ctx.extras.isfirst },
             })
           }
-          onSearchInput={onSearchInput}
-          onCompositionEnd={(v) => {
-            search.value = v;
-            if (device.os !== 'ios') ctx.timers.setTimeout(() => searchFor(v), 0);
-          }}
+          onSearchInput={(v) => (search.value = v)}
+          onSearch={searchFor}
           onPullDown={pullDown}
-          onLoadMore={loadMore}
           onTap={tap}
           onEdit={(row) =>
             ctx.host.open('mine/customerInformation/updatecontacts', {
@@ -221,7 +144,10 @@ const screen: ScreenDefinition = {
         /** The add and edit screens reload the list after a change. */
         upload: () => ctx.host.reload(ctx.id),
       },
-      onClose: () => DB.close(),
+      onClose: () => {
+        list.dispose();
+        DB.close();
+      },
     };
   },
 };

@@ -4,6 +4,9 @@
  */
 import type { Json, JsonRecord } from '../../../platform/json';
 import { isNoError } from '../../../common/records';
+import type { Outcome } from '../../../common/outcome';
+import type { PageOutcome } from '../../../common/lists/pagedList';
+import type { Operation } from '../../../shell/server/call';
 import { text, type TakeUser } from '../../contacts/records';
 
 export const PAGE_SIZE = 10;
@@ -12,6 +15,8 @@ export const END_TEXT = '没有更多数据了...';
 export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
 export const SEARCH_FAILED_TEXT = '请求失败';
 export const BAD_LIST_TEXT = '联系人数据有误';
+/** The footer of a page that failed or was refused without a message; a tap on it asks again. */
+export const FAILED_TEXT = '加载失败';
 export const DELETE_CONFIRM = '确认删除该联系人?';
 export const SYNC_CONFIRM = '同步联系会耗费几分钟，是否同步？';
 
@@ -165,6 +170,47 @@ export function readListReply(reply: unknown): ListReply {
     .map(rowOf);
   return { kind: 'rows', rows, ended: data.length < PAGE_SIZE };
 }
+
+/** `consignuserinfoall`: one page of the query's contacts. */
+export function listOperation(login: ListLogin): Operation<{ q: Query; page: number }, ListReply> {
+  return {
+    name: 'consignuserinfoall',
+    via: 'gateway',
+    body: ({ q, page }) => listRequest(q, page, login),
+    read: (raw) => ({ ok: true, value: readListReply(raw) }),
+  };
+}
+
+/**
+ * A list page for the paged list: rows (the reply's own length decides the end), a refusal with its
+ * message, or a failure with the text of the query (a search says "请求失败").
+ */
+export function pageOf(q: Query, o: Outcome<ListReply>): PageOutcome<ContactRow> {
+  if (!o.ok) return { kind: 'failed', msg: q.kind === 'search' ? SEARCH_FAILED_TEXT : NETWORK_TEXT };
+  const r = o.value;
+  switch (r.kind) {
+    case 'rows':
+      return { kind: 'rows', rows: r.rows, ended: r.ended };
+    case 'refused':
+      return { kind: 'refused', msg: r.msg };
+    case 'bad':
+      return { kind: 'failed', msg: BAD_LIST_TEXT };
+  }
+}
+
+/** `consignuseradd` with `addtype` "delete": accepted or not, with the server's message. */
+export const deleteOperation: Operation<ContactRow, { accepted: boolean; msg: string }> = {
+  name: 'consignuseradd',
+  via: 'gateway',
+  body: deleteRequest,
+  read: (raw) => ({
+    ok: true,
+    value: {
+      accepted: isNoError(raw),
+      msg: text((raw as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg),
+    },
+  }),
+};
 
 /** The extras the edit screen is opened with: the row's fields under the names it reads. */
 export function editExtras(row: ContactRow): JsonRecord {

@@ -1,17 +1,18 @@
-import { signal } from '@preact/signals';
-import { isNoError, loginIds } from '../../../common/records';
+import { loginIds } from '../../../common/records';
+import { createForm } from '../../../common/forms/form';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { requestApp } from '../../../shell/server/requestApp';
+import { call } from '../../../shell/server/call';
 import { contactDB, isCacheFailure } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
-import { text } from '../../contacts/records';
 import { CONTACT_SCREEN_DB_VERSION } from '../../contacts/sync';
 import {
-  checkContact,
+  contactProblems,
   editedEntry,
   editForm,
-  NETWORK_TEXT,
+  FIELD_ORDER,
   openedContact,
+  saveFailureText,
+  saveOperation,
   updateRequest,
   type ContactForm,
 } from '../../contactForm/logic';
@@ -25,14 +26,11 @@ const screen: ScreenDefinition = {
   title: '修改联系人',
   start(ctx) {
     const { dialogs, kv } = ctx.platform;
-    const api = requestApp(ctx);
     const DB = contactDB(ctx);
     const login = loginIds(storedKeys(kv).userInfo.get());
     const opened = openedContact(ctx.extras);
-    const form = signal<ContactForm>(editForm(opened));
     /** The text the list passed until the switch is moved, then 0 (on) or 1 (off). */
     let isyuejie: string | number = opened.isyuejie;
-    const busy = signal(false);
 
     const replaceEntry = async (f: ContactForm) => {
       await DB.open(undefined, DB.dbName, CONTACT_SCREEN_DB_VERSION);
@@ -41,49 +39,46 @@ const screen: ScreenDefinition = {
       return DB.save(f.phone, editedEntry(f, opened));
     };
 
-    const submit = () => {
-      if (busy.value) return;
-      const f = form.value;
-      const err = checkContact(f, 'edit');
-      if (err) return dialogs.toast(err);
-      busy.value = true;
-      api.Post(
-        updateRequest(f, { consignuserid: opened.consignuserid, isyuejie }, login),
-        'consignuseradd',
-        async (reply: unknown) => {
-          const msg = text((reply as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg);
-          if (!isNoError(reply)) {
-            busy.value = false;
-            return dialogs.toast(msg || '修改失败');
-          }
-          if (msg) dialogs.toast(msg);
-          const saved = await replaceEntry(f);
-          if (!ctx.alive()) return;
-          busy.value = false;
-          if (isCacheFailure(saved)) return;
-          ctx.host.callOpener('upload');
-          ctx.host.close();
-        },
-        () => {
-          busy.value = false;
-          dialogs.toast(NETWORK_TEXT);
-        },
-      );
+    // Busy lasts until the cache entry moved, so a second tap never sends the change twice.
+    const form = createForm<ContactForm, { cached: boolean }>({
+      initial: editForm(opened),
+      order: FIELD_ORDER,
+      validate: (f) => contactProblems(f, 'edit'),
+      notify: (t) => dialogs.toast(t),
+      failureText: saveFailureText('修改失败'),
+      submit: async (f) => {
+        const out = await call(
+          ctx,
+          saveOperation,
+          updateRequest(f, { consignuserid: opened.consignuserid, isyuejie }, login),
+        );
+        if (!out.ok) return out;
+        if (out.value.msg) dialogs.toast(out.value.msg);
+        const saved = await replaceEntry(f);
+        return { ok: true, value: { cached: !isCacheFailure(saved) } };
+      },
+    });
+
+    const submit = async () => {
+      const done = await form.submit();
+      if (!done?.cached || !ctx.alive()) return;
+      ctx.host.callOpener('upload');
+      ctx.host.close();
     };
 
     return {
       View: () => (
         <ContactFormView
           title="修改联系人"
-          form={form.value}
+          form={form.values.value}
           submitText="确认修改"
-          busy={busy.value}
+          busy={form.busy.value}
           onBack={() => ctx.host.back()}
           onChange={(patch) => {
             if (patch.monthly !== undefined) isyuejie = patch.monthly ? 0 : 1;
-            form.value = { ...form.value, ...patch };
+            form.patch(patch);
           }}
-          onSubmit={submit}
+          onSubmit={() => void submit()}
         />
       ),
       onClose: () => DB.close(),

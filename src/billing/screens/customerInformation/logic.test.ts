@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { Outcome } from '../../../common/outcome';
+import { listOperation, pageOf, rowOf, type ListReply, type Query } from './logic';
+
+const login = { userid: 'U1', orgid: 'O1', yab003: 'C1', wdvalue: 'W01' };
+const read = (raw: unknown) => listOperation(login).read(raw) as Outcome<ListReply>;
+const all: Query = { kind: 'all' };
+const search: Query = { kind: 'search', inmsg: '张' };
+const contact = (i: number) => ({ consignuserid: `K${i}`, username: `客户${i}`, phone: '138' });
+
+describe('a list page as the paged list reads it', () => {
+  it.each<[string, unknown, Query, object]>([
+    ['null', null, all, { kind: 'refused', msg: '' }],
+    ['an empty record', {}, all, { kind: 'refused', msg: '' }],
+    ['a refusal', { returnMap: { appcode: 'E', msg: '无权限' } }, all, { kind: 'refused', msg: '无权限' }],
+    [
+      'a success without data',
+      { returnMap: { appcode: 'NOERROR' } },
+      all,
+      { kind: 'rows', rows: [], ended: true },
+    ],
+    [
+      'data that is not a list',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: 'x' } },
+      all,
+      { kind: 'failed', msg: '联系人数据有误' },
+    ],
+  ])('%s', (_n, raw, q, expected) => {
+    expect(pageOf(q, read(raw))).toEqual(expected);
+  });
+
+  it('ten entries leave paging on even when one is not a record; nine end it', () => {
+    const ten = [...Array.from({ length: 9 }, (_, i) => contact(i)), 'junk'];
+    const page = pageOf(all, read({ returnMap: { appcode: 'NOERROR' }, returnList: { data: ten } }));
+    expect(page).toMatchObject({ kind: 'rows', ended: false });
+    expect(page.kind === 'rows' && page.rows).toEqual(Array.from({ length: 9 }, (_, i) => rowOf(contact(i))));
+    const nine = pageOf(
+      all,
+      read({ returnMap: { appcode: 'NOERROR' }, returnList: { data: ten.slice(0, 9) } }),
+    );
+    expect(nine).toMatchObject({ kind: 'rows', ended: true });
+  });
+
+  it.each<[Query, string]>([
+    [all, '网络请求错误,请检查你的网络！'],
+    [search, '请求失败'],
+  ])('a failed request of %j says "%s"', (q, msg) => {
+    expect(pageOf(q, { ok: false, failure: 'timeout' })).toEqual({ kind: 'failed', msg });
+  });
+});
