@@ -290,7 +290,7 @@ describe('customer contact list', () => {
     'a first page of %s ends with its message, never "加载中" for ever',
     async (_n, reply, footer, toasts) => {
       const s = createStandInPlatform({ kv: { userInfo } });
-      s.dev.state.gateway.set('consignuserinfoall', () => reply as never);
+      s.dev.state.gateway.set('consignuserinfoall', () => reply);
       const host = createTestHost({ registry: billingScreens, platform: s.platform });
       host.open(LIST, { id: 'customerInformation', extras: { isfirst: 1, takename: '' } });
       for (let i = 0; i < 10; i++) await flush();

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Outcome } from '../../../common/outcome';
-import { listOperation, pageOf, rowOf, type ListReply, type Query } from './logic';
+import { listOperation, pageOf, rowOf, type Query } from './logic';
 
 const login = { userid: 'U1', orgid: 'O1', yab003: 'C1', wdvalue: 'W01' };
-const read = (raw: unknown) => listOperation(login).read(raw) as Outcome<ListReply>;
+const read = (raw: unknown) => listOperation(login).read(raw);
 const all: Query = { kind: 'all' };
 const search: Query = { kind: 'search', inmsg: '张' };
 const contact = (i: number) => ({ consignuserid: `K${i}`, username: `客户${i}`, phone: '138' });
