@@ -21,6 +21,7 @@ import { createBrowserGeo } from './geo/browser';
 import { createBrowserPermissions } from './permissions/browser';
 import { createBrowserRuntime } from './runtime/browser';
 import { createBrowserCamera } from './camera/browser';
+import { createBrowserScanner, nativeDetector } from './scanner/browser';
 import { baseOr } from '../settings/settings';
 
 export async function loadBrowserSettings(): Promise<AppSettings> {
@@ -83,5 +84,12 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       reload: () => location.reload(),
     }),
     camera: createBrowserCamera(document),
+    scanner: createBrowserScanner({
+      document,
+      mediaDevices: navigator.mediaDevices,
+      native: nativeDetector(window),
+      loadWasm: async () => (await import('./scanner/wasm')).BarcodeDetector,
+      now: () => performance.now(),
+    }),
   };
 }

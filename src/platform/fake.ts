@@ -21,6 +21,7 @@ import { createFakeGeo, type FakeGeo } from './geo/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakeRuntime, type FakeRuntime } from './runtime/fake';
 import { createFakeCamera, type FakeCamera } from './camera/fake';
+import { createFakeScanner, type FakeScanner } from './scanner/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -48,6 +49,7 @@ export function createFakePlatform(
     permissions?: FakePermissions;
     runtime?: FakeRuntime;
     camera?: FakeCamera;
+    scanner?: FakeScanner;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -80,6 +82,7 @@ export function createFakePlatform(
     permissions: o.permissions ?? createFakePermissions(),
     runtime: o.runtime ?? createFakeRuntime(),
     camera: o.camera ?? createFakeCamera(),
+    scanner: o.scanner ?? createFakeScanner(),
   } satisfies Platform;
   return platform;
 }

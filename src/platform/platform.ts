@@ -19,6 +19,7 @@ import type { PushFacility } from './push/types';
 import type { GeoFacility } from './geo/types';
 import type { PermissionsFacility } from './permissions/types';
 import type { RuntimeFacility } from './runtime/types';
+import type { ScannerFacility } from './scanner/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -52,4 +53,6 @@ export interface Platform {
   runtime: RuntimeFacility;
   /** Camera, gallery and picture compression. */
   camera: CameraFacility;
+  /** Barcode reader (QR, ITF): camera, keyboard-wedge scanners, still pictures. */
+  scanner: ScannerFacility;
 }

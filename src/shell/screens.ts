@@ -16,4 +16,5 @@ export const shellScreens: ScreenRegistry = {
   'mine/user/funconfig/funconfig': () => import('./screens/funconfig/index'),
   'mine/mine02': () => import('./screens/mine02/index'),
   'mine/authorityManagement/authorityManagement': () => import('./screens/authorityManagement/index'),
+  'homePage/barcode_scan': () => import('./screens/barcode_scan/index'),
 };

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { Json } from '../../../platform/json';
 import type { ScreenContext, ScreenParts } from '../../../platform/host/types';
+import { openScanner, scannerEntries } from '../../scanner/open';
 import { requestApp } from '../../server/requestApp';
 import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
 import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from './logic';
@@ -9,9 +10,6 @@ import { NOT_DIALABLE_TOAST } from '../../helpers';
 
 /** Ms after creation before the first unread count. */
 export const UNREAD_DELAY_MS = 5000;
-/** The scan's waiting indicator never stays longer than this, should the scanner not report. */
-export const SCAN_WAIT_MS = 5000;
-export const SCANNER_PATH = 'homePage/barcode_scan';
 
 /** The company home (`hz`) and the dedicated-line home (`zx`): one screen, two tile tables. */
 export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts {
@@ -22,7 +20,6 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
   const menudata: Json = (keys.userInfo.get()?.returnList?.menudata as Json | undefined) ?? [];
   const badge = signal('0');
   const tiles = signal<Tile[]>([]);
-  let scanWait: number | undefined;
 
   const initDatax = () => {
     tiles.value = buildMenu({ menudata, funconfig: keys.funconfig.get(), variant });
@@ -35,25 +32,11 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
     });
   };
 
-  const closeWaiting = () => {
-    ctx.timers.clearTimeout(scanWait);
-    scanWait = undefined;
-    dialogs.closeWaiting();
-  };
-
-  const scaned = (code: Json) => {
+  const scanner = scannerEntries(ctx, (code) => {
     const outcome = scannedCode(code, variant);
     if ('toast' in outcome) return dialogs.toast(outcome.toast);
     ctx.host.open('homePage/searchresult', { id: 'searchresult', extras: { checknumber: outcome.open } });
-  };
-
-  const scan = () => {
-    dialogs.showWaiting();
-    ctx.timers.clearTimeout(scanWait);
-    scanWait = ctx.timers.setTimeout(closeWaiting, SCAN_WAIT_MS);
-    // Single mode: the scanner's path as its id, hidden until it shows itself.
-    ctx.host.open(SCANNER_PATH, { id: SCANNER_PATH, hidden: true });
-  };
+  });
 
   /** The dedicated-line home keeps the car code table for its (hidden) cargo filter. */
   const loadCarTable = async () => {
@@ -82,7 +65,7 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
         pictures={variant === 'zx'}
         onTile={(t) => ctx.host.open(t.path, { id: t.id })}
         onSearch={() => ctx.host.open('homePage/searchresult', { id: 'searchresult' })}
-        onScan={scan}
+        onScan={() => openScanner(ctx)}
         onCall={() => {
           if (!dialer.dial(settings.servicePhone)) dialogs.toast(NOT_DIALABLE_TOAST);
         }}
@@ -92,8 +75,7 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
     entries: {
       initDatax,
       getnotlooknum,
-      scaned,
-      closeWaiting,
+      ...scanner,
       // The cargo list below the menu stays hidden and empty on this home; its entry points have
       // nothing to reset, and its notice socket is not opened here.
       update: () => undefined,
