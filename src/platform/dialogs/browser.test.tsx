@@ -27,3 +27,25 @@ describe('browser prompt', () => {
     await expect(answer).resolves.toBeNull();
   });
 });
+
+describe('browser toast', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['shows 2 s by default', undefined, 2000],
+    ['shows as long as asked', { ms: 1000 }, 1000],
+    ['a long toast shows 3.5 s', { long: true }, 3500],
+  ])('%s', async (_n, opts, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const root = document.createElement('div');
+    document.body.append(root);
+    createBrowserDialogs(root).toast('车牌第二位为字母', opts);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(root.querySelector('.dlg-toast')?.textContent).toBe('车牌第二位为字母');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(root.querySelector('.dlg-toast')).toBeNull();
+  });
+});

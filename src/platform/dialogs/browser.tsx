@@ -264,7 +264,10 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     toast: (text, o) => {
       const id = ++seq;
       toasts.value = [...toasts.value, { id, text: String(text) }];
-      setTimeout(() => (toasts.value = toasts.value.filter((t) => t.id !== id)), o?.long ? 3500 : 2000);
+      setTimeout(
+        () => (toasts.value = toasts.value.filter((t) => t.id !== id)),
+        o?.ms ?? (o?.long ? 3500 : 2000),
+      );
     },
     alert: (message, o) =>
       new Promise((done) =>

@@ -14,7 +14,8 @@ export interface Dialogs {
   /** Closes the indicator only when `owner` showed the one now shown (a closing screen takes its own). */
   closeWaitingOf(owner: string): void;
   readonly waiting: boolean;
-  toast(text: string, opts?: { long?: boolean }): void;
+  /** A short message; `ms` sets how long it shows (default 2 s, `long` 3.5 s). */
+  toast(text: string, opts?: { long?: boolean; ms?: number }): void;
   alert(message: string, opts?: { title?: string; button?: string }): Promise<void>;
   /** Resolves true for the first button (default "确定"), false for the other or a dismiss. */
   confirm(message: string, opts?: { title?: string; buttons?: string[] }): Promise<boolean>;
