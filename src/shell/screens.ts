@@ -17,4 +17,5 @@ export const shellScreens: ScreenRegistry = {
   'mine/mine02': () => import('./screens/mine02/index'),
   'mine/authorityManagement/authorityManagement': () => import('./screens/authorityManagement/index'),
   'homePage/barcode_scan': () => import('./screens/barcode_scan/index'),
+  'homePage/searchresult': () => import('./screens/searchresult/index'),
 };

@@ -1,4 +1,6 @@
 import type { JsonRecord } from '../../platform/json';
+import type { LoginIds } from '../../common/records';
+import { ok, refused, type Operation } from '../server/call';
 
 /** The fields of a waybill list row that the lookups show and hand on. */
 export interface WaybillRow {
@@ -30,21 +32,13 @@ const ROW_FIELDS: (keyof WaybillRow)[] = [
   'remark',
 ];
 
-/** The login identity a waybill query carries. */
-export interface QueryIdentity {
-  userid: string;
-  orgid: string;
-  yab003: string;
-  wdvalue: string;
-}
-
 /** `scanGetCheck`: a 22-character ticket or a 12-digit waybill number to its waybill rows. */
 export function scanGetCheckBody(o: { ticket: string; userid: string }): JsonRecord {
   return { ticket: o.ticket, userid: o.userid };
 }
 
 /** `showwaybillbytype` "corpquery": one page (from "1") of the company's waybills with this phone. */
-export function corpqueryBody(o: { phone: string; page: number } & QueryIdentity): JsonRecord {
+export function corpqueryBody(o: { phone: string; page: number } & LoginIds): JsonRecord {
   return {
     querytype: 'corpquery',
     phone: o.phone,
@@ -95,3 +89,24 @@ export function readRowsReply(raw: unknown): RowsReply {
   const list = isRecord(raw) && isRecord(raw.returnList) ? raw.returnList : {};
   return { kind: 'rows', rows: dataList(list.data).map(readWaybillRow) };
 }
+
+const readRows = (raw: unknown) => {
+  const r = readRowsReply(raw);
+  return r.kind === 'rows' ? ok(r.rows) : refused(r.msg);
+};
+
+/** The ticket look-up of the scan buttons: the waybill rows of a ticket or waybill number. */
+export const scanGetCheck: Operation<{ ticket: string; userid: string }, WaybillRow[]> = {
+  name: 'scanGetCheck',
+  via: 'gateway',
+  body: scanGetCheckBody,
+  read: readRows,
+};
+
+/** One page of the company's waybills found by a phone number. */
+export const corpquery: Operation<{ phone: string; page: number } & LoginIds, WaybillRow[]> = {
+  name: 'showwaybillbytype',
+  via: 'gateway',
+  body: corpqueryBody,
+  read: readRows,
+};

@@ -23,16 +23,14 @@ export function lookupFor(text: string, from: 'extra' | 'typed'): Lookup | null 
 /** The search field takes digits only. */
 export const digitsOnly = (typed: string) => typed.replace(/\D+/g, '');
 
-/** 150 px plus the scroll offset reaches the content height minus the visible height. */
-export function nearBottom(o: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return BOTTOM_PX + o.scrollTop >= o.scrollHeight - o.clientHeight;
-}
-
+const ORANGE = '#f59a23';
+const BLUE = '#1e88e5';
+const GREEN = '#3aa63f';
 const BADGES: Record<string, { word: string; colour: string }> = {
-  '0': { word: '无', colour: 'orange' },
-  '1': { word: '未付', colour: 'blue' },
-  '2': { word: '结清', colour: 'green' },
-  '3': { word: '欠付', colour: 'blue' },
+  '0': { word: '无', colour: ORANGE },
+  '1': { word: '未付', colour: BLUE },
+  '2': { word: '结清', colour: GREEN },
+  '3': { word: '欠付', colour: BLUE },
 };
 export type SignStamp = 'unsigned' | 'signed' | 'damaged' | 'refused';
 const STAMPS: Record<string, { stamp: SignStamp; text: string }> = {
