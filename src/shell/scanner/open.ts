@@ -1,3 +1,4 @@
+import { takes, type Answer } from '../../common/answers';
 import type { EntryPoint, ScreenContext } from '../../platform/host/types';
 
 export const SCANNER_PATH = 'homePage/barcode_scan';
@@ -33,6 +34,16 @@ export function openScanner(ctx: OpenerScope, mode: ScannerMode = 'single'): voi
   ctx.host.open(SCANNER_PATH, { id, hidden: true });
 }
 
+/** The scanner's hand-back: one code, or in batch mode the codes joined by "," ("" when none). */
+export const scanAnswer: Answer<string> = {
+  entry: 'scaned',
+  write: (text) => [text],
+  read: (args) => (typeof args[0] === 'string' ? args[0] : null),
+};
+
+/** The opener entry the scanner calls once it shows. */
+export const CLOSE_WAITING = 'closeWaiting';
+
 /**
  * The entry points the scanner calls in its opener: `closeWaiting()` and `scaned(text)`, where the text
  * is one code, or in batch mode the codes joined by "," ("" when none). A value that is not text is
@@ -41,11 +52,6 @@ export function openScanner(ctx: OpenerScope, mode: ScannerMode = 'single'): voi
 export function scannerEntries(
   ctx: OpenerScope,
   onScan: (text: string) => void,
-): { closeWaiting: EntryPoint; scaned: EntryPoint } {
-  return {
-    closeWaiting: () => closeWait(ctx),
-    scaned: (text) => {
-      if (typeof text === 'string') onScan(text);
-    },
-  };
+): Record<string, EntryPoint> {
+  return { [CLOSE_WAITING]: () => closeWait(ctx), ...takes(scanAnswer, onScan) };
 }

@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { SCAN_FORMATS, type BarcodeReader, type CameraState } from '../../../platform/scanner/types';
+import { answerOpener } from '../../../common/answers';
+import { CLOSE_WAITING, scanAnswer } from '../../scanner/open';
 import { READER_COLOUR, scanStep, startScan, type ScanEffect, type ScanEvent } from './logic';
 import { ScannerView } from './View';
 
@@ -63,7 +65,7 @@ const screen: ScreenDefinition = {
           return;
         case 'scaned':
           // Cloned data, never code text: any character of a code arrives as it was read.
-          return ctx.host.callOpener('scaned', e.text);
+          return answerOpener(ctx, scanAnswer, e.text);
         case 'close':
           return ctx.host.close();
       }
@@ -84,7 +86,7 @@ const screen: ScreenDefinition = {
     // Shown once the view is in place; the opener's indicator closes then.
     ctx.timers.setTimeout(() => {
       ctx.host.show();
-      ctx.host.callOpener('closeWaiting');
+      ctx.host.callOpener(CLOSE_WAITING);
     }, 0);
 
     return {
