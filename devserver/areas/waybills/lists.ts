@@ -11,6 +11,7 @@ import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { DAY, localDate } from '../../lib/time';
+import { corpquery } from './corpquery';
 
 export const LIST_PAGE_SIZE = 25;
 
@@ -97,6 +98,8 @@ function recentlySigned(state: DevState, wd: string): string {
 }
 
 export const showwaybillbytype: Op = (req, state) => {
+  // The company-wide phone look-up of the search result: its own page size, no outlet.
+  if (field(req.querytype) === 'corpquery') return corpquery(req, state, rowOf);
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
   const wd = field(req.wdvalue);
@@ -122,8 +125,13 @@ export const showwaybillbytype: Op = (req, state) => {
 export const scanGetCheck: Op = (req, state) => {
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
+  // A scanned ticket, or a waybill number typed into the search.
   const ticket = field(req.ticket);
   const company = state.company.yab003;
-  const rows = state.db.waybills.filter((w) => w.ticket === ticket && w.yab003 === company).map(rowOf);
+  const rows = ticket
+    ? state.db.waybills
+        .filter((w) => (w.ticket === ticket || w.checknumber === ticket) && w.yab003 === company)
+        .map(rowOf)
+    : [];
   return ok({}, { data: rows });
 };

@@ -21,6 +21,7 @@ import { seededRandom, type Random } from '../../lib/random';
 import { DAY, HOUR, localTime } from '../../lib/time';
 import { samplePng } from '../../lib/png';
 import { settledAtBilling, ticketOf } from './records';
+import { markLookupPhones } from './corpquery';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
 export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
@@ -425,6 +426,7 @@ export const waybillSeed: Seed = {
   fill(state) {
     const b = new Builder(state);
     b.build();
+    markLookupPhones(b.waybills);
     return {
       waybills: b.waybills,
       trips: b.trips,

@@ -49,9 +49,6 @@ export const CLOSE_WAITING = 'closeWaiting';
  * is one code, or in batch mode the codes joined by "," ("" when none). A value that is not text is
  * dropped.
  */
-export function scannerEntries(
-  ctx: OpenerScope,
-  onScan: (text: string) => void,
-): Record<string, EntryPoint> {
+export function scannerEntries(ctx: OpenerScope, onScan: (text: string) => void): Record<string, EntryPoint> {
   return { [CLOSE_WAITING]: () => closeWait(ctx), ...takes(scanAnswer, onScan) };
 }

@@ -1,6 +1,7 @@
 import { computed, signal } from '@preact/signals';
 import { createPagedList, type PageOutcome, type PagedList } from '../../../common/lists';
 import { loginIds } from '../../../common/records';
+import { asText } from '../../../common/text';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { corpquery, scanGetCheck, PAGE_ROWS, type WaybillRow } from '../../lookup/api';
 import { call } from '../../server/call';
@@ -43,7 +44,7 @@ const screen: ScreenDefinition = {
       firstPage: 1,
       pageSize: PAGE_ROWS,
       load,
-      key: (r) => r.checknumber,
+      key: (r) => asText(r.checknumber),
       // A ticket answers all its rows at once; phone pages go on until a short one.
       ends: (page): boolean => list.query.value?.kind !== 'phone' || page.length < PAGE_ROWS,
       texts: { loading: LOADING_TEXT, empty: END_TEXT, end: END_TEXT, failed: FAILED_TEXT },

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readWaybillRow } from '../../lookup/api';
 import { detailExtras, digitsOnly, lookupFor, rowView } from './logic';
 
 describe('what a search text looks up', () => {
@@ -24,7 +23,7 @@ describe('a row as drawn', () => {
     ['2', '结清代收款', '#3aa63f'],
     ['3', '欠付代收款', '#1e88e5'],
   ])('collection state %s: %s', (code, text, colour) => {
-    expect(rowView(readWaybillRow({ collectingstatus: code }), 0).badge).toEqual({ text, colour });
+    expect(rowView({ collectingstatus: code }, 0).badge).toEqual({ text, colour });
   });
 
   it.each([
@@ -35,13 +34,13 @@ describe('a row as drawn', () => {
     ['4', null],
     ['', null],
   ])('sign state "%s": %s', (code, text) => {
-    expect(rowView(readWaybillRow({ issign: code }), 0).stamp?.text ?? null).toBe(text);
+    expect(rowView({ issign: code }, 0).stamp?.text ?? null).toBe(text);
   });
 
   it('the number is its last six characters, the date the part before the blank; a row without fields draws empty', () => {
-    const v = rowView(readWaybillRow({ checknumber: '260101000123', createtime: '2026-01-01 08:00:00' }), 3);
+    const v = rowView({ checknumber: '260101000123', createtime: '2026-01-01 08:00:00' }, 3);
     expect([v.number, v.date, v.badge]).toEqual(['运单号:000123', '2026-01-01', null]);
-    expect(rowView(readWaybillRow(null), 0)).toMatchObject({
+    expect(rowView({}, 0)).toMatchObject({
       number: '运单号:',
       date: '',
       goods: '名称：',
@@ -50,7 +49,7 @@ describe('a row as drawn', () => {
   });
 
   it('the detail gets the whole number, declared value and remark', () => {
-    const row = readWaybillRow({ checknumber: '260101000123', valuestatement: '500', remark: '  a  b ' });
+    const row = { checknumber: '260101000123', valuestatement: '500', remark: '  a  b ' };
     expect(detailExtras(row)).toEqual({
       ids: '260101000123',
       valuestatement: '500',

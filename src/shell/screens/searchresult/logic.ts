@@ -1,3 +1,5 @@
+import { asText } from '../../../common/text';
+import { codeText, COLLECTING, signStamp, type SignStamp } from '../../../common/waybills/codes';
 import { endX } from '../../helpers/role';
 import type { WaybillRow } from '../../lookup/api';
 
@@ -23,21 +25,12 @@ export function lookupFor(text: string, from: 'extra' | 'typed'): Lookup | null 
 /** The search field takes digits only. */
 export const digitsOnly = (typed: string) => typed.replace(/\D+/g, '');
 
-const ORANGE = '#f59a23';
-const BLUE = '#1e88e5';
-const GREEN = '#3aa63f';
-const BADGES: Record<string, { word: string; colour: string }> = {
-  '0': { word: '无', colour: ORANGE },
-  '1': { word: '未付', colour: BLUE },
-  '2': { word: '结清', colour: GREEN },
-  '3': { word: '欠付', colour: BLUE },
-};
-export type SignStamp = 'unsigned' | 'signed' | 'damaged' | 'refused';
-const STAMPS: Record<string, { stamp: SignStamp; text: string }> = {
-  '0': { stamp: 'unsigned', text: '未签收' },
-  '1': { stamp: 'signed', text: '已签收' },
-  '2': { stamp: 'damaged', text: '货损' },
-  '3': { stamp: 'refused', text: '拒签' },
+/** The badge colour of collection states 0 to 3; other states draw no badge. */
+const BADGE_COLOURS: Record<string, string> = {
+  '0': '#f59a23',
+  '1': '#1e88e5',
+  '2': '#3aa63f',
+  '3': '#1e88e5',
 };
 
 /** A row as drawn. */
@@ -56,28 +49,31 @@ export interface ResultRowView {
 }
 
 export function rowView(row: WaybillRow, index: number): ResultRowView {
-  const badge = BADGES[row.collectingstatus];
+  const code = codeText(row.collectingstatus);
+  const colour = BADGE_COLOURS[code];
+  const stamp = signStamp(row.issign);
+  const t = (v: unknown) => asText(v);
   return {
-    key: `${index}:${row.checknumber}`,
-    badge: badge ? { text: badge.word + '代收款', colour: badge.colour } : null,
-    number: '运单号:' + endX(6, row.checknumber),
-    date: row.createtime.split(' ')[0]!,
-    departureplace: row.departureplace,
-    destination: row.destination,
-    takeaperson: row.takeaperson,
-    takeapersonphone: row.takeapersonphone,
-    goods: '名称：' + row.goodnames,
-    count: '数量：' + row.goodnumbers,
-    stamp: STAMPS[row.issign] ?? null,
+    key: `${index}:${t(row.checknumber)}`,
+    badge: colour ? { text: COLLECTING[Number(code) as 0].detail! + '代收款', colour } : null,
+    number: '运单号:' + endX(6, t(row.checknumber)),
+    date: t(row.createtime).split(' ')[0]!,
+    departureplace: t(row.departureplace),
+    destination: t(row.destination),
+    takeaperson: t(row.takeaperson),
+    takeapersonphone: t(row.takeapersonphone),
+    goods: '名称：' + t(row.goodnames),
+    count: '数量：' + t(row.goodnumbers),
+    stamp: stamp ? { stamp: stamp.stamp, text: stamp.word } : null,
   };
 }
 
 /** The detail screen's extras for a tapped row: the whole number, declared value and remark. */
 export function detailExtras(row: WaybillRow) {
   return {
-    ids: row.checknumber,
-    valuestatement: row.valuestatement,
-    remark: row.remark,
+    ids: asText(row.checknumber),
+    valuestatement: asText(row.valuestatement),
+    remark: asText(row.remark),
     typeName: 'searchresult',
   };
 }
