@@ -121,6 +121,14 @@ export interface LabelPrintRecord extends WaybillPrintRecord {
   takenphone?: string;
 }
 
+/**
+ * A monthly-account waybill: `isyj` reads as the number 0, so "0", 0 and also the empty text
+ * (which reads as 0) are monthly; absent or null is not. The note and the face sheet read it alike.
+ */
+export function isMonthlyPayer(isyj: unknown): boolean {
+  return isyj !== undefined && isyj !== null && Number(isyj) === 0;
+}
+
 /** A printer as discovery reported it; stored under `bluetooth` and `bluetooth2`. */
 export interface PrinterDeviceRecord {
   deviceaddr: string;

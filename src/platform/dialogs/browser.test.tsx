@@ -49,3 +49,26 @@ describe('browser toast', () => {
     expect(root.querySelector('.dlg-toast')).toBeNull();
   });
 });
+
+describe('browser waiting indicator', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('closed by its ticket only while it is the one showing; closed without a ticket always', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const dialogs = createBrowserDialogs(root);
+    const loading = dialogs.showWaiting('加载中');
+    const printing = dialogs.showWaiting('正在打印运单...');
+    dialogs.closeWaiting(loading);
+    await tick();
+    expect(dialogs.waiting).toBe(true);
+    expect(root.querySelector('.dlg-waiting')?.textContent).toBe('正在打印运单...');
+    dialogs.closeWaiting(printing);
+    expect(dialogs.waiting).toBe(false);
+    dialogs.showWaiting('保存中');
+    dialogs.closeWaiting();
+    expect(dialogs.waiting).toBe(false);
+  });
+});

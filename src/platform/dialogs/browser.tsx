@@ -200,6 +200,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
   const waitingText = signal<string | null>(null);
   let waitingOwner: string | undefined;
   let seq = 0;
+  let waitingTicket = 0;
   const close = (m: Modal) => (modals.value = modals.value.filter((x) => x.id !== m.id));
   const push = (m: Modal) => (modals.value = [...modals.value, m]);
 
@@ -256,8 +257,12 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     showWaiting: (text, owner) => {
       waitingOwner = owner;
       waitingText.value = text ?? '';
+      return (waitingTicket = ++seq);
     },
-    closeWaiting: () => void (waitingText.value = null),
+    closeWaiting: (ticket) => {
+      if (ticket !== undefined && ticket !== waitingTicket) return;
+      waitingText.value = null;
+    },
     closeWaitingOf: (owner) => {
       if (waitingText.value !== null && waitingOwner === owner) waitingText.value = null;
     },

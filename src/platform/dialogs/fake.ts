@@ -19,6 +19,7 @@ export function createFakeDialogs() {
   const answers: Answer[] = [];
   let waiting = false;
   let waitingOwner: string | undefined;
+  let ticket = 0;
   const next = <T>(fallback: T): T => (answers.length ? (answers.shift() as T) : fallback);
   const dialogs: Dialogs & {
     toasts: string[];
@@ -39,8 +40,10 @@ export function createFakeDialogs() {
       waiting = true;
       waitingOwner = owner;
       waitings.push(text);
+      return (ticket = waitings.length);
     },
-    closeWaiting: () => {
+    closeWaiting: (t) => {
+      if (t !== undefined && t !== ticket) return;
       waiting = false;
     },
     closeWaitingOf: (owner) => {

@@ -4,13 +4,19 @@ export interface PickItem {
   children?: PickItem[];
 }
 
+/** Names one shown waiting indicator. */
+export type WaitingTicket = number;
+
 export interface Dialogs {
   /**
    * Waiting indicator with a text; one at a time, a new one replaces the old. `owner` names who shows it
    * (the host passes the screen's own name), so that `closeWaitingOf` can tell it from another's.
+   * Returns the ticket of this indicator, so whoever showed it can close it without closing one
+   * that replaced it (two owners inside one screen: the main frame and its prints).
    */
-  showWaiting(text?: string, owner?: string): void;
-  closeWaiting(): void;
+  showWaiting(text?: string, owner?: string): WaitingTicket;
+  /** Closes the indicator; given a ticket, only while that indicator is the one showing. */
+  closeWaiting(ticket?: WaitingTicket): void;
   /** Closes the indicator only when `owner` showed the one now shown (a closing screen takes its own). */
   closeWaitingOf(owner: string): void;
   readonly waiting: boolean;

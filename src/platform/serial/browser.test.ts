@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { createBrowserSerial, type WebSerial, type WebSerialPort } from './browser';
 import { SPP_SERVICE_CLASS, VIRTUAL_PRINTER_ADDR } from './types';
 
-function fakePort(info: ReturnType<WebSerialPort['getInfo']>) {
+function fakePort(info: ReturnType<WebSerialPort['getInfo']>, o: { failWrite?: () => boolean } = {}) {
   const chunks: number[][] = [];
   const log: string[] = [];
   let writable: WritableStream<Uint8Array> | null = null;
   const port: WebSerialPort = {
-    async open(o) {
-      log.push(`open ${o.baudRate}`);
-      writable = new WritableStream({ write: (c) => void chunks.push(Array.from(c)) });
+    async open(opts) {
+      // As a real port: a second open of an open port is refused.
+      if (writable) throw new DOMException('already open', 'InvalidStateError');
+      log.push(`open ${opts.baudRate}`);
+      writable = new WritableStream({
+        write: (c) => {
+          if (o.failWrite?.()) throw new Error('port lost');
+          chunks.push(Array.from(c));
+        },
+      });
     },
     async close() {
       log.push('close');
@@ -23,8 +30,8 @@ function fakePort(info: ReturnType<WebSerialPort['getInfo']>) {
   return { port, chunks, log };
 }
 
-function setup() {
-  const bt = fakePort({ bluetoothServiceClassId: SPP_SERVICE_CLASS });
+function setup(o: { failWrite?: () => boolean } = {}) {
+  const bt = fakePort({ bluetoothServiceClassId: SPP_SERVICE_CLASS }, o);
   const usb = fakePort({ usbVendorId: 1155, usbProductId: 22336 });
   const requested: unknown[] = [];
   const serial: WebSerial = {
@@ -84,5 +91,56 @@ describe('Web Serial links', () => {
     await expect(
       facility.connect({ deviceaddr: 'AA:BB:CC:DD:EE:FF', devicename: '' }, 'waybill'),
     ).rejects.toThrow();
+  });
+
+  const BT = { deviceaddr: `webserial:0:bt-${SPP_SERVICE_CLASS}`, devicename: '' };
+
+  it('two links on one port share the one opened port; closing one leaves the other printing', async () => {
+    const { facility, bt } = setup();
+    const waybill = await facility.connect(BT, 'waybill');
+    const label = await facility.connect(BT, 'label');
+    await label.write(Uint8Array.of(1));
+    await label.endJob();
+    await label.close();
+    expect(waybill.connected).toBe(true);
+    await waybill.write(Uint8Array.of(2));
+    await waybill.endJob();
+    expect(bt.chunks).toEqual([[1], [2]]);
+    expect(bt.log).toEqual(['open 9600']);
+    await waybill.close();
+    expect(bt.log).toEqual(['open 9600', 'close']);
+  });
+
+  it("a job of one link is not mixed with the other link's writes", async () => {
+    const { facility, bt } = setup();
+    const a = await facility.connect(BT, 'waybill');
+    const b = await facility.connect(BT, 'label');
+    await a.write(Uint8Array.of(1));
+    const other = (async () => {
+      await b.write(Uint8Array.of(9));
+      await b.endJob();
+    })();
+    await new Promise((r) => setTimeout(r, 5));
+    await a.write(Uint8Array.of(2));
+    await a.endJob();
+    await other;
+    expect(bt.chunks).toEqual([[1], [2], [9]]);
+  });
+
+  it('a failed write fails both links and the next connect opens the port afresh', async () => {
+    let fail = false;
+    const { facility, bt } = setup({ failWrite: () => fail });
+    const a = await facility.connect(BT, 'waybill');
+    const b = await facility.connect(BT, 'label');
+    fail = true;
+    await expect(a.write(Uint8Array.of(1))).rejects.toThrow();
+    expect([a.connected, b.connected]).toEqual([false, false]);
+    fail = false;
+    await a.close();
+    await b.close();
+    const c = await facility.connect(BT, 'label');
+    await c.write(Uint8Array.of(3));
+    expect(bt.chunks).toEqual([[3]]);
+    expect(bt.log).toEqual(['open 9600', 'close', 'open 9600']);
   });
 });

@@ -52,44 +52,96 @@ function findPort(ports: WebSerialPort[], addr: string): WebSerialPort | undefin
   return ports.find((p) => infoKey(p) === m[2]);
 }
 
-async function openPort(port: WebSerialPort): Promise<SerialConnection> {
+/**
+ * One opened port, shared by every link that connects to it (in face-sheet mode the waybill and the
+ * label link name the same printer). The port has one writer; a link holds the port from its first
+ * write to the end of its job, so two links' jobs never mix on the wire.
+ */
+interface SharedPort {
+  writer: WritableStreamDefaultWriter<Uint8Array>;
+  users: number;
+  failed: boolean;
+  closed: boolean;
+  /** Resolves when the link that holds the port ends its job. */
+  held: Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openShared(port: WebSerialPort, forget: () => void): Promise<SharedPort> {
   try {
     await port.open({ baudRate: 9600 });
   } catch (e) {
-    // Already open from an earlier connection of this page: use it.
+    // Already open (by an earlier page state): take it as it is.
     if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
   }
   if (!port.writable) throw new Error('port not writable');
   const writer = port.writable.getWriter();
-  let connected = true;
-  const guard = async <T>(step: () => Promise<T>): Promise<T> => {
-    if (!connected) throw new Error('not connected');
-    try {
-      return await step();
-    } catch (e) {
-      connected = false;
-      throw e;
-    }
-  };
-  return {
-    get connected() {
-      return connected;
-    },
-    write: (bytes) =>
-      guard(async () => {
-        await writer.ready;
-        await writer.write(bytes);
-      }),
-    flush: () => guard(() => writer.ready),
-    endJob: async () => {},
+  const shared: SharedPort = {
+    writer,
+    users: 0,
+    failed: false,
+    closed: false,
+    held: Promise.resolve(),
     async close() {
-      connected = false;
+      if (shared.closed) return;
+      shared.closed = true;
+      forget();
       try {
         writer.releaseLock();
         await port.close();
       } catch {
         // Closing a port that already failed has nothing left to release.
       }
+    },
+  };
+  return shared;
+}
+
+function connection(shared: SharedPort): SerialConnection {
+  shared.users++;
+  let open = true;
+  let release: (() => void) | null = null;
+  const hold = async () => {
+    if (release) return;
+    const before = shared.held;
+    let done!: () => void;
+    shared.held = new Promise<void>((r) => (done = r));
+    release = done;
+    await before;
+  };
+  const letGo = () => {
+    release?.();
+    release = null;
+  };
+  const guard = async <T>(step: () => Promise<T>): Promise<T> => {
+    if (!open || shared.failed) throw new Error('not connected');
+    try {
+      return await step();
+    } catch (e) {
+      // A failed port fails every link on it; the next connect opens it afresh.
+      shared.failed = true;
+      letGo();
+      await shared.close();
+      throw e;
+    }
+  };
+  return {
+    get connected() {
+      return open && !shared.failed;
+    },
+    write: (bytes) =>
+      guard(async () => {
+        await hold();
+        await shared.writer.ready;
+        await shared.writer.write(bytes);
+      }),
+    flush: () => guard(() => shared.writer.ready),
+    endJob: async () => letGo(),
+    async close() {
+      if (!open) return;
+      open = false;
+      letGo();
+      if (--shared.users === 0) await shared.close();
     },
   };
 }
@@ -101,6 +153,22 @@ export function createBrowserSerial(o: {
 }): SerialFacility {
   const serial = o.serial;
   const virtualDevice: SerialDevice = { deviceaddr: VIRTUAL_PRINTER_ADDR, devicename: VIRTUAL_PRINTER_NAME };
+  const opened = new Map<WebSerialPort, Promise<SharedPort>>();
+  const share = async (port: WebSerialPort): Promise<SerialConnection> => {
+    let pending = opened.get(port);
+    if (pending) {
+      const shared = await pending.catch(() => null);
+      if (shared && !shared.failed && !shared.closed) return connection(shared);
+    }
+    pending = openShared(port, () => {
+      if (opened.get(port) === pending) opened.delete(port);
+    });
+    opened.set(port, pending);
+    void pending.catch(() => {
+      if (opened.get(port) === pending) opened.delete(port);
+    });
+    return connection(await pending);
+  };
   return {
     supported: !!serial || o.virtualPrinter,
     virtualPrinter: o.virtualPrinter,
@@ -129,7 +197,7 @@ export function createBrowserSerial(o: {
       if (!serial) throw new Error('Web Serial not available');
       const port = findPort(await serial.getPorts(), device.deviceaddr);
       if (!port) throw new Error('printer not granted');
-      return openPort(port);
+      return share(port);
     },
   };
 }

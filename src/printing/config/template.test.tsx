@@ -72,7 +72,7 @@ describe('template preview', () => {
     fireEvent.click(t.button('template', '清单样张'));
     await t.printed(btPrinter.deviceaddr);
     expect(t.frameCalls.map((c) => c.name)).toEqual(['setDataList']);
-    expect(t.platform.dialogs.toasts).toEqual(['库存清单打印成功']);
+    expect(t.platform.dialogs.toasts).toEqual(['打印成功', '库存清单打印成功']);
   });
 
   it('the label sample goes through setDataBqs to the label printer', async () => {

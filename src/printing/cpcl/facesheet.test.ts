@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../records';
 import type { LabelWh } from '../settings';
+import { buildNotes } from '../escpos/waybill';
+import { sampleNote, sampleSettings } from '../escpos/sample-records';
 import { decodeGbk } from '../text/gbk';
 import { sampleLabel } from '../tspl/fixtures';
 import { expectGolden, renderJobs } from '../tspl/golden.testkit';
@@ -295,5 +297,22 @@ describe('face-sheet print', () => {
     expect(l).toContain('TEXT 24 0 10 510 备注:轻放PRINT ');
     expect(l).toContain('TEXT 24 60 10 50 收货:张三13800000001 ');
     expect(l.filter((x) => x.includes('PRINT'))).toEqual(['TEXT 24 0 10 510 备注:轻放PRINT ', ' PRINT ']);
+  });
+
+  it.each([
+    [0, '月结'],
+    ['0', '月结'],
+    ['', '月结'],
+    [1, '到付'],
+    [undefined, '到付'],
+    [null, '到付'],
+  ])('isyj %j: the face sheet and the note both print %s', (isyj, way) => {
+    const record = { ...waybill, payway: '到付', isyj: isyj as WaybillPrintRecord['isyj'] };
+    const t = texts(ok([record], undefined).jobs[0]!);
+    expect(t.filter(([, x, y]) => x === 300 && y === 250).map(([, , , d]) => d)).toEqual([way]);
+    const note = decodeGbk(
+      buildNotes([sampleNote({ payway: '到付', isyj: record.isyj })], 1, sampleSettings()),
+    );
+    expect(note.includes('(月结)')).toBe(way === '月结');
   });
 });

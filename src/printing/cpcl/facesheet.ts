@@ -1,6 +1,6 @@
 // Face-sheet mode: one CPCL printer prints the waybill pages ("面单") and the piece labels on
 // 75 x 70 mm labels. The label pages follow the waybill pages after a pause.
-import type { GoodsLine, LabelPrintRecord, WaybillPrintRecord } from '../records';
+import { isMonthlyPayer, type GoodsLine, type LabelPrintRecord, type WaybillPrintRecord } from '../records';
 import type { LabelWh } from '../settings';
 import { cleanField } from '../text/bytes';
 import { encodeGbk } from '../text/gbk';
@@ -11,6 +11,9 @@ import { isOn, piecesTotal, shortNumber, sizeKey, text, wholeNumber } from '../t
 export const FACE_SHEET_SIZE_MESSAGE = '请选择标签规格';
 export const NO_COPIES_MESSAGE = '请设置打印连数';
 export const NOTHING_TO_PRINT_MESSAGE = '没有需要打印的运单或标签';
+/** The face sheet's own indicators: while its waybill pages go out, then its label pages. */
+export const WAYBILL_PAGES_WAITING = '正在打印运单...';
+export const LABEL_PAGES_WAITING = '正在打印标签...';
 /** The pause between the waybill pages and the label pages, also when only labels are printed. */
 export const LABEL_PAUSE_MS = 1000;
 
@@ -31,7 +34,6 @@ const PAGE_END = ['ENDQR', 'FORM ', ' PRINT '];
 
 /** A fee is printed when it is present, not empty and not 0 as a number. */
 const nonZero = (v: unknown) => text(v).trim() !== '' && Number(v) !== 0;
-const isMonthly = (isyj: unknown) => text(isyj).trim() !== '' && Number(isyj) === 0;
 
 /**
  * The writes of a face-sheet print: the waybill pages of every waybill (each repeated `printnum`
@@ -49,6 +51,7 @@ export function buildFaceSheet(
   const withGoods = isOn(labelWh.isHavegoods);
   const jobs: Uint8Array[] = [];
   const pauseBeforeMs: number[] = [];
+  const waitingTexts: string[] = [];
   const skipped: string[] = [];
 
   if (waybills && waybills.length > 0) {
@@ -61,6 +64,7 @@ export function buildFaceSheet(
     if (lines.length > 0) {
       jobs.push(encodeLines(lines));
       pauseBeforeMs.push(0);
+      waitingTexts.push(WAYBILL_PAGES_WAITING);
     } else skipped.push(NO_COPIES_MESSAGE);
   }
 
@@ -80,11 +84,12 @@ export function buildFaceSheet(
     if (lines.length > 0) {
       jobs.push(encodeLines(lines));
       pauseBeforeMs.push(LABEL_PAUSE_MS);
+      waitingTexts.push(LABEL_PAGES_WAITING);
     } else skipped.push(NO_LABELS_MESSAGE);
   }
 
   if (jobs.length === 0) return refuse(skipped[0] ?? NOTHING_TO_PRINT_MESSAGE);
-  return { ok: true, jobs, pauseBeforeMs, ...(skipped[0] ? { notice: skipped[0] } : {}) };
+  return { ok: true, jobs, pauseBeforeMs, waitingTexts, ...(skipped[0] ? { notice: skipped[0] } : {}) };
 }
 
 function encodeLines(lines: string[]): Uint8Array {
@@ -208,7 +213,7 @@ function waybillPage(w: WaybillPrintRecord, o: { withGoods: boolean; labelWidth:
     'SETBOLD 1',
     'SETMAG 2 2',
     'SETBOLD 2',
-    textLine(250, 300, 250, isMonthly(w.isyj) ? '月结' : payway),
+    textLine(250, 300, 250, isMonthlyPayer(w.isyj) ? '月结' : payway),
     'SETBOLD 1',
     textLine(400, 450, 250, f(w.pickway)),
     'SETMAG 1 1',

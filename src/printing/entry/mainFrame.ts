@@ -9,8 +9,11 @@ import { isFaceSheet, readPrintSettings } from '../settings';
 import { buildStockLists } from '../stocklist/stocklist';
 import type { StockListPrintRecord } from '../stocklist/records';
 import { buildLabelBatch } from '../tspl/labels';
-import type { TemplateResult } from '../tspl/result';
+import { refuse, type TemplateResult } from '../tspl/result';
 import { createPrintService, type Plan, type PrintService, type Templates } from './service';
+
+/** Said when face-sheet mode is asked to print through the iOS plugins. */
+export const FACE_SHEET_IOS_MESSAGE = '面单模式只能在安卓手机上打印';
 
 /** Face-sheet writes go out in groups of 20 values, like the waybill link's. */
 const FACE_SHEET_GROUP = 20;
@@ -25,9 +28,15 @@ const perFrame = new WeakMap<ScreenContext, MainFramePrinting>();
 const asList = <T>(v: unknown): T[] | undefined => (Array.isArray(v) && v.length ? (v as T[]) : undefined);
 
 /** Labels, stock lists and face-sheet pages: a failed write (the link starts afresh) does not stop the later ones. */
-function plan(r: TemplateResult, link: 'waybill' | 'label', group?: number): Plan {
+function plan(
+  r: TemplateResult,
+  link: 'waybill' | 'label',
+  group?: number,
+  more: Partial<Extract<Plan, { ok: true }>> = {},
+): Plan {
   if (!r.ok) return r;
   return {
+    ...more,
     ok: true,
     link,
     writes: r.jobs,
@@ -47,6 +56,7 @@ function printing(ctx: ScreenContext): MainFramePrinting {
     const v = storedKeys(p.kv).userInfo.get()?.returnMap.letter;
     return typeof v === 'string' ? v : undefined;
   };
+  const onIosPlugins = p.device.os === 'ios' && !!p.iosPrinter;
   const links = createPrinterLinks({
     os: p.device.os,
     serial: p.serial,
@@ -67,6 +77,8 @@ function printing(ctx: ScreenContext): MainFramePrinting {
           letter: letter(),
         }),
         'label',
+        undefined,
+        { iosJoinAfterFirst: true },
       ),
     stockLists: (lists, o, settings) =>
       plan(
@@ -78,24 +90,24 @@ function printing(ctx: ScreenContext): MainFramePrinting {
           now: p.clock.now(),
         }),
         'waybill',
+        undefined,
+        { sendToasts: onIosPlugins ? 'every' : 'first' },
       ),
-    faceSheet: (waybills, labels, copies, settings) => [
-      plan(
-        buildFaceSheet(asList<WaybillPrintRecord>(waybills), asList<LabelPrintRecord>(labels), {
-          labelWh: settings.labelWh,
-          letter: letter(),
-          printnum: copies,
-        }),
-        'label',
-        FACE_SHEET_GROUP,
-      ),
-    ],
+    faceSheet: (waybills, labels, copies, settings) => {
+      // The face sheet needs the label link's serial socket, which the iOS plugins do not offer.
+      if (onIosPlugins) return refuse(FACE_SHEET_IOS_MESSAGE);
+      const r = buildFaceSheet(asList<WaybillPrintRecord>(waybills), asList<LabelPrintRecord>(labels), {
+        labelWh: settings.labelWh,
+        letter: letter(),
+        printnum: copies,
+      });
+      return r.ok ? { ...plan(r, 'label', FACE_SHEET_GROUP), waitingTexts: r.waitingTexts } : r;
+    },
   };
   const service = createPrintService({
     settings: () => readPrintSettings(p.kv, { servicePhone: p.settings.servicePhone }),
     templates,
-    write: (link, bytes, framed, group) => links.print(link, bytes, { raw: framed, group }),
-    sleep: (ms) => new Promise((resolve) => ctx.timers.setTimeout(resolve, ms)),
+    print: (link, job) => links.printJob(link, job),
     toast: (t) => p.dialogs.toast(t),
     alert: (t, title) => void p.dialogs.alert(t, { title }),
     showWaiting: (t) => p.dialogs.showWaiting(t),

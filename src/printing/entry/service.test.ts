@@ -1,46 +1,68 @@
 import { describe, expect, it } from 'vitest';
 import { defaultPrintSettings, type PrintSettings } from '../settings';
 import { printFail, printOk, type PrintResult } from '../records';
+import type { PrintJob } from '../links/links';
 import { createPrintService, LABEL_SIZE_TOAST, WAYBILL_ALERT, type Plan, type Templates } from './service';
 
 const bytes = (n: number) => new Uint8Array([n]);
+
+/** A link that plays the writes of a job in order, as the real links do, and records them. */
+function fakePrint(
+  events: string[],
+  results: PrintResult[],
+  o: { gate?: (link: string) => Promise<void> } = {},
+) {
+  const writes: { link: string; byte: number; framed: boolean }[] = [];
+  const print = async (link: 'waybill' | 'label', job: PrintJob): Promise<PrintResult> => {
+    let failed: PrintResult | undefined;
+    for (let i = 0; i < job.writes.length; i++) {
+      job.onWrite?.(i);
+      const pause = job.pauseBeforeMs?.[i] ?? 0;
+      if (pause > 0) events.push(`sleep ${pause}`);
+      await o.gate?.(link);
+      writes.push({ link, byte: job.writes[i]![0]!, framed: !!job.raw });
+      const r = results.shift() ?? printOk;
+      events.push(`write ${link} ${r.ok ? 'ok' : 'fail'}`);
+      job.onResult?.(i, r);
+      if (!r.ok) {
+        if (!job.keepGoing) return r;
+        failed ??= r;
+      }
+    }
+    return failed ?? printOk;
+  };
+  return { print, writes };
+}
 
 function setup(
   o: {
     settings?: Partial<PrintSettings>;
     results?: PrintResult[];
-    plans?: Partial<Record<keyof Templates, Plan | Plan[]>>;
+    plans?: Partial<Record<keyof Templates, Plan>>;
   } = {},
 ) {
   const events: string[] = [];
-  const writes: { link: string; byte: number; framed: boolean }[] = [];
   const results = [...(o.results ?? [])];
   const ok: Plan = { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
   const templates: Templates = {
-    waybills: () => (o.plans?.waybills as Plan) ?? ok,
-    labels: () =>
-      (o.plans?.labels as Plan) ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
-    stockLists: () => (o.plans?.stockLists as Plan) ?? ok,
-    faceSheet: () =>
-      (o.plans?.faceSheet as Plan[]) ?? [{ ok: true, link: 'label', writes: [bytes(4)], framed: true }],
+    waybills: () => o.plans?.waybills ?? ok,
+    labels: () => o.plans?.labels ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
+    stockLists: () => o.plans?.stockLists ?? ok,
+    faceSheet: () => o.plans?.faceSheet ?? { ok: true, link: 'label', writes: [bytes(4)], framed: true },
   };
+  const link = fakePrint(events, results);
+  let tickets = 0;
   const svc = createPrintService({
     settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' }, ...o.settings }),
     templates,
-    write: async (link, b, framed) => {
-      writes.push({ link, byte: b[0]!, framed });
-      const r = results.shift() ?? printOk;
-      events.push(`write ${link} ${r.ok ? 'ok' : 'fail'}`);
-      return r;
-    },
-    sleep: async (ms) => void events.push(`sleep ${ms}`),
+    print: link.print,
     toast: (t) => void events.push(`toast ${t}`),
     alert: (t) => void events.push(t === WAYBILL_ALERT ? 'alert' : `alert ${t}`),
-    showWaiting: (t) => void events.push(`wait ${t}`),
+    showWaiting: (t) => (events.push(`wait ${t}`), ++tickets),
     closeWaiting: () => void events.push('close'),
     callScreen: (id, name, ...args) => void events.push(`call ${id}.${name}(${args.join(',')})`),
   });
-  return { svc, events, writes };
+  return { svc, events, writes: link.writes };
 }
 
 describe('print entry points', () => {
@@ -172,9 +194,13 @@ describe('print entry points', () => {
   it('face-sheet labels wait the pause their template asks for', async () => {
     const t = setup({
       plans: {
-        faceSheet: [
-          { ok: true, link: 'label', writes: [bytes(1), bytes(2)], pauseBeforeMs: [0, 1000], framed: true },
-        ],
+        faceSheet: {
+          ok: true,
+          link: 'label',
+          writes: [bytes(1), bytes(2)],
+          pauseBeforeMs: [0, 1000],
+          framed: true,
+        },
       },
     });
     await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
@@ -187,7 +213,7 @@ describe('print entry points', () => {
   });
 
   it('a face-sheet refusal (size check) closes the indicator and calls back with failure', async () => {
-    const t = setup({ plans: { faceSheet: [{ ok: false, message: '请使用75*70的标签纸' }] } });
+    const t = setup({ plans: { faceSheet: { ok: false, message: '请使用75*70的标签纸' } } });
     await t.svc.bqYdPrint([{}], '', {}, 1, 'Billing2');
     expect(t.events).toEqual([
       'wait 正在打印...',
@@ -237,7 +263,7 @@ describe('print entry points', () => {
       framed: true,
       keepGoing: true,
     };
-    const t = setup({ results: [printFail('x')], plans: { faceSheet: [plan] } });
+    const t = setup({ results: [printFail('x')], plans: { faceSheet: plan } });
     const r = await t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
     expect(r.ok).toBe(false);
     expect(t.events).toEqual([
@@ -256,6 +282,7 @@ describe('print entry points', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let n = 0;
+    const none: Plan = { ok: false, message: '' };
     const svc = createPrintService({
       settings: () => defaultPrintSettings,
       templates: {
@@ -263,11 +290,11 @@ describe('print entry points', () => {
           printed.push(records);
           return { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
         },
-        labels: () => ({ ok: false, message: '' }),
-        stockLists: () => ({ ok: false, message: '' }),
-        faceSheet: () => [],
+        labels: () => none,
+        stockLists: () => none,
+        faceSheet: () => none,
       },
-      write: async () => {
+      print: async () => {
         n++;
         if (n === 1) {
           await gate;
@@ -275,55 +302,157 @@ describe('print entry points', () => {
         }
         return printOk;
       },
-      sleep: async () => {},
       toast: () => {},
       alert: () => {},
-      showWaiting: () => {},
+      showWaiting: () => 0,
       closeWaiting: () => {},
       callScreen: () => {},
     });
-    const billing = svc.setDatas(['billing waybill'], {}, '1', 'Billing2');
-    const other = svc.setDatas(['detail waybill'], {}, '1');
+    const billing = svc.setDatas([{ n: 'billing' }], {}, '1', 'Billing2');
+    const other = svc.setDatas([{ n: 'detail' }], {}, '1');
     release();
     await Promise.all([billing, other]);
-    expect(printed).toEqual([['billing waybill'], ['detail waybill'], ['billing waybill']]);
+    expect(printed).toEqual([[{ n: 'billing' }], [{ n: 'detail' }], [{ n: 'billing' }]]);
   });
 
-  it('the two indicator slots share one indicator', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+  /** A service whose prints wait until the test lets each link go on. */
+  function gated(plans: Partial<Templates> = {}) {
     const events: string[] = [];
+    const open: Record<string, (() => void)[]> = { waybill: [], label: [] };
+    const link = fakePrint(events, [], {
+      gate: (l) => new Promise<void>((r) => open[l]!.push(r)),
+    });
+    let tickets = 0;
+    const plan: Plan = { ok: true, link: 'waybill', writes: [bytes(1)], framed: true };
+    const svc = createPrintService({
+      settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' } }),
+      templates: {
+        waybills: () => plan,
+        labels: () => ({ ...plan, link: 'label' }),
+        stockLists: () => plan,
+        faceSheet: () => ({ ...plan, link: 'label' }),
+        ...plans,
+      },
+      print: link.print,
+      toast: () => {},
+      alert: () => {},
+      showWaiting: (t) => (events.push(`wait ${t}`), ++tickets),
+      closeWaiting: (ticket) => void events.push(`close ${ticket}`),
+      callScreen: () => {},
+    });
+    const go = async (l: string) => {
+      for (let i = 0; i < 20 && open[l]!.length === 0; i++) await Promise.resolve();
+      open[l]!.shift()!();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    return { svc, events, go };
+  }
+
+  it('a slot closes when its last print ends, not at the end of the first', async () => {
+    const t = gated();
+    const a = t.svc.setDatas([{}], {}, '1');
+    const b = t.svc.setDatas([{}], {}, '1');
+    await t.go('waybill');
+    expect(t.events.filter((e) => e.startsWith('close'))).toEqual([]);
+    await t.go('waybill');
+    await Promise.all([a, b]);
+    expect(t.events).toEqual([
+      'wait 正在打印运单...',
+      'wait 正在打印运单...',
+      'write waybill ok',
+      'write waybill ok',
+      'close 2',
+    ]);
+  });
+
+  it('the two slots share one indicator: it shows the other slot while that one prints', async () => {
+    const t = gated();
+    const a = t.svc.setDatas([{}], {}, '1');
+    const b = t.svc.setDataList([{}], {}, 'x', '', '');
+    await t.go('waybill');
+    // The waybill print ended: the list's indicator is shown again, nothing closed.
+    expect(t.events.slice(-1)).toEqual(['wait 正在打印库存清单...']);
+    await t.go('waybill');
+    await Promise.all([a, b]);
+    expect(t.events.filter((e) => e.startsWith('close'))).toEqual(['close 3']);
+  });
+
+  it('the face sheet says which part goes out: its waybill pages, then its labels', async () => {
+    const t = gated({
+      faceSheet: () => ({
+        ok: true,
+        link: 'label',
+        writes: [bytes(1), bytes(2)],
+        pauseBeforeMs: [0, 1000],
+        framed: true,
+        waitingTexts: ['正在打印运单...', '正在打印标签...'],
+      }),
+    });
+    const p = t.svc.bqYdPrint([{}], [{}], {}, 1, 'billing');
+    await t.go('label');
+    await t.go('label');
+    await p;
+    expect(t.events).toEqual([
+      'wait 正在打印...',
+      'wait 正在打印运单...',
+      'write label ok',
+      'wait 正在打印标签...',
+      'sleep 1000',
+      'write label ok',
+      'close 3',
+    ]);
+  });
+
+  it.each([
+    [
+      'first success and first failure once each',
+      'first',
+      [printOk, printFail('x'), printOk, printFail('x')],
+      ['打印成功', '打印失败'],
+    ],
+    ['every send on iOS', 'every', [printOk, printOk], ['打印成功', '打印成功']],
+  ] as const)('stock-list sends toast %s', async (_n, sendToasts, results, toasts) => {
+    const writes = results.map((_r, i) => bytes(i));
+    const t = setup({
+      results: [...results],
+      plans: { stockLists: { ok: true, link: 'waybill', writes, framed: true, keepGoing: true, sendToasts } },
+    });
+    await t.svc.setDataList([{}], {}, 'x', '', '', 'fahuoList');
+    const said = t.events.filter((e) => e.startsWith('toast')).map((e) => e.slice(6));
+    expect(said).toEqual([...toasts, results.some((r) => !r.ok) ? '库存清单打印失败' : '库存清单打印成功']);
+  });
+
+  it("the caller's printer record goes to the link with the print", async () => {
+    const jobs: PrintJob[] = [];
     const svc = createPrintService({
       settings: () => defaultPrintSettings,
       templates: {
         waybills: () => ({ ok: true, link: 'waybill', writes: [bytes(1)], framed: false }),
         labels: () => ({ ok: false, message: '' }),
-        stockLists: () => ({ ok: true, link: 'waybill', writes: [bytes(1)], framed: true }),
-        faceSheet: () => [],
+        stockLists: () => ({ ok: false, message: '' }),
+        faceSheet: () => ({ ok: false, message: '' }),
       },
-      write: async (link) => {
-        if (link === 'waybill' && events.length < 3) await gate;
-        return printOk;
-      },
-      sleep: async () => {},
+      print: async (_l, job) => (jobs.push(job), printOk),
       toast: () => {},
       alert: () => {},
-      showWaiting: (t) => void events.push(`wait ${t}`),
-      closeWaiting: () => void events.push('close'),
+      showWaiting: () => 0,
+      closeWaiting: () => {},
       callScreen: () => {},
     });
-    const a = svc.setDatas([{}], {}, '1');
-    const b = svc.setDataList([{}], {}, 'x', '', '');
-    release();
-    await Promise.all([a, b]);
-    expect(events[events.length - 1]).toBe('close');
-    expect(events.filter((e) => e === 'close')).toHaveLength(1);
+    await svc.setDatas([{}], { deviceaddr: 'uuid-1', devicename: 'P1' }, '1');
+    await svc.setDatas([{}], JSON.stringify({ deviceaddr: 'uuid-2', devicename: 'P2' }), '1');
+    await svc.setDatas([{}], '', '1');
+    expect(jobs.map((j) => j.device)).toEqual([
+      { deviceaddr: 'uuid-1', devicename: 'P1' },
+      { deviceaddr: 'uuid-2', devicename: 'P2' },
+      null,
+    ]);
   });
 
   it('a face-sheet part with nothing to print is said, and the rest prints', async () => {
     const t = setup({
       plans: {
-        faceSheet: [{ ok: true, link: 'label', writes: [bytes(1)], framed: true, notice: '请设置打印连数' }],
+        faceSheet: { ok: true, link: 'label', writes: [bytes(1)], framed: true, notice: '请设置打印连数' },
       },
     });
     await t.svc.bqYdPrint([{}], [{}], {}, 0, 'billing');
@@ -335,5 +464,29 @@ describe('print entry points', () => {
       'toast 标签打印成功',
       'call billing.printSuccess(printdataSuccess,true)',
     ]);
+  });
+
+  it('a template that throws ends in one failure with "打印数据有误" and closes its indicator', async () => {
+    const t = setup();
+    const svc = createPrintService({
+      settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' } }),
+      templates: {
+        waybills: () => ({ ok: false, message: '' }),
+        labels: () => {
+          throw new TypeError('x is not iterable');
+        },
+        stockLists: () => ({ ok: false, message: '' }),
+        faceSheet: () => ({ ok: false, message: '' }),
+      },
+      print: async () => printOk,
+      toast: (x) => void t.events.push(`toast ${x}`),
+      alert: () => {},
+      showWaiting: (x) => (t.events.push(`wait ${x}`), 1),
+      closeWaiting: () => void t.events.push('close'),
+      callScreen: () => {},
+    });
+    const r = await svc.setDataBqs([{}], '', {}, 'detail');
+    expect(r).toEqual(printFail('打印数据有误'));
+    expect(t.events).toEqual(['wait 正在打印标签...', 'toast 打印数据有误', 'toast 标签打印失败', 'close']);
   });
 });

@@ -8,6 +8,7 @@ import {
   type PrintResult,
   type WaybillPrintRecord,
 } from '../records';
+import { BAD_RECORDS_MESSAGE } from '../check';
 import { buildCompactCombined, buildCompactEach } from './compact';
 import { copiesOf, NO_COPIES_MESSAGE, str } from './commands';
 import { buildLoadingList } from './loading';
@@ -24,7 +25,7 @@ export type WaybillPrintPlan =
     }
   | { ok: false; message: string };
 
-export const BAD_RECORDS_MESSAGE = '打印数据有误';
+export { BAD_RECORDS_MESSAGE };
 
 export interface SetDataOptions {
   /** Copies, "1" to "4" (a number alike). */

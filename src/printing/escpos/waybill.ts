@@ -1,6 +1,6 @@
 // The full waybill-printer template: consignment notes (货运单) and sign slips (签收单).
 import type { PrintSettings } from '../settings';
-import type { GoodsLine, WaybillPrintRecord } from '../records';
+import { isMonthlyPayer, type GoodsLine, type WaybillPrintRecord } from '../records';
 import { ByteStream, cleanField } from '../text/bytes';
 import { encodeGbk } from '../text/gbk';
 import { stringReplace } from '../text/routines';
@@ -51,7 +51,7 @@ function prepare(input: WaybillPrintRecord) {
   const shortNumber = last5.slice(0, -2) + ' ' + last5.slice(-2);
   const goods: GoodsLine[] = Array.isArray(rec.goodlist) ? rec.goodlist : [];
   const pieces = goods.reduce((n, g) => n + wholePieces(g?.goodnumber), 0);
-  const monthly = rec.isyj !== undefined && rec.isyj !== null && Number(rec.isyj) === 0;
+  const monthly = isMonthlyPayer(rec.isyj);
   const payway = monthly ? '月结' : str(rec.payway);
   return {
     rec,

@@ -182,11 +182,20 @@ describe('on iOS', () => {
     expect(serial.events).toEqual([]);
   });
 
-  it('passes exact writes through unframed', async () => {
+  it('hands exact writes over with their 0 byte as the empty first element', async () => {
     const ios = createFakeIosPrinter();
     const { links } = setup({ os: 'ios', ios });
     await links.print('label', Uint8Array.of(0, 67, 76, 83), { raw: true });
-    expect(ios.prints[0]!.text).toBe('0,67,76,83');
+    await links.print('label', Uint8Array.of(67, 76), { raw: true });
+    expect(ios.prints.map((p) => p.text)).toEqual([',67,76,83', '67,76']);
+  });
+
+  it('a label batch goes to the plugin as its start text and one text of every label', async () => {
+    const ios = createFakeIosPrinter();
+    const { links } = setup({ os: 'ios', ios });
+    const writes = [Uint8Array.of(0), Uint8Array.of(0, 67, 76, 83, 1), Uint8Array.of(2), Uint8Array.of(3)];
+    expect(await links.printJob('label', { writes, raw: true, iosJoinAfterFirst: true })).toEqual(printOk);
+    expect(ios.prints.map((p) => p.text)).toEqual(['', ',67,76,83,1,2,3']);
   });
 
   it('prints on the printer the caller handed over', async () => {

@@ -45,9 +45,27 @@ export interface PrintOptions {
   /** Values per write: the waybill link writes 20 by default, the label link the whole stream at once. */
   group?: number;
   /** The printer record the caller handed over (used by the iOS plugin; the serial links use their own). */
-  device?: PrinterDeviceRecord;
+  device?: PrinterDeviceRecord | null;
   /** The bytes are the exact write, leading 0 byte included where the template wants one. */
   raw?: boolean;
+}
+
+/** All the writes of one print: one job on its link's queue, so two prints never interleave. */
+export interface PrintJob extends PrintOptions {
+  writes: readonly Uint8Array[];
+  /** Milliseconds to wait before each write (the link stays held meanwhile). */
+  pauseBeforeMs?: readonly number[];
+  /** A failed write does not end the print: the link starts afresh and the later writes still go out. */
+  keepGoing?: boolean;
+  /**
+   * On iOS the writes after the first go to the plugin as one joined text (a label batch: the start
+   * text, then one text with every label).
+   */
+  iosJoinAfterFirst?: boolean;
+  /** Told as each write begins (before its pause). */
+  onWrite?(index: number): void;
+  /** Told each write's result. */
+  onResult?(index: number, result: PrintResult): void;
 }
 
 export interface PrinterLinks {
@@ -58,6 +76,8 @@ export interface PrinterLinks {
   labelBluetoothInit(): Promise<void>;
   /** Sends one stream (one 0 byte in front) to a printer; exactly one result. */
   print(link: LinkName, bytes: Uint8Array, o?: PrintOptions): Promise<PrintResult>;
+  /** Sends every write of one print as one job of the link's queue; exactly one result. */
+  printJob(link: LinkName, job: PrintJob): Promise<PrintResult>;
   /** A connection of the link is open. */
   connected(link: LinkName): boolean;
   /** Resolves when both queues are empty. */
@@ -161,18 +181,81 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     await conn.endJob();
   }
 
-  async function printIos(
-    bridge: IosPrinterBridge,
-    link: LinkState,
-    bytes: Uint8Array,
-    o: PrintOptions,
-  ): Promise<PrintResult> {
-    const printer = o.device ?? storedPrinter(deps.kv, link.key);
+  /** The plugin's text of one write: a 0 byte in front stands as the empty first element. */
+  function iosText(bytes: Uint8Array, raw: boolean | undefined): string {
+    if (!raw) return toPrintByteText(bytes);
+    return bytes[0] === 0 ? toPrintByteText(bytes.subarray(1)) : Array.from(bytes).join(',');
+  }
+
+  async function printIos(bridge: IosPrinterBridge, link: LinkState, job: PrintJob): Promise<PrintResult> {
+    const printer = job.device ?? storedPrinter(deps.kv, link.key);
     if (!printer || printer.deviceaddr === '') return printFail(NO_PRINTER);
-    // The plugin splits the text at commas, an empty element giving a 0 byte: a leading comma stands
-    // for the 0 byte of a send, and exact (raw) writes are joined as they are.
-    const text = o.raw ? Array.from(bytes).join(',') : toPrintByteText(bytes);
-    return iosPrint(bridge, printer, text, deps.iosOptions);
+    const texts = job.writes.map((w) => iosText(w, job.raw));
+    const sends =
+      job.iosJoinAfterFirst && texts.length > 1
+        ? [texts[0]!, joinTexts(job.writes.slice(1), job.raw)]
+        : texts;
+    let failed: PrintResult | undefined;
+    for (let i = 0; i < sends.length; i++) {
+      job.onWrite?.(i);
+      const r = await iosPrint(bridge, printer, sends[i]!, deps.iosOptions);
+      job.onResult?.(i, r);
+      if (!r.ok) {
+        if (!job.keepGoing) return r;
+        failed ??= r;
+      }
+    }
+    return failed ?? printOk;
+  }
+
+  /** The writes of a batch as one plugin text, as if they were one write. */
+  function joinTexts(writes: readonly Uint8Array[], raw: boolean | undefined): string {
+    const all = new Uint8Array(writes.reduce((n, w) => n + w.length, 0));
+    let at = 0;
+    for (const w of writes) {
+      all.set(w, at);
+      at += w.length;
+    }
+    return iosText(all, raw);
+  }
+
+  async function printSerial(name: LinkName, link: LinkState, job: PrintJob): Promise<PrintResult> {
+    let failed: PrintResult | undefined;
+    for (let i = 0; i < job.writes.length; i++) {
+      job.onWrite?.(i);
+      const pause = job.pauseBeforeMs?.[i] ?? 0;
+      if (pause > 0) await sleep(pause);
+      let r: PrintResult = printOk;
+      try {
+        await send(link, job.writes[i]!, job);
+      } catch (e) {
+        debug(`${name} print failed: ${String(e)}`);
+        // The waybill link reconnects at once (a toast tells the user to print again); the label
+        // link starts afresh, connecting at its next print.
+        if (name === 'waybill') await openWaybill('printInit');
+        else await createLabel();
+        r = printFail(LINK_FAILED);
+      }
+      job.onResult?.(i, r);
+      if (!r.ok) {
+        if (!job.keepGoing) return r;
+        failed ??= r;
+      }
+    }
+    return failed ?? printOk;
+  }
+
+  function printJob(name: LinkName, job: PrintJob): Promise<PrintResult> {
+    const link = links[name];
+    return link.queue.run(async () => {
+      try {
+        return await (ios ? printIos(ios, link, job) : printSerial(name, link, job));
+      } catch (e) {
+        // A hook or a plugin that throws still ends the print with one result.
+        debug(`${name} print stopped: ${String(e)}`);
+        return printFail(LINK_FAILED);
+      }
+    });
   }
 
   return {
@@ -185,22 +268,9 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
       return links.label.queue.run(createLabel);
     },
     print(name, bytes, o = {}) {
-      const link = links[name];
-      return link.queue.run(async () => {
-        if (ios) return printIos(ios, link, bytes, o);
-        try {
-          await send(link, bytes, o);
-          return printOk;
-        } catch (e) {
-          debug(`${name} print failed: ${String(e)}`);
-          // The waybill link reconnects at once (a toast tells the user to print again); the label
-          // link starts afresh, connecting at its next print.
-          if (name === 'waybill') await openWaybill('printInit');
-          else await createLabel();
-          return printFail(LINK_FAILED);
-        }
-      });
+      return printJob(name, { ...o, writes: [bytes] });
     },
+    printJob,
     connected(name) {
       return !!links[name].conn?.connected;
     },

@@ -259,3 +259,14 @@ describe('decimal figures', () => {
   );
   it.each(['12', 0.01, '-3'])('%j is no zero fee', (v) => expect(isZeroFigure(v)).toBe(false));
 });
+
+describe('the merged compact print on 48-column paper', () => {
+  it('ends the line after every rule, so no row or route starts on a rule line', () => {
+    const r = ok(shipping, opts());
+    const text = plain(r.jobs[0]!);
+    const ruleLines = text.split('\n').filter((l) => /-{40}/.test(l));
+    expect(ruleLines.length).toBeGreaterThan(4);
+    // Commands (NORMAL, TALL) may stand before a rule; text may not stand after it.
+    for (const l of ruleLines) expect(l).toMatch(/-{40,}\r?$/);
+  });
+});

@@ -229,9 +229,9 @@ function compactMerged(c: Ctx): ByteStream {
     const weight = f(present(l.zl) ? l.zl : l.gbzl);
     const volume = f(present(l.tj) ? l.tj : l.gbtj);
     compactFigures(out, l.yf, weight, volume, l);
-    out.cmd(LF).text(dashes(42));
+    // Every rule ends its line, so the next list's route does not start on the rule's line.
+    out.cmd(LF).text(dashes(42)).cmd(LF);
   }
-  out.cmd(LF);
   compactRowHeads(out);
   const rows = sortRows(c.lists.flatMap((l) => l.details ?? []));
   for (const r of rows) {
@@ -243,7 +243,8 @@ function compactMerged(c: Ctx): ByteStream {
       col(firstFilled('0', r.yunfei0, r.charge0), 8),
       col(goodsOf(r), 8),
     );
-    out.cmd(LF).text(dashes(44));
+    // A rule of its own line: 44 dashes and the next row on one 48-column line would split the row.
+    out.cmd(LF).text(dashes(44)).cmd(LF);
   }
   compactTotal(out, rows.length, decimalSum(c.lists.map((l) => l.goodnumber)));
   out.cmd(LF, LF, LF);

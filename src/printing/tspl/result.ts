@@ -8,6 +8,8 @@ export interface PrintJobs {
   pauseBeforeMs?: number[];
   /** Something the user should hear although the print goes ahead (a part that printed nothing). */
   notice?: string;
+  /** What the waiting indicator says from each write on, where a template names its parts. */
+  waitingTexts?: string[];
 }
 
 export interface PrintRefusal {

@@ -241,6 +241,14 @@ describe('main frame start', () => {
     expect(t.tabs()).toEqual([]);
   });
 
+  it('the 5000 ms timer closes only its own indicator, not a print indicator that replaced it', async () => {
+    const t = await start({ roleReply: 'hang' });
+    await t.settle(1000);
+    t.platform.dialogs.showWaiting('正在打印运单...');
+    await t.settle(4000);
+    expect(t.platform.dialogs.waiting).toBe(true);
+  });
+
   it('without a login record it opens the login screen at once and sends nothing', async () => {
     const t = await start({ account: null });
     expect(t.host.list().map((v) => [v.id, v.visible])).toEqual([['login', true]]);

@@ -48,7 +48,8 @@ const screen: ScreenDefinition = {
     askPermissions();
     sendLoginLog(info);
 
-    dialogs.showWaiting('加载中');
+    // The frame's own indicator: its closes leave a print's indicator that replaced it alone.
+    const loading = dialogs.showWaiting('加载中');
     const back = createBackCounter();
     runtime.setStatusBarColor(STATUS_BAR_COLOR);
     runtime.lockPortrait();
@@ -57,7 +58,7 @@ const screen: ScreenDefinition = {
     const start = roleAtStart(keys.certificationState.get(), clock.now());
     if (start.kind === 'cached') build(start.set);
     else void checkRole();
-    ctx.timers.setTimeout(() => dialogs.waiting && dialogs.closeWaiting(), WAITING_MAX_MS);
+    ctx.timers.setTimeout(() => dialogs.closeWaiting(loading), WAITING_MAX_MS);
 
     // Whether a link is opened (not with the iOS plugins) is printing's decision.
     ctx.timers.setTimeout(() => startPrinterLinks(ctx), PRINTER_LINKS_DELAY_MS);
@@ -132,7 +133,7 @@ const screen: ScreenDefinition = {
         (reply: unknown) => {
           const outcome = roleAfterCheck(reply, clock.now());
           if (outcome.store) keys.certificationState.set(outcome.store);
-          dialogs.closeWaiting();
+          dialogs.closeWaiting(loading);
           if (outcome.toast) dialogs.toast(outcome.toast);
           build(outcome.set);
         },
@@ -144,7 +145,7 @@ const screen: ScreenDefinition = {
     function build(s: TabSet) {
       if (built) return;
       built = true;
-      dialogs.closeWaiting();
+      dialogs.closeWaiting(loading);
       set.value = s;
       for (const path of s.paths) ctx.host.openChild(path, { id: tabId(path), hidden: true });
       show(s.paths[0]!);
