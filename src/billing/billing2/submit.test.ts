@@ -1,6 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { expectGolden } from '../../testing/golden';
 import {
   advance,
   combo,
@@ -306,10 +305,7 @@ describe('contact upkeep', () => {
 });
 
 // ---------------------------------------------------------------------------------------------------------
-// Golden request records. UPDATE_GOLDEN=1 rewrites the files; read the diff before committing one.
-
-const dir = fileURLToPath(new URL('./golden/', import.meta.url));
-const update = process.env.UPDATE_GOLDEN === '1';
+// Golden request records (src/testing/golden.ts).
 
 interface Case {
   name: string;
@@ -455,13 +451,7 @@ function request(c: Case) {
 
 describe('golden consignmentnewadd requests', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (name, c) => {
-    const got = JSON.stringify(request(c), null, 2) + '\n';
-    const file = `${dir}${name}.json`;
-    if (update || !existsSync(file)) {
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(file, got);
-    }
-    expect(got).toBe(readFileSync(file, 'utf8'));
+    expectGolden(new URL(`./golden/${name}.json`, import.meta.url), JSON.stringify(request(c), null, 2) + '\n');
   });
 
   it('every top-level value is text, except the lists, the two notices and hidecode', () => {

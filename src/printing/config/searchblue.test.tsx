@@ -29,7 +29,8 @@ describe('printer pick screen', () => {
     const t = await openConfig();
     const p = await openPick(t, '1');
     expect(p.el.querySelector('.bar-title')).toHaveTextContent('搜索蓝牙设备');
-    expect(p.section('未连接设备')).toHaveTextContent('虚拟打印机virtual');
+    expect(p.section('未连接设备')).toHaveTextContent('虚拟打印机');
+    expect(p.section('未连接设备')).not.toHaveTextContent('virtual');
     expect(p.section('未连接设备')).toHaveTextContent('BT-58AA:BB:CC:DD:EE:01');
     expect(t.button('searchblue', '搜索打印设备').disabled).toBe(false);
   });

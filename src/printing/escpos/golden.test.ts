@@ -1,16 +1,12 @@
-// Golden byte streams of the waybill printer. UPDATE_GOLDEN=1 rewrites the fixture files; read the
-// diff before committing one.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// Golden byte streams of the waybill printer, compared byte for byte (src/testing/golden.ts).
 import { describe, expect, it } from 'vitest';
+import { expectGolden } from '../../testing/golden';
 import type { WaybillPrintRecord } from '../records';
 import { formatGolden, parseGolden } from './describe';
 import { setData } from './dispatch';
 import { sampleCompact, sampleLoadingEntry, sampleNote, sampleSettings, sampleTime } from './sample-records';
 import type { PrintSettings } from '../settings';
 
-const dir = fileURLToPath(new URL('./golden/', import.meta.url));
-const update = process.env.UPDATE_GOLDEN === '1';
 const SEND = '# ======== send ';
 
 interface Case {
@@ -222,16 +218,15 @@ function readSends(text: string): Uint8Array[] {
 describe('golden waybill-printer streams', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (name, c) => {
     const sends = sendsOf(c);
-    const file = `${dir}${name}.txt`;
-    if (update) {
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(file, render(c, sends));
-    }
-    expect(existsSync(file), `${file} missing: run with UPDATE_GOLDEN=1`).toBe(true);
-    const want = readSends(readFileSync(file, 'utf8'));
-    expect(sends.length).toBe(want.length);
-    sends.forEach((s, i) =>
-      expect(Buffer.from(s).toString('hex')).toBe(Buffer.from(want[i]!).toString('hex')),
-    );
+    expectGolden(new URL(`./golden/${name}.txt`, import.meta.url), render(c, sends), {
+      // The bytes decide; the notes around them are for the reader.
+      compare: (golden) => {
+        const want = readSends(golden);
+        expect(sends.length).toBe(want.length);
+        sends.forEach((s, i) =>
+          expect(Buffer.from(s).toString('hex')).toBe(Buffer.from(want[i]!).toString('hex')),
+        );
+      },
+    });
   });
 });

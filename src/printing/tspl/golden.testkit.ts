@@ -4,10 +4,8 @@
 // LF as \r and \n; GBK characters as their hex pairs in braces, {d5c5 c8fd}; named command
 // sequences as [NAME]; any other byte as <hh>. Before each line that holds GBK text, a "#=" line
 // shows the same line decoded, so a reviewer can read it. Rendering is one to one, so comparing
-// the rendered text compares the bytes. Run with UPDATE_GOLDEN=1 to rewrite the fixtures.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { expect } from 'vitest';
+// the rendered text compares the bytes. Goldens are read and written by src/testing/golden.ts.
+import { expectGolden as expectGoldenFile } from '../../testing/golden';
 import { decodeGbk, isGbkLead } from '../text/gbk';
 
 export type CommandNames = ReadonlyArray<readonly [name: string, bytes: readonly number[]]>;
@@ -107,18 +105,12 @@ export function renderJobs(jobs: readonly GoldenJob[], names: CommandNames = [])
   );
 }
 
-/** Compares with the fixture file, or rewrites it when UPDATE_GOLDEN=1. */
+/** Compares with the golden file (a header of "# " lines, then the body); a missing one fails. */
 export function expectGolden(file: string, header: string, body: string): void {
   const content = header
     .split('\n')
     .map((l) => `# ${l}`.trimEnd())
     .join('\n')
     .concat('\n\n', body);
-  if (process.env.UPDATE_GOLDEN === '1') {
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-    return;
-  }
-  if (!existsSync(file)) throw new Error(`golden fixture missing: ${file} (run with UPDATE_GOLDEN=1)`);
-  expect(content).toBe(readFileSync(file, 'utf8'));
+  expectGoldenFile(file, content);
 }

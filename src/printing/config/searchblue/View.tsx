@@ -1,4 +1,5 @@
 import { Bar } from '../../../common/ui/Bar';
+import { VIRTUAL_PRINTER_ADDR } from '../../../platform/serial/types';
 import type { PrinterDeviceRecord } from '../../records';
 import { FOUND_HEADING, NOTHING_FOUND } from '../pick';
 
@@ -22,7 +23,10 @@ export function Device(p: { record: PrinterDeviceRecord; onPick(r: PrinterDevice
     <li>
       <button type="button" class="row sb-device" onClick={() => p.onPick(p.record)}>
         <span class="sb-name">{p.record.devicename || '未命名设备'}</span>
-        <span class="sb-addr muted">{p.record.deviceaddr}</span>
+        {/* The virtual printer has no address worth showing. */}
+        {p.record.deviceaddr !== VIRTUAL_PRINTER_ADDR && (
+          <span class="sb-addr muted">{p.record.deviceaddr}</span>
+        )}
       </button>
     </li>
   );
