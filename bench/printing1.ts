@@ -1,12 +1,7 @@
 // Build time and size of the waybill-printer streams: one consignment note, a 200-waybill loading list.
 import { performance } from 'node:perf_hooks';
 import { setData } from '../src/printing/escpos/dispatch';
-import {
-  sampleLoadingList,
-  sampleNote,
-  sampleSettings,
-  sampleTime,
-} from '../src/printing/escpos/sample-records';
+import { sampleLoadingList, sampleNote, sampleSettings, sampleTime } from '../src/testing/printRecords';
 import type { BenchRow } from './run';
 
 /** Assumed throughput of a Bluetooth SPP receipt printer. */

@@ -1,9 +1,8 @@
 // Build time and size of the label and stock-list templates: a batch of 50 labels, a list of 200 rows.
 import { performance } from 'node:perf_hooks';
 import { buildFaceSheet } from '../src/printing/cpcl/facesheet';
-import { bigList } from '../src/printing/stocklist/fixtures';
 import { buildStockLists } from '../src/printing/stocklist/stocklist';
-import { sampleLabel } from '../src/printing/tspl/fixtures';
+import { bigList, sampleLabel } from '../src/testing/printRecords';
 import { buildLabelBatch } from '../src/printing/tspl/labels';
 import type { TemplateResult } from '../src/printing/tspl/result';
 import type { BenchRow } from './run';

@@ -13,59 +13,31 @@ import {
   toastsSeen,
 } from './helpers/fakeSerial';
 import { toHex } from '../../src/printing/text/bytes';
+import { sampleNote } from '../../src/testing/printRecords';
 
 const SERVICE_PHONE = '400-800-1234';
 const WAYBILL_ALERT = '请开启设备或者打开蓝牙并在 [我的--打印配置] 里重新连接蓝牙！';
 
 /** A consignment note as the billing screen hands it over: fees, goods, a collection and a QR ticket. */
-const note = {
-  isyd: '0',
-  groupname: '禾岚物流',
-  shortName: '禾岚',
-  endShortName: '长沙禾岚',
-  isyj: 1,
-  departureplace: '广州',
-  destination: '长沙',
+const note = sampleNote({
   childcityname: '岳麓区',
-  checknumber: '2024030100123',
   goodlist: [
     { goodname: '电器', goodnumber: '3', bzlx: '纸箱', zl: '0.5', tj: '1.2' },
     { goodname: '五金配件', goodnumber: '12', bzlx: '木箱', zl: '', tj: '' },
   ],
-  creattime: '2024-03-01 09:05:03',
-  createuser: '李四',
-  sendwdPhone: '020-88886666',
-  sendwdAddr: '白云区机场路1号',
-  takewdPhone: '0731-1234567',
-  takewdAddr: '岳麓区枫林路8号',
-  pickname: '王五',
-  pickPhone: '13800000000',
-  addressindetail: '长沙市岳麓区麓山南路2号',
-  sendername: '张三',
-  sendphone: '13900000000',
-  idcard: '',
   payway: '到付',
   pickway: '送货',
   valuestatements: 2000,
   yf: 120,
-  zhxf: '',
-  zhdf: '',
-  zhhfk: '',
   bxf: 4,
   dfk: 30,
-  zzf: '',
   shf: 15,
-  zxf: '',
-  cdfs: '',
-  other: '',
   allmoney: 439,
   dsk: 300,
   remarks: '易碎，轻放',
-  isPrint: true,
   setQrcode: 'T20240301000123ABCDEFG',
   searhphone: '查询电话：020-12345678',
-  printoutinfo: '货物请当面点清',
-};
+});
 
 /** Printer settings as the printer settings screen stores them. */
 const printerKeys = (printer: { deviceaddr: string; devicename: string }) => ({
@@ -181,7 +153,7 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
     const sent = concat(writes);
     expect(sent[0]).toBe(0);
     expect(occurrences(sent, INIT)).toBe(0);
-    const qrData = [0x1d, 0x28, 0x6b, 25, 0, 0x31, 0x50, 0x30, ...Buffer.from(note.setQrcode, 'ascii')];
+    const qrData = [0x1d, 0x28, 0x6b, 25, 0, 0x31, 0x50, 0x30, ...Buffer.from(note.setQrcode ?? '', 'ascii')];
     expect(occurrences(sent, qrData)).toBe(2);
     expect(occurrences(sent, CUT)).toBe(1);
     expect(sent.slice(-4)).toEqual(CUT);

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../records';
 import type { LabelWh } from '../settings';
 import { buildNotes } from '../escpos/waybill';
-import { sampleNote, sampleSettings } from '../escpos/sample-records';
 import { decodeGbk } from '../text/gbk';
-import { sampleLabel } from '../tspl/fixtures';
+import { sampleFaceSheetWaybill, sampleLabel, sampleNote, sampleSettings } from '../../testing/printRecords';
 import { expectGolden, renderJobs } from '../tspl/golden.testkit';
 import { NO_LABELS_MESSAGE } from '../tspl/labels';
 import type { PrintJobs } from '../tspl/result';
@@ -36,42 +35,7 @@ const opts = (more: Partial<FaceSheetOptions> = {}): FaceSheetOptions => ({
   ...more,
 });
 
-const waybill: WaybillPrintRecord = {
-  isyd: '0',
-  groupname: '恒通物流',
-  creattime: '2024-03-01 09:05:03',
-  pickname: '张三',
-  pickPhone: '13800000001',
-  sendername: '李四',
-  sendphone: '13900000002',
-  departureplace: '杭州',
-  sendwdPhone: '0571-1111',
-  destination: '广州转佛山',
-  takewdPhone: '020-2222',
-  goodlist: [
-    { goodname: '衣服', bzlx: '纸箱', goodnumber: '3' },
-    { goodname: '鞋', bzlx: '', goodnumber: '2' },
-  ],
-  checknumber: '240301000123',
-  payway: '组合付',
-  zhxf: '10',
-  zhdf: '20',
-  zhhfk: '30',
-  yf: '60',
-  zzf: '5',
-  bxf: '0',
-  shf: '',
-  zxf: '0.00',
-  cdfs: undefined,
-  dfk: '2',
-  other: '0',
-  dsk: '100',
-  allmoney: '167',
-  isyj: 1,
-  pickway: '送货',
-  remarks: '轻放',
-  createuser: '王开单',
-};
+const waybill = sampleFaceSheetWaybill;
 
 function ok(w: WaybillPrintRecord[] | undefined, l: LabelPrintRecord[] | undefined, o = opts()): PrintJobs {
   const r = buildFaceSheet(w, l, o);

@@ -2,32 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeSerial } from '../../platform/serial/fake';
 import { createTestHost } from '../../platform/host/testing';
-import type { Json } from '../../platform/json';
+import type { Json, JsonRecord } from '../../platform/json';
 import type { ScreenDefinition } from '../../platform/host/types';
 import { setData } from '../escpos/dispatch';
 import { readPrintSettings } from '../settings';
 import { frameForSend } from '../text/bytes';
 import { decodeGbk } from '../text/gbk';
 import { FACE_SHEET_IOS_MESSAGE, printEntryPoints, startPrinterLinks } from './mainFrame';
+import { sampleNote } from '../../testing/printRecords';
 import { createFakeIosPrinter, type FakeIosPrinter } from '../../platform/ios-printer/fake';
 
 const printer = { deviceaddr: 'AA:01', devicename: 'BT-58' };
 const labelPrinter = { deviceaddr: 'AA:02', devicename: 'LABEL' };
-const waybill = {
-  isyd: '0',
+/** The sample note as it crosses between screens: plain data. */
+const waybill = sampleNote({
   groupname: '顺达物流专线',
   checknumber: '202612280001',
-  departureplace: '广州',
-  destination: '长沙',
-  goodlist: [{ goodname: '服装', goodnumber: '2', bzlx: '纸箱', zl: '0.1', tj: '0.2' }],
-  sendername: '王五',
-  pickname: '赵六',
-  yf: '100',
-  allmoney: '100',
-  payway: '现付',
-  pickway: '自提',
   isPrint: false,
-};
+}) as unknown as JsonRecord;
 
 function setup(kv: Record<string, string>, o: { ios?: FakeIosPrinter } = {}) {
   const serial = createFakeSerial({ devices: [printer, labelPrinter] });

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { describeText } from './describe';
 import { runPlan, setData, BAD_RECORDS_MESSAGE } from './dispatch';
-import { sampleCompact, sampleLoadingList, sampleNote, sampleSettings, sampleTime } from './sample-records';
+import {
+  sampleCompact,
+  sampleLoadingList,
+  sampleNote,
+  sampleSettings,
+  sampleTime,
+} from '../../testing/printRecords';
 import { printFail, printOk, type PrintResult } from '../records';
 
 const plan = (records: unknown, ...printnum: [unknown?]) =>

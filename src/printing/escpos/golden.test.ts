@@ -4,7 +4,13 @@ import { expectGolden } from '../../testing/golden';
 import type { WaybillPrintRecord } from '../records';
 import { formatGolden, parseGolden } from './describe';
 import { setData } from './dispatch';
-import { sampleCompact, sampleLoadingEntry, sampleNote, sampleSettings, sampleTime } from './sample-records';
+import {
+  sampleCompact,
+  sampleLoadingEntry,
+  sampleNote,
+  sampleSettings,
+  sampleTime,
+} from '../../testing/printRecords';
 import type { PrintSettings } from '../settings';
 
 const SEND = '# ======== send ';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeText } from './describe';
 import { buildNotes, noteCopy } from './waybill';
-import { sampleNote, sampleSettings } from './sample-records';
+import { sampleNote, sampleSettings } from '../../testing/printRecords';
 import type { WaybillPrintRecord } from '../records';
 import type { PrintSettings } from '../settings';
 

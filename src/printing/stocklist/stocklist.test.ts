@@ -3,7 +3,7 @@ import { decodeGbk } from '../text/gbk';
 import { ESC_POS_NAMES, expectGolden, renderJobs, renderStream } from '../tspl/golden.testkit';
 import type { PrintJobs } from '../tspl/result';
 import { decimalSum, isZeroFigure } from './decimal';
-import { list, row } from './fixtures';
+import { stockList as list, stockRow as row } from '../../testing/printRecords';
 import type { StockListPrintRecord } from './records';
 import { buildStockLists, NO_LISTS_MESSAGE, type StockListOptions } from './stocklist';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LabelPrintRecord } from '../records';
 import type { LabelWh } from '../settings';
 import { decodeGbk } from '../text/gbk';
-import { elevenGoods, sampleLabel } from './fixtures';
+import { elevenGoods, sampleLabel } from '../../testing/printRecords';
 import { expectGolden, renderJobs } from './golden.testkit';
 import { buildLabelBatch, LABEL_SIZE_MESSAGE, NO_LABELS_MESSAGE } from './labels';
 import type { PrintJobs } from './result';
