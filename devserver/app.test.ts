@@ -84,25 +84,36 @@ describe('stand-in business server', () => {
     expect(JSON.parse(c.aes_decode(await pay.text()))).toMatchObject({ returnMap: { appcode: 'ERROR' } });
   });
 
-  it('a changed password works at the next login', async () => {
+  it('a password change needs the account proof; the changed password works at the next login', async () => {
     const d = dev();
     const c = d.state.crypto;
-    const r = await (
-      await post(
-        d,
-        '/get',
-        JSON.stringify({ method: 'changepass', userid: 'U1001', newpass: c.encode('654321') }),
-      )
-    ).json();
-    expect(r.returnMap.appcode).toBe('NOERROR');
-    const login = await (
-      await post(
-        d,
-        '/get',
-        JSON.stringify({ method: 'login', loginid: 'admin', password: c.encode('654321') }),
-      )
-    ).json();
-    expect(login.returnMap.appcode).toBe('NOERROR');
+    const change = async (fields: Record<string, unknown>) =>
+      (
+        await (
+          await post(
+            d,
+            '/get',
+            JSON.stringify({ method: 'changepass', newpass: c.encode('654321'), ...fields }),
+          )
+        ).json()
+      ).returnMap;
+    const login = async (password: string) =>
+      (await (await post(d, '/get', JSON.stringify({ method: 'login', loginid: 'admin', password }))).json())
+        .returnMap.appcode;
+    const proof = { userid: 'U1001', loginid: 'admin', password: c.encode('123456') };
+    for (const bad of [
+      { userid: 'U1001' },
+      { ...proof, password: c.encode('wrong') },
+      { ...proof, loginid: 'zhangsan' },
+      { ...proof, userid: 'U1002' },
+      { ...proof, password: { digest: proof.password } },
+    ])
+      expect(await change(bad)).toMatchObject({ appcode: 'ERROR', msg: '原密码错误' });
+    expect(await login(c.encode('123456'))).toBe('NOERROR');
+    expect(await change({ ...proof, newpass: 'short' })).toMatchObject({ appcode: 'ERROR' });
+    expect(await change(proof)).toMatchObject({ appcode: 'NOERROR' });
+    expect(await login(c.encode('654321'))).toBe('NOERROR');
+    expect(await login(c.encode('123456'))).toBe('ERROR');
   });
 
   it('uploads are served back by their stored path', async () => {

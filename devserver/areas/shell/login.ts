@@ -2,7 +2,7 @@
 import type { Op, DevState, User } from '../../state';
 import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
-import { setDigest, signIn } from '../../lib/auth';
+import { accountOf, setDigest, signIn } from '../../lib/auth';
 
 export const SMS_CODE = '246810';
 
@@ -80,10 +80,12 @@ export const login: Op = (req, state) => {
   return loginReply(state, user, wd || user.outlets[0]!);
 };
 
+/** A password change proves the account as route operations do: `userid`, `loginid` and the current digest. */
 export const changepass: Op = (req, state) => {
-  const user = state.users.find((u) => u.userid === field(req.userid));
+  const user = accountOf(state, req);
+  if (!user) return refused('原密码错误');
   const pass = field(req.newpass);
-  if (!user || !/^[0-9a-f]{32}$/.test(pass)) return refused('修改失败');
+  if (!/^[0-9a-f]{32}$/.test(pass)) return refused('修改失败');
   setDigest(state, user.userid, pass);
   return ok();
 };

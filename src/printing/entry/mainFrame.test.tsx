@@ -16,7 +16,7 @@ const printer = { deviceaddr: 'AA:01', devicename: 'BT-58' };
 const labelPrinter = { deviceaddr: 'AA:02', devicename: 'LABEL' };
 /** The sample note as it crosses between screens: plain data. */
 const waybill = sampleNote({
-  groupname: '顺达物流专线',
+  groupname: '禾岚物流',
   checknumber: '202612280001',
   isPrint: false,
 }) as unknown as JsonRecord;

@@ -128,7 +128,7 @@ describe('main frame start', () => {
     expect(t.data.loginLogs).toEqual([
       {
         outletsName: '广州白云站',
-        companyName: '顺达物流有限公司',
+        companyName: '禾岚物流有限公司',
         phoneModel: 'test',
         phoneBrands: 'test',
         deviceId: 'xxx-xxx-xxx-xxx',

@@ -106,7 +106,7 @@ describe('tab set after the check', () => {
 
 describe('start-up log', () => {
   const info = {
-    returnMap: { wdname: '广州白云站', orgname: '顺达物流有限公司', loginid: 'admin', tel: '13800138000' },
+    returnMap: { wdname: '广州白云站', orgname: '禾岚物流有限公司', loginid: 'admin', tel: '13800138000' },
     returnList: {},
   } as unknown as UserInfo;
 
@@ -120,7 +120,7 @@ describe('start-up log', () => {
       }),
     ).toEqual({
       outletsName: '广州白云站',
-      companyName: '顺达物流有限公司',
+      companyName: '禾岚物流有限公司',
       phoneModel: 'MI 9',
       phoneBrands: 'MI',
       deviceId: '02:00:00:00:00:00',
