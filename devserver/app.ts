@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import { createState, type DevState, type Op, type Rec, type StateOptions } from './state';
 import { areas as allAreas, type Area } from './areas';
 import { refused, outFail } from './lib/replies';
+import { field } from './lib/fields';
+import { LIMITS, limitBody } from './lib/limits';
 
 export interface DevServer {
   app: Hono;
@@ -61,30 +63,47 @@ export function createDevServer(
 
   const run = async (op: Op | undefined, req: Rec) => (op ? ((await op(req, state)) as object) : null);
 
+  // Bodies past the limit get the endpoint's own refusal with status 413.
+  const tooLarge = '请求内容过大';
+  app.use(
+    '/qentuAPI/get',
+    limitBody(LIMITS.jsonBytes, (c) => c.json(refused(tooLarge), 413)),
+  );
+  app.use(
+    '/qentuAPI/pay',
+    limitBody(LIMITS.jsonBytes, (c) =>
+      c.text(state.crypto.aes_encode(JSON.stringify(refused(tooLarge))), 413),
+    ),
+  );
+
   app.post('/qentuAPI/get', async (c) => {
     const req = readJson(await c.req.text(), state);
     if (!req) return c.json(refused('请求格式错误'));
-    return c.json((await run(state.gateway.get(String(req.method ?? '')), req)) ?? refused('未知操作'));
+    return c.json((await run(state.gateway.get(field(req.method)), req)) ?? refused('未知操作'));
   });
 
   app.post('/qentuAPI/pay', async (c) => {
     const req = readJson(await c.req.text(), state);
     const reply = !req
       ? refused('请求格式错误')
-      : ((await run(state.pay.get(String(req.method ?? '')), req)) ?? refused('未知操作'));
+      : ((await run(state.pay.get(field(req.method)), req)) ?? refused('未知操作'));
     return c.text(state.crypto.aes_encode(JSON.stringify(reply)));
   });
 
   for (const area of areas) area.http?.(app, state);
 
   // Per-operation addresses (after the areas, so their own routes win).
-  app.post('/qentuAPI/:op', async (c) => {
-    const op = state.routes.get(c.req.param('op'));
-    if (!op) return c.json(outFail('未知操作'));
-    const req = readJson(await c.req.text(), state);
-    if (!req) return c.json(outFail('请求格式错误'));
-    return c.json((await run(op, req))!);
-  });
+  app.post(
+    '/qentuAPI/:op',
+    limitBody(LIMITS.jsonBytes, (c) => c.json(outFail(tooLarge), 413)),
+    async (c) => {
+      const op = state.routes.get(c.req.param('op'));
+      if (!op) return c.json(outFail('未知操作'));
+      const req = readJson(await c.req.text(), state);
+      if (!req) return c.json(outFail('请求格式错误'));
+      return c.json((await run(op, req))!);
+    },
+  );
 
   app.get('/settings.json', (c) =>
     c.json({

@@ -2,7 +2,9 @@
 // a receiver filled from a suggestion, a destination outlet picked, three goods rows and the freight
 // worked out from the company's unit prices (120 yuan a ton, 80 a cubic metre).
 import type { Page } from '@playwright/test';
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
+import { openBilling } from './pages/billing';
 
 const SHOTS = '/tmp/shots';
 
@@ -11,14 +13,6 @@ const suggestionsOf = (page: Page, field: string) =>
   screen(page, 'Billing2')
     .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
     .locator('.sg-list li');
-
-async function openBilling(page: Page) {
-  const home = screen(page, 'indexHz');
-  await home.getByRole('button', { name: /托运开单/ }).click();
-  const billing = screen(page, 'Billing2');
-  await expect(billing.locator('.bar-title')).toHaveText('托运开单');
-  return billing;
-}
 
 test('bills at phone size: contact suggestion, destination outlet, three goods rows and their freight', async ({
   page,

@@ -4,7 +4,8 @@
 // and one label per piece.
 import type { Page } from '@playwright/test';
 import { describeStream } from '../../src/printing/escpos/describe';
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
 
 const SHOTS = '/tmp/shots';
 const VIRTUAL = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });

@@ -1,4 +1,5 @@
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
 import type { Page } from '@playwright/test';
 
 const list = (page: Page) => screen(page, 'customerInformation');

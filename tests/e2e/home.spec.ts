@@ -1,4 +1,5 @@
-import { expect, login, screen, test, type StandIn } from './fixtures';
+import { expect, screen, test, type StandIn } from './fixtures';
+import { login } from './pages/login';
 import type { Page } from '@playwright/test';
 
 /** The company home and the "mine" tab, as the main frame shows them. */

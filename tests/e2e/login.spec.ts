@@ -1,4 +1,5 @@
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
 
 test('signs in at phone size: "index" opened, userInfo stored, nothing leaves 127.0.0.1', async ({
   page,

@@ -2,7 +2,8 @@
 // virtual printer picked as waybill and label printer, and the template preview's samples printed
 // on it through the main frame's entry points.
 import type { Page } from '@playwright/test';
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
 
 const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
 const kv = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('kv:' + k), key);

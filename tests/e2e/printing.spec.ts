@@ -2,7 +2,9 @@
 // Serial Bluetooth port (a fake that records every chunk) and over the stand-in's virtual printer,
 // and what reaches the printer is compared byte for byte with the template's own output.
 import type { Page } from '@playwright/test';
-import { expect, login, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { login } from './pages/login';
+import { printerPage } from './pages/printer';
 import { expectedWaybillSends, kvOf } from './helpers/expectedBytes';
 import {
   FAKE_PORT_ADDR,
@@ -278,13 +280,14 @@ test.describe('waybill print to the virtual printer', () => {
     // Nothing went to the Bluetooth port.
     expect((await serialState(page)).writes).toEqual([]);
 
-    // The job viewer shows it as text with command tags.
-    await page.goto(standIn.url + '/devprinter');
+    // The job viewer lists it; opened, it shows its text with command tags and its hex.
+    const viewer = printerPage(page, standIn);
+    await viewer.openList();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('虚拟打印机 (1)');
-    await expect(page.locator('pre.text').first()).toContainText('运单号：');
-    await expect(page.locator('pre.text .c').first()).toHaveText('[NUL]');
-    await page.getByText('十六进制').click();
-    await expect(page.locator('pre.hex')).toContainText('0000  ' + toHex(expected!.subarray(0, 16)));
+    await viewer.openJob(jobs[0]!.id as number);
+    await expect(viewer.text().first()).toContainText('运单号：');
+    await expect(viewer.text().locator('.c').first()).toHaveText('[NUL]');
+    await expect(await viewer.hex()).toContainText('0000  ' + toHex(expected!.subarray(0, 16)));
     await page.screenshot({ path: '/tmp/shots/devprinter-phone.png' });
     await page.locator('pre.hex').scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/shots/devprinter-phone-hex.png' });

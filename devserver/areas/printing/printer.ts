@@ -2,10 +2,10 @@ import type { Hono } from 'hono';
 import type { DevState } from '../../state';
 import type { PrintJob } from '../../db';
 import { describeStream } from '../../../src/printing/escpos/describe';
+import { LIMITS, keepNewest, limitBody } from '../../lib/limits';
 
 export type { PrintJob };
 
-const MAX_JOB_BYTES = 1 << 20;
 const LINKS = new Set(['waybill', 'label']);
 
 export const printJobs = (state: DevState): PrintJob[] => state.db.printJobs;
@@ -56,23 +56,14 @@ function when(iso: string): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function page(jobs: PrintJob[]): string {
-  const items = jobs
-    .slice()
-    .reverse()
-    .map(
-      (j) => `<section>
-<h2>#${j.id} ${esc(j.link === 'waybill' ? '运单打印机' : '标签打印机')} <small>${esc(when(j.at))} · ${j.bytes.length} 字节</small></h2>
-<pre class="text">${reading(j.bytes)}</pre>
-<details><summary>十六进制</summary><pre class="hex">${hexRows(j.bytes)}</pre></details>
-</section>`,
-    )
-    .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>虚拟打印机</title>
-<style>
-body{font:15px/1.45 system-ui,sans-serif;margin:0 auto;padding:12px;max-width:880px;color:#222}
+/** Jobs on one page of the list, newest first. */
+export const JOBS_PER_PAGE = 20;
+/** Of a large job the page decodes and shows the first bytes; the whole job stays in the JSON list. */
+export const SHOWN_BYTES = 64 * 1024;
+
+const linkName = (j: PrintJob) => (j.link === 'waybill' ? '运单打印机' : '标签打印机');
+
+const STYLE = `body{font:15px/1.45 system-ui,sans-serif;margin:0 auto;padding:12px;max-width:880px;color:#222}
 h1{font-size:20px;margin:0 0 8px}
 h2{font-size:16px;margin:0 0 6px}
 h2 small{font-weight:normal;color:#666;font-size:13px;white-space:nowrap}
@@ -86,34 +77,88 @@ pre.hex span{display:inline-block;text-indent:0;white-space:pre}
 summary{cursor:pointer;padding:6px 0;color:#3b6ea8}
 .legend{color:#555;font-size:13px;margin:4px 0 8px}
 .legend .c{color:#3b6ea8;font:11px ui-monospace,monospace}
-button{font-size:15px;padding:4px 14px}
-</style></head>
-<body><h1>虚拟打印机 (${jobs.length})</h1>
-<p><button id="clear">清空</button> <a href="/devprinter/jobs">JSON</a></p>
-<p class="legend">黑色是打印出来的文字，<span class="c">[蓝色]</span> 是打印机命令，[LF] 换行；最新的任务在最上面。</p>
-${items || '<p>没有打印任务</p>'}
-<script>document.getElementById('clear').onclick=function(){fetch('/devprinter/jobs',{method:'DELETE'}).then(function(){location.reload()})}</script>
-</body></html>`;
+ul.jobs{list-style:none;margin:0;padding:0}
+ul.jobs li{border-top:1px solid #ddd}
+ul.jobs a{display:block;padding:12px 4px;min-height:44px;box-sizing:border-box;color:#1e5fa8;text-decoration:none}
+ul.jobs small{color:#666;white-space:nowrap}
+nav a,nav span{display:inline-block;min-width:44px;min-height:44px;line-height:44px;margin-right:12px}
+button{font-size:15px;min-height:44px;padding:4px 14px}`;
+
+function shell(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)}</title>
+<style>${STYLE}</style></head>
+<body>${body}</body></html>`;
 }
 
-/** The virtual printer: keeps every job in memory and shows it as hex and as text. */
+/** The job list: one line per job, nothing decoded. */
+function listPage(jobs: PrintJob[], page: number): string {
+  const pages = Math.max(1, Math.ceil(jobs.length / JOBS_PER_PAGE));
+  const at = Math.min(page, pages);
+  const shown = jobs
+    .slice()
+    .reverse()
+    .slice((at - 1) * JOBS_PER_PAGE, at * JOBS_PER_PAGE);
+  const items = shown
+    .map(
+      (j) =>
+        `<li><a href="/devprinter/job/${j.id}">#${j.id} ${esc(linkName(j))} <small>${esc(when(j.at))} · ${j.bytes.length} 字节</small></a></li>`,
+    )
+    .join('\n');
+  const nav =
+    pages > 1
+      ? `<nav>${at > 1 ? `<a href="/devprinter?page=${at - 1}">上一页</a>` : ''}<span>第 ${at} / ${pages} 页</span>${at < pages ? `<a href="/devprinter?page=${at + 1}">下一页</a>` : ''}</nav>`
+      : '';
+  return shell(
+    '虚拟打印机',
+    `<h1>虚拟打印机 (${jobs.length})</h1>
+<p><button id="clear">清空</button> <a href="/devprinter/jobs">JSON</a></p>
+<p class="legend">最新的任务在最上面；点开一个任务看它打印出来的文字和十六进制。</p>
+${items ? `<ul class="jobs">${items}</ul>` : '<p>没有打印任务</p>'}
+${nav}
+<script>document.getElementById('clear').onclick=function(){fetch('/devprinter/jobs',{method:'DELETE'}).then(function(){location.href='/devprinter'})}</script>`,
+  );
+}
+
+/** One job, decoded: its text with command tags, and its bytes as hex. */
+function jobPage(j: PrintJob): string {
+  const shown = j.bytes.subarray(0, SHOWN_BYTES);
+  const cut =
+    shown.length < j.bytes.length
+      ? `<p class="legend">只显示前 ${shown.length} 字节（共 ${j.bytes.length} 字节）；完整内容见 JSON。</p>`
+      : '';
+  return shell(
+    `虚拟打印机 #${j.id}`,
+    `<p><a href="/devprinter">← 全部任务</a></p>
+<h1>#${j.id} ${esc(linkName(j))} <small>${esc(when(j.at))} · ${j.bytes.length} 字节</small></h1>
+<p class="legend">黑色是打印出来的文字，<span class="c">[蓝色]</span> 是打印机命令，[LF] 换行。</p>
+${cut}
+<pre class="text">${reading(shown)}</pre>
+<details><summary>十六进制</summary><pre class="hex">${hexRows(shown)}</pre></details>`,
+  );
+}
+
+/** The virtual printer: keeps the newest jobs in memory and shows them as text and hex. */
 export function printerHttp(app: Hono, state: DevState) {
-  app.post('/devprinter/jobs', async (c) => {
-    const link = c.req.header('X-Printer-Link') ?? '';
-    if (!LINKS.has(link)) return c.json({ error: 'X-Printer-Link must be waybill or label' }, 400);
-    if (Number(c.req.header('Content-Length') ?? 0) > MAX_JOB_BYTES)
-      return c.json({ error: 'job too large' }, 413);
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    if (bytes.length > MAX_JOB_BYTES) return c.json({ error: 'job too large' }, 413);
-    const job: PrintJob = {
-      id: state.db.next('printJob'),
-      link: link as PrintJob['link'],
-      at: new Date(state.now()).toISOString(),
-      bytes,
-    };
-    printJobs(state).push(job);
-    return c.json({ id: job.id, size: bytes.length });
-  });
+  app.post(
+    '/devprinter/jobs',
+    limitBody(LIMITS.printJobBytes, (c) => c.json({ error: 'job too large' }, 413)),
+    async (c) => {
+      const link = c.req.header('X-Printer-Link') ?? '';
+      if (!LINKS.has(link)) return c.json({ error: 'X-Printer-Link must be waybill or label' }, 400);
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      const job: PrintJob = {
+        id: state.db.next('printJob'),
+        link: link as PrintJob['link'],
+        at: new Date(state.now()).toISOString(),
+        bytes,
+      };
+      printJobs(state).push(job);
+      keepNewest(printJobs(state), LIMITS.printJobs);
+      return c.json({ id: job.id, size: bytes.length });
+    },
+  );
   app.get('/devprinter/jobs', (c) =>
     c.json({
       jobs: printJobs(state).map((j) => ({
@@ -134,6 +179,17 @@ export function printerHttp(app: Hono, state: DevState) {
   });
   app.get('/devprinter', (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.html(page(printJobs(state)));
+    const page = Number(c.req.query('page') ?? '1');
+    return c.html(listPage(printJobs(state), Number.isInteger(page) && page >= 1 ? page : 1));
+  });
+  app.get('/devprinter/job/:id', (c) => {
+    c.header('Cache-Control', 'no-store');
+    const job = printJobs(state).find((j) => String(j.id) === c.req.param('id'));
+    if (!job)
+      return c.html(
+        shell('虚拟打印机', '<p>没有这个任务（可能已被清空或挤出）。<a href="/devprinter">全部任务</a></p>'),
+        404,
+      );
+    return c.html(jobPage(job));
   });
 }
