@@ -23,6 +23,8 @@ import { createBrowserRuntime } from './runtime/browser';
 import { createBrowserCamera } from './camera/browser';
 import { createBrowserScanner, nativeDetector } from './scanner/browser';
 import { baseOr } from '../settings/settings';
+import { createBrowserPayments } from './payments/browser';
+import { createVirtualPayments, VIRTUAL_PAY_PATH } from './payments/virtual';
 
 export async function loadBrowserSettings(): Promise<AppSettings> {
   try {
@@ -91,5 +93,15 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       loadWasm: async () => (await import('./scanner/wasm')).BarcodeDetector,
       now: () => performance.now(),
     }),
+    payments: settings.virtualPayment
+      ? createVirtualPayments(async (body) => {
+          const res = await fetch(baseOr(settings.serverBase, location.origin) + VIRTUAL_PAY_PATH, {
+            method: 'POST',
+            body,
+            headers: { 'Content-Type': 'application/json;charset=utf-8' },
+          });
+          return { status: res.status, text: await res.text() };
+        })
+      : createBrowserPayments(),
   };
 }

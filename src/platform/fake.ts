@@ -22,6 +22,7 @@ import { createFakePermissions, type FakePermissions } from './permissions/fake'
 import { createFakeRuntime, type FakeRuntime } from './runtime/fake';
 import { createFakeCamera, type FakeCamera } from './camera/fake';
 import { createFakeScanner, type FakeScanner } from './scanner/fake';
+import { createFakePayments, type FakePayments } from './payments/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -50,6 +51,7 @@ export function createFakePlatform(
     runtime?: FakeRuntime;
     camera?: FakeCamera;
     scanner?: FakeScanner;
+    payments?: FakePayments;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -83,6 +85,7 @@ export function createFakePlatform(
     runtime: o.runtime ?? createFakeRuntime(),
     camera: o.camera ?? createFakeCamera(),
     scanner: o.scanner ?? createFakeScanner(),
+    payments: o.payments ?? createFakePayments(),
   } satisfies Platform;
   return platform;
 }

@@ -20,6 +20,7 @@ import type { GeoFacility } from './geo/types';
 import type { PermissionsFacility } from './permissions/types';
 import type { RuntimeFacility } from './runtime/types';
 import type { ScannerFacility } from './scanner/types';
+import type { PaymentsFacility } from './payments/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -55,4 +56,6 @@ export interface Platform {
   camera: CameraFacility;
   /** Barcode reader (QR, ITF): camera, keyboard-wedge scanners, still pictures. */
   scanner: ScannerFacility;
+  /** Payment channels (Alipay, WeChat Pay); the stand-in's virtual channels in development. */
+  payments: PaymentsFacility;
 }

@@ -28,6 +28,8 @@ export interface AppSettings {
   updateHost: string;
   /** Offer the stand-in server's virtual printer among the printers. */
   virtualPrinter: boolean;
+  /** Pay through the stand-in server's virtual payment channels (development and tests only). */
+  virtualPayment: boolean;
   /** Browser tests only: with `debugLog`, exposes the test hook of src/main.tsx. */
   testHooks: boolean;
 }
@@ -47,6 +49,7 @@ export const defaultSettings: AppSettings = {
   socket: { host: '', driverPort: 55556, homePort: 55557 },
   updateHost: '',
   virtualPrinter: false,
+  virtualPayment: false,
   testHooks: false,
 };
 
