@@ -4,6 +4,7 @@ import { areas as allAreas, type Area } from './areas';
 import { refused, outFail } from './lib/replies';
 import { field } from './lib/fields';
 import { LIMITS, limitBody } from './lib/limits';
+import { DEV_PAYMENT_IDS } from './areas/shell/wallet';
 
 export interface DevServer {
   app: Hono;
@@ -112,6 +113,8 @@ export function createDevServer(
       debugLog: true,
       logBodies: false,
       virtualPrinter: true,
+      virtualPayment: true,
+      payment: DEV_PAYMENT_IDS,
       servicePhone: '400-800-1234',
       adminPositionId: 'P01',
       ...(o.settings ?? {}),

@@ -245,6 +245,56 @@ export interface StartupData {
   upgrade: Rec;
 }
 
+/** A user's wallet, kept in integer fen. */
+export interface WalletAccount {
+  userid: string;
+  balanceFen: number;
+  /** Salted digest of the pay password; null while none is set. */
+  pass: { salt: string; digest: string } | null;
+  /** A fixed answer of the balance query (a failing account). */
+  answer?: string;
+  /** The server fails the pay-password operations of this account ("2", "10", a refused setting). */
+  fault?: boolean;
+}
+
+export interface PayOrderRecord {
+  out_trade_no: string;
+  kind: 'topup' | 'sms';
+  channel: 'alipay' | 'wxpay';
+  userid: string;
+  yab003: string;
+  fen: number;
+  sign: string;
+  notify_url: string;
+  time_stamp: string;
+  nonce_str: string;
+  prepay_id: string;
+  /** Set by the channel route once it took the payment. */
+  confirmed: boolean;
+  /** Set by `NOTIFY`. */
+  notified: boolean;
+  at: number;
+}
+
+export interface PurchaseRecord {
+  USERNAME: string;
+  PAYMONEY: string;
+  TRADENUM: string;
+  PAYTIME: string;
+  PAYCOUNT: string;
+  yab003: string;
+}
+
+export interface WalletData {
+  accounts: Map<string, WalletAccount>;
+  orders: Map<string, PayOrderRecord>;
+  /** SMS credits by company code. */
+  sms: Map<string, { leave: number; used: number }>;
+  purchases: PurchaseRecord[];
+  /** The outcome of the next payment through the channel route (one payment only). */
+  nextOutcome: { code: number; message: string } | null;
+}
+
 export interface Tables {
   waybills: Waybill[];
   trips: CarTrip[];
@@ -262,6 +312,8 @@ export interface Tables {
   /** Unread message counts by phone. */
   unread: Map<string, number>;
   startup: StartupData;
+  /** Wallets, payment orders, SMS credits and purchases. */
+  wallet: WalletData;
 }
 
 export type TableName = keyof Tables;
@@ -292,6 +344,13 @@ const empty: { [K in TableName]: () => Tables[K] } = {
     roleChecks: [],
     pushAcks: [],
     upgrade: {},
+  }),
+  wallet: () => ({
+    accounts: new Map(),
+    orders: new Map(),
+    sms: new Map(),
+    purchases: [],
+    nextOutcome: null,
   }),
 };
 

@@ -10,18 +10,22 @@ import {
   userloginlog,
 } from './startup';
 import { filesHttp } from './files';
+import { walletGateway, walletHttp, walletPay, walletSeed } from './wallet';
 
 /** App shell: login, home, start-up, uploads. */
 export const shellArea: Area = {
   name: 'shell',
-  gateway: { login, changepass, getnotlook, userloginlog, receivepush, getVersionUpgrade },
+  gateway: { login, changepass, getnotlook, userloginlog, receivepush, getVersionUpgrade, ...walletGateway },
+  pay: walletPay,
   routes: { authenticationcodelogin, confircationcodelogin, getinfomationbyuserid, checkrolebyuserid },
   http(app, state) {
     filesHttp(app, state);
     startupHttp(app, state);
+    walletHttp(app, state);
   },
   seeds: [
     startupSeed,
+    walletSeed,
     {
       tables: ['digests', 'unread'],
       fill: (state) => ({
