@@ -18,4 +18,7 @@ export const shellScreens: ScreenRegistry = {
   'mine/authorityManagement/authorityManagement': () => import('./screens/authorityManagement/index'),
   'homePage/barcode_scan': () => import('./screens/barcode_scan/index'),
   'homePage/searchresult': () => import('./screens/searchresult/index'),
+  'mine/user/shortmessage/myWallet': () => import('./screens/myWallet/index'),
+  'mine/user/shortmessage/topUp': () => import('./screens/topUp/index'),
+  'mine/user/shortmessage/paypassword': () => import('./screens/paypassword/index'),
 };

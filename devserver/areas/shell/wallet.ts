@@ -152,7 +152,7 @@ function createOrder(channel: 'alipay' | 'wxpay') {
       fen,
       notify_url: 'http://127.0.0.1/qentuAPI/notify/' + channel,
       time_stamp,
-      nonce_str: randomBytes(8).toString('hex'),
+      nonce_str: createHmac('sha256', DEV_SIGN_KEY).update(out_trade_no).digest('hex').slice(0, 16),
       prepay_id: channel === 'wxpay' ? 'wx' + out_trade_no : '',
       sign: '',
       confirmed: false,

@@ -7,11 +7,16 @@ export const FAKE_CHANNELS: readonly PaymentChannel[] = [
 
 /**
  * Payment channels in tests: the listed channels (both ready unless given), `fail` makes the list reject, and
- * `results` are the outcomes of the next payments in turn (success when none is queued). Every payment and
- * installation is recorded.
+ * `results` are the outcomes of the next payments in turn; with none queued, `otherwise` answers (success
+ * when not given). Every payment and installation is recorded.
  */
 export function createFakePayments(
-  o: { channels?: PaymentChannel[]; fail?: string; results?: PaymentResult[] } = {},
+  o: {
+    channels?: PaymentChannel[];
+    fail?: string;
+    results?: PaymentResult[];
+    otherwise?(id: string, order: PaymentOrder): PaymentResult | Promise<PaymentResult>;
+  } = {},
 ) {
   const results = [...(o.results ?? [])];
   const paid: { id: string; order: PaymentOrder }[] = [];
@@ -32,7 +37,9 @@ export function createFakePayments(
     install: async (id) => void installed.push(id),
     pay: async (id, order) => {
       paid.push({ id, order: structuredClone(order) });
-      return results.shift() ?? { ok: true };
+      const queued = results.shift();
+      if (queued) return queued;
+      return o.otherwise ? o.otherwise(id, order) : { ok: true };
     },
   };
   return payments;

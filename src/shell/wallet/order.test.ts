@@ -1,4 +1,8 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { expectGolden } from '../../testing/golden';
+import { orderFen, totalFee } from './amount';
 import type { Fen } from '../../common/money';
 import { alipayEncode, alipayOrder, missingOrderFields, wxPayRecord, type OrderReply } from './order';
 
@@ -65,6 +69,28 @@ describe('the Alipay order string', () => {
         '&timestamp=2026-12-28%2010%3A00%3A00&version=1.0' +
         '&sign=aB3%2B%2Fx%3D;?$#@%20%2C%26%22',
     );
+  });
+});
+
+describe('golden Alipay orders', () => {
+  it('for 1, 1.15, 100 and 1.5 yuan, each with its total_fee and its parameters decoded', () => {
+    const text = ['1', '1.15', '100', '1.5']
+      .map((yuan) => {
+        const f = orderFen(yuan)!;
+        const order = alipayOrder({
+          reply: sampleReply({ out_trade_no: `W2026122800000${totalFee(f)}` }),
+          fen: f,
+          subject: '钱包充值',
+          appId: '2021000000000001',
+        });
+        const decoded = order.split('&').map((p) => {
+          const [k, v] = p.split('=', 2) as [string, string];
+          return `#   ${k} = ${decodeURIComponent(v)}`;
+        });
+        return [`# ${yuan} yuan, total_fee ${totalFee(f)}`, order, ...decoded].join('\n');
+      })
+      .join('\n\n');
+    expectGolden(join(dirname(fileURLToPath(import.meta.url)), 'golden', 'alipay-orders.txt'), text + '\n');
   });
 });
 

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { openWalletScreen } from '../../wallet/screens.testkit';
+import { PAY_PASSWORD, TOP_UP, WALLET } from '../../wallet/screens';
+import { walletStep } from './logic';
+
+const openWallet = (o: Parameters<typeof openWalletScreen>[3] = {}) =>
+  openWalletScreen(WALLET.path, WALLET.id, {}, o);
+
+describe('the balance answer', () => {
+  it.each<[unknown, string]>([
+    [0, 'show'],
+    ['0', 'show'],
+    ['00', 'show'],
+    [3, 'askPassword'],
+    ['3', 'askPassword'],
+    ['03', 'askPassword'],
+    ['01', 'failed'],
+    ['10', 'failed'],
+    ['', 'failed'],
+    [null, 'failed'],
+  ])('code %j: %s', async (code, kind) => {
+    const t = await openWallet({
+      arrange: (s) =>
+        s.http.replyWith((u) =>
+          u.endsWith('/get') ? JSON.stringify({ code, balance: '12.30' }) : undefined,
+        ),
+    });
+    expect(walletStep({ ok: true, value: { state: 'balance', balance: '' } }).kind).toBe('show');
+    const asked = t.platform.dialogs.calls.filter((c) => c.kind === 'confirm');
+    expect(t.text('balance')).toBe(kind === 'show' ? '12.30' : '0.00');
+    expect(asked.length).toBe(kind === 'askPassword' ? 1 : 0);
+    expect(t.platform.dialogs.toasts).toEqual(kind === 'failed' ? ['查询失败！'] : []);
+  });
+});
+
+describe('wallet', () => {
+  it("sends WALLET_IN with the record's fields, yab003 left out when the record has none", async () => {
+    const t = await openWallet();
+    expect(t.seen.WALLET_IN).toEqual([
+      { userid: 'U1002', yab003: 'C1001', loginid: 'zhangsan', method: 'WALLET_IN', projectname: 'consign' },
+    ]);
+    const bare = await openWallet({ record: (m) => delete m.yab003 });
+    expect(bare.seen.WALLET_IN![0]).not.toHaveProperty('yab003');
+  });
+
+  it('each row queries afresh and opens its screen; the top-up gets the balance of that query', async () => {
+    const t = await openWallet();
+    expect(t.text('balance')).toBe('88.50');
+    t.dev.state.db.wallet.accounts.get('U1002')!.balanceFen = 100;
+    await t.tap('充值');
+    expect(t.seen.WALLET_IN).toHaveLength(2);
+    const topUp = t.host.list().find((v) => v.id === TOP_UP.id);
+    expect(topUp?.path).toBe(TOP_UP.path);
+    expect(t.text('balance', TOP_UP.id)).toBe('1.00');
+  });
+
+  it('without a pay password every row asks to set one, 取消 leaves it usable, 确定 opens the setting', async () => {
+    const t = await openWallet({ account: 'admin' });
+    const confirms = () => t.platform.dialogs.calls.filter((c) => c.kind === 'confirm');
+    expect(confirms()).toEqual([
+      { kind: 'confirm', message: '您还未设置支付密码，请设置', title: '提示', buttons: ['确定', '取消'] },
+    ]);
+    await t.tap('充值');
+    await t.tap('修改密码');
+    expect(confirms()).toHaveLength(3);
+    expect(t.isOpen(TOP_UP.id) || t.isOpen(PAY_PASSWORD.id)).toBe(false);
+    t.platform.dialogs.answer(true);
+    await t.tap('修改密码');
+    expect(t.isOpen(PAY_PASSWORD.id)).toBe(true);
+    expect(t.text('prompt')).toBe('请设置支付密码');
+  });
+
+  it('a query the server cannot answer shows nothing and opens nothing', async () => {
+    const t = await openWallet();
+    t.http.failNext(1);
+    await t.tap('充值');
+    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.isOpen(TOP_UP.id)).toBe(false);
+    // The failed query never reached the server; a double tap then sends one query.
+    t.button('充值').click();
+    t.button('充值').click();
+    await t.settle();
+    expect(t.seen.WALLET_IN).toHaveLength(2);
+  });
+});
