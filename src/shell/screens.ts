@@ -21,4 +21,10 @@ export const shellScreens: ScreenRegistry = {
   'mine/user/shortmessage/myWallet': () => import('./screens/myWallet/index'),
   'mine/user/shortmessage/topUp': () => import('./screens/topUp/index'),
   'mine/user/shortmessage/paypassword': () => import('./screens/paypassword/index'),
+  'mine/user/shortmessage/initialpassword': () => import('./screens/initialpassword/index'),
+  'mine/user/shortmessage/confirmpassword': () => import('./screens/confirmpassword/index'),
+  'mine/user/shortmessage/chPass': () => import('./screens/chPass/index'),
+  'mine/user/shortmessage/shortmessage': () => import('./screens/shortmessage/index'),
+  'mine/user/shortmessage/bill': () => import('./screens/shortmessage/index'),
+  'mine/user/shortmessage/payhistory': () => import('./screens/payhistory/index'),
 };

@@ -66,12 +66,17 @@ const reset = (s: PadState, over: Partial<PadState> = {}): PadState => ({
 
 export type PadKey = { digit: string } | 'delete' | 'confirm';
 
+/** A digit key: appended while fewer than six are in, anything else ignored. */
+export function typeDigit(entry: string, digit: string): string {
+  return /^[0-9]$/.test(digit) && entry.length < PASSWORD_LENGTH ? entry + digit : entry;
+}
+
 export function press(s: PadState, key: PadKey): Move {
   if (s.pending) return stay(s);
   if (key === 'delete') return stay(s.entry ? { ...s, entry: s.entry.slice(0, -1) } : s);
   if (key !== 'confirm') {
-    if (!/^[0-9]$/.test(key.digit) || s.entry.length >= PASSWORD_LENGTH) return stay(s);
-    return stay({ ...s, entry: s.entry + key.digit });
+    const entry = typeDigit(s.entry, key.digit);
+    return stay(entry === s.entry ? s : { ...s, entry });
   }
   if (s.entry.length < PASSWORD_LENGTH) return stay(s, { kind: 'toast', text: '请输入6位密码' });
   const e = s.entry;
