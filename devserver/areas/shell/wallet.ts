@@ -7,6 +7,7 @@ import type { DevState, Rec } from '../../state';
 import type { PayOrderRecord, PurchaseRecord, Seed, WalletAccount, WalletData } from '../../db';
 import { asText } from '../../../src/common/text';
 import { DAY, localTime } from '../../lib/time';
+import { LIMITS, limitBody } from '../../lib/limits';
 
 /** The payment ids the stand-in signs with; served in its settings. Development values, no secret. */
 export const DEV_PAYMENT_IDS = {
@@ -345,7 +346,8 @@ export const DEV_PAY_OUTCOME_PATH = '/devpay/outcome';
 
 /** The development routes: the channel itself, and the outcome of the next payment for tests. */
 export function walletHttp(app: Hono, state: DevState) {
-  app.post(DEV_PAY_PATH, async (c) => {
+  const tooLarge = limitBody(LIMITS.jsonBytes, (c) => c.json({ code: -1, message: '请求过大' }, 413));
+  app.post(DEV_PAY_PATH, tooLarge, async (c) => {
     let body: unknown;
     try {
       body = JSON.parse(await c.req.text());
@@ -354,7 +356,7 @@ export function walletHttp(app: Hono, state: DevState) {
     }
     return c.json(payThroughChannel(body, state));
   });
-  app.post(DEV_PAY_OUTCOME_PATH, async (c) => {
+  app.post(DEV_PAY_OUTCOME_PATH, tooLarge, async (c) => {
     const r = (await c.req.json().catch(() => null)) as Rec | null;
     const code = Number(r?.code);
     if (!r || !Number.isInteger(code)) return c.json({ ok: false }, 400);
