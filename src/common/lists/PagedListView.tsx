@@ -58,6 +58,24 @@ class ListRow extends Component<RowProps> {
   }
 }
 
+interface BodyProps {
+  row: unknown;
+  index: number;
+  deps: unknown;
+  draw(): ComponentChildren;
+}
+
+/** A row's own content: a tick of its check box (or select-all over every row) does not draw it again. */
+class RowBody extends Component<BodyProps> {
+  override shouldComponentUpdate(next: BodyProps) {
+    const p = this.props;
+    return next.row !== p.row || next.index !== p.index || next.deps !== p.deps;
+  }
+  override render() {
+    return this.props.draw();
+  }
+}
+
 export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   const { list } = p;
   const rows = list.rows.value;
@@ -154,7 +172,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
                         onChange={() => list.toggle(row)}
                       />
                     )}
-                    {p.renderRow(row, i)}
+                    <RowBody row={row} index={i} deps={p.deps} draw={() => p.renderRow(row, i)} />
                   </li>
                 )}
               />

@@ -1,0 +1,188 @@
+// The shipping-stock list in headless Chromium at phone size: page 2 appended to 25 drawn rows (4x CPU,
+// from the reply to the next painted frame, with the DOM changes inside the first 25 rows counted), and
+// select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
+// (25 generated rows a page), so the numbers do not depend on the sample data.
+import type { BenchRow } from './run';
+import { launch, startStandIn } from './_browser';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function pageRows(page: number) {
+  return Array.from({ length: 25 }, (_, i) => {
+    const n = (page - 1) * 25 + i;
+    return {
+      checknumber: String(261228000000 + n),
+      createtime: '2026-12-28 09:00:00',
+      departureplace: '广州',
+      destination: '长沙',
+      childcityname: n % 7 === 0 ? '株洲' : '',
+      takeaperson: `收货人${n}`,
+      takeapersonphone: '13900000000',
+      goodnames: '配件,轮胎',
+      goodnumbers: String(1 + (n % 9)),
+      yf: `${20 + (n % 50)}.5`,
+      goodzl: '0.75',
+      goodtj: '1.25',
+      collectingstatus: String(n % 8),
+      issign: '0',
+      isset: n % 11 === 0 ? '0' : '1',
+      isscan: n % 13 === 0 ? '1' : '0',
+      paymentmethod: '01',
+    };
+  });
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
+    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    // The time a list reply's text reaches the app, read by the measuring scripts below.
+    await context.addInitScript(`
+      const realFetch = window.fetch;
+      window.fetch = async (...args) => {
+        const res = await realFetch(...args);
+        const text = res.text.bind(res);
+        res.text = async () => { const t = await text(); if (t.includes('"checknumber"')) window.__replyAt = performance.now(); return t; };
+        return res;
+      };
+    `);
+    await context.route('**/qentuAPI/get', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+      if (body.method !== 'showwaybillbytype') return route.continue();
+      const page = Number(body.page) || 1;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          returnMap: { appcode: 'NOERROR' },
+          returnList: { data: page <= 20 ? pageRows(page) : [] },
+        }),
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    const form = page.locator('[data-screen-id="login"]:not([hidden])');
+    await form.locator('input[name="account"]').fill('admin');
+    await form.locator('input[name="password"]').fill('123456');
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    // The login toasts fade first, so their frames do not count.
+    await page.waitForTimeout(3000);
+
+    const list = '[data-screen-id="yundanFH"] .pl-list';
+    const rows = '[data-screen-id="yundanFH"] .pl-row';
+    const openList = async () => {
+      await page.evaluate(`document.querySelector('[data-screen-id="yundanFH"]') && window.history.back()`);
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 25, rows);
+    };
+
+    const cdp = await context.newCDPSession(page);
+    const appends: number[] = [];
+    let mutations = 0;
+    for (let i = 0; i < 5; i++) {
+      await openList();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The reply's text reaching the app, the new rows in the DOM, then the frame painted after them
+      // (a message posted from the next animation frame runs once that frame is painted).
+      const script = `new Promise((resolve) => {
+        const rows = [...document.querySelectorAll(${JSON.stringify(rows)})];
+        const ul = document.querySelector('[data-screen-id="yundanFH"] .pl-rows');
+        let changed = 0;
+        const watch = new MutationObserver((m) => (changed += m.length));
+        for (const r of rows) watch.observe(r, { subtree: true, childList: true, attributes: true, characterData: true });
+        window.__replyAt = 0;
+        const added = new MutationObserver(() => {
+          if (ul.children.length < 50) return;
+          added.disconnect();
+          requestAnimationFrame(() => {
+            const mc = new MessageChannel();
+            mc.port1.onmessage = () => { watch.disconnect(); resolve([performance.now() - window.__replyAt, changed]); };
+            mc.port2.postMessage(0);
+          });
+        });
+        added.observe(ul, { childList: true });
+        const el = document.querySelector(${JSON.stringify(list)});
+        el.scrollTo({ top: el.scrollHeight });
+      })`;
+      const [ms, changed] = await page.evaluate<[number, number]>(script);
+      appends.push(ms);
+      mutations += changed;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="yundanBox"]:not([hidden])').waitFor();
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    }
+
+    // 500 rows: scroll until twenty pages are drawn.
+    await openList();
+    for (let n = 25; n < 500;) {
+      await page.evaluate(
+        `(() => { const el = document.querySelector(${JSON.stringify(list)}); el.scrollTo({ top: el.scrollHeight }); })()`,
+      );
+      await page.waitForFunction(
+        ([sel, k]) => document.querySelectorAll(sel as string).length > (k as number),
+        [rows, n] as const,
+      );
+      n = await page.locator(rows).count();
+    }
+    const selectAll = async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        // From the tap to the frame painted after the ticks and the totals (see above).
+        const script = `new Promise((resolve) => {
+          const box = document.querySelector('[data-screen-id="yundanFH"] input[name="all"]');
+          const count = document.querySelector('[data-screen-id="yundanFH"] [data-total="count"] b');
+          const want = box.checked ? '0' : '500';
+          const done = new MutationObserver(() => {
+            if (count.textContent !== want) return;
+            done.disconnect();
+            requestAnimationFrame(() => {
+              const mc = new MessageChannel();
+              mc.port1.onmessage = () => resolve(performance.now() - t0);
+              mc.port2.postMessage(0);
+            });
+          });
+          done.observe(count, { childList: true, characterData: true, subtree: true });
+          const t0 = performance.now();
+          box.click();
+        })`;
+        times.push(await page.evaluate<number>(script));
+      }
+      return median(times);
+    };
+    const all1 = await selectAll(1);
+    const all4 = await selectAll(4);
+    return [
+      {
+        name: 'shipping stock: page 2 appended to 25 rows, reply to painted frame (4x CPU, median of 5)',
+        value: median(appends),
+        unit: 'ms',
+      },
+      {
+        name: 'shipping stock: DOM changes inside the first 25 rows while page 2 is drawn (5 runs)',
+        value: mutations,
+        unit: '',
+      },
+      {
+        name: 'shipping stock: select-all over 500 rows with totals, to the next frame (median of 10)',
+        value: all1,
+        unit: 'ms',
+      },
+      { name: 'the same at 4x CPU', value: all4, unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
