@@ -129,10 +129,10 @@ export async function run(): Promise<BenchRow[]> {
       await page.evaluate(
         `(() => { const el = document.querySelector(${JSON.stringify(list)}); el.scrollTo({ top: el.scrollHeight }); })()`,
       );
-      await page.waitForFunction(
-        ([sel, k]) => document.querySelectorAll(sel as string).length > (k as number),
-        [rows, n] as const,
-      );
+      await page.waitForFunction(([sel, k]) => document.querySelectorAll(sel as string).length > k, [
+        rows,
+        n,
+      ] as const);
       n = await page.locator(rows).count();
     }
     const selectAll = async (rate: number) => {

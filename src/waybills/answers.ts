@@ -1,6 +1,6 @@
 /**
- * Hand-backs into the waybill lists: the search form's filter (`updatelist`, seven arguments) and the
- * scanner's code (`scaned`). Readers never throw; arguments that are not such an answer read as null.
+ * The search form's hand-back into the waybill lists (`updatelist`, seven arguments). The reader never
+ * throws; arguments that are not such an answer read as null.
  */
 import { recordArg, type Answer } from '../common/answers';
 import type { Json } from '../platform/json';
@@ -44,11 +44,4 @@ export const searchAnswer: Answer<SearchHandBack> = {
       state: num(args[6]),
     };
   },
-};
-
-/** The scanner's hand-back: the scanned text. */
-export const scanAnswer: Answer<string> = {
-  entry: 'scaned',
-  write: (code) => [code],
-  read: ([code]) => (typeof code === 'string' ? code : typeof code === 'number' ? String(code) : null),
 };

@@ -154,3 +154,44 @@ describe('scanGetCheck', () => {
     expect((await ask('NOPE')).returnList.data).toEqual([]);
   });
 });
+
+describe('the seeded lists', () => {
+  const d = createDevServer({ now: () => T0 });
+  const yab003 = d.state.company.yab003;
+  const ask = async (body: Record<string, unknown>) =>
+    (
+      (await (
+        await d.fetch('http://127.0.0.1/qentuAPI/get', {
+          method: 'POST',
+          body: JSON.stringify({ method: 'showwaybillbytype', projectname: 'consign', yab003, ...body }),
+        })
+      ).json()) as { returnList: { data: Record<string, unknown>[] } }
+    ).returnList.data;
+  const admin = { userid: 'U1001', orgid: 'O1', wdvalue: 'W01' };
+
+  it('the main outlet has more than a page of temporary waybills, some free, and open scan-code orders', async () => {
+    const p1 = await ask({ ...admin, querytype: 'send', page: '1', fhkc: 'fhkc', lingshi: '1' });
+    const p2 = await ask({ ...admin, querytype: 'send', page: '2', fhkc: 'fhkc', lingshi: '1' });
+    expect(p1).toHaveLength(25);
+    expect(p2.length).toBeGreaterThanOrEqual(5);
+    expect([...p1, ...p2].every((r) => r.isset === '0')).toBe(true);
+    expect([...p1, ...p2].some((r) => r.paymentmethod === '05')).toBe(true);
+    const scans = await ask({ ...admin, querytype: 'send', page: '1', fhkc: 'fhkc', code: 'code' });
+    expect(scans.some((r) => r.destination === '')).toBe(true);
+    expect(scans.some((r) => r.destination !== '')).toBe(true);
+    const plain = await ask({ ...admin, querytype: 'send', page: '1', fhkc: 'fhkc' });
+    expect(plain).toHaveLength(25);
+  });
+
+  it('W05 has no arrived stock; the main outlet has some, and rows with a sub-destination', async () => {
+    d.state.users.push({ ...d.state.users[0]!, userid: 'U9005', loginid: 'w05', outlets: ['W05'] });
+    expect(await ask({ userid: 'U9005', orgid: 'O1', wdvalue: 'W05', querytype: 'sign', page: '1' })).toEqual(
+      [],
+    );
+    const arrived = await ask({ ...admin, querytype: 'sign', page: '1' });
+    expect(arrived).toHaveLength(25);
+    expect(
+      d.state.db.waybills.some((w) => w.childcityname !== '' && w.sendwd === 'W01' && w.sta === '0'),
+    ).toBe(true);
+  });
+});

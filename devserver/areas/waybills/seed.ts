@@ -38,6 +38,9 @@ const AGE: Record<Stage, [number, number]> = {
   receipt: [10, 40],
 };
 
+/** Temporary waybills in the main outlet's stock: more than one page of the lists. */
+export const LIST_TEMPORARY = 32;
+
 export const SAMPLE_PHOTOS = ['sample/photo-1.png', 'sample/photo-2.png', 'sample/photo-3.png'];
 export const SAMPLE_SIGNATURE = 'sample/sign-1.png';
 
@@ -163,7 +166,13 @@ class Builder {
     });
   }
 
-  draft(from: string, stage: Stage, i: number): Draft {
+  /** `force` makes a stock waybill temporary, a scan-code order, or an order without a destination. */
+  draft(
+    from: string,
+    stage: Stage,
+    i: number,
+    force: { temporary?: boolean; scan?: boolean; open?: boolean } = {},
+  ): Draft {
     const r = this.r;
     const age = AGE[stage];
     const at = this.timeBack(r.int(age[0], age[1]));
@@ -171,9 +180,9 @@ class Builder {
     const src = this.outlet(from);
     const stock = stage === 'stock';
     // Scan-code orders and temporary waybills wait in the shipping stock.
-    const scan = stock ? r.chance(0.12) : r.chance(0.03);
-    const temporary = stock && r.chance(0.14);
-    const open = scan && stock && r.chance(0.5);
+    const scan = force.scan ?? (stock ? r.chance(0.12) : r.chance(0.03));
+    const temporary = force.temporary ?? (stock && r.chance(0.14));
+    const open = force.open ?? (scan && stock && r.chance(0.5));
     const towd = open ? '' : this.destination(from, stage);
     const to = towd ? this.outlet(towd) : undefined;
     const forwarded = !!to && stage !== 'stock' && r.chance(0.1);
@@ -393,6 +402,23 @@ class Builder {
     });
   }
 
+  /**
+   * What the waybill lists need beyond the plan, drawn after it so the planned waybills stay as they are:
+   * more than a page of temporary waybills in the main outlet's stock (a third of them free), scan-code
+   * orders there with and without a destination, and an outlet (W05) whose arrived stock is all signed.
+   */
+  forLists(drafts: Draft[], signedSoFar: number) {
+    let signed = signedSoFar;
+    for (const d of drafts) if (d.w.takewd === 'W05' && d.w.sta === '3') this.sign(d, signed++);
+    const main = 'W01';
+    const temporary = () =>
+      drafts.filter((d) => d.stage === 'stock' && d.w.sendwd === main && d.w.isset === '0');
+    for (let i = 0; temporary().length < LIST_TEMPORARY; i++)
+      drafts.push(this.draft(main, 'stock', i, { temporary: true, scan: false, open: false }));
+    for (let i = 0; i < 4; i++)
+      drafts.push(this.draft(main, 'stock', i, { scan: true, temporary: i === 3, open: i < 2 }));
+  }
+
   build() {
     const plan = fixture.plan as Record<string, Record<Stage, number>>;
     const drafts: Draft[] = [];
@@ -415,6 +441,7 @@ class Builder {
       // A loading photo on some waybills that went on a car.
       if (d.w.cargoloadplanid && this.r.chance(0.1)) d.w.path = SAMPLE_PHOTOS[1]!;
     }
+    this.forLists(drafts, signed);
     drafts.sort((a, b) => a.at - b.at);
     this.waybills.push(...drafts.map((d) => d.w));
   }

@@ -1,9 +1,10 @@
 /** The list engine wired to a screen: the stored login, the typed server calls, the screen's dialogs and timers. */
 import { loginIds } from '../../common/records';
 import type { ScreenContext } from '../../platform/host/types';
-import { call } from '../../shell/server/call';
+import { call, ok } from '../../shell/server/call';
+import { scanGetCheck } from '../../shell/lookup/api';
 import { storedKeys } from '../../shell/store/keys';
-import { ticketLookup, waybillPage } from '../api';
+import { waybillPage } from '../api';
 import { createWaybillList, type WaybillList, type WaybillListSettings } from './engine';
 
 export function screenWaybillList(ctx: ScreenContext, settings: WaybillListSettings): WaybillList {
@@ -13,7 +14,10 @@ export function screenWaybillList(ctx: ScreenContext, settings: WaybillListSetti
     login: loginIds(storedKeys(kv).userInfo.get()),
     transport: {
       page: (req) => call(ctx, waybillPage, req),
-      ticket: (req) => call(ctx, ticketLookup, req),
+      ticket: async (req) => {
+        const o = await call(ctx, scanGetCheck, req);
+        return o.ok ? ok({ rows: o.value }) : o;
+      },
     },
     feedback: {
       toast: (t) => dialogs.toast(t),
@@ -23,6 +27,3 @@ export function screenWaybillList(ctx: ScreenContext, settings: WaybillListSetti
     timers: ctx.timers,
   });
 }
-
-/** The scanner in single-code mode; it hands a code back through `scaned`. */
-export const SCANNER = { path: 'homePage/barcode_scan', id: 'barcode_scan' } as const;

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
 import { takes } from '../../../common/answers';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { scanAnswer, searchAnswer } from '../../answers';
-import { screenWaybillList, SCANNER } from '../../lists/wiring';
+import { openScanner, scannerEntries } from '../../../shell/scanner/open';
+import { searchAnswer } from '../../answers';
+import { screenWaybillList } from '../../lists/wiring';
 import {
   DETAIL,
   detailExtras,
@@ -40,7 +41,7 @@ const screen: ScreenDefinition = {
           list={wl.list}
           filters={filters.value}
           onBack={() => ctx.host.back()}
-          onScan={() => ctx.host.open(SCANNER.path, { id: SCANNER.id })}
+          onScan={() => openScanner(ctx)}
           onSearch={() => ctx.host.open(SEARCH.path, { id: SEARCH.id, extras: { slide: 0 } })}
           onHistory={() => ctx.host.open(HISTORY.path, { id: HISTORY.id, extras: { slide: 0 } })}
           onPull={() => wl.reloadPlain()}
@@ -50,7 +51,7 @@ const screen: ScreenDefinition = {
       ),
       entries: {
         ...takes(searchAnswer, (h) => wl.search({ ...h.filter })),
-        ...takes(scanAnswer, (code) => wl.scan(code)),
+        ...scannerEntries(ctx, (code) => wl.scan(code)),
         refresh: () => wl.reloadPlain(),
         // The print report of the main frame; loading and printing join it.
         printSuccess: () => undefined,
