@@ -1,4 +1,6 @@
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { openTile } from './pages/home';
+import { login } from './pages/login';
 import { waybillList } from './pages/waybillList';
 
 type Row = Record<string, unknown>;
@@ -26,7 +28,7 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
   });
 
   await login(page, standIn);
-  await screen(page, 'indexHz').locator('.home-tile', { hasText: '运单管理' }).click();
+  await openTile(page, '运单管理');
   const menu = screen(page, 'yundanBox');
   await expect(menu.locator('.wb-menu-name')).toHaveText([
     '全部',
