@@ -5,7 +5,7 @@ import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { localTime } from '../../lib/time';
-import { settledAtBilling, ticketOf } from '../waybills/records';
+import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -118,18 +118,8 @@ export const consignmentnewadd: Op = (req, state) => {
     remark: field(req.remark),
     valuestatement: field(req.valuestatement),
     imageurl: field(req.imageurl),
-    path: '',
-    signpath: '',
-    signimage: '',
-    signtime: '',
-    sta: '0',
-    issign: '0',
+    ...justBilled(),
     collectingstatus: dsk ? '1' : '0',
-    isset: '1',
-    isscan: '0',
-    wltype: '0',
-    destorytype: '',
-    cargoloadplanid: '',
     goods: goodsLines,
     charges: chargeLines,
     tracking: [

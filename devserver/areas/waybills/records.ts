@@ -22,6 +22,21 @@ export function settledAtBilling(
   return 'weishou';
 }
 
+/** The road fields of a waybill just billed: at its outlet, not loaded, signed or applied for. */
+export const justBilled = () => ({
+  path: '',
+  signpath: '',
+  signimage: '',
+  signtime: '',
+  sta: '0',
+  issign: '0',
+  isset: '1',
+  isscan: '0',
+  wltype: '0',
+  destorytype: '',
+  cargoloadplanid: '',
+});
+
 /** An exact sum of decimals with up to `places` places (yuan 2, tons and cubic metres 3). */
 function sum(values: number[], places = 2): number {
   const k = 10 ** places;

@@ -20,7 +20,7 @@ import type { DevState, Outlet } from '../../state';
 import { seededRandom, type Random } from '../../lib/random';
 import { DAY, HOUR, localTime } from '../../lib/time';
 import { samplePng } from '../../lib/png';
-import { settledAtBilling, ticketOf } from './records';
+import { justBilled, settledAtBilling, ticketOf } from './records';
 import { markLookupPhones } from './corpquery';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
@@ -233,18 +233,10 @@ class Builder {
       remark: r.pick(fixture.remarks),
       valuestatement: r.chance(0.25) ? String(r.int(1, 20) * 100) : '',
       imageurl: r.chance(0.12) ? SAMPLE_PHOTOS.slice(0, r.int(1, 2)).join(',') : '',
-      path: '',
-      signpath: '',
-      signimage: '',
-      signtime: '',
-      sta: '0',
-      issign: '0',
+      ...justBilled(),
       collectingstatus: dsk > 0 ? '1' : '0',
       isset: temporary ? '0' : '1',
       isscan: scan ? '1' : '0',
-      wltype: '0',
-      destorytype: '',
-      cargoloadplanid: '',
       goods: this.goods(checknumber),
       charges: this.charges({ paymentmethod, dsk, thfs, forwarded }),
       tracking: [],
