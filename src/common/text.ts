@@ -2,3 +2,13 @@
 export function asText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
+
+/**
+ * A reply or record value that may come as a number or as text, read as text: a finite number in its
+ * `String` form, a text as it is, anything else (absent, null, records, lists, booleans) the empty text.
+ */
+export function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}

@@ -26,6 +26,8 @@ export interface AppSettings {
   socket: { host: string; driverPort: number; homePort: number };
   /** Only packages from this host are installed by the resource update. */
   updateHost: string;
+  /** A resource package larger than this many bytes is not downloaded. */
+  updateMaxBytes: number;
   /** Offer the stand-in server's virtual printer among the printers. */
   virtualPrinter: boolean;
   /** Pay through the stand-in server's virtual payment channels (development and tests only). */
@@ -48,6 +50,7 @@ export const defaultSettings: AppSettings = {
   payment: { wxAppId: '', wxMchId: '', alipayAppId: '' },
   socket: { host: '', driverPort: 55556, homePort: 55557 },
   updateHost: '',
+  updateMaxBytes: 50 * 1024 * 1024,
   virtualPrinter: false,
   virtualPayment: false,
   testHooks: false,

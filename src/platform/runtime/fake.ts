@@ -7,6 +7,8 @@ export function createFakeRuntime(o: { version?: string } = {}) {
     /** Status and checksum of the next downloads. */
     downloadStatus: 200,
     sha256: '',
+    /** Size of the next downloads' bodies. */
+    size: 1,
     installFailure: undefined as { code: number | string; message: string } | undefined,
     restarts: 0,
     statusBar: '',
@@ -25,14 +27,15 @@ export function createFakeRuntime(o: { version?: string } = {}) {
     downloads,
     installs,
     version: async () => state.version,
-    download: async (url, folder, onEvent) => {
+    download: async (url, folder, o = {}) => {
       downloads.push({ url, folder });
-      onEvent?.('connected');
+      o.onEvent?.('connected');
       if (state.downloadStatus !== 200) return { status: state.downloadStatus };
-      onEvent?.('completed');
+      if (state.size > (o.maxBytes ?? Infinity)) return { status: 200, tooLarge: true };
+      o.onEvent?.('completed');
       return {
         status: 200,
-        file: { path: folder + url.slice(url.lastIndexOf('/') + 1), size: 1, sha256: state.sha256 },
+        file: { path: folder + url.slice(url.lastIndexOf('/') + 1), size: state.size, sha256: state.sha256 },
       };
     },
     install: async (file) => {

@@ -23,12 +23,15 @@ export type DownloadEvent = 'connected' | 'completed';
 export interface RuntimeFacility {
   /** Version text of the installed app resources ("3.3.1"). */
   version(): Promise<string>;
-  /** Downloads an address into a folder of the app's private document storage. */
+  /**
+   * Downloads an address into a folder of the app's private document storage. A body larger than
+   * `maxBytes` is not kept: the answer is the status with no file and `tooLarge`.
+   */
   download(
     url: string,
     folder: string,
-    onEvent?: (e: DownloadEvent) => void,
-  ): Promise<{ status: number; file?: DownloadedPackage }>;
+    o?: { onEvent?: (e: DownloadEvent) => void; maxBytes?: number },
+  ): Promise<{ status: number; file?: DownloadedPackage; tooLarge?: boolean }>;
   /** Installs a downloaded package as the app's new resources; rejects with an InstallError. */
   install(file: DownloadedPackage): Promise<void>;
   /** Restarts the app (a browser reloads it from the server). */

@@ -1,4 +1,4 @@
-/** Fields never written to the debug log. */
+/** Fields never written to the debug log: passwords, codes and the pay password. */
 export const SECRET_FIELDS = [
   'password',
   'newpass',
@@ -7,25 +7,50 @@ export const SECRET_FIELDS = [
   'passkey',
   'verificationcode',
 ] as const;
-const secret = new Set<string>(SECRET_FIELDS);
 
-/** A copy of a record without the secret fields, at any depth. */
+/**
+ * Fields holding personal or bank numbers, also kept out of the debug log: ID numbers (the sender's
+ * `idCard`, `senderidcard`, a signer's `signidcard`, the certification's `cardid` and `idcardno`), the
+ * company's and a customer's bank accounts (`yhnumber`, `mynumber`, `younumber`) and card numbers.
+ */
+export const PERSONAL_NUMBER_FIELDS = [
+  'idcard',
+  'senderidcard',
+  'sendidcard',
+  'takeidcard',
+  'signidcard',
+  'cardid',
+  'idcardno',
+  'yhnumber',
+  'mynumber',
+  'younumber',
+  'cardno',
+  'bankcard',
+  'bankno',
+] as const;
+
+const exact = new Set<string>([...SECRET_FIELDS, ...PERSONAL_NUMBER_FIELDS]);
+
+/** Field names are compared without case; any name holding "idcard" or "cardno" counts too. */
+export function isRedactedField(name: string): boolean {
+  const n = name.toLowerCase();
+  return exact.has(n) || n.includes('idcard') || n.includes('cardno') || n.includes('bankcard');
+}
+
+/** A copy of a record without the redacted fields, at any depth. */
 export function redactRecord(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactRecord);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (!secret.has(k)) out[k] = redactRecord(v);
+    for (const [k, v] of Object.entries(value)) if (!isRedactedField(k)) out[k] = redactRecord(v);
     return out;
   }
   return value;
 }
 
-const fieldPattern = new RegExp(
-  `"(${SECRET_FIELDS.join('|')})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)\\s*,?\\s*`,
-  'g',
-);
+const fieldPattern = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]*)\s*,?\s*/g;
 
-/** A text body with the secret fields left out: parsed when it is JSON, else cut out by pattern. */
+/** A text body with the redacted fields left out: parsed when it is JSON, else cut out by pattern. */
 export function redactText(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
@@ -33,5 +58,7 @@ export function redactText(text: string): string {
   } catch {
     /* not JSON: fall through */
   }
-  return text.replace(fieldPattern, '').replace(/,\s*}/g, '}');
+  return text
+    .replace(fieldPattern, (whole, name: string) => (isRedactedField(name) ? '' : whole))
+    .replace(/,\s*}/g, '}');
 }

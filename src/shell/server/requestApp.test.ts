@@ -158,6 +158,42 @@ describe('debug log', () => {
     expect(text).not.toMatch(/password|verificationcode|1234/);
   });
 
+  it('ID numbers, bank accounts and card numbers stay out of the log, in requests and in replies', async () => {
+    const http = createFakeHttp(() => ({
+      status: 200,
+      text: JSON.stringify({
+        returnMap: { appcode: 'NOERROR', yhnumber: '6222020200112233445', wdname: '白云站' },
+      }),
+    }));
+    const platform = createFakePlatform({ http });
+    const app = requestApp({ platform, alive: () => true });
+    app.Post(
+      { sendname: '李四', idCard: '440101199001011234', goods: [{ senderidcard: '440101199001015678' }] },
+      'consignmentnewadd',
+    );
+    app.Post(
+      { mynumber: '6222020200112233445', younumber: '6217000010002222333', money: '10' },
+      'exchangeTicket',
+    );
+    app.PostEnTW('{"cardid":"110101200001011111","username":"王五"}', 'driverAuthentication');
+    app.PostEnTWs('{"signidcard":"110101200001012222","cardNo":"4111111111111111"', 'sign');
+    await flush();
+    const text = platform.log.text();
+    expect(text).toContain('李四');
+    expect(text).toContain('白云站');
+    expect(text).toContain('王五');
+    for (const n of [
+      '440101199001011234',
+      '440101199001015678',
+      '6222020200112233445',
+      '6217000010002222333',
+      '110101200001011111',
+      '110101200001012222',
+      '4111111111111111',
+    ])
+      expect(text).not.toContain(n);
+  });
+
   it('bodies are not logged unless the setting turns it on', async () => {
     const http = createFakeHttp();
     const platform = createFakePlatform({ http });
@@ -173,5 +209,6 @@ describe('debug log', () => {
     ['[{"pass":"1"},{"passkey":"2","c":3}]', '[{},{"c":3}]'],
     ['loginid=a&x', 'loginid=a&x'],
     ['{"password":"x", "a":1', '{"a":1'],
+    ['{"a":1, "idcard":"4401", "yhnumber":"6222"', '{"a":1, '],
   ])('redactText(%s)', (input, out) => expect(redactText(input)).toBe(out));
 });

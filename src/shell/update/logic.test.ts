@@ -72,8 +72,11 @@ describe('package source', () => {
 
   it.each([
     ['https://update.example.com/app.wgt', 'update.example.com', true],
-    ['http://UPDATE.example.com:8080/app.wgt', 'update.example.com', true],
+    ['https://UPDATE.example.com:8443/app.wgt', 'update.example.com', true],
+    // Plain http can be read and changed on the way: only from this machine (the stand-in).
+    ['http://update.example.com/app.wgt', 'update.example.com', false],
     ['http://127.0.0.1:8787/app.wgt', '127.0.0.1:8787', true],
+    ['http://localhost:8787/app.wgt', 'localhost:8787', true],
     ['http://127.0.0.1:9999/app.wgt', '127.0.0.1:8787', false],
     ['https://update.example.com.evil.test/app.wgt', 'update.example.com', false],
     ['https://evil.test/update.example.com/app.wgt', 'update.example.com', false],

@@ -81,7 +81,12 @@ export function packageOf(a: Announcement, os: string): { url: string; sha256: s
     : { url: text(a.url), sha256: text(a.sha256) };
 }
 
-/** Only http(s) addresses of the configured update host are downloaded; no host configured means none. */
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Only https addresses of the configured update host are downloaded (plain http only from this
+ * machine, for the stand-in); no host configured means none.
+ */
 export function fromUpdateHost(url: string, updateHost: string): boolean {
   const host = updateHost.trim().toLowerCase();
   if (!host) return false;
@@ -91,7 +96,8 @@ export function fromUpdateHost(url: string, updateHost: string): boolean {
   } catch {
     return false;
   }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && LOOPBACK.has(u.hostname.toLowerCase())))
+    return false;
   return host.includes(':') ? u.host.toLowerCase() === host : u.hostname.toLowerCase() === host;
 }
 

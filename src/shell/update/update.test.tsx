@@ -187,6 +187,19 @@ describe('download and installation', () => {
     expect(t.dialogs.waiting).toBe(false);
   });
 
+  it('a package larger than the size limit of the settings is not kept or installed', async () => {
+    const runtime = createFakeRuntime();
+    const t = await mineTab({ auto: false, runtime });
+    const a = await announced(t);
+    runtime.state.sha256 = String(a.sha256);
+    runtime.state.size = t.platform.settings.updateMaxBytes + 1;
+    updateFrom(t.ctx(), a);
+    await t.settle();
+    expect(t.dialogs.toasts).toEqual(['下载更新失败！']);
+    expect(runtime.installs).toEqual([]);
+    expect(t.dialogs.waiting).toBe(false);
+  });
+
   it('an installation that fails shows the platform code and message', async () => {
     const runtime = createFakeRuntime();
     runtime.state.installFailure = { code: 12, message: '空间不足' };

@@ -74,18 +74,22 @@ export async function downWgt(ctx: ScreenContext, address: string, sha256: strin
   running.add(ctx.platform);
   try {
     dialogs.showWaiting('下载更新！');
-    let result: { status: number; file?: DownloadedPackage };
+    let result: { status: number; file?: DownloadedPackage; tooLarge?: boolean };
     try {
-      result = await runtime.download(address, UPDATE_FOLDER, (e) => {
-        if (e === 'connected') dialogs.showWaiting('正在下载...');
-        else dialogs.toast('下载完成');
+      result = await runtime.download(address, UPDATE_FOLDER, {
+        maxBytes: settings.updateMaxBytes,
+        onEvent: (e) => {
+          if (e === 'connected') dialogs.showWaiting('正在下载...');
+          else dialogs.toast('下载完成');
+        },
       });
     } catch (e) {
       log.debug('update download failed', e);
       result = { status: 0 };
     }
     dialogs.closeWaiting();
-    if (result.status !== 200 || !result.file) {
+    if (result.status !== 200 || !result.file || result.file.size > settings.updateMaxBytes) {
+      if (result.tooLarge) log.warn('update package refused: larger than', settings.updateMaxBytes);
       dialogs.toast('下载更新失败！');
       return;
     }

@@ -167,6 +167,20 @@ describe('company home', () => {
     expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
+  it('a phone stored as a number asks for the same count; a count as text or as number shows alike', async () => {
+    const t = await openHome();
+    const info = JSON.parse(t.platform.kv.get('userInfo')!);
+    info.returnMap.tel = Number(info.returnMap.tel);
+    t.platform.kv.set('userInfo', JSON.stringify(info));
+    t.call('getnotlooknum');
+    await t.settle();
+    expect(t.badge()).toBe('3');
+    t.http.replyWith(() => '{"num":"7"}');
+    t.call('getnotlooknum');
+    await t.settle();
+    expect(t.badge()).toBe('7');
+  });
+
   it('the message button hands the badge text to the message list', async () => {
     const t = await openHome();
     fireEvent.click(t.root().querySelector('[aria-label="消息"]')!);

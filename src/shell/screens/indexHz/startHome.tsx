@@ -6,6 +6,7 @@ import { requestApp } from '../../server/requestApp';
 import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
 import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from './logic';
 import { HomeView } from './View';
+import { scalarText } from '../../../common/text';
 import { NOT_DIALABLE_TOAST } from '../../helpers';
 
 /** Ms after creation before the first unread count. */
@@ -27,7 +28,8 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
 
   const getnotlooknum = () => {
     const tel = keys.userInfo.get()?.returnMap?.tel;
-    api.Post({ phone: typeof tel === 'string' ? tel : '' }, 'getnotlook', (reply: unknown) => {
+    // A phone stored as a number is the same phone: it goes as text.
+    api.Post({ phone: scalarText(tel) }, 'getnotlook', (reply: unknown) => {
       badge.value = badgeAfter(badge.value, reply);
     });
   };
