@@ -1,14 +1,18 @@
 import './styles.css';
+import { render } from 'preact';
 import { registry } from './app/registry';
 import { createBrowserPlatform, loadBrowserSettings } from './platform/browser';
 import { bindBackKey } from './platform/host/backkey';
 import { createScreenHost } from './platform/host/host';
+import type { AppSettings } from './settings/settings';
+import { ConfigErrorView } from './shell/configError/ConfigErrorView';
 
-async function boot() {
-  const settings = await loadBrowserSettings();
+const hostRoot = document.getElementById('host')!;
+
+function start(settings: AppSettings) {
   const platform = createBrowserPlatform(settings, document.getElementById('dialogs')!);
   const host = createScreenHost({
-    container: document.getElementById('host')!,
+    container: hostRoot,
     registry,
     platform,
     pendingTitle: (path) => import('./shell/pendingTitles').then((m) => m.pendingTitle(path)),
@@ -24,6 +28,34 @@ async function boot() {
   }
   // The launch screen decides where to go; until it exists the login screen starts the app.
   host.open(registry.guide ? 'guide' : 'mine/user/login', { id: registry.guide ? 'guide' : 'login' });
+}
+
+/** Reads the settings and starts; without usable settings one screen says so and offers a retry. */
+async function boot() {
+  const read = await loadBrowserSettings();
+  let problem = read.ok ? '' : read.problem;
+  if (read.ok) {
+    render(null, hostRoot);
+    try {
+      start(read.settings);
+      return;
+    } catch (e) {
+      problem = e instanceof Error ? e.message : String(e);
+    }
+  }
+  const show = (busy: boolean) =>
+    render(
+      <ConfigErrorView
+        problem={problem}
+        busy={busy}
+        onRetry={() => {
+          show(true);
+          void boot();
+        }}
+      />,
+      hostRoot,
+    );
+  show(false);
 }
 
 void boot();

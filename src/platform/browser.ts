@@ -1,4 +1,4 @@
-import { readSettings, type AppSettings } from '../settings/settings';
+import { settingsFromFile, type AppSettings, type SettingsRead } from '../settings/settings';
 import { createBrowserAppSettings } from './appsettings/browser';
 import { createBrowserCredentials } from './credentials/browser';
 import { createCrypto } from './crypto/crypto';
@@ -26,12 +26,13 @@ import { baseOr } from '../settings/settings';
 import { createBrowserPayments } from './payments/browser';
 import { createVirtualPayments, VIRTUAL_PAY_PATH } from './payments/virtual';
 
-export async function loadBrowserSettings(): Promise<AppSettings> {
+/** settings.json from beside the app; a file that cannot be used is a problem, never defaults. */
+export async function loadBrowserSettings(): Promise<SettingsRead> {
   try {
     const res = await fetch('./settings.json', { cache: 'no-store' });
-    return readSettings(res.ok ? await res.json() : null);
-  } catch {
-    return readSettings(null);
+    return settingsFromFile({ status: res.status, text: await res.text() });
+  } catch (e) {
+    return { ok: false, problem: 'network: ' + (e instanceof Error ? e.message : String(e)) };
   }
 }
 

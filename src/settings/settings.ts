@@ -80,3 +80,32 @@ export function readSettings(raw: unknown): AppSettings {
 export function baseOr(base: string, origin: string): string {
   return (base || origin).replace(/\/+$/, '');
 }
+
+export type SettingsRead = { ok: true; settings: AppSettings } | { ok: false; problem: string };
+
+const KEY_LENGTHS = [16, 24, 32];
+const utf8Length = (t: string) => new TextEncoder().encode(t).length;
+
+/**
+ * Reads the settings file as the server answered it. Without a usable file the app cannot reach its
+ * server: a failed status, an empty or non-JSON body (an HTML error page), anything but a record,
+ * and a record without a usable AES key (`{}` among them) are problems, said in one short line.
+ */
+export function settingsFromFile(reply: { status: number; text: string }): SettingsRead {
+  if (reply.status < 200 || reply.status > 299) return { ok: false, problem: `HTTP ${reply.status}` };
+  if (reply.text.trim() === '') return { ok: false, problem: 'empty file' };
+  let raw: unknown;
+  try {
+    raw = JSON.parse(reply.text);
+  } catch {
+    return { ok: false, problem: 'not JSON' };
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw))
+    return { ok: false, problem: 'not a settings record' };
+  const settings = readSettings(raw);
+  if (!KEY_LENGTHS.includes(utf8Length(settings.aes.key)))
+    return { ok: false, problem: 'aes.key must be 16, 24 or 32 bytes' };
+  if (settings.aes.mode === 'cbc' && utf8Length(settings.aes.iv ?? '') !== 16)
+    return { ok: false, problem: 'aes.iv must be 16 bytes' };
+  return { ok: true, settings };
+}
