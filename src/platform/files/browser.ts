@@ -33,7 +33,7 @@ export function createBrowserFiles(d: FileStoreDeps): FileStore {
       const cache = await caches.open(CACHE_PREFIX + folder);
       return (await cache.keys()).map((r) => nameOf(r.url));
     },
-    download: async (url, folder, name) => {
+    download: async (url, folder, name, o = {}) => {
       let res: Response;
       try {
         res = await d.fetch(url, { method: 'GET', cache: 'no-store' });
@@ -41,14 +41,16 @@ export function createBrowserFiles(d: FileStoreDeps): FileStore {
         return { status: 0 };
       }
       if (res.status !== 200) return { status: res.status };
+      const type = (res.headers.get('Content-Type') ?? '').trim().toLowerCase();
+      if (o.imageOnly && !type.startsWith('image/')) {
+        await res.body?.cancel().catch(() => {});
+        return { status: res.status, refused: 'type' };
+      }
       try {
+        const body = await res.blob();
+        if (o.imageOnly && body.size === 0) return { status: res.status, refused: 'empty' };
         const cache = await store().open(CACHE_PREFIX + folder);
-        await cache.put(
-          keyOf(folder, name),
-          new Response(await res.blob(), {
-            headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' },
-          }),
-        );
+        await cache.put(keyOf(folder, name), new Response(body, { headers: { 'Content-Type': type } }));
       } catch {
         return { status: 0 };
       }

@@ -1,8 +1,15 @@
 import { DOWNLOAD_ROOT, type FileStore } from './types';
 
-/** Download storage in memory: `statusOf` decides how each download ends. */
+/**
+ * Download storage in memory: `statusOf` decides how each download ends, `replyOf` what the reply
+ * held (an image by default).
+ */
 export function createFakeFiles(
-  o: { folders?: Record<string, string[]>; statusOf?: (url: string) => number } = {},
+  o: {
+    folders?: Record<string, string[]>;
+    statusOf?: (url: string) => number;
+    replyOf?: (url: string) => { type: string; size: number };
+  } = {},
 ) {
   const folders = new Map<string, Map<string, string>>();
   for (const [f, names] of Object.entries(o.folders ?? {}))
@@ -30,9 +37,13 @@ export function createFakeFiles(
       const f = folders.get(folder);
       return f ? [...f.keys()] : null;
     },
-    download: async (url, folder, name) => {
+    download: async (url, folder, name, d = {}) => {
       downloads.push({ url, folder, name });
       const status = statusOf(url);
+      const reply = o.replyOf?.(url) ?? { type: 'image/png', size: 100 };
+      if (status === 200 && d.imageOnly && !reply.type.startsWith('image/'))
+        return { status, refused: 'type' };
+      if (status === 200 && d.imageOnly && reply.size === 0) return { status, refused: 'empty' };
       if (status === 200) {
         const f = folders.get(folder) ?? new Map<string, string>();
         f.set(name, url);

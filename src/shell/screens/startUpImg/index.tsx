@@ -20,15 +20,17 @@ const screen: ScreenDefinition = {
     const { http, files, kv, log } = ctx.platform;
     const keys = storedKeys(kv);
 
-    const download = (url: string, name: string) => {
-      files.download(url, PICTURE_FOLDER, name).then(
-        ctx.guard(({ status }: { status: number }) => {
-          if (status !== 200) return;
-          // Read again at each completion: the list may have changed since the refresh began.
-          keys.startUpimgList.set(appendDownloaded(keys.startUpimgList.get(), url));
-        }),
-        (err) => log.debug('start-up picture download failed', url, err),
-      );
+    /** One picture; only an image reply with a body is cached and listed. */
+    const download = async (url: string, name: string) => {
+      try {
+        const r = await files.download(url, PICTURE_FOLDER, name, { imageOnly: true });
+        if (r.refused) log.debug('start-up picture refused: not an image', url, r.refused);
+        if (r.status !== 200 || r.refused || !ctx.alive()) return;
+        // Read again at each completion: the list may have changed since the refresh began.
+        keys.startUpimgList.set(appendDownloaded(keys.startUpimgList.get(), url));
+      } catch (err) {
+        log.debug('start-up picture download failed', url, err);
+      }
     };
 
     const refresh = async () => {
@@ -54,7 +56,11 @@ const screen: ScreenDefinition = {
         folderPath: files.fullPath(PICTURE_FOLDER),
       });
       if (plan.localList) keys.startUpimgList.set(plan.localList);
-      for (const d of plan.downloads) download(d.url, d.name);
+      // One download at a time.
+      for (const d of plan.downloads) {
+        if (!ctx.alive()) return;
+        await download(d.url, d.name);
+      }
     };
     void refresh();
 

@@ -51,6 +51,12 @@ export function pictureName(address: string): string | null {
   return name;
 }
 
+/**
+ * The slides show one picture of the cache at each start: a list names many, the cache keeps the
+ * first few. A list of thousands starts no thousands of downloads.
+ */
+export const MAX_PICTURES = 5;
+
 /** What a refresh does with the listed addresses and the folder as it is. */
 export interface RefreshPlan {
   /** The new `startUpimgList` (local paths); undefined leaves the stored list as it is. */
@@ -62,7 +68,7 @@ export interface RefreshPlan {
 /**
  * Addresses already in the folder are referenced by their local path; the others are downloaded.
  * Without a folder every address is downloaded and the stored list stays. Addresses that give no
- * safe file name are left out.
+ * safe file name are left out, and only the first `MAX_PICTURES` usable addresses count.
  */
 export function planRefresh(o: {
   addresses: string[];
@@ -77,6 +83,7 @@ export function planRefresh(o: {
     if (!name || seen.has(name)) continue;
     seen.add(name);
     usable.push({ url, name });
+    if (usable.length === MAX_PICTURES) break;
   }
   if (o.folderEntries === null) return { downloads: usable };
   const present = new Set(o.folderEntries);

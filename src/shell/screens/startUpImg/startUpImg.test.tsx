@@ -13,12 +13,17 @@ async function refresh(
     kv?: Record<string, string>;
     folder?: string[] | null;
     status?: (url: string) => number;
+    reply?: (url: string) => { type: string; size: number };
     ads?: string;
     unreadable?: boolean;
     offline?: boolean;
   } = {},
 ) {
-  const files = createFakeFiles({ folders: o.folder ? { 'startUpImg/': o.folder } : {}, statusOf: o.status });
+  const files = createFakeFiles({
+    folders: o.folder ? { 'startUpImg/': o.folder } : {},
+    statusOf: o.status,
+    replyOf: o.reply,
+  });
   files.state.unreadable = o.unreadable ?? false;
   const s = createStandInPlatform({ kv: o.kv, files });
   if (o.ads !== undefined) startupData(s.dev.state).adsText = o.ads;
@@ -94,6 +99,47 @@ describe('start-up picture cache', () => {
     expect(t.list()).toEqual(JSON.parse(before));
     expect(t.files.downloads).toEqual([]);
     expect(t.files.names('startUpImg/')).toEqual(['a.png']);
+  });
+
+  it.each([
+    ['an HTML page', { type: 'text/html', size: 120 }],
+    ['an empty image', { type: 'image/png', size: 0 }],
+    ['no content type', { type: '', size: 50 }],
+  ])('a picture answered with %s is not cached or listed', async (_n, bad) => {
+    const t = await refresh({
+      folder: [],
+      reply: (u) => (u.endsWith('startup2.svg') ? bad : { type: 'image/svg+xml', size: 9 }),
+    });
+    expect(t.list()).toEqual([IMG + 'startup1.svg', IMG + 'startup3.svg']);
+    expect(t.files.names('startUpImg/')).toEqual(['startup1.svg', 'startup3.svg']);
+  });
+
+  it('a list of 5,000 pictures: only the first few are fetched, one download at a time', async () => {
+    const imgs = Array.from({ length: 5000 }, (_, i) => `<img url="${IMG}p${i}.png"/>`).join('');
+    const files = createFakeFiles({ folders: { 'startUpImg/': [] } });
+    let inFlight = 0;
+    let most = 0;
+    const download = files.download.bind(files);
+    files.download = async (...args) => {
+      most = Math.max(most, ++inFlight);
+      await flush();
+      try {
+        return await download(...args);
+      } finally {
+        inFlight--;
+      }
+    };
+    const s = createStandInPlatform({ files });
+    startupData(s.dev.state).adsText = `<ads>${imgs}</ads>`;
+    const host = createTestHost({ registry: { startUpImg: shellScreens.startUpImg! }, platform: s.platform });
+    host.open('startUpImg', { id: 'startUpImg', hidden: true });
+    for (let i = 0; i < 30; i++) {
+      await host.settle();
+      await flush();
+    }
+    expect(files.downloads.map((d) => d.name)).toEqual(['p0.png', 'p1.png', 'p2.png', 'p3.png', 'p4.png']);
+    expect(most).toBe(1);
+    expect(JSON.parse(s.platform.kv.get('startUpimgList')!)).toHaveLength(5);
   });
 
   it('a folder that cannot be read stops the refresh', async () => {
