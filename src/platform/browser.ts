@@ -41,7 +41,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
   return {
     settings,
     origin: location.origin,
-    kv: createBrowserKv(localStorage),
+    kv: createBrowserKv(localStorage, 'kv:', window),
     // `crypto.subtle` is undefined on a page served over plain http from another host.
     credentials: createBrowserCredentials(indexedDB, crypto.subtle),
     appSettings: createBrowserAppSettings(localStorage),

@@ -242,6 +242,20 @@ describe('saving a waybill', () => {
     expect(t.platform.dialogs.waiting).toBe(true);
   });
 
+  it('a login of another account in another window since the screen opened: nothing is billed, and it is said', async () => {
+    const t = await openBilling();
+    await t.fill();
+    const other = loginReply(t.dev.state, t.dev.state.users[1]!, 'W01') as unknown as UserInfo;
+    t.platform.kv.set('userInfo', JSON.stringify(loginRecordToStore(other)));
+    t.platform.kv.set('remberuser', JSON.stringify({ username: 'zhangsan', time: 1 }));
+    t.save();
+    await t.settle(20);
+    expect(t.requests).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['登录账号已在其他窗口变更，请重新打开此页面']);
+    expect(t.platform.dialogs.waiting).toBe(false);
+    expect(t.input('takename')!.value).toBe('王五');
+  });
+
   it('a second tap while the waybill is on its way sends nothing', async () => {
     const t = await openBilling();
     await t.fill();

@@ -12,7 +12,7 @@ import {
   type CachedContact,
   type ContactDB,
 } from '../../shell/store/contactCache';
-import { storedKeys } from '../../shell/store/keys';
+import { storedKeys, loginChange, LOGIN_CHANGED_TOAST } from '../../shell/store/keys';
 import { MAIN_FRAME, planDispatch, RESTART_DELAY_MS, type DispatchStep } from './dispatch';
 import type { BillingForm } from './form';
 import { askForSplit } from './payment';
@@ -118,6 +118,13 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
 
     const keys = storedKeys(p.kv);
     const user = api.env.user;
+    // Another window signed in as another account since this screen loaded: the waybill would mix
+    // this screen's user with the other account's identity.
+    if (loginChange(user, keys.userInfo.get()) !== 'same') {
+      end();
+      d.toast(LOGIN_CHANGED_TOAST);
+      return;
+    }
     const db = contactDB(ctx);
     const [receiver, sender] = await Promise.all([
       lookup(db, form.takeapersonphone),

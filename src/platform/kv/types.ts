@@ -4,4 +4,9 @@ export interface KeyValueStore {
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Calls `fn` with the key whenever another window of the app (another browser tab) changed a value;
+   * changes made here are not reported. Returns the unsubscribe function.
+   */
+  onExternalChange(fn: (key: string) => void): () => void;
 }

@@ -232,6 +232,23 @@ export function percentToFraction(value: unknown): unknown {
   return typeof value === 'number' ? n : n === 0 ? '0' : sign + out;
 }
 
+/**
+ * How the stored login record relates to the one a screen loaded: the same user, another user (a
+ * login in another window), or none (a logout there). An outlet switch keeps the user.
+ */
+export function loginChange(
+  loaded: { userid?: unknown; yab003?: unknown } | null | undefined,
+  stored: UserInfo | null,
+): 'same' | 'other' | 'gone' {
+  if (!stored?.returnMap) return 'gone';
+  const id = (m: { userid?: unknown; yab003?: unknown } | null | undefined) =>
+    `${String(m?.userid ?? '')}|${String(m?.yab003 ?? '')}`;
+  return id(loaded) === id(stored.returnMap) ? 'same' : 'other';
+}
+
+/** Said when a request is not sent because another window signed in as another account. */
+export const LOGIN_CHANGED_TOAST = '登录账号已在其他窗口变更，请重新打开此页面';
+
 /** Fields of the login record that later requests send: without them a login is not stored. */
 export const LOGIN_RECORD_NEEDS = ['userid', 'yab003', 'wdvalue'] as const;
 

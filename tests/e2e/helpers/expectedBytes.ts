@@ -6,6 +6,7 @@
 import { setData } from '../../../src/printing/escpos/dispatch';
 import { readPrintSettings } from '../../../src/printing/settings';
 import { frameForSend, toHex } from '../../../src/printing/text/bytes';
+import { createMemoryKv } from '../../../src/platform/kv/memory';
 import type { KeyValueStore } from '../../../src/platform/kv/types';
 
 export interface ExpectedInput {
@@ -19,13 +20,7 @@ export interface ExpectedInput {
 }
 
 function mapKv(values: Record<string, string>): KeyValueStore {
-  const m = new Map(Object.entries(values));
-  return {
-    get: (k) => m.get(k) ?? null,
-    set: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
-    keys: () => [...m.keys()],
-  };
+  return createMemoryKv(values);
 }
 
 /** Each send of the print as it reaches the link: the template's stream with its leading 0 byte. */

@@ -249,6 +249,46 @@ describe('main frame start', () => {
     expect(t.platform.dialogs.waiting).toBe(true);
   });
 
+  it('another window signs in as another account: the frame says so and starts over with that login', async () => {
+    const t = await start();
+    const other = t.dev.state.users.find((u) => u.loginid === 'driver')!;
+    const record = JSON.stringify(
+      loginRecordToStore(loginReply(t.dev.state, other, other.outlets[0]!) as never),
+    );
+    t.host.open('homePage/Billing/Billing2', { id: 'Billing2' });
+    await t.settle();
+    // An outlet switch of the same account is not a login change.
+    const same = JSON.parse(t.platform.kv.get('userInfo')!);
+    same.returnMap.wdvalue = 'W02';
+    t.platform.kv.changeElsewhere('userInfo', JSON.stringify(same));
+    await t.settle();
+    expect(t.platform.dialogs.calls.filter((c) => c.kind === 'alert')).toEqual([]);
+    t.platform.kv.changeElsewhere('userInfo', record);
+    await t.settle();
+    expect(t.platform.dialogs.calls.filter((c) => c.kind === 'alert')).toEqual([
+      { kind: 'alert', message: '登录账号已在其他窗口变更，将返回新账号的首页', title: '提示' },
+    ]);
+    // Only the new login's main frame is left, with its start-up log.
+    expect(
+      t.host
+        .list()
+        .filter((v) => !v.parentId)
+        .map((v) => v.id),
+    ).toEqual(['index']);
+    expect(t.data.loginLogs.map((l) => l.account)).toEqual(['admin', 'driver']);
+    expect(t.tabs().map((v) => v.id)).toEqual(COMPANY);
+  });
+
+  it('another window signs out: the frame says so and opens the login screen', async () => {
+    const t = await start();
+    t.platform.kv.changeElsewhere('userInfo', null);
+    await t.settle();
+    expect(t.platform.dialogs.calls.filter((c) => c.kind === 'alert')).toEqual([
+      { kind: 'alert', message: '账号已在其他窗口退出登录，请重新登录', title: '提示' },
+    ]);
+    expect(t.host.list().map((v) => v.id)).toEqual(['login']);
+  });
+
   it('without a login record it opens the login screen at once and sends nothing', async () => {
     const t = await start({ account: null });
     expect(t.host.list().map((v) => [v.id, v.visible])).toEqual([['login', true]]);

@@ -5,10 +5,12 @@ import { GeoError } from '../../../platform/geo/types';
 import { PermissionError } from '../../../platform/permissions/types';
 import { printEntryPoints, startPrinterLinks } from '../../../printing/entry/mainFrame';
 import { requestApp } from '../../server/requestApp';
-import { readRememberedPassword, storedKeys } from '../../store/keys';
+import { loginChange, readRememberedPassword, storedKeys } from '../../store/keys';
 import {
   BACK_TOAST,
   BACK_WINDOW_MS,
+  LOGGED_OUT_TEXT,
+  LOGIN_CHANGED_TEXT,
   createBackCounter,
   loginLog,
   PRINTER_LINKS_DELAY_MS,
@@ -82,6 +84,29 @@ const screen: ScreenDefinition = {
       }
     });
     const stopClick = push.onClick((text) => acknowledge(text));
+
+    // Another window of the app (a second browser tab) signed in as someone else or signed out: this
+    // window's screens hold the old login, so it says so and starts over with the stored one.
+    let loginNoticeShown = false;
+    const stopWatch = kv.onExternalChange(
+      ctx.guard((key: string) => {
+        if ((key !== 'userInfo' && key !== '') || loginNoticeShown) return;
+        const change = loginChange(info.returnMap, keys.userInfo.get());
+        if (change === 'same') return;
+        loginNoticeShown = true;
+        void dialogs.alert(change === 'other' ? LOGIN_CHANGED_TEXT : LOGGED_OUT_TEXT, { title: '提示' }).then(
+          ctx.guard(() => {
+            ctx.host.closeOthers([]);
+            // What is stored when the notice is closed decides: a login made meanwhile is kept.
+            if (keys.userInfo.get()) ctx.host.reload(ctx.id);
+            else {
+              ctx.host.open('mine/user/login', { id: 'login' });
+              ctx.host.close();
+            }
+          }),
+        );
+      }),
+    );
 
     function askPermissions() {
       if (device.os !== 'android') return;
@@ -184,6 +209,7 @@ const screen: ScreenDefinition = {
       onClose: () => {
         stopReceive();
         stopClick();
+        stopWatch();
       },
     };
   },

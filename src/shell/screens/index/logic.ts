@@ -12,6 +12,9 @@ export const UNDER_REVIEW_TOAST = '账号正在审核中！';
 export const NO_CITY = '暂无城市数据';
 export const NO_DEVICE_ID = 'xxx-xxx-xxx-xxx';
 export const STATUS_BAR_COLOR = '#41cea9';
+/** Another window of the app signed in as another account, or signed out. */
+export const LOGIN_CHANGED_TEXT = '登录账号已在其他窗口变更，将返回新账号的首页';
+export const LOGGED_OUT_TEXT = '账号已在其他窗口退出登录，请重新登录';
 
 /** Role codes of the marketplace: 0 visitor, 1 driver, 2 shipper, 4 dedicated-line company. */
 export type Role = 0 | 1 | 2 | 4;
