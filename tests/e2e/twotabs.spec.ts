@@ -1,6 +1,7 @@
 // Two tabs of one browser share the stored login. When the other tab signs in as another account,
 // this tab says so and starts over with the new login; no request of it mixes the two accounts.
-import { expect, login, screen, test } from './fixtures';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
 
 test('a login in another tab: this tab says so and returns to the main frame of the new login', async ({
   page,
