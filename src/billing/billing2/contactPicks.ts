@@ -10,6 +10,8 @@ import {
   receiverFromSuggestion,
   senderFromSuggestion,
   type CustomerListFor,
+  type CustomerPick,
+  type MonthlyPayerPick,
   type TakeUser,
 } from '../contacts';
 import type { BillingForm } from './form';
@@ -41,7 +43,11 @@ export function customerPicked(
   role: unknown,
   address: unknown,
 ): BillingForm {
-  const p = fromUpdatenamesss(name, phone, role, address);
+  return applyCustomerPick(form, fromUpdatenamesss(name, phone, role, address));
+}
+
+/** The customer list's receiver or sender pick (`customerPickAnswer`) on the form. */
+export function applyCustomerPick(form: BillingForm, p: CustomerPick): BillingForm {
   if (p.role === 'receiver')
     return { ...form, takeaperson: p.name, takeapersonphone: p.phone, addressindetail: p.address };
   return { ...form, sender: p.name, senderphone: p.phone };
@@ -54,7 +60,11 @@ export function monthlyPayerPicked(
   id: unknown,
   role: unknown,
 ): BillingForm {
-  const p = fromUpdatenamesssx(name, id, role);
+  return applyMonthlyPayer(form, fromUpdatenamesssx(name, id, role));
+}
+
+/** The customer list's monthly payer (`monthlyPayerAnswer`, read with `monthlyPayerPick`) on the form. */
+export function applyMonthlyPayer(form: BillingForm, p: MonthlyPayerPick): BillingForm {
   return { ...form, monName: p.name, yuejieType: p.tag, monthlyuser: p.monthlyuser };
 }
 

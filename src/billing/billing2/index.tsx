@@ -2,13 +2,15 @@ import { signal } from '@preact/signals';
 import type { Json } from '../../platform/json';
 import type { ScreenDefinition } from '../../platform/host/types';
 import { storedKeys } from '../../shell/store/keys';
-import { readAnswer, type DoorsAnswer } from '../doors/answer';
+import { doorsAnswer, type DoorsAnswer } from '../doors/answer';
+import { takes } from '../../common/answers';
+import { customerPickAnswer, monthlyPayerAnswer, monthlyPayerPick } from '../contacts/picks';
 import type { OutletEntry } from '../doors/logic';
 import type { ContactLists } from '../contacts';
 import {
   customerListFor,
-  customerPicked,
-  monthlyPayerPicked,
+  applyCustomerPick,
+  applyMonthlyPayer,
   pickReceiverSuggestion,
   pickSenderSuggestion,
 } from './contactPicks';
@@ -246,15 +248,10 @@ const screen: ScreenDefinition = {
         );
       },
       entries: {
-        updatename: (kind?: Json, payload?: Json) => {
-          const a = readAnswer(kind, payload);
-          if (a) answer(a);
-        },
+        ...takes(doorsAnswer, answer),
         getMywdData: () => drawQuickBar(),
-        updatenamesss: (name?: Json, phone?: Json, role?: Json, address?: Json) =>
-          update((f) => customerPicked(f, name, phone, role, address)),
-        updatenamesssx: (name?: Json, id?: Json, role?: Json) =>
-          update((f) => monthlyPayerPicked(f, name, id, role)),
+        ...takes(customerPickAnswer, (p) => update((f) => applyCustomerPick(f, p))),
+        ...takes(monthlyPayerAnswer, (a) => update((f) => applyMonthlyPayer(f, monthlyPayerPick(a)))),
         getConsignuser: (kind?: Json, page?: Json) => contacts.getConsignuser(kind, page),
       },
       // The handle on the contact cache lives as long as the screen; a restart opens a new one.

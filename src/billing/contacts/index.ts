@@ -11,7 +11,8 @@
  *   what a pick fills; `goodsMatchText` / `goodsRowParts` / `GOODS_ROWS` the goods suggestions. Give them
  *   to `SuggestField` (src/platform/dialogs/suggest).
  * - Customer list: `customerListOpening('receiver' | 'sender' | 'monthly', typedName)` opens it; its answers
- *   read with `fromUpdatenamesss(name, phone, role, address)` and `fromUpdatenamesssx(name, id, role)`.
+ *   are the `Answer`s `customerPickAnswer` (`updatenamesss`), `monthlyPayerAnswer` (`updatenamesssx`) and
+ *   `settlementPayerAnswer` (`updatenamesss` of the month-settlement search); declare them with `takes`.
  * - `startFullSync` is the contact list's "同步联系人".
  */
 export * from './records';

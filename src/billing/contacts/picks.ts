@@ -2,11 +2,12 @@
  * The customer list as billing uses it: how billing opens it, and what its answers `updatenamesss`
  * (receiver or sender) and `updatenamesssx` (monthly payer) fill.
  */
-import type { JsonRecord } from '../../platform/json';
+import type { Json, JsonRecord } from '../../platform/json';
+import { SCREEN, type Answer } from '../../common/answers';
 import { text } from './records';
 
 export const CUSTOMER_LIST_PATH = 'mine/customerInformation/customerInformation';
-export const CUSTOMER_LIST_ID = 'customerInformation';
+export const CUSTOMER_LIST_ID = SCREEN.customerList;
 
 export type CustomerListFor = 'receiver' | 'sender' | 'monthly';
 
@@ -25,7 +26,8 @@ export function customerListOpening(
 
 export type CustomerPick =
   | { role: 'receiver'; name: string; phone: string; address: string }
-  | { role: 'sender'; name: string; phone: string };
+  /** The list hands on the sender's address too; billing does not use it. */
+  | { role: 'sender'; name: string; phone: string; address?: string };
 
 /** `updatenamesss(name, phone, role, address)`: role 1 fills the receiver, any other the sender (no address). */
 export function fromUpdatenamesss(
@@ -52,3 +54,43 @@ export interface MonthlyPayerPick {
 export function fromUpdatenamesssx(name: unknown, id: unknown, role: unknown): MonthlyPayerPick {
   return { name: text(name), monthlyuser: text(id), tag: text(role) === '1' ? '到站月结' : '发站月结' };
 }
+
+/** A name, phone or id argument: text as it is, a number as text; anything else is not an answer. */
+const isText = (v: Json | undefined) => typeof v === 'string' || typeof v === 'number';
+
+/** `updatenamesss(name, phone, role, address)` as the receiver or sender pick. */
+export const customerPickAnswer: Answer<CustomerPick> = {
+  entry: 'updatenamesss',
+  write: (p) => [p.name, p.phone, p.role === 'receiver' ? '1' : '2', p.address ?? ''],
+  read: ([name, phone, role, address]) =>
+    isText(name) && isText(phone) ? fromUpdatenamesss(name, phone, role, address) : null,
+};
+
+/** The month payer as the list hands it on: its name, its `consignuserid` and its `takerandsender` text. */
+export interface MonthlyPayerArgs {
+  name: string;
+  consignuserid: string;
+  /** "1" the receiving end pays monthly; anything else the sending end. */
+  role: string;
+}
+
+const readPayer = ([name, id, role]: Json[]): MonthlyPayerArgs | null =>
+  isText(name) && isText(id) ? { name: text(name), consignuserid: text(id), role: text(role) } : null;
+
+/** `updatenamesssx(name, contact id, role)`: the monthly payer of a waybill form. */
+export const monthlyPayerAnswer: Answer<MonthlyPayerArgs> = {
+  entry: 'updatenamesssx',
+  write: (p) => [p.name, p.consignuserid, p.role],
+  read: readPayer,
+};
+
+/** `updatenamesss(name, contact id, role)`: the monthly payer of the month-settlement search (`ischeckname` "1"). */
+export const settlementPayerAnswer: Answer<MonthlyPayerArgs> = {
+  entry: 'updatenamesss',
+  write: (p) => [p.name, p.consignuserid, p.role],
+  read: readPayer,
+};
+
+/** The billing form's reading of a monthly payer answer. */
+export const monthlyPayerPick = (a: MonthlyPayerArgs): MonthlyPayerPick =>
+  fromUpdatenamesssx(a.name, a.consignuserid, a.role);

@@ -4,6 +4,7 @@
  * "wd" is still an address).
  */
 import type { Json, JsonRecord } from '../../platform/json';
+import type { Answer } from '../../common/answers';
 
 export interface OutletPick {
   kind: 'wd';
@@ -53,3 +54,10 @@ export function readAnswer(kind: Json | undefined, payload: Json | undefined): D
   if (kind === 'sf' && typeof p.address === 'string') return { kind: 'sf', address: p.address };
   return null;
 }
+
+/** The picker's answer as the opener's entry point `updatename` takes it. */
+export const doorsAnswer: Answer<DoorsAnswer> = {
+  entry: 'updatename',
+  write: (a) => answerArgs(a),
+  read: ([kind, payload]) => readAnswer(kind, payload),
+};

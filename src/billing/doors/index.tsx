@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../platform/host/types';
 import { storedKeys } from '../../shell/store/keys';
-import { answerArgs, type DoorsAnswer } from './answer';
+import { answerOpener } from '../../common/answers';
+import { doorsAnswer, type DoorsAnswer } from './answer';
 import {
   addAddress,
   arrangeOutlets,
@@ -40,8 +41,7 @@ const screen: ScreenDefinition = {
     const answer = (a: DoorsAnswer) => {
       if (answered) return;
       answered = true;
-      const [kind, payload] = answerArgs(a);
-      ctx.host.callOpener('updatename', kind, payload);
+      answerOpener(ctx, doorsAnswer, a);
       ctx.host.close();
     };
 

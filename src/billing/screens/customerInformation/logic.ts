@@ -7,7 +7,14 @@ import { isNoError } from '../../../common/records';
 import type { Outcome } from '../../../common/outcome';
 import type { PageOutcome } from '../../../common/lists/pagedList';
 import type { Operation } from '../../../shell/server/call';
+import type { Answer } from '../../../common/answers';
 import { text, type TakeUser } from '../../contacts/records';
+import {
+  customerPickAnswer,
+  monthlyPayerAnswer,
+  settlementPayerAnswer,
+  type MonthlyPayerArgs,
+} from '../../contacts/picks';
 
 export const PAGE_SIZE = 10;
 export const LOADING_TEXT = '加载中，请稍后……';
@@ -49,9 +56,16 @@ export type Query = { kind: 'all' } | { kind: 'monthly' } | { kind: 'search'; in
 
 /** A call into the opener after a pick: the entry point and its arguments (plain texts). */
 export interface PickCall {
-  entry: 'updatenamesss' | 'updatenamesssx';
+  entry: string;
   args: Json[];
 }
+
+const pickCall = <T>(a: Answer<T>, value: T): PickCall => ({ entry: a.entry, args: a.write(value) });
+const payerOf = (r: ContactRow, role: string): MonthlyPayerArgs => ({
+  name: r.username,
+  consignuserid: r.consignuserid,
+  role,
+});
 
 export interface ListMode {
   title: '我的联系人' | '我的月结人';
@@ -83,23 +97,30 @@ export function listMode(extras: JsonRecord): ListMode {
       return {
         title: '我的联系人',
         ...byName,
-        tap: (r) => ({ entry: 'updatenamesss', args: [r.username, r.phone, isfirst ?? '', r.detiles] }),
+        tap: (r) =>
+          pickCall(customerPickAnswer, {
+            role: isfirst === '1' ? 'receiver' : 'sender',
+            name: r.username,
+            phone: r.phone,
+            address: r.detiles,
+          }),
       };
     case '3':
       return {
         title: '我的联系人',
         ...byName,
-        tap: (r) => ({ entry: 'updatenamesssx', args: [r.username, r.consignuserid] }),
+        tap: (r) => pickCall(monthlyPayerAnswer, payerOf(r, '')),
       };
     case '4':
       return {
         title: '我的月结人',
         pull: { kind: 'monthly' },
         searchText: undefined,
-        tap: (r) => ({
-          entry: ischeckname === '1' ? 'updatenamesss' : 'updatenamesssx',
-          args: [r.username, r.consignuserid, r.takerandsender],
-        }),
+        tap: (r) =>
+          pickCall(
+            ischeckname === '1' ? settlementPayerAnswer : monthlyPayerAnswer,
+            payerOf(r, r.takerandsender),
+          ),
       };
     default:
       return {
