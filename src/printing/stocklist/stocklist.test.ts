@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeGbk } from '../text/gbk';
 import { ESC_POS_NAMES, expectGolden, renderJobs, renderStream } from '../tspl/golden.testkit';
 import type { PrintJobs } from '../tspl/result';
-import { decimalSum, isZeroFigure } from './decimal';
+import { decimalSum, isZeroFigure, yuanSum } from './decimal';
 import { stockList as list, stockRow as row } from '../../testing/printRecords';
 import type { StockListPrintRecord } from './records';
 import { buildStockLists, NO_LISTS_MESSAGE, type StockListOptions } from './stocklist';
@@ -253,6 +253,14 @@ describe('decimal figures', () => {
     [['-1.5', '1.5'], '0'],
     [[], '0'],
   ])('sum of %j is %s', (values, want) => expect(decimalSum(values)).toBe(want));
+
+  it.each([
+    [[0.1, 0.2], '0.3'],
+    [['12', '0.5'], '12.5'],
+    [['1.10', '2.90'], '4'],
+    [['', null, 'x', '３'], '3'],
+    [['-1.5', '1.5'], '0'],
+  ])('yuan sum of %j is %s', (values, want) => expect(yuanSum(values)).toBe(want));
 
   it.each([0, '0', '0.00', '', undefined, null])('%j is a zero fee', (v) =>
     expect(isZeroFigure(v)).toBe(true),

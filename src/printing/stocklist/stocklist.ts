@@ -3,7 +3,7 @@
 import { ByteStream, cleanField, frameForSend } from '../text/bytes';
 import { stringReplace, timeStamp2String } from '../text/routines';
 import { refuse, type TemplateResult } from '../tspl/result';
-import { decimalSum, isZeroFigure } from './decimal';
+import { decimalSum, isZeroFigure, yuanSum } from './decimal';
 import type { StockListDetailRow, StockListPrintRecord } from './records';
 
 export const NO_LISTS_MESSAGE = '没有可打印的库存清单';
@@ -113,7 +113,8 @@ function destinations(c: Ctx): string[] {
 function summary(out: Stream, c: Ctx, complete: boolean): void {
   const names = destinations(c);
   if (names.length < 2) return;
-  const sum = (k: keyof StockListPrintRecord) => decimalSum(c.lists.map((l) => l[k]));
+  const sum = (k: keyof StockListPrintRecord) =>
+    (k === 'yf' || k === 'daishoukuan' ? yuanSum : decimalSum)(c.lists.map((l) => l[k]));
   out.cmd(CENTRE, BIG).text('合计').cmd(LF);
   if (!complete) out.cmd(LF);
   out.cmd(NORMAL, LEFT).text(printTimeLine(c)).cmd(LF);

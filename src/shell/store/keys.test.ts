@@ -30,6 +30,13 @@ describe('stored keys', () => {
     ['', ''],
     ['abc', 'abc'],
     ['3', '0.03'],
+    ['-0', '0'],
+    ['-2.5', '-0.025'],
+    ['.5', '0.005'],
+    [' 7 ', '0.07'],
+    ['+5', '+5'],
+    ['1e3', '1e3'],
+    ['0.1.2', '0.1.2'],
   ])('percentToFraction(%j) = %j', (input, out) => {
     expect(percentToFraction(input)).toBe(out);
   });

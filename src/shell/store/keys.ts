@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../../platform/kv/types';
 import type { CredentialStore } from '../../platform/credentials/types';
 import type { MenuEntry, RememberedLogin, RoleRecord, UserInfo } from '../../common/records';
 import { localDate } from '../../common/dates';
+import { formatDec, parseDec } from '../../common/decimal';
 
 /**
  * Every key of the key-value store, one typed accessor each. Records are JSON text; flags the texts
@@ -217,19 +218,12 @@ export function stampRoleRecord<T extends object>(reply: T, now: number): T & { 
 /** Divides a decimal text by 100 exactly ("0.5" -> "0.005"); empty stays empty. */
 export function percentToFraction(value: unknown): unknown {
   if (value === '' || value === null || value === undefined) return value;
+  // Plain decimal text only (no sign but "-", no exponent): anything else is kept as it came.
   const text = String(value).trim();
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return value;
-  const sign = m[1]!;
-  const digits = (m[2] || '0') + (m[3] ?? '');
-  const scale = (m[3] ?? '').length + 2;
-  const padded = digits.padStart(scale + 1, '0');
-  let int = padded.slice(0, padded.length - scale).replace(/^0+(?=\d)/, '');
-  const frac = padded.slice(padded.length - scale).replace(/0+$/, '');
-  if (int === '') int = '0';
-  const out = frac ? `${int}.${frac}` : int;
-  const n = Number(sign + out);
-  return typeof value === 'number' ? n : n === 0 ? '0' : sign + out;
+  const d = /^-?\d*(\.\d*)?$/.test(text) ? parseDec(text) : null;
+  if (!d) return value;
+  const out = formatDec({ units: d.units, scale: d.scale + 2 });
+  return typeof value === 'number' ? Number(out) : out;
 }
 
 /**
