@@ -10,6 +10,35 @@ const platformOnly = [
   { name: 'WebSocket', message: 'Use the platform socket facility (src/platform/socket).' },
 ];
 
+const noLoggedSecrets = {
+  selector:
+    'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(password|newpass|oldpass|pass|passkey|verificationcode|idcard|tel|phone)$/]',
+  message: 'Do not log passwords, codes, phones or ID numbers.',
+};
+
+// Money fields of the server's records and of the app's own: never added as floats.
+const MONEY =
+  '/^(yf|allmoney|daishoukuan|dsk|shf|bxf|zzf|zxf|cdfs|xxf|dfk|ysk|zhxf|zhdf|zhhfk|money|paymoney|totalmoney|freight|fee|fees|amount|price|cost|yuan|dssxfcost)$/i';
+const moneyMessage =
+  'Money is never added with float +: read it with parseYuan and add fen with sumFen (src/common/money.ts).';
+// Whole numbers read with these are exact to add.
+const wholeNumber = '/^(integerPart)$/';
+const noMoneyPlus = [
+  ['left.property.name', 'right'],
+  ['right.property.name', 'left'],
+  ['left.name', 'right'],
+  ['right.name', 'left'],
+].map(([field, other]) => ({
+  selector: `BinaryExpression[operator='+'][${field}=${MONEY}]:not([${other}.type='Literal'][${other}.value=/./])`,
+  message: moneyMessage,
+}));
+noMoneyPlus.push(
+  ...['left.property.name', 'left.name'].map((field) => ({
+    selector: `AssignmentExpression[operator='+='][${field}=${MONEY}]:not([right.callee.name=${wholeNumber}])`,
+    message: moneyMessage,
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,14 +73,7 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-redundant-type-constituents': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(password|newpass|oldpass|pass|passkey|verificationcode|idcard|tel|phone)$/]',
-          message: 'Do not log passwords, codes, phones or ID numbers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', noLoggedSecrets],
     },
   },
   {
@@ -71,6 +93,11 @@ export default tseslint.config(
         { object: 'window', property: 'fetch', message: 'Use src/platform/http.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/fixtures.ts'],
+    rules: { 'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
