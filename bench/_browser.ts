@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { spawn } from 'node:child_process';
 import { execSync } from 'node:child_process';
 
@@ -27,4 +27,32 @@ export async function launch(): Promise<Browser> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+}
+
+/** A phone-sized touch context that starts past the first-run guide; `geolocation` grants a position. */
+export async function phoneContext(
+  browser: Browser,
+  o: { geolocation?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (o.geolocation) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
+  }
+  await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+  return context;
+}
+
+/** Signs in as the sample administrator at full speed and waits for the company home. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  const form = page.locator('[data-screen-id="login"]:not([hidden])');
+  await form.locator('input[name="account"]').fill('admin');
+  await form.locator('input[name="password"]').fill('123456');
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
 }

@@ -1,5 +1,5 @@
 import type { BenchRow } from './run';
-import { launch, startStandIn } from './_browser';
+import { launch, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -44,22 +44,10 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
-    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const context = await phoneContext(browser, { geolocation: true });
     await context.addInitScript(WATCH);
     const page = await context.newPage();
-    await page.goto(server.url + '/');
-    const form = page.locator('[data-screen-id="login"]:not([hidden])');
-    await form.locator('input[name="account"]').fill('admin');
-    await form.locator('input[name="password"]').fill('123456');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    await signIn(page, server.url);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

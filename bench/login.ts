@@ -1,18 +1,13 @@
 import { gzipSync } from 'node:zlib';
 import type { BenchRow } from './run';
-import { launch, startStandIn } from './_browser';
+import { launch, phoneContext, startStandIn } from './_browser';
 
 /** Login screen interactive after navigation with 4x CPU slowdown, and the JavaScript sent before it shows. */
 export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const context = await phoneContext(browser);
     // Measured in the page from the navigation start, so the runner's own polling does not count.
     await context.addInitScript(`
       const tick = () => {

@@ -102,7 +102,7 @@ export function CustomerListView(p: CustomerListViewProps) {
         </span>
       }
     >
-      <div class="ci-search">
+      <div class="search-field ci-search">
         <SearchField
           inputRef={searchRef}
           value={p.search}
