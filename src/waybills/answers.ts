@@ -45,3 +45,19 @@ export const searchAnswer: Answer<SearchHandBack> = {
     };
   },
 };
+
+/**
+ * The hand-back read from its six plain values instead of the filter (the hub): `querywd` left out for
+ * "all" and sent empty after 全部, the text under the field the search-by code names (3 and any other
+ * value: the number), the dates and the waybill-state code.
+ */
+export function filterOfValues(h: SearchHandBack): Record<string, string> {
+  const f: Record<string, string> = {};
+  if (h.outlet !== 'all') f.querywd = h.outlet;
+  const field = ['takeaperson', 'phone', 'goodname'][h.searchBy] ?? 'checknumber';
+  f[field] = h.text;
+  f.starttime = h.start;
+  f.endtime = h.end;
+  f.querystuta = String(h.state);
+  return f;
+}

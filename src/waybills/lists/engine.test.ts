@@ -342,3 +342,63 @@ describe('pull-up timing', () => {
     expect(asked).toHaveLength(3);
   });
 });
+
+describe('the settings of the other lists', () => {
+  it('older lists: a short page shows "没有更多数据了..." and paging goes on; an empty page or a failure stops it', async () => {
+    const older = {
+      pageSize: 10,
+      endRule: 'notice' as const,
+      retryOnPull: false,
+      texts: { end: LIST_TEXTS.olderEnd },
+    };
+    const { wl, list, asked, last } = setup(older);
+    wl.reloadPlain();
+    await last().answer(page(rows(0, 4)));
+    expect([list.status.value, list.footer.value]).toEqual(['more', '没有更多数据了...']);
+    list.pullUp();
+    await last().answer(page([]));
+    expect(list.status.value).toBe('ended');
+    const b = setup(older);
+    b.wl.reloadPlain();
+    await b.last().answer({ ok: false, failure: 'network' });
+    b.list.pullUp();
+    expect(b.asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('the hub: a 12-digit number is looked up company-wide; a ticket is refused', async () => {
+    const { wl, last, asked, feedback, shown } = setup({ pageSize: 10, scan: 'number' });
+    wl.scan('T'.repeat(22));
+    expect(feedback.toast).toHaveBeenCalledWith('运单号错误');
+    wl.scan('26122890000x');
+    expect(asked).toHaveLength(0);
+    wl.scan('261228900001');
+    expect(last().req).toEqual({
+      querytype: 'corpquery',
+      page: '1',
+      wdvalue: 'W1',
+      yab003: 'C1',
+      userid: 'U1',
+      orgid: 'O1',
+      checknumber: '261228900001',
+      querywd: '',
+      starttime: '',
+      endtime: '',
+    });
+    await last().answer(page([]));
+    expect(feedback.toast).toHaveBeenLastCalledWith('暂无数据……');
+    wl.scan('261228900001');
+    await last().answer(page(rows(1, 1)));
+    expect(shown()).toEqual(['001']);
+  });
+
+  it('a whole reply handed in by a search screen replaces the rows', async () => {
+    const { wl, last, shown, list } = setup();
+    wl.reloadPlain();
+    await last().answer(page(rows(0, 25)));
+    wl.adopt({ rows: rows(700, 2) });
+    await flush();
+    expect(shown()).toEqual(['700', '701']);
+    expect(list.status.value).toBe('ended');
+  });
+});

@@ -43,9 +43,16 @@ export interface KeptRow {
 /** The search form's filter fields (absent members are not sent). */
 export type SearchFilter = Readonly<Record<string, string | undefined>>;
 
-/** What fills the list: its plain pages, the pages of a search filter, or the rows of one scanned ticket. */
+/**
+ * What fills the list: its plain pages, the pages of a search filter, the rows of one scanned ticket or
+ * typed-in waybill number, or a whole reply that a search screen fetched itself (the older lists).
+ */
 export type ListQuery =
-  { kind: 'plain' } | { kind: 'search'; filter: SearchFilter } | { kind: 'scan'; ticket: string };
+  | { kind: 'plain' }
+  | { kind: 'search'; filter: SearchFilter }
+  | { kind: 'scan'; ticket: string }
+  | { kind: 'number'; checknumber: string }
+  | { kind: 'reply'; page: ListPage };
 
 /** How the engine reaches the server: one list page, one ticket look-up. Tests hand in a fake. */
 export interface ListTransport {
@@ -87,6 +94,11 @@ export interface WaybillListSettings {
   retryOnPull?: boolean;
   /** Footer texts. */
   texts?: { loading?: string; more?: string; end?: string; empty?: string };
+  /**
+   * What a scan looks up: a 22-character ticket with `scanGetCheck` (default), or a 12-digit waybill number
+   * with the company-wide look-up (the hub).
+   */
+  scan?: 'ticket' | 'number';
 }
 
 export interface WaybillListDeps {
@@ -103,14 +115,19 @@ export interface WaybillList {
   reloadPlain(): void;
   /** The search hand-back: search mode, rows cleared, the filter's page 1. */
   search(filter: SearchFilter): void;
-  /** The scan hand-back: a 22-character ticket replaces the rows with its waybills; else "运单号错误". */
+  /** The scan hand-back: a ticket (or number) replaces the rows with its waybills; else "运单号错误". */
   scan(code: string): void;
+  /** A whole list reply handed in by a search screen: its rows replace the list's. */
+  adopt(page: ListPage): void;
   /** True while the list shows a search's pages. */
   searching(): boolean;
   /** The checked waybill numbers in list order. */
   checkedNumbers(): string[];
   dispose(): void;
 }
+
+/** A waybill number as the hub's scan takes it: exactly 12 digits. */
+export const isWaybillNumber = (code: string) => /^\d{12}$/.test(code);
 
 let serial = 0;
 const keep = (rows: WaybillRow[]): KeptRow[] => rows.map((row) => ({ key: `w${++serial}`, row }));
@@ -142,9 +159,22 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
       case 'search':
         return toOutcome(await d.transport.page(searchRequest(s.querytype, page, d.login, q.filter)));
       case 'scan':
-        // One ticket's waybills come as one page; there is no second.
+      case 'number':
+      case 'reply':
+        // One look-up, or one handed-in reply, is one page; there is no second.
         if (page > 1) return { kind: 'rows', rows: [] };
-        return toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login)));
+        if (q.kind === 'reply') return toOutcome({ ok: true, value: q.page });
+        if (q.kind === 'scan') return toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login)));
+        return toOutcome(
+          await d.transport.page(
+            listRequest('corpquery', 1, d.login, {
+              checknumber: q.checknumber,
+              querywd: '',
+              starttime: '',
+              endtime: '',
+            }),
+          ),
+        );
     }
   };
 
@@ -164,7 +194,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     },
     notices: {
       empty: (q) =>
-        q.kind === 'scan'
+        q.kind === 'scan' || q.kind === 'number'
           ? LIST_TEXTS.scanEmpty
           : s.emptyToast === null
             ? undefined
@@ -196,10 +226,12 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     reloadPlain: () => list.reload({ kind: 'plain' }),
     search: (filter) => list.reload({ kind: 'search', filter }),
     scan(code) {
-      if (!isTicket(code)) return d.feedback.toast(LIST_TEXTS.badTicket);
+      const byNumber = s.scan === 'number';
+      if (!(byNumber ? isWaybillNumber(code) : isTicket(code))) return d.feedback.toast(LIST_TEXTS.badTicket);
       // The rows stay until the answer: a failed look-up leaves the list as it was.
-      list.replace({ kind: 'scan', ticket: code });
+      list.replace(byNumber ? { kind: 'number', checknumber: code } : { kind: 'scan', ticket: code });
     },
+    adopt: (page) => list.replace({ kind: 'reply', page }),
     searching: () => list.query.value.kind === 'search',
     checkedNumbers: () => list.checkedRows.value.map((k) => String(k.row.checknumber ?? '')),
     dispose: () => list.dispose(),

@@ -216,6 +216,17 @@ describe('shipping stock from the waybill menu', () => {
     });
     // 收货1 and 收货10..19
     expect(t.rowsShown()).toHaveLength(11);
+
+    // A filter turned on during a search leaves search mode: page 1 of the plain list with the filter.
+    fireEvent.click(t.screen('yundanFH').querySelector('input[name="temporary"]')!);
+    await t.settle();
+    expect(t.requests.at(-1)).toMatchObject({ querytype: 'send', page: '1', fhkc: 'fhkc', lingshi: '1' });
+    expect(t.requests.at(-1)).not.toHaveProperty('takeaperson');
+    // The detail's refresh reloads page 1, its argument ignored.
+    t.host.api('yundanBox').call('yundanFH', 'refresh', '261228000001');
+    await t.settle();
+    expect(t.requests.at(-1)).toMatchObject({ page: '1', lingshi: '1' });
+    expect(t.requests).toHaveLength(4);
   });
 
   it('the waybill tab has seven tiles and opens the sign list as "Sign"', async () => {
