@@ -66,7 +66,8 @@ const linkName = (j: PrintJob) => (j.link === 'waybill' ? '运单打印机' : '�
 const STYLE = `body{font:15px/1.45 system-ui,sans-serif;margin:0 auto;padding:12px;max-width:880px;color:#222}
 h1{font-size:20px;margin:0 0 8px}
 h2{font-size:16px;margin:0 0 6px}
-h2 small{font-weight:normal;color:#666;font-size:13px;white-space:nowrap}
+h1 small,h2 small{font-weight:normal;color:#666;font-size:13px;white-space:nowrap}
+a.back{display:inline-block;min-height:44px;line-height:44px}
 section{border-top:1px solid #ddd;padding:12px 0}
 pre{margin:0;padding:8px;background:#f6f6f4;border-radius:4px;font:13px/1.5 ui-monospace,monospace}
 pre.text{white-space:pre-wrap;word-break:break-all;color:#000}
@@ -130,7 +131,7 @@ function jobPage(j: PrintJob): string {
       : '';
   return shell(
     `虚拟打印机 #${j.id}`,
-    `<p><a href="/devprinter">← 全部任务</a></p>
+    `<p><a class="back" href="/devprinter">← 全部任务</a></p>
 <h1>#${j.id} ${esc(linkName(j))} <small>${esc(when(j.at))} · ${j.bytes.length} 字节</small></h1>
 <p class="legend">黑色是打印出来的文字，<span class="c">[蓝色]</span> 是打印机命令，[LF] 换行。</p>
 ${cut}
