@@ -14,7 +14,10 @@ const contact = (i: number): TakeUser => ({
 });
 
 /** A server that serves `pages` (rows per page) of numbered contacts, with `total` as takeUserCount. */
-function server(pages: (TakeUser[] | unknown)[], o: { total?: number; failPage?: number } = {}) {
+function server(
+  pages: (TakeUser[] | unknown)[],
+  o: { total?: number; failPage?: number; noFlag?: boolean } = {},
+) {
   const asked: number[] = [];
   const post = async (record: JsonRecord) => {
     const page = Number(record.page);
@@ -26,7 +29,11 @@ function server(pages: (TakeUser[] | unknown)[], o: { total?: number; failPage?:
       ok: true as const,
       reply: {
         returnMap: {},
-        returnList: { takeUser: rows, takeUserCount: count, isGetFinish: page >= pages.length },
+        returnList: {
+          takeUser: rows,
+          takeUserCount: count,
+          ...(o.noFlag ? {} : { isGetFinish: page >= pages.length }),
+        },
       },
     };
   };
@@ -40,7 +47,7 @@ function pagesOf(sizes: number[]): TakeUser[][] {
 
 async function runSync(
   pages: (TakeUser[] | unknown)[],
-  o: { total?: number; failPage?: number; failStores?: number } = {},
+  o: { total?: number; failPage?: number; failStores?: number; noFlag?: boolean } = {},
 ) {
   const platform = createFakePlatform();
   const DB = contactDB({ platform });
@@ -156,6 +163,12 @@ describe('full contact sync', () => {
     expect(t.ends).toEqual([
       { outcome: 'reply', text: '同步中断,服务器返回的联系人数据有误', stored: 0, skipped: 0 },
     ]);
+    expect(t.cursors).toEqual([]);
+  });
+
+  it('pages that do not say whether they are the last are stored, but move no cursor', async () => {
+    const t = await runSync(pagesOf([10, 3]), { noFlag: true });
+    expect(t.ends[0]).toMatchObject({ outcome: 'done', stored: 13 });
     expect(t.cursors).toEqual([]);
   });
 

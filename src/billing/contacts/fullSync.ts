@@ -11,7 +11,13 @@
 import type { JsonRecord } from '../../platform/json';
 import type { CallResult } from '../../shell/server/requestApp';
 import { isCacheFailure, type ContactDB } from '../../shell/store/contactCache';
-import { consignuserRequest, CONTACT_SCREEN_DB_VERSION, readSyncPage, SYNC_DELAY_MS } from './sync';
+import {
+  consignuserRequest,
+  CONTACT_SCREEN_DB_VERSION,
+  lastPageFlag,
+  readSyncPage,
+  SYNC_DELAY_MS,
+} from './sync';
 
 export const SYNC_START_TOTAL = 200;
 /** The next page is asked when the row this far from the end of a page is stored. */
@@ -117,7 +123,9 @@ export function startFullSync(d: FullSyncDeps): { readonly running: boolean } {
         check();
       });
     });
-    d.setCursor({ page: page + 1, isGetFinish: p.isGetFinish });
+    // A page that does not say whether it is the last moves no cursor and marks nothing finished.
+    const last = lastPageFlag(p.isGetFinish);
+    if (last !== null) d.setCursor({ page: page + 1, isGetFinish: last });
     check();
   };
 

@@ -56,7 +56,10 @@ describe('page to fetch at an opening', () => {
     ['{"page":3,"isGetFinish":false}', 3],
     ['{"page":3,"isGetFinish":"false"}', 3],
     ['{"page":3,"isGetFinish":true}', null],
-    ['{"page":2}', null],
+    ['{"page":3,"isGetFinish":"true"}', null],
+    // A cursor that does not say it is finished (left by a page without the flag) asks its page again.
+    ['{"page":2}', 2],
+    ['{"page":2,"isGetFinish":null}', 2],
     ['{"page":"x","isGetFinish":false}', 1],
     ['{"page":0,"isGetFinish":false}', 1],
   ])('cursor %j -> %j', (text, page) => {
@@ -110,6 +113,27 @@ describe('billing contact sync', () => {
     expect(b.platform.kv.get('consignuserTime')).toBe(cursorText);
     expect(await b.DB.getall()).toEqual([c('13900000009')]);
   });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a number', 1],
+    ['some other text', 'yes'],
+  ])(
+    'a page whose last-page flag is %s: its contacts are cached and armed, but the cursor stays and nothing is marked finished',
+    async (_n, flag) => {
+      const reply = () => ({
+        returnMap: {},
+        returnList: { takeUser: [c('13800000001')], ...(flag === undefined ? {} : { isGetFinish: flag }) },
+      });
+      const b = billing({ reply });
+      expect((await syncOnOpening(b.deps)).contacts).toEqual([c('13800000001')]);
+      expect(b.platform.kv.get('consignuserTime')).toBeNull();
+      // The next opening asks page 1 again, and the one after too.
+      await syncOnOpening(b.deps);
+      expect(b.asked.map((r) => r.page)).toEqual(['1', '1']);
+    },
+  );
 
   it('a contact without a phone is skipped; the rest of the page is cached', async () => {
     const b = billing({ pages: [[c('13800000001'), { username: '无电话' }, c('')]] });

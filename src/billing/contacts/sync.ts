@@ -18,8 +18,19 @@ export const SYNC_DELAY_MS = 300;
 export const CONTACT_SCREEN_DB_VERSION = 2;
 
 /**
+ * The server's flag of a page: true when nothing more is to come, false while more pages follow; null when
+ * the page does not say (the flag missing or of another kind).
+ */
+export function lastPageFlag(v: unknown): boolean | null {
+  if (v === true || v === 'true') return true;
+  if (v === false || v === 'false') return false;
+  return null;
+}
+
+/**
  * The page this opening fetches, or null when the sync is finished and only the cache is read. No cursor,
- * an empty one, "NaN" or text that is not a cursor: page 1.
+ * an empty one, "NaN" or text that is not a cursor: page 1. Only a cursor that says it is finished ends
+ * the sync: one without the flag (as an older page without it left) asks its page again.
  */
 export function pageToFetch(cursorText: string | null): number | null {
   if (cursorText === null || cursorText === '' || cursorText === 'NaN') return 1;
@@ -31,7 +42,7 @@ export function pageToFetch(cursorText: string | null): number | null {
   }
   if (!cursor || typeof cursor !== 'object') return 1;
   const c = cursor as { page?: unknown; isGetFinish?: unknown };
-  if (c.isGetFinish !== false && c.isGetFinish !== 'false') return null;
+  if (lastPageFlag(c.isGetFinish) === true) return null;
   const page = Number(c.page);
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
@@ -123,7 +134,9 @@ export async function fetchPage(d: SyncDeps, page: number): Promise<SyncOutcome>
   const p = readSyncPage(r.reply);
   if (!p.ok) return { contacts: null, page, stored: 0, skipped: 0, failure: 'reply' };
   const saves = p.rows.map((row) => d.DB.save(row.phone, row));
-  d.kv.set(CURSOR_KEY, JSON.stringify({ page: page + 1, isGetFinish: p.isGetFinish }));
+  // A page that does not say whether it is the last moves no cursor: the next opening asks it again.
+  const last = lastPageFlag(p.isGetFinish);
+  if (last !== null) d.kv.set(CURSOR_KEY, JSON.stringify({ page: page + 1, isGetFinish: last }));
   const answers = await Promise.all(saves);
   const stored = answers.filter((a) => !isCacheFailure(a)).length;
   return { contacts: await cachedContacts(d.DB), page, stored, skipped: answers.length - stored };

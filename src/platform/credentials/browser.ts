@@ -3,6 +3,12 @@ import type { CredentialStore } from './types';
 const DB = 'app-credentials';
 const STORE = 'secrets';
 const KEY_ID = '__key__';
+/** Marks a sealed text: AES-GCM, then the IV and the cipher text in base64. */
+const SEALED = 'gcm1:';
+
+const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+const fromBase64 = (t: string) => Uint8Array.from(atob(t), (c) => c.charCodeAt(0));
+const isSealed = (t: string) => t.startsWith(SEALED);
 
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -40,7 +46,7 @@ export function createBrowserCredentials(
   // callers go on without a remembered password.
   if (!subtle) {
     const missing = () => Promise.reject(new Error('credential store needs a secure page (https)'));
-    return { get: missing, set: missing, remove: missing };
+    return { get: missing, set: missing, remove: missing, seal: missing, unseal: missing, isSealed };
   }
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   const init = () =>
@@ -75,6 +81,31 @@ export function createBrowserCredentials(
     async remove(name) {
       const { db } = await init();
       await tx(db, 'readwrite', (s) => s.delete('v:' + name));
+    },
+    isSealed,
+    async seal(plain) {
+      const { key } = await init();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)),
+      );
+      return SEALED + toBase64(iv) + '.' + toBase64(data);
+    },
+    async unseal(sealed) {
+      if (!sealed.startsWith(SEALED)) return null;
+      const [iv, data] = sealed.slice(SEALED.length).split('.');
+      if (!iv || !data) return null;
+      try {
+        const { key } = await init();
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
+          key,
+          fromBase64(data) as BufferSource,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        return null;
+      }
     },
   };
 }

@@ -256,4 +256,54 @@ describe('contact cache', () => {
     expect(await DB.get('')).toEqual({ data: undefined, success: true });
     expect(await DB.delete('')).toEqual({ success: true });
   });
+
+  describe('ID numbers at rest', () => {
+    const sender = {
+      phone: '13900139002',
+      username: '李四',
+      idcard: '430102198801010011',
+      takerandsender: 2,
+    };
+    const raw = async (objectdb: ReturnType<typeof createFakeObjectDb>) => {
+      const c = await objectdb.open('userGoods', {
+        version: 1,
+        stores: [{ name: 'takeUser', keyPath: 'key' }],
+      });
+      const all = await c.getAll<{ key: string; value: CachedContact }>('takeUser');
+      c.close();
+      return all.map((e) => e.value);
+    };
+
+    it("are kept encrypted under the credential store's key and read back in clear", async () => {
+      const { DB, objectdb } = setup();
+      await DB.save(sender.phone, sender);
+      await DB.change('13900139003', { ...sender, phone: '13900139003' });
+      DB.close();
+      const stored = await raw(objectdb);
+      expect(stored.map((v) => v.idcard)).toEqual([expect.any(String), expect.any(String)]);
+      expect(JSON.stringify(stored)).not.toContain(sender.idcard);
+      expect(await DB.get(sender.phone)).toEqual({ data: sender, success: true });
+      expect((await DB.getall()) as CachedContact[]).toEqual([sender, { ...sender, phone: '13900139003' }]);
+    });
+
+    it('an entry stored in clear before still reads; one without a number is left as it is', async () => {
+      const { DB, objectdb } = setup();
+      const c = await objectdb.open('userGoods', {
+        version: 1,
+        stores: [{ name: 'takeUser', keyPath: 'key' }],
+      });
+      await c.put('takeUser', { key: sender.phone, value: sender });
+      c.close();
+      await DB.save(li.phone, li);
+      expect(await DB.getall()).toEqual([li, sender]);
+    });
+
+    it('where the credential store cannot encrypt, the number is not kept at all', async () => {
+      const { DB, objectdb, platform } = setup();
+      (platform.credentials as unknown as { broken: boolean }).broken = true;
+      expect(await DB.save(sender.phone, sender)).toEqual({ success: true });
+      DB.close();
+      expect((await raw(objectdb))[0]).toEqual({ ...sender, idcard: '' });
+    });
+  });
 });

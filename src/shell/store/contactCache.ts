@@ -6,6 +6,10 @@
  * answers exactly once: through the callback (while the screen is open) and through the returned promise,
  * with success or with a failure record {code, error} of the codes below. Answers always arrive on a later
  * turn, never inside the call.
+ *
+ * ID numbers are kept encrypted at rest under the credential store's key (`idcard` holds the sealed text)
+ * and read back in clear; entries written before that, with the number in clear, read as they are. Where
+ * the credential store cannot encrypt, the number is not kept at all rather than kept in clear.
  */
 import type { Platform } from '../../platform/platform';
 import type { ObjectDb } from '../../platform/objectdb/types';
@@ -68,7 +72,7 @@ interface Entry {
 }
 
 export interface ContactCacheScope {
-  platform: Pick<Platform, 'objectdb' | 'device' | 'dialogs' | 'log' | 'kv'>;
+  platform: Pick<Platform, 'objectdb' | 'device' | 'dialogs' | 'log' | 'kv' | 'credentials'>;
   /** False once the calling screen closed: its callbacks are not run then (the promises still settle). */
   alive?(): boolean;
   /** How long an open may take before it answers 91001 (the facility's default when absent). */
@@ -99,7 +103,31 @@ function keyText(key: unknown): string {
  * after a timeout instead of waiting for ever.
  */
 export function contactDB(scope: ContactCacheScope) {
-  const { objectdb, device, dialogs, log, kv } = scope.platform;
+  const { objectdb, device, dialogs, log, kv, credentials } = scope.platform;
+
+  /** The entry as stored: its ID number sealed. */
+  const sealed = async (value: CachedContact): Promise<CachedContact> => {
+    const id = value.idcard;
+    if (typeof id !== 'string' || id === '') return value;
+    try {
+      return { ...value, idcard: await credentials.seal(id) };
+    } catch (e) {
+      log.debug('contact cache: ID number not kept, it cannot be encrypted', String(e));
+      return { ...value, idcard: '' };
+    }
+  };
+  /** The entry as read: its ID number in clear (one stored in clear before reads as it is). */
+  const opened = async (value: CachedContact): Promise<CachedContact> => {
+    const id = value.idcard;
+    if (typeof id !== 'string' || !credentials.isSealed(id)) return value;
+    let plain: string | null = null;
+    try {
+      plain = await credentials.unseal(id);
+    } catch (e) {
+      log.debug('contact cache: ID number not readable', String(e));
+    }
+    return { ...value, idcard: plain ?? '' };
+  };
   const alive = () => scope.alive?.() ?? true;
   /** The screen's open connections by database name. */
   const db: Record<string, ObjectDb | undefined> = {};
@@ -221,7 +249,7 @@ export function contactDB(scope: ContactCacheScope) {
       const k = keyText(key);
       return answer<CacheAnswer>(callback, errorCode.save, async (c) => {
         if (k.trim() === '') throw new NoPhone();
-        await c.put(CONTACT_STORE_NAME, { key: k, value });
+        await c.put(CONTACT_STORE_NAME, { key: k, value: await sealed(value) });
         if (bulk?.addType === 'addALL' && bulk.item === bulk.length) dialogs.closeWaiting();
         return { success: true };
       });
@@ -235,7 +263,7 @@ export function contactDB(scope: ContactCacheScope) {
         errorCode.save,
         async (c) => {
           if (k.trim() === '') throw new NoPhone();
-          await c.put(CONTACT_STORE_NAME, { key: k, value: data });
+          await c.put(CONTACT_STORE_NAME, { key: k, value: await sealed(data) });
           return '数据更新成功';
         },
         () => '数据更新失败',
@@ -248,7 +276,7 @@ export function contactDB(scope: ContactCacheScope) {
       callback?: Callback<CachedContact[] | CacheFailure>,
     ): Promise<CachedContact[] | CacheFailure> {
       return answer<CachedContact[] | CacheFailure>(callback, errorCode.get, async (c) =>
-        (await c.getAll<Entry>(CONTACT_STORE_NAME)).map((e) => e.value),
+        Promise.all((await c.getAll<Entry>(CONTACT_STORE_NAME)).map((e) => opened(e.value))),
       );
     },
 
@@ -259,7 +287,7 @@ export function contactDB(scope: ContactCacheScope) {
       const k = keyText(key);
       return answer<CacheGetAnswer | CacheFailure>(callback, errorCode.get, async (c) => {
         const e = await c.get<Entry>(CONTACT_STORE_NAME, k);
-        return { data: e?.value, success: true };
+        return { data: e ? await opened(e.value) : undefined, success: true };
       });
     },
 
