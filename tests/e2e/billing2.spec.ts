@@ -329,12 +329,13 @@ test('charges, the combined payment and a photo from the gallery go with the way
     '07=200',
     '111=20',
   ]);
-  expect(req.imageurl).toMatch(/^upload\/\d{4}-\d{2}-\d{2}\/\d+\.jpg$/);
+  // An 8 x 8 PNG is smaller than any JPEG of it: the picture itself goes up, never a larger copy.
+  expect(req.imageurl).toMatch(/^upload\/\d{4}-\d{2}-\d{2}\/\d+\.png$/);
   const stored = await page.request.get(
     `${standIn.url}/qentuAPI/fileDownload?url=${encodeURIComponent(req.imageurl)}`,
   );
-  expect(stored.headers()['content-type']).toBe('image/jpeg');
-  expect([...(await stored.body()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  expect(stored.headers()['content-type']).toBe('image/png');
+  expect(Buffer.compare(await stored.body(), PNG)).toBe(0);
   await expect(billing.locator('button[name="takewdname"]')).toContainText('选择到站');
 });
 

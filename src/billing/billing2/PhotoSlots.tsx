@@ -6,7 +6,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../platform/host/types';
 import type { PickedImage } from '../../platform/camera/types';
-import { requestApp } from '../../shell/server/requestApp';
+import { upload as uploadFile } from '../../shell/server/call';
 import type { PhotoBox } from './form';
 import {
   COMPRESS_FAILED,
@@ -21,6 +21,7 @@ import {
   tooManyMessage,
   UPLOAD_FAILED,
   uploaded,
+  uploadFailure,
 } from './photos';
 import type { BillingScreenApi, SectionProps } from './sections';
 
@@ -77,6 +78,16 @@ function drop(api: BillingScreenApi, key: number, message?: string) {
   release(api, [key]);
 }
 
+/**
+ * The file that goes up: the compressed copy, or the original when the copy is not smaller (a small PNG
+ * can grow as a JPEG).
+ */
+export function fileToSend(image: PickedImage, jpeg: Blob): { value: Blob; filename: string } {
+  if (jpeg.size < image.blob.size)
+    return { value: jpeg, filename: image.name.replace(/\.[^.]*$/, '') + '.jpg' };
+  return { value: image.blob, filename: image.name };
+}
+
 /** Compresses and uploads one photo; the answer's stored path goes to the photo's place in `imageurl`. */
 async function upload(api: BillingScreenApi, key: number, image: PickedImage) {
   const { ctx } = api;
@@ -95,27 +106,16 @@ async function upload(api: BillingScreenApi, key: number, image: PickedImage) {
   const done = () => {
     if (--s.uploading === 0) p.dialogs.closeWaiting();
   };
-  const name = image.name.replace(/\.[^.]*$/, '') + '.jpg';
-  // Through the platform HTTP facility to the server client's address: the failure message needs the
-  // HTTP status, which the client's failure handlers do not get.
-  const address = requestApp(ctx).addresses.url2 + '/filesUpload';
-  p.log.debug('upload', 'filesUpload');
-  try {
-    const reply = await p.http.postForm(address, [
-      { name: 'files', value: jpeg, filename: name },
-      { name: 'name', value: 'test' },
-    ]);
-    if (!ctx.alive()) return;
-    done();
-    const r = storedPathOf(reply.text);
-    if ('path' in r) api.update((f) => uploaded(f, key, r.path));
-    else drop(api, key, UPLOAD_FAILED + r.message);
-  } catch (e) {
-    if (!ctx.alive()) return;
-    done();
-    const status = (e as { status?: unknown }).status;
-    drop(api, key, UPLOAD_FAILED + (typeof status === 'number' ? status : 0));
-  }
+  // Settles only while the screen is open; a screen that closes takes its indicator with it.
+  const reply = await uploadFile(ctx, [
+    { name: 'files', ...fileToSend(image, jpeg) },
+    { name: 'name', value: 'test' },
+  ]);
+  done();
+  if (!reply.ok) return drop(api, key, UPLOAD_FAILED + uploadFailure(reply));
+  const r = storedPathOf(reply.value);
+  if ('path' in r) api.update((f) => uploaded(f, key, r.path));
+  else drop(api, key, UPLOAD_FAILED + r.message);
 }
 
 /** Shows the photos taken or picked for the tapped slot and uploads each. */

@@ -12,6 +12,7 @@ describe('which page the opening syncs', () => {
     [JSON.stringify({ page: 3, isGetFinish: 'false' }), 3],
     [JSON.stringify({ page: 'x', isGetFinish: false }), 1],
     [JSON.stringify({ page: 4, isGetFinish: true }), null],
-    [JSON.stringify({ page: 4 }), null],
+    // A cursor that does not say it is finished asks its page again.
+    [JSON.stringify({ page: 4 }), 4],
   ])('cursor %j -> %j', (cursor, page) => expect(pageToFetch(cursor)).toBe(page));
 });

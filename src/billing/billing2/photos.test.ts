@@ -8,6 +8,7 @@ import {
   showPhotos,
   storedPathOf,
   uploaded,
+  uploadFailure,
 } from './photos';
 
 const ticked = (): BillingForm => setOption(blankForm(), '2', true);
@@ -84,8 +85,22 @@ describe('upload answers', () => {
     ['{"errcode":"success","outlist":["upload/1.jpg","upload/2.jpg"]}', { path: 'upload/1.jpg' }],
     ['{"errcode":"fail","msg":"没有文件","outlist":[]}', { message: '没有文件' }],
     ['{"errcode":"success"}', { message: '没有返回文件地址' }],
+    // A success text is never quoted as the reason of a failure.
+    ['{"errcode":"success","msg":"成功","outlist":[]}', { message: '没有返回文件地址' }],
+    ['{"msg":"成功"}', { message: '没有返回文件地址' }],
+    ['null', { message: '没有返回文件地址' }],
     ['<html>', { message: '服务器返回格式错误' }],
   ])('%s', (text, expected) => {
     expect(storedPathOf(text)).toEqual(expected);
+  });
+});
+
+describe('upload failures', () => {
+  it.each([
+    [{ failure: 'network', status: 500 }, '500'],
+    [{ failure: 'network' }, '0'],
+    [{ failure: 'timeout' }, '请求超时'],
+  ])('%j reads "上传失败：%s"', (f, text) => {
+    expect(uploadFailure(f)).toBe(text);
   });
 });

@@ -94,7 +94,19 @@ export function removePhoto(form: BillingForm, key: number): BillingForm {
 export const pendingUploads = (form: BillingForm) =>
   form.options.photos ? form.photos.filter((p) => p.state === 'uploading').length : 0;
 
-/** The stored path of an upload answer (`OutReply` text): the first element of `outlist`, or the whole value. */
+/** What follows "上传失败：" for an upload that got no answer: the HTTP status (0 without one), or the time-out. */
+export function uploadFailure(f: { failure: string; status?: number }): string {
+  if (f.failure === 'timeout') return UPLOAD_TIMEOUT;
+  return String(f.status ?? 0);
+}
+export const UPLOAD_TIMEOUT = '请求超时';
+export const NO_PATH = '没有返回文件地址';
+
+/**
+ * The stored path of an upload answer (`OutReply` text): the first element of `outlist`, or the whole value.
+ * Without a path, the server's message is quoted only when it reports a failure: a "成功" never reads as
+ * the reason of a failed upload.
+ */
 export function storedPathOf(replyText: string): { path: string } | { message: string } {
   let reply: unknown;
   try {
@@ -110,5 +122,6 @@ export function storedPathOf(replyText: string): { path: string } | { message: s
   const list = r.outlist;
   const path = Array.isArray(list) ? list[0] : list;
   if (typeof path === 'string' && path !== '') return { path };
-  return { message: typeof r.msg === 'string' && r.msg !== '' ? r.msg : '没有返回文件地址' };
+  const failed = r.errcode !== undefined && r.errcode !== null && r.errcode !== 'success';
+  return { message: failed && typeof r.msg === 'string' && r.msg !== '' ? r.msg : NO_PATH };
 }

@@ -439,6 +439,26 @@ describe('photos', () => {
     expect(t.camera.previews.size).toBe(0);
   });
 
+  it('the compressed copy goes up only when it is smaller than the picture; else the picture itself', async () => {
+    const t = await openBilling();
+    await t.fill();
+    await tick(t);
+    // The fake compressor gives a 4-byte JPEG.
+    const big = fakeImage('big.png', new Uint8Array(400).fill(7));
+    const small = fakeImage('small.png', new Uint8Array([0x89, 0x50]));
+    t.camera.nextPick([big, small]);
+    t.platform.dialogs.answer(1);
+    fireEvent.click(addSlot(t));
+    await t.settle();
+    t.save();
+    await t.settle(20);
+    const [first, second] = String(t.requests[0]!.imageurl)
+      .split(',')
+      .map((u) => t.dev.state.db.files.get(u)!);
+    expect([first!.type, first!.bytes.length, first!.bytes[0]]).toEqual(['image/jpeg', 4, 0xff]);
+    expect([second!.type, second!.bytes.length]).toEqual(['image/png', 2]);
+  });
+
   it('a photo still uploading when saving: the save says so and sends nothing', async () => {
     const t = await openBilling();
     await t.fill();
