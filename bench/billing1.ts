@@ -1,8 +1,8 @@
 import type { BenchRow } from './run';
-import { blankForm } from '../src/billing/billing2/form';
-import { unitPrices } from '../src/billing/billing2/freight';
-import { addRow, setMeasure, setPieces, weigh } from '../src/billing/billing2/goods';
-import { addAddress } from '../src/billing/doors/logic';
+import { blankForm } from '../src/billing/screens/Billing2/form';
+import { unitPrices } from '../src/billing/screens/Billing2/freight';
+import { addRow, setMeasure, setPieces, weigh } from '../src/billing/screens/Billing2/goods';
+import { addAddress } from '../src/billing/screens/doors/logic';
 
 function perOp(n: number, fn: (i: number) => void): number {
   for (let i = 0; i < Math.min(200, n); i++) fn(i);

@@ -5,10 +5,10 @@ import type { BenchRow } from './run';
 import { createStandInPlatform } from '../src/testing/standin';
 import { createFakeHostApi } from '../src/platform/host/fake';
 import type { ScreenContext } from '../src/platform/host/types';
-import type { BillingScreenApi } from '../src/billing/billing2/sections';
-import { saveWaybill } from '../src/billing/billing2/saveRoad';
-import { everydayForm, sampleEnv } from '../src/billing/billing2/golden/samples';
-import type { BillingForm, Step } from '../src/billing/billing2/form';
+import type { BillingScreenApi } from '../src/billing/screens/Billing2/sections';
+import { saveWaybill } from '../src/billing/screens/Billing2/saveRoad';
+import { everydayForm, sampleEnv } from '../src/billing/screens/Billing2/golden/samples';
+import type { BillingForm, Step } from '../src/billing/screens/Billing2/form';
 
 const ROUNDS = 40;
 const PRINTER = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });

@@ -4,7 +4,7 @@
 import type { BenchRow } from './run';
 import { createFakePlatform } from '../src/platform/fake';
 import { contactDB } from '../src/shell/store/contactCache';
-import { startFullSync } from '../src/billing/contacts/fullSync';
+import { startFullSync } from '../src/billing/contactSync/fullSync';
 import { contactMatchText, splitContacts } from '../src/billing/contacts/suggest';
 import type { TakeUser } from '../src/billing/contacts/records';
 import { buildSuggestIndex, filterSuggestions } from '../src/platform/dialogs/suggest';

@@ -2,8 +2,8 @@ import type { ScreenRegistry } from '../platform/host/types';
 
 /** This subsystem's screens: page path -> lazy module. */
 export const billingScreens: ScreenRegistry = {
-  'homePage/Billing/Billing2': () => import('./billing2/index'),
-  'homePage/Billing/doors': () => import('./doors/index'),
+  'homePage/Billing/Billing2': () => import('./screens/Billing2/index'),
+  'homePage/Billing/doors': () => import('./screens/doors/index'),
   'mine/customerInformation/customerInformation': () => import('./screens/customerInformation/index'),
   'mine/customerInformation/contacts': () => import('./screens/contacts/index'),
   'mine/customerInformation/updatecontacts': () => import('./screens/updatecontacts/index'),

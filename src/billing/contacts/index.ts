@@ -16,7 +16,7 @@
  * - `startFullSync` is the contact list's "同步联系人".
  */
 export * from './records';
-export * from './sync';
+export * from '../contactSync/sync';
 export * from './suggest';
 export * from './picks';
-export * from './fullSync';
+export * from '../contactSync/fullSync';

@@ -5,8 +5,8 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
-import { CURSOR_KEY, syncDepsOf } from '../../contacts/sync';
-import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contacts/fullSync';
+import { CURSOR_KEY, syncDepsOf } from '../../contactSync/sync';
+import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contactSync/fullSync';
 import {
   DELETE_CONFIRM,
   deleteOperation,

@@ -4,7 +4,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { contactDB, isCacheFailure } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
-import { CONTACT_SCREEN_DB_VERSION } from '../../contacts/sync';
+import { CONTACT_SCREEN_DB_VERSION } from '../../contactSync/sync';
 import {
   contactProblems,
   editedEntry,

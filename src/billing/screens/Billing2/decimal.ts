@@ -1,0 +1,2 @@
+// The exact decimal is shared: src/common/decimal.ts.
+export * from '../../../common/decimal';
