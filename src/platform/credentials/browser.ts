@@ -100,7 +100,7 @@ export function createBrowserCredentials(
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
           key,
-          fromBase64(data) as BufferSource,
+          fromBase64(data),
         );
         return new TextDecoder().decode(plain);
       } catch {
