@@ -5,7 +5,7 @@ import type { BenchRow } from './run';
 import { createStandInPlatform } from '../src/testing/standin';
 import { createFakeHostApi } from '../src/platform/host/fake';
 import type { ScreenContext } from '../src/platform/host/types';
-import type { BillingScreenApi } from '../src/billing/screens/Billing2/sections';
+import type { BillingScreenApi } from '../src/billing/screens/Billing2/screenApi';
 import { saveWaybill } from '../src/billing/screens/Billing2/saveRoad';
 import { everydayForm, sampleEnv } from '../src/billing/screens/Billing2/golden/samples';
 import type { BillingForm, Step } from '../src/billing/screens/Billing2/form';

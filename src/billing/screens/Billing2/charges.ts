@@ -17,7 +17,7 @@ import {
   sum,
   toNumber,
   type Dec,
-} from './decimal';
+} from '../../../common/decimal';
 import { withAdvance } from './payment';
 import { halfWidth } from '../../../common/money';
 

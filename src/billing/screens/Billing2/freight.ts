@@ -3,7 +3,7 @@
  * cubic metre over all rows, worked out exactly and rounded to cents.
  */
 import type { LoginReturnMap } from '../../../common/records';
-import { cmp, decOr0, formatDec, isZero, mul, round, sum, type Dec } from './decimal';
+import { cmp, decOr0, formatDec, isZero, mul, round, sum, type Dec } from '../../../common/decimal';
 import type { BillingForm, GoodsRow } from './form';
 
 export interface UnitPrices {

@@ -60,10 +60,11 @@ import {
   type PickEntry,
   type PickKind,
 } from './goods';
-import { plugins } from './plugins';
 import { blurInputs } from './focus';
-import { releasePhotos } from './PhotoSlots';
-import type { BillingScreenApi, Rule } from './sections';
+import { presetPayment } from './payment';
+import { photosBack, releasePhotos } from './Photos';
+import { saveWaybill } from './saveRoad';
+import type { BillingScreenApi, Rule } from './screenApi';
 import { BillingView, type PanelState } from './View';
 
 const screen: ScreenDefinition = {
@@ -110,7 +111,7 @@ const screen: ScreenDefinition = {
 
     // Stage 2: delivery way, labels, payment and charges, pick lists.
     form.value = presetForm(form.value, env);
-    if (plugins.preset) form.value = plugins.preset(form.value, env);
+    form.value = presetPayment(form.value, env);
     const pickLists: Record<PickKind, PickEntry[]> = {
       goods: loadList('goods'),
       packing: loadList('packing'),
@@ -162,16 +163,11 @@ const screen: ScreenDefinition = {
               hasContacts: suggestions.value.hasAny,
               panel: p,
             }}
-            slots={{
-              payment: plugins.Payment ? (plugins.Payment({ form: form.value, api }) as never) : undefined,
-              charges: plugins.Charges ? (plugins.Charges({ form: form.value, api }) as never) : undefined,
-              photos: plugins.Photos ? (plugins.Photos({ form: form.value, api }) as never) : undefined,
-            }}
+            api={api}
             on={{
               back: () => ctx.host.back(),
               save: () => {
-                if (form.value.submitting) return;
-                if (plugins.save) plugins.save(api);
+                if (!form.value.submitting) void saveWaybill(api);
               },
               chip: (i) => {
                 const c = chips.value[i];
@@ -233,8 +229,6 @@ const screen: ScreenDefinition = {
               },
               panelClose: () => (panel.value = null),
               delivery: (thfs) => update((f) => chooseDelivery(f, thfs)),
-              charge: (field, v) =>
-                update((f) => (plugins.charge ? plugins.charge(f, field, v, env) : { ...f, [field]: v })),
               receipt: (v) => update((f) => ({ ...f, huidannum: v })),
               labelSwitch: (on) => update((f) => setLabelSwitch(f, on)),
               labelCount: (n) => update((f) => chooseLabelCount(f, n)),
@@ -261,7 +255,7 @@ const screen: ScreenDefinition = {
       },
       back: () => {
         if (form.value.submitting) return true;
-        if (plugins.back?.(api)) return true;
+        if (photosBack(api)) return true;
         if (panel.value) {
           panel.value = null;
           return true;

@@ -6,7 +6,7 @@
 import type { BillingEnv, BillingForm, ChargeRow, PaymentCode, Step } from './form';
 import { NO_COMBO, PAYMENT_TEXT } from './form';
 import { halfWidth } from '../../../common/money';
-import { add, decOr0, formatDec, isZero, round, sum, trunc, type Dec } from './decimal';
+import { add, decOr0, formatDec, isZero, round, sum, trunc, type Dec } from '../../../common/decimal';
 import { asText as text } from '../../../common/text';
 
 /** The ways the "付款方式" list offers, in order; "组合付" is not among them. */

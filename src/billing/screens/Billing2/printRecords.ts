@@ -7,7 +7,7 @@ import type { CodeTableRow, LoginReturnMap } from '../../../common/records';
 import { localDateTime } from '../../../common/dates';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../../../printing/records';
 import { billedAmounts, comboParts, sumOf, type ChargeLine } from './charges';
-import { decOr0, sum, toNumber, type Dec } from './decimal';
+import { decOr0, sum, toNumber, type Dec } from '../../../common/decimal';
 import type { BillingForm, PaymentCode } from './form';
 import { safeText, type Checked, type NewWaybill } from './submit';
 

@@ -18,7 +18,7 @@ import type { BillingForm } from './form';
 import { askForSplit } from './payment';
 import { pendingUploads, UPLOAD_PENDING } from './photos';
 import { buildWaybillPrintRecord, labelTakename, type BilledAnswer } from './printRecords';
-import type { BillingScreenApi } from './sections';
+import type { BillingScreenApi } from './screenApi';
 import { buildNewWaybill, checkForm, contactUpkeep, customerEntries } from './submit';
 
 export const SAVING = '开单中...';

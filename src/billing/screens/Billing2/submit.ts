@@ -6,7 +6,7 @@
 import type { LoginReturnMap } from '../../../common/records';
 import type { CachedContact } from '../../../shell/store/contactCache';
 import { billedAmounts, buildChargeLines, sumOf, validsfOf, type ChargeLine } from './charges';
-import { formatDec } from './decimal';
+import { formatDec } from '../../../common/decimal';
 import { NO_MONTHLY_PAYER, type BillingForm, type DeliveryCode, type PaymentCode } from './form';
 
 // ---------------------------------------------------------------------------------------------------------

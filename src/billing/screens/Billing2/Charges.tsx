@@ -18,7 +18,7 @@ import {
   WAY_LIST,
   type ComboField,
 } from './payment';
-import type { BillingScreenApi, SectionProps } from './sections';
+import type { BillingScreenApi, SectionProps } from './screenApi';
 
 /** The list of ways; "取消" changes nothing. */
 async function chooseWay(api: BillingScreenApi) {

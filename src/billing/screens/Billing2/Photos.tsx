@@ -23,7 +23,7 @@ import {
   uploaded,
   uploadFailure,
 } from './photos';
-import type { BillingScreenApi, SectionProps } from './sections';
+import type { BillingScreenApi, SectionProps } from './screenApi';
 
 /** JPEG quality of the uploaded copies (15 of 100). */
 export const UPLOAD_QUALITY = 0.15;

@@ -1,0 +1,181 @@
+/**
+ * The smaller sections of the billing form: delivery and payment way, receipt copies and the monthly
+ * payer, the label section, and the remark with the options.
+ */
+import type { ComponentChildren } from 'preact';
+import { SuggestField } from '../../../platform/dialogs/suggest';
+import { RECEIPT_CHOICES, REMARK_ROWS, type BillingForm, type ReceiptChoice } from './form';
+import type { BillingHandlers } from './View';
+
+/** "提货方式" and, below it, the "付款方式" row. */
+export function WaysSection(p: {
+  form: BillingForm;
+  payment: ComponentChildren;
+  on: Pick<BillingHandlers, 'delivery'>;
+}) {
+  const f = p.form;
+  return (
+    <section class="section">
+      <div class="row bl-delivery" role="radiogroup" aria-label="提货方式">
+        <span class="label">提货方式</span>
+        <label class="bl-radio">
+          <input
+            type="radio"
+            name="thfs"
+            id="thfs2"
+            value="2"
+            checked={f.thfs === '2'}
+            disabled={f.radiosDisabled}
+            onChange={() => p.on.delivery('2')}
+          />
+          自提
+        </label>
+        <label class="bl-radio">
+          <input
+            type="radio"
+            name="thfs"
+            id="thfs1"
+            value="1"
+            checked={f.thfs === '1'}
+            disabled={f.radiosDisabled}
+            onChange={() => p.on.delivery('1')}
+          />
+          送货
+        </label>
+      </div>
+      {p.payment}
+    </section>
+  );
+}
+
+/** "回单要求" and the monthly payer "月结人" (under 月结). */
+export function ReceiptSection({
+  form: f,
+  on,
+}: {
+  form: BillingForm;
+  on: Pick<BillingHandlers, 'receipt' | 'customerList'>;
+}) {
+  return (
+    <section class="section">
+      <div class="row">
+        <label for="bl-huidan">回单要求</label>
+        <select
+          id="bl-huidan"
+          name="huidannum"
+          value={f.huidannum}
+          onChange={(e) => on.receipt(e.currentTarget.value as ReceiptChoice)}
+        >
+          {RECEIPT_CHOICES.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+      </div>
+      {f.monthlyShown && (
+        <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
+          <span class="label">月结人</span>
+          <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
+          {f.yuejieType && <span class="bl-tag">{f.yuejieType}</span>}
+          <span class="chev">›</span>
+        </button>
+      )}
+    </section>
+  );
+}
+
+/** "打印标签" and "打印张数", shown while a label printer is stored and on. */
+export function LabelsSection(p: {
+  form: BillingForm;
+  choices: number[];
+  on: Pick<BillingHandlers, 'labelSwitch' | 'labelCount' | 'tapLabelCount'>;
+}) {
+  const { form: f, choices, on } = p;
+  if (!f.labelSectionShown) return null;
+  return (
+    <section class="section">
+      <div class="row">
+        <label for="bl-labels">打印标签</label>
+        <input
+          id="bl-labels"
+          class="switch"
+          type="checkbox"
+          role="switch"
+          name="labelSwitch"
+          checked={f.isswitch}
+          onChange={(e) => on.labelSwitch(e.currentTarget.checked)}
+        />
+      </div>
+      {f.isswitch && (
+        <div class="row" onClick={choices.length === 0 ? on.tapLabelCount : undefined}>
+          <label for="bl-printzs">打印张数</label>
+          <select
+            id="bl-printzs"
+            name="getprintzs"
+            value={String(f.printCount)}
+            disabled={choices.length === 0}
+            onChange={(e) => on.labelCount(Number(e.currentTarget.value))}
+          >
+            {choices.map((n) => (
+              <option key={n} value={String(n)}>
+                {n}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
+    </section>
+  );
+}
+
+const remarkText = (s: string) => s;
+const remarkRow = (s: string) => <span class="sg-left">{s}</span>;
+const remarkKey = (s: string, i: number) => `${i}:${s}`;
+
+const OPTIONS = [
+  { value: '0', name: 'option0', text: '打印运单', key: 'print' },
+  { value: '1', name: 'option1', text: '揽货通知', key: 'notice' },
+  { value: '2', name: 'option2', text: '上传图片', key: 'photos' },
+] as const;
+
+/** "备注:" with its suggestions, and the options "打印运单", "揽货通知", "上传图片". */
+export function RemarkSection(p: {
+  form: BillingForm;
+  remarkRows: string[];
+  on: Pick<BillingHandlers, 'plain' | 'option'>;
+}) {
+  const { form: f, on } = p;
+  return (
+    <section class="section">
+      <div class="row">
+        <label>备注:</label>
+        <SuggestField
+          name="remark"
+          value={f.remark}
+          placeholder="填写备注"
+          rows={p.remarkRows}
+          max={REMARK_ROWS}
+          matchText={remarkText}
+          render={remarkRow}
+          rowKey={remarkKey}
+          onInput={(v) => on.plain('remark', v)}
+          onPick={(s) => on.plain('remark', s)}
+        />
+      </div>
+      <div class="row bl-options">
+        {OPTIONS.map((o) => (
+          <label class="bl-check" key={o.value}>
+            <input
+              type="checkbox"
+              name={o.name}
+              checked={f.options[o.key]}
+              onChange={(e) => on.option(o.value, e.currentTarget.checked)}
+            />
+            {o.text}
+          </label>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,171 @@
+/** The goods rows ("货物&服务") and the goods-name and packing panels. */
+import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
+import { goodsMatchText, goodsRowParts, GOODS_ROWS } from '../../contacts';
+import type { BillingForm, GoodsSuggestion } from './form';
+import { canAddRow, canRemoveRow } from './goods';
+import type { BillingHandlers, PanelState } from './View';
+
+const goodsRow = (g: GoodsSuggestion) => <SuggestRow {...goodsRowParts(g)} />;
+const goodsKey = (g: GoodsSuggestion, i: number) => `${i}:${g.goodname}:${g.bzlx}`;
+
+type GoodsHandlers = Pick<
+  BillingHandlers,
+  | 'weigh'
+  | 'removeRow'
+  | 'addRow'
+  | 'goodsName'
+  | 'pieces'
+  | 'packing'
+  | 'measure'
+  | 'pickGoods'
+  | 'openPanel'
+>;
+
+export function GoodsSection({ form: f, on }: { form: BillingForm; on: GoodsHandlers }) {
+  return (
+    <section class="section bl-goods">
+      <div class="section-title bl-head">
+        <span>货物&服务</span>
+        <span class="bl-head-btns">
+          <button class="btn-small" name="reducea" onClick={on.weigh}>
+            方重
+          </button>
+          {canRemoveRow(f) && (
+            <button class="btn-small" name="remov" onClick={on.removeRow}>
+              减货
+            </button>
+          )}
+          {canAddRow(f) && (
+            <button class="btn-small" name="add" onClick={on.addRow}>
+              加货
+            </button>
+          )}
+        </span>
+      </div>
+      {f.goods.map((r, i) => (
+        <div class="bl-goods-row" key={r.no} data-row={r.no}>
+          <div class="bl-goods-no">{i + 1}</div>
+          <div class="bl-goods-fields">
+            <div class="bl-cell bl-cell-name">
+              <SuggestField
+                name={`gettype${r.no}`}
+                value={r.goodname}
+                placeholder="货名"
+                rows={r.suggestions}
+                max={GOODS_ROWS}
+                matchText={goodsMatchText}
+                render={goodsRow}
+                rowKey={goodsKey}
+                onInput={(v) => on.goodsName(r.no, v)}
+                onPick={(s) => on.pickGoods(r.no, s)}
+              />
+              <button
+                class="bl-pick"
+                aria-label="选择货名"
+                name={`pickName${r.no}`}
+                onClick={() => on.openPanel('goods', r.no)}
+              >
+                +
+              </button>
+            </div>
+            <div class="bl-cell">
+              <input
+                name={`goodnumber${r.no}`}
+                inputMode="numeric"
+                placeholder="数量"
+                value={r.goodnumber}
+                onInput={(e) => on.pieces(r.no, e.currentTarget.value)}
+              />
+              <span class="unit">件</span>
+            </div>
+            <div class="bl-cell">
+              <input
+                name={`bzlx${r.no}`}
+                placeholder="包装"
+                value={r.bzlx}
+                onInput={(e) => on.packing(r.no, e.currentTarget.value)}
+              />
+              <button
+                class="bl-pick"
+                aria-label="选择包装"
+                name={`pickPacking${r.no}`}
+                onClick={() => on.openPanel('packing', r.no)}
+              >
+                ▾
+              </button>
+            </div>
+            {f.weighed && (
+              <>
+                <div class="bl-cell">
+                  <input
+                    name={`zl${r.no}`}
+                    inputMode="decimal"
+                    placeholder="重量"
+                    value={r.zl}
+                    onInput={(e) => on.measure(r.no, 'zl', e.currentTarget.value)}
+                  />
+                  <span class="unit">吨</span>
+                </div>
+                <div class="bl-cell">
+                  <input
+                    name={`tj${r.no}`}
+                    inputMode="decimal"
+                    placeholder="体积"
+                    value={r.tj}
+                    onInput={(e) => on.measure(r.no, 'tj', e.currentTarget.value)}
+                  />
+                  <span class="unit">方</span>
+                </div>
+              </>
+            )}
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+type PanelHandlers = Pick<
+  BillingHandlers,
+  'panelPick' | 'panelDelete' | 'panelToggleDelete' | 'panelAdd' | 'panelClose'
+>;
+
+/** The goods-name or packing panel: its entries, and "增加", "取消", "删除". */
+export function PickPanel({ panel, on }: { panel: PanelState; on: PanelHandlers }) {
+  return (
+    <div class="bl-panel-mask" onClick={on.panelClose}>
+      <div
+        class="bl-panel"
+        role="dialog"
+        aria-label={panel.kind === 'goods' ? '货名' : '包装'}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div class="bl-panel-bar">
+          <button class="link" onClick={on.panelAdd}>
+            增加
+          </button>
+          <button class="link" onClick={on.panelClose}>
+            取消
+          </button>
+          <button class={`link${panel.deleting ? ' active' : ''}`} onClick={on.panelToggleDelete}>
+            删除
+          </button>
+        </div>
+        <div class="bl-panel-items">
+          {panel.list.map((e, i) => (
+            <span class="bl-panel-item" key={`${i}:${e.name}`}>
+              <button class="bl-panel-name" onClick={() => on.panelPick(i)}>
+                {e.name}
+              </button>
+              {panel.deleting && (
+                <button class="bl-panel-del" aria-label={`删除${e.name}`} onClick={() => on.panelDelete(i)}>
+                  ×
+                </button>
+              )}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

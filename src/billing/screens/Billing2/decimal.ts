@@ -1,2 +1,0 @@
-// The exact decimal is shared: src/common/decimal.ts.
-export * from '../../../common/decimal';
