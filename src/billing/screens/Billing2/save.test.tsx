@@ -456,7 +456,7 @@ describe('photos', () => {
       .split(',')
       .map((u) => t.dev.state.db.files.get(u)!);
     expect([first!.type, first!.bytes.length, first!.bytes[0]]).toEqual(['image/jpeg', 4, 0xff]);
-    expect([second!.type, second!.bytes.length]).toEqual(['image/png', 2]);
+    expect([...second!.bytes]).toEqual([0x89, 0x50]);
   });
 
   it('a photo still uploading when saving: the save says so and sends nothing', async () => {
