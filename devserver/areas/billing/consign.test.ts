@@ -6,7 +6,10 @@ import { billedWaybills } from './consign';
 const base = 'http://127.0.0.1:9';
 const golden = (name: string) =>
   JSON.parse(
-    readFileSync(new URL(`../../../src/billing/screens/Billing2/golden/${name}.json`, import.meta.url), 'utf8'),
+    readFileSync(
+      new URL(`../../../src/billing/screens/Billing2/golden/${name}.json`, import.meta.url),
+      'utf8',
+    ),
   ) as Record<string, unknown>;
 
 async function post(dev: ReturnType<typeof createDevServer>, body: Record<string, unknown>) {

@@ -451,7 +451,10 @@ function request(c: Case) {
 
 describe('golden consignmentnewadd requests', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', (name, c) => {
-    expectGolden(new URL(`./golden/${name}.json`, import.meta.url), JSON.stringify(request(c), null, 2) + '\n');
+    expectGolden(
+      new URL(`./golden/${name}.json`, import.meta.url),
+      JSON.stringify(request(c), null, 2) + '\n',
+    );
   });
 
   it('every top-level value is text, except the lists, the two notices and hidecode', () => {
