@@ -1,5 +1,5 @@
 import { Bar } from '../../../common/ui/Bar';
-import type { PaperLine, PaperPiece } from '../paper';
+import type { PaperLine, PaperPiece } from './paper';
 
 export interface TemplateViewProps {
   pictures: { heading: string; lines: PaperPiece[] }[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { decodeGbk } from '../text/gbk';
-import { btPrinter, openConfig, wait } from './testkit';
+import { decodeGbk } from '../../text/gbk';
+import { btPrinter, openConfig, wait } from '../testkit';
 
 const labelPrinter = { deviceaddr: 'AA:BB:CC:DD:EE:02', devicename: 'LABEL-80' };
 const userInfo = JSON.stringify({

@@ -1,8 +1,8 @@
 // The printer pick: which key a picked printer goes under, what the main frame must reopen, and the
 // list of printers found.
-import { isFaceSheet } from '../settings';
-import type { PrinterDeviceRecord } from '../records';
-import type { LinkCall, Write } from './logic';
+import { isFaceSheet } from '../../settings';
+import type { PrinterDeviceRecord } from '../../records';
+import type { LinkCall, Write } from '../printconfig/logic';
 
 /** "1" the waybill printer, "2" the label printer (the extra `isprint`). */
 export type PrinterKind = '1' | '2';

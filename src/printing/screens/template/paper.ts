@@ -1,7 +1,7 @@
 // Reads an ESC/POS stream back as the lines a receipt printer would put on paper, for the pictures
 // of the stock-list templates: text wraps at the paper's columns (a Chinese character takes two),
 // GS ! enlarges, ESC a aligns, LF ends a line, GS V cuts.
-import { describeStream } from '../escpos/describe';
+import { describeStream } from '../../escpos/describe';
 
 export interface PaperLine {
   text: string;

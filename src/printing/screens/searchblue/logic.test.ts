@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFound, connectedHeading, deviceRecord, faceSheetStored, pickSteps, printerKindOf } from './pick';
+import { addFound, connectedHeading, deviceRecord, faceSheetStored, pickSteps, printerKindOf } from './logic';
 
 const p = { deviceaddr: 'AA:BB:CC:DD:EE:01', devicename: 'BT-58' };
 const text = '{"deviceaddr":"AA:BB:CC:DD:EE:01","devicename":"BT-58"}';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { encodeGbk } from '../text/gbk';
+import { encodeGbk } from '../../text/gbk';
 import { paperLines } from './paper';
-import { templatePicture } from './sampleprint';
+import { templatePicture } from './logic';
 
 const bytes = (...parts: (number[] | string)[]) =>
   parts.flatMap((p) => (typeof p === 'string' ? [...encodeGbk(p)] : p));

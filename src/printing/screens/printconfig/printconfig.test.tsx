@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { btPrinter, openConfig, type ConfigTest } from './testkit';
+import { btPrinter, openConfig, type ConfigTest } from '../testkit';
 
 async function openSettings(kv: Record<string, string> = {}) {
   const t = await openConfig({ kv });

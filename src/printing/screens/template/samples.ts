@@ -1,7 +1,7 @@
 // Sample records for the template preview: the pictures of the two stock-list templates and the
 // test prints on the configured printers. Every number reads as a sample.
-import type { LabelPrintRecord, WaybillPrintRecord } from '../records';
-import type { StockListPrintRecord } from '../stocklist/records';
+import type { LabelPrintRecord, WaybillPrintRecord } from '../../records';
+import type { StockListPrintRecord } from '../../stocklist/records';
 
 export interface SampleContext {
   /** Company name (login record `groupname`). */

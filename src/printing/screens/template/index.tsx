@@ -2,9 +2,9 @@ import { signal } from '@preact/signals';
 import { localDateTime } from '../../../common/dates';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
-import { STOCK_TEMPLATES } from '../logic';
-import { sampleCall, templatePicture, type SampleKind } from '../sampleprint';
-import type { SampleContext } from '../samples';
+import { STOCK_TEMPLATES } from '../printconfig/logic';
+import { sampleCall, templatePicture, type SampleKind } from './logic';
+import type { SampleContext } from './samples';
 import { TemplateView } from './View';
 
 /** How long the sample buttons stay disabled when no print result comes back (labels report none). */

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
-import { applySetting, startSettings, type SettingsAction, type Step } from '../logic';
+import { applySetting, startSettings, type SettingsAction, type Step } from './logic';
 import { PrintconfigView } from './View';
 
 /** The printer settings: every value is a key of the key-value store, read afresh at each print. */

@@ -2,9 +2,16 @@ import { signal } from '@preact/signals';
 import { Bar } from '../../../common/ui/Bar';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import type { PrinterDeviceRecord } from '../../records';
-import { iosorandroid } from '../discovery';
+import { iosorandroid } from '../../links/discovery';
 import { Device } from '../searchblue/View';
-import { addFound, FOUND_HEADING, keyOf, NOTHING_FOUND, printerKindOf, recordText } from '../pick';
+import {
+  addFound,
+  FOUND_HEADING,
+  keyOf,
+  NOTHING_FOUND,
+  printerKindOf,
+  recordText,
+} from '../searchblue/logic';
 
 /** Discovery starts this long after the screen is ready. */
 export const H5_SEARCH_DELAY_MS = 1000;

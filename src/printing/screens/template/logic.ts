@@ -1,9 +1,9 @@
 // The test prints of the template preview: which main-frame entry point to call with what, or why
 // not, checked as every printing screen checks before it prints.
-import type { Json } from '../../platform/json';
-import { buildStockLists } from '../stocklist/stocklist';
+import type { Json } from '../../../platform/json';
+import { buildStockLists } from '../../stocklist/stocklist';
 import { paperLines, type PaperPiece } from './paper';
-import { deviceRecord } from './pick';
+import { deviceRecord } from '../searchblue/logic';
 import { sampleLabel, sampleStockLists, sampleWaybill, type SampleContext } from './samples';
 
 export type SampleKind = 'waybill' | 'label' | 'list';

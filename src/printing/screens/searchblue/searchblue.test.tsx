@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { createFakeIosPrinter } from '../../platform/ios-printer/fake';
-import type { IosPrinterHandlers, IosPrinterRequest } from '../../platform/ios-printer/types';
-import { createFakeSerial } from '../../platform/serial/fake';
-import { btPrinter, openConfig, PICK_WAIT_MS, virtualPrinter, wait, type ConfigTest } from './testkit';
+import { createFakeIosPrinter } from '../../../platform/ios-printer/fake';
+import type { IosPrinterHandlers, IosPrinterRequest } from '../../../platform/ios-printer/types';
+import { createFakeSerial } from '../../../platform/serial/fake';
+import { btPrinter, openConfig, PICK_WAIT_MS, virtualPrinter, wait, type ConfigTest } from '../testkit';
 
 const isOpen = (t: ConfigTest, id: string) => t.host.list().some((v) => v.id === id);
 const labelPrinter = { deviceaddr: 'AA:BB:CC:DD:EE:02', devicename: 'LABEL-80' };

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import type { PrinterDeviceRecord } from '../../records';
-import { iosorandroid } from '../discovery';
+import { iosorandroid } from '../../links/discovery';
 import {
   addFound,
   connectedHeading,
@@ -14,7 +14,7 @@ import {
   printerKindOf,
   SEARCH_TEXT,
   SEARCHING_TEXT,
-} from '../pick';
+} from './logic';
 import { SearchblueView } from './View';
 
 function storedRecord(text: string | null): PrinterDeviceRecord | null {

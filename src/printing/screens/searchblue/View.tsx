@@ -1,7 +1,7 @@
 import { Bar } from '../../../common/ui/Bar';
 import { VIRTUAL_PRINTER_ADDR } from '../../../platform/serial/types';
 import type { PrinterDeviceRecord } from '../../records';
-import { FOUND_HEADING, NOTHING_FOUND } from '../pick';
+import { FOUND_HEADING, NOTHING_FOUND } from './logic';
 
 export interface SearchblueViewProps {
   title: string;

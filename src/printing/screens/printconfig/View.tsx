@@ -7,7 +7,7 @@ import {
   STOCK_TEMPLATES,
   type SettingsAction,
   type SettingsView,
-} from '../logic';
+} from './logic';
 
 export interface PrintconfigViewProps {
   view: SettingsView;

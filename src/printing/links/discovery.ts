@@ -2,9 +2,9 @@
 // the browser's serial printers (granted ports and the virtual printer) and its port chooser.
 // After `stop()` nothing more is reported.
 import type { Platform } from '../../platform/platform';
-import { iosScan, clearyu as releaseIos } from '../links/ios';
+import { iosScan, clearyu as releaseIos } from './ios';
 import type { PrinterDeviceRecord } from '../records';
-import { deviceRecord } from './pick';
+import { deviceRecord } from '../screens/searchblue/logic';
 
 export interface PrinterDiscovery {
   /** A search ends by itself (the button waits for it); the iOS scan runs until stopped. */
