@@ -1,17 +1,9 @@
 import { signal } from '@preact/signals';
-import { Bar } from '../../../common/ui/Bar';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import type { PrinterDeviceRecord } from '../../records';
 import { iosorandroid } from '../../links/discovery';
-import { Device } from '../searchblue/View';
-import {
-  addFound,
-  FOUND_HEADING,
-  keyOf,
-  NOTHING_FOUND,
-  printerKindOf,
-  recordText,
-} from '../searchblue/logic';
+import { addFound, keyOf, printerKindOf, recordText } from '../searchblue/logic';
+import { H5searchblueView } from './View';
 
 /** Discovery starts this long after the screen is ready. */
 export const H5_SEARCH_DELAY_MS = 1000;
@@ -45,24 +37,12 @@ const screen: ScreenDefinition = {
 
     return {
       View: () => (
-        <div class="screen-empty">
-          <Bar title="搜索蓝牙设备" onBack={() => ctx.host.back()} />
-          <div class="content">
-            <div class="section-title">{FOUND_HEADING}</div>
-            <ul class="section sb-list" aria-label={FOUND_HEADING}>
-              {found.value.length === 0 ? (
-                <li class="row muted">{NOTHING_FOUND}</li>
-              ) : (
-                found.value.map((r) => (
-                  <Device key={`${r.deviceaddr}\n${r.devicename}`} record={r} onPick={pick} />
-                ))
-              )}
-            </ul>
-            <button type="button" class="btn" onClick={() => ctx.host.reload(ctx.id)}>
-              正在搜索请稍后
-            </button>
-          </div>
-        </div>
+        <H5searchblueView
+          found={found.value}
+          onPick={pick}
+          onRestart={() => ctx.host.reload(ctx.id)}
+          onBack={() => ctx.host.back()}
+        />
       ),
       onClose: () => discovery.stop(),
     };

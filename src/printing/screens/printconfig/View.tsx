@@ -1,4 +1,4 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import {
   LABEL_COUNTS,
   labelPrinterTitle,
@@ -8,6 +8,7 @@ import {
   type SettingsAction,
   type SettingsView,
 } from './logic';
+import './View.css';
 
 export interface PrintconfigViewProps {
   view: SettingsView;
@@ -64,8 +65,7 @@ export function PrintconfigView(p: PrintconfigViewProps) {
   const v = p.view;
   const act = p.onAction;
   return (
-    <div class="screen-empty">
-      <Bar title="打印配置" onBack={p.onBack} />
+    <Page title="打印配置" onBack={p.onBack} class="pc">
       <div class="content">
         <div class="section">
           {/* The QR switch lives in an entry that is not shown. */}
@@ -218,6 +218,6 @@ export function PrintconfigView(p: PrintconfigViewProps) {
           </div>
         </div>
       </div>
-    </div>
+    </Page>
   );
 }

@@ -1,7 +1,8 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import { VIRTUAL_PRINTER_ADDR } from '../../../platform/serial/types';
 import type { PrinterDeviceRecord } from '../../records';
 import { FOUND_HEADING, NOTHING_FOUND } from './logic';
+import './View.css';
 
 export interface SearchblueViewProps {
   title: string;
@@ -34,8 +35,7 @@ export function Device(p: { record: PrinterDeviceRecord; onPick(r: PrinterDevice
 
 export function SearchblueView(p: SearchblueViewProps) {
   return (
-    <div class="screen-empty">
-      <Bar title={p.title} onBack={p.onBack} />
+    <Page title={p.title} onBack={p.onBack} class="sb">
       <div class="content">
         {p.connected && (
           <>
@@ -64,6 +64,6 @@ export function SearchblueView(p: SearchblueViewProps) {
           </button>
         )}
       </div>
-    </div>
+    </Page>
   );
 }

@@ -1,5 +1,6 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import type { PaperLine, PaperPiece } from './paper';
+import './View.css';
 
 export interface TemplateViewProps {
   pictures: { heading: string; lines: PaperPiece[] }[];
@@ -39,8 +40,7 @@ export function Paper(p: { lines: PaperPiece[]; label: string }) {
 
 export function TemplateView(p: TemplateViewProps) {
   return (
-    <div class="screen-empty">
-      <Bar title="费用模板" onBack={p.onBack} />
+    <Page title="费用模板" onBack={p.onBack} class="tp">
       <div class="content">
         {p.pictures.map((pic) => (
           <section key={pic.heading} class="tp-block">
@@ -63,6 +63,6 @@ export function TemplateView(p: TemplateViewProps) {
           </div>
         </div>
       </div>
-    </div>
+    </Page>
   );
 }
