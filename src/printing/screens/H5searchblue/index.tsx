@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
+import { answerOpener } from '../../../common/answers';
 import type { ScreenDefinition } from '../../../platform/host/types';
+import { printerPickAnswer } from '../../answers';
 import type { PrinterDeviceRecord } from '../../records';
 import { iosorandroid } from '../../links/discovery';
 import { addFound, keyOf, printerKindOf, recordText } from '../searchblue/logic';
@@ -30,7 +32,7 @@ const screen: ScreenDefinition = {
       if (!kind) return dialogs.toast('未指定打印机类型');
       picked = true;
       kv.set(keyOf(kind), recordText(r));
-      ctx.host.callOpener('updatelist', { deviceaddr: r.deviceaddr, devicename: r.devicename }, Number(kind));
+      answerOpener(ctx, printerPickAnswer, { record: r, kind: kind === '1' ? 1 : 2 });
       discovery.clearyu();
       ctx.host.close();
     };

@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
+import { takes, SCREEN } from '../../../common/answers';
 import type { ScreenDefinition } from '../../../platform/host/types';
+import { printerPickAnswer } from '../../answers';
 import { storedKeys } from '../../../shell/store/keys';
 import { applySetting, startSettings, type SettingsAction, type Step } from './logic';
 import { PrintconfigView } from './View';
@@ -12,7 +14,7 @@ const screen: ScreenDefinition = {
     const apply = (step: Step) => {
       for (const w of step.writes) kv.set(w.key, w.value);
       // The main frame reopens its printer links from the keys just written.
-      for (const c of step.calls) ctx.host.call('index', c);
+      for (const c of step.calls) ctx.host.call(SCREEN.mainFrame, c);
       view.value = step.view;
     };
     const first = startSettings((k) => kv.get(k), { gsbz: storedKeys(kv).userInfo.get()?.returnMap?.gsbz });
@@ -33,10 +35,8 @@ const screen: ScreenDefinition = {
           onBack={() => ctx.host.back()}
         />
       ),
-      entries: {
-        /** The pick screen's answer: the chosen printer and its kind (1 waybill, 2 label). */
-        updatelist: (record, kind) => act({ kind: 'picked', record, printerKind: kind }),
-      },
+      // The pick screen's answer: the chosen printer and its kind (1 waybill, 2 label).
+      entries: takes(printerPickAnswer, (pick) => act({ kind: 'picked', pick })),
     };
   },
 };

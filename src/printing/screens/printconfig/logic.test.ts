@@ -308,7 +308,7 @@ describe('what each control writes', () => {
     [
       'a pick answer writes nothing (the pick screen stored it)',
       base,
-      { kind: 'picked', record: { deviceaddr: 'A', devicename: 'P' }, printerKind: 1 },
+      { kind: 'picked', pick: { record: { deviceaddr: 'A', devicename: 'P' }, kind: 1 } },
       [],
       [],
     ],
@@ -321,13 +321,10 @@ describe('what each control writes', () => {
   it.each([
     [1, { waybillPrinter: 'P-1', labelPrinter: null }],
     [2, { waybillPrinter: null, labelPrinter: 'P-1' }],
-    ['2', { waybillPrinter: null, labelPrinter: 'P-1' }],
-    [3, { waybillPrinter: null, labelPrinter: null }],
-  ])('the pick answer of kind %s shows the name in the matching entry', (printerKind, shown) => {
+  ] as const)('the pick answer of kind %s shows the name in the matching entry', (kind, shown) => {
     const v = applySetting(base, {
       kind: 'picked',
-      record: { deviceaddr: 'A', devicename: 'P-1' },
-      printerKind,
+      pick: { record: { deviceaddr: 'A', devicename: 'P-1' }, kind },
     }).view;
     expect({ waybillPrinter: v.waybillPrinter, labelPrinter: v.labelPrinter }).toEqual(shown);
   });
@@ -335,8 +332,7 @@ describe('what each control writes', () => {
   it('a label printer picked in face-sheet mode also shows as the waybill printer once the mode goes back', () => {
     const picked = applySetting(face, {
       kind: 'picked',
-      record: { deviceaddr: 'A', devicename: 'P-1' },
-      printerKind: 2,
+      pick: { record: { deviceaddr: 'A', devicename: 'P-1' }, kind: 2 },
     }).view;
     expect(applySetting(picked, { kind: 'mode', faceSheet: false }).view).toMatchObject({
       waybillPrinter: 'P-1',
@@ -344,7 +340,11 @@ describe('what each control writes', () => {
     });
   });
 
-  it('a pick answer without a record changes nothing', () => {
-    expect(applySetting(base, { kind: 'picked', record: null, printerKind: 1 }).view).toEqual(base);
+  it('a printer without a name shows its address', () => {
+    const v = applySetting(base, {
+      kind: 'picked',
+      pick: { record: { deviceaddr: 'A', devicename: '' }, kind: 1 },
+    });
+    expect(v.view.waybillPrinter).toBe('A');
   });
 });

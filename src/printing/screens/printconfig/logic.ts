@@ -1,3 +1,4 @@
+import type { PrinterPick } from '../../answers';
 // Printer settings: what the settings screen shows at start, what it writes when keys are missing,
 // and what each control writes. Pure: the screen applies the writes and makes the calls.
 
@@ -216,8 +217,8 @@ export type SettingsAction =
   | { kind: 'isHavegoods'; on: boolean }
   | { kind: 'size'; text: string }
   | { kind: 'template'; value: string }
-  /** The pick screen's answer (`updatelist`): the chosen printer and its kind, 1 or 2. */
-  | { kind: 'picked'; record: unknown; printerKind: unknown };
+  /** The pick screen's answer (`updatelist`): the chosen printer and its kind. */
+  | { kind: 'picked'; pick: PrinterPick };
 
 /** What a control does: the new view, the keys to write and the main-frame calls to make. */
 export function applySetting(view: SettingsView, action: SettingsAction): Step {
@@ -281,13 +282,8 @@ export function applySetting(view: SettingsView, action: SettingsAction): Step {
       storeLabelWh();
       break;
     case 'picked': {
-      const kind = Number(action.printerKind);
-      const r =
-        action.record && typeof action.record === 'object'
-          ? (action.record as Record<string, unknown>)
-          : null;
-      const name = r ? printerName(JSON.stringify(r)) : null;
-      if (!name || (kind !== 1 && kind !== 2)) return { view, writes, calls };
+      const { record, kind } = action.pick;
+      const name = record.devicename || record.deviceaddr;
       if (kind === 1) next.waybillPrinter = name;
       else next.labelPrinter = name;
       // In face-sheet mode the pick stored the label printer as the waybill printer too.

@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
+import { answerOpener, SCREEN } from '../../../common/answers';
 import type { ScreenDefinition } from '../../../platform/host/types';
+import { printerPickAnswer } from '../../answers';
 import type { PrinterDeviceRecord } from '../../records';
 import { iosorandroid } from '../../links/discovery';
 import {
@@ -74,16 +76,12 @@ const screen: ScreenDefinition = {
       picking = true;
       const steps = pickSteps(kind, record, faceSheetStored(kv.get('labelWh')));
       for (const w of steps.writes) kv.set(w.key, w.value);
-      ctx.host.call('index', steps.call);
+      ctx.host.call(SCREEN.mainFrame, steps.call);
       dialogs.showWaiting(PICK_WAITING);
       ctx.timers.setTimeout(() => {
         answered = true;
         dialogs.closeWaiting();
-        ctx.host.callOpener(
-          'updatelist',
-          { deviceaddr: record.deviceaddr, devicename: record.devicename },
-          Number(kind),
-        );
+        answerOpener(ctx, printerPickAnswer, { record, kind: kind === '1' ? 1 : 2 });
         discovery.clearyu();
         ctx.host.close();
       }, PICK_ANSWER_MS);

@@ -1,3 +1,4 @@
+import { SCREEN } from '../../../common/answers';
 import { signal } from '@preact/signals';
 import { localDateTime } from '../../../common/dates';
 import type { ScreenDefinition } from '../../../platform/host/types';
@@ -47,10 +48,10 @@ const screen: ScreenDefinition = {
       if (busy.value) return;
       const call = sampleCall(kind, (k) => kv.get(k), sample());
       if (!call.ok) return dialogs.toast(call.toast);
-      if (!ctx.host.isOpen('index')) return dialogs.toast(NO_MAIN_FRAME);
+      if (!ctx.host.isOpen(SCREEN.mainFrame)) return dialogs.toast(NO_MAIN_FRAME);
       busy.value = true;
       busyTimer = ctx.timers.setTimeout(release, kind === 'label' ? BUSY_MS.label : BUSY_MS.other);
-      ctx.host.call('index', call.entry, ...call.args);
+      ctx.host.call(SCREEN.mainFrame, call.entry, ...call.args);
     };
 
     return {
