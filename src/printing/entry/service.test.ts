@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { defaultPrintSettings, type PrintSettings } from '../settings';
 import { printFail, printOk, type PrintResult } from '../records';
 import type { PrintJob } from '../links/links';
-import { createPrintService, LABEL_SIZE_TOAST, WAYBILL_ALERT, type Plan, type Templates } from './service';
+import {
+  createPrintService,
+  LABEL_SIZE_TOAST,
+  WAYBILL_ALERT,
+  type Plan,
+  type PrintDeps,
+  type Templates,
+} from './service';
 
 const bytes = (n: number) => new Uint8Array([n]);
 
@@ -39,6 +46,14 @@ function setup(
     settings?: Partial<PrintSettings>;
     results?: PrintResult[];
     plans?: Partial<Record<keyof Templates, Plan>>;
+    /** Templates of the test's own, in place of the fixed plans. */
+    templates?: Partial<Templates>;
+    /** A link of the test's own, in place of the one that plays the writes. */
+    print?: PrintDeps['print'];
+    /** Holds each write until the test lets its link go on. */
+    gate?: (link: string) => Promise<void>;
+    /** Log the ticket each close names. */
+    tickets?: boolean;
   } = {},
 ) {
   const events: string[] = [];
@@ -49,17 +64,18 @@ function setup(
     labels: () => o.plans?.labels ?? { ok: true, link: 'label', writes: [bytes(2), bytes(3)], framed: true },
     stockLists: () => o.plans?.stockLists ?? ok,
     faceSheet: () => o.plans?.faceSheet ?? { ok: true, link: 'label', writes: [bytes(4)], framed: true },
+    ...o.templates,
   };
-  const link = fakePrint(events, results);
+  const link = fakePrint(events, results, { gate: o.gate });
   let tickets = 0;
   const svc = createPrintService({
     settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' }, ...o.settings }),
     templates,
-    print: link.print,
+    print: o.print ?? link.print,
     toast: (t) => void events.push(`toast ${t}`),
     alert: (t) => void events.push(t === WAYBILL_ALERT ? 'alert' : `alert ${t}`),
     showWaiting: (t) => (events.push(`wait ${t}`), ++tickets),
-    closeWaiting: () => void events.push('close'),
+    closeWaiting: (ticket) => void events.push(o.tickets ? `close ${ticket}` : 'close'),
     callScreen: (id, name, ...args) => void events.push(`call ${id}.${name}(${args.join(',')})`),
   });
   return { svc, events, writes: link.writes };
@@ -282,17 +298,12 @@ describe('print entry points', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let n = 0;
-    const none: Plan = { ok: false, message: '' };
-    const svc = createPrintService({
-      settings: () => defaultPrintSettings,
+    const { svc } = setup({
       templates: {
         waybills: (records) => {
           printed.push(records);
           return { ok: true, link: 'waybill', writes: [bytes(1)], framed: false };
         },
-        labels: () => none,
-        stockLists: () => none,
-        faceSheet: () => none,
       },
       print: async () => {
         n++;
@@ -302,11 +313,6 @@ describe('print entry points', () => {
         }
         return printOk;
       },
-      toast: () => {},
-      alert: () => {},
-      showWaiting: () => 0,
-      closeWaiting: () => {},
-      callScreen: () => {},
     });
     const billing = svc.setDatas([{ n: 'billing' }], {}, '1', 'Billing2');
     const other = svc.setDatas([{ n: 'detail' }], {}, '1');
@@ -317,15 +323,9 @@ describe('print entry points', () => {
 
   /** A service whose prints wait until the test lets each link go on. */
   function gated(plans: Partial<Templates> = {}) {
-    const events: string[] = [];
     const open: Record<string, (() => void)[]> = { waybill: [], label: [] };
-    const link = fakePrint(events, [], {
-      gate: (l) => new Promise<void>((r) => open[l]!.push(r)),
-    });
-    let tickets = 0;
     const plan: Plan = { ok: true, link: 'waybill', writes: [bytes(1)], framed: true };
-    const svc = createPrintService({
-      settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' } }),
+    const { svc, events } = setup({
       templates: {
         waybills: () => plan,
         labels: () => ({ ...plan, link: 'label' }),
@@ -333,19 +333,17 @@ describe('print entry points', () => {
         faceSheet: () => ({ ...plan, link: 'label' }),
         ...plans,
       },
-      print: link.print,
-      toast: () => {},
-      alert: () => {},
-      showWaiting: (t) => (events.push(`wait ${t}`), ++tickets),
-      closeWaiting: (ticket) => void events.push(`close ${ticket}`),
-      callScreen: () => {},
+      gate: (l) => new Promise<void>((r) => open[l]!.push(r)),
+      tickets: true,
     });
     const go = async (l: string) => {
       for (let i = 0; i < 20 && open[l]!.length === 0; i++) await Promise.resolve();
       open[l]!.shift()!();
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
-    return { svc, events, go };
+    // Indicators and writes; the toasts are other tests' concern.
+    const shown = () => events.filter((e) => !e.startsWith('toast') && !e.startsWith('call'));
+    return { svc, events: shown, go };
   }
 
   it('a slot closes when its last print ends, not at the end of the first', async () => {
@@ -353,10 +351,10 @@ describe('print entry points', () => {
     const a = t.svc.setDatas([{}], {}, '1');
     const b = t.svc.setDatas([{}], {}, '1');
     await t.go('waybill');
-    expect(t.events.filter((e) => e.startsWith('close'))).toEqual([]);
+    expect(t.events().filter((e) => e.startsWith('close'))).toEqual([]);
     await t.go('waybill');
     await Promise.all([a, b]);
-    expect(t.events).toEqual([
+    expect(t.events()).toEqual([
       'wait 正在打印运单...',
       'wait 正在打印运单...',
       'write waybill ok',
@@ -371,10 +369,10 @@ describe('print entry points', () => {
     const b = t.svc.setDataList([{}], {}, 'x', '', '');
     await t.go('waybill');
     // The waybill print ended: the list's indicator is shown again, nothing closed.
-    expect(t.events.slice(-1)).toEqual(['wait 正在打印库存清单...']);
+    expect(t.events().slice(-1)).toEqual(['wait 正在打印库存清单...']);
     await t.go('waybill');
     await Promise.all([a, b]);
-    expect(t.events.filter((e) => e.startsWith('close'))).toEqual(['close 3']);
+    expect(t.events().filter((e) => e.startsWith('close'))).toEqual(['close 3']);
   });
 
   it('the face sheet says which part goes out: its waybill pages, then its labels', async () => {
@@ -392,7 +390,7 @@ describe('print entry points', () => {
     await t.go('label');
     await t.go('label');
     await p;
-    expect(t.events).toEqual([
+    expect(t.events()).toEqual([
       'wait 正在打印...',
       'wait 正在打印运单...',
       'write label ok',
@@ -424,21 +422,7 @@ describe('print entry points', () => {
 
   it("the caller's printer record goes to the link with the print", async () => {
     const jobs: PrintJob[] = [];
-    const svc = createPrintService({
-      settings: () => defaultPrintSettings,
-      templates: {
-        waybills: () => ({ ok: true, link: 'waybill', writes: [bytes(1)], framed: false }),
-        labels: () => ({ ok: false, message: '' }),
-        stockLists: () => ({ ok: false, message: '' }),
-        faceSheet: () => ({ ok: false, message: '' }),
-      },
-      print: async (_l, job) => (jobs.push(job), printOk),
-      toast: () => {},
-      alert: () => {},
-      showWaiting: () => 0,
-      closeWaiting: () => {},
-      callScreen: () => {},
-    });
+    const { svc } = setup({ print: async (_l, job) => (jobs.push(job), printOk) });
     await svc.setDatas([{}], { deviceaddr: 'uuid-1', devicename: 'P1' }, '1');
     await svc.setDatas([{}], JSON.stringify({ deviceaddr: 'uuid-2', devicename: 'P2' }), '1');
     await svc.setDatas([{}], '', '1');
@@ -467,25 +451,14 @@ describe('print entry points', () => {
   });
 
   it('a template that throws ends in one failure with "打印数据有误" and closes its indicator', async () => {
-    const t = setup();
-    const svc = createPrintService({
-      settings: () => ({ ...defaultPrintSettings, labelWh: { labelW: '75', labelH: '70' } }),
+    const t = setup({
       templates: {
-        waybills: () => ({ ok: false, message: '' }),
         labels: () => {
           throw new TypeError('x is not iterable');
         },
-        stockLists: () => ({ ok: false, message: '' }),
-        faceSheet: () => ({ ok: false, message: '' }),
       },
-      print: async () => printOk,
-      toast: (x) => void t.events.push(`toast ${x}`),
-      alert: () => {},
-      showWaiting: (x) => (t.events.push(`wait ${x}`), 1),
-      closeWaiting: () => void t.events.push('close'),
-      callScreen: () => {},
     });
-    const r = await svc.setDataBqs([{}], '', {}, 'detail');
+    const r = await t.svc.setDataBqs([{}], '', {}, 'detail');
     expect(r).toEqual(printFail('打印数据有误'));
     expect(t.events).toEqual(['wait 正在打印标签...', 'toast 打印数据有误', 'toast 标签打印失败', 'close']);
   });

@@ -1,3 +1,4 @@
+import { SwitchRow } from '../../../common/forms/rows';
 import { Page } from '../../../common/ui/Page';
 import {
   LABEL_COUNTS,
@@ -17,22 +18,6 @@ export interface PrintconfigViewProps {
   onPickPrinter(kind: '1' | '2'): void;
   onPreview(): void;
   onBack(): void;
-}
-
-function Switch(p: { name: string; label: string; on: boolean; onChange(on: boolean): void }) {
-  return (
-    <label class="row pc-row">
-      <span class="pc-label">{p.label}</span>
-      <input
-        class="switch"
-        type="checkbox"
-        role="switch"
-        name={p.name}
-        checked={p.on}
-        onChange={(e) => p.onChange(e.currentTarget.checked)}
-      />
-    </label>
-  );
 }
 
 function PrinterRow(p: {
@@ -70,23 +55,26 @@ export function PrintconfigView(p: PrintconfigViewProps) {
         <div class="section">
           {/* The QR switch lives in an entry that is not shown. */}
           <div hidden>
-            <Switch
+            <SwitchRow
+              class="pc-row"
               name="isPrinttxm"
               label="打印二维码"
-              on={v.qr}
+              checked={v.qr}
               onChange={(on) => act({ kind: 'qr', on })}
             />
           </div>
-          <Switch
+          <SwitchRow
+            class="pc-row"
             name="isCutter"
             label="自动切刀"
-            on={v.cutter}
+            checked={v.cutter}
             onChange={(on) => act({ kind: 'cutter', on })}
           />
-          <Switch
+          <SwitchRow
+            class="pc-row"
             name="zhongzhuan"
             label="到站-中转"
-            on={v.transfer}
+            checked={v.transfer}
             onChange={(on) => act({ kind: 'transfer', on })}
           />
         </div>

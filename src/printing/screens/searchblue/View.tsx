@@ -33,6 +33,22 @@ export function Device(p: { record: PrinterDeviceRecord; onPick(r: PrinterDevice
   );
 }
 
+/** The printers found so far under "未连接设备", or "无" before the first. */
+export function FoundList(p: { found: PrinterDeviceRecord[]; onPick(r: PrinterDeviceRecord): void }) {
+  return (
+    <>
+      <div class="section-title">{FOUND_HEADING}</div>
+      <ul class="section sb-list" aria-label={FOUND_HEADING}>
+        {p.found.length === 0 ? (
+          <li class="row muted">{NOTHING_FOUND}</li>
+        ) : (
+          p.found.map((r) => <Device key={`${r.deviceaddr}\n${r.devicename}`} record={r} onPick={p.onPick} />)
+        )}
+      </ul>
+    </>
+  );
+}
+
 export function SearchblueView(p: SearchblueViewProps) {
   return (
     <Page title={p.title} onBack={p.onBack} class="sb">
@@ -45,16 +61,7 @@ export function SearchblueView(p: SearchblueViewProps) {
             </ul>
           </>
         )}
-        <div class="section-title">{FOUND_HEADING}</div>
-        <ul class="section sb-list" aria-label={FOUND_HEADING}>
-          {p.found.length === 0 ? (
-            <li class="row muted">{NOTHING_FOUND}</li>
-          ) : (
-            p.found.map((r) => (
-              <Device key={`${r.deviceaddr}\n${r.devicename}`} record={r} onPick={p.onPick} />
-            ))
-          )}
-        </ul>
+        <FoundList found={p.found} onPick={p.onPick} />
         <button type="button" class="btn" disabled={p.searchDisabled} onClick={p.onSearch}>
           {p.searchText}
         </button>
