@@ -1,0 +1,107 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import users from '../../devserver/fixtures/users.json' with { type: 'json' };
+import company from '../../devserver/fixtures/company.json' with { type: 'json' };
+import { LOOKUP_PHONES } from '../../devserver/areas/waybills/corpquery';
+import config from '../../playwright.config';
+import { expect, login, screen, test, type StandIn } from './fixtures';
+import { qrY4m } from './helpers/y4m';
+
+// The fake camera plays this file; it is written again (same size) once the waybill to scan is billed.
+const camera = join(tmpdir(), `scanner-camera-${process.pid}.y4m`);
+writeFileSync(camera, qrY4m('nothing yet'));
+
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+    ],
+  },
+  permissions: ['geolocation', 'camera'],
+});
+
+/** Bills one waybill at the stand-in as the admin, the way billing sends it; its ticket is returned. */
+async function billWaybill(standIn: StandIn): Promise<{ checknumber: string; ticket: string }> {
+  const admin = users.find((u) => u.loginid === 'admin')!;
+  const res = await fetch(standIn.url + '/qentuAPI/get', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({
+      method: 'consignmentnewadd',
+      projectname: 'consign',
+      userid: admin.userid,
+      yab003: company.yab003,
+      sendwd: admin.outlets[0],
+      takewd: company.outlets[1]!.wdvalue,
+      takeaperson: '扫码测试',
+      takeapersonphone: '13911112222',
+      sender: '发货人',
+      senderphone: '13933334444',
+      paymentmethod: '01',
+      isyj: '1',
+      thfs: '2',
+      remark: '',
+      gooddatas: [{ goodname: '配件', goodnumber: '2', bzlx: '箱', zl: '0.1', tj: '0.2' }],
+      chargedatas: [{ chargetype: '0', money: '50' }],
+    }),
+  });
+  const reply = (await res.json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } };
+  expect(reply.returnMap.appcode).toBe('NOERROR');
+  return reply.returnMap;
+}
+
+/** Page numbers of the phone look-ups the page sent. */
+function phonePages(page: Page): string[] {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const body = r.postData();
+    if (!body || !r.url().endsWith('/qentuAPI/get')) return;
+    try {
+      const q = JSON.parse(body) as { querytype?: string; page?: string };
+      if (q.querytype === 'corpquery') pages.push(q.page ?? '');
+    } catch {
+      // not a JSON request
+    }
+  });
+  return pages;
+}
+
+test('the home scan reads a waybill QR from the camera and the search result lists it; a phone pages to the end', async ({
+  page,
+  standIn,
+}) => {
+  const billed = await billWaybill(standIn);
+  writeFileSync(camera, qrY4m('https://www.example-company.cn/LogisticsServlet/q/' + billed.ticket));
+  const pages = phonePages(page);
+
+  await login(page, standIn);
+  const home = screen(page, 'indexHz');
+  await home.getByRole('button', { name: '扫一扫' }).click();
+  const scanner = page.locator('[data-screen-id="homePage/barcode_scan"]');
+  await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/scanner.png' });
+  // The scanner goes by itself once it has read the code, and the result shows the waybill.
+  await expect(scanner).toHaveCount(0, { timeout: 20_000 });
+  const result = screen(page, 'searchresult');
+  await expect(result.locator('.sr-number')).toHaveText(['运单号:' + billed.checknumber.slice(-6)]);
+  await expect(result.locator('.pl-footer')).toHaveText('没有更多数据了...');
+  await page.screenshot({ path: '/tmp/shots/searchresult-scan.png' });
+
+  await result.locator('.sr-input').fill(LOOKUP_PHONES.threePages.phone);
+  await result.getByRole('button', { name: '搜索' }).click();
+  await expect(result.locator('.sr-number')).toHaveCount(10);
+  const list = result.locator('.pl-list');
+  for (const rows of [20, 23]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(result.locator('.sr-number')).toHaveCount(rows);
+  }
+  await expect(result.locator('.pl-footer')).toHaveText('没有更多数据了...');
+  expect(pages).toEqual(['1', '2', '3']);
+  await page.screenshot({ path: '/tmp/shots/searchresult-phone.png' });
+});
