@@ -6,7 +6,10 @@ import users from '../../devserver/fixtures/users.json' with { type: 'json' };
 import company from '../../devserver/fixtures/company.json' with { type: 'json' };
 import { LOOKUP_PHONES } from '../../devserver/areas/waybills/corpquery';
 import config from '../../playwright.config';
-import { expect, login, screen, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
+import { companyHome } from './pages/home';
+import { login } from './pages/login';
+import { scannerScreen, searchResult } from './pages/searchResult';
 import { qrY4m } from './helpers/y4m';
 
 // The fake camera plays this file; it is written again (same size) once the waybill to scan is billed.
@@ -81,27 +84,23 @@ test('the home scan reads a waybill QR from the camera and the search result lis
   const pages = phonePages(page);
 
   await login(page, standIn);
-  const home = screen(page, 'indexHz');
-  await home.getByRole('button', { name: '扫一扫' }).click();
-  const scanner = page.locator('[data-screen-id="homePage/barcode_scan"]');
+  await companyHome(page).getByRole('button', { name: '扫一扫' }).click();
+  const scanner = scannerScreen(page);
   await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/scanner.png' });
   // The scanner goes by itself once it has read the code, and the result shows the waybill.
   await expect(scanner).toHaveCount(0, { timeout: 20_000 });
-  const result = screen(page, 'searchresult');
-  await expect(result.locator('.sr-number')).toHaveText(['运单号:' + billed.checknumber.slice(-6)]);
-  await expect(result.locator('.pl-footer')).toHaveText('没有更多数据了...');
+  const result = searchResult(page);
+  await expect(result.numbers).toHaveText(['运单号:' + billed.checknumber.slice(-6)]);
+  await expect(result.footer).toHaveText('没有更多数据了...');
   await page.screenshot({ path: '/tmp/shots/searchresult-scan.png' });
 
-  await result.locator('.sr-input').fill(LOOKUP_PHONES.threePages.phone);
-  await result.getByRole('button', { name: '搜索' }).click();
-  await expect(result.locator('.sr-number')).toHaveCount(10);
-  const list = result.locator('.pl-list');
+  await result.search(LOOKUP_PHONES.threePages.phone);
+  await expect(result.numbers).toHaveCount(10);
   for (const rows of [20, 23]) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(result.locator('.sr-number')).toHaveCount(rows);
+    await result.scrollToEnd();
+    await expect(result.numbers).toHaveCount(rows);
   }
-  await expect(result.locator('.pl-footer')).toHaveText('没有更多数据了...');
+  await expect(result.footer).toHaveText('没有更多数据了...');
   expect(pages).toEqual(['1', '2', '3']);
   await page.screenshot({ path: '/tmp/shots/searchresult-phone.png' });
 });
