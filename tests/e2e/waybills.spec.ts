@@ -91,8 +91,8 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
   await expect(screen(page, 'search')).toHaveCount(0);
   await expect.poll(() => requests.at(-1)).toMatchObject({ querytype: 'send', page: '1', takeaperson: name });
   expect(requests.at(-1)).not.toHaveProperty('fhkc');
-  await expect(fh.names.first()).toHaveText(name);
-  for (const n of await fh.names.allTextContents()) expect(n).toContain(name);
+  await expect(fh.receivers.first()).toContainText(name);
+  for (const n of await fh.receivers.allTextContents()) expect(n).toContain(name);
 
   // Pull down: search mode ends, the plain list's page 1 comes back.
   await fh.pullDown();

@@ -1,5 +1,6 @@
 /** A sample waybill for tests: a complete record of the shared table, one field changed at a time. */
 import type { Waybill } from '../../db';
+import { justBilled } from './records';
 
 let n = 0;
 
@@ -39,18 +40,8 @@ export function sampleWaybill(over: Partial<Waybill> = {}): Waybill {
     remark: '',
     valuestatement: '',
     imageurl: '',
-    path: '',
-    signpath: '',
-    signimage: '',
-    signtime: '',
-    sta: '0',
-    issign: '0',
     collectingstatus: '0',
-    isset: '1',
-    isscan: '0',
-    wltype: '0',
-    destorytype: '',
-    cargoloadplanid: '',
+    ...justBilled(),
     goods: [{ goodid: 'G1', goodname: '配件', goodnumber: 2, bzlx: '箱', zl: 0.1, tj: 0.2 }],
     charges: [{ chargetype: '0', money: 50.5, grouptype: '', settled: 'yishou' }],
     tracking: [],

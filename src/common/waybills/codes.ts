@@ -82,15 +82,7 @@ export const isTemporary = (isset: unknown) => isCode(isset, 0);
 /** `isscan` 1: a scan-code (online) order turned into a waybill. */
 export const isScanOrder = (isscan: unknown) => isCode(isscan, 1);
 
-/** Payment-way codes of `paymentmethod`. */
-export const PAYMENT_WAYS: Readonly<Record<string, string>> = {
-  '01': '现付',
-  '02': '到付',
-  '03': '回付',
-  '04': '月结',
-  '05': '免费',
-  '09': '组合付',
-};
+/** The payment way `paymentmethod` of a free waybill (the payment-way table is billing's). */
 export const FREE_PAYMENT = '05';
 
 /** Transport state `wltype`: 0 not departed, 1 in transit, 2 arrived at the destination, 3 transferred. */

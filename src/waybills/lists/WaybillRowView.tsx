@@ -20,29 +20,16 @@ export function WaybillRowView(p: WaybillRowViewProps) {
     <div class="wb-row">
       <div class="wb-top">
         <span class={'wb-badge' + (p.badge ? ' tone-' + p.badge.tone : ' none')}>{p.badge?.text ?? ''}</span>
-        <span class="wb-number">运单号:{t.number}</span>
+        <span class="wb-number">{`运单号:${t.number}`}</span>
         <span class="wb-date">{t.date}</span>
       </div>
       <div class="wb-mid">
-        <div class="wb-route">
-          <span class="wb-place">{t.start}</span>
-          {showEnd && (
-            <>
-              <span class="wb-arrow" aria-hidden="true">
-                →
-              </span>
-              <span class="wb-place">{t.end}</span>
-            </>
-          )}
-        </div>
-        <div class="wb-person">
-          <span>{t.name}</span>
-          <span class="wb-phone">{t.phone}</span>
-        </div>
+        <div class="wb-route">{showEnd ? `${t.start} → ${t.end}` : t.start}</div>
+        <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
       </div>
       <button type="button" class="wb-bottom" onClick={p.onOpen}>
-        <span class="wb-goods">名称:{t.goods}</span>
-        <span class="wb-pieces">数量:{t.pieces}</span>
+        <span class="wb-goods">{`名称:${t.goods}`}</span>
+        <span class="wb-pieces">{`数量:${t.pieces}`}</span>
         <span class="wb-view">查看</span>
       </button>
       {t.stamp && <span class={'wb-stamp stamp-' + t.stamp}>{STAMP_WORDS[t.stamp]}</span>}
@@ -64,53 +51,62 @@ export function TotalsBar({ totals }: { totals: Totals }) {
   );
 }
 
+const ICONS = {
+  scan: <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />,
+  search: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5" />
+    </>
+  ),
+  history: (
+    <>
+      <circle cx="12" cy="12" r="8" />
+      <path d="M12 7v5l3 2" />
+    </>
+  ),
+};
+
+function IconButton(p: { icon: keyof typeof ICONS; label: string; onClick(): void }) {
+  return (
+    <button type="button" class="bar-action wb-icon" aria-label={p.label} onClick={p.onClick}>
+      <svg
+        viewBox="0 0 24 24"
+        width="22"
+        height="22"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+        aria-hidden="true"
+      >
+        {ICONS[p.icon]}
+      </svg>
+    </button>
+  );
+}
+
 /** Header icons of a list: scan, search and, where the list has one, history. */
 export function ListIcons(p: { onScan(): void; onSearch(): void; onHistory?(): void }) {
   return (
     <span class="wb-icons">
-      <button type="button" class="bar-action wb-icon" aria-label="扫一扫" onClick={p.onScan}>
-        <svg
-          viewBox="0 0 24 24"
-          width="22"
-          height="22"
-          fill="none"
-          stroke="currentColor"
-          stroke-width="1.8"
-          aria-hidden="true"
-        >
-          <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
-        </svg>
-      </button>
-      <button type="button" class="bar-action wb-icon" aria-label="查询" onClick={p.onSearch}>
-        <svg
-          viewBox="0 0 24 24"
-          width="22"
-          height="22"
-          fill="none"
-          stroke="currentColor"
-          stroke-width="1.8"
-          aria-hidden="true"
-        >
-          <circle cx="10.5" cy="10.5" r="6" />
-          <path d="M15 15l5 5" />
-        </svg>
-      </button>
-      {p.onHistory && (
-        <button type="button" class="bar-action wb-icon" aria-label="装卸历史" onClick={p.onHistory}>
-          <svg
-            viewBox="0 0 24 24"
-            width="22"
-            height="22"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="1.8"
-            aria-hidden="true"
-          >
-            <circle cx="12" cy="12" r="8" />
-            <path d="M12 7v5l3 2" />
-          </svg>
-        </button>
-      )}
+      <IconButton icon="scan" label="扫一扫" onClick={p.onScan} />
+      <IconButton icon="search" label="查询" onClick={p.onSearch} />
+      {p.onHistory && <IconButton icon="history" label="装卸历史" onClick={p.onHistory} />}
     </span>
+  );
+}
+
+/** A check box of a list's footer. */
+export function FooterBox(p: { name: string; label: string; checked: boolean; onChange(on: boolean): void }) {
+  return (
+    <label class="wb-box">
+      <input
+        type="checkbox"
+        name={p.name}
+        checked={p.checked}
+        onChange={(e) => p.onChange(e.currentTarget.checked)}
+      />
+      {p.label}
+    </label>
   );
 }

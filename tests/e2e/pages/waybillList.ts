@@ -9,7 +9,8 @@ export function waybillList(page: Page, id: string) {
     root,
     rows: root.locator('.wb-row'),
     badges: root.locator('.wb-badge'),
-    names: root.locator('.wb-person > span:first-child'),
+    /** The receiver lines (name, then phone). */
+    receivers: root.locator('.wb-person'),
     checks: root.locator('.pl-check'),
     total: (k: 'count' | 'pieces' | 'freight' | 'weight' | 'volume') => root.locator(`[data-total="${k}"] b`),
     box: (name: 'all' | 'temporary' | 'scanOrders') => root.locator(`input[name="${name}"]`),

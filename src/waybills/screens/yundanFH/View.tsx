@@ -4,7 +4,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, NO_TOTALS, rowTexts, SHIPPING_BADGES, type Totals } from '../../lists/rows';
-import { ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
+import { FooterBox, ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
 import type { Filters } from './logic';
 
 export interface ShippingStockViewProps {
@@ -49,33 +49,24 @@ export function ShippingStockView(p: ShippingStockViewProps) {
       <footer class="wb-footer">
         <TotalsBar totals={list.totals.value ?? NO_TOTALS} />
         <div class="wb-controls">
-          <label class="wb-box">
-            <input
-              type="checkbox"
-              name="all"
-              checked={list.allChecked.value}
-              onChange={(e) => list.checkAll(e.currentTarget.checked)}
-            />
-            全选
-          </label>
-          <label class="wb-box">
-            <input
-              type="checkbox"
-              name="temporary"
-              checked={p.filters.temporary}
-              onChange={(e) => p.onFilter('temporary', e.currentTarget.checked)}
-            />
-            临时单
-          </label>
-          <label class="wb-box">
-            <input
-              type="checkbox"
-              name="scanOrders"
-              checked={p.filters.scanOrders}
-              onChange={(e) => p.onFilter('scanOrders', e.currentTarget.checked)}
-            />
-            扫码单
-          </label>
+          <FooterBox
+            name="all"
+            label="全选"
+            checked={list.allChecked.value}
+            onChange={(on) => list.checkAll(on)}
+          />
+          <FooterBox
+            name="temporary"
+            label="临时单"
+            checked={p.filters.temporary}
+            onChange={(on) => p.onFilter('temporary', on)}
+          />
+          <FooterBox
+            name="scanOrders"
+            label="扫码单"
+            checked={p.filters.scanOrders}
+            onChange={(on) => p.onFilter('scanOrders', on)}
+          />
           {/* Printing and loading onto a car plug in here. */}
           <button type="button" class="btn wb-action" name="print" disabled>
             打印
