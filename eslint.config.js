@@ -39,6 +39,20 @@ noMoneyPlus.push(
   })),
 );
 
+const kvMessage =
+  'Read and write stored keys through their typed accessor in src/shell/store/keys.ts (storedKeys(kv).<key>).';
+const noRawKv = [
+  {
+    selector: "CallExpression[callee.property.name=/^(get|set|remove|keys)$/][callee.object.name='kv']",
+    message: kvMessage,
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(get|set|remove|keys)$/][callee.object.property.name='kv']",
+    message: kvMessage,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,6 +112,21 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/fixtures.ts'],
     rules: { 'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus] },
+  },
+  {
+    // Stored keys: only the keys module (and the platform's store itself) touch the raw store.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/shell/store/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.testkit.ts',
+      'src/**/*.testkit.tsx',
+      'src/**/fixtures.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus, ...noRawKv] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

@@ -129,11 +129,8 @@ export function isMonthlyPayer(isyj: unknown): boolean {
   return isyj !== undefined && isyj !== null && Number(isyj) === 0;
 }
 
-/** A printer as discovery reported it; stored under `bluetooth` and `bluetooth2`. */
-export interface PrinterDeviceRecord {
-  deviceaddr: string;
-  devicename: string;
-}
+/** A printer as discovery reported it; stored under `bluetooth` and `bluetooth2` (defined with the keys). */
+export type { PrinterDeviceRecord } from '../shell/store/keys';
 
 /** The one result every print reports. */
 export type PrintResult = { ok: true } | { ok: false; message: string };

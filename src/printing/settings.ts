@@ -1,16 +1,10 @@
 // Printer settings as the templates read them at each print. Templates take this plain record,
 // so they stay pure; `readPrintSettings` reads it from the key-value store.
 import type { KeyValueStore } from '../platform/kv/types';
-import type { PrinterDeviceRecord } from './records';
+import { printerRecord, storedKeys, type LabelSettings, type PrinterDeviceRecord } from '../shell/store/keys';
 
-export interface LabelWh {
-  labelType?: boolean | string;
-  isHavegoods?: boolean | string;
-  labelW?: string | number;
-  labelH?: string | number;
-  labelCodeType?: boolean | string;
-  templateHW?: string;
-}
+/** The stored `labelWh` record (defined with the keys). */
+export type LabelWh = LabelSettings;
 
 export interface PrintSettings {
   /** `isCutter` "true": cut after every copy; otherwise once after all copies of a waybill. */
@@ -61,24 +55,23 @@ function json<T>(text: string | null): T | null {
 
 /** A stored printer record (`bluetooth`, `bluetooth2`), or null when absent or broken. */
 export function printer(text: string | null): PrinterDeviceRecord | null {
-  const r = json<Partial<PrinterDeviceRecord>>(text);
-  if (!r) return null;
-  return { deviceaddr: String(r.deviceaddr ?? ''), devicename: String(r.devicename ?? '') };
+  return printerRecord(json<unknown>(text));
 }
 
 /** Reads the printer settings afresh; call it at each print. */
 export function readPrintSettings(kv: KeyValueStore, app: { servicePhone?: string } = {}): PrintSettings {
+  const k = storedKeys(kv);
   return {
-    isCutter: kv.get('isCutter') === 'true',
-    isYyk: kv.get('isYyk') === 'true',
-    isPrinttxm: kv.get('isPrinttxm') === 'true',
-    zhongzhuan: kv.get('zhongzhuan') === 'true',
-    ydcheck: kv.get('ydcheck') === 'true',
-    bqcheck: kv.get('bqcheck') === 'true',
-    printNumBq: kv.get('printNumBq'),
-    labelWh: json<LabelWh>(kv.get('labelWh')),
-    waybillPrinter: printer(kv.get('bluetooth')),
-    labelPrinter: printer(kv.get('bluetooth2')),
+    isCutter: k.isCutter.get() === 'true',
+    isYyk: k.isYyk.get() === 'true',
+    isPrinttxm: k.isPrinttxm.get() === 'true',
+    zhongzhuan: k.zhongzhuan.get() === 'true',
+    ydcheck: k.ydcheck.get() === 'true',
+    bqcheck: k.bqcheck.get() === 'true',
+    printNumBq: k.printNumBq.get(),
+    labelWh: k.labelWh.get(),
+    waybillPrinter: k.bluetooth.get(),
+    labelPrinter: k.bluetooth2.get(),
     supportPhone: app.servicePhone ?? '',
   };
 }

@@ -136,7 +136,7 @@ export async function fetchPage(d: SyncDeps, page: number): Promise<SyncOutcome>
   const saves = p.rows.map((row) => d.DB.save(row.phone, row));
   // A page that does not say whether it is the last moves no cursor: the next opening asks it again.
   const last = lastPageFlag(p.isGetFinish);
-  if (last !== null) d.kv.set(CURSOR_KEY, JSON.stringify({ page: page + 1, isGetFinish: last }));
+  if (last !== null) storedKeys(d.kv).consignuserTime.set({ page: page + 1, isGetFinish: last });
   const answers = await Promise.all(saves);
   const stored = answers.filter((a) => !isCacheFailure(a)).length;
   return { contacts: await cachedContacts(d.DB), page, stored, skipped: answers.length - stored };
@@ -148,7 +148,7 @@ export async function fetchPage(d: SyncDeps, page: number): Promise<SyncOutcome>
  * nothing is fetched, so that the cursor does not move past a page that could not be stored.
  */
 export async function syncOnOpening(d: SyncDeps): Promise<SyncOutcome> {
-  const page = pageToFetch(d.kv.get(CURSOR_KEY));
+  const page = pageToFetch(storedKeys(d.kv).consignuserTime.getText());
   const opened = await d.DB.open(undefined, d.DB.dbName, CONTACT_SCREEN_DB_VERSION);
   if (isCacheFailure(opened)) return { contacts: null, stored: 0, skipped: 0, failure: 'store' };
   await d.wait(SYNC_DELAY_MS);

@@ -11,6 +11,7 @@ import { printer as printerRecord } from '../settings';
 import { frameForSend, toPrintByteText } from '../text/bytes';
 import { iosPrint, type IosPrintOptions } from './ios';
 import { createSerialQueue, type SerialQueue } from './queue';
+import { readStoredText } from '../../shell/store/keys';
 
 export type LinkName = 'waybill' | 'label';
 
@@ -93,7 +94,7 @@ interface LinkState {
 }
 
 function storedPrinter(kv: KeyValueStore, key: string): PrinterDeviceRecord | null {
-  return printerRecord(kv.get(key));
+  return printerRecord(readStoredText(kv, key));
 }
 
 /** Writes the bytes in groups, each flushed, pausing after every `pace.chunkBytes`. */

@@ -5,57 +5,99 @@ import { localDate } from '../../common/dates';
 import { formatDec, parseDec } from '../../common/decimal';
 
 /**
- * Every key of the key-value store, one typed accessor each. Records are JSON text; flags the texts
- * "true" and "false". A record that does not parse reads as absent.
+ * Every key of the key-value store, one typed accessor each; this module is the only reader and
+ * writer of the store (lint keeps raw `kv` calls inside src/shell/store and src/platform). Records
+ * are JSON text, validated when read: a text that does not parse, or a record of the wrong shape,
+ * reads as absent. Flags are the texts "true" and "false".
  */
-export interface JsonKey<T> {
+export interface StoredKey<T> {
   readonly name: string;
   get(): T | null;
   set(value: T): void;
   remove(): void;
+  /** The stored text when it reads as a valid value, else null. */
+  getText(): string | null;
+  /** Stores a text given by a settings reducer; one that does not read as a valid value is not stored. */
+  setText(text: string): boolean;
 }
-export interface TextKey<T extends string = string> {
-  readonly name: string;
-  get(): T | null;
-  set(value: T): void;
-  remove(): void;
-}
+/** Kept for the callers that name the two kinds. */
+export type JsonKey<T> = StoredKey<T>;
+export type TextKey<T extends string = string> = StoredKey<T>;
 
-function jsonKey<T>(kv: KeyValueStore, name: string): JsonKey<T> {
+type Check<T> = (v: unknown) => T | null;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const record: Check<Record<string, unknown>> = (v) => (isRecord(v) ? v : null);
+const anyJson: Check<unknown> = (v) => (v === undefined ? null : v);
+const listOf =
+  <T>(item: (v: unknown) => v is T): Check<T[]> =>
+  (v) =>
+    Array.isArray(v) ? v.filter(item) : null;
+const recordList = listOf(isRecord);
+/** A list of records (entries that are not records are dropped), read as rows of type T. */
+const rows = <T>() => recordList as unknown as Check<T[]>;
+
+function jsonKey<T>(kv: KeyValueStore, name: string, check: Check<T>): StoredKey<T> {
+  const read = (text: string | null): T | null => {
+    if (text === null || text === '') return null;
+    try {
+      return check(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  };
   return {
     name,
-    get: () => {
-      const text = kv.get(name);
-      if (text === null || text === '') return null;
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        return null;
-      }
-    },
+    get: () => read(kv.get(name)),
     set: (v) => kv.set(name, JSON.stringify(v)),
     remove: () => kv.remove(name),
+    getText: () => {
+      const text = kv.get(name);
+      return read(text) === null ? null : text;
+    },
+    setText: (text) => {
+      if (read(text) === null) return false;
+      kv.set(name, text);
+      return true;
+    },
   };
 }
-function textKey<T extends string = string>(kv: KeyValueStore, name: string): TextKey<T> {
+function textKey<T extends string = string>(
+  kv: KeyValueStore,
+  name: string,
+  allowed?: readonly T[],
+): StoredKey<T> {
+  const read = (text: string | null): T | null =>
+    text === null ? null : !allowed || (allowed as readonly string[]).includes(text) ? (text as T) : null;
   return {
     name,
-    get: () => kv.get(name) as T | null,
+    get: () => read(kv.get(name)),
     set: (v) => kv.set(name, v),
     remove: () => kv.remove(name),
+    getText: () => read(kv.get(name)),
+    setText: (text) => {
+      if (read(text) === null) return false;
+      kv.set(name, text);
+      return true;
+    },
   };
 }
 
 export type Flag = 'true' | 'false';
+const FLAG: readonly Flag[] = ['true', 'false'];
+
+/** A printer as discovery reported it; stored under `bluetooth` and `bluetooth2`. */
 export interface PrinterDeviceRecord {
   deviceaddr: string;
   devicename: string;
 }
+/** `labelWh`: label size and print mode; `labelCodeType` true is the face-sheet mode. */
 export interface LabelSettings {
-  labelType?: string | boolean;
-  isHavegoods?: string | boolean;
-  labelW?: string;
-  labelH?: string;
+  labelType?: boolean | string;
+  isHavegoods?: boolean | string;
+  labelW?: string | number;
+  labelH?: string | number;
   labelCodeType?: boolean | string;
   templateHW?: string;
 }
@@ -63,66 +105,113 @@ export interface NameValue {
   name: string;
   value: string;
 }
+/** The contact sync's cursor as stored; the sync reads its fields (a page, whether it ended). */
 export interface ContactCursor {
-  page: number;
-  isGetFinish: boolean;
+  page?: unknown;
+  isGetFinish?: unknown;
 }
+
+/** A stored printer record with both fields as text; anything else is no printer. */
+export function printerRecord(v: unknown): PrinterDeviceRecord | null {
+  if (!isRecord(v)) return null;
+  const text = (x: unknown) => (typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '');
+  return { deviceaddr: text(v.deviceaddr), devicename: text(v.devicename) };
+}
+const userInfo: Check<UserInfo> = (v) =>
+  isRecord(v) && isRecord(v.returnMap) ? ({ returnList: {}, ...v } as unknown as UserInfo) : null;
+const remembered: Check<RememberedLogin> = (v) =>
+  isRecord(v) && (typeof v.username === 'string' || typeof v.username === 'number')
+    ? ({ ...v, username: String(v.username) } as unknown as RememberedLogin)
+    : null;
+const roleRecord: Check<RoleRecord> = (v) => (isRecord(v) ? (v as RoleRecord) : null);
+const cursor: Check<ContactCursor> = (v) => (isRecord(v) ? v : null);
+const texts = listOf((x): x is string => typeof x === 'string');
+const nameValues = listOf((x): x is NameValue => isRecord(x) && typeof x.name === 'string');
 
 export function storedKeys(kv: KeyValueStore) {
   return {
     /** Login record. Written by the login screen and the outlet switch; the personal page rewrites `tel`. Removed by logout, resource update, the publish-cargo screen. Read by nearly every screen. */
-    userInfo: jsonKey<UserInfo>(kv, 'userInfo'),
+    userInfo: jsonKey<UserInfo>(kv, 'userInfo', userInfo),
     /** Remembered login. Written by the login screen and the outlet switch (adds `wdvalue`); removed by the password change and a stale login screen. */
-    remberuser: jsonKey<RememberedLogin>(kv, 'remberuser'),
+    remberuser: jsonKey<RememberedLogin>(kv, 'remberuser', remembered),
     /** Role record of the day. Written by the main frame and the "mine" tab; removed at each login attempt. */
-    certificationState: jsonKey<RoleRecord>(kv, 'certificationState'),
+    certificationState: jsonKey<RoleRecord>(kv, 'certificationState', roleRecord),
     /** Cached start-up pictures. Written by the start-up picture cache; never removed. */
-    startUpimgList: jsonKey<string[]>(kv, 'startUpimgList'),
+    startUpimgList: jsonKey<string[]>(kv, 'startUpimgList', texts),
     /** Chosen home tiles. Written by the function configuration; removed by logout and the publish-cargo screen. */
-    funconfig: jsonKey<MenuEntry[]>(kv, 'funconfig'),
+    funconfig: jsonKey<MenuEntry[]>(kv, 'funconfig', rows<MenuEntry>()),
     /** The driver's new-cargo reminder switch. Written by the line list; removed by logout. */
-    isopenMsg: jsonKey<{ isopen: boolean }>(kv, 'isopenMsg'),
+    isopenMsg: jsonKey<{ isopen: boolean }>(kv, 'isopenMsg', (v) =>
+      isRecord(v) ? { isopen: v.isopen !== false && v.isopen !== 'false' } : null,
+    ),
     /** Car code table cache. */
-    carData: jsonKey<unknown>(kv, 'carData'),
+    carData: jsonKey<unknown>(kv, 'carData', anyJson),
     /** Waybill printer. Written by the printer settings. */
-    bluetooth: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth'),
+    bluetooth: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth', printerRecord),
     /** Label printer (and the one face-sheet printer). Written by the printer settings. */
-    bluetooth2: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth2'),
-    ydcheck: textKey<Flag>(kv, 'ydcheck'),
-    bqcheck: textKey<Flag>(kv, 'bqcheck'),
+    bluetooth2: jsonKey<PrinterDeviceRecord>(kv, 'bluetooth2', printerRecord),
+    ydcheck: textKey<Flag>(kv, 'ydcheck', FLAG),
+    bqcheck: textKey<Flag>(kv, 'bqcheck', FLAG),
     /** Label size and print mode; `labelCodeType` true is the face-sheet mode. Written by the printer settings. */
-    labelWh: jsonKey<LabelSettings>(kv, 'labelWh'),
+    labelWh: jsonKey<LabelSettings>(kv, 'labelWh', record),
     /** "true" chooses the label template with phone; written by no screen. */
     labelType: textKey(kv, 'labelType'),
     isPrinttxm: textKey(kv, 'isPrinttxm'),
-    isCutter: textKey<Flag>(kv, 'isCutter'),
+    isCutter: textKey<Flag>(kv, 'isCutter', FLAG),
     /** Print the fee total line; the main frame sets "true" at every start. */
-    isYyk: textKey<Flag>(kv, 'isYyk'),
+    isYyk: textKey<Flag>(kv, 'isYyk', FLAG),
     printNumBq: textKey(kv, 'printNumBq'),
-    zhongzhuan: textKey<Flag>(kv, 'zhongzhuan'),
+    zhongzhuan: textKey<Flag>(kv, 'zhongzhuan', FLAG),
     /** Set to "1" by detail and edit screens; the list that reads it reloads and removes it. */
     openDetails: textKey(kv, 'openDetails'),
     /** Goods-name pick list of billing, seeded from "COMGOODS"; removed by login. */
-    dataname: jsonKey<NameValue[]>(kv, 'dataname'),
+    dataname: jsonKey<NameValue[]>(kv, 'dataname', nameValues),
     /** Packing pick list of billing, seeded from "BZLX"; removed by login. */
-    bzlxname: jsonKey<NameValue[]>(kv, 'bzlxname'),
+    bzlxname: jsonKey<NameValue[]>(kv, 'bzlxname', nameValues),
     /** Last destinations of the online-order form; removed by login. */
-    endtakewd: jsonKey<{ val: string; wdname: string; wdphone: string }[]>(kv, 'endtakewd'),
+    endtakewd: jsonKey<{ val: string; wdname: string; wdphone: string }[]>(
+      kv,
+      'endtakewd',
+      rows<{ val: string; wdname: string; wdphone: string }>(),
+    ),
     /** The destination picker's outlets and pins; removed by the password login. */
-    mywdData: jsonKey<Record<string, unknown>[]>(kv, 'mywdData'),
+    mywdData: jsonKey<Record<string, unknown>[]>(kv, 'mywdData', recordList),
     /** Transfer addresses outside the company's outlets, most used first. Written by the destination picker. */
-    SFwd: jsonKey<{ name: string; num: number }[]>(kv, 'SFwd'),
-    isSFwd: textKey<Flag>(kv, 'isSFwd'),
-    isshowmo: textKey<Flag>(kv, 'isshowmo'),
+    SFwd: jsonKey<{ name: string; num: number }[]>(
+      kv,
+      'SFwd',
+      rows<{ name: string; num: number }>(),
+    ),
+    isSFwd: textKey<Flag>(kv, 'isSFwd', FLAG),
+    isshowmo: textKey<Flag>(kv, 'isshowmo', FLAG),
     /** Paging cursor of the contact sync; removed by logout and the SMS-code login. */
-    consignuserTime: jsonKey<ContactCursor>(kv, 'consignuserTime'),
-    sendobjname: jsonKey<{ sendname: string; sendphone: string }[]>(kv, 'sendobjname'),
-    takeobjname: jsonKey<{ takename: string; takephone: string }[]>(kv, 'takeobjname'),
-    remarkname: jsonKey<unknown[]>(kv, 'remarkname'),
-    switchType: textKey<'1' | '2'>(kv, 'switchType'),
+    consignuserTime: jsonKey<ContactCursor>(kv, 'consignuserTime', cursor),
+    sendobjname: jsonKey<{ sendname: string; sendphone: string }[]>(
+      kv,
+      'sendobjname',
+      rows<{ sendname: string; sendphone: string }>(),
+    ),
+    takeobjname: jsonKey<{ takename: string; takephone: string }[]>(
+      kv,
+      'takeobjname',
+      rows<{ takename: string; takephone: string }>(),
+    ),
+    remarkname: jsonKey<unknown[]>(kv, 'remarkname', (v) => (Array.isArray(v) ? v : null)),
+    switchType: textKey<'1' | '2'>(kv, 'switchType', ['1', '2']),
   };
 }
 export type StoredKeys = ReturnType<typeof storedKeys>;
+export type StoredKeyName = keyof StoredKeys;
+
+/** The accessor of a key named by a settings reducer or a list of keys to clear. */
+export function storedKey(keys: StoredKeys, name: StoredKeyName): StoredKey<unknown> {
+  return keys[name];
+}
+
+/** True for the name of a key this module knows. */
+export function isStoredKeyName(keys: StoredKeys, name: string): name is StoredKeyName {
+  return Object.prototype.hasOwnProperty.call(keys, name);
+}
 
 /** Name of the remembered password in the credential store. */
 export const REMEMBERED_PASSWORD = 'rememberedPassword';
@@ -268,4 +357,19 @@ export function loginRecordToStore(reply: UserInfo): UserInfo {
     copy.returnMap.dssxfcost = percentToFraction(copy.returnMap.dssxfcost) as string;
   }
   return copy;
+}
+
+/**
+ * A key read by name as validated text, for the settings reducers that name the keys they read; an
+ * unknown name reads as absent.
+ */
+export function readStoredText(kv: KeyValueStore, name: string): string | null {
+  const keys = storedKeys(kv);
+  return isStoredKeyName(keys, name) ? storedKey(keys, name).getText() : null;
+}
+
+/** A settings reducer's write: stored only under a known name and when the text reads as valid. */
+export function writeStoredText(kv: KeyValueStore, name: string, text: string): boolean {
+  const keys = storedKeys(kv);
+  return isStoredKeyName(keys, name) && storedKey(keys, name).setText(text);
 }

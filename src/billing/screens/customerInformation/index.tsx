@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
-import { CURSOR_KEY, syncDepsOf } from '../../contactSync/sync';
+import { syncDepsOf } from '../../contactSync/sync';
 import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contactSync/fullSync';
 import {
   DELETE_CONFIRM,
@@ -98,7 +98,7 @@ const screen: ScreenDefinition = {
         login: base.login,
         wgtVer: base.wgtVer,
         wait: base.wait,
-        setCursor: (c) => kv.set(CURSOR_KEY, JSON.stringify(c)),
+        setCursor: (c) => storedKeys(kv).consignuserTime.set(c),
         onProgress: ctx.guard((p) => (sync.value = { visible: true, percent: p.percent })),
         onEnd: ctx.guard((e) => {
           dialogs.toast(e.text);

@@ -6,6 +6,7 @@ import type { PrinterDeviceRecord } from '../../records';
 import { iosorandroid } from '../../links/discovery';
 import { addFound, keyOf, printerKindOf, recordText } from '../searchblue/logic';
 import { H5searchblueView } from './View';
+import { writeStoredText } from '../../../shell/store/keys';
 
 /** Discovery starts this long after the screen is ready. */
 export const H5_SEARCH_DELAY_MS = 1000;
@@ -31,7 +32,7 @@ const screen: ScreenDefinition = {
       if (picked) return;
       if (!kind) return dialogs.toast('未指定打印机类型');
       picked = true;
-      kv.set(keyOf(kind), recordText(r));
+      writeStoredText(kv, keyOf(kind), recordText(r));
       answerOpener(ctx, printerPickAnswer, { record: r, kind: kind === '1' ? 1 : 2 });
       discovery.clearyu();
       ctx.host.close();

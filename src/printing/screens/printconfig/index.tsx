@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { takes, SCREEN } from '../../../common/answers';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { printerPickAnswer } from '../../answers';
-import { storedKeys } from '../../../shell/store/keys';
+import { readStoredText, storedKeys, writeStoredText } from '../../../shell/store/keys';
 import { applySetting, startSettings, type SettingsAction, type Step } from './logic';
 import { PrintconfigView } from './View';
 
@@ -12,12 +12,14 @@ const screen: ScreenDefinition = {
   start(ctx) {
     const { kv } = ctx.platform;
     const apply = (step: Step) => {
-      for (const w of step.writes) kv.set(w.key, w.value);
+      for (const w of step.writes) writeStoredText(kv, w.key, w.value);
       // The main frame reopens its printer links from the keys just written.
       for (const c of step.calls) ctx.host.call(SCREEN.mainFrame, c);
       view.value = step.view;
     };
-    const first = startSettings((k) => kv.get(k), { gsbz: storedKeys(kv).userInfo.get()?.returnMap?.gsbz });
+    const first = startSettings((k) => readStoredText(kv, k), {
+      gsbz: storedKeys(kv).userInfo.get()?.returnMap?.gsbz,
+    });
     const view = signal(first.view);
     apply(first);
 

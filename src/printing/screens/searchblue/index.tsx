@@ -18,6 +18,7 @@ import {
   SEARCHING_TEXT,
 } from './logic';
 import { SearchblueView } from './View';
+import { readStoredText, writeStoredText } from '../../../shell/store/keys';
 
 function storedRecord(text: string | null): PrinterDeviceRecord | null {
   if (!text) return null;
@@ -35,7 +36,7 @@ const screen: ScreenDefinition = {
     const { kv, dialogs, log } = ctx.platform;
     const kind = printerKindOf(ctx.extras.isprint);
     const discovery = iosorandroid(ctx.platform);
-    const stored = kind ? storedRecord(kv.get(keyOf(kind))) : null;
+    const stored = kind ? storedRecord(readStoredText(kv, keyOf(kind))) : null;
     const found = signal<PrinterDeviceRecord[]>([]);
     const searching = signal(false);
     /** A pick is waiting for its answer to the settings screen; further taps and back do nothing. */
@@ -74,8 +75,8 @@ const screen: ScreenDefinition = {
         return;
       }
       picking = true;
-      const steps = pickSteps(kind, record, faceSheetStored(kv.get('labelWh')));
-      for (const w of steps.writes) kv.set(w.key, w.value);
+      const steps = pickSteps(kind, record, faceSheetStored(readStoredText(kv, 'labelWh')));
+      for (const w of steps.writes) writeStoredText(kv, w.key, w.value);
       ctx.host.call(SCREEN.mainFrame, steps.call);
       dialogs.showWaiting(PICK_WAITING);
       ctx.timers.setTimeout(() => {

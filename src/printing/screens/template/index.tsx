@@ -2,7 +2,7 @@ import { SCREEN } from '../../../common/answers';
 import { signal } from '@preact/signals';
 import { localDateTime } from '../../../common/dates';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { storedKeys } from '../../../shell/store/keys';
+import { readStoredText, storedKeys } from '../../../shell/store/keys';
 import { STOCK_TEMPLATES } from '../printconfig/logic';
 import { sampleCall, templatePicture, type SampleKind } from './logic';
 import type { SampleContext } from './samples';
@@ -46,7 +46,7 @@ const screen: ScreenDefinition = {
 
     const print = (kind: SampleKind) => {
       if (busy.value) return;
-      const call = sampleCall(kind, (k) => kv.get(k), sample());
+      const call = sampleCall(kind, (k) => readStoredText(kv, k), sample());
       if (!call.ok) return dialogs.toast(call.toast);
       if (!ctx.host.isOpen(SCREEN.mainFrame)) return dialogs.toast(NO_MAIN_FRAME);
       busy.value = true;

@@ -95,7 +95,7 @@ const screen: ScreenDefinition = {
 
     const storePasswordLogin = async (reply: UserInfo, typedAccount: string, typedPassword: string) => {
       if (!storableLogin(reply)) return (done(), dialogs.toast(INCOMPLETE_LOGIN_TOAST));
-      for (const k of PASSWORD_LOGIN_CLEARS) kv.remove(k);
+      for (const k of PASSWORD_LOGIN_CLEARS) keys[k].remove();
       // A login never depends on remembering the password: it goes on, and says so, when the
       // credential store fails (a page served over plain http has no Web Crypto).
       const kept = await writeRememberedLogin(
@@ -203,7 +203,7 @@ const screen: ScreenDefinition = {
               { username: mobile, time: rememberedTime(clock.now()) },
               '',
             );
-            for (const k of SMS_LOGIN_CLEARS) kv.remove(k);
+            for (const k of SMS_LOGIN_CLEARS) keys[k].remove();
             if (!ctx.alive()) return;
             dialogs.closeWaiting();
             finish(reply, 2000, '登录成功');

@@ -167,7 +167,7 @@ const screen: ScreenDefinition = {
         });
         if (!yes || !ctx.alive()) return;
         await clearContactCache(ctx);
-        for (const k of LOGOUT_REMOVES) kv.remove(k);
+        for (const k of LOGOUT_REMOVES) keys[k].remove();
         ctx.host.open('mine/user/login');
       } finally {
         loggingOut = false;
