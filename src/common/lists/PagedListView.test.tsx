@@ -108,6 +108,32 @@ describe('PagedListView', () => {
   });
 });
 
+describe('PagedListView pull-down', () => {
+  // Each touch event on its own turn, drawn before the next, as a browser does.
+  const pull = async (el: Element) => {
+    await act(() => void fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] }));
+    await act(() => void fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 190 }] }));
+    await act(() => void fireEvent.touchEnd(el, { changedTouches: [{ clientX: 100, clientY: 190 }] }));
+  };
+
+  it.each([
+    ['send', false],
+    ['reply', true],
+  ] as const)('with the indicator ending at %s it shows while the page is out: %s', async (ends, shown) => {
+    const { list, answer } = setup();
+    const onPull = vi.fn(() => list.reload());
+    const view = render(
+      <PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} onPull={onPull} pullEnds={ends} />,
+    );
+    const el = view.container.querySelector('.pl-list')!;
+    await pull(el);
+    expect(onPull).toHaveBeenCalledTimes(1);
+    expect(view.queryByText('正在刷新...') !== null).toBe(shown);
+    await answer({ kind: 'rows', rows: [{ id: 'a', fen: 1 }] });
+    expect(view.queryByText('正在刷新...')).toBeNull();
+  });
+});
+
 describe('SearchField', () => {
   it('waits for the end of an input-method composition', () => {
     const onSearch = vi.fn();

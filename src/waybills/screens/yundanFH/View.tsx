@@ -34,6 +34,7 @@ export function ShippingStockView(p: ShippingStockViewProps) {
       <PagedListView
         list={list}
         onPull={p.onPull}
+        pullEnds="reply"
         triggerPx={60}
         checks={{ selectAll: false }}
         deps={temporaryOnly}

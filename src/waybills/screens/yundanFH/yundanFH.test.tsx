@@ -114,6 +114,12 @@ describe('shipping stock from the waybill menu', () => {
     ]);
     expect(t.rowsShown()).toHaveLength(25);
     expect(t.rowsShown()[0]!.querySelector('.wb-badge')!.textContent).toBe('无代收款');
+    await t.tap(t.screen('yundanFH').querySelector('[aria-label="装卸历史"]'));
+    expect(t.host.list().find((v) => v.id === 'zhuangxielist')).toMatchObject({
+      path: 'homePage/yundan/zhuangxielist',
+    });
+    t.host.api('home').close('zhuangxielist');
+    await t.settle();
     await t.tap(t.rowsShown()[0]!.querySelector('.wb-bottom'));
     expect(t.opened).toEqual([
       {
