@@ -1,4 +1,5 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
+import './View.css';
 import { pinMark, TAB_ORDER, TAB_TEXT, type OutletRow, type OutletTab, type SFwdEntry } from './logic';
 
 export interface DoorsViewProps {
@@ -20,24 +21,23 @@ export interface DoorsViewProps {
 export function DoorsView(p: DoorsViewProps) {
   const rows = p.rows[p.tab];
   return (
-    <>
-      <Bar
-        title="选择到站"
-        onBack={p.onBack}
-        right={
-          p.switchOffered ? (
-            <label class="doors-switch">
-              <span>中转</span>
-              <input
-                type="checkbox"
-                name="transferMode"
-                checked={p.transferMode}
-                onChange={(e) => p.onSwitch(e.currentTarget.checked)}
-              />
-            </label>
-          ) : undefined
-        }
-      />
+    <Page
+      title="选择到站"
+      onBack={p.onBack}
+      right={
+        p.switchOffered ? (
+          <label class="doors-switch">
+            <span>中转</span>
+            <input
+              type="checkbox"
+              name="transferMode"
+              checked={p.transferMode}
+              onChange={(e) => p.onSwitch(e.currentTarget.checked)}
+            />
+          </label>
+        ) : undefined
+      }
+    >
       <div class="content doors">
         {!p.transferMode && (
           <>
@@ -94,6 +94,6 @@ export function DoorsView(p: DoorsViewProps) {
           </ul>
         )}
       </div>
-    </>
+    </Page>
   );
 }
