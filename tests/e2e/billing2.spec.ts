@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { describeStream } from '../../src/printing/escpos/describe';
 import { expect, screen, test } from './fixtures';
+import { openBilling, pickDestination } from './pages/billing';
 import { login } from './pages/login';
 
 const SHOTS = '/tmp/shots';
@@ -100,11 +101,7 @@ test('bills a waybill and prints its note and one label per piece on the virtual
   await recordToasts(page);
   await login(page, standIn, 'admin', '123456');
   await openPrinterLinks(page);
-  await screen(page, 'indexHz')
-    .getByRole('button', { name: /托运开单/ })
-    .click();
-  const billing = screen(page, 'Billing2');
-  await expect(billing.locator('.bar-title')).toHaveText('托运开单');
+  const billing = await openBilling(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
     .toContain('"page":2');
@@ -122,11 +119,7 @@ test('bills a waybill and prints its note and one label per piece on the virtual
   await expect(billing.locator('input[name="sendphone"]')).toHaveValue('13900139002');
 
   // Destination from the picker.
-  await billing.locator('button[name="takewdname"]').click();
-  const doors = screen(page, 'doors');
-  await doors.getByRole('tab', { name: '线路' }).click();
-  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
-  await expect(billing.locator('button[name="takewdname"]')).toContainText('深圳宝安站');
+  await pickDestination(page, '深圳宝安站');
 
   // Three goods lines: 3 + 2 + 1 pieces.
   await billing.getByRole('button', { name: '加货' }).click();
@@ -221,14 +214,8 @@ test('bills a waybill and prints its note and one label per piece on the virtual
 test('a refused waybill keeps every entry and prints nothing', async ({ page, standIn }) => {
   await printersOnVirtual(page);
   await login(page, standIn, 'admin', '123456');
-  await screen(page, 'indexHz')
-    .getByRole('button', { name: /托运开单/ })
-    .click();
-  const billing = screen(page, 'Billing2');
-  await billing.locator('button[name="takewdname"]').click();
-  const doors = screen(page, 'doors');
-  await doors.getByRole('tab', { name: '线路' }).click();
-  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  const billing = await openBilling(page);
+  await pickDestination(page, '深圳宝安站');
   await billing.locator('input[name="takename"]').fill('王五');
   await billing.locator('input[name="gettype0"]').fill('服装');
   await billing.locator('input[name="goodnumber0"]').fill('2');
@@ -262,14 +249,8 @@ test('charges, the combined payment and a photo from the gallery go with the way
 }) => {
   await printersOnVirtual(page);
   await login(page, standIn, 'admin', '123456');
-  await screen(page, 'indexHz')
-    .getByRole('button', { name: /托运开单/ })
-    .click();
-  const billing = screen(page, 'Billing2');
-  await billing.locator('button[name="takewdname"]').click();
-  const doors = screen(page, 'doors');
-  await doors.getByRole('tab', { name: '线路' }).click();
-  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  const billing = await openBilling(page);
+  await pickDestination(page, '深圳宝安站');
   await billing.locator('input[name="takename"]').fill('王五');
   await billing.locator('input[name="takephone"]').fill('13700137000');
   await billing.locator('input[name="gettype0"]').fill('服装');
@@ -353,10 +334,7 @@ test('组合付: the panel opens with the optional rows, and its parts make the 
   });
   await login(page, standIn, 'admin', '123456');
   await page.reload();
-  await screen(page, 'indexHz')
-    .getByRole('button', { name: /托运开单/ })
-    .click();
-  const billing = screen(page, 'Billing2');
+  const billing = await openBilling(page);
   const panel = billing.locator('.bl-combo');
   await expect(panel).toBeVisible();
   await panel.locator('input[name="zhxf"]').fill('50.8');
@@ -375,10 +353,7 @@ test('tap targets, the back key over an open suggestion list and the disabled la
 }) => {
   await printersOnVirtual(page);
   await login(page, standIn, 'admin', '123456');
-  await screen(page, 'indexHz')
-    .getByRole('button', { name: /托运开单/ })
-    .click();
-  const billing = screen(page, 'Billing2');
+  const billing = await openBilling(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kv:consignuserTime')))
     .toContain('"page":2');

@@ -7,6 +7,11 @@ import { SuggestField } from '../../../platform/dialogs/suggest';
 import { RECEIPT_CHOICES, REMARK_ROWS, type BillingForm, type ReceiptChoice } from './form';
 import type { BillingHandlers } from './View';
 
+const DELIVERY = [
+  { value: '2', text: '自提' },
+  { value: '1', text: '送货' },
+] as const;
+
 /** "提货方式" and, below it, the "付款方式" row. */
 export function WaysSection(p: {
   form: BillingForm;
@@ -18,30 +23,20 @@ export function WaysSection(p: {
     <section class="section">
       <div class="row bl-delivery" role="radiogroup" aria-label="提货方式">
         <span class="label">提货方式</span>
-        <label class="bl-radio">
-          <input
-            type="radio"
-            name="thfs"
-            id="thfs2"
-            value="2"
-            checked={f.thfs === '2'}
-            disabled={f.radiosDisabled}
-            onChange={() => p.on.delivery('2')}
-          />
-          自提
-        </label>
-        <label class="bl-radio">
-          <input
-            type="radio"
-            name="thfs"
-            id="thfs1"
-            value="1"
-            checked={f.thfs === '1'}
-            disabled={f.radiosDisabled}
-            onChange={() => p.on.delivery('1')}
-          />
-          送货
-        </label>
+        {DELIVERY.map((d) => (
+          <label class="bl-radio" key={d.value}>
+            <input
+              type="radio"
+              name="thfs"
+              id={`thfs${d.value}`}
+              value={d.value}
+              checked={f.thfs === d.value}
+              disabled={f.radiosDisabled}
+              onChange={() => p.on.delivery(d.value)}
+            />
+            {d.text}
+          </label>
+        ))}
       </div>
       {p.payment}
     </section>

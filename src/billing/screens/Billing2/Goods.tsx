@@ -8,6 +8,12 @@ import type { BillingHandlers, PanelState } from './View';
 const goodsRow = (g: GoodsSuggestion) => <SuggestRow {...goodsRowParts(g)} />;
 const goodsKey = (g: GoodsSuggestion, i: number) => `${i}:${g.goodname}:${g.bzlx}`;
 
+/** The weight and volume cells that "方重" adds to every row. */
+const MEASURES = [
+  { field: 'zl', placeholder: '重量', unit: '吨' },
+  { field: 'tj', placeholder: '体积', unit: '方' },
+] as const;
+
 type GoodsHandlers = Pick<
   BillingHandlers,
   | 'weigh'
@@ -94,30 +100,19 @@ export function GoodsSection({ form: f, on }: { form: BillingForm; on: GoodsHand
                 ▾
               </button>
             </div>
-            {f.weighed && (
-              <>
-                <div class="bl-cell">
+            {f.weighed &&
+              MEASURES.map((m) => (
+                <div class="bl-cell" key={m.field}>
                   <input
-                    name={`zl${r.no}`}
+                    name={`${m.field}${r.no}`}
                     inputMode="decimal"
-                    placeholder="重量"
-                    value={r.zl}
-                    onInput={(e) => on.measure(r.no, 'zl', e.currentTarget.value)}
+                    placeholder={m.placeholder}
+                    value={r[m.field]}
+                    onInput={(e) => on.measure(r.no, m.field, e.currentTarget.value)}
                   />
-                  <span class="unit">吨</span>
+                  <span class="unit">{m.unit}</span>
                 </div>
-                <div class="bl-cell">
-                  <input
-                    name={`tj${r.no}`}
-                    inputMode="decimal"
-                    placeholder="体积"
-                    value={r.tj}
-                    onInput={(e) => on.measure(r.no, 'tj', e.currentTarget.value)}
-                  />
-                  <span class="unit">方</span>
-                </div>
-              </>
-            )}
+              ))}
           </div>
         </div>
       ))}

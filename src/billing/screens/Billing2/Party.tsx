@@ -18,15 +18,21 @@ const PARTY = {
   receiver: {
     title: '收件人',
     book: 'takeBook',
-    name: { name: 'takename', field: 'takeaperson', placeholder: '收件人名字' },
-    phone: { name: 'takephone', field: 'takeapersonphone', placeholder: '收件人电话' },
+    name: { label: '名字', name: 'takename', field: 'takeaperson', placeholder: '收件人名字', tel: false },
+    phone: {
+      label: '电话',
+      name: 'takephone',
+      field: 'takeapersonphone',
+      placeholder: '收件人电话',
+      tel: true,
+    },
     max: CONTACT_FIELDS.takename.max,
   },
   sender: {
     title: '发件人',
     book: 'sendBook',
-    name: { name: 'sendname', field: 'sender', placeholder: '发件人名字' },
-    phone: { name: 'sendphone', field: 'senderphone', placeholder: '发件人电话' },
+    name: { label: '名字', name: 'sendname', field: 'sender', placeholder: '发件人名字', tel: false },
+    phone: { label: '电话', name: 'sendphone', field: 'senderphone', placeholder: '发件人电话', tel: true },
     max: CONTACT_FIELDS.sendname.max,
   },
 } as const;
@@ -66,39 +72,25 @@ export function PartySection(p: {
       </div>
       {shown && (
         <>
-          <div class="row">
-            <label>名字</label>
-            <SuggestField
-              name={s.name.name}
-              value={f[s.name.field]}
-              placeholder={s.name.placeholder}
-              rows={p.rows}
-              max={s.max}
-              matchText={contactMatchText}
-              render={contactRow}
-              rowKey={contactKey}
-              mark={p.hasContacts}
-              onInput={(v) => on.plain(s.name.field, v)}
-              onPick={pick}
-            />
-          </div>
-          <div class="row">
-            <label>电话</label>
-            <SuggestField
-              name={s.phone.name}
-              value={f[s.phone.field]}
-              placeholder={s.phone.placeholder}
-              inputMode="tel"
-              rows={p.rows}
-              max={s.max}
-              matchText={contactMatchText}
-              render={contactRow}
-              rowKey={contactKey}
-              mark={p.hasContacts}
-              onInput={(v) => on.phone(s.phone.field, v)}
-              onPick={pick}
-            />
-          </div>
+          {([s.name, s.phone] as const).map((c) => (
+            <div class="row" key={c.name}>
+              <label>{c.label}</label>
+              <SuggestField
+                name={c.name}
+                value={f[c.field]}
+                placeholder={c.placeholder}
+                {...(c.tel ? { inputMode: 'tel' as const } : {})}
+                rows={p.rows}
+                max={s.max}
+                matchText={contactMatchText}
+                render={contactRow}
+                rowKey={contactKey}
+                mark={p.hasContacts}
+                onInput={(v) => (c.tel ? on.phone(c.field, v) : on.plain(c.field, v))}
+                onPick={pick}
+              />
+            </div>
+          ))}
           {receiver ? (
             <div class="row">
               <label for="bl-adres">地址</label>
