@@ -52,3 +52,30 @@ test('wallet: first pay password, a 50 yuan Alipay top-up through the virtual ch
   // At start, 充值, after the payment, the reload on leaving, 修改密码, and the fresh wallet.
   await expect.poll(queries).toBe(6);
 });
+
+test('top-up: the outcome the test set on the virtual channel, a cancel, leaves the balance as it was', async ({
+  page,
+  standIn,
+}) => {
+  await login(page, standIn, 'zhangsan');
+  await screen(page, 'index').getByRole('tab', { name: '我的' }).click();
+  await screen(page, 'mine02').locator('[data-item="wallet"]').click();
+  await expect(wallet(page).getByTestId('balance')).toHaveText('88.50');
+  await wallet(page).getByRole('button', { name: '充值' }).click();
+  await expect(topUp(page).locator('[data-tile="0"]')).toHaveText('10元');
+  const set = await fetch(standIn.url + '/devpay/outcome', {
+    method: 'POST',
+    body: JSON.stringify({ code: -2, message: '用户取消' }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(set.ok).toBe(true);
+  await topUp(page).locator('[data-way="wxpay"]').click();
+  await topUp(page).getByRole('button', { name: '确认支付' }).click();
+  const failed = dialog(page, '用户取消!');
+  await expect(failed).toContainText('支付失败：');
+  await failed.getByRole('button', { name: '确定' }).click();
+  // The next payment goes through; back then shows the server's balance.
+  await topUp(page).getByRole('button', { name: '确认支付' }).click();
+  await dialog(page, '支付成功：感谢您的支持！').getByRole('button', { name: '确定' }).click();
+  await expect(wallet(page).getByTestId('balance')).toHaveText('98.50');
+});

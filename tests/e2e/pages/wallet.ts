@@ -20,7 +20,8 @@ export async function enterPassword(page: Page, digits: string) {
 export function countBalanceQueries(page: Page) {
   let n = 0;
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/qentuAPI/get') && r.postData()?.includes('"WALLET_IN"')) n++;
+    if (r.method() === 'POST' && r.url().endsWith('/qentuAPI/get') && r.postData()?.includes('"WALLET_IN"'))
+      n++;
   });
   return () => n;
 }

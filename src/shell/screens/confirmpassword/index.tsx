@@ -4,10 +4,9 @@ import { asText } from '../../../common/text';
 import { call } from '../../server/call';
 import { storedKeys } from '../../store/keys';
 import { CRE_PASS, walletIdentity } from '../../wallet/api';
-import { PASSWORD_LENGTH, typeDigit } from '../../wallet/password';
 import { INITIAL_PASSWORD } from '../../wallet/screens';
 import { showWallet } from '../../wallet/showWallet';
-import { PayPasswordView } from '../paypassword/View';
+import { sixDigitScreen } from '../../wallet/sixDigits';
 
 /** Second half of the two-screen setting: the repetition, then `CRE_PASS` (without `loginid`). */
 const screen: ScreenDefinition = {
@@ -18,7 +17,6 @@ const screen: ScreenDefinition = {
     // The first entry is taken out of the extras, so the host keeps no copy of it.
     const first = asText(ctx.extras.pas);
     delete ctx.extras.pas;
-    const entry = signal('');
     const busy = signal(false);
 
     const done = async (pas: string) => {
@@ -38,31 +36,7 @@ const screen: ScreenDefinition = {
       } else dialogs.toast('设置密码失败！');
     };
 
-    const digit = (d: string) => {
-      if (busy.value) return;
-      entry.value = typeDigit(entry.value, d);
-      if (entry.value.length < PASSWORD_LENGTH) return;
-      const pas = entry.value;
-      entry.value = '';
-      void done(pas);
-    };
-
-    return {
-      View: () => (
-        <PayPasswordView
-          title="设置支付密码"
-          prompt="请再次确认支付密码"
-          filled={entry.value.length}
-          left="清空"
-          busy={busy.value}
-          onBack={() => ctx.host.back()}
-          onDigit={digit}
-          onLeft={() => (entry.value = '')}
-          onDelete={() => (entry.value = entry.value.slice(0, -1))}
-        />
-      ),
-      onClose: () => void (entry.value = ''),
-    };
+    return sixDigitScreen(ctx, { prompt: '请再次确认支付密码', busy, onSix: (pas) => void done(pas) });
   },
 };
 export default screen;

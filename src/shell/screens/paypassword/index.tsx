@@ -15,7 +15,7 @@ import {
   type PadKey,
 } from '../../wallet/password';
 import { showWallet } from '../../wallet/showWallet';
-import { PayPasswordView } from './View';
+import { PayPasswordView } from '../../wallet/Keypad';
 
 /**
  * Sets (type 1) or changes (type 2) the pay password on its own keypad. Its flows never close it: they bring

@@ -1,5 +1,6 @@
 import { Page } from '../../../common/ui/Page';
 import { PayWays } from '../../wallet/PayWays';
+import { TypedTile } from '../../wallet/TypedTile';
 import type { PayWay } from '../../wallet/road';
 import type { Tiles } from '../../wallet/tiles';
 import { SMS_TILES, TARIFF } from './logic';
@@ -61,19 +62,14 @@ export function SmsView(p: SmsViewProps) {
               <small>{tile.text}</small>
             </button>
           ))}
-          <label class={'pay-tile' + (t.chosen === typedTile ? ' chosen' : '')} data-tile={typedTile}>
-            <input
-              name="other"
-              inputMode="decimal"
-              autoComplete="off"
-              placeholder="请其它金额"
-              value={t.typed}
-              onFocus={() => p.onTile(typedTile)}
-              onInput={(e) => p.onTyped(e.currentTarget.value, false)}
-              onKeyUp={(e) => p.onTyped(e.currentTarget.value, false)}
-              onBlur={(e) => p.onTyped(e.currentTarget.value, true)}
-            />
-          </label>
+          <TypedTile
+            index={typedTile}
+            chosen={t.chosen === typedTile}
+            text={t.typed}
+            placeholder="请其它金额"
+            onTile={p.onTile}
+            onTyped={p.onTyped}
+          />
         </div>
         <div class="pay-caption">支付方式</div>
         <PayWays way={p.way} onWay={p.onWay} />

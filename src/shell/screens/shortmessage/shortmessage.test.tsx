@@ -104,11 +104,7 @@ describe('SMS package', () => {
     expect(footer()).toBe('没有更多数据了...');
     fireEvent.scroll(list());
     await t.settle();
-    expect(t.seen.QUERY_PAY_HIS!.map((r) => [r.page, r.count, r.yab003])).toEqual([
-      [1, 5, 'C1001'],
-      [2, 5, 'C1001'],
-      [3, 5, 'C1001'],
-    ]);
+    expectGolden(golden('history-requests.json'), requestsOf(t, 'QUERY_PAY_HIS'));
   });
 
   it.each([
