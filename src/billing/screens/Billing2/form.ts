@@ -8,7 +8,6 @@
  */
 import type { CodeTableRow, LoginReturnMap, UserInfo } from '../../../common/records';
 import { asText as text } from '../../../common/text';
-import { PAYMENT_WAYS } from '../../../common/waybills/codes';
 
 // ---------------------------------------------------------------------------------------------------------
 // Code tables
@@ -16,8 +15,15 @@ import { PAYMENT_WAYS } from '../../../common/waybills/codes';
 export type PaymentCode = '01' | '02' | '03' | '04' | '05' | '09';
 export type DeliveryCode = '1' | '2';
 
-/** What the "付款方式" link shows for each payment-way code: the waybills' one code table. */
-export const PAYMENT_TEXT = PAYMENT_WAYS as Readonly<Record<PaymentCode, string>>;
+/** What the "付款方式" link shows for each payment-way code. */
+export const PAYMENT_TEXT: Record<PaymentCode, string> = {
+  '01': '现付',
+  '02': '到付',
+  '03': '回付',
+  '04': '月结',
+  '05': '免费',
+  '09': '组合付',
+};
 
 export const RECEIPT_CHOICES = ['不回单', '回单1份', '回单2份', '回单3份'] as const;
 export type ReceiptChoice = (typeof RECEIPT_CHOICES)[number];
