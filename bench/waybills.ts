@@ -54,6 +54,11 @@ export async function run(): Promise<BenchRow[]> {
         return res;
       };
     `);
+    // As deployed: no debug log (the stand-in's own settings turn it on for development).
+    await context.route('**/settings.json', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { ...((await res.json()) as object), debugLog: false } });
+    });
     await context.route('**/qentuAPI/get', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
       if (body.method !== 'showwaybillbytype') return route.continue();
