@@ -6,8 +6,8 @@ const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货�
 export interface WaybillRowViewProps {
   texts: RowTexts;
   badge: Badge | null;
-  /** Leave the route's end out when the row has no destination (the shipping list). */
-  omitEmptyEnd?: boolean;
+  /** Leave the route's end out (the shipping list, for a row without destination). */
+  omitEnd?: boolean;
   /** The bottom band: opens the detail. */
   onOpen?(): void;
 }
@@ -15,7 +15,7 @@ export interface WaybillRowViewProps {
 /** One waybill row: badge, number and date; route and receiver; goods and "查看"; the sign stamp. */
 export function WaybillRowView(p: WaybillRowViewProps) {
   const t = p.texts;
-  const showEnd = !(p.omitEmptyEnd && t.end === '');
+  const showEnd = !p.omitEnd;
   return (
     <div class="wb-row">
       <div class="wb-top">

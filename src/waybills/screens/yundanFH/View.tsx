@@ -1,5 +1,6 @@
 import { PagedListView } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
+import { asText } from '../../../common/text';
 import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
@@ -42,7 +43,7 @@ export function ShippingStockView(p: ShippingStockViewProps) {
           <WaybillRowView
             texts={rowTexts(k.row, ROUTE)}
             badge={badgeOf(badgeCode(k.row, SHIPPING_BADGES, { temporaryOnly }))}
-            omitEmptyEnd
+            omitEnd={asText(k.row.destination) === ''}
             onOpen={() => p.onOpen(k.row)}
           />
         )}
