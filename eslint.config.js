@@ -53,6 +53,12 @@ const noRawKv = [
   },
 ];
 
+const osMessage = 'Read the capability record (platform.capabilities), not the operating system.';
+const noOsChecks = [
+  { selector: "MemberExpression[property.name='os'][object.name='device']", message: osMessage },
+  { selector: "MemberExpression[property.name='os'][object.property.name='device']", message: osMessage },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,7 +120,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus] },
   },
   {
-    // Stored keys: only the keys module (and the platform's store itself) touch the raw store.
+    // Stored keys: only the keys module (and the platform's store itself) touch the raw store; the
+    // operating system is the platform layer's business.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/platform/**',
@@ -126,7 +133,9 @@ export default tseslint.config(
       'src/**/*.testkit.tsx',
       'src/**/fixtures.ts',
     ],
-    rules: { 'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus, ...noRawKv] },
+    rules: {
+      'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus, ...noRawKv, ...noOsChecks],
+    },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

@@ -3,6 +3,7 @@ import { createBrowserAppSettings } from './appsettings/browser';
 import { createBrowserCredentials } from './credentials/browser';
 import { createCrypto } from './crypto/crypto';
 import { readDeviceFacts } from './device/browser';
+import { capabilitiesOf } from './capabilities';
 import { createBrowserDialogs } from './dialogs/browser';
 import { createFetchHttp } from './http/fetch';
 import { createBrowserKv } from './kv/browser';
@@ -38,6 +39,8 @@ export async function loadBrowserSettings(): Promise<SettingsRead> {
 
 /** The one place that picks the browser implementations. */
 export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLElement): Platform {
+  const device = readDeviceFacts(navigator.userAgent);
+  const iosPrinter = findIosPrinterBridge(window);
   return {
     settings,
     origin: location.origin,
@@ -47,7 +50,8 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     appSettings: createBrowserAppSettings(localStorage),
     http: createFetchHttp((input, init) => fetch(input, init)),
     crypto: createCrypto(settings.aes),
-    device: readDeviceFacts(navigator.userAgent),
+    device,
+    capabilities: capabilitiesOf(device, { iosPrinterBridge: !!iosPrinter }),
     dialogs: createBrowserDialogs(dialogRoot),
     log: createConsoleLog({ debug: settings.debugLog, bodies: settings.logBodies }),
     clock: { now: () => Date.now() },
@@ -64,7 +68,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
           headers: { 'Content-Type': 'application/octet-stream', [VIRTUAL_LINK_HEADER]: role },
         }),
     }),
-    iosPrinter: findIosPrinterBridge(window),
+    iosPrinter,
     objectdb: createBrowserObjectDb(),
     files: createBrowserFiles({
       caches: typeof caches === 'undefined' ? undefined : caches,

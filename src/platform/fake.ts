@@ -3,6 +3,7 @@ import { createFakeAppSettings } from './appsettings/fake';
 import { createFakeCredentials } from './credentials/fake';
 import { createCrypto } from './crypto/crypto';
 import type { DeviceFacts } from './device/types';
+import { capabilitiesOf } from './capabilities';
 import { createFakeDialogs } from './dialogs/fake';
 import { createFakeHttp } from './http/fake';
 import type { HttpClient } from './http/types';
@@ -69,6 +70,10 @@ export function createFakePlatform(
     http,
     crypto: createCrypto(settings.aes),
     device: { os: 'other', model: 'test', vendor: 'test', ...o.device },
+    // Derived on each read, so a test that changes the device or the bridge sees it.
+    get capabilities() {
+      return capabilitiesOf(this.device, { iosPrinterBridge: !!this.iosPrinter });
+    },
     dialogs,
     log,
     clock: { now: o.now ?? (() => Date.now()) },

@@ -3,6 +3,7 @@ import type { AppSettingsStore } from './appsettings/types';
 import type { CredentialStore } from './credentials/types';
 import type { CryptoFacility } from './crypto/types';
 import type { DeviceFacts } from './device/types';
+import type { Capabilities } from './capabilities';
 import type { Dialogs } from './dialogs/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './kv/types';
@@ -33,6 +34,8 @@ export interface Platform {
   http: HttpClient;
   crypto: CryptoFacility;
   device: DeviceFacts;
+  /** What this runtime does differently (read these, not `device.os`). */
+  capabilities: Capabilities;
   dialogs: Dialogs;
   log: DebugLog;
   clock: { now(): number };

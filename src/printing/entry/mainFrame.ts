@@ -56,9 +56,9 @@ function printing(ctx: ScreenContext): MainFramePrinting {
     const v = storedKeys(p.kv).userInfo.get()?.returnMap.letter;
     return typeof v === 'string' ? v : undefined;
   };
-  const onIosPlugins = p.device.os === 'ios' && !!p.iosPrinter;
+  const onIosPlugins = p.capabilities.iosPrinterPlugins;
   const links = createPrinterLinks({
-    os: p.device.os,
+    os: onIosPlugins ? 'ios' : 'other',
     serial: p.serial,
     ios: p.iosPrinter,
     kv: p.kv,
@@ -149,7 +149,7 @@ export function printEntryPoints(ctx: ScreenContext): Record<string, EntryPoint>
  * standing links; an iPhone browser without them prints over the serial links like any other.
  */
 export function startPrinterLinks(ctx: ScreenContext): void {
-  if (ctx.platform.device.os === 'ios' && ctx.platform.iosPrinter) return;
+  if (ctx.platform.capabilities.iosPrinterPlugins) return;
   const entries = printEntryPoints(ctx);
   const labelWh = storedKeys(ctx.platform.kv).labelWh.get();
   if (!isFaceSheet(labelWh)) void entries.waybillBluetoothIndex!();

@@ -72,7 +72,7 @@ interface Entry {
 }
 
 export interface ContactCacheScope {
-  platform: Pick<Platform, 'objectdb' | 'device' | 'dialogs' | 'log' | 'kv' | 'credentials'>;
+  platform: Pick<Platform, 'objectdb' | 'capabilities' | 'dialogs' | 'log' | 'kv' | 'credentials'>;
   /** False once the calling screen closed: its callbacks are not run then (the promises still settle). */
   alive?(): boolean;
   /** How long an open may take before it answers 91001 (the facility's default when absent). */
@@ -103,7 +103,7 @@ function keyText(key: unknown): string {
  * after a timeout instead of waiting for ever.
  */
 export function contactDB(scope: ContactCacheScope) {
-  const { objectdb, device, dialogs, log, kv, credentials } = scope.platform;
+  const { objectdb, capabilities, dialogs, log, kv, credentials } = scope.platform;
 
   /** The entry as stored: its ID number sealed. */
   const sealed = async (value: CachedContact): Promise<CachedContact> => {
@@ -135,7 +135,7 @@ export function contactDB(scope: ContactCacheScope) {
   let defaultVersion: number | undefined;
 
   const versionFor = (asked: number | undefined): number | undefined => {
-    if (device.os === 'ios') return asked;
+    if (capabilities.objectDbCallerVersion) return asked;
     return CONTACT_DB_VERSION;
   };
 

@@ -177,11 +177,7 @@ export function storedKeys(kv: KeyValueStore) {
     /** The destination picker's outlets and pins; removed by the password login. */
     mywdData: jsonKey<Record<string, unknown>[]>(kv, 'mywdData', recordList),
     /** Transfer addresses outside the company's outlets, most used first. Written by the destination picker. */
-    SFwd: jsonKey<{ name: string; num: number }[]>(
-      kv,
-      'SFwd',
-      rows<{ name: string; num: number }>(),
-    ),
+    SFwd: jsonKey<{ name: string; num: number }[]>(kv, 'SFwd', rows<{ name: string; num: number }>()),
     isSFwd: textKey<Flag>(kv, 'isSFwd', FLAG),
     isshowmo: textKey<Flag>(kv, 'isshowmo', FLAG),
     /** Paging cursor of the contact sync; removed by logout and the SMS-code login. */

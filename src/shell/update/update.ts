@@ -58,7 +58,7 @@ function offer(ctx: ScreenContext, a: Announcement | null, current: string | und
 
 /** Downloads and installs the package an announcement names for this phone (the version row's "更新"). */
 export function updateFrom(ctx: ScreenContext, a: Announcement): void {
-  const p = packageOf(a, ctx.platform.device.os);
+  const p = packageOf(a, ctx.platform.capabilities.iosUpdatePackage ? 'ios' : 'android');
   void downWgt(ctx, p.url, p.sha256);
 }
 

@@ -12,7 +12,7 @@ import { DEFAULT_PICTURE, IntroView, StartupPictureView } from './View';
 const screen: ScreenDefinition = {
   title: '',
   start(ctx) {
-    const { appSettings, kv, files, permissions, runtime, device, log } = ctx.platform;
+    const { appSettings, kv, files, permissions, runtime, capabilities, log } = ctx.platform;
     const keys = storedKeys(kv);
     const laterRun = appSettings.get(LAUNCH_FLAG) === 'true';
     const slide = signal(0);
@@ -21,7 +21,7 @@ const screen: ScreenDefinition = {
     let objectUrl: string | null = null;
     let left = false;
 
-    if (device.os === 'android') {
+    if (capabilities.startPermissions) {
       void permissions
         .check('phoneState')
         .then((s) => (s === 'granted' ? s : permissions.request('phoneState', 1)))
@@ -46,7 +46,7 @@ const screen: ScreenDefinition = {
     ctx.host.open('startUpImg', { id: 'startUpImg', hidden: true });
     const preloaded = nextScreen(keys.userInfo.get() !== null);
     ctx.host.open(preloaded.path, { id: preloaded.id, hidden: true });
-    if (device.os === 'ios') runtime.setFullScreen(true);
+    if (capabilities.fullScreenLaunch) runtime.setFullScreen(true);
     runtime.closeSplash();
 
     const leave = () => {

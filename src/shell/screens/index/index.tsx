@@ -33,8 +33,20 @@ import { TabBarView } from './View';
 const screen: ScreenDefinition = {
   title: '',
   start(ctx) {
-    const { kv, dialogs, device, permissions, geo, runtime, push, credentials, crypto, clock, log } =
-      ctx.platform;
+    const {
+      kv,
+      dialogs,
+      device,
+      capabilities,
+      permissions,
+      geo,
+      runtime,
+      push,
+      credentials,
+      crypto,
+      clock,
+      log,
+    } = ctx.platform;
     const keys = storedKeys(kv);
     const info = keys.userInfo.get();
     if (!info?.returnMap) {
@@ -74,7 +86,7 @@ const screen: ScreenDefinition = {
       const p = pushPayload(text);
       if (!p) return;
       acknowledge(text);
-      if (device.os === 'ios') {
+      if (capabilities.localPushNotices) {
         void push.notify(p.content, 'LocalMSG').then((shown) => {
           if (!shown)
             log.debug(
@@ -109,7 +121,7 @@ const screen: ScreenDefinition = {
     );
 
     function askPermissions() {
-      if (device.os !== 'android') return;
+      if (!capabilities.startPermissions) return;
       const failed = (e: unknown) => {
         const code = e instanceof PermissionError ? e.code : '';
         log.debug('申请权限错误：' + code + ' = ' + (e instanceof Error ? e.message : String(e)));
@@ -133,7 +145,10 @@ const screen: ScreenDefinition = {
         () => undefined,
       );
       const send = (city: string) =>
-        api.Post(loginLog({ info: record, device, city, version }), 'userloginlog');
+        api.Post(
+          loginLog({ info: record, device, wifiMacDeviceId: capabilities.wifiMacDeviceId, city, version }),
+          'userloginlog',
+        );
       geo.position().then(
         ctx.guard((p: { address?: { city?: string } }) => send(p.address?.city ?? '')),
         ctx.guard((e: unknown) => {

@@ -114,7 +114,8 @@ describe('start-up log', () => {
     expect(
       loginLog({
         info,
-        device: { os: 'android', model: 'MI 9', vendor: 'MI', wifiMac: '02:00:00:00:00:00' },
+        device: { model: 'MI 9', vendor: 'MI', wifiMac: '02:00:00:00:00:00' },
+        wifiMacDeviceId: true,
         city: '广州市',
         version: '3.3.1',
       }),
@@ -134,7 +135,8 @@ describe('start-up log', () => {
   it('without a position city, a MAC address or a version', () => {
     const r = loginLog({
       info,
-      device: { os: 'ios', model: 'iPhone', vendor: 'Apple', wifiMac: 'x' },
+      device: { model: 'iPhone', vendor: 'Apple', wifiMac: 'x' },
+      wifiMacDeviceId: false,
       city: '',
     });
     expect(r.cityName).toBe('暂无城市数据');

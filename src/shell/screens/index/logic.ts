@@ -115,7 +115,9 @@ export function roleAfterCheck(reply: unknown, now: number): RoleOutcome {
 /** The start-up log record, without `cityName`, which the position decides. */
 export function loginLog(o: {
   info: UserInfo;
-  device: { os: string; model: string; vendor: string; wifiMac?: string };
+  device: { model: string; vendor: string; wifiMac?: string };
+  /** The Wi-Fi adapter's address is the device id (Android). */
+  wifiMacDeviceId: boolean;
   city: string;
   version?: string;
 }): Record<string, string> {
@@ -126,7 +128,7 @@ export function loginLog(o: {
     companyName: t(m.orgname),
     phoneModel: o.device.model,
     phoneBrands: o.device.vendor,
-    deviceId: o.device.os === 'android' && o.device.wifiMac ? o.device.wifiMac : NO_DEVICE_ID,
+    deviceId: o.wifiMacDeviceId && o.device.wifiMac ? o.device.wifiMac : NO_DEVICE_ID,
     account: t(m.loginid),
     contactNumber: t(m.tel),
     cityName: o.city || NO_CITY,
