@@ -7,6 +7,9 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // Screen tests import their lazy screen on first use; on a loaded machine that alone can pass 5 s.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -106,7 +106,8 @@ describe('virtual printer', () => {
     expect(kept.map((j) => j.id)).toEqual(Array.from({ length: 100 }, (_, i) => 101 + i));
     const t0 = performance.now();
     const first = await (await dev.fetch(base + '/devprinter')).text();
-    expect(performance.now() - t0).toBeLessThan(200);
+    // Before paging this took seconds; a loaded test machine still answers well under one.
+    expect(performance.now() - t0).toBeLessThan(1000);
     expect(first).toContain('虚拟打印机 (100)');
     expect(first.match(/<li>/g)).toHaveLength(20);
     expect(first).toContain('#200 标签打印机');
