@@ -392,6 +392,20 @@ describe('the settings of the other lists', () => {
     expect(shown()).toEqual(['001']);
   });
 
+  it('the history: a pull-down while a page is out asks nothing; the lists start afresh', async () => {
+    const h = setup({ guardPullDown: true, refusal: { kind: 'text', text: LIST_TEXTS.failedShort } });
+    h.wl.reloadPlain();
+    h.wl.pullDown();
+    expect(h.asked).toHaveLength(1);
+    await h.last().answer(page(rows(0, 25)));
+    h.wl.pullDown();
+    expect(h.asked).toHaveLength(2);
+    const l = setup();
+    l.wl.reloadPlain();
+    l.wl.pullDown();
+    expect(l.asked).toHaveLength(2);
+  });
+
   it('a whole reply handed in by a search screen replaces the rows', async () => {
     const { wl, last, shown, list } = setup();
     wl.reloadPlain();

@@ -99,6 +99,8 @@ export interface WaybillListSettings {
    * with the company-wide look-up (the hub).
    */
   scan?: 'ticket' | 'number';
+  /** A pull-down does nothing while a page is out (the history's guard); else it starts afresh. */
+  guardPullDown?: boolean;
 }
 
 export interface WaybillListDeps {
@@ -113,6 +115,8 @@ export interface WaybillList {
   list: PagedList<ListQuery, KeptRow, Totals>;
   /** Pull-down, the opening load and `refresh`: leave search mode, page 1 of the plain list. */
   reloadPlain(): void;
+  /** The user's pull-down: `reloadPlain`, unless the list guards it while a page is out. */
+  pullDown(): void;
   /** The search hand-back: search mode, rows cleared, the filter's page 1. */
   search(filter: SearchFilter): void;
   /** The scan hand-back: a ticket (or number) replaces the rows with its waybills; else "运单号错误". */
@@ -224,6 +228,10 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
   return {
     list,
     reloadPlain: () => list.reload({ kind: 'plain' }),
+    pullDown() {
+      if (s.guardPullDown && list.status.value === 'loading') return;
+      list.reload({ kind: 'plain' });
+    },
     search: (filter) => list.reload({ kind: 'search', filter }),
     scan(code) {
       const byNumber = s.scan === 'number';

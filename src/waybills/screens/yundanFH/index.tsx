@@ -44,7 +44,7 @@ const screen: ScreenDefinition = {
           onScan={() => openScanner(ctx)}
           onSearch={() => ctx.host.open(SEARCH.path, { id: SEARCH.id, extras: { slide: 0 } })}
           onHistory={() => ctx.host.open(HISTORY.path, { id: HISTORY.id, extras: { slide: 0 } })}
-          onPull={() => wl.reloadPlain()}
+          onPull={() => wl.pullDown()}
           onOpen={(row) => ctx.host.open(DETAIL.path, { id: DETAIL.id, extras: detailExtras(row) })}
           onFilter={changeFilter}
         />
