@@ -213,6 +213,44 @@ export interface DevContact {
   idcard: string;
 }
 
+/** A scan-code order a customer placed through an outlet's billing QR code (`OnlineOrder`). */
+export interface OnlineOrderRecord {
+  sendid: string;
+  serialnumber: string;
+  /** The waybill number once billed; "" before. */
+  checknumber: string;
+  /** 0 not handled, 1 pick-up under way, 2 done. */
+  handle: number;
+  createtime: string;
+  kdcreatetime: string;
+  sendwdid: string;
+  sendwdname: string;
+  takewdname: string;
+  toname: string;
+  tophone: string;
+  attnname: string;
+  attnphone: string;
+  attnaddress: string;
+  shopname: string;
+  shopnum: string;
+  bzlx: string;
+  weight: string;
+  volume: string;
+  yunfei: string;
+  zhongzhuanfei: string;
+  daishoukuan: string;
+  mark: string;
+  paytype: string;
+  tsmethod: string;
+  validsf: string;
+  valuestatement: string;
+  remark: string;
+  issign: string;
+  /** The pick-up person once assigned. */
+  carriername: string;
+  carrierphone: string;
+}
+
 /** An uploaded file. */
 export interface StoredFile {
   /** The image type it is served as, or "" for a file that is only served as a download. */
@@ -303,6 +341,8 @@ export interface Tables {
   money: MoneyRecord[];
   printLogs: PrintLog[];
   contacts: DevContact[];
+  /** Scan-code orders, newest first. */
+  onlineOrders: OnlineOrderRecord[];
   /** Uploads by stored path, oldest first (bounded). */
   files: Map<string, StoredFile>;
   /** Virtual printer jobs, oldest first (bounded). */
@@ -333,6 +373,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
   money: () => [],
   printLogs: () => [],
   contacts: () => [],
+  onlineOrders: () => [],
   files: () => new Map(),
   printJobs: () => [],
   digests: () => new Map(),

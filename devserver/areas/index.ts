@@ -7,7 +7,8 @@ import { shellArea } from './shell';
 import { billingArea } from './billing';
 import { printingArea } from './printing';
 import { waybillsArea } from './waybills';
+import { onlineArea } from './online';
 
 export type { Area };
 
-export const areas: readonly Area[] = [shellArea, billingArea, printingArea, waybillsArea];
+export const areas: readonly Area[] = [shellArea, billingArea, printingArea, waybillsArea, onlineArea];

@@ -7,4 +7,8 @@ export const billingScreens: ScreenRegistry = {
   'mine/customerInformation/customerInformation': () => import('./screens/customerInformation/index'),
   'mine/customerInformation/contacts': () => import('./screens/contacts/index'),
   'mine/customerInformation/updatecontacts': () => import('./screens/updatecontacts/index'),
+  'homePage/onlineMail/onlineMail': () => import('./screens/onlineMail/index'),
+  'homePage/onlineMail/onlinedetailsWayill': () => import('./screens/onlinedetailsWayill/index'),
+  'homePage/onlineMail/onlinehistory': () => import('./screens/onlinehistory/index'),
+  'homePage/onlineMail/onlinesearch': () => import('./screens/onlinesearch/index'),
 };

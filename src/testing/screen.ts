@@ -32,6 +32,8 @@ export interface OpenScreenOptions {
   registry?: ScreenRegistry;
   /** The stand-in's clock. */
   now?: () => number;
+  /** Runs before the screen opens: wrap an operation, replace a table. */
+  prepare?(dev: ReturnType<typeof createStandInPlatform>['dev']): void;
 }
 
 export interface OpenedProbe {
@@ -52,6 +54,7 @@ export async function openScreen(o: OpenScreenOptions) {
     storedKeys(s.platform.kv).userInfo.set(userInfo);
   }
   for (const [k, v] of Object.entries(o.keys ?? {})) s.platform.kv.set(k, v);
+  o.prepare?.(s.dev);
 
   const opened: OpenedProbe[] = [];
   const probe: ScreenDefinition = {

@@ -14,6 +14,8 @@ export interface DateRangeProps {
   titles?: [string, string];
   /** The end picker's earliest date while the start is empty; `min` unless given. */
   endMinWhenNoStart?: string;
+  /** The end picker opens at today instead of the end date shown. */
+  endPickerAtToday?: boolean;
   /** Quick ranges: today − days to today. */
   quick?: readonly { days: number; text: string }[];
 }
@@ -35,7 +37,7 @@ export function DateRange(p: DateRangeProps) {
           }
         : {
             title: p.titles?.[1] ?? p.placeholders?.[1] ?? '结束时间',
-            value: end || p.today,
+            value: (p.endPickerAtToday ? '' : end) || p.today,
             min: start || (p.endMinWhenNoStart ?? p.min),
             max: p.max,
           },

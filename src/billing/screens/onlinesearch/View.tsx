@@ -1,0 +1,118 @@
+import { useRef } from 'preact/hooks';
+import { DateRange, type DateRangeValue } from '../../../common/forms';
+import { OutletRow } from '../../../common/ui/outletRow/OutletRow';
+import type { OutletChoice } from '../../../common/ui/outletRow/logic';
+import { Page } from '../../../common/ui/Page';
+import { ORDER_DATES } from '../../online/dates';
+import { kindOf, QUICK_DAYS, SEARCH_KINDS, type SearchForm, type SearchKind } from '../../online/search';
+
+export interface SearchFormViewProps {
+  form: SearchForm;
+  outlets: OutletChoice[];
+  today: string;
+  pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  onClose(): void;
+  onKind(k: SearchKind): void;
+  onText(t: string): void;
+  onOutlet(value: string): void;
+  onDates(d: DateRangeValue): void;
+  onQuick(days: number): void;
+  onSearch(): void;
+}
+
+/** A swipe to the right of at least this many px (and mostly sideways) closes the form. */
+const SWIPE_PX = 80;
+
+export function SearchFormView(p: SearchFormViewProps) {
+  const f = p.form;
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      class="os-root"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const s = swipe.current;
+        const t = e.changedTouches[0];
+        swipe.current = null;
+        if (s && t && t.clientX - s.x >= SWIPE_PX && Math.abs(t.clientY - s.y) < (t.clientX - s.x) / 2)
+          p.onClose();
+      }}
+    >
+      <Page
+        title="搜索"
+        class="os"
+        right={
+          <button type="button" class="bar-action os-close" aria-label="关闭" onClick={p.onClose}>
+            ✕
+          </button>
+        }
+      >
+        <div class="content">
+          <div class="os-by">
+            <select
+              name="kind"
+              aria-label="查询方式"
+              value={f.kind}
+              onChange={(e) => p.onKind(e.currentTarget.value as SearchKind)}
+            >
+              {SEARCH_KINDS.map((k) => (
+                <option key={k.code} value={k.code}>
+                  {k.label}
+                </option>
+              ))}
+            </select>
+            <input
+              name="text"
+              type="search"
+              autoComplete="off"
+              placeholder={kindOf(f.kind).hint}
+              value={f.text}
+              onInput={(e) => p.onText(e.currentTarget.value)}
+            />
+          </div>
+          <h2 class="os-head">条件筛选</h2>
+          <div class="os-row">
+            <span class="label">选择网点：</span>
+            <span class="os-outlet" data-testid="outlet-label">
+              {f.outletName}
+            </span>
+          </div>
+          <OutletRow outlets={p.outlets} picked={f.outlet} onPick={p.onOutlet} />
+          <div class="os-row">
+            <span class="label">时间:</span>
+            <DateRange
+              value={{ start: f.start, end: f.end }}
+              onChange={p.onDates}
+              pick={p.pick}
+              today={p.today}
+              min={ORDER_DATES.min}
+              max={p.today}
+              endMinWhenNoStart={ORDER_DATES.endMinWhenNoStart}
+              titles={ORDER_DATES.titles}
+              placeholders={ORDER_DATES.placeholders}
+            />
+          </div>
+          <div class="os-quick" role="group" aria-label="快捷时间">
+            {QUICK_DAYS.map((q) => (
+              <button
+                key={q.days}
+                type="button"
+                class={f.quick === q.days ? 'on' : ''}
+                aria-pressed={f.quick === q.days}
+                onClick={() => p.onQuick(q.days)}
+              >
+                {q.text}
+              </button>
+            ))}
+          </div>
+          <button type="button" class="btn os-go" onClick={p.onSearch}>
+            搜索
+          </button>
+        </div>
+      </Page>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+/**
+ * Fee lines and totals of a two-tab detail, in integer fen, configured by tables so the older details
+ * set their own lines and totals over the same parts. Freight and advances sum their lines; every other
+ * fee takes its last line.
+ */
+import { parseYuan, sumFen, yuanOr0, yuanText, ZERO_FEN, type Fen } from '../../common/money';
+import { scalarText } from '../../common/text';
+import { codeOf } from './codes';
+
+export type ChargeLine = Record<string, unknown>;
+
+export type Part = 'dsk' | 'xxf' | 'dfk' | 'yf' | 'shf' | 'bxf' | 'zzf' | 'zxf' | 'cdf' | 'other';
+
+export interface FeeRule {
+  part: Part;
+  label: string;
+  types: readonly string[];
+  take: 'sum' | 'last';
+}
+
+/** The fee lines in the order shown, each only when a line of its types is in the reply. */
+export const FEE_LINES: readonly FeeRule[] = [
+  { part: 'dsk', label: '代收款：', types: ['1'], take: 'last' },
+  { part: 'xxf', label: '信息费：', types: ['13', '18'], take: 'last' },
+  { part: 'dfk', label: '垫付款：', types: ['07', '111'], take: 'sum' },
+  { part: 'yf', label: '运费：', types: ['0'], take: 'sum' },
+  { part: 'shf', label: '送货费：', types: ['3'], take: 'last' },
+  { part: 'bxf', label: '保险费：', types: ['6'], take: 'last' },
+  { part: 'zzf', label: '中转费：', types: ['11'], take: 'last' },
+  { part: 'zxf', label: '装卸费：', types: ['12'], take: 'last' },
+  { part: 'cdf', label: '叉吊费：', types: ['21'], take: 'last' },
+];
+
+/** Parts of the print record that no line shows. */
+const OTHER: FeeRule = { part: 'other', label: '', types: ['8'], take: 'last' };
+
+const ofTypes = (charges: readonly ChargeLine[], types: readonly string[]) =>
+  charges.filter((c) => types.includes(codeOf(c.chargetype)));
+
+function partOf(charges: readonly ChargeLine[], r: FeeRule): Fen {
+  const lines = ofTypes(charges, r.types);
+  if (!lines.length) return ZERO_FEN;
+  return r.take === 'sum' ? sumFen(lines.map((c) => yuanOr0(c.money))) : yuanOr0(lines.at(-1)!.money);
+}
+
+export type Parts = Record<Part, Fen>;
+
+export function partsOf(charges: readonly ChargeLine[], rules: readonly FeeRule[] = FEE_LINES): Parts {
+  const parts = { other: partOf(charges, OTHER) } as Parts;
+  for (const r of rules) parts[r.part] = partOf(charges, r);
+  return parts;
+}
+
+export interface FeeLine {
+  label: string;
+  amount: Fen;
+}
+
+export function feeLines(charges: readonly ChargeLine[], rules: readonly FeeRule[] = FEE_LINES): FeeLine[] {
+  return rules
+    .filter((r) => ofTypes(charges, r.types).length > 0)
+    .map((r) => ({ label: r.label, amount: partOf(charges, r) }));
+}
+
+const GROUPS: Readonly<Record<string, string>> = { '01': '现付：', '02': '到付：', '03': '回付：' };
+
+/** The parts of a combined payment, one line per charge line with a `grouptype`, in reply order. */
+export function combinedLines(charges: readonly ChargeLine[]): { label: string; money: string }[] {
+  return charges
+    .filter((c) => Object.hasOwn(GROUPS, codeOf(c.grouptype)))
+    .map((c) => ({ label: GROUPS[codeOf(c.grouptype)]!, money: moneyText(c.money) }));
+}
+
+/** The last line of a combined part ("01" at billing, "02" on arrival, "03" on return), 0 when none. */
+export function combinedPart(charges: readonly ChargeLine[], group: '01' | '02' | '03'): Fen {
+  const lines = charges.filter((c) => codeOf(c.grouptype) === group);
+  return lines.length ? yuanOr0(lines.at(-1)!.money) : ZERO_FEN;
+}
+
+/** A line's money as shown: its shortest yuan text, or the text it came as when it is not an amount. */
+export function moneyText(v: unknown): string {
+  const f = parseYuan(v);
+  return f === null ? scalarText(v) : yuanText(f);
+}
+
+/** Whole yuan of an amount, its fraction dropped: 12.5 -> 12, -3.7 -> -3. */
+export const wholeYuan = (f: Fen): Fen => (Math.trunc(f / 100) * 100) as Fen;
+
+export interface TotalsRules {
+  /** The parts of the total by payment way; a way not listed totals 0 and is owed nothing. */
+  total: Readonly<Record<string, readonly Part[]>>;
+  /** Charge types paid at billing, each cut to whole yuan. */
+  paidTypes: readonly string[];
+  /** Ways under which nothing counts as paid (the receivable is the total). */
+  unpaidWays: readonly string[];
+  /** The paid amount when the opener says the waybill is unsigned (`issign` "0"), by payment way. */
+  unsignedPaid: Readonly<Record<string, (p: Parts, total: Fen, charges: readonly ChargeLine[]) => Fen>>;
+}
+
+export const ONLINE_TOTALS: TotalsRules = {
+  total: {
+    '01': ['yf', 'bxf', 'zxf', 'shf', 'dsk', 'cdf', 'zzf'],
+    '02': ['yf', 'zzf', 'zxf', 'shf', 'dsk', 'bxf', 'cdf', 'xxf'],
+    '03': ['yf', 'zxf', 'shf', 'bxf', 'dsk', 'cdf', 'zzf'],
+    '09': ['yf', 'zxf', 'shf', 'bxf', 'dsk'],
+  },
+  paidTypes: ['06', '01', '02', '03'],
+  unpaidWays: ['03'],
+  unsignedPaid: {
+    '01': (p, total) => (total - p.dsk) as Fen,
+    '02': (p) => p.bxf,
+    '09': (p, _t, charges) => sumFen([p.bxf, combinedPart(charges, '01')]),
+  },
+};
+
+export interface Totals {
+  total: Fen;
+  paid: Fen;
+  receivable: Fen;
+}
+
+export function totalsOf(
+  charges: readonly ChargeLine[],
+  o: { paymentmethod: unknown; issign?: unknown },
+  rules: TotalsRules = ONLINE_TOTALS,
+): Totals {
+  const way = codeOf(o.paymentmethod);
+  const parts = partsOf(charges);
+  const which = Object.hasOwn(rules.total, way) ? rules.total[way]! : null;
+  const total = which ? sumFen(which.map((p) => parts[p])) : ZERO_FEN;
+  let paid = sumFen(ofTypes(charges, rules.paidTypes).map((c) => wholeYuan(yuanOr0(c.money))));
+  if (rules.unpaidWays.includes(way)) paid = ZERO_FEN;
+  const unsigned = codeOf(o.issign) === '0' && Object.hasOwn(rules.unsignedPaid, way);
+  if (unsigned) paid = rules.unsignedPaid[way]!(parts, total, charges);
+  const receivable = !which ? ZERO_FEN : ((total - paid) as Fen);
+  return { total, paid, receivable };
+}
