@@ -143,6 +143,7 @@ export async function run(): Promise<BenchRow[]> {
     const selectAll = async (rate: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const times: number[] = [];
+      const inDocument: number[] = [];
       for (let i = 0; i < 10; i++) {
         // From the tap to the frame painted after the ticks and the totals (see above).
         const script = `new Promise((resolve) => {
@@ -152,9 +153,10 @@ export async function run(): Promise<BenchRow[]> {
           const done = new MutationObserver(() => {
             if (count.textContent !== want) return;
             done.disconnect();
+            const drawn = performance.now() - t0;
             requestAnimationFrame(() => {
               const mc = new MessageChannel();
-              mc.port1.onmessage = () => resolve(performance.now() - t0);
+              mc.port1.onmessage = () => resolve([performance.now() - t0, drawn]);
               mc.port2.postMessage(0);
             });
           });
@@ -162,12 +164,14 @@ export async function run(): Promise<BenchRow[]> {
           const t0 = performance.now();
           box.click();
         })`;
-        times.push(await page.evaluate<number>(script));
+        const [frame, drawn] = await page.evaluate<[number, number]>(script);
+        times.push(frame);
+        inDocument.push(drawn);
       }
-      return median(times);
+      return [median(times), median(inDocument)] as const;
     };
-    const all1 = await selectAll(1);
-    const all4 = await selectAll(4);
+    const [all1, drawn1] = await selectAll(1);
+    const [all4] = await selectAll(4);
     return [
       {
         name: 'shipping stock: page 2 appended to 25 rows, reply to painted frame (4x CPU, median of 5)',
@@ -178,6 +182,11 @@ export async function run(): Promise<BenchRow[]> {
         name: 'shipping stock: DOM changes inside the first 25 rows while page 2 is drawn (5 runs)',
         value: mutations,
         unit: '',
+      },
+      {
+        name: 'shipping stock: select-all over 500 rows, tap to ticks and totals in the document (median of 10)',
+        value: drawn1,
+        unit: 'ms',
       },
       {
         name: 'shipping stock: select-all over 500 rows with totals, to the next frame (median of 10)',
