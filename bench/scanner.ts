@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { encode } from 'uqr';
 import type { BenchRow } from './run';
-import { launch, startStandIn } from './_browser';
+import { launch, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TICKET = 'K7P2Q9X4M1Z8B3N6V5C0LD';
@@ -43,13 +43,7 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['geolocation']);
-    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const context = await phoneContext(browser, { geolocation: true });
     // When the reply of each phone look-up arrived, read in the page (a plain text script: see shell.ts).
     await context.addInitScript(`
       const plain = window.fetch.bind(window);
@@ -107,10 +101,7 @@ export async function run(): Promise<BenchRow[]> {
     if (!decode.text.endsWith(TICKET)) throw new Error('the reader did not read the frame: ' + decode.text);
 
     // 2. The search result with 200 rows, then pages of 10 more at 4x CPU.
-    const form = page.locator('[data-screen-id="login"]:not([hidden])');
-    await form.locator('input[name="account"]').fill('admin');
-    await form.locator('input[name="password"]').fill('123456');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await signIn(page, server.url);
     await page.locator('[data-screen-id="indexHz"]:not([hidden]) .home-search').click();
     const result = page.locator('[data-screen-id="searchresult"]:not([hidden])');
     await result.locator('.sr-input').fill(PHONE);
