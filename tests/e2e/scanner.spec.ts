@@ -2,11 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import users from '../../devserver/fixtures/users.json' with { type: 'json' };
-import company from '../../devserver/fixtures/company.json' with { type: 'json' };
 import { LOOKUP_PHONES } from '../../devserver/areas/waybills/corpquery';
 import config from '../../playwright.config';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test } from './fixtures';
+import { billAtStandIn } from './helpers/billAtStandIn';
 import { companyHome } from './pages/home';
 import { login } from './pages/login';
 import { scannerScreen, searchResult } from './pages/searchResult';
@@ -29,36 +28,6 @@ test.use({
   permissions: ['geolocation', 'camera'],
 });
 
-/** Bills one waybill at the stand-in as the admin, the way billing sends it; its ticket is returned. */
-async function billWaybill(standIn: StandIn): Promise<{ checknumber: string; ticket: string }> {
-  const admin = users.find((u) => u.loginid === 'admin')!;
-  const res = await fetch(standIn.url + '/qentuAPI/get', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({
-      method: 'consignmentnewadd',
-      projectname: 'consign',
-      userid: admin.userid,
-      yab003: company.yab003,
-      sendwd: admin.outlets[0],
-      takewd: company.outlets[1]!.wdvalue,
-      takeaperson: '扫码测试',
-      takeapersonphone: '13911112222',
-      sender: '发货人',
-      senderphone: '13933334444',
-      paymentmethod: '01',
-      isyj: '1',
-      thfs: '2',
-      remark: '',
-      gooddatas: [{ goodname: '配件', goodnumber: '2', bzlx: '箱', zl: '0.1', tj: '0.2' }],
-      chargedatas: [{ chargetype: '0', money: '50' }],
-    }),
-  });
-  const reply = (await res.json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } };
-  expect(reply.returnMap.appcode).toBe('NOERROR');
-  return reply.returnMap;
-}
-
 /** Page numbers of the phone look-ups the page sent. */
 function phonePages(page: Page): string[] {
   const pages: string[] = [];
@@ -79,7 +48,7 @@ test('the home scan reads a waybill QR from the camera and the search result lis
   page,
   standIn,
 }) => {
-  const billed = await billWaybill(standIn);
+  const billed = await billAtStandIn(standIn);
   writeFileSync(camera, qrY4m('https://www.example-company.cn/LogisticsServlet/q/' + billed.ticket));
   const pages = phonePages(page);
 

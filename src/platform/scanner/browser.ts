@@ -77,13 +77,14 @@ export function createBrowserScanner(env: ScannerEnv): ScannerFacility {
     const wedge = createWedge({ onCode: deliver, now: env.now });
     const onKey = (e: KeyboardEvent) => {
       if (!reading) return;
-      wedge.key({
+      const ended = wedge.key({
         key: e.key,
         ctrlKey: e.ctrlKey,
         altKey: e.altKey,
         metaKey: e.metaKey,
         inField: inField(e.target),
       });
+      if (ended) e.preventDefault();
     };
     doc.addEventListener('keydown', onKey);
 
@@ -112,6 +113,15 @@ export function createBrowserScanner(env: ScannerEnv): ScannerFacility {
       }
     };
 
+    let overlay = false;
+    let refused = false;
+    const releaseCamera = () => {
+      stream?.getTracks().forEach((t) => t.stop());
+      stream = null;
+      video.srcObject = null;
+      video.style.display = 'none';
+    };
+
     const openCamera = async () => {
       o.onCamera?.('starting');
       try {
@@ -120,22 +130,38 @@ export function createBrowserScanner(env: ScannerEnv): ScannerFacility {
           video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
           audio: false,
         });
-        if (closed) return s.getTracks().forEach((t) => t.stop());
+        // Closed, or the page went to the background, while the camera was starting: give it back.
+        if (closed || doc.visibilityState === 'hidden' || stream)
+          return s.getTracks().forEach((t) => t.stop());
         stream = s;
         video.srcObject = s;
         video.style.display = 'block';
-        await video.play().catch(() => undefined);
+        await Promise.resolve()
+          .then(() => video.play())
+          .catch(() => undefined);
         detector = await detectorFor(formats);
         if (closed) return;
-        drawOverlay(doc, box, o.colour);
+        if (!overlay) drawOverlay(doc, box, o.colour);
+        overlay = true;
         o.onCamera?.('running');
         void look();
       } catch {
-        // Refused or missing: the wedge scanner and pictures still read.
+        // Refused or missing: the wedge scanner and pictures still read; the camera is not asked again.
+        refused = true;
         if (!closed) o.onCamera?.('unavailable');
       }
     };
     void openCamera();
+
+    // A page in the background gives the camera back; it opens again when the page comes back.
+    const onVisibility = () => {
+      if (closed || refused) return;
+      if (doc.visibilityState === 'hidden') {
+        releaseCamera();
+        o.onCamera?.('starting');
+      } else if (!stream) void openCamera();
+    };
+    doc.addEventListener('visibilitychange', onVisibility);
 
     return {
       start: () => {
@@ -152,9 +178,8 @@ export function createBrowserScanner(env: ScannerEnv): ScannerFacility {
         closed = true;
         reading = false;
         doc.removeEventListener('keydown', onKey);
-        stream?.getTracks().forEach((t) => t.stop());
-        stream = null;
-        video.srcObject = null;
+        doc.removeEventListener('visibilitychange', onVisibility);
+        releaseCamera();
         box.remove();
       },
     };
