@@ -116,3 +116,13 @@ export function toNumber(d: Dec): number {
 export function toFen(d: Dec): bigint {
   return round(d, 2).units * 10n ** BigInt(2 - Math.min(2, round(d, 2).scale));
 }
+
+/** The exact sum of figures, as the shortest decimal text ("12", "12.5", "0.3"); unreadable ones count 0. */
+export function decimalSum(values: Iterable<unknown>): string {
+  return formatDec(sum([...values].map(decOr0)));
+}
+
+/** True when the figure is zero as a number: 0, "0", "0.00", empty or absent. */
+export function isZeroFigure(v: unknown): boolean {
+  return isZero(decOr0(v));
+}

@@ -75,3 +75,8 @@ export function yuanNumber(f: Fen): number {
 export function fenText(f: Fen): string {
   return String(f);
 }
+
+/** The exact sum of yuan amounts, to the fen, as the shortest yuan text ("12", "12.5", "0.3"); unreadable ones count 0. */
+export function yuanSum(values: Iterable<unknown>): string {
+  return yuanText(sumFen([...values].map(yuanOr0)));
+}

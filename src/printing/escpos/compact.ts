@@ -2,6 +2,8 @@
 import type { PrintSettings } from '../settings';
 import type { GoodsLine, WaybillPrintRecord } from '../records';
 import { ByteStream, cleanField } from '../text/bytes';
+import { decimalSum } from '../../common/decimal';
+import { yuanSum } from '../../common/money';
 import {
   ADVERT_FOLLOW,
   ADVERT_SOFTWARE,
@@ -59,10 +61,9 @@ function block(s: ByteStream, r: WaybillPrintRecord, decimalPieces: boolean): vo
   if (via !== null) r.destination = via;
   s.text(f(r.departureplace) + '->' + f(r.destination) + '  ');
   const goods = goodsOf(r);
-  const pieces = goods.reduce(
-    (n, g) => n + (decimalPieces ? num(g?.goodnumber) : wholePieces(g?.goodnumber)),
-    0,
-  );
+  const pieces = decimalPieces
+    ? decimalSum(goods.map((g) => g?.goodnumber))
+    : goods.reduce((n, g) => n + wholePieces(g?.goodnumber), 0);
   s.raw(...esc.size(0)).text(f(r.checknumber).slice(-6) + '-' + pieces);
   s.text('   ' + f(r.pickname).slice(0, 6)).raw(LF, LF);
   for (const g of goods) {
@@ -78,7 +79,7 @@ function block(s: ByteStream, r: WaybillPrintRecord, decimalPieces: boolean): vo
   s.raw(...esc.boldOn);
   if (str(r.payway) === '组合付') {
     const part = (v: unknown) => (isEmptyPart(v) ? '0' : f(v));
-    const cash = (isEmptyPart(r.zhxf) ? 0 : num(r.zhxf)) + (isEmptyPart(r.xxf) ? 0 : num(r.xxf));
+    const cash = yuanSum([isEmptyPart(r.zhxf) ? 0 : r.zhxf, isEmptyPart(r.xxf) ? 0 : r.xxf]);
     s.text('现付应收：' + cash + ' 到付应收：' + part(r.zhdf) + ' 回付应收：' + part(r.zhhfk));
   } else {
     s.text(f(r.payway) + '应收：' + (isZero(r.yf) ? '0' : f(r.yf)));
@@ -117,8 +118,8 @@ export function buildCompactEach(
       destination: first?.destination,
       charge: first?.charge,
       F: num(r.yf),
-      W: goods.reduce((n, g) => n + num(g?.zl), 0),
-      V: goods.reduce((n, g) => n + num(g?.tj), 0),
+      W: decimalSum(goods.map((g) => g?.zl)),
+      V: decimalSum(goods.map((g) => g?.tj)),
       combined: false,
     });
     block(one, r, false);
@@ -145,7 +146,7 @@ export function buildCompactCombined(
     time,
     destination: first?.destination,
     charge: first?.charge,
-    F: records.reduce((n, r) => n + num(r.sumcharge0), 0),
+    F: yuanSum(records.map((r) => r.sumcharge0)),
     W: first?.gbzl,
     V: first?.gbtj,
     combined: true,

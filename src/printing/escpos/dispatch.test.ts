@@ -69,13 +69,23 @@ describe('setData', () => {
     ];
     const each = plan([sampleCompact({ corresponding: '1', yf: 100, goodlist: goods })]);
     expect(each.ok && describeText(each.sends[0]!)).toContain(
-      '合计：运费：100，重量:0.30000000000000004，体积:3',
+      '合计：运费：100，重量:0.3，体积:3',
     );
     const combined = plan([
       sampleCompact({ sumcharge0: 10, gbzl: 7, gbtj: 8 }),
       sampleCompact({ sumcharge0: 5.5, gbzl: 1, gbtj: 1 }),
     ]);
     expect(combined.ok && describeText(combined.sends[0]!)).toContain('合计：运费：15.5，重量:7，体积:8');
+  });
+
+  it('prints exact sums: a loading list of 0.1 + 0.2 and a combined car list of 0.1 + 0.2 freight', () => {
+    const row = (v: string) => ({ checknumber: '100000000001', charge0: v, gbzl: v, gbtj: v, zzwb: 'A' });
+    const list = plan([{ A: [row('0.1'), row('0.2')], isyd: '2' }]);
+    expect(list.ok && describeText(list.sends[0]!)).toContain('合计：运费：0.3，重量:0.3，体积:0.3');
+    const car = plan([sampleCompact({ sumcharge0: '0.1' }), sampleCompact({ sumcharge0: 0.2 })]);
+    expect(car.ok && describeText(car.sends[0]!)).toContain('合计：运费：0.3，');
+    const cash = plan([sampleCompact({ payway: '组合付', zhxf: '0.1', xxf: 0.2 })]);
+    expect(cash.ok && describeText(cash.sends[0]!)).toContain('现付应收：0.3 ');
   });
 
   it('combined payment in a compact print adds the information fee to the cash part', () => {

@@ -3,7 +3,9 @@ import type { PrintSettings } from '../settings';
 import type { LoadingListEntry, LoadingListGroups } from '../records';
 import { ByteStream, cleanField } from '../text/bytes';
 import { stringReplace } from '../text/routines';
-import { esc, LF, num, wholePieces } from './commands';
+import { esc, LF, wholePieces } from './commands';
+import { decimalSum } from '../../common/decimal';
+import { yuanSum } from '../../common/money';
 import { SIGNATURES } from './compact';
 
 export type LoadingSettings = Pick<PrintSettings, 'isCutter'>;
@@ -30,8 +32,8 @@ function group(s: ByteStream, entries: LoadingListEntry[], time: string): void {
     .raw(LF);
   s.text('到站：' + f(first?.zzwb)).raw(LF);
   s.text('运输费：' + f(first?.payMO)).raw(LF);
-  const sum = (k: 'charge0' | 'gbzl' | 'gbtj' | 'yfcharge') => entries.reduce((n, e) => n + num(e[k]), 0);
-  s.text('合计：运费：' + sum('charge0') + '，重量:' + sum('gbzl') + '，体积:' + sum('gbtj'));
+  const sum = (k: 'gbzl' | 'gbtj') => decimalSum(entries.map((e) => e[k]));
+  s.text('合计：运费：' + yuanSum(entries.map((e) => e.charge0)) + '，重量:' + sum('gbzl') + '，体积:' + sum('gbtj'));
   s.raw(...esc.align(0), LF)
     .text('-'.repeat(47))
     .raw(LF);

@@ -3,7 +3,8 @@
 import { ByteStream, cleanField, frameForSend } from '../text/bytes';
 import { stringReplace, timeStamp2String } from '../text/routines';
 import { refuse, type TemplateResult } from '../tspl/result';
-import { decimalSum, isZeroFigure, yuanSum } from './decimal';
+import { decimalSum, isZeroFigure } from '../../common/decimal';
+import { yuanSum } from '../../common/money';
 import type { StockListDetailRow, StockListPrintRecord } from './records';
 
 export const NO_LISTS_MESSAGE = '没有可打印的库存清单';
