@@ -143,3 +143,9 @@ export function loginIds(info: UserInfo | null | undefined): LoginIds {
   const t = asText;
   return { userid: t(m?.userid), orgid: t(m?.orgid), yab003: t(m?.yab003), wdvalue: t(m?.wdvalue) };
 }
+
+/** `addr` and `phone` of the first outlet row ("WD" or "SOURCEWD") of that value; empty texts when none. */
+export function outletContact(table: readonly CodeTableRow[], value: string): { addr: string; phone: string } {
+  const row = table.find((r) => (r.codetype === 'WD' || r.codetype === 'SOURCEWD') && r.value === value);
+  return { addr: asText(row?.addr), phone: asText(row?.phone) };
+}

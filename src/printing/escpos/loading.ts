@@ -5,7 +5,7 @@ import { ByteStream, cleanField } from '../text/bytes';
 import { stringReplace } from '../text/routines';
 import { esc, LF, wholePieces } from './commands';
 import { decimalSum } from '../../common/decimal';
-import { yuanSum } from '../../common/money';
+import { formatYuan, sumFen, yuanOr0, yuanSum } from '../../common/money';
 import { SIGNATURES } from './compact';
 
 export type LoadingSettings = Pick<PrintSettings, 'isCutter'>;
@@ -60,7 +60,7 @@ function group(s: ByteStream, entries: LoadingListEntry[], time: string): void {
   s.text('合计：' + entries.length + '-' + stringReplace(pieces, 2)).raw(...esc.moveRight(20));
   s.text(' '.repeat(18))
     .raw(...esc.moveRight(20))
-    .text(String(Math.round(sum('yfcharge'))))
+    .text(formatYuan(sumFen(entries.map((e) => yuanOr0(e.yfcharge))), { places: 0 }))
     .raw(LF);
   s.text('-'.repeat(47))
     .raw(LF, LF)

@@ -3,7 +3,7 @@
  * from the form and the waybill record at save time, and the label record, a copy of it completed from
  * the server's answer.
  */
-import type { CodeTableRow, LoginReturnMap } from '../../../common/records';
+import { outletContact, type CodeTableRow, type LoginReturnMap } from '../../../common/records';
 import { localDateTime } from '../../../common/dates';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../../../printing/records';
 import { billedAmounts, comboParts, sumOf, type ChargeLine } from './charges';
@@ -26,11 +26,7 @@ const PAYWAY: Partial<Record<PaymentCode, string>> = {
 
 const text = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 
-/** `addr` and `phone` of the first outlet row ("WD" or "SOURCEWD") of that value; empty texts when none. */
-export function outletContact(table: CodeTableRow[], value: string): { addr: string; phone: string } {
-  const row = table.find((r) => (r.codetype === 'WD' || r.codetype === 'SOURCEWD') && r.value === value);
-  return { addr: text(row?.addr) ?? '', phone: text(row?.phone) ?? '' };
-}
+export { outletContact };
 
 export interface PrintInput {
   form: BillingForm;

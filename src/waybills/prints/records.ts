@@ -1,0 +1,358 @@
+/**
+ * The one print-record engine of the waybill lists and the waybill detail: a waybill's header, goods
+ * lines and charge lines to a `WaybillPrintRecord`. Every print is a row of the variant table below
+ * (freight rule, advance rule, combined parts, receivable rule, payment words, destination rule, extra
+ * fields, copies); the screens pick a row and never fill a record themselves. Amounts are exact fen,
+ * written as yuan numbers.
+ */
+import { dateTimeOf } from '../../common/dates';
+import { decimalSum } from '../../common/decimal';
+import { sumFen, yuanNumber, ZERO_FEN, type Fen } from '../../common/money';
+import { outletContact, type CodeTableRow, type LoginReturnMap } from '../../common/records';
+import { asText } from '../../common/text';
+import type { GoodsLine, LabelPrintRecord, WaybillPrintRecord } from '../../printing/records';
+import {
+  lastOf,
+  summarize,
+  totalOf,
+  type ChargeLineIn,
+  type ChargeSummary,
+  type CombinedParts,
+} from './charges';
+
+export type VariantName =
+  | 'shippingNote'
+  | 'tripNote'
+  | 'hubNote'
+  | 'arrivedSlip'
+  | 'hubSlip'
+  | 'compactCar'
+  | 'detailNote'
+  | 'detailSlip'
+  | 'detailLabel';
+
+type PaywayTable = 'list' | 'detailNote' | 'detailOther';
+type YskRule = 'note' | 'listSlip' | 'detailSlip';
+type Extra = 'idcard' | 'childcityname' | 'shortName' | 'endShortName' | 'setQrcode' | 'takename';
+
+export interface Variant {
+  isyd: '0' | '1';
+  freight: 'sum' | 'last';
+  /** 垫付款 with 垫付中转 (last "07" + last "111"), 垫付款 alone, or the detail's sum of "33", "111", "112". */
+  dfk: 'advanceAndTransfer' | 'advance' | 'detail';
+  /**
+   * The combined parts: by `grouptype` when the way is "09" (lists); only when the waybill shows as combined
+   * (`isyj` not 0 and "09", the detail's note and label); the sign slip's override walk when "09".
+   */
+  combined: 'whenCombined' | 'whenShown' | 'slip';
+  ysk: YskRule;
+  payway: PaywayTable;
+  /** `destination`, or `childcityname` when it is not empty; the label adds `sendname` + "转". */
+  destination: 'plain' | 'child' | 'label';
+  /** The batch fields of consignment notes from lists: `isjinjian`, `sumcharge0`, `gbtj`, `gbzl`. */
+  batch: boolean;
+  extras: readonly Extra[];
+  /** `printType`: a fixed text, or the detail's caller context. */
+  printType?: 'sign' | 'caller';
+  /** The login record's copies field handed to the main frame. */
+  copies: 'printnum' | 'signprintnum';
+}
+
+const LIST_NOTE: Variant = {
+  isyd: '0',
+  freight: 'sum',
+  dfk: 'advanceAndTransfer',
+  combined: 'whenCombined',
+  ysk: 'note',
+  payway: 'list',
+  destination: 'plain',
+  batch: true,
+  extras: [],
+  copies: 'printnum',
+};
+const LIST_SLIP: Variant = {
+  ...LIST_NOTE,
+  isyd: '1',
+  ysk: 'listSlip',
+  destination: 'child',
+  batch: false,
+  copies: 'signprintnum',
+};
+const DETAIL_NOTE: Variant = {
+  isyd: '0',
+  freight: 'sum',
+  dfk: 'detail',
+  combined: 'whenShown',
+  ysk: 'note',
+  payway: 'detailNote',
+  destination: 'child',
+  batch: false,
+  extras: ['idcard', 'setQrcode', 'shortName', 'endShortName', 'takename'],
+  copies: 'printnum',
+};
+
+export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
+  shippingNote: { ...LIST_NOTE, extras: ['idcard', 'childcityname', 'shortName', 'setQrcode'] },
+  tripNote: LIST_NOTE,
+  hubNote: { ...LIST_NOTE, dfk: 'advance' },
+  arrivedSlip: {
+    ...LIST_SLIP,
+    extras: ['idcard', 'shortName', 'endShortName', 'setQrcode'],
+    printType: 'sign',
+  },
+  hubSlip: LIST_SLIP,
+  compactCar: { ...LIST_NOTE, dfk: 'advance' },
+  detailNote: DETAIL_NOTE,
+  detailSlip: {
+    ...DETAIL_NOTE,
+    isyd: '1',
+    freight: 'last',
+    combined: 'slip',
+    ysk: 'detailSlip',
+    payway: 'detailOther',
+    extras: ['idcard', 'setQrcode', 'shortName', 'endShortName'],
+    printType: 'caller',
+  },
+  detailLabel: {
+    ...DETAIL_NOTE,
+    payway: 'detailOther',
+    destination: 'label',
+    extras: ['idcard', 'setQrcode', 'takename'],
+  },
+};
+
+const PAYWAYS: Record<PaywayTable, Readonly<Record<string, string>>> = {
+  list: { '01': '现付', '02': '到付', '03': '回付', '09': '组合付' },
+  detailNote: { '01': '现付', '02': '到付', '03': '回付', '04': '月结', '05': '免费', '09': '组合付' },
+  detailOther: { '01': '现付', '02': '到付', '03': '回付', '05': '免费', '09': '组合付' },
+};
+const PICKWAY: Readonly<Record<string, string>> = { '1': '送货', '2': '自提' };
+
+/** `payway` of a payment-way code by a table; undefined where the table has no word. */
+export const paywayOf = (table: PaywayTable, code: string): string | undefined =>
+  Object.hasOwn(PAYWAYS[table], code) ? PAYWAYS[table][code] : undefined;
+
+/** A waybill's header (`ConsignListRow` or the detail's `returnMap`), its goods and charge lines. */
+export interface WaybillSource {
+  header: Readonly<Record<string, unknown>>;
+  goods: readonly GoodsLine[];
+  charges: readonly ChargeLineIn[];
+}
+
+/** What every print reads besides the waybill: the login record, its code table, `isPrinttxm`. */
+export interface PrintContext {
+  user: Partial<LoginReturnMap>;
+  codeTable: readonly CodeTableRow[];
+  isPrinttxm: string | null;
+}
+
+interface Amounts {
+  freight: Fen;
+  dsk: Fen;
+  shf: Fen;
+  bxf: Fen;
+  dfk: Fen;
+  xxf: Fen;
+  other: Fen;
+  zzf: Fen;
+  zxf: Fen;
+  cdf: Fen;
+  parts: CombinedParts;
+}
+
+const NO_PARTS: CombinedParts = { zhxf: ZERO_FEN, zhdf: ZERO_FEN, zhhfk: ZERO_FEN };
+
+/** 0 = monthly account; an absent flag is not. */
+const isMonthly = (isyj: unknown) => asText(isyj) !== '' && Number(isyj) === 0;
+
+function amountsOf(v: Variant, s: ChargeSummary, header: WaybillSource['header']): Amounts {
+  const way = asText(header.paymentmethod);
+  const dfk =
+    v.dfk === 'detail'
+      ? totalOf(s, '33', '111', '112')
+      : v.dfk === 'advance'
+        ? lastOf(s, '07')
+        : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
+  let parts = NO_PARTS;
+  if (v.combined === 'whenCombined' && way === '09') parts = s.groups;
+  if (v.combined === 'whenShown' && way === '09' && !isMonthly(header.isyj)) parts = s.groups;
+  if (v.combined === 'slip' && way === '09') parts = s.slipGroups;
+  return {
+    freight: v.freight === 'sum' ? s.freightSum : s.freightLast,
+    dsk: lastOf(s, '1'),
+    shf: lastOf(s, '3'),
+    bxf: lastOf(s, '6'),
+    dfk,
+    xxf: s.xxf,
+    other: lastOf(s, '8'),
+    zzf: lastOf(s, '11'),
+    zxf: lastOf(s, '12'),
+    cdf: lastOf(s, '21'),
+    parts,
+  };
+}
+
+/** The receivable `ysk`, or undefined where the print carries none. */
+function yskOf(rule: YskRule, way: string, a: Amounts): Fen | undefined {
+  const fees = [a.shf, a.other, a.xxf, a.zxf, a.zzf];
+  if (rule === 'note') {
+    if (way === '02') return a.bxf;
+    if (way === '09') return sumFen([a.parts.zhxf, a.bxf, a.other, a.xxf, a.zxf, a.cdf]);
+    return sumFen([a.freight, a.bxf, ...fees, a.cdf]);
+  }
+  if (rule === 'listSlip') {
+    if (way === '02') return sumFen([a.dsk, a.freight, ...fees, a.cdf]);
+    if (way === '09') return sumFen([a.parts.zhdf, a.dsk, a.cdf]);
+    return a.dsk;
+  }
+  if (way === '02') return sumFen([a.freight, ...fees, a.dsk]);
+  if (way === '09') return undefined;
+  return a.dsk;
+}
+
+function destinationOf(rule: Variant['destination'], h: WaybillSource['header']): string {
+  const child = asText(h.childcityname);
+  const dest = rule === 'plain' || child === '' ? asText(h.destination) : child;
+  if (rule !== 'label') return dest;
+  const via = asText(h.sendname);
+  return via !== '' && via === asText(h.takename) ? via + '转' + dest : dest;
+}
+
+const EXTRA_FROM: Record<Extra, string> = {
+  idcard: 'senderidcard',
+  childcityname: 'childcityname',
+  shortName: 'shortName',
+  endShortName: 'endShortName',
+  setQrcode: 'ticket',
+  takename: 'takename',
+};
+
+const n = (f: Fen) => yuanNumber(f);
+
+export interface RecordOptions {
+  /** The waybill number the record carries; the header's `checknumber` when absent. */
+  checknumber?: string;
+  /** The detail's caller context, for `printType` of its sign slip. */
+  caller?: string;
+}
+
+/** One waybill's print record by a variant (the batch fields of list notes are set by `batchRecords`). */
+export function buildRecord(
+  v: Variant,
+  src: WaybillSource,
+  ctx: PrintContext,
+  o: RecordOptions = {},
+): WaybillPrintRecord {
+  const h = src.header;
+  const way = asText(h.paymentmethod);
+  const s = summarize(src.charges);
+  const a = amountsOf(v, s, h);
+  const send = outletContact(ctx.codeTable, asText(h.sendwd));
+  const take = outletContact(ctx.codeTable, asText(h.takewd));
+  const r: WaybillPrintRecord = {
+    isyd: v.isyd,
+    checknumber: o.checknumber ?? asText(h.checknumber),
+    groupname: asText(ctx.user.groupname),
+    searhphone: asText(ctx.user.gsbz),
+    printoutinfo: asText(ctx.user.printoutinfo),
+    isPrint: ctx.isPrinttxm !== 'false',
+    goodlist: src.goods.map((g) => ({ ...g })),
+    createuser: asText(h.createuser),
+    creattime: dateTimeOf(h.createtime),
+    sendername: asText(h.sender),
+    sendphone: asText(h.senderphone),
+    pickname: asText(h.takeaperson),
+    pickPhone: asText(h.takeapersonphone),
+    pickaddress: asText(h.addressindetail),
+    addressindetail: asText(h.addressindetail),
+    departureplace: asText(h.departureplace),
+    destination: destinationOf(v.destination, h),
+    isyj: (typeof h.isyj === 'number' ? h.isyj : asText(h.isyj)) as number | string,
+    valuestatements: asText(h.valuestatement),
+    remarks: asText(h.remark),
+    sendwdAddr: send.addr,
+    sendwdPhone: send.phone,
+    takewdAddr: take.addr,
+    takewdPhone: take.phone,
+    yf: n(sumFen([a.freight, a.xxf])),
+    dsk: n(a.dsk),
+    shf: n(a.shf),
+    bxf: n(a.bxf),
+    dfk: n(a.dfk),
+    xxf: n(a.xxf),
+    other: n(a.other),
+    zzf: n(a.zzf),
+    zxf: n(a.zxf),
+    cdfs: n(a.cdf),
+    zhxf: n(a.parts.zhxf),
+    zhdf: n(a.parts.zhdf),
+    zhhfk: n(a.parts.zhhfk),
+    allmoney: n(sumFen([a.dsk, a.freight, a.shf, a.other, a.xxf, a.zxf, a.zzf, a.cdf, a.bxf])),
+  };
+  const pickway = PICKWAY[asText(h.thfs)];
+  if (pickway) r.pickway = pickway;
+  const payway = paywayOf(v.payway, way);
+  if (payway) r.payway = payway;
+  const ysk = yskOf(v.ysk, way, a);
+  if (ysk !== undefined) r.ysk = n(ysk);
+  if (v.batch) {
+    r.isjinjian = false;
+    r.sumcharge0 = n(a.freight);
+  }
+  const out = r as Record<string, unknown>;
+  for (const e of v.extras) out[e] = asText(h[EXTRA_FROM[e]]);
+  if (v.printType === 'sign') r.printType = 'sign';
+  if (v.printType === 'caller') r.printType = o.caller ?? '';
+  return r;
+}
+
+/** One waybill of a batch: its number and lines as the reply grouped them. */
+export interface BatchOptions {
+  /** `corresponding` "1" on the first record: the loading dialog says 一装多卸 at this moment. */
+  oneToMany?: boolean;
+  /** The compact car form: `isjinjian` true and the car's transport fee as `charge` on every record. */
+  compact?: { charge: string };
+}
+
+/**
+ * The records of one list print: one per waybill in the order given; consignment notes carry the batch's
+ * weight and volume over every goods line of the print, `isjinjian`, and `corresponding` on the first.
+ */
+export function batchRecords(
+  v: Variant,
+  sources: readonly WaybillSource[],
+  ctx: PrintContext,
+  o: BatchOptions = {},
+): WaybillPrintRecord[] {
+  const records = sources.map((src) => buildRecord(v, src, ctx));
+  if (!v.batch) return records;
+  const goods = sources.flatMap((s) => s.goods);
+  const gbtj = Number(decimalSum(goods.map((g) => g.tj)));
+  const gbzl = Number(decimalSum(goods.map((g) => g.zl)));
+  for (const r of records) {
+    r.gbtj = gbtj;
+    r.gbzl = gbzl;
+    if (o.compact) {
+      r.isjinjian = true;
+      r.charge = o.compact.charge;
+    }
+  }
+  if (o.oneToMany && records[0]) records[0].corresponding = '1';
+  return records;
+}
+
+/** The copies text a variant hands to the main frame: the login record's `printnum` or `signprintnum`. */
+export const copiesOf = (v: Variant, user: Partial<LoginReturnMap>): string => asText(user[v.copies]);
+
+/** The label record of the detail: the label variant with `checknum` and the count of labels. */
+export function labelRecord(
+  src: WaybillSource,
+  ctx: PrintContext,
+  o: { checknumber: string; count: number },
+): LabelPrintRecord {
+  return {
+    ...buildRecord(VARIANTS.detailLabel, src, ctx, { checknumber: o.checknumber }),
+    checknum: o.checknumber,
+    printnum: o.count,
+  };
+}
