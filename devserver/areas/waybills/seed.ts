@@ -21,6 +21,7 @@ import { seededRandom, type Random } from '../../lib/random';
 import { DAY, HOUR, localTime } from '../../lib/time';
 import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
+import { extraFees } from './fees';
 import { markLookupPhones } from './corpquery';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
@@ -238,7 +239,7 @@ class Builder {
       isset: temporary ? '0' : '1',
       isscan: scan ? '1' : '0',
       goods: this.goods(checknumber),
-      charges: this.charges({ paymentmethod, dsk, thfs, forwarded }),
+      charges: [...this.charges({ paymentmethod, dsk, thfs, forwarded }), ...extraFees(checknumber)],
       tracking: [],
       extra: {},
       source: 'seed',

@@ -37,7 +37,7 @@ export function readConsignList(raw: unknown): Outcome<ConsignListReply> {
   const lists = isRecord(raw.returnList) ? raw.returnList : {};
   return ok({
     rows: records(lists.consignlist),
-    goods: records(lists.goodlist) as GoodsLine[],
+    goods: records(lists.goodlist),
     charges: chargeLines(lists.chargelist),
   });
 }
