@@ -105,4 +105,15 @@ describe('payment way and charges on the screen', () => {
     expect(c.input('yf')!.readOnly).toBe(true);
     expect(c.root().querySelector<HTMLInputElement>('#thfs1')!.disabled).toBe(true);
   });
+
+  it('the back key closes the combined-payment panel first: the screen stays, the way stays 组合付 until it is split', async () => {
+    const t = await openBilling({ kv: { isshowmo: 'false' }, user: { defaultfkfs: '09' } });
+    expect(t.root().querySelector('.bl-combo')).not.toBeNull();
+    t.host.back();
+    await t.settle();
+    expect(t.root().querySelector('.bl-combo')).toBeNull();
+    expect(t.host.list().map((v) => v.id)).toEqual(['Billing2']);
+    expect(t.button('ways').textContent).toContain('组合付');
+    expect(t.input('yf')!.readOnly).toBe(true);
+  });
 });
