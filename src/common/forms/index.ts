@@ -4,3 +4,4 @@ export * from './dateRange';
 export * from './DateRange';
 export * from './outlets';
 export * from './OutletGrid';
+export * from './SearchBy';

@@ -1,10 +1,9 @@
-import { useRef } from 'preact/hooks';
-import { DateRange, type DateRangeValue } from '../../../common/forms';
+import { DateRange, SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
 import { OutletRow } from '../../../common/ui/outletRow/OutletRow';
 import type { OutletChoice } from '../../../common/ui/outletRow/logic';
 import { Page } from '../../../common/ui/Page';
 import { ORDER_DATES } from '../../online/dates';
-import { kindOf, QUICK_DAYS, SEARCH_KINDS, type SearchForm, type SearchKind } from '../../online/search';
+import { QUICK_DAYS, SEARCH_KINDS, type SearchForm, type SearchKind } from '../../online/search';
 
 export interface SearchFormViewProps {
   form: SearchForm;
@@ -20,27 +19,10 @@ export interface SearchFormViewProps {
   onSearch(): void;
 }
 
-/** A swipe to the right of at least this many px (and mostly sideways) closes the form. */
-const SWIPE_PX = 80;
-
 export function SearchFormView(p: SearchFormViewProps) {
   const f = p.form;
-  const swipe = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div
-      class="os-root"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const s = swipe.current;
-        const t = e.changedTouches[0];
-        swipe.current = null;
-        if (s && t && t.clientX - s.x >= SWIPE_PX && Math.abs(t.clientY - s.y) < (t.clientX - s.x) / 2)
-          p.onClose();
-      }}
-    >
+    <SwipeBack class="os-root" onBack={p.onClose}>
       <Page
         title="搜索"
         class="os"
@@ -51,28 +33,15 @@ export function SearchFormView(p: SearchFormViewProps) {
         }
       >
         <div class="content">
-          <div class="os-by">
-            <select
-              name="kind"
-              aria-label="查询方式"
-              value={f.kind}
-              onChange={(e) => p.onKind(e.currentTarget.value as SearchKind)}
-            >
-              {SEARCH_KINDS.map((k) => (
-                <option key={k.code} value={k.code}>
-                  {k.label}
-                </option>
-              ))}
-            </select>
-            <input
-              name="text"
-              type="search"
-              autoComplete="off"
-              placeholder={kindOf(f.kind).hint}
-              value={f.text}
-              onInput={(e) => p.onText(e.currentTarget.value)}
-            />
-          </div>
+          <SearchByRow
+            class="os-by"
+            name="kind"
+            choices={SEARCH_KINDS}
+            value={f.kind}
+            text={f.text}
+            onChoice={p.onKind}
+            onText={p.onText}
+          />
           <h2 class="os-head">条件筛选</h2>
           <div class="os-row">
             <span class="label">选择网点：</span>
@@ -113,6 +82,6 @@ export function SearchFormView(p: SearchFormViewProps) {
           </button>
         </div>
       </Page>
-    </div>
+    </SwipeBack>
   );
 }

@@ -1,11 +1,16 @@
-import { useRef } from 'preact/hooks';
-import { DateRange, OutletGrid, type DateRangeValue, type OutletCell } from '../../../common/forms';
+import {
+  DateRange,
+  OutletGrid,
+  SearchByRow,
+  SwipeBack,
+  type DateRangeValue,
+  type OutletCell,
+} from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
 import { WAYBILL_DATES } from '../../dates';
 import {
   QUICK_RANGES,
   SEARCH_BY,
-  searchByOf,
   STATES,
   type QuickRange,
   type SearchByCode,
@@ -29,51 +34,21 @@ export interface SearchViewProps {
 }
 
 const QUICK = Object.keys(QUICK_RANGES) as QuickRange[];
-/** A swipe to the right of at least this many px (and mostly sideways) goes back. */
-const SWIPE_PX = 80;
 
 export function SearchView(p: SearchViewProps) {
   const f = p.form;
-  const swipe = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div
-      class="wb-search-root"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const s = swipe.current;
-        const t = e.changedTouches[0];
-        swipe.current = null;
-        if (s && t && t.clientX - s.x >= SWIPE_PX && Math.abs(t.clientY - s.y) < (t.clientX - s.x) / 2)
-          p.onBack();
-      }}
-    >
+    <SwipeBack class="wb-search-root" onBack={p.onBack}>
       <Page title="查询" class="wb-search" onBack={p.onBack}>
         <div class="content">
-          <div class="wb-search-by">
-            <select
-              name="searchBy"
-              aria-label="查询方式"
-              value={f.searchBy}
-              onChange={(e) => p.onSearchBy(e.currentTarget.value as SearchByCode)}
-            >
-              {SEARCH_BY.map((s) => (
-                <option key={s.code} value={s.code}>
-                  {s.label}
-                </option>
-              ))}
-            </select>
-            <input
-              name="text"
-              type="search"
-              autoComplete="off"
-              placeholder={searchByOf(f.searchBy).hint}
-              value={f.text}
-              onInput={(e) => p.onText(e.currentTarget.value)}
-            />
-          </div>
+          <SearchByRow
+            class="wb-search-by"
+            choices={SEARCH_BY}
+            value={f.searchBy}
+            text={f.text}
+            onChoice={p.onSearchBy}
+            onText={p.onText}
+          />
           <h2 class="wb-search-head">条件筛选</h2>
           <div class="wb-search-row">
             <span class="label">运单状态：</span>
@@ -125,6 +100,6 @@ export function SearchView(p: SearchViewProps) {
           </button>
         </div>
       </Page>
-    </div>
+    </SwipeBack>
   );
 }
