@@ -33,6 +33,27 @@ describe('the balance answer', () => {
   });
 });
 
+describe('replies that are not JSON', () => {
+  it('the balance query says it failed; the price list leaves the tiles empty', async () => {
+    const t = await openWallet({
+      arrange: (s) => s.http.replyWith((u) => (u.endsWith('/get') ? '<html>' : undefined)),
+    });
+    expect(t.platform.dialogs.toasts).toEqual(['查询失败！']);
+    expect(t.text('balance')).toBe('0.00');
+    const top = await openWalletScreen(
+      TOP_UP.path,
+      TOP_UP.id,
+      { money: '1.00' },
+      {
+        arrange: (s) => s.http.replyWith((u) => (u.endsWith('/get') ? '{"data":"{broken"}' : undefined)),
+      },
+    );
+    const tiles = [...top.root(TOP_UP.id).querySelectorAll('button[data-tile]')].map((b) => b.textContent);
+    expect(tiles).toEqual(['', '', '', '', '']);
+    expect(top.platform.dialogs.toasts).toEqual([]);
+  });
+});
+
 describe('wallet', () => {
   it("sends WALLET_IN with the record's fields, yab003 left out when the record has none", async () => {
     const t = await openWallet();
