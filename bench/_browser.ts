@@ -56,3 +56,33 @@ export async function signIn(page: Page, url: string): Promise<void> {
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
 }
+
+/** Settings as a deployment has them: no debug log (the stand-in's own settings turn it on for development). */
+export async function deployedSettings(context: BrowserContext): Promise<void> {
+  await context.route('**/settings.json', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: { ...((await res.json()) as object), debugLog: false } });
+  });
+}
+
+/**
+ * Answers the list pages of one gateway operation with made-up rows (`rows(page)`), so a list can grow as
+ * long as a measurement needs; every other request goes to the stand-in.
+ */
+export async function fakeListPages(
+  context: BrowserContext,
+  o: { method: string; querytype?: string; rows(page: number): unknown[] },
+): Promise<void> {
+  await context.route('**/qentuAPI/get', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+    if (body.method !== o.method || (o.querytype !== undefined && body.querytype !== o.querytype))
+      return route.continue();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        returnMap: { appcode: 'NOERROR', msg: '' },
+        returnList: { data: o.rows(Number(body.page) || 1) },
+      }),
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { encode } from 'uqr';
 import type { BenchRow } from './run';
-import { launch, phoneContext, signIn, startStandIn } from './_browser';
+import { deployedSettings, fakeListPages, launch, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TICKET = 'K7P2Q9X4M1Z8B3N6V5C0LD';
@@ -57,23 +57,8 @@ export async function run(): Promise<BenchRow[]> {
         return res;
       };
     `);
-    // As deployed: no debug log (the stand-in's own settings turn it on for development).
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), debugLog: false } });
-    });
-    await context.route('**/qentuAPI/get', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (!body.includes('corpquery')) return route.continue();
-      const page = Number((JSON.parse(body) as { page?: string }).page ?? '1');
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          returnMap: { appcode: 'NOERROR', msg: '' },
-          returnList: { data: rows(page) },
-        }),
-      });
-    });
+    await deployedSettings(context);
+    await fakeListPages(context, { method: 'showwaybillbytype', querytype: 'corpquery', rows });
     const page = await context.newPage();
     await page.goto(server.url + '/');
 

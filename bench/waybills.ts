@@ -3,7 +3,7 @@
 // select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
 // (25 generated rows a page), so the numbers do not depend on the sample data.
 import type { BenchRow } from './run';
-import { launch, startStandIn } from './_browser';
+import { deployedSettings, fakeListPages, launch, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -54,22 +54,10 @@ export async function run(): Promise<BenchRow[]> {
         return res;
       };
     `);
-    // As deployed: no debug log (the stand-in's own settings turn it on for development).
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), debugLog: false } });
-    });
-    await context.route('**/qentuAPI/get', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
-      if (body.method !== 'showwaybillbytype') return route.continue();
-      const page = Number(body.page) || 1;
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          returnMap: { appcode: 'NOERROR' },
-          returnList: { data: page <= 20 ? pageRows(page) : [] },
-        }),
-      });
+    await deployedSettings(context);
+    await fakeListPages(context, {
+      method: 'showwaybillbytype',
+      rows: (page) => (page <= 20 ? pageRows(page) : []),
     });
     const page = await context.newPage();
     await page.goto(server.url + '/');
