@@ -3,7 +3,7 @@
 // select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
 // (25 generated rows a page), so the numbers do not depend on the sample data.
 import type { BenchRow } from './run';
-import { deployedSettings, fakeListPages, launch, startStandIn } from './_browser';
+import { deployedSettings, fakeListPages, launch, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -36,14 +36,7 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 23.13, longitude: 113.26 });
-    await context.addInitScript(() => localStorage.setItem('app:launchFlag', 'true'));
+    const context = await phoneContext(browser, { geolocation: true });
     // The time a list reply's text reaches the app, read by the measuring scripts below.
     await context.addInitScript(`
       const realFetch = window.fetch;
@@ -60,12 +53,7 @@ export async function run(): Promise<BenchRow[]> {
       rows: (page) => (page <= 20 ? pageRows(page) : []),
     });
     const page = await context.newPage();
-    await page.goto(server.url + '/');
-    const form = page.locator('[data-screen-id="login"]:not([hidden])');
-    await form.locator('input[name="account"]').fill('admin');
-    await form.locator('input[name="password"]').fill('123456');
-    await form.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    await signIn(page, server.url);
     // The login toasts fade first, so their frames do not count.
     await page.waitForTimeout(3000);
 
