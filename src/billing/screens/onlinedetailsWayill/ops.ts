@@ -1,0 +1,120 @@
+/**
+ * Operations the detail carries that none of its controls starts: the sign-slip print, the label print,
+ * signing and the reload. They stay callable for a screen that offers them.
+ */
+import { SCREEN } from '../../../common/answers';
+import { NOERROR, type CodeTableRow, type LoginIds } from '../../../common/records';
+import { asText, scalarText } from '../../../common/text';
+import type { ScreenContext } from '../../../platform/host/types';
+import type { Json, JsonRecord } from '../../../platform/json';
+import { call, ok, type Operation } from '../../../shell/server/call';
+import { storedKeys } from '../../../shell/store/keys';
+import type { TwoTabDetail } from '../../../detail/twotab/reply';
+import { show } from '../../../detail/twotab/reply';
+import { signSlipRecord } from './logic';
+
+/** The label print's log entry. */
+export const labelPrintLog: Operation<LoginIds & { printnum: string; checknumber: string }, boolean> = {
+  name: 'printlogadd',
+  via: 'gateway',
+  body: (r) => ({
+    printevice: 'app',
+    printnum: r.printnum,
+    yab003: r.yab003,
+    servicename: '签收管理',
+    type: '标签',
+    userid: r.userid,
+    orgid: r.orgid,
+    checknumber: r.checknumber,
+  }),
+  read: (raw) => {
+    const m = (raw as { returnMap?: { appcode?: unknown } } | null)?.returnMap;
+    return ok(m?.appcode === NOERROR);
+  },
+};
+
+const WAYBILL_OFF = '运单打印机未开启';
+const NOT_CONFIGURED = '蓝牙打印未配置';
+
+/** `ydprint`: the sign slip through the main frame's `setDatas`. */
+export function ydprint(ctx: ScreenContext, d: TwoTabDetail, ids: string): void {
+  const { kv, dialogs } = ctx.platform;
+  const keys = storedKeys(kv);
+  if (keys.ydcheck.get() === 'false') return dialogs.toast(WAYBILL_OFF);
+  const printer = keys.bluetooth.get();
+  if (!printer) return dialogs.toast(NOT_CONFIGURED);
+  const info = keys.userInfo.get();
+  const m = info?.returnMap;
+  const rows = (Array.isArray(info?.returnList?.data) ? info.returnList.data : []) as CodeTableRow[];
+  const record = signSlipRecord(d, ids, {
+    groupname: asText(m?.groupname),
+    printoutinfo: asText(m?.printoutinfo),
+    gsbz: asText(m?.gsbz),
+    outlets: rows.map((r) => ({
+      codetype: asText(r.codetype),
+      value: asText(r.value),
+      addr: asText(r.addr),
+      phone: asText(r.phone),
+    })),
+    isPrinttxm: keys.isPrinttxm.get(),
+  });
+  const ticket = dialogs.showWaiting('加载中');
+  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), 1000);
+  ctx.host.call(SCREEN.mainFrame, 'setDatas', [record], printer as unknown as Json, scalarText(m?.printnum));
+}
+
+/** `bqprint`: logs the label print, then the short label record through `setDataBqs`. */
+export async function bqprint(
+  ctx: ScreenContext,
+  d: TwoTabDetail,
+  o: { ids: string; goodnumber: string; login: LoginIds },
+): Promise<void> {
+  const { kv, dialogs } = ctx.platform;
+  const keys = storedKeys(kv);
+  if (keys.bqcheck.get() === 'false') return dialogs.toast(WAYBILL_OFF);
+  const printer = keys.bluetooth2.get();
+  if (!printer) return dialogs.toast(NOT_CONFIGURED);
+  const m = keys.userInfo.get()?.returnMap;
+  const ticket = dialogs.showWaiting('加载中');
+  const out = await call(ctx, labelPrintLog, {
+    ...o.login,
+    printnum: scalarText(m?.printnum),
+    checknumber: o.ids,
+  });
+  if (!out.ok) {
+    dialogs.closeWaiting(ticket);
+    return dialogs.toast('网络请求错误！');
+  }
+  if (!out.value) return dialogs.closeWaiting(ticket);
+  const withPhone = keys.labelType.get() === 'true';
+  const h = d.header;
+  const label: JsonRecord = {
+    printnum: o.goodnumber,
+    goodernum: o.goodnumber,
+    groupname: asText(m?.groupname),
+    checknum: o.ids.slice(5),
+    takeaperson: show(h, 'takeaperson'),
+    destination: show(h, 'destination'),
+    ...(withPhone ? { takenphone: show(h, 'takeapersonphone') } : {}),
+  };
+  ctx.host.call(
+    SCREEN.mainFrame,
+    'setDataBqs',
+    [label],
+    withPhone ? '标签(有电话)' : '标签(无电话)',
+    printer as unknown as Json,
+  );
+  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), 1500);
+}
+
+/** `qianshou`: the signing screen of this detail (no page exists at that path) and the sign list's mark. */
+export function qianshou(ctx: ScreenContext, d: TwoTabDetail, ids: string): void {
+  ctx.host.open('homePage/onlineMail/signtable', {
+    id: 'signtable',
+    extras: { checknumber: ids, takeaperson: show(d.header, 'takeaperson'), isinfo: '1' },
+  });
+  storedKeys(ctx.platform.kv).openDetails.set('1');
+}
+
+/** `update`: the whole screen again. */
+export const update = (ctx: ScreenContext) => ctx.host.reload(ctx.id);
