@@ -96,7 +96,7 @@ describe('scan-code history', () => {
     const t = await open();
     const asked = t.requests.length;
     t.call('updatelist', 'alert(1)');
-    t.call('updatelist', { strtime: 1 } as never);
+    t.call('updatelist', { strtime: 1 });
     await t.settle();
     expect(t.requests).toHaveLength(asked);
   });
