@@ -3,7 +3,7 @@
  * signing and the reload. They stay callable for a screen that offers them.
  */
 import { SCREEN } from '../../../common/answers';
-import { NOERROR, type CodeTableRow, type LoginIds } from '../../../common/records';
+import { NOERROR, type LoginIds } from '../../../common/records';
 import { asText, scalarText } from '../../../common/text';
 import type { ScreenContext } from '../../../platform/host/types';
 import type { Json, JsonRecord } from '../../../platform/json';
