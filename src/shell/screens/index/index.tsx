@@ -5,7 +5,8 @@ import { GeoError } from '../../../platform/geo/types';
 import { PermissionError } from '../../../platform/permissions/types';
 import { printEntryPoints, startPrinterLinks } from '../../../printing/entry/mainFrame';
 import { requestApp } from '../../server/requestApp';
-import { loginChange, readRememberedPassword, storedKeys } from '../../store/keys';
+import { loginChange, storedKeys } from '../../store/keys';
+import { loginFields } from '../../server/call';
 import {
   BACK_TOAST,
   BACK_WINDOW_MS,
@@ -33,20 +34,7 @@ import { TabBarView } from './View';
 const screen: ScreenDefinition = {
   title: '',
   start(ctx) {
-    const {
-      kv,
-      dialogs,
-      device,
-      capabilities,
-      permissions,
-      geo,
-      runtime,
-      push,
-      credentials,
-      crypto,
-      clock,
-      log,
-    } = ctx.platform;
+    const { kv, dialogs, device, capabilities, permissions, geo, runtime, push, clock, log } = ctx.platform;
     const keys = storedKeys(kv);
     const info = keys.userInfo.get();
     if (!info?.returnMap) {
@@ -159,14 +147,9 @@ const screen: ScreenDefinition = {
     }
 
     async function checkRole() {
-      const remembered = keys.remberuser.get();
-      const password = await readRememberedPassword(credentials);
+      // The identity is read once, for this request: user id, account and password digest together.
+      const body = JSON.stringify(await loginFields(ctx));
       if (!ctx.alive()) return;
-      const body = JSON.stringify({
-        userid: info!.returnMap.userid,
-        loginid: remembered?.username ?? '',
-        password: crypto.encode(password),
-      });
       api.PostEnTW(
         body,
         'checkrolebyuserid',

@@ -3,7 +3,8 @@ import type { Json } from '../../../platform/json';
 import type { ScreenContext, ScreenParts } from '../../../platform/host/types';
 import { openScanner, scannerEntries } from '../../scanner/open';
 import { requestApp } from '../../server/requestApp';
-import { REMEMBERED_PASSWORD, storedKeys } from '../../store/keys';
+import { storedKeys } from '../../store/keys';
+import { loginFields } from '../../server/call';
 import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from './logic';
 import { HomeView } from './View';
 import { scalarText } from '../../../common/text';
@@ -43,11 +44,10 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
   /** The dedicated-line home keeps the car code table for its (hidden) cargo filter. */
   const loadCarTable = async () => {
     if (keys.carData.get() !== null) return;
-    const login = keys.remberuser.get();
-    const password = (await ctx.platform.credentials.get(REMEMBERED_PASSWORD)) ?? '';
+    const { loginid, password } = await loginFields(ctx);
     if (!ctx.alive()) return;
     api.PostEnTW(
-      JSON.stringify({ loginid: login?.username ?? '', password: ctx.platform.crypto.encode(password) }),
+      JSON.stringify({ loginid, password }),
       'getcodetable',
       (reply: { errcode?: unknown; outmap?: unknown } | null) => {
         if (reply?.errcode === 'success' && reply.outmap) keys.carData.set(reply);

@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import { isNoError, type RoleRecord } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { requestApp, downloadUrl } from '../../server/requestApp';
+import { loginFields } from '../../server/call';
 import {
   isAcceptedRoleReply,
   isRoleRecordOfToday,
-  readRememberedPassword,
   stampRoleRecord,
   storableLogin,
   storedKeys,
@@ -48,7 +48,7 @@ const DESTINATIONS: Partial<Record<MineItem, { path: string; id: string }>> = {
 const screen: ScreenDefinition = {
   title: '我的',
   start(ctx) {
-    const { kv, dialogs, crypto, credentials, clock, settings, dialer, runtime } = ctx.platform;
+    const { kv, dialogs, clock, settings, dialer, runtime } = ctx.platform;
     const keys = storedKeys(kv);
     const api = requestApp(ctx);
     // Read once at load; later switches keep this remembered login with only the outlet changed.
@@ -67,12 +67,8 @@ const screen: ScreenDefinition = {
     const version = signal<VersionRow | null>(null);
     let loggingOut = false;
 
-    const passwordDigest = async () => crypto.encode(await readRememberedPassword(credentials));
-    const identity = async () => ({
-      userid,
-      loginid: remembered?.username ?? '',
-      password: await passwordDigest(),
-    });
+    /** The identity fields of one request, read together (user id, account, password digest). */
+    const identity = () => loginFields(ctx);
 
     /** `checked`: the record comes from this tab's own role check, not from today's stored one. */
     const applyRole = (record: RoleRecord, checked: boolean) => {
