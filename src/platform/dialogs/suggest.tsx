@@ -11,6 +11,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { holdPopover } from './popovers';
+import './suggest.css';
 
 export interface SuggestIndex<T> {
   readonly rows: readonly T[];

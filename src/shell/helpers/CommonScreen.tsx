@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './CommonScreen.css';
 
 /**
  * The common screen set-up: taps act at once (no double-tap wait) and the first header sits below

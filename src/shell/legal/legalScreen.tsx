@@ -1,5 +1,6 @@
-import { Bar } from '../../common/ui/Bar';
+import { Page } from '../../common/ui/Page';
 import type { ScreenDefinition } from '../../platform/host/types';
+import './legal.css';
 
 export interface LegalText {
   title: string;
@@ -14,8 +15,7 @@ export function legalScreen(load: () => Promise<LegalText>): ScreenDefinition {
       const doc = await load();
       return {
         View: () => (
-          <>
-            <Bar title={doc.title} onBack={() => ctx.host.back()} />
+          <Page title={doc.title} onBack={() => ctx.host.back()}>
             <div class="content">
               <article class="legal">
                 <p>{doc.intro}</p>
@@ -27,7 +27,7 @@ export function legalScreen(load: () => Promise<LegalText>): ScreenDefinition {
                 ))}
               </article>
             </div>
-          </>
+          </Page>
         ),
       };
     },

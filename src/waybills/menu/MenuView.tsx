@@ -1,5 +1,6 @@
 import { Page } from '../../common/ui/Page';
 import { MENU_TITLE, type MenuTile } from './tiles';
+import '../../common/ui/tiles.css';
 
 /** A waybill menu: a grid of tiles, each an icon above its name, drawn like the company home's. */
 export function MenuView(p: { tiles: readonly MenuTile[]; onBack?: () => void; onTile(t: MenuTile): void }) {

@@ -1,8 +1,9 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { addresses } from '../../server/requestApp';
 import { storedKeys } from '../../store/keys';
 import { authorityPageUrl, frameSandbox } from './logic';
+import '../../helpers/frame.css';
 
 /** The web application's user administration, inside the app. No screen of the app opens it. */
 const screen: ScreenDefinition = {
@@ -13,10 +14,9 @@ const screen: ScreenDefinition = {
     const sandbox = frameSandbox(src, ctx.platform.origin);
     return {
       View: () => (
-        <>
-          <Bar title="权限管理" onBack={() => ctx.host.back()} />
+        <Page title="权限管理" onBack={() => ctx.host.back()}>
           <iframe class="frame" title="权限管理" src={src} sandbox={sandbox} referrerpolicy="no-referrer" />
-        </>
+        </Page>
       ),
     };
   },

@@ -1,5 +1,6 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import type { MenuEntry } from '../../../common/records';
+import './View.css';
 
 export interface FunconfigViewProps {
   rows: MenuEntry[];
@@ -11,8 +12,7 @@ export interface FunconfigViewProps {
 
 export function FunconfigView(p: FunconfigViewProps) {
   return (
-    <>
-      <Bar title="功能配置" onBack={p.onBack} />
+    <Page title="功能配置" onBack={p.onBack}>
       <div class="content">
         <div class="section funconfig-list">
           {p.rows.map((r, i) => (
@@ -31,6 +31,6 @@ export function FunconfigView(p: FunconfigViewProps) {
           保存设置
         </button>
       </div>
-    </>
+    </Page>
   );
 }

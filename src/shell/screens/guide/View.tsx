@@ -1,4 +1,5 @@
 import { SLIDE_COUNT } from './logic';
+import './View.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}img/${name}`;
 export const DEFAULT_PICTURE = asset('startup/default.svg');

@@ -1,4 +1,5 @@
 import type { BarItem } from './logic';
+import './View.css';
 
 /** Stroke icons of the bar items, drawn in the item's colour. */
 const paths: Record<string, string> = {

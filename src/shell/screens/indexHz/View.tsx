@@ -1,5 +1,7 @@
 import { CommonScreen } from '../../helpers/CommonScreen';
 import type { Tile } from './logic';
+import '../../../common/ui/tiles.css';
+import './View.css';
 
 export interface HomeViewProps {
   tiles: Tile[];

@@ -1,3 +1,4 @@
+import './View.css';
 export interface LoginViewProps {
   account: string;
   password: string;

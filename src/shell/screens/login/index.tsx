@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
+import { ok, refused, type Outcome } from '../../../common/outcome';
+import { createForm } from '../../../common/forms';
 import { isNoError, type UserInfo } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { requestApp } from '../../server/requestApp';
+import { postGateway, postRoute, requestApp } from '../../server/requestApp';
 import {
   readRememberedPassword,
   rememberedTime,
@@ -16,6 +18,8 @@ import {
   codeButtonText,
   codeRequestOutcome,
   INCOMPLETE_LOGIN_TOAST,
+  LOGIN_FAILED,
+  loginErrors,
   mobileError,
   NOT_REMEMBERED_TOAST,
   outletsOf,
@@ -23,28 +27,134 @@ import {
   prefill,
   SMS_LOGIN_CLEARS,
   SMS_SECONDS,
+  type LoginForm,
 } from './logic';
 import { LoginView } from './View';
 
 const screen: ScreenDefinition = {
   title: '登录',
   start(ctx) {
-    const { kv, dialogs, crypto, credentials, clock } = ctx.platform;
-    const keys = storedKeys(kv);
+    const { dialogs, crypto, credentials, clock } = ctx.platform;
+    const keys = storedKeys(ctx.platform.kv);
     const api = requestApp(ctx);
-    const account = signal('');
-    const password = signal('');
     const passwordMode = signal(true);
     /** Leaving the SMS-code mode sets the account placeholder "请输入账号". */
     const modeLeft = signal(false);
     const secondsLeft = signal(SMS_SECONDS);
     const counting = signal(false);
-    /** A request is in flight: a second tap on "登录" sends nothing. */
-    const busy = signal(false);
     /** A code request is out: the control takes no second tap until it is answered. */
     const requesting = signal(false);
     let countdown: number | undefined;
     const remembered = keys.remberuser.get();
+
+    /**
+     * Stores the login record and opens the main frame (the indicator stays up until then). The
+     * record was checked by `storableLogin` before the remembered login was written.
+     */
+    const finish = (record: UserInfo, delayMs: number, toast: string) => {
+      dialogs.toast(toast);
+      ctx.host.closeOthers([]);
+      keys.userInfo.set(record);
+      const go = () => {
+        ctx.host.open('index', { id: 'index' });
+        ctx.host.close();
+        dialogs.closeWaiting();
+      };
+      if (delayMs) ctx.timers.setTimeout(go, delayMs);
+      else go();
+    };
+
+    /** One `login` request: a login reply with "NOERROR", or the Part's failure. */
+    const sendLogin = async (
+      fields: Record<string, string>,
+      typedPassword: string,
+    ): Promise<Outcome<UserInfo>> => {
+      dialogs.showWaiting('登录中');
+      const r = await postGateway(api, 'login', {
+        ...fields,
+        verificationcode: '',
+        password: crypto.encode(typedPassword),
+        ...(fields.wdvalue ? { getwdvalues: '' } : {}),
+      });
+      if (!r.ok) return { ok: false, failure: 'network' };
+      const reply = asLoginReply(r.reply);
+      if (!reply) return refused(LOGIN_FAILED);
+      if (!isNoError(reply)) return refused('用户名或密码错误');
+      return ok(reply);
+    };
+
+    /** The password road: a multi-outlet account logs in again with its outlet, without asking. */
+    const passwordLogin = async (v: LoginForm): Promise<Outcome<void>> => {
+      const first = await sendLogin({ loginid: v.account }, v.password);
+      if (!first.ok) return first;
+      let reply = first.value;
+      const outlets = outletsOf(reply);
+      if (outlets.length > 1) {
+        dialogs.closeWaiting();
+        const outlet = chooseOutlet(outlets, remembered);
+        if (!outlet) return refused('请选择网点！');
+        const second = await sendLogin({ loginid: v.account, wdvalue: outlet }, v.password);
+        if (!second.ok) return second;
+        reply = second.value;
+      }
+      const record = storableLogin(reply);
+      if (!record) return refused(INCOMPLETE_LOGIN_TOAST);
+      for (const k of PASSWORD_LOGIN_CLEARS) keys[k].remove();
+      // A login never depends on remembering the password: it goes on, and says so, when the
+      // credential store fails (a page served over plain http has no Web Crypto).
+      const kept = await writeRememberedLogin(
+        keys,
+        credentials,
+        { username: v.account, time: rememberedTime(clock.now()) },
+        v.password,
+      );
+      if (ctx.alive()) finish(record, 0, kept ? '登录成功' : NOT_REMEMBERED_TOAST);
+      return ok(undefined);
+    };
+
+    const codeLogin = async (v: LoginForm): Promise<Outcome<void>> => {
+      dialogs.showWaiting('登录中');
+      const body = JSON.stringify({
+        loginid: v.account,
+        password: '',
+        verificationcode: v.password,
+        projectname: 'consign',
+        yab003: '',
+        method: 'confircationcodelogin',
+      });
+      const r = await postRoute(api, 'confircationcodelogin', body, true);
+      if (!r.ok) return { ok: false, failure: 'network' };
+      const reply = asLoginReply(r.reply);
+      if (!reply) return refused(LOGIN_FAILED);
+      if (!isNoError(reply)) return refused(String(reply.returnMap.msg ?? LOGIN_FAILED));
+      const record = storableLogin(reply);
+      if (!record) return refused(INCOMPLETE_LOGIN_TOAST);
+      // Only an accepted code replaces the remembered login.
+      await writeRememberedLogin(
+        keys,
+        credentials,
+        { username: v.account, time: rememberedTime(clock.now()) },
+        '',
+      );
+      for (const k of SMS_LOGIN_CLEARS) keys[k].remove();
+      if (!ctx.alive()) return ok(undefined);
+      dialogs.closeWaiting();
+      finish(record, 2000, '登录成功');
+      return ok(undefined);
+    };
+
+    // The busy flag of the form is what keeps a second tap from sending a second request.
+    const form = createForm<LoginForm, void>({
+      initial: { account: '', password: '' },
+      validate: (v) => loginErrors(v, passwordMode.value),
+      submit: (v) => (passwordMode.value ? passwordLogin(v) : codeLogin(v)),
+      notify: (text) => {
+        dialogs.closeWaiting();
+        dialogs.toast(text);
+      },
+      failureText: (f) => (f.failure === 'refused' ? (f.msg ?? LOGIN_FAILED) : LOGIN_FAILED),
+    });
+
     void (async () => {
       const saved = await readRememberedPassword(credentials);
       const p = prefill({
@@ -54,12 +164,9 @@ const screen: ScreenDefinition = {
         now: clock.now(),
       });
       if (!ctx.alive()) return;
-      if (p.kind === 'fill') {
-        account.value = p.account;
-        password.value = p.password;
-      } else if (p.kind === 'forget') {
-        account.value = '';
-        password.value = '';
+      if (p.kind === 'fill') form.reset({ account: p.account, password: p.password });
+      else if (p.kind === 'forget') {
+        form.reset({ account: '', password: '' });
         await removeRememberedLogin(keys, credentials);
       }
     })();
@@ -76,150 +183,14 @@ const screen: ScreenDefinition = {
       countdown = ctx.timers.setTimeout(tick, 1000);
     };
 
-    /** Stores the login record and opens the main frame; false (nothing stored) for an incomplete record. */
-    const finish = (reply: UserInfo, delayMs: number, toast: string) => {
-      const record = storableLogin(reply);
-      if (!record) return false;
-      dialogs.toast(toast);
-      ctx.host.closeOthers([]);
-      keys.userInfo.set(record);
-      const go = () => {
-        ctx.host.open('index', { id: 'index' });
-        ctx.host.close();
-        dialogs.closeWaiting();
-      };
-      if (delayMs) ctx.timers.setTimeout(go, delayMs);
-      else go();
-      return true;
-    };
-
-    const storePasswordLogin = async (reply: UserInfo, typedAccount: string, typedPassword: string) => {
-      if (!storableLogin(reply)) return (done(), dialogs.toast(INCOMPLETE_LOGIN_TOAST));
-      for (const k of PASSWORD_LOGIN_CLEARS) keys[k].remove();
-      // A login never depends on remembering the password: it goes on, and says so, when the
-      // credential store fails (a page served over plain http has no Web Crypto).
-      const kept = await writeRememberedLogin(
-        keys,
-        credentials,
-        { username: typedAccount, time: rememberedTime(clock.now()) },
-        typedPassword,
-      );
-      if (!ctx.alive()) return;
-      finish(reply, 0, kept ? '登录成功' : NOT_REMEMBERED_TOAST);
-    };
-
-    const done = () => {
-      busy.value = false;
-      dialogs.closeWaiting();
-    };
-
-    /**
-     * One `login` request of the password road: the reply that is not a record or not "NOERROR" ends
-     * it with the Part's toast; a good reply goes to `next`.
-     */
-    const sendLogin = (
-      fields: Record<string, string>,
-      typedPassword: string,
-      next: (reply: UserInfo) => void,
-    ) => {
-      dialogs.showWaiting('登录中');
-      api.Post(
-        {
-          ...fields,
-          verificationcode: '',
-          password: crypto.encode(typedPassword),
-          ...(fields.wdvalue ? { getwdvalues: '' } : {}),
-        },
-        'login',
-        (raw) => {
-          const reply = asLoginReply(raw);
-          if (!reply) return (done(), dialogs.toast('登录失败'));
-          if (!isNoError(reply)) return (done(), dialogs.toast('用户名或密码错误'));
-          next(reply);
-        },
-        () => (done(), dialogs.toast('登录失败')),
-      );
-    };
-
-    const store = (reply: UserInfo, typedAccount: string, typedPassword: string) =>
-      void storePasswordLogin(reply, typedAccount, typedPassword).finally(() => (busy.value = false));
-
-    const loginWithOutlet = (typedAccount: string, typedPassword: string, outlet: string) => {
-      if (!outlet) {
-        busy.value = false;
-        return dialogs.toast('请选择网点！');
-      }
-      sendLogin({ loginid: typedAccount, wdvalue: outlet }, typedPassword, (reply) =>
-        store(reply, typedAccount, typedPassword),
-      );
-    };
-
-    const passwordLogin = () => {
-      const typedAccount = account.value;
-      const typedPassword = password.value;
-      if (!typedAccount) return dialogs.toast('用户名不能为空');
-      keys.certificationState.remove();
-      if (!typedPassword) return dialogs.toast('密码不能为空');
-      busy.value = true;
-      sendLogin({ loginid: typedAccount }, typedPassword, (reply) => {
-        const outlets = outletsOf(reply);
-        if (outlets.length > 1) {
-          dialogs.closeWaiting();
-          return loginWithOutlet(typedAccount, typedPassword, chooseOutlet(outlets, remembered));
-        }
-        store(reply, typedAccount, typedPassword);
-      });
-    };
-
-    const codeLogin = () => {
-      const mobile = account.value;
-      const code = password.value;
-      if (!mobile) return dialogs.toast('用户名不能为空');
-      keys.certificationState.remove();
-      if (!code) return dialogs.toast('请输入验证码');
-      busy.value = true;
-      dialogs.showWaiting('登录中');
-      const body = JSON.stringify({
-        loginid: mobile,
-        password: '',
-        verificationcode: code,
-        projectname: 'consign',
-        yab003: '',
-        method: 'confircationcodelogin',
-      });
-      api.PostEnTW(
-        body,
-        'confircationcodelogin',
-        (raw) => {
-          const reply = asLoginReply(raw);
-          if (!reply) return (done(), dialogs.toast('登录失败'));
-          if (!isNoError(reply)) return (done(), dialogs.toast(String(reply.returnMap.msg ?? '登录失败')));
-          if (!storableLogin(reply)) return (done(), dialogs.toast(INCOMPLETE_LOGIN_TOAST));
-          // Only an accepted code replaces the remembered login.
-          void (async () => {
-            await writeRememberedLogin(
-              keys,
-              credentials,
-              { username: mobile, time: rememberedTime(clock.now()) },
-              '',
-            );
-            for (const k of SMS_LOGIN_CLEARS) keys[k].remove();
-            if (!ctx.alive()) return;
-            dialogs.closeWaiting();
-            finish(reply, 2000, '登录成功');
-          })();
-        },
-        () => (done(), dialogs.toast('登录失败')),
-      );
-    };
-
     const requestCode = () => {
+      const mobile = form.values.value.account;
       if (counting.value || requesting.value) return;
-      const err = mobileError(account.value);
+      const err = mobileError(mobile);
       if (err) return dialogs.toast(err);
       requesting.value = true;
       api.PostEnTW(
-        JSON.stringify({ loginid: account.value, password: '' }),
+        JSON.stringify({ loginid: mobile, password: '' }),
         'authenticationcodelogin',
         (reply: unknown) => {
           requesting.value = false;
@@ -241,29 +212,30 @@ const screen: ScreenDefinition = {
     return {
       View: () => (
         <LoginView
-          account={account.value}
-          password={password.value}
+          account={form.values.value.account}
+          password={form.values.value.password}
           passwordMode={passwordMode.value}
           accountPlaceholder={modeLeft.value ? '请输入账号' : '请输入你的账号'}
           codeText={codeButtonText(secondsLeft.value, counting.value)}
           counting={counting.value || requesting.value}
-          busy={busy.value}
+          busy={form.busy.value}
           onAccount={(v) => {
-            account.value = v;
+            form.set('account', v);
             if (!passwordMode.value && counting.value) stopCountdown();
           }}
-          onPassword={(v) => (password.value = v)}
+          onPassword={(v) => form.set('password', v)}
           onLogin={() => {
-            if (busy.value) return;
-            if (passwordMode.value) passwordLogin();
-            else codeLogin();
+            if (form.busy.value) return;
+            // Each login attempt with an account asks the main frame to check the role afresh.
+            if (form.values.value.account) keys.certificationState.remove();
+            void form.submit();
           }}
           onRequestCode={requestCode}
           onSwitchMode={() => {
             passwordMode.value = !passwordMode.value;
             if (passwordMode.value) modeLeft.value = true;
             // The field changes meaning: a typed password never stays in the (visible) code field.
-            password.value = '';
+            form.set('password', '');
             stopCountdown();
           }}
           onRevise={() => ctx.host.open('mine/user/revisePass', { id: 'revisePass' })}
@@ -275,10 +247,7 @@ const screen: ScreenDefinition = {
       back: () => true,
       entries: {
         // The password change removed the remembered login: the form no longer holds it.
-        clearForm: () => {
-          account.value = '';
-          password.value = '';
-        },
+        clearForm: () => form.reset({ account: '', password: '' }),
       },
     };
   },

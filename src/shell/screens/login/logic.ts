@@ -3,6 +3,23 @@ import { REMEMBER_FRESH_MS, rememberedAgeMs } from '../../store/keys';
 
 /** A login whose password the credential store could not keep still completes, and says so. */
 export const NOT_REMEMBERED_TOAST = '登录成功，本机无法记住密码';
+export const LOGIN_FAILED = '登录失败';
+
+export interface LoginForm {
+  /** The account, or the mobile number in the SMS-code mode. */
+  account: string;
+  /** The password, or the code in the SMS-code mode. */
+  password: string;
+}
+
+/** The form's messages in the order the screen checks them; the second field's text depends on the mode. */
+export function loginErrors(v: LoginForm, passwordMode: boolean): Partial<Record<keyof LoginForm, string>> {
+  const out: Partial<Record<keyof LoginForm, string>> = {};
+  if (!v.account) out.account = '用户名不能为空';
+  if (!v.password) out.password = passwordMode ? '密码不能为空' : '请输入验证码';
+  return out;
+}
+
 /** A "success" reply without the ids that later requests send. */
 export const INCOMPLETE_LOGIN_TOAST = '登录失败，请重试';
 

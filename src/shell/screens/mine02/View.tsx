@@ -1,6 +1,7 @@
 import { CommonScreen } from '../../helpers/CommonScreen';
 import type { OutletEntry } from '../../../common/records';
 import type { MineItem, VersionRow } from './logic';
+import './View.css';
 
 export interface MineViewProps {
   visible: Set<MineItem>;

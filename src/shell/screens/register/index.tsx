@@ -1,6 +1,7 @@
-import { Bar } from '../../../common/ui/Bar';
+import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { addresses } from '../../server/requestApp';
+import '../../helpers/frame.css';
 
 /** The web server's registration page in a sandboxed frame: it cannot reach the app or its storage. */
 const screen: ScreenDefinition = {
@@ -13,8 +14,7 @@ const screen: ScreenDefinition = {
         : 'about:blank';
     return {
       View: () => (
-        <>
-          <Bar title="注册" onBack={() => ctx.host.back()} />
+        <Page title="注册" onBack={() => ctx.host.back()}>
           <iframe
             class="frame"
             title="注册"
@@ -22,7 +22,7 @@ const screen: ScreenDefinition = {
             sandbox="allow-forms allow-scripts"
             referrerpolicy="no-referrer"
           />
-        </>
+        </Page>
       ),
     };
   },

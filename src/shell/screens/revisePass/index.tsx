@@ -1,108 +1,67 @@
-import { signal } from '@preact/signals';
-import { Bar } from '../../../common/ui/Bar';
+import { createForm } from '../../../common/forms';
+import { ok, refused, type Outcome } from '../../../common/outcome';
 import { isNoError } from '../../../common/records';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { requestApp } from '../../server/requestApp';
+import { postGateway, requestApp } from '../../server/requestApp';
 import { removeRememberedLogin, storedKeys } from '../../store/keys';
-import { changePassRequest, revisePassError, type RevisePassForm } from './logic';
+import { changePassRequest, NETWORK_FAILED, revisePassErrors, type RevisePassForm } from './logic';
+import { RevisePassView } from './View';
 
+/** The password change: the old password is checked with `login`, then `changepass` sends the new one. */
 const screen: ScreenDefinition = {
   title: '修改密码',
   start(ctx) {
     const { dialogs, crypto, kv, credentials } = ctx.platform;
     const api = requestApp(ctx);
-    const form = signal<RevisePassForm>({ username: '', oldpass: '', newpass: '', confirm: '' });
-    const busy = signal(false);
-    const set = (k: keyof RevisePassForm) => (e: { currentTarget: HTMLInputElement }) =>
-      (form.value = { ...form.value, [k]: e.currentTarget.value });
-    const stop = (text: string) => {
-      busy.value = false;
-      dialogs.closeWaiting();
-      dialogs.toast(text);
+
+    const change = async (f: RevisePassForm): Promise<Outcome<void>> => {
+      dialogs.showWaiting('提交中,请稍后');
+      const oldDigest = crypto.encode(f.oldpass);
+      const check = await postGateway(api, 'login', { loginid: f.username, password: oldDigest });
+      if (!check.ok) return { ok: false, failure: 'network' };
+      if (!isNoError(check.reply)) return refused('用户名或密码错误！');
+      const request = changePassRequest({
+        userid: check.reply.returnMap.userid,
+        loginid: f.username,
+        oldDigest,
+        newDigest: crypto.encode(f.newpass),
+      });
+      const changed = await postGateway(api, 'changepass', request);
+      if (!changed.ok) return { ok: false, failure: 'network' };
+      if (!isNoError(changed.reply)) return refused('修改失败');
+      await removeRememberedLogin(storedKeys(kv), credentials);
+      return ok(undefined);
     };
 
-    const submit = () => {
-      if (busy.value) return;
-      const f = form.value;
-      const err = revisePassError(f);
-      if (err) return dialogs.toast(err);
-      busy.value = true;
-      dialogs.showWaiting('提交中,请稍后');
-      api.Post(
-        { loginid: f.username, password: crypto.encode(f.oldpass) },
-        'login',
-        (reply) => {
-          if (!isNoError(reply)) return stop('用户名或密码错误！');
-          api.Post(
-            changePassRequest({
-              userid: reply.returnMap.userid,
-              loginid: f.username,
-              oldDigest: crypto.encode(f.oldpass),
-              newDigest: crypto.encode(f.newpass),
-            }),
-            'changepass',
-            (r2) => {
-              if (!isNoError(r2)) return stop('修改失败');
-              void removeRememberedLogin(storedKeys(kv), credentials).then(() => {
-                stop('修改成功,请重新登录！');
-                ctx.host.callOpener('clearForm');
-                ctx.timers.setTimeout(() => ctx.host.back(), 1000);
-              });
-            },
-            () => stop('网络请求失败'),
-          );
-        },
-        () => stop('网络请求失败'),
-      );
+    const form = createForm<RevisePassForm, void>({
+      initial: { username: '', oldpass: '', newpass: '', confirm: '' },
+      validate: revisePassErrors,
+      submit: change,
+      notify: (text) => {
+        dialogs.closeWaiting();
+        dialogs.toast(text);
+      },
+      failureText: (f) => (f.failure === 'refused' && f.msg ? f.msg : NETWORK_FAILED),
+    });
+
+    const submit = async () => {
+      if ((await form.submit()) === null || !ctx.alive()) return;
+      dialogs.closeWaiting();
+      dialogs.toast('修改成功,请重新登录！');
+      // The login form held the remembered login that is gone now.
+      ctx.host.callOpener('clearForm');
+      ctx.timers.setTimeout(() => ctx.host.back(), 1000);
     };
 
     return {
       View: () => (
-        <>
-          <Bar title="修改密码" onBack={() => ctx.host.back()} />
-          <div class="content">
-            <div class="section">
-              <div class="row">
-                <input
-                  name="username"
-                  placeholder="请输入用户名"
-                  value={form.value.username}
-                  onInput={set('username')}
-                />
-              </div>
-              <div class="row">
-                <input
-                  name="oldpass"
-                  type="password"
-                  placeholder="请输入原密码"
-                  value={form.value.oldpass}
-                  onInput={set('oldpass')}
-                />
-              </div>
-              <div class="row">
-                <input
-                  name="newpass"
-                  type="password"
-                  placeholder="请输入新密码"
-                  value={form.value.newpass}
-                  onInput={set('newpass')}
-                />
-              </div>
-              <div class="row">
-                <input
-                  name="confirm"
-                  type="password"
-                  placeholder="请确认密码"
-                  value={form.value.confirm}
-                  onInput={set('confirm')}
-                />
-              </div>
-            </div>
-            <button class="btn" disabled={busy.value} onClick={submit}>
-              确认修改
-            </button>
-          </div>
-        </>
+        <RevisePassView
+          values={form.values.value}
+          busy={form.busy.value}
+          onInput={(name, value) => form.set(name, value)}
+          onSubmit={() => void submit()}
+          onBack={() => ctx.host.back()}
+        />
       ),
     };
   },

@@ -1,3 +1,5 @@
+import type { FieldErrors } from '../../../common/forms';
+
 export interface RevisePassForm {
   username: string;
   oldpass: string;
@@ -5,14 +7,18 @@ export interface RevisePassForm {
   confirm: string;
 }
 
-/** The first problem of the form, in the order the screen checks them. */
-export function revisePassError(f: RevisePassForm): string | null {
-  if (!f.username) return '用户名不能为空';
-  if (!f.oldpass) return '旧密码不能为空';
-  if (!f.newpass) return '新密码不能为空';
-  if (!f.confirm || f.confirm !== f.newpass) return '两次密码不一致';
-  return null;
+/** The form's messages; the field order decides which shows first, as the screen checks them. */
+export function revisePassErrors(f: RevisePassForm): FieldErrors<RevisePassForm> {
+  const out: FieldErrors<RevisePassForm> = {};
+  if (!f.username) out.username = '用户名不能为空';
+  if (!f.oldpass) out.oldpass = '旧密码不能为空';
+  if (!f.newpass) out.newpass = '新密码不能为空';
+  if (!f.confirm || f.confirm !== f.newpass) out.confirm = '两次密码不一致';
+  return out;
 }
+
+/** Any failure of the two requests that is not the server's refusal. */
+export const NETWORK_FAILED = '网络请求失败';
 
 /**
  * The `changepass` request. Beside the new digest and the user id it carries the account's proof,
