@@ -31,6 +31,9 @@ function readJson(text: string, state: DevState): Rec | null {
   }
 }
 
+/** The administrator position of the sample company (the `admin` account holds it). */
+export const DEV_ADMIN_POSITION = 'P01';
+
 /** Fills the operation tables from the areas; one name belongs to one area. */
 function addOperations(state: DevState, areas: readonly Area[]) {
   const tables = [
@@ -116,7 +119,7 @@ export function createDevServer(
       virtualPayment: true,
       payment: DEV_PAYMENT_IDS,
       servicePhone: '400-800-1234',
-      adminPositionId: 'P01',
+      adminPositionId: DEV_ADMIN_POSITION,
       ...(o.settings ?? {}),
     }),
   );

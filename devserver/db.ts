@@ -200,6 +200,15 @@ export interface PrintLog {
   extra: Rec;
 }
 
+/** An SMS the server was asked to send from a template (`sendmessage`). */
+export interface SmsMessage {
+  mbname: string;
+  yab003: string;
+  /** The template records as the request carried them. */
+  records: Rec[];
+  at: string;
+}
+
 /** A customer contact of an outlet. */
 export interface DevContact {
   consignuserid: string;
@@ -340,6 +349,7 @@ export interface Tables {
   applications: Application[];
   money: MoneyRecord[];
   printLogs: PrintLog[];
+  smsMessages: SmsMessage[];
   contacts: DevContact[];
   /** Scan-code orders, newest first. */
   onlineOrders: OnlineOrderRecord[];
@@ -372,6 +382,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
   applications: () => [],
   money: () => [],
   printLogs: () => [],
+  smsMessages: () => [],
   contacts: () => [],
   onlineOrders: () => [],
   files: () => new Map(),

@@ -8,7 +8,15 @@ import { billingArea } from './billing';
 import { printingArea } from './printing';
 import { waybillsArea } from './waybills';
 import { onlineArea } from './online';
+import { detailArea } from './detail';
 
 export type { Area };
 
-export const areas: readonly Area[] = [shellArea, billingArea, printingArea, waybillsArea, onlineArea];
+export const areas: readonly Area[] = [
+  shellArea,
+  billingArea,
+  printingArea,
+  waybillsArea,
+  onlineArea,
+  detailArea,
+];

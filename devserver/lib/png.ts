@@ -13,6 +13,29 @@ export function samplePng(width: number, height: number, rgb: readonly [number, 
       raw[at + 2] = rgb[2] * band;
     }
   }
+  return pngOf(width, height, raw);
+}
+
+/** A black-on-white PNG of a module matrix (a QR code), `scale` pixels a module, with a quiet zone of 4. */
+export function matrixPng(matrix: readonly (readonly boolean[])[], scale = 4): Uint8Array {
+  const quiet = 4;
+  const n = matrix.length + 2 * quiet;
+  const side = n * scale;
+  const row = 1 + side * 3;
+  const raw = Buffer.alloc(row * side, 0xff);
+  for (let y = 0; y < side; y++) {
+    raw[y * row] = 0;
+    const my = Math.floor(y / scale) - quiet;
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / scale) - quiet;
+      if (matrix[my]?.[mx]) raw.fill(0, y * row + 1 + x * 3, y * row + 4 + x * 3);
+    }
+  }
+  return pngOf(side, side, raw);
+}
+
+/** A truecolour PNG of filtered rows (each row a 0 filter byte, then RGB). */
+function pngOf(width: number, height: number, raw: Buffer): Uint8Array {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);

@@ -3,6 +3,7 @@ import { shellScreens } from '../shell/screens';
 import { billingScreens } from '../billing/screens';
 import { printingScreens } from '../printing/screens';
 import { waybillScreens } from '../waybills/screens';
+import { detailScreens } from '../detail/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -10,4 +11,5 @@ export const registry: ScreenRegistry = {
   ...billingScreens,
   ...printingScreens,
   ...waybillScreens,
+  ...detailScreens,
 };

@@ -1,4 +1,4 @@
-import { createDevServer } from '../../devserver/app';
+import { createDevServer, DEV_ADMIN_POSITION } from '../../devserver/app';
 import { createFakePlatform, testAes } from '../platform/fake';
 import { createFetchHttp } from '../platform/http/fetch';
 import type { HttpClient } from '../platform/http/types';
@@ -42,6 +42,11 @@ export function createStandInPlatform(
     },
     download: (url) => base.download(url),
   };
-  const platform = createFakePlatform({ ...o, http });
+  // The stand-in's own settings.json names the administrator position; its sample admin holds it.
+  const platform = createFakePlatform({
+    ...o,
+    settings: { adminPositionId: DEV_ADMIN_POSITION, ...o.settings },
+    http,
+  });
   return { platform, dev, http };
 }

@@ -23,6 +23,7 @@ import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
 import { extraFees } from './fees';
 import { markLookupPhones } from './corpquery';
+import { detailSamples } from '../detail/seed';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
 export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
@@ -446,6 +447,11 @@ export const waybillSeed: Seed = {
   fill(state) {
     const b = new Builder(state);
     b.build();
+    // The detail screen's cases, each on a waybill of its own in the main outlet's stock.
+    const detail = detailSamples(state, { photos: SAMPLE_PHOTOS, signature: SAMPLE_SIGNATURE });
+    b.waybills.push(...detail.waybills);
+    b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
+    b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);
     return {
       waybills: b.waybills,

@@ -72,3 +72,55 @@ describe('browser waiting indicator', () => {
     expect(dialogs.waiting).toBe(false);
   });
 });
+
+describe('browser choices', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+  const buttons = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>('.dlg-btns button')];
+
+  it('a confirm tells its second button from a dismiss', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const dialogs = createBrowserDialogs(root);
+    const second = dialogs.choose('你还有40元未收款！', { buttons: ['取消', '确定'] });
+    await tick();
+    buttons(root)[1]!.click();
+    await expect(second).resolves.toBe(1);
+    const dismissed = dialogs.choose('你还有40元未收款！', { buttons: ['取消', '确定'] });
+    await tick();
+    dialogs.dismissTop();
+    await expect(dismissed).resolves.toBe(-1);
+    const yes = dialogs.confirm('确定？');
+    await tick();
+    buttons(root)[0]!.click();
+    await expect(yes).resolves.toBe(true);
+  });
+
+  it('a prompt tells which of three buttons was tapped, with the text', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const dialogs = createBrowserDialogs(root);
+    const answer = dialogs.promptChoice('审核意见', {
+      buttons: ['同意', '取消', '不同意'],
+      inputMode: 'decimal',
+    });
+    await tick();
+    const input = root.querySelector<HTMLInputElement>('.dlg-input')!;
+    expect(input.inputMode).toBe('decimal');
+    input.value = '资料不全';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await tick();
+    expect(buttons(root).map((b) => b.textContent)).toEqual(['同意', '取消', '不同意']);
+    buttons(root)[2]!.click();
+    await expect(answer).resolves.toEqual({ button: 2, text: '资料不全' });
+    const closed = dialogs.promptChoice('审核意见', { buttons: ['同意', '取消', '不同意'] });
+    await tick();
+    dialogs.dismissTop();
+    await expect(closed).resolves.toEqual({ button: -1, text: '' });
+    const plain = dialogs.prompt('备注');
+    await tick();
+    buttons(root)[1]!.click();
+    await expect(plain).resolves.toBeNull();
+  });
+});

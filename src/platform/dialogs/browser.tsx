@@ -11,7 +11,8 @@ type Modal =
       message: string;
       title?: string;
       buttons: string[];
-      done: (ok: boolean) => void;
+      /** The tapped button's index, -1 for a dismiss. */
+      done: (button: number) => void;
     }
   | {
       id: number;
@@ -21,7 +22,9 @@ type Modal =
       placeholder?: string;
       value: string;
       buttons: string[];
-      done: (v: string | null) => void;
+      inputMode?: 'decimal';
+      /** The tapped button's index (-1 for a dismiss) and the text. */
+      done: (button: number, text: string) => void;
     }
   | { id: number; kind: 'sheet'; title?: string; items: string[]; cancel: string; done: (i: number) => void }
   | {
@@ -72,7 +75,7 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
           <div class="dlg-msg">{m.message}</div>
           <div class="dlg-btns">
             {m.buttons.map((b, i) => (
-              <button key={b} onClick={() => (close(m), m.done(i === 0))}>
+              <button key={b} onClick={() => (close(m), m.done(i))}>
                 {b}
               </button>
             ))}
@@ -88,12 +91,13 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
             class="dlg-input"
             value={text}
             placeholder={m.placeholder}
+            inputMode={m.inputMode}
             onInput={(e) => setText(e.currentTarget.value)}
             ref={field}
           />
           <div class="dlg-btns">
             {m.buttons.map((b, i) => (
-              <button key={b} onClick={() => (close(m), m.done(i === 0 ? text : null))}>
+              <button key={b} onClick={() => (close(m), m.done(i, text))}>
                 {b}
               </button>
             ))}
@@ -240,8 +244,9 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       case 'alert':
         return m.done();
       case 'confirm':
-        return m.done(false);
+        return m.done(-1);
       case 'prompt':
+        return m.done(-1, '');
       case 'date':
       case 'list':
         return m.done(null);
@@ -249,6 +254,32 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
         return m.done(-1);
     }
   };
+
+  const choose: Dialogs['choose'] = (message, o) =>
+    new Promise((done) =>
+      push({
+        id: ++seq,
+        kind: 'confirm',
+        message,
+        title: o?.title,
+        buttons: o?.buttons ?? ['确定', '取消'],
+        done,
+      }),
+    );
+  const promptChoice: Dialogs['promptChoice'] = (message, o) =>
+    new Promise((resolve) =>
+      push({
+        id: ++seq,
+        kind: 'prompt',
+        message,
+        title: o?.title,
+        placeholder: o?.placeholder,
+        value: o?.value ?? '',
+        buttons: o?.buttons ?? ['确定', '取消'],
+        ...(o?.inputMode ? { inputMode: o.inputMode } : {}),
+        done: (button, text) => resolve({ button, text }),
+      }),
+    );
 
   return {
     get waiting() {
@@ -278,30 +309,10 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       new Promise((done) =>
         push({ id: ++seq, kind: 'alert', message, title: o?.title, button: o?.button ?? '确定', done }),
       ),
-    confirm: (message, o) =>
-      new Promise((done) =>
-        push({
-          id: ++seq,
-          kind: 'confirm',
-          message,
-          title: o?.title,
-          buttons: o?.buttons ?? ['确定', '取消'],
-          done,
-        }),
-      ),
-    prompt: (message, o) =>
-      new Promise((done) =>
-        push({
-          id: ++seq,
-          kind: 'prompt',
-          message,
-          title: o?.title,
-          placeholder: o?.placeholder,
-          value: o?.value ?? '',
-          buttons: o?.buttons ?? ['确定', '取消'],
-          done,
-        }),
-      ),
+    confirm: (message, o) => choose(message, o).then((i) => i === 0),
+    choose,
+    prompt: (message, o) => promptChoice(message, o).then((r) => (r.button === 0 ? r.text : null)),
+    promptChoice,
     actionSheet: (o) =>
       new Promise((done) =>
         push({ id: ++seq, kind: 'sheet', title: o.title, items: o.items, cancel: o.cancel, done }),

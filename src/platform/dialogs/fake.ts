@@ -3,13 +3,15 @@ import type { Dialogs, PickItem } from './types';
 export type DialogCall =
   | { kind: 'alert'; message: string; title?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
+  | { kind: 'choose'; message: string; title?: string; buttons?: string[] }
   | { kind: 'prompt'; message: string; title?: string }
+  | { kind: 'promptChoice'; message: string; title?: string; buttons?: string[]; value?: string }
   | { kind: 'actionSheet'; title?: string; items: string[] }
   | { kind: 'pickDate'; title?: string; min?: string; max?: string }
   | { kind: 'pickList'; title?: string; items: PickItem[] }
   | { kind: 'bottomPanel'; title?: string; items: string[] };
 
-type Answer = boolean | string | number | null | PickItem[] | undefined;
+type Answer = boolean | string | number | null | PickItem[] | { button: number; text: string } | undefined;
 
 /** Records every dialog; answers come from a queue set by the test (defaults: cancel). */
 export function createFakeDialogs() {
@@ -54,6 +56,14 @@ export function createFakeDialogs() {
     confirm: async (message, o) => {
       calls.push({ kind: 'confirm', message, title: o?.title, buttons: o?.buttons });
       return next(false);
+    },
+    choose: async (message, o) => {
+      calls.push({ kind: 'choose', message, title: o?.title, buttons: o?.buttons });
+      return next(-1);
+    },
+    promptChoice: async (message, o) => {
+      calls.push({ kind: 'promptChoice', message, title: o?.title, buttons: o?.buttons, value: o?.value });
+      return next({ button: -1, text: '' });
     },
     prompt: async (message, o) => {
       calls.push({ kind: 'prompt', message, title: o?.title });

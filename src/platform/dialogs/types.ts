@@ -30,6 +30,22 @@ export interface Dialogs {
     message: string,
     opts?: { title?: string; placeholder?: string; value?: string; buttons?: string[] },
   ): Promise<string | null>;
+  /** Index of the tapped button (default "确定", "取消"), or -1 when dismissed without one. */
+  choose(message: string, opts?: { title?: string; buttons?: string[] }): Promise<number>;
+  /**
+   * One text input with buttons of its own: the index of the tapped button and the text, or button -1
+   * when dismissed without one. `inputMode` "decimal" asks for a number keyboard.
+   */
+  promptChoice(
+    message: string,
+    opts?: {
+      title?: string;
+      placeholder?: string;
+      value?: string;
+      buttons?: string[];
+      inputMode?: 'decimal';
+    },
+  ): Promise<{ button: number; text: string }>;
   /** Index of the chosen item, or -1 for the cancel entry. */
   actionSheet(opts: { title?: string; cancel: string; items: string[] }): Promise<number>;
   /** YYYY-MM-DD, or null when cancelled; bounds are YYYY-MM-DD too. */

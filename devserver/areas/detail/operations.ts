@@ -1,0 +1,196 @@
+/**
+ * The waybill detail's operations over the shared waybill table: the detail answer, the edit right,
+ * void and modification applications with their SMS and review, the arrears collection and the
+ * operation log.
+ */
+import fixture from './fixtures.json' with { type: 'json' };
+import type { Waybill } from '../../db';
+import type { DevState, Op, Rec } from '../../state';
+import { amount, field, records } from '../../lib/fields';
+import { ok, refused } from '../../lib/replies';
+import { userOf } from '../../lib/auth';
+import { localTime } from '../../lib/time';
+import { collectionOf, waybillDetail } from '../waybills/records';
+
+const RIGHTS = fixture.editRights as Record<string, string[]>;
+
+function waybillOf(state: DevState, req: Rec): Waybill | undefined {
+  const n = field(req.checknumber);
+  return state.db.waybills.find((w) => w.checknumber === n && w.yab003 === state.company.yab003);
+}
+
+/** `consignmentnewquery`: the whole detail of one waybill of the caller's company. */
+export const consignmentnewquery: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不存在');
+  const w = waybillOf(state, req);
+  if (!w) return refused('运单不存在');
+  const answer = waybillDetail(state, w);
+  return {
+    returnMap: { ...answer.returnMap, GSNAME: state.company.yab003name },
+    returnList: {
+      ...answer.returnList,
+      ismodifyOtherOrder: fixture.modifyOthersBarred.includes(user.userid) ? 1 : 0,
+      issignless: 0,
+    },
+  };
+};
+
+/** `getEditAuth`: the fields the user may change, and those not. */
+export const getEditAuth: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
+  const exists = RIGHTS[user.userid] ?? [];
+  return ok(
+    {},
+    {
+      exists,
+      notexists: fixture.allFields.filter((f) => !exists.includes(f)).map((Fieldid) => ({ Fieldid })),
+    },
+  );
+};
+
+function fileApplication(state: DevState, req: Rec, kind: 'void' | 'modify', note: string) {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不存在');
+  const w = waybillOf(state, req);
+  if (!w) return refused('运单不存在');
+  if (!note) return refused('请填写备注');
+  if (w.destorytype === '1' || w.destorytype === '2') return refused('该运单已有申请，不能重复申请');
+  w.destorytype = '1';
+  const at = localTime(state.now());
+  state.db.applications.push({
+    id: `A${state.db.next('application')}-${w.checknumber}`,
+    checknumber: w.checknumber,
+    kind,
+    destorytype: '1',
+    reason: note,
+    applytime: at,
+    userid: user.userid,
+    wdvalue: field(req.wdvalue),
+    reviewer: '',
+    reviewtime: '',
+  });
+  return ok({ msg: kind === 'void' ? '作废申请已提交' : '修改申请已提交' });
+}
+
+/** `abnormal`: an application by `ystutas` ("0" modification, "4" void). */
+export const abnormal: Op = (req, state) => {
+  const kind = field(req.ystutas) === '4' ? 'void' : field(req.ystutas) === '0' ? 'modify' : null;
+  if (!kind) return refused('不支持的申请类型');
+  return fileApplication(state, req, kind, field(req.content));
+};
+
+/** `applyvoid`: a void application; the waybill's `destorytype` reads "1" until it is decided. */
+export const applyvoid: Op = (req, state) => fileApplication(state, req, 'void', field(req.remark));
+
+/** `sendmessage`: kept, not sent; the text to show comes as a top-level `msg`. */
+export const sendmessage: Op = (req, state) => {
+  let list: unknown = null;
+  try {
+    list = JSON.parse(field(req.value));
+  } catch {
+    list = null;
+  }
+  const rows = records(list);
+  if (!rows || !field(req.mbname)) return { msg: '短信参数错误', returnMap: { appcode: 'ERROR' } };
+  state.db.smsMessages.push({
+    mbname: field(req.mbname),
+    yab003: field(req.yab003),
+    records: rows,
+    at: localTime(state.now()),
+  });
+  return { msg: '短信已发送', returnMap: { appcode: 'NOERROR' } };
+};
+
+/** `destroyconsign`: decides the waybill's pending application (1 approve, 0 refuse). */
+export const destroyconsign: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不存在');
+  const w = waybillOf(state, req);
+  if (!w) return refused('运单不存在');
+  const a = state.db.applications.findLast((x) => x.checknumber === w.checknumber && x.destorytype === '1');
+  if (!a || w.destorytype !== '1') return refused('没有待审核的申请');
+  const decision = field(req.isdestroy);
+  if (decision !== '0' && decision !== '1') return refused('审核结果错误');
+  a.destorytype = decision === '1' ? '2' : '3';
+  a.reviewer = user.username;
+  a.reviewtime = localTime(state.now());
+  w.destorytype = a.destorytype;
+  return ok({ msg: '审核成功' });
+};
+
+/** `chargeadd`: books the collection lines; the waybill's collection state follows what came in. */
+export const chargeadd: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不存在');
+  const w = waybillOf(state, req);
+  if (!w) return refused('运单不存在');
+  let list: unknown = null;
+  try {
+    list = JSON.parse(field(req.paramlist));
+  } catch {
+    list = null;
+  }
+  const lines = records(list);
+  if (!lines?.length) return refused('收款参数错误');
+  const money = lines.map((l) => ({
+    type: field(l.chargetype),
+    yuan: amount(l.money),
+    text: field(l.money),
+  }));
+  if (money.some((m) => m.type !== '1' || !/^\d+(\.\d{1,2})?$/.test(m.text))) return refused('金额错误');
+  const at = localTime(state.now());
+  for (const m of money)
+    state.db.money.push({
+      id: `M${state.db.next('money')}-${w.checknumber}`,
+      checknumber: w.checknumber,
+      kind: 'collect',
+      money: m.yuan,
+      at,
+      userid: user.userid,
+      wdvalue: w.takewd,
+    });
+  const due = Math.round(collectionOf(w) * 100);
+  const got = state.db.money
+    .filter((r) => r.checknumber === w.checknumber && (r.kind === 'collect' || r.kind === 'arrears'))
+    .reduce((s, r) => s + Math.round(r.money * 100), 0);
+  w.collectingstatus = got >= due ? '2' : '3';
+  return ok({ msg: '收款成功' });
+};
+
+/** `operationList`: what was done to the waybill, newest first. */
+export const operationList: Op = (req, state) => {
+  const w = waybillOf(state, req);
+  if (!w) return refused('运单不存在');
+  const rows: { createtime: string; operationuser: string; operation: string }[] = [
+    { createtime: w.createtime, operationuser: w.createuser, operation: '开单' },
+  ];
+  for (const t of w.tracking)
+    if (t.statutype >= 2)
+      rows.push({ createtime: t.typetime, operationuser: w.createuser, operation: t.detilestypeinfo });
+  for (const a of state.db.applications.filter((x) => x.checknumber === w.checknumber)) {
+    const user = state.users.find((u) => u.userid === a.userid)?.username ?? a.userid;
+    rows.push({
+      createtime: a.applytime,
+      operationuser: user,
+      operation: a.kind === 'void' ? '作废申请' : '修改申请',
+    });
+    if (a.reviewtime)
+      rows.push({
+        createtime: a.reviewtime,
+        operationuser: a.reviewer,
+        operation: a.destorytype === '2' ? '审核通过' : '审核驳回',
+      });
+  }
+  for (const m of state.db.money.filter((x) => x.checknumber === w.checknumber && x.kind === 'collect')) {
+    const user = state.users.find((u) => u.userid === m.userid)?.username ?? m.userid;
+    rows.push({ createtime: m.at, operationuser: user, operation: `收款 ${m.money}元` });
+  }
+  // Newest first; of two at the same time, the one recorded later.
+  const order = rows.map((r, i) => ({ r, i }));
+  order.sort((a, b) =>
+    a.r.createtime < b.r.createtime ? 1 : a.r.createtime > b.r.createtime ? -1 : b.i - a.i,
+  );
+  return ok({}, { data: order.map((x) => x.r) });
+};
