@@ -1,5 +1,6 @@
 /** Words a detail shows for the waybill's codes: payment and delivery ways, chips, charge-group labels. */
-import { collectingDetailWord, isCode, PAYMENT_WAYS, waybillStateWord } from '../../common/waybills/codes';
+import { collectingDetailWord, isCode, waybillStateWord } from '../../common/waybills/codes';
+import { PAYMENT_TEXT } from '../../billing/screens/Billing2/form';
 import { text, type Rec } from './answer';
 import type { ChargeGroups } from './answer';
 import { formatCharge } from './format';
@@ -8,7 +9,13 @@ import { yuanOr0 } from '../../common/money';
 /** 月结 when `isyj` is 0 (number or text), else the payment way's word; "" for an unknown code. */
 export function paymentLabel(header: Rec): string {
   if (isCode(header.isyj, 0)) return '月结';
-  return PAYMENT_WAYS[text(header.paymentmethod).trim()] ?? '';
+  return paymentWord(header.paymentmethod);
+}
+
+/** The payment way's word (billing's table); "" for an unknown code. */
+export function paymentWord(code: unknown): string {
+  const c = text(code).trim();
+  return Object.hasOwn(PAYMENT_TEXT, c) ? PAYMENT_TEXT[c as keyof typeof PAYMENT_TEXT] : '';
 }
 
 export const DELIVERY_WAYS: Readonly<Record<string, string>> = { '1': '送货', '2': '自提' };

@@ -1,5 +1,5 @@
 /** The label card's values, read from the detail answer. */
-import { PAYMENT_WAYS } from '../../../common/waybills/codes';
+import { paymentWord } from '../../engine/labels';
 import { present, text, totalPieces, waybillNumber, type Rec, type WaybillDetail } from '../../engine/answer';
 import { chargeParts, feeTotal } from '../../engine/charges';
 import { formatCharge, measure, nonZero } from '../../engine/format';
@@ -53,7 +53,7 @@ export function labelCard(d: WaybillDetail, o: { requested: string; urlcode: str
     biller: text(h.createuser),
     numberLine: `${number}-${totalPieces(d.goods)}`,
     receiver: `${text(h.takeaperson)} ${text(h.takeapersonphone)}`.trim(),
-    payment: PAYMENT_WAYS[text(h.paymentmethod).trim()] ?? '',
+    payment: paymentWord(h.paymentmethod),
     total: formatCharge(feeTotal(parts, h.paymentmethod)),
     collection: formatCharge(parts.dsk),
     goods: goodsText(d.goods),
