@@ -23,11 +23,20 @@ function waybillOf(state: DevState, req: Rec): Waybill | undefined {
 export const consignmentnewquery: Op = (req, state) => {
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
+  // The waybills of scan-code orders join the store with the orders.
+  void state.db.onlineOrders;
   const w = waybillOf(state, req);
   if (!w) return refused('运单不存在');
   const answer = waybillDetail(state, w);
   return {
-    returnMap: { ...answer.returnMap, GSNAME: state.company.yab003name },
+    returnMap: {
+      ...answer.returnMap,
+      GSNAME: state.company.yab003name,
+      // Read by the older two-tab details: the modified mark, the road state, the first billing photo.
+      updatejl: field(w.extra.updatejl) || '0',
+      ywsta: field(w.extra.ywsta) || w.sta,
+      filepath: w.imageurl.split(',')[0] ?? '',
+    },
     returnList: {
       ...answer.returnList,
       ismodifyOtherOrder: fixture.modifyOthersBarred.includes(user.userid) ? 1 : 0,
