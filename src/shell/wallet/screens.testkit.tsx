@@ -1,6 +1,9 @@
 // Opens the wallet screens against the in-process stand-in with fake payment channels, and records the
 // requests the stand-in received, by operation, as it read them (decrypted).
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fireEvent } from '@testing-library/preact';
+import { expectGolden } from '../../testing/golden';
 import { createStandInPlatform } from '../../testing/standin';
 import { createTestHost } from '../../platform/host/testing';
 import { createFakePayments, type FakePayments } from '../../platform/payments/fake';
@@ -130,3 +133,12 @@ export async function openWalletScreen(
   };
 }
 export type WalletScreen = Awaited<ReturnType<typeof openWalletScreen>>;
+
+/**
+ * Compares the requests of the named operations, as the stand-in read them, with the golden file `name` in
+ * the folder golden/ beside the test (`testUrl` is the test's import.meta.url).
+ */
+export function expectRequests(testUrl: string, name: string, t: WalletScreen, ...ops: string[]) {
+  const text = JSON.stringify(Object.fromEntries(ops.map((op) => [op, t.seen[op] ?? []])), null, 2) + '\n';
+  expectGolden(join(dirname(fileURLToPath(testUrl)), 'golden', name), text);
+}

@@ -1,15 +1,8 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { expectGolden } from '../../../testing/golden';
-import { openWalletScreen, type WalletScreen } from '../../wallet/screens.testkit';
+import { expectRequests, openWalletScreen } from '../../wallet/screens.testkit';
 import { CONFIRM_PASSWORD, INITIAL_PASSWORD, WALLET } from '../../wallet/screens';
 import { checkChPass } from '../chPass/logic';
-
-const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
-const requestsOf = (t: WalletScreen, ...ops: string[]) =>
-  JSON.stringify(Object.fromEntries(ops.map((op) => [op, t.seen[op] ?? []])), null, 2) + '\n';
 
 describe('the two-screen setting', () => {
   const open = () => openWalletScreen(INITIAL_PASSWORD.path, INITIAL_PASSWORD.id, {}, { account: 'admin' });
@@ -28,7 +21,7 @@ describe('the two-screen setting', () => {
     expect(t.platform.dialogs.toasts).toEqual(['设置密码成功！']);
     expect(t.front()).toBe(WALLET.id);
     expect(t.isOpen(CONFIRM_PASSWORD.id) || t.isOpen(INITIAL_PASSWORD.id)).toBe(false);
-    expectGolden(golden('create-two-screens.json'), requestsOf(t, 'CRE_PASS'));
+    expectRequests(import.meta.url, 'create-two-screens.json', t, 'CRE_PASS');
   });
 
   it('a different repetition says so and goes back to the first; a refused one says it failed', async () => {

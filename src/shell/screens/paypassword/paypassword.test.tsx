@@ -1,13 +1,6 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { expectGolden } from '../../../testing/golden';
-import { openWalletScreen, type WalletScreen } from '../../wallet/screens.testkit';
+import { expectRequests, openWalletScreen, type WalletScreen } from '../../wallet/screens.testkit';
 import { PAY_PASSWORD, WALLET } from '../../wallet/screens';
-
-const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
-const requestsOf = (t: WalletScreen, ...ops: string[]) =>
-  JSON.stringify(Object.fromEntries(ops.map((op) => [op, t.seen[op] ?? []])), null, 2) + '\n';
 
 /** The wallet of an account, and its pay-password screen opened the way the wallet opens it. */
 async function openPassword(account: 'admin' | 'zhangsan') {
@@ -44,7 +37,7 @@ describe('pay password', () => {
     await t.tap('修改密码', WALLET.id);
     expect(front(t)).toBe(PAY_PASSWORD.id);
     expect([t.text('prompt'), t.dots()]).toEqual(['请输入旧密码', 0]);
-    expectGolden(golden('create-requests.json'), requestsOf(t, 'CRE_PASS'));
+    expectRequests(import.meta.url, 'create-requests.json', t, 'CRE_PASS');
   });
 
   it('a refused setting says so and starts again; nothing typed reaches the log', async () => {
@@ -67,7 +60,7 @@ describe('pay password', () => {
     expect(t.platform.dialogs.toasts).toEqual(['支付密码修改成功！']);
     expect(front(t)).toBe(WALLET.id);
     expect(t.seen.WALLET_IN!.length).toBe(queries + 1);
-    expectGolden(golden('change-requests.json'), requestsOf(t, 'OLD_PASS', 'NEW_PASS'));
+    expectRequests(import.meta.url, 'change-requests.json', t, 'OLD_PASS', 'NEW_PASS');
     expect(JSON.stringify(t.platform.log.lines)).not.toMatch(/123456|654321/);
   });
 

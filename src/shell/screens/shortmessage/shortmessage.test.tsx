@@ -1,15 +1,8 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
-import { expectGolden } from '../../../testing/golden';
-import { openWalletScreen, type WalletOptions, type WalletScreen } from '../../wallet/screens.testkit';
+import { expectRequests, openWalletScreen, type WalletOptions } from '../../wallet/screens.testkit';
 import { PAY_HISTORY } from '../../wallet/screens';
 import { TARIFF } from './logic';
-
-const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
-const requestsOf = (t: WalletScreen, ...ops: string[]) =>
-  JSON.stringify(Object.fromEntries(ops.map((op) => [op, t.seen[op] ?? []])), null, 2) + '\n';
 
 const SMS = 'mine/user/shortmessage/shortmessage';
 
@@ -50,7 +43,7 @@ describe('SMS package', () => {
     await t.pay();
     expect(t.alerts()).toEqual([['短信购买', '支付成功：感谢你的支持！']]);
     expect(t.text('leave')).toBe('1375条');
-    expectGolden(golden('sms-requests.json'), requestsOf(t, 'QUERY_SMS_INFO', 'WX_PAY', 'NOTIFY'));
+    expectRequests(import.meta.url, 'sms-requests.json', t, 'QUERY_SMS_INFO', 'WX_PAY', 'NOTIFY');
     // Closing the alert leaves: here the only screen, so back leaves the app.
     await release();
     expect(t.host.quits).toBe(1);
@@ -104,7 +97,7 @@ describe('SMS package', () => {
     expect(footer()).toBe('没有更多数据了...');
     fireEvent.scroll(list());
     await t.settle();
-    expectGolden(golden('history-requests.json'), requestsOf(t, 'QUERY_PAY_HIS'));
+    expectRequests(import.meta.url, 'history-requests.json', t, 'QUERY_PAY_HIS');
   });
 
   it.each([

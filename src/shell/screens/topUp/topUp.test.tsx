@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { expectGolden } from '../../../testing/golden';
-import { openWalletScreen, type WalletOptions, type WalletScreen } from '../../wallet/screens.testkit';
+import { expectRequests, openWalletScreen, type WalletOptions } from '../../wallet/screens.testkit';
 import { TOP_UP, WALLET } from '../../wallet/screens';
 import { BAD_ORDER, noChannel } from '../../wallet/road';
 
@@ -34,10 +34,6 @@ async function openTopUp(o: WalletOptions = {}) {
   return { ...t, tile, tiles, other, typeOther, chooseTile, way, pay };
 }
 
-/** The requests of the top-up, one operation after another, as the stand-in read them. */
-const requestsOf = (t: WalletScreen, ...ops: string[]) =>
-  JSON.stringify(Object.fromEntries(ops.map((op) => [op, t.seen[op] ?? []])), null, 2) + '\n';
-
 describe('top-up', () => {
   it('shows the balance it was given and the price list; fewer prices leave tiles empty', async () => {
     const t = await openTopUp();
@@ -66,9 +62,14 @@ describe('top-up', () => {
     expectGolden(golden('alipay-order-handed.txt'), String(t.payments.paid[0]!.order) + '\n');
     // NOTIFY, then the balance, while the alert is up.
     expect(t.text('balance', TOP_UP.id)).toBe('89.65');
-    expectGolden(
-      golden('topup-alipay-requests.json'),
-      requestsOf(t, 'GET_PRICE', 'ALI_PAY', 'NOTIFY', 'WALLET_IN'),
+    expectRequests(
+      import.meta.url,
+      'topup-alipay-requests.json',
+      t,
+      'GET_PRICE',
+      'ALI_PAY',
+      'NOTIFY',
+      'WALLET_IN',
     );
     // Closing the alert leaves as back does: the wallet reads the balance again.
     await release();
@@ -94,7 +95,7 @@ describe('top-up', () => {
         sign: expect.stringMatching(/^dev\+\//),
       },
     });
-    expectGolden(golden('topup-wxpay-requests.json'), requestsOf(t, 'WX_PAY', 'NOTIFY'));
+    expectRequests(import.meta.url, 'topup-wxpay-requests.json', t, 'WX_PAY', 'NOTIFY');
   });
 
   it.each([
