@@ -281,16 +281,16 @@ test('charges, the combined payment and a photo from the gallery go with the way
   // A photo from the gallery: shown, compressed on a canvas and uploaded.
   await billing.locator('input[name="option2"]').check();
   const chooser = page.waitForEvent('filechooser');
-  await billing.locator('.bl-photo.add .bl-photo-tap').click();
+  await billing.locator('.photo-tile.add .photo-tap').click();
   await page.locator('.dlg-sheet').getByRole('button', { name: '从相册中选择' }).click();
   await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-  await expect(billing.locator('.bl-photo[data-state="done"]')).toHaveCount(1);
+  await expect(billing.locator('.photo-tile[data-state="done"]')).toHaveCount(1);
   await billing.locator('.bl-photos').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/billing2-photo.png` });
-  await billing.locator('.bl-photo-view').click();
-  await expect(billing.locator('.bl-viewer')).toBeVisible();
-  await billing.locator('.bl-viewer').click();
-  await expect(billing.locator('.bl-viewer')).toHaveCount(0);
+  await billing.locator('.photo-view').click();
+  await expect(billing.locator('.photo-viewer')).toBeVisible();
+  await billing.locator('.photo-viewer').click();
+  await expect(billing.locator('.photo-viewer')).toHaveCount(0);
 
   const sent = page.waitForRequest(
     (r) => r.url().endsWith('/qentuAPI/get') && !!r.postData()?.includes('"consignmentnewadd"'),
@@ -368,7 +368,7 @@ test('tap targets, the back key over an open suggestion list and the disabled la
     billing.locator('label.bl-check', { hasText: '上传图片' }),
     billing.locator('button[name="takeBook"]'),
     billing.locator('button[name="sendBook"]'),
-    billing.locator('.bl-photo.add .bl-photo-tap'),
+    billing.locator('.photo-tile.add .photo-tap'),
   ];
   for (const t of targets) {
     const box = (await t.boundingBox())!;

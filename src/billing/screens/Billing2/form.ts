@@ -87,13 +87,9 @@ export const CHARGE_ORDER: ChargeField[] = [
   'shf',
 ];
 
-/** A picture box: the preview shown and the stored path once uploaded (empty while uploading or failed). */
-export interface PhotoBox {
-  key: number;
-  src: string;
-  path: string;
-  state: 'uploading' | 'done' | 'failed';
-}
+/** A picture box: the preview shown and the stored path once uploaded (the shared photo box's tile). */
+export type { PhotoBox } from '../../../common/photos/slots';
+import type { PhotoBox } from '../../../common/photos/slots';
 
 export interface BillingForm {
   // --- destination (rules: ../doors/answer.ts, ./destination.ts)

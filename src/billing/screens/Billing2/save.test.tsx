@@ -222,7 +222,7 @@ describe('saving a waybill', () => {
     t.http.postForm = () => new Promise(() => {});
     t.camera.nextCapture(fakeImage('slow.png'));
     t.platform.dialogs.answer(0);
-    fireEvent.click(t.root().querySelector<HTMLButtonElement>('.bl-photo.add .bl-photo-tap')!);
+    fireEvent.click(t.root().querySelector<HTMLButtonElement>('.photo-tile.add .photo-tap')!);
     await t.settle();
     expect(t.platform.dialogs.waiting).toBe(true);
     t.host.back();
@@ -416,7 +416,7 @@ describe('photos', () => {
     await t.settle(2);
   };
   const addSlot = (t: Awaited<ReturnType<typeof openBilling>>) =>
-    t.root().querySelector<HTMLButtonElement>('.bl-photo.add .bl-photo-tap')!;
+    t.root().querySelector<HTMLButtonElement>('.photo-tile.add .photo-tap')!;
 
   it('two pictures from the gallery are compressed, uploaded and sent in slot order', async () => {
     const t = await openBilling();
@@ -428,7 +428,7 @@ describe('photos', () => {
     await t.settle();
     expect(t.camera.picked).toEqual([{ multiple: true }]);
     expect(t.camera.compressed.map((c) => c.options.quality)).toEqual([0.15, 0.15]);
-    expect(t.root().querySelectorAll('.bl-photo:not(.add)')).toHaveLength(2);
+    expect(t.root().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(2);
     t.save();
     await t.settle(20);
     const urls = String(t.requests[0]!.imageurl).split(',');
@@ -490,7 +490,7 @@ describe('photos', () => {
     fireEvent.click(addSlot(t));
     await t.settle();
     expect(t.platform.dialogs.toasts).toContain('图片处理失败，请重新选择');
-    expect(t.root().querySelectorAll('.bl-photo:not(.add)')).toHaveLength(0);
+    expect(t.root().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(0);
 
     t.http.failNext();
     t.camera.nextCapture(fakeImage('y.png'));
@@ -498,7 +498,7 @@ describe('photos', () => {
     fireEvent.click(addSlot(t));
     await t.settle();
     expect(t.platform.dialogs.toasts).toContain('上传失败：0');
-    expect(t.root().querySelectorAll('.bl-photo:not(.add)')).toHaveLength(0);
+    expect(t.root().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(0);
     expect(t.platform.dialogs.waiting).toBe(false);
 
     t.save();
@@ -513,12 +513,12 @@ describe('photos', () => {
     t.platform.dialogs.answer(0);
     fireEvent.click(addSlot(t));
     await t.settle();
-    fireEvent.click(t.root().querySelector('.bl-photo-view')!);
+    fireEvent.click(t.root().querySelector('.photo-view')!);
     await t.settle(2);
-    expect(t.root().querySelector('.bl-viewer')).not.toBeNull();
+    expect(t.root().querySelector('.photo-viewer')).not.toBeNull();
     t.host.back();
     await t.settle(2);
-    expect(t.root().querySelector('.bl-viewer')).toBeNull();
+    expect(t.root().querySelector('.photo-viewer')).toBeNull();
     expect(t.host.list().map((v) => v.id)).toContain('Billing2');
   });
 });
