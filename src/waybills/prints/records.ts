@@ -267,7 +267,7 @@ export function buildRecord(
     addressindetail: asText(h.addressindetail),
     departureplace: asText(h.departureplace),
     destination: destinationOf(v.destination, h),
-    isyj: (typeof h.isyj === 'number' ? h.isyj : asText(h.isyj)),
+    isyj: typeof h.isyj === 'number' ? h.isyj : asText(h.isyj),
     valuestatements: asText(h.valuestatement),
     remarks: asText(h.remark),
     sendwdAddr: send.addr,

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { PagedListView } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { asText } from '../../../common/text';
@@ -18,6 +19,10 @@ export interface ShippingStockViewProps {
   onPull(): void;
   onOpen(row: WaybillRow): void;
   onFilter(which: keyof Filters, on: boolean): void;
+  onPrint(): void;
+  onLoad(): void;
+  /** The loading dialog while it is open. */
+  dialog?: ComponentChildren;
 }
 
 const ROUTE = { child: true };
@@ -69,15 +74,15 @@ export function ShippingStockView(p: ShippingStockViewProps) {
             checked={p.filters.scanOrders}
             onChange={(on) => p.onFilter('scanOrders', on)}
           />
-          {/* Printing and loading onto a car plug in here. */}
-          <button type="button" class="btn wb-action" name="print" disabled>
+          <button type="button" class="btn wb-action" name="print" onClick={p.onPrint}>
             打印
           </button>
-          <button type="button" class="btn wb-action" name="load" disabled>
+          <button type="button" class="btn wb-action" name="load" onClick={p.onLoad}>
             装车
           </button>
         </div>
       </footer>
+      {p.dialog}
     </Page>
   );
 }

@@ -10,12 +10,16 @@ import {
   HISTORY,
   listSettings,
   NO_FILTERS,
+  SCREEN_ID,
   SEARCH,
   setFilter,
   TITLE,
   type Filters,
 } from './logic';
 import { ShippingStockView } from './View';
+import { createLoading } from '../../loading/controller';
+import { LoadingDialog } from '../../loading/LoadingDialog';
+import { photosBack, releasePhotos } from '../../../common/photos/PhotoSlots';
 import '../../lists/lists.css';
 
 const screen: ScreenDefinition = {
@@ -34,6 +38,7 @@ const screen: ScreenDefinition = {
     };
 
     wl.reloadPlain();
+    const loading = createLoading(ctx, wl, { pageId: SCREEN_ID });
 
     return {
       View: () => (
@@ -47,16 +52,37 @@ const screen: ScreenDefinition = {
           onPull={() => wl.pullDown()}
           onOpen={(row) => ctx.host.open(DETAIL.path, { id: DETAIL.id, extras: detailExtras(row) })}
           onFilter={changeFilter}
+          onPrint={loading.print}
+          onLoad={loading.start}
+          dialog={
+            loading.open.value && (
+              <LoadingDialog
+                entries={loading.entries.value}
+                cars={loading.cars.value}
+                transfers={loading.transfers}
+                photoHost={loading.photoHost}
+                onChange={loading.change}
+                onPickTransfer={loading.pickTransfer}
+                onPickCar={loading.pickCar}
+                onCancel={loading.cancel}
+                onConfirm={loading.confirm}
+              />
+            )
+          }
         />
       ),
       entries: {
         ...takes(searchAnswer, (h) => wl.search({ ...h.filter })),
         ...scannerEntries(ctx, (code) => wl.scan(code)),
         refresh: () => wl.reloadPlain(),
-        // The print report of the main frame; loading and printing join it.
-        printSuccess: () => undefined,
+        // The print report of the main frame, and the loading's own answer mark.
+        printSuccess: (text) => loading.printSuccess(typeof text === 'string' ? text : ''),
       },
-      onClose: () => wl.dispose(),
+      back: () => photosBack(ctx) || loading.back(),
+      onClose: () => {
+        releasePhotos(ctx);
+        wl.dispose();
+      },
     };
   },
 };

@@ -1,0 +1,85 @@
+/** The 装载信息 dialog over a list: transfer outlet, car, fee, photos, load mode, print choice. */
+import { RadioRow, SelectRow, SwitchRow, TextRow } from '../../common/forms';
+import { PhotoSlots, type PhotoHost } from '../../common/photos/PhotoSlots';
+import { carLabel, type CompanyCar, type LoadingEntries } from './loading';
+import './loading.css';
+
+export interface LoadingDialogProps {
+  entries: LoadingEntries;
+  cars: readonly CompanyCar[];
+  transfers: readonly { value: string; name: string }[];
+  photoHost: PhotoHost;
+  onChange(patch: Partial<LoadingEntries>): void;
+  onPickTransfer(): void;
+  onPickCar(): void;
+  onCancel(): void;
+  onConfirm(): void;
+}
+
+const MODES = [
+  { value: '1', text: '一装多卸' },
+  { value: '2', text: '一装一卸' },
+] as const;
+const PRINTS = [
+  { value: '0', text: '不打印' },
+  { value: '1', text: '打印货物清单' },
+] as const;
+
+export function LoadingDialog(p: LoadingDialogProps) {
+  const e = p.entries;
+  const car = p.cars[e.car];
+  const transfer = p.transfers.find((t) => t.value === e.turnwd)?.name ?? '无';
+  return (
+    <div class="ld-mask" role="presentation">
+      <div class="ld-dialog" role="dialog" aria-label="装载信息">
+        <h2 class="ld-title">装载信息</h2>
+        <div class="ld-body">
+          <SelectRow label="转运:" text={transfer} onPick={p.onPickTransfer} />
+          <SelectRow
+            label="车辆信息:"
+            text={car ? carLabel(car, e.car) : ''}
+            placeholder="暂无车辆"
+            onPick={p.onPickCar}
+          />
+          <TextRow
+            label="运输费:"
+            name="zcharge"
+            inputMode="decimal"
+            placeholder="0"
+            value={e.fee}
+            onInput={(fee) => p.onChange({ fee })}
+          />
+          <SwitchRow
+            label="上传图片"
+            name="photosOn"
+            checked={e.photosOn}
+            onChange={(on) => p.onChange(on ? { photosOn: true } : { photosOn: false, photos: [] })}
+          />
+          {e.photosOn && <PhotoSlots photos={e.photos} host={p.photoHost} />}
+          <RadioRow
+            label="装载方式："
+            name="mode"
+            value={e.mode}
+            options={MODES}
+            onChange={(mode) => p.onChange({ mode })}
+          />
+          <RadioRow
+            label=""
+            name="print"
+            value={e.print}
+            options={PRINTS}
+            onChange={(print) => p.onChange({ print })}
+          />
+        </div>
+        <div class="ld-buttons">
+          <button type="button" class="btn secondary ld-cancel" name="cancel" onClick={p.onCancel}>
+            取消
+          </button>
+          <button type="button" class="btn ld-ok" name="confirm" onClick={p.onConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+/**
+ * Loading onto a car on a waybill list: the cars read when the screen opens, the selection check of 装车,
+ * the 装载信息 dialog's entries, the `getzhuangCar` request, the print of the loaded waybills and the
+ * tidy once the answer and that print have both ended. The list prints of 打印 report to the same join,
+ * which counts only the loading's own print.
+ */
+import { signal, type Signal } from '@preact/signals';
+import type { PhotoHost } from '../../common/photos/PhotoSlots';
+import { releasePhotos } from '../../common/photos/PhotoSlots';
+import { asText } from '../../common/text';
+import type { LoginReturnMap } from '../../common/records';
+import type { ScreenContext } from '../../platform/host/types';
+import { call, upload } from '../../shell/server/call';
+import { storedKeys } from '../../shell/store/keys';
+import type { KeptRow, WaybillList } from '../lists/engine';
+import { printEnv, printLoadedStockList, printShippingNotes, type PrintEnv } from '../prints/run';
+import {
+  ANSWERED,
+  carInfo,
+  carLabel,
+  checkSelection,
+  confirmProblem,
+  createLoadingJoin,
+  INITIAL_ENTRIES,
+  loadCar,
+  loadingRequest,
+  LOADING_TEXTS,
+  PRINTED,
+  transferChoices,
+  type CompanyCar,
+  type LoadingEntries,
+} from './loading';
+
+export interface LoadingController {
+  cars: Signal<CompanyCar[]>;
+  entries: Signal<LoadingEntries>;
+  open: Signal<boolean>;
+  transfers: { value: string; name: string }[];
+  photoHost: PhotoHost;
+  /** 装车. */
+  start(): void;
+  /** 打印: the consignment notes of the checked rows. */
+  print(): void;
+  change(patch: Partial<LoadingEntries>): void;
+  pickTransfer(): void;
+  pickCar(): void;
+  cancel(): void;
+  confirm(): void;
+  /** The entry point `printSuccess`. */
+  printSuccess(text: string): void;
+  /** The back key: the dialog closes as 取消. */
+  back(): boolean;
+}
+
+export function createLoading(
+  ctx: ScreenContext,
+  wl: WaybillList,
+  o: { pageId: string; env?: PrintEnv },
+): LoadingController {
+  const { dialogs } = ctx.platform;
+  const keys = storedKeys(ctx.platform.kv);
+  const env = o.env ?? printEnv(ctx);
+  const info = keys.userInfo.get();
+  const user: Partial<LoginReturnMap> = info?.returnMap ?? {};
+  const cars = signal<CompanyCar[]>([]);
+  const entries = signal<LoadingEntries>(INITIAL_ENTRIES);
+  const open = signal(false);
+  const transfers = transferChoices(info?.returnList.data ?? []);
+  const join = createLoadingJoin();
+  let sending = false;
+  /** The rows of the loading in flight, removed by its tidy. */
+  let loaded: KeptRow[] = [];
+
+  void call(ctx, carInfo, { yab003: asText(user.yab003) }).then((r) => {
+    if (r.ok) cars.value = r.value;
+  });
+
+  const change = (patch: Partial<LoadingEntries>) => {
+    if (patch.photosOn === false) releasePhotos(ctx);
+    entries.value = { ...entries.value, ...patch };
+  };
+
+  const photoHost: PhotoHost = {
+    ctx,
+    photos: () => entries.value.photos,
+    update: (fn, toast) => {
+      entries.value = { ...entries.value, photos: fn(entries.value.photos) };
+      if (toast) dialogs.toast(toast);
+    },
+    upload: (parts) => upload(ctx, parts),
+  };
+
+  const tidy = () => {
+    dialogs.closeWaiting();
+    const gone = new Set(loaded.map((k) => k.key));
+    wl.list.update((rows) => rows.filter((r) => !gone.has(r.key)));
+    loaded = [];
+    releasePhotos(ctx);
+    entries.value = INITIAL_ENTRIES;
+    join.reset();
+    sending = false;
+  };
+
+  const confirm = async () => {
+    if (sending) return;
+    const e = entries.value;
+    const problem = confirmProblem(e, cars.value);
+    if (problem) return dialogs.toast(problem);
+    const rows = wl.list.checkedRows.value;
+    if (rows.length === 0) return dialogs.toast(LOADING_TEXTS.reselect);
+    sending = true;
+    join.sent();
+    dialogs.showWaiting(LOADING_TEXTS.waiting);
+    const req = loadingRequest({ user, entries: e, cars: cars.value, rows: rows.map((k) => k.row) });
+    const r = await call(ctx, loadCar, req);
+    if (!r.ok) {
+      sending = false;
+      dialogs.closeWaiting();
+      return dialogs.toast(r.failure === 'refused' ? LOADING_TEXTS.failed : LOADING_TEXTS.network);
+    }
+    loaded = rows;
+    const printing = e.print === '1';
+    if (printing) {
+      void printLoadedStockList(
+        env,
+        rows.map((k) => asText(k.row.checknumber)),
+        {
+          pageId: o.pageId,
+          handed: () => join.handed('loading'),
+          ended: () => {
+            if (join.printEnded()) tidy();
+          },
+        },
+      );
+    }
+    entries.value = { ...entries.value, turnwd: '', fee: '' };
+    open.value = false;
+    dialogs.toast(LOADING_TEXTS.success);
+    if (!printing) return tidy();
+    if (join.answered()) tidy();
+  };
+
+  return {
+    cars,
+    entries,
+    open,
+    transfers,
+    photoHost,
+    start: () => {
+      const rows = wl.list.checkedRows.value;
+      const check = checkSelection(rows);
+      if (check.uncheck.length) {
+        const drop = new Set(check.uncheck);
+        for (const k of rows) if (drop.has(k.key)) wl.list.toggle(k);
+      }
+      if (check.message) dialogs.toast(check.message);
+      if (check.open) open.value = true;
+      else dialogs.toast(LOADING_TEXTS.reselect);
+    },
+    print: () =>
+      void printShippingNotes(env, {
+        rows: wl.list.checkedRows.value,
+        uncheck: (ks) => {
+          const drop = new Set(ks);
+          for (const k of wl.list.checkedRows.value) if (drop.has(k.key)) wl.list.toggle(k);
+        },
+        oneToMany: () => entries.value.mode === '1',
+        handed: () => join.handed('notes'),
+        pageId: o.pageId,
+      }),
+    change,
+    pickTransfer: () =>
+      void dialogs
+        .bottomPanel({ title: '转运', items: transfers.map((t) => t.name), cancel: '取消' })
+        .then((i) => {
+          const t = transfers[i];
+          if (t && ctx.alive()) change({ turnwd: t.value });
+        }),
+    pickCar: () => {
+      const list = cars.value;
+      if (list.length === 0) return dialogs.toast(LOADING_TEXTS.noCar);
+      void dialogs.bottomPanel({ title: '车辆信息', items: list.map(carLabel), cancel: '取消' }).then((i) => {
+        if (i >= 0 && i < list.length && ctx.alive()) change({ car: i });
+      });
+    },
+    cancel: () => void (open.value = false),
+    confirm: () => void confirm(),
+    printSuccess: (text) => {
+      if (text === ANSWERED) {
+        if (join.answered()) tidy();
+      } else if (text === PRINTED) {
+        if (join.mainFrameReport()) tidy();
+      }
+    },
+    back: () => {
+      if (!open.value) return false;
+      open.value = false;
+      return true;
+    },
+  };
+}
