@@ -69,6 +69,7 @@ export async function run(): Promise<BenchRow[]> {
     const cdp = await context.newCDPSession(page);
     const appends: number[] = [];
     let mutations = 0;
+    const appendsDrawn: number[] = [];
     for (let i = 0; i < 5; i++) {
       await openList();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -84,9 +85,10 @@ export async function run(): Promise<BenchRow[]> {
         const added = new MutationObserver(() => {
           if (ul.children.length < 50) return;
           added.disconnect();
+          const drawn = performance.now() - window.__replyAt;
           requestAnimationFrame(() => {
             const mc = new MessageChannel();
-            mc.port1.onmessage = () => { watch.disconnect(); resolve([performance.now() - window.__replyAt, changed]); };
+            mc.port1.onmessage = () => { watch.disconnect(); resolve([performance.now() - window.__replyAt, changed, drawn]); };
             mc.port2.postMessage(0);
           });
         });
@@ -94,8 +96,9 @@ export async function run(): Promise<BenchRow[]> {
         const el = document.querySelector(${JSON.stringify(list)});
         el.scrollTo({ top: el.scrollHeight });
       })`;
-      const [ms, changed] = await page.evaluate<[number, number]>(script);
+      const [ms, changed, drawn] = await page.evaluate<[number, number, number]>(script);
       appends.push(ms);
+      appendsDrawn.push(drawn);
       mutations += changed;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.evaluate(`window.history.back()`);
@@ -152,6 +155,11 @@ export async function run(): Promise<BenchRow[]> {
       {
         name: 'shipping stock: page 2 appended to 25 rows, reply to painted frame (4x CPU, median of 5)',
         value: median(appends),
+        unit: 'ms',
+      },
+      {
+        name: 'the same, reply to the new rows in the document',
+        value: median(appendsDrawn),
         unit: 'ms',
       },
       {
