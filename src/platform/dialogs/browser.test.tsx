@@ -71,6 +71,27 @@ describe('browser waiting indicator', () => {
     dialogs.closeWaiting();
     expect(dialogs.waiting).toBe(false);
   });
+
+  it('draws its spinner unless asked without; the next indicator draws it again', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const dialogs = createBrowserDialogs(root);
+    const cases: [Parameters<typeof dialogs.showWaiting>, boolean, string][] = [
+      [['卸货中……', { spinner: false }], false, '卸货中……'],
+      [[''], true, ''],
+      [['正在打印运单...'], true, '正在打印运单...'],
+      [[undefined, { spinner: false, owner: 'yundanXH' }], false, ''],
+    ];
+    for (const [args, spinner, text] of cases) {
+      dialogs.showWaiting(...args);
+      await tick();
+      const box = root.querySelector('.dlg-waiting');
+      expect(box?.querySelector('.dlg-spinner') !== null, String(args[0])).toBe(spinner);
+      expect(box?.textContent).toBe(text);
+    }
+    dialogs.closeWaitingOf('yundanXH');
+    expect(dialogs.waiting).toBe(false);
+  });
 });
 
 describe('browser choices', () => {

@@ -202,6 +202,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
   const modals = signal<Modal[]>([]);
   const toasts = signal<{ id: number; text: string }[]>([]);
   const waitingText = signal<string | null>(null);
+  const waitingSpinner = signal(true);
   let waitingOwner: string | undefined;
   let seq = 0;
   let waitingTicket = 0;
@@ -213,7 +214,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       <>
         {waitingText.value !== null && (
           <div class="dlg-waiting" role="status">
-            <div class="dlg-spinner" />
+            {waitingSpinner.value && <div class="dlg-spinner" />}
             {waitingText.value && <div>{waitingText.value}</div>}
           </div>
         )}
@@ -285,8 +286,9 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     get waiting() {
       return waitingText.value !== null;
     },
-    showWaiting: (text, owner) => {
-      waitingOwner = owner;
+    showWaiting: (text, o) => {
+      waitingOwner = o?.owner;
+      waitingSpinner.value = o?.spinner !== false;
       waitingText.value = text ?? '';
       return (waitingTicket = ++seq);
     },

@@ -17,6 +17,8 @@ type Answer = boolean | string | number | null | PickItem[] | { button: number; 
 export function createFakeDialogs() {
   const toasts: string[] = [];
   const waitings: (string | undefined)[] = [];
+  /** Whether each indicator of `waitings` drew its spinner. */
+  const spinners: boolean[] = [];
   const calls: DialogCall[] = [];
   const answers: Answer[] = [];
   let waiting = false;
@@ -26,22 +28,25 @@ export function createFakeDialogs() {
   const dialogs: Dialogs & {
     toasts: string[];
     waitings: (string | undefined)[];
+    spinners: boolean[];
     calls: DialogCall[];
     answer(...a: Answer[]): void;
     lastToast(): string | undefined;
   } = {
     toasts,
     waitings,
+    spinners,
     calls,
     answer: (...a) => void answers.push(...a),
     lastToast: () => toasts[toasts.length - 1],
     get waiting() {
       return waiting;
     },
-    showWaiting: (text, owner) => {
+    showWaiting: (text, o) => {
       waiting = true;
-      waitingOwner = owner;
+      waitingOwner = o?.owner;
       waitings.push(text);
+      spinners.push(o?.spinner !== false);
       return (ticket = waitings.length);
     },
     closeWaiting: (t) => {

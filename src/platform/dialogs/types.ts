@@ -7,14 +7,20 @@ export interface PickItem {
 /** Names one shown waiting indicator. */
 export type WaitingTicket = number;
 
+export interface WaitingOptions {
+  /** Who shows it (the host passes the screen's own name), so that `closeWaitingOf` can tell it from another's. */
+  owner?: string;
+  /** Draw the spinning wheel (default); false shows the text alone, or an empty mask without text. */
+  spinner?: boolean;
+}
+
 export interface Dialogs {
   /**
-   * Waiting indicator with a text; one at a time, a new one replaces the old. `owner` names who shows it
-   * (the host passes the screen's own name), so that `closeWaitingOf` can tell it from another's.
+   * Waiting indicator with a text; one at a time, a new one replaces the old (see `WaitingOptions`).
    * Returns the ticket of this indicator, so whoever showed it can close it without closing one
    * that replaced it (two owners inside one screen: the main frame and its prints).
    */
-  showWaiting(text?: string, owner?: string): WaitingTicket;
+  showWaiting(text?: string, o?: WaitingOptions): WaitingTicket;
   /** Closes the indicator; given a ticket, only while that indicator is the one showing. */
   closeWaiting(ticket?: WaitingTicket): void;
   /** Closes the indicator only when `owner` showed the one now shown (a closing screen takes its own). */

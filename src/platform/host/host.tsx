@@ -4,6 +4,7 @@ import type { Json, JsonRecord } from '../json';
 import { cloneData } from '../json';
 import type { Platform } from '../platform';
 import { closeTopPopover } from '../dialogs/popovers';
+import type { WaitingOptions } from '../dialogs/types';
 import type {
   HostApi,
   OpenOptions,
@@ -110,7 +111,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
   const platformFor = (owner: string): Platform => {
     const base = platform.dialogs;
     const dialogs = Object.create(base, {
-      showWaiting: { value: (text?: string) => base.showWaiting(text, owner) },
+      showWaiting: { value: (text?: string, o?: WaitingOptions) => base.showWaiting(text, { ...o, owner }) },
     }) as Platform['dialogs'];
     return { ...platform, dialogs };
   };
