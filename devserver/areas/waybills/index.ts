@@ -3,6 +3,7 @@ import { scanGetCheck, showwaybillbytype } from './lists';
 import { waybillSeed } from './seed';
 import { getCarInfo, getzhuangCar } from './loading';
 import { consignlist, fhquery, fhqueryrevision } from './prints';
+import { printdetils, thsend, xiehuoall, xiehuonew } from './unloading';
 
 /**
  * Waybill lists, loading and unloading: the general list query and the ticket look-up over the waybill
@@ -18,6 +19,10 @@ export const waybillsArea: Area = {
     fhquery,
     getCarInfo,
     getzhuangCar,
+    printdetils,
+    xiehuoall,
+    xiehuonew,
+    thsend,
   },
   seeds: [waybillSeed],
 };

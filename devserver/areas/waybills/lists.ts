@@ -12,6 +12,7 @@ import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { DAY, localDate } from '../../lib/time';
 import { corpquery } from './corpquery';
+import { tripList } from './unloading';
 
 export const LIST_PAGE_SIZE = 25;
 
@@ -100,6 +101,8 @@ function recentlySigned(state: DevState, wd: string): string {
 export const showwaybillbytype: Op = (req, state) => {
   // The company-wide phone look-up of the search result: its own page size, no outlet.
   if (field(req.querytype) === 'corpquery') return corpquery(req, state, rowOf);
+  // Car trips, not waybills.
+  if (field(req.querytype) === 'xiehuoList') return tripList(req, state);
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
   const wd = field(req.wdvalue);
