@@ -14,6 +14,15 @@ import { collectionOf, waybillDetail } from '../waybills/records';
 
 const RIGHTS = fixture.editRights as Record<string, string[]>;
 
+/** The records of a field that carries a list as JSON text; null when it is not one. */
+function jsonRecords(v: unknown): Record<string, unknown>[] | null {
+  try {
+    return records(JSON.parse(field(v)));
+  } catch {
+    return null;
+  }
+}
+
 function waybillOf(state: DevState, req: Rec): Waybill | undefined {
   const n = field(req.checknumber);
   return state.db.waybills.find((w) => w.checknumber === n && w.yab003 === state.company.yab003);
@@ -95,13 +104,7 @@ export const applyvoid: Op = (req, state) => fileApplication(state, req, 'void',
 
 /** `sendmessage`: kept, not sent; the text to show comes as a top-level `msg`. */
 export const sendmessage: Op = (req, state) => {
-  let list: unknown = null;
-  try {
-    list = JSON.parse(field(req.value));
-  } catch {
-    list = null;
-  }
-  const rows = records(list);
+  const rows = jsonRecords(req.value);
   if (!rows || !field(req.mbname)) return { msg: '短信参数错误', returnMap: { appcode: 'ERROR' } };
   state.db.smsMessages.push({
     mbname: field(req.mbname),
@@ -135,13 +138,7 @@ export const chargeadd: Op = (req, state) => {
   if (!user) return refused('用户不存在');
   const w = waybillOf(state, req);
   if (!w) return refused('运单不存在');
-  let list: unknown = null;
-  try {
-    list = JSON.parse(field(req.paramlist));
-  } catch {
-    list = null;
-  }
-  const lines = records(list);
+  const lines = jsonRecords(req.paramlist);
   if (!lines?.length) return refused('收款参数错误');
   const money = lines.map((l) => ({
     type: field(l.chargetype),

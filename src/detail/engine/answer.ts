@@ -4,6 +4,7 @@
  * left out, a missing field reads as empty text where a screen shows it.
  */
 import { NOERROR } from '../../common/records';
+import { scalarText } from '../../common/text';
 
 export type Rec = Record<string, unknown>;
 
@@ -64,11 +65,7 @@ export function readDetail(raw: unknown): DetailRead {
 }
 
 /** A header or row value as shown: absent, null, records and lists read as empty text. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  return '';
-}
+export const text = scalarText;
 
 /** A value that is present and not empty text (the number 0 counts as present). */
 export const present = (v: unknown) => text(v) !== '';

@@ -1,6 +1,7 @@
 /** Words a detail shows for the waybill's codes: payment and delivery ways, chips, charge-group labels. */
 import { collectingDetailWord, isCode, waybillStateWord } from '../../common/waybills/codes';
 import { PAYMENT_TEXT } from '../../billing/screens/Billing2/form';
+import { codeText, PICKUP_WAY } from '../twotab/codes';
 import { text, type Rec } from './answer';
 import type { ChargeGroups } from './answer';
 import { formatCharge } from './format';
@@ -18,8 +19,7 @@ export function paymentWord(code: unknown): string {
   return Object.hasOwn(PAYMENT_TEXT, c) ? PAYMENT_TEXT[c as keyof typeof PAYMENT_TEXT] : '';
 }
 
-export const DELIVERY_WAYS: Readonly<Record<string, string>> = { '1': '送货', '2': '自提' };
-export const deliveryLabel = (header: Rec) => DELIVERY_WAYS[text(header.thfs).trim()] ?? '';
+export const deliveryLabel = (header: Rec) => codeText(PICKUP_WAY, header.thfs);
 
 /**
  * The waybill state chip: shown when `sta` is present and not empty, where the number 0 counts as empty
