@@ -1,8 +1,11 @@
 /**
- * The detail's prints (waybill, labels, sign slip). They take the loaded waybill and what the screen
- * keeps of it; until the print records are built they say so and send nothing to a printer.
+ * The detail's prints (waybill, labels, sign slip), built by the waybill print-record engine from the
+ * loaded waybill; the label copies picker is drawn by the screen (`LabelPicker`).
  */
 import type { ScreenContext } from '../platform/host/types';
+import { asText } from '../common/text';
+import { bqprint, qsprint, ydprint, type DetailSource } from '../waybills/prints/detail';
+import { detailPrintEnv } from '../waybills/prints/LabelPicker';
 import type { WaybillDetail } from './engine/answer';
 import type { DetailState } from './engine/sections';
 
@@ -16,13 +19,17 @@ export interface PrintSource {
 
 export type DetailPrint = (ctx: ScreenContext, source: PrintSource) => void;
 
-export const PRINT_NOT_READY = '打印功能暂未开放';
+const sourceOf = (ctx: ScreenContext, s: PrintSource): DetailSource => ({
+  header: s.detail.header,
+  goods: s.detail.goods,
+  charges: s.detail.charges,
+  ids: asText(ctx.extras.ids) || asText(s.detail.header.checknumber),
+  typeName: s.typeName,
+});
 
-const notReady: DetailPrint = (ctx) => ctx.platform.dialogs.toast(PRINT_NOT_READY);
-
-/** One print per footer kind; the print subsystem's record builds replace these. */
+/** One print per footer kind. */
 export const DETAIL_PRINTS: Readonly<Record<PrintKind, DetailPrint>> = {
-  printWaybill: notReady,
-  printLabel: notReady,
-  printSignSlip: notReady,
+  printWaybill: (ctx, s) => ydprint(detailPrintEnv(ctx), sourceOf(ctx, s)),
+  printLabel: (ctx, s) => void bqprint(detailPrintEnv(ctx), sourceOf(ctx, s)),
+  printSignSlip: (ctx, s) => qsprint(detailPrintEnv(ctx), sourceOf(ctx, s)),
 };

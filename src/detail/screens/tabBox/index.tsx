@@ -32,6 +32,7 @@ import {
 import { detailModel, detailState, type DetailModel, type DetailState } from '../../engine/sections';
 import { formatCharge } from '../../engine/format';
 import { DETAIL_PRINTS } from '../../prints';
+import { LabelPicker, labelPickerBack } from '../../../waybills/prints/LabelPicker';
 import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG, SIGNING } from '../../paths';
 import { readExtras, waybillText } from './logic';
 import { DetailView, type SheetState } from './View';
@@ -81,6 +82,7 @@ const screen: ScreenDefinition = {
 
     // Leaving by going back tells the tabbed hub, when it is open; a photo open full screen closes first.
     const back = () => {
+      if (labelPickerBack(ctx)) return true;
       if (viewer.value !== null) {
         viewer.value = null;
         return true;
@@ -267,32 +269,35 @@ const screen: ScreenDefinition = {
 
     return {
       View: () => (
-        <DetailView
-          model={model.value}
-          footer={footer}
-          editVisible={editVisible.value}
-          sheet={sheet.value}
-          viewer={viewer.value}
-          photoUrl={(p) => downloadUrl(ctx.platform, p)}
-          onBack={() => ctx.host.back()}
-          onShare={() => {
-            const h = loaded?.detail.header;
-            void helpers.ydShare(text(h?.departureplace), text(h?.takename), number());
-          }}
-          onEditLog={() =>
-            ctx.host.open(EDIT_LOG.path, { id: EDIT_LOG.id, extras: { checknumber: number() } })
-          }
-          onOperationLog={() =>
-            ctx.host.open(OPERATION_LOG.path, { id: OPERATION_LOG.id, extras: { checknumber: number() } })
-          }
-          onCall={(phone) => void helpers.callPhone(phone)}
-          onPhoto={(url) => (viewer.value = url)}
-          onCloseViewer={() => (viewer.value = null)}
-          onFooter={onFooter}
-          onSheet={(s) => (sheet.value = s)}
-          onSheetCancel={() => (sheet.value = null)}
-          onSheetConfirm={() => void confirmSheet()}
-        />
+        <>
+          <DetailView
+            model={model.value}
+            footer={footer}
+            editVisible={editVisible.value}
+            sheet={sheet.value}
+            viewer={viewer.value}
+            photoUrl={(p) => downloadUrl(ctx.platform, p)}
+            onBack={() => ctx.host.back()}
+            onShare={() => {
+              const h = loaded?.detail.header;
+              void helpers.ydShare(text(h?.departureplace), text(h?.takename), number());
+            }}
+            onEditLog={() =>
+              ctx.host.open(EDIT_LOG.path, { id: EDIT_LOG.id, extras: { checknumber: number() } })
+            }
+            onOperationLog={() =>
+              ctx.host.open(OPERATION_LOG.path, { id: OPERATION_LOG.id, extras: { checknumber: number() } })
+            }
+            onCall={(phone) => void helpers.callPhone(phone)}
+            onPhoto={(url) => (viewer.value = url)}
+            onCloseViewer={() => (viewer.value = null)}
+            onFooter={onFooter}
+            onSheet={(s) => (sheet.value = s)}
+            onSheetCancel={() => (sheet.value = null)}
+            onSheetConfirm={() => void confirmSheet()}
+          />
+          <LabelPicker ctx={ctx} />
+        </>
       ),
       entries: {
         // The signing form after a signing: passed on to the opener, then back.

@@ -418,13 +418,13 @@ describe('waybill detail: signing, logs and reports back', () => {
     expect(t.isOpen('tabBox')).toBe(false);
   });
 
-  it('the sign history prints through the print hook, which says it is not available yet', async () => {
+  it('the sign history prints the consignment note through the print hook (here without a printer)', async () => {
     const t = await openDetail({ remark: '回付', typeName: 'signHist' });
     expect([...t.root().querySelectorAll('.yd-footer button')].map((b) => b.textContent)).toEqual([
       '打印签收单',
     ]);
     fireEvent.click(t.button('打印签收单')!);
-    expect(t.dialogs.lastToast()).toBe('打印功能暂未开放');
+    expect(t.dialogs.lastToast()).toBe('蓝牙打印未配置');
     const h = await openDetail({ remark: '回付', typeName: 'shenghe2' });
     expect(h.root().querySelector('.yd-footer')).toBeNull();
     expect(h.root().querySelector('.yd-footer-space')).not.toBeNull();
