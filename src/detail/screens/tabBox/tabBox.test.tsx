@@ -156,6 +156,22 @@ describe('waybill detail: edit visibility', () => {
     expect(!!t.button('修改运单')).toBe(shown);
   });
 
+  it('getEditAuth failing on the network: the toast and the indicator closed; the waybill still drawn', async () => {
+    const t = await openDetail({
+      remark: '回付',
+      account: 'zhangsan',
+      wrap: (name, op) =>
+        name === 'getEditAuth'
+          ? () => {
+              throw new Error('down');
+            }
+          : op,
+    });
+    expect(t.dialogs.toasts).toContain('网络请求错误,请检查你的网络！');
+    expect(t.dialogs.waiting).toBe(false);
+    expect(t.part('route')).toBe('广州 → 深圳');
+  });
+
   it('the later answer decides what shows; the right comes from getEditAuth', async () => {
     // no edit right, but may modify others' waybills: the detail answering last shows the button
     const t = await openDetail({
