@@ -16,6 +16,8 @@ export interface Outlet {
   type: string;
   letter: string;
   takename: string;
+  /** Company settings this outlet's login leaves out (an outlet without a price per cubic metre). */
+  withoutSettings?: string[];
 }
 export interface Company {
   yab003: string;

@@ -16,6 +16,7 @@ import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
 import { findIosPrinterBridge } from './ios-printer/browser';
 import { createBrowserObjectDb } from './objectdb/browser';
+import { createBrowserSqlDb } from './sqldb/browser';
 import { createBrowserFiles } from './files/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserGeo } from './geo/browser';
@@ -70,6 +71,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     }),
     iosPrinter,
     objectdb: createBrowserObjectDb(),
+    sqldb: createBrowserSqlDb(),
     files: createBrowserFiles({
       caches: typeof caches === 'undefined' ? undefined : caches,
       fetch: (input, init) => fetch(input, init),

@@ -16,6 +16,7 @@ import { createFakeDialer } from './dialer/fake';
 import { createFakeSerial, type FakeSerial } from './serial/fake';
 import type { IosPrinterBridge } from './ios-printer/types';
 import { createFakeObjectDb, type FakeObjectDb } from './objectdb/fake';
+import { createFakeSqlDb, type FakeSqlDb } from './sqldb/fake';
 import { createFakeFiles, type FakeFiles } from './files/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { createFakeGeo, type FakeGeo } from './geo/fake';
@@ -45,6 +46,7 @@ export function createFakePlatform(
     serial?: FakeSerial;
     iosPrinter?: IosPrinterBridge;
     objectdb?: FakeObjectDb;
+    sqldb?: FakeSqlDb;
     files?: FakeFiles;
     push?: FakePush;
     geo?: FakeGeo;
@@ -83,6 +85,7 @@ export function createFakePlatform(
     serial: o.serial ?? createFakeSerial(),
     iosPrinter: o.iosPrinter ?? null,
     objectdb: o.objectdb ?? createFakeObjectDb(),
+    sqldb: o.sqldb ?? createFakeSqlDb(),
     files: o.files ?? createFakeFiles(),
     push: o.push ?? createFakePush(),
     geo: o.geo ?? createFakeGeo(),

@@ -14,6 +14,7 @@ import type { Dialer } from './dialer/types';
 import type { SerialFacility } from './serial/types';
 import type { IosPrinterBridge } from './ios-printer/types';
 import type { ObjectDbFacility } from './objectdb/types';
+import type { SqlDbFacility } from './sqldb/types';
 import type { CameraFacility } from './camera/types';
 import type { FileStore } from './files/types';
 import type { PushFacility } from './push/types';
@@ -48,6 +49,8 @@ export interface Platform {
   iosPrinter: IosPrinterBridge | null;
   /** Local object database (IndexedDB); holds the contact cache. */
   objectdb: ObjectDbFacility;
+  /** Local SQL database (SQLite in WebAssembly); holds the order form's contact table. */
+  sqldb: SqlDbFacility;
   /** Download storage (cached start-up pictures). */
   files: FileStore;
   push: PushFacility;

@@ -40,10 +40,12 @@ export const consignuser: Op = (req, state) => {
   const size = state.knobs.contactSyncPageSize ?? SYNC_PAGE_SIZE;
   const all = scope(state, req);
   const page = pageOf(req);
+  // Without a page (the order form's one-time fill) the reply holds every contact of the outlet.
+  const rows = field(req.page) === '' ? all : slicePage(all, page, size);
   return {
     returnMap: { appcode: 'NOERROR', msg: '成功' },
     returnList: {
-      takeUser: slicePage(all, page, size).map(row),
+      takeUser: rows.map(row),
       takeUserCount: all.length,
       isGetFinish: page * size >= all.length,
     },

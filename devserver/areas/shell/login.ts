@@ -6,6 +6,11 @@ import { accountOf, setDigest, signIn } from '../../lib/auth';
 
 export const SMS_CODE = '246810';
 
+/** The company settings less those the outlet's login leaves out. */
+function settingsOf(settings: Record<string, string>, without: string[] = []): Record<string, string> {
+  return Object.fromEntries(Object.entries(settings).filter(([k]) => !without.includes(k)));
+}
+
 /** The login reply: identifiers and settings of the user, the outlet and the company. */
 export function loginReply(state: DevState, user: User, wdvalue: string) {
   const c = state.company;
@@ -60,7 +65,7 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
       cityname: outlet.cityname,
       letter: outlet.letter,
       takename: outlet.takename,
-      ...c.settings,
+      ...settingsOf(c.settings, outlet.withoutSettings),
     },
     {
       wdlist: user.outlets.map((v) => ({ wdvalue: v, wdname: outletName(v) })),

@@ -1,9 +1,11 @@
 import type { ScreenContext } from '../../../platform/host/types';
 import { contactDB, isCacheFailure } from '../../store/contactCache';
+import { clearOrderContacts } from '../../store/orderContacts';
 
 /**
  * Empties the local contact cache and removes its sync cursor `consignuserTime` (logout and the
- * outlet switch). A failed clear is only logged: the cursor is gone, so the next sync refills it.
+ * outlet switch), and empties the order form's contact table, which refills at its next opening. A failed
+ * clear is only logged: the cursor is gone, so the next sync refills it.
  */
 export async function clearContactCache(ctx: Pick<ScreenContext, 'platform'>): Promise<void> {
   const db = contactDB({ platform: ctx.platform });
@@ -15,4 +17,5 @@ export async function clearContactCache(ctx: Pick<ScreenContext, 'platform'>): P
   } finally {
     db.close();
   }
+  await clearOrderContacts(ctx.platform);
 }
