@@ -7,86 +7,10 @@ import { describeStream } from '../../src/printing/escpos/describe';
 import { expect, screen, test } from './fixtures';
 import { openBilling, pickDestination } from './pages/billing';
 import { login } from './pages/login';
+import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
+import { recordToasts, toasts } from './helpers/toasts';
 
 const SHOTS = '/tmp/shots';
-const VIRTUAL = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });
-
-/** Printer settings as the printer settings screen stores them: the virtual printer on both links. */
-async function printersOnVirtual(page: Page) {
-  const kv = {
-    bluetooth: VIRTUAL,
-    bluetooth2: VIRTUAL,
-    ydcheck: 'true',
-    bqcheck: 'true',
-    isPrinttxm: 'true',
-    isCutter: 'false',
-    labelWh: JSON.stringify({
-      labelType: false,
-      isHavegoods: true,
-      labelW: '60',
-      labelH: '50',
-      labelCodeType: false,
-      templateHW: '1',
-    }),
-  };
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('kv:bluetooth')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('kv:' + k, v);
-  }, kv);
-  await page.route('**/settings.json', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as Record<string, unknown>;
-    await route.fulfill({ response: res, json: { ...body, testHooks: true } });
-  });
-}
-
-/**
- * Opens the two printer links as the main frame does 10 s after it starts (a label printed before
- * that finds its link not yet made), without waiting those 10 s.
- */
-async function openPrinterLinks(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __testHost?: { list(): { id: string }[] } }).__testHost
-            ?.list()
-            .map((v) => v.id) ?? [],
-      ),
-    )
-    .toContain('index');
-  await page.evaluate(() => {
-    const h = (window as unknown as { __testHost: { call(t: string, n: string): void } }).__testHost;
-    h.call('index', 'waybillBluetoothIndex');
-    h.call('index', 'labelBluetoothIndex');
-  });
-}
-
-/** Records every toast shown, since a later toast replaces an earlier one on the screen. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __billingToasts: string[] };
-    w.__billingToasts = [];
-    const seen = new WeakSet<Node>();
-    new MutationObserver(() => {
-      document.querySelectorAll('.dlg-toast').forEach((el) => {
-        if (seen.has(el)) return;
-        seen.add(el);
-        w.__billingToasts.push(el.textContent ?? '');
-      });
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __billingToasts: string[] }).__billingToasts.slice());
-
-/** The printed text of a waybill-printer stream, decoded as GBK, one entry per printed line. */
-function printedLines(bytes: Uint8Array): string[] {
-  const text = describeStream(bytes)
-    .map((p) => (p.kind === 'text' ? p.text : p.tag === 'LF' ? '\n' : ''))
-    .join('');
-  return text.split('\n').map((l) => l.trim());
-}
 
 const suggestionsOf = (page: Page, field: string) =>
   screen(page, 'Billing2')

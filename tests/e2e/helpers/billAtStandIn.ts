@@ -3,8 +3,11 @@ import users from '../../../devserver/fixtures/users.json' with { type: 'json' }
 import company from '../../../devserver/fixtures/company.json' with { type: 'json' };
 import type { StandIn } from '../fixtures';
 
-/** Bills one waybill at the stand-in as the admin, the way billing sends it; its ticket is returned. */
-export async function billAtStandIn(standIn: StandIn): Promise<{ checknumber: string; ticket: string }> {
+/** Bills one waybill at the stand-in as the admin, the way billing sends it (fields of `over` replace the sample's); its ticket is returned. */
+export async function billAtStandIn(
+  standIn: StandIn,
+  over: Record<string, unknown> = {},
+): Promise<{ checknumber: string; ticket: string }> {
   const admin = users.find((u) => u.loginid === 'admin')!;
   const res = await fetch(standIn.url + '/qentuAPI/get', {
     method: 'POST',
@@ -26,6 +29,7 @@ export async function billAtStandIn(standIn: StandIn): Promise<{ checknumber: st
       remark: '',
       gooddatas: [{ goodname: '配件', goodnumber: '2', bzlx: '箱', zl: '0.1', tj: '0.2' }],
       chargedatas: [{ chargetype: '0', money: '50' }],
+      ...over,
     }),
   });
   const reply = (await res.json()) as { returnMap: { appcode: string; checknumber: string; ticket: string } };
