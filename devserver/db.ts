@@ -342,6 +342,20 @@ export interface WalletData {
   nextOutcome: { code: number; message: string } | null;
 }
 
+/** A message the server pushed to a phone (`getpush` row plus its detail). */
+export interface PushMessage {
+  pushcode: string;
+  /** 0 unread, 1 read. */
+  islook: number;
+  pushtitle: string;
+  imgelink: string;
+  introduction: string;
+  pushdate: string;
+  /** 0 a service notice, 1 other, anything else no kind. */
+  status: number;
+  pushinfo: string;
+}
+
 export interface Tables {
   waybills: Waybill[];
   trips: CarTrip[];
@@ -359,8 +373,11 @@ export interface Tables {
   printJobs: PrintJob[];
   /** Password digests by user id; a password change replaces one. */
   digests: Map<string, string>;
-  /** Unread message counts by phone. */
-  unread: Map<string, number>;
+  /** Pushed messages by phone, newest first. */
+  messages: Map<string, PushMessage[]>;
+  /** Feedback texts and face-to-face account openings, oldest first. */
+  opinions: { userid: string; content: string }[];
+  registrations: { userid: string; orgid: string; yab003: string; phone: string }[];
   startup: StartupData;
   /** Wallets, payment orders, SMS credits and purchases. */
   wallet: WalletData;
@@ -388,7 +405,9 @@ const empty: { [K in TableName]: () => Tables[K] } = {
   files: () => new Map(),
   printJobs: () => [],
   digests: () => new Map(),
-  unread: () => new Map(),
+  messages: () => new Map(),
+  opinions: () => [],
+  registrations: () => [],
   startup: () => ({
     origin: 'http://127.0.0.1',
     ads: [],

@@ -8,7 +8,7 @@ describe('titles of screens not built yet', () => {
     ['homePage/costManagement/costList', '费用管理'],
     ['more/frendShare', '分享好友'],
     ['homePage/yundanBo/yundanBo', '运单'],
-    ['mine/user/msg/msg', '消息通知'],
+    ['mine/sendRecord/sendRecord', '发货记录'],
     ['nowhere/at/all', undefined],
   ])('%s -> %s', (path, title) => {
     expect(pendingTitle(path)).toBe(title);

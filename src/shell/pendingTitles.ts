@@ -14,7 +14,6 @@ const TITLES: Record<string, string> = {
   'index/indexSj': '首页',
   'homePage/searchresult': '搜索结果',
   'homePage/barcode_scan': '扫一扫',
-  'mine/user/msg/msg': '消息通知',
   'mine/sendRecord/sendRecord': '发货记录',
   'mine/resiveRecord/resiveRecord': '收货记录',
   'mine/businessList/businessList': '我的专线',

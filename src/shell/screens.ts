@@ -27,4 +27,6 @@ export const shellScreens: ScreenRegistry = {
   'mine/user/shortmessage/shortmessage': () => import('./screens/shortmessage/index'),
   'mine/user/shortmessage/bill': () => import('./screens/shortmessage/index'),
   'mine/user/shortmessage/payhistory': () => import('./screens/payhistory/index'),
+  'mine/user/msg/msg': () => import('./screens/msg/index'),
+  'mine/user/msg/msgInfo': () => import('./screens/msgInfo/index'),
 };

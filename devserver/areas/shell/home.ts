@@ -1,11 +1,8 @@
-/** The company home's unread count and the mine tab's user card. */
+/** The mine tab's user card. */
 import type { Op } from '../../state';
 import { field } from '../../lib/fields';
 import { outFail, outOk } from '../../lib/replies';
 import { accountOf } from '../../lib/auth';
-
-/** The unread count answers a flat record: `num` at the top level. */
-export const getnotlook: Op = (req, state) => ({ num: state.db.unread.get(field(req.phone)) ?? 0 });
 
 export const getinfomationbyuserid: Op = (req, state) => {
   const user = accountOf(state, req);

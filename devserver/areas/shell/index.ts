@@ -1,6 +1,15 @@
 import type { Area } from '../area';
 import { authenticationcodelogin, changepass, confircationcodelogin, login } from './login';
-import { getinfomationbyuserid, getnotlook } from './home';
+import { getinfomationbyuserid } from './home';
+import {
+  getnotlook,
+  getpush,
+  getpushinfo,
+  messagesHttp,
+  messagesSeed,
+  opinion,
+  saveregistinfo,
+} from './messages';
 import {
   checkrolebyuserid,
   getVersionUpgrade,
@@ -15,22 +24,35 @@ import { walletGateway, walletHttp, walletPay, walletSeed } from './wallet';
 /** App shell: login, home, start-up, uploads. */
 export const shellArea: Area = {
   name: 'shell',
-  gateway: { login, changepass, getnotlook, userloginlog, receivepush, getVersionUpgrade, ...walletGateway },
+  gateway: {
+    login,
+    changepass,
+    getnotlook,
+    getpush,
+    getpushinfo,
+    opinion,
+    saveregistinfo,
+    userloginlog,
+    receivepush,
+    getVersionUpgrade,
+    ...walletGateway,
+  },
   pay: walletPay,
   routes: { authenticationcodelogin, confircationcodelogin, getinfomationbyuserid, checkrolebyuserid },
   http(app, state) {
     filesHttp(app, state);
     startupHttp(app, state);
     walletHttp(app, state);
+    messagesHttp(app, state);
   },
   seeds: [
     startupSeed,
     walletSeed,
+    messagesSeed,
     {
-      tables: ['digests', 'unread'],
+      tables: ['digests'],
       fill: (state) => ({
         digests: new Map(state.users.map((u) => [u.userid, state.crypto.encode(u.password)])),
-        unread: new Map(state.users.map((u, i) => [u.tel, i === 0 ? 3 : 1])),
       }),
     },
   ],
