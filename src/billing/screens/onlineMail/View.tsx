@@ -1,7 +1,7 @@
-import { DateRange, type DateRangeValue, type OutletCell } from '../../../common/forms';
+import type { DateRangeValue, OutletCell } from '../../../common/forms';
 import { PagedListView, type PagedList } from '../../../common/lists';
 import { Page } from '../../../common/ui/Page';
-import { ORDER_DATES } from '../../online/dates';
+import { OrderDateBar } from '../../online/OrderDates';
 import { OrderRow } from '../../online/OrderRow';
 import type { PickupForm } from '../../online/pickup';
 import type { PickupState } from '../../online/pickupDialog';
@@ -46,25 +46,12 @@ export function OnlineMailView(p: OnlineMailViewProps) {
       class="om"
       onBack={p.onBack}
       right={
-        <button type="button" class="bar-action om-history" aria-label="历史" onClick={p.onHistory}>
+        <button type="button" class="bar-action om-icon" aria-label="历史" onClick={p.onHistory}>
           <HistoryIcon />
         </button>
       }
     >
-      <div class="om-dates">
-        <DateRange
-          value={p.dates}
-          onChange={p.onDates}
-          pick={p.pick}
-          today={p.today}
-          min={ORDER_DATES.min}
-          max={p.today}
-          endMinWhenNoStart={ORDER_DATES.endMinWhenNoStart}
-          titles={ORDER_DATES.titles}
-          placeholders={ORDER_DATES.placeholders}
-          endPickerAtToday
-        />
-      </div>
+      <OrderDateBar value={p.dates} onChange={p.onDates} pick={p.pick} today={p.today} endPickerAtToday />
       <PagedListView
         list={p.list}
         class="om-list"

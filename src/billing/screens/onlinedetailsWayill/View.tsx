@@ -115,7 +115,12 @@ function TrackingPane(p: { t: TrackingTab; onDial(n: string): void; onPicture():
           <span>运单号:{t.number}</span>
           {t.filepath && (
             <button type="button" class="od-image-mark" aria-label="运单图片" onClick={p.onPicture}>
-              🖼
+              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z"
+                />
+              </svg>
             </button>
           )}
         </div>

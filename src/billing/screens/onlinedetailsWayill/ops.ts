@@ -45,7 +45,7 @@ export function ydprint(ctx: ScreenContext, d: TwoTabDetail, ids: string): void 
   if (!printer) return dialogs.toast(NOT_CONFIGURED);
   const info = keys.userInfo.get();
   const m = info?.returnMap;
-  const rows = (Array.isArray(info?.returnList?.data) ? info.returnList.data : []);
+  const rows = Array.isArray(info?.returnList?.data) ? info.returnList.data : [];
   const record = signSlipRecord(d, ids, {
     groupname: asText(m?.groupname),
     printoutinfo: asText(m?.printoutinfo),

@@ -1,7 +1,7 @@
-import { DateRange, type DateRangeValue } from '../../../common/forms';
+import type { DateRangeValue } from '../../../common/forms';
 import { PagedListView, type PagedList } from '../../../common/lists';
 import { Page } from '../../../common/ui/Page';
-import { ORDER_DATES } from '../../online/dates';
+import { OrderDateBar } from '../../online/OrderDates';
 import { OrderRow } from '../../online/OrderRow';
 import type { OnlineOrder } from '../../online/records';
 import { BILLED_ROW } from '../../online/rows';
@@ -38,24 +38,12 @@ export function HistoryView(p: HistoryViewProps) {
       class="oh"
       onBack={p.onBack}
       right={
-        <button type="button" class="bar-action oh-search" aria-label="搜索" onClick={p.onSearch}>
+        <button type="button" class="bar-action om-icon" aria-label="搜索" onClick={p.onSearch}>
           <SearchIcon />
         </button>
       }
     >
-      <div class="om-dates">
-        <DateRange
-          value={p.dates}
-          onChange={p.onDates}
-          pick={p.pick}
-          today={p.today}
-          min={ORDER_DATES.min}
-          max={p.today}
-          endMinWhenNoStart={ORDER_DATES.endMinWhenNoStart}
-          titles={ORDER_DATES.titles}
-          placeholders={ORDER_DATES.placeholders}
-        />
-      </div>
+      <OrderDateBar value={p.dates} onChange={p.onDates} pick={p.pick} today={p.today} />
       <PagedListView
         list={p.list}
         class="oh-list"

@@ -1,8 +1,8 @@
-import { DateRange, SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
+import { SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
 import { OutletRow } from '../../../common/ui/outletRow/OutletRow';
 import type { OutletChoice } from '../../../common/ui/outletRow/logic';
 import { Page } from '../../../common/ui/Page';
-import { ORDER_DATES } from '../../online/dates';
+import { OrderDates } from '../../online/OrderDates';
 import { QUICK_DAYS, SEARCH_KINDS, type SearchForm, type SearchKind } from '../../online/search';
 
 export interface SearchFormViewProps {
@@ -52,16 +52,11 @@ export function SearchFormView(p: SearchFormViewProps) {
           <OutletRow outlets={p.outlets} picked={f.outlet} onPick={p.onOutlet} />
           <div class="os-row">
             <span class="label">时间:</span>
-            <DateRange
+            <OrderDates
               value={{ start: f.start, end: f.end }}
               onChange={p.onDates}
               pick={p.pick}
               today={p.today}
-              min={ORDER_DATES.min}
-              max={p.today}
-              endMinWhenNoStart={ORDER_DATES.endMinWhenNoStart}
-              titles={ORDER_DATES.titles}
-              placeholders={ORDER_DATES.placeholders}
             />
           </div>
           <div class="os-quick" role="group" aria-label="快捷时间">
