@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../testing/standin';
 import { createTestHost } from '../../platform/host/testing';
 import { contactDB } from '../../shell/store/contactCache';
-import type { Rec } from '../../../devserver/state';
+import type { DevState, Rec } from '../../../devserver/state';
 import { refused } from '../../../devserver/lib/replies';
 import { contactsOf } from '../../../devserver/areas/billing/contacts';
 import { billingScreens } from '../screens';
@@ -13,6 +13,15 @@ const userInfo = JSON.stringify({
   returnList: {},
 });
 const flush = () => new Promise((r) => setTimeout(r, 5));
+
+/** Holds the stand-in's `consignuseradd` replies until `release` is called. */
+function holdSaves(state: DevState) {
+  const op = state.gateway.get('consignuseradd')!;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  state.gateway.set('consignuseradd', async (req, st) => (await gate, op(req, st)));
+  return () => release();
+}
 
 async function fromList(
   extras: Record<string, string | number> = { isfirst: 1, takename: '' },
@@ -96,6 +105,28 @@ describe('add contact screen', () => {
     expect(t.ids()).toEqual(['customerInformation']);
     // The list started afresh and shows the new contact first.
     expect(t.list().querySelector('.ci-name')!.textContent).toBe('新客户');
+  });
+
+  it('left while the add is out: the contact still reaches the cache, the list reloads with it', async () => {
+    const t = await fromList();
+    const release = holdSaves(t.dev.state);
+    fireEvent.click(t.button(t.list(), '新增'));
+    await t.settle();
+    t.type('contacts', 'username', '新客户');
+    t.type('contacts', 'phone', '13812345678');
+    t.submit('contacts');
+    await t.settle();
+    expect(t.platform.dialogs.waiting).toBe(true);
+    t.host.back();
+    await t.settle();
+    expect(t.ids()).toEqual(['customerInformation']);
+    expect(t.platform.dialogs.waiting).toBe(false);
+    release();
+    await t.settle();
+    expect(t.writes).toHaveLength(1);
+    expect(await t.DB.get('13812345678')).toMatchObject({ data: { username: '新客户' } });
+    expect(t.list().querySelector('.ci-name')!.textContent).toBe('新客户');
+    expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
   it.each([
@@ -216,6 +247,24 @@ describe('edit contact screen', () => {
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['无权修改', '修改成功']);
     expect(t.ids()).toContain('updatecontacts');
+  });
+
+  it('left while the change is out: the cache entry still moves, the list reloads with it', async () => {
+    const t = await editZhang();
+    const release = holdSaves(t.dev.state);
+    t.type('updatecontacts', 'username', '张三丰');
+    t.type('updatecontacts', 'phone', '13912345678');
+    t.submit('updatecontacts');
+    await t.settle();
+    t.host.back();
+    await t.settle();
+    expect(t.ids()).toEqual(['customerInformation']);
+    release();
+    await t.settle();
+    expect(await t.DB.get('13800138001')).toEqual({ data: undefined, success: true });
+    expect(await t.DB.get('13912345678')).toMatchObject({ data: { username: '张三丰' } });
+    expect(t.list().querySelector('.ci-name')!.textContent).toBe('张三丰');
+    expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
   it('a transport failure shows the network text and keeps the form', async () => {

@@ -11,7 +11,6 @@ import { isCacheFailure, type ContactDB } from '../../shell/store/contactCache';
 import { storedKeys } from '../../shell/store/keys';
 import { contactRows, text, type TakeUser } from '../contacts/records';
 
-export const CURSOR_KEY = 'consignuserTime';
 /** Billing waits this long after the store opened before it syncs. */
 export const SYNC_DELAY_MS = 300;
 /** The contact screens open the cache at this version (it counts on iOS only). */

@@ -2,7 +2,6 @@ import { loginIds } from '../../../common/records';
 import { createForm } from '../../../common/forms/form';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
-import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
 import { text } from '../../contacts/records';
 import {
@@ -15,13 +14,13 @@ import {
   type ContactForm,
 } from '../../contactForm/logic';
 import { ContactFormView } from '../../contactForm/View';
+import { lastingCall, withLastingCache } from '../../contactForm/lasting';
 
 /** The add screen: creates a contact on the server, caches it and has the contact list reload. */
 const screen: ScreenDefinition = {
   title: '新增联系人',
   start(ctx) {
     const { dialogs, kv } = ctx.platform;
-    const DB = contactDB(ctx);
     const login = loginIds(storedKeys(kv).userInfo.get());
     const title = text(ctx.extras.isfirst) === '4' ? '新增月结人' : '新增联系人';
 
@@ -29,21 +28,28 @@ const screen: ScreenDefinition = {
       initial: { username: '', phone: '', address: '', monthly: false, role: '1' },
       order: FIELD_ORDER,
       validate: (f) => contactProblems(f, 'add'),
-      notify: (t) => dialogs.toast(t),
+      notify: (t) => {
+        if (ctx.alive()) dialogs.toast(t);
+      },
       failureText: saveFailureText('新增失败'),
+      // Left while the request is out, the add still reaches the cache (and the list below reloads).
       submit: async (f) => {
         dialogs.showWaiting();
-        const out = await call(ctx, saveOperation, insertRequest(f, login));
-        dialogs.closeWaiting();
+        const out = await call(lastingCall(ctx.platform), saveOperation, insertRequest(f, login));
+        if (ctx.alive()) dialogs.closeWaiting();
         // The contact is on the server: the screen closes whether or not the cache took it.
-        if (out.ok) await DB.save(f.phone, addedEntry(f));
+        if (out.ok) await withLastingCache(ctx.platform, (db) => db.save(f.phone, addedEntry(f)));
         return out;
       },
     });
 
     const submit = async () => {
       const saved = await form.submit();
-      if (!saved || !ctx.alive()) return;
+      if (!saved) return;
+      if (!ctx.alive()) {
+        if (ctx.openerId) ctx.host.call(ctx.openerId, 'upload');
+        return;
+      }
       if (saved.msg) dialogs.toast(saved.msg);
       ctx.host.callOpener('upload');
       ctx.host.close();
@@ -64,7 +70,6 @@ const screen: ScreenDefinition = {
       onClose: () => {
         // A screen closed with its request out never hears back: its indicator goes with it.
         if (form.busy.value) dialogs.closeWaiting();
-        DB.close();
       },
     };
   },

@@ -345,6 +345,27 @@ describe('deleting a contact', () => {
     expect(t.calls).toEqual([]); // the buttons are not a tap on the row
   });
 
+  it('left while the delete is out: the indicator goes with the list, the cached entry still goes', async () => {
+    const t = await openList({ isfirst: 1, takename: '张三' });
+    const DB = await withCached(t);
+    const op = t.dev.state.gateway.get('consignuseradd')!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    t.dev.state.gateway.set('consignuseradd', async (req, st) => (await gate, op(req, st)));
+    t.platform.dialogs.answer(true);
+    fireEvent.click(t.button('删除', t.rowOf('张三')));
+    await t.settle();
+    expect(t.platform.dialogs.waiting).toBe(true);
+    t.host.api('customerInformation').close();
+    await t.settle();
+    expect(t.platform.dialogs.waiting).toBe(false);
+    release();
+    await t.settle();
+    expect(contactsOf(t.dev.state).some((c) => c.consignuserid === 'CU0001')).toBe(false);
+    expect(await DB.get('13800138001')).toEqual({ data: undefined, success: true });
+    expect(t.platform.dialogs.toasts).toEqual([]);
+  });
+
   it('refused: the row stays and so does its cached entry', async () => {
     const t = await openList({ isfirst: 1, takename: '张三' });
     const DB = await withCached(t);

@@ -5,6 +5,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
+import { lastingCall, withLastingCache } from '../../contactForm/lasting';
 import { syncDepsOf } from '../../contactSync/sync';
 import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contactSync/fullSync';
 import {
@@ -69,15 +70,17 @@ const screen: ScreenDefinition = {
       if (!ok || !ctx.alive() || deleting.has(row.consignuserid)) return;
       deleting.add(row.consignuserid);
       dialogs.showWaiting('删除中...');
-      const out = await call(ctx, deleteOperation, row);
+      // Left while the delete is out, the cached entry still goes with the server's contact.
+      const out = await call(lastingCall(ctx.platform), deleteOperation, row);
       if (!out.ok) {
         deleting.delete(row.consignuserid);
+        if (!ctx.alive()) return;
         dialogs.closeWaiting();
         return dialogs.toast(NETWORK_TEXT);
       }
       const { accepted, msg } = out.value;
       // The cached entry goes only with the server's contact, so a refused delete loses nothing.
-      if (accepted) await DB.delete(row.phone);
+      if (accepted) await withLastingCache(ctx.platform, (db) => db.delete(row.phone));
       deleting.delete(row.consignuserid);
       if (!ctx.alive()) return;
       dialogs.closeWaiting();
@@ -145,6 +148,8 @@ const screen: ScreenDefinition = {
         upload: () => ctx.host.reload(ctx.id),
       },
       onClose: () => {
+        // A delete still out goes on without the screen; its indicator goes with the screen.
+        if (deleting.size) dialogs.closeWaiting();
         list.dispose();
         DB.close();
       },

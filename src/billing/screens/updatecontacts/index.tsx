@@ -2,7 +2,7 @@ import { loginIds } from '../../../common/records';
 import { createForm } from '../../../common/forms/form';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
-import { contactDB, isCacheFailure } from '../../../shell/store/contactCache';
+import { isCacheFailure } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
 import { CONTACT_SCREEN_DB_VERSION } from '../../contactSync/sync';
 import {
@@ -17,6 +17,7 @@ import {
   type ContactForm,
 } from '../../contactForm/logic';
 import { ContactFormView } from '../../contactForm/View';
+import { lastingCall, lastingPause, withLastingCache } from '../../contactForm/lasting';
 
 /** Wait after the cache opened before the old entry is replaced. */
 const REPLACE_DELAY_MS = 30;
@@ -26,34 +27,37 @@ const screen: ScreenDefinition = {
   title: '修改联系人',
   start(ctx) {
     const { dialogs, kv } = ctx.platform;
-    const DB = contactDB(ctx);
     const login = loginIds(storedKeys(kv).userInfo.get());
     const opened = openedContact(ctx.extras);
     /** The text the list passed until the switch is moved, then 0 (on) or 1 (off). */
     let isyuejie: string | number = opened.isyuejie;
 
-    const replaceEntry = async (f: ContactForm) => {
-      await DB.open(undefined, DB.dbName, CONTACT_SCREEN_DB_VERSION);
-      await new Promise<void>((resolve) => void ctx.timers.setTimeout(resolve, REPLACE_DELAY_MS));
-      await DB.delete(opened.phone);
-      return DB.save(f.phone, editedEntry(f, opened));
-    };
+    // Left while the change is out, the entry still moves: the call and the cache outlive the screen.
+    const replaceEntry = (f: ContactForm) =>
+      withLastingCache(ctx.platform, async (DB) => {
+        await DB.open(undefined, DB.dbName, CONTACT_SCREEN_DB_VERSION);
+        await lastingPause(REPLACE_DELAY_MS);
+        await DB.delete(opened.phone);
+        return DB.save(f.phone, editedEntry(f, opened));
+      });
 
     // Busy lasts until the cache entry moved, so a second tap never sends the change twice.
     const form = createForm<ContactForm, { cached: boolean }>({
       initial: editForm(opened),
       order: FIELD_ORDER,
       validate: (f) => contactProblems(f, 'edit'),
-      notify: (t) => dialogs.toast(t),
+      notify: (t) => {
+        if (ctx.alive()) dialogs.toast(t);
+      },
       failureText: saveFailureText('修改失败'),
       submit: async (f) => {
         const out = await call(
-          ctx,
+          lastingCall(ctx.platform),
           saveOperation,
           updateRequest(f, { consignuserid: opened.consignuserid, isyuejie }, login),
         );
         if (!out.ok) return out;
-        if (out.value.msg) dialogs.toast(out.value.msg);
+        if (out.value.msg && ctx.alive()) dialogs.toast(out.value.msg);
         const saved = await replaceEntry(f);
         return { ok: true, value: { cached: !isCacheFailure(saved) } };
       },
@@ -61,7 +65,11 @@ const screen: ScreenDefinition = {
 
     const submit = async () => {
       const done = await form.submit();
-      if (!done?.cached || !ctx.alive()) return;
+      if (!done?.cached) return;
+      if (!ctx.alive()) {
+        if (ctx.openerId) ctx.host.call(ctx.openerId, 'upload');
+        return;
+      }
       ctx.host.callOpener('upload');
       ctx.host.close();
     };
@@ -81,7 +89,6 @@ const screen: ScreenDefinition = {
           onSubmit={() => void submit()}
         />
       ),
-      onClose: () => DB.close(),
     };
   },
 };
