@@ -162,7 +162,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
                     class={'pl-row' + (p.rowClass ? ' ' + p.rowClass : '')}
                     onClick={p.onTap ? () => p.onTap!(row) : undefined}
                   >
-                    {p.checks && (
+                    {p.checks && list.canCheck(row) && (
                       <input
                         type="checkbox"
                         class="pl-check"

@@ -210,6 +210,22 @@ describe('check boxes and totals', () => {
     list.reload();
     expect(list.checked.value.size).toBe(0);
   });
+
+  it('rows that take no check mark: select-all skips them, a tick does nothing, all checked counts the rest', async () => {
+    const { list, answer } = setup({ checkable: (r) => r.fen !== 20 });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(1, 3) });
+    const [a, b, c] = list.rows.value;
+    expect([a, b, c].map((r) => list.canCheck(r!))).toEqual([true, false, true]);
+    list.toggle(b!);
+    expect(list.checked.value.size).toBe(0);
+    list.checkAll(true);
+    expect([[...list.checked.value], list.allChecked.value, list.totals.value]).toEqual([['r1', 'r3'], true, 40]);
+    // A page drawn after select-all comes unchecked.
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(4, 1) });
+    expect([list.allChecked.value, list.totals.value]).toEqual([false, 40]);
+  });
 });
 
 describe('notices, replace, pull-up retry and re-enable', () => {

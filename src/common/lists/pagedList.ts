@@ -74,6 +74,8 @@ export interface PagedListOptions<Q, Row> {
   reloadKeepsEndText?: boolean;
   /** Totals of the checked rows, for a totals bar. */
   totals?(checked: Row[]): unknown;
+  /** Rows that take a check mark (all unless given): select-all and "all checked" count these only. */
+  checkable?(row: Row): boolean;
 }
 
 export interface PagedList<Q, Row, T = unknown> {
@@ -103,6 +105,8 @@ export interface PagedList<Q, Row, T = unknown> {
   checkAll(on: boolean): void;
   totals: ReadonlySignal<T | undefined>;
   keyOf(row: Row): string;
+  /** The row takes a check mark. */
+  canCheck(row: Row): boolean;
   /** Drops whatever is out (the screen closed). */
   dispose(): void;
 }
@@ -235,6 +239,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     request(page);
   };
 
+  const canCheck = o.checkable ?? (() => true);
   const checkedRows = computed(() => {
     const set = checked.value;
     return set.size ? rows.value.filter((r) => set.has(o.key(r))) : [];
@@ -301,8 +306,13 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     checked,
     checkedRows,
     keyOf: o.key,
-    allChecked: computed(() => rows.value.length > 0 && checked.value.size === rows.value.length),
+    canCheck,
+    allChecked: computed(() => {
+      const n = o.checkable ? rows.value.filter(canCheck).length : rows.value.length;
+      return n > 0 && checked.value.size === n;
+    }),
     toggle(row) {
+      if (!canCheck(row)) return;
       const k = o.key(row);
       const next = new Set(checked.value);
       if (next.has(k)) next.delete(k);
@@ -310,7 +320,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       checked.value = next;
     },
     checkAll(on) {
-      checked.value = on ? new Set(rows.value.map(o.key)) : new Set();
+      checked.value = on ? new Set(rows.value.filter(canCheck).map(o.key)) : new Set();
     },
     totals: computed(() => (o.totals ? (o.totals(checkedRows.value) as T) : undefined)),
     dispose() {

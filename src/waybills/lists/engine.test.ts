@@ -406,6 +406,22 @@ describe('the settings of the other lists', () => {
     expect(l.asked).toHaveLength(2);
   });
 
+  it('login fields a list leaves out are not sent with its plain pages', async () => {
+    const h = setup({
+      querytype: 'xiehuoList',
+      plainFields: () => ({ history: '1' }),
+      omitLogin: ['userid', 'orgid'],
+    });
+    h.wl.reloadPlain();
+    expect(h.last().req).toEqual({
+      querytype: 'xiehuoList',
+      page: '1',
+      wdvalue: 'W1',
+      yab003: 'C1',
+      history: '1',
+    });
+  });
+
   it('a whole reply handed in by a search screen replaces the rows', async () => {
     const { wl, last, shown, list } = setup();
     wl.reloadPlain();

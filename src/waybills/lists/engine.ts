@@ -72,6 +72,8 @@ export interface WaybillListSettings {
   pageSize: number;
   /** The plain list's own request fields, read at every plain page (filters such as `fhkc`). */
   plainFields?(): Readonly<Record<string, string>>;
+  /** Login fields the plain request leaves out (the loading history sends no `userid` or `orgid`). */
+  omitLogin?: readonly ('userid' | 'orgid')[];
   /**
    * 'short': a page shorter than the page size ends paging (the lists). 'notice': it only shows the end
    * text, and an empty page or a failure ends paging (the older lists).
@@ -156,10 +158,14 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
 
   const load = async (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
     switch (q.kind) {
-      case 'plain':
-        return toOutcome(
-          await d.transport.page(listRequest(s.querytype, page, d.login, s.plainFields?.() ?? {})),
-        );
+      case 'plain': {
+        const req = listRequest(s.querytype, page, d.login, s.plainFields?.() ?? {});
+        const omit = new Set<string>(s.omitLogin ?? []);
+        const sent = omit.size
+          ? (Object.fromEntries(Object.entries(req).filter(([k]) => !omit.has(k))) as WaybillListRequest)
+          : req;
+        return toOutcome(await d.transport.page(sent));
+      }
       case 'search':
         return toOutcome(await d.transport.page(searchRequest(s.querytype, page, d.login, q.filter)));
       case 'scan':
