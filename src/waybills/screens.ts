@@ -6,4 +6,9 @@ export const waybillScreens: ScreenRegistry = {
   'homePage/yundanBo/yundanBo': () => import('./screens/yundanBo/index'),
   'homePage/yundan/yundanFH': () => import('./screens/yundanFH/index'),
   'homePage/yundan/search': () => import('./screens/search/index'),
+  'homePage/yundan/yundanYS': () => import('./screens/yundanYS/index'),
+  'homePage/yundan/yundanDH': () => import('./screens/yundanDH/index'),
+  'homePage/yundan/yundanXH': () => import('./screens/yundanXH/index'),
+  'homePage/yundan/unloading': () => import('./screens/unloading/index'),
+  'homePage/yundan/zhuangxielist': () => import('./screens/zhuangxielist/index'),
 };

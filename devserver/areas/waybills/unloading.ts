@@ -37,6 +37,12 @@ function outletOf(state: DevState, req: Rec): { user: User; wd: string } | strin
   return { user, wd: wd || user.outlets[0] || '' };
 }
 
+function historyOutlet(state: DevState, req: Rec): { wd: string } | string {
+  if (field(req.yab003) !== state.company.yab003) return '公司不符';
+  const wd = field(req.wdvalue);
+  return state.company.outlets.some((o) => o.wdvalue === wd) ? { wd } : '网点不存在';
+}
+
 const inWindow = (t: CarTrip, start: string, end: string) => {
   const day = t.createtime.slice(0, 10);
   return (!start || day >= start) && (!end || day <= end);
@@ -55,10 +61,11 @@ function rowOfTrip(state: DevState, t: CarTrip): Rec {
  * trips loaded at the outlet; by loading time, newest first, 25 a page.
  */
 export const tripList: Op = (req, state) => {
-  const who = outletOf(state, req);
+  const loadedHere = field(req.history) === '1';
+  // The loading history names only the company and the outlet, no user.
+  const who = loadedHere ? historyOutlet(state, req) : outletOf(state, req);
   if (typeof who === 'string') return refused(who);
   const { wd } = who;
-  const loadedHere = field(req.history) === '1';
   const unloaded = field(req.zhuangt) === '1';
   const [start, end] =
     loadedHere || unloaded

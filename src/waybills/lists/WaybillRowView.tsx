@@ -85,12 +85,12 @@ function IconButton(p: { icon: keyof typeof ICONS; label: string; onClick(): voi
   );
 }
 
-/** Header icons of a list: scan, search and, where the list has one, history. */
-export function ListIcons(p: { onScan(): void; onSearch(): void; onHistory?(): void }) {
+/** Header icons of a list: scan and, where the list has them, search and history. */
+export function ListIcons(p: { onScan(): void; onSearch?(): void; onHistory?(): void }) {
   return (
     <span class="wb-icons">
       <IconButton icon="scan" label="扫一扫" onClick={p.onScan} />
-      <IconButton icon="search" label="查询" onClick={p.onSearch} />
+      {p.onSearch && <IconButton icon="search" label="查询" onClick={p.onSearch} />}
       {p.onHistory && <IconButton icon="history" label="装卸历史" onClick={p.onHistory} />}
     </span>
   );

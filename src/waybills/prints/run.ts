@@ -82,7 +82,7 @@ export function printContext(env: PrintEnv): PrintContext {
   };
 }
 
-const failureText = (o: { failure: string; msg?: string }) =>
+export const failureText = (o: { failure: string; msg?: string }) =>
   o.failure === 'refused' && o.msg === QUERY_FAILED ? QUERY_FAILED : PRINT_TEXTS.network;
 
 /** The shipping-stock list's consignment notes (打印). */

@@ -60,9 +60,15 @@ export function unloadTripsRequest(m: User, tripIds: readonly string[]): UnloadT
 }
 
 /** `xiehuonew`: as `xiehuoall` for chosen waybills of one trip, without `wdvalue` and `loginid`. */
-export type UnloadWaybillsRequest = Omit<UnloadTripsRequest, 'wdvalue' | 'loginid'> & { checknumbers: string };
+export type UnloadWaybillsRequest = Omit<UnloadTripsRequest, 'wdvalue' | 'loginid'> & {
+  checknumbers: string;
+};
 
-export function unloadWaybillsRequest(m: User, tripId: string, numbers: readonly string[]): UnloadWaybillsRequest {
+export function unloadWaybillsRequest(
+  m: User,
+  tripId: string,
+  numbers: readonly string[],
+): UnloadWaybillsRequest {
   return {
     cargoloadplanid: tripId,
     checknumbers: numbers.join(','),
