@@ -294,7 +294,7 @@ describe('the loading and unloading history', () => {
     const t = await open('homePage/yundan/zhuangxielist', { slide: 1 });
     expect(t.rows()[0]!.querySelector('.tr-car')!.textContent).toBe('车辆:临时车');
     expect(t.rows()[0]!.querySelector('.tr-fee')!.textContent).toBe('运输费:0元');
-    await t.tap(t.rows()[0]!);
+    await t.tap(t.rows()[0]);
     const opened = t.host.list().find((v) => v.id === 'unloading');
     expect(opened).toMatchObject({ path: 'homePage/yundan/unloading' });
     expect(t.host.screen('unloading')!.textContent).toContain('卸货历史');
