@@ -83,6 +83,11 @@ describe('DateRange bounds', () => {
       { start: '', end: '' },
       { title: '请选择结束日期', value: '2026-12-28', min: '2016-01-01', max: '2026-12-28' },
     ],
+    [
+      'end (at today)',
+      { start: '2026-12-01', end: '2026-12-20' },
+      { title: '请选择结束日期', value: '2026-12-28', min: '2026-12-01', max: '2026-12-28' },
+    ],
   ])('the %s picker of %j', async (which, value, asked) => {
     const pick = vi.fn(async () => null);
     const onChange = vi.fn();
@@ -96,9 +101,10 @@ describe('DateRange bounds', () => {
         max="2026-12-28"
         endMinWhenNoStart="2016-01-01"
         titles={['请选择开始日期', '请选择结束日期']}
+        endPickerAtToday={which.includes('today')}
       />,
     );
-    fireEvent.click(view.container.querySelector(`button[name="${which}"]`)!);
+    fireEvent.click(view.container.querySelector(`button[name="${which.split(' ')[0]}"]`)!);
     await vi.waitFor(() => expect(pick).toHaveBeenCalledWith(asked));
     expect(onChange).not.toHaveBeenCalled();
   });

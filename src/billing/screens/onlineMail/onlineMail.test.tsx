@@ -154,3 +154,47 @@ describe('scan-code list taps', () => {
     expect(t.rows()[0]!.textContent).toContain('数量：');
   });
 });
+
+describe('scan-code list restarts and the pick-up dialog', () => {
+  it('a picked date reloads page 1 even unchanged; AddNew starts the screen again with the default dates', async () => {
+    const t = await open((p) => (p === 1 ? many(20) : []));
+    t.platform.dialogs.answer('2026-12-27');
+    fireEvent.click(t.root().querySelector('button[name="start"]')!);
+    await t.settle();
+    t.platform.dialogs.answer('2026-12-01');
+    fireEvent.click(t.root().querySelector('button[name="start"]')!);
+    await t.settle();
+    expect(t.requests.map((r) => [r.page, r.starttime])).toEqual([
+      ['1', '2026-12-27'],
+      ['1', '2026-12-27'],
+      ['1', '2026-12-01'],
+    ]);
+    t.host.api('order-form').fire('onlineMail', 'AddNew');
+    await t.settle();
+    expect(t.root().querySelector('button[name="start"]')!.textContent).toBe('2026-12-27');
+    expect(t.requests.at(-1)).toMatchObject({ page: '1', starttime: '2026-12-27' });
+  });
+
+  it('assigns a pick-up person after the ordered checks, then reloads page 1', async () => {
+    const t = await open();
+    const { createPickupDialog } = await import('../../online/pickupDialog');
+    const toasts: string[] = [];
+    let assigned = 0;
+    const d = createPickupDialog(
+      { platform: t.platform, alive: () => true },
+      { toast: (x) => void toasts.push(x), assigned: () => void assigned++ },
+    );
+    const order = t.dev.state.db.onlineOrders.find((o) => o.handle === 0 && !o.checknumber)!;
+    d.open(order as never);
+    expect(d.state.value.open).toBe(true);
+    d.change({ ...d.state.value.form, carrier: '张三', phone: '12800000000' });
+    await d.submit();
+    expect(toasts).toEqual(['请输入正确手机号']);
+    d.change({ ...d.state.value.form, phone: '13800000000' });
+    await d.submit();
+    expect(toasts.at(-1)).toBe('指派成功');
+    expect([assigned, d.state.value.open, order.handle]).toEqual([1, false, 1]);
+    d.open(order as never);
+    expect([toasts.at(-1), d.state.value.open]).toEqual(['揽货中不能再次揽货', false]);
+  });
+});
