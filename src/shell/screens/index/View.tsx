@@ -1,5 +1,6 @@
 import type { BarItem } from './logic';
 import './View.css';
+import { Page } from '../../../common/ui/Page';
 
 /** Stroke icons of the bar items, drawn in the item's colour. */
 const paths: Record<string, string> = {
@@ -35,22 +36,24 @@ function Icon(p: { label: string }) {
 /** The bottom tab bar; the tab screens are child views above it. */
 export function TabBarView(p: { items: BarItem[]; current: string; onTap(path: string): void }) {
   return (
-    <div class="main-frame">
-      <nav class="tabbar" role="tablist">
-        {p.items.map((item) => (
-          <button
-            type="button"
-            role="tab"
-            key={item.label}
-            aria-selected={item.path === p.current}
-            class={item.path === p.current ? 'active' : ''}
-            onClick={() => p.onTap(item.path)}
-          >
-            <Icon label={item.label} />
-            <span class="tab-label">{item.label}</span>
-          </button>
-        ))}
-      </nav>
-    </div>
+    <Page header={false}>
+      <div class="main-frame">
+        <nav class="tabbar" role="tablist">
+          {p.items.map((item) => (
+            <button
+              type="button"
+              role="tab"
+              key={item.label}
+              aria-selected={item.path === p.current}
+              class={item.path === p.current ? 'active' : ''}
+              onClick={() => p.onTap(item.path)}
+            >
+              <Icon label={item.label} />
+              <span class="tab-label">{item.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </Page>
   );
 }

@@ -34,29 +34,33 @@ function Icon({ d }: { d: string }) {
 
 export function HomeView(p: HomeViewProps) {
   return (
-    <CommonScreen class="home">
-      <header class="bar home-bar">
-        <input
-          class="home-search"
-          readOnly
-          aria-label="搜索运单"
-          placeholder="运单号   手机号"
-          onClick={p.onSearch}
-          onFocus={(e) => e.currentTarget.blur()}
-        />
-        <button class="home-icon" aria-label="扫一扫" onClick={p.onScan}>
-          <Icon d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
-        </button>
-        <button class="home-icon" aria-label="客服电话" onClick={p.onCall}>
-          <Icon d="M6.5 3.5l3 .5 1.5 4-2 1.5a11 11 0 0 0 5.5 5.5L16 13l4 1.5.5 3c-.3 1.5-1.6 2.5-3 2.5C10.3 20 4 13.7 4 6.5c0-1.4 1-2.7 2.5-3z" />
-        </button>
-        <button class="home-icon home-msg" aria-label="消息" onClick={p.onMessages}>
-          <Icon d="M3.5 6h17v12h-17zM3.5 6l8.5 7 8.5-7" />
-          <span class="home-badge" data-testid="badge">
-            {p.badge}
-          </span>
-        </button>
-      </header>
+    <CommonScreen
+      class="home"
+      header={
+        <header class="bar home-bar">
+          <input
+            class="home-search"
+            readOnly
+            aria-label="搜索运单"
+            placeholder="运单号   手机号"
+            onClick={p.onSearch}
+            onFocus={(e) => e.currentTarget.blur()}
+          />
+          <button class="home-icon" aria-label="扫一扫" onClick={p.onScan}>
+            <Icon d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />
+          </button>
+          <button class="home-icon" aria-label="客服电话" onClick={p.onCall}>
+            <Icon d="M6.5 3.5l3 .5 1.5 4-2 1.5a11 11 0 0 0 5.5 5.5L16 13l4 1.5.5 3c-.3 1.5-1.6 2.5-3 2.5C10.3 20 4 13.7 4 6.5c0-1.4 1-2.7 2.5-3z" />
+          </button>
+          <button class="home-icon home-msg" aria-label="消息" onClick={p.onMessages}>
+            <Icon d="M3.5 6h17v12h-17zM3.5 6l8.5 7 8.5-7" />
+            <span class="home-badge" data-testid="badge">
+              {p.badge}
+            </span>
+          </button>
+        </header>
+      }
+    >
       <div class="content">
         <ul class="home-menu" aria-label="功能菜单">
           {p.tiles.map((t, i) => (

@@ -1,6 +1,7 @@
 import { CommonScreen } from '../../helpers/CommonScreen';
 import type { OutletEntry } from '../../../common/records';
 import type { MineItem, VersionRow } from './logic';
+import '../../../common/ui/tiles.css';
 import './View.css';
 
 export interface MineViewProps {
@@ -56,12 +57,16 @@ function VersionText({ v }: { v: VersionRow | null }) {
 export function MineView(p: MineViewProps) {
   const show = (i: MineItem) => p.visible.has(i);
   return (
-    <CommonScreen class="mine">
-      <header class="bar">
-        <span class="bar-spacer" />
-        <h1 class="bar-title">我的</h1>
-        <span class="bar-spacer" />
-      </header>
+    <CommonScreen
+      class="mine"
+      header={
+        <header class="bar">
+          <span class="bar-spacer" />
+          <h1 class="bar-title">我的</h1>
+          <span class="bar-spacer" />
+        </header>
+      }
+    >
       <div class="content">
         <section class="mine-card">
           <div class="mine-brand">禾岚物流</div>
@@ -77,10 +82,10 @@ export function MineView(p: MineViewProps) {
             </button>
           </div>
         </section>
-        <ul class="mine-tiles" aria-label="我的功能">
+        <ul class="home-menu mine-tiles" aria-label="我的功能">
           {TILES.filter((t) => show(t.item)).map((t) => (
             <li key={t.item}>
-              <button class="mine-tile" data-item={t.item} onClick={() => p.onItem(t.item)}>
+              <button class="home-tile mine-tile" data-item={t.item} onClick={() => p.onItem(t.item)}>
                 <span class="mine-tile-icon" aria-hidden="true">
                   {t.icon}
                 </span>
