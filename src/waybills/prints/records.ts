@@ -29,17 +29,22 @@ export type VariantName =
   | 'compactCar'
   | 'detailNote'
   | 'detailSlip'
-  | 'detailLabel';
+  | 'detailLabel'
+  | 'signSideSlip'
+  | 'listDetailNote'
+  | 'listDetailSlip'
+  | 'hubDetailNote'
+  | 'hubDetailSlip';
 
 type PaywayTable = 'list' | 'detailNote' | 'detailOther';
-type YskRule = 'note' | 'listSlip' | 'detailSlip';
+type YskRule = 'note' | 'listSlip' | 'detailSlip' | 'noCraneNote' | 'noCraneSlip';
 type Extra = 'idcard' | 'childcityname' | 'shortName' | 'endShortName' | 'setQrcode' | 'takename';
 
 export interface Variant {
   isyd: '0' | '1';
   freight: 'sum' | 'last';
   /** 垫付款 with 垫付中转 (last "07" + last "111"), 垫付款 alone, or the detail's sum of "33", "111", "112". */
-  dfk: 'advanceAndTransfer' | 'advance' | 'detail';
+  dfk: 'advanceAndTransfer' | 'advance' | 'detail' | 'advanceSum' | 'advanceUnlessCash';
   /**
    * The combined parts: by `grouptype` when the way is "09" (lists); only when the waybill shows as combined
    * (`isyj` not 0 and "09", the detail's note and label); the sign slip's override walk when "09".
@@ -56,6 +61,10 @@ export interface Variant {
   printType?: 'sign' | 'caller';
   /** The login record's copies field handed to the main frame. */
   copies: 'printnum' | 'signprintnum';
+  /** Fees `allmoney` leaves out (every fee when absent). */
+  allmoneyWithout?: readonly ('bxf' | 'cdf')[];
+  /** Fields the print does not carry. */
+  omit?: readonly ('cdfs' | 'addressindetail')[];
 }
 
 const LIST_NOTE: Variant = {
@@ -91,6 +100,21 @@ const DETAIL_NOTE: Variant = {
   copies: 'printnum',
 };
 
+/** The older two-tab details' note: advances summed over "07" and "111", the parts as the fees card shows them. */
+const OLDER_NOTE: Variant = {
+  ...DETAIL_NOTE,
+  dfk: 'advanceSum',
+  payway: 'list',
+  extras: [],
+};
+const OLDER_SLIP: Variant = {
+  ...OLDER_NOTE,
+  isyd: '1',
+  freight: 'last',
+  combined: 'slip',
+  ysk: 'detailSlip',
+};
+
 export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
   shippingNote: { ...LIST_NOTE, extras: ['idcard', 'childcityname', 'shortName', 'setQrcode'] },
   tripNote: LIST_NOTE,
@@ -119,6 +143,31 @@ export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
     destination: 'label',
     extras: ['idcard', 'setQrcode', 'takename'],
   },
+  /** The older sign-side detail: last "07" plus the "111" lines unless paid at billing. */
+  signSideSlip: {
+    ...LIST_SLIP,
+    freight: 'sum',
+    dfk: 'advanceUnlessCash',
+    destination: 'plain',
+    copies: 'printnum',
+  },
+  /** The older list detail: no crane fee anywhere; the slip's total also without insurance. */
+  listDetailNote: {
+    ...OLDER_NOTE,
+    freight: 'last',
+    ysk: 'noCraneNote',
+    allmoneyWithout: ['cdf'],
+    omit: ['cdfs'],
+  },
+  listDetailSlip: {
+    ...OLDER_SLIP,
+    freight: 'last',
+    ysk: 'noCraneSlip',
+    allmoneyWithout: ['bxf', 'cdf'],
+    omit: ['cdfs', 'addressindetail'],
+  },
+  hubDetailNote: OLDER_NOTE,
+  hubDetailSlip: { ...OLDER_SLIP, allmoneyWithout: ['bxf', 'cdf'], omit: ['cdfs', 'addressindetail'] },
 };
 
 const PAYWAYS: Record<PaywayTable, Readonly<Record<string, string>>> = {
@@ -168,11 +217,15 @@ const isMonthly = (isyj: unknown) => asText(isyj) !== '' && Number(isyj) === 0;
 function amountsOf(v: Variant, s: ChargeSummary, header: WaybillSource['header']): Amounts {
   const way = asText(header.paymentmethod);
   const dfk =
-    v.dfk === 'detail'
-      ? totalOf(s, '33', '111', '112')
-      : v.dfk === 'advance'
-        ? lastOf(s, '07')
-        : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
+    v.dfk === 'advanceSum'
+      ? totalOf(s, '07', '111')
+      : v.dfk === 'advanceUnlessCash'
+        ? sumFen([lastOf(s, '07'), way === '01' ? ZERO_FEN : totalOf(s, '111')])
+        : v.dfk === 'detail'
+          ? totalOf(s, '33', '111', '112')
+          : v.dfk === 'advance'
+            ? lastOf(s, '07')
+            : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
   let parts = NO_PARTS;
   if (v.combined === 'whenCombined' && way === '09') parts = s.groups;
   if (v.combined === 'whenShown' && way === '09' && !isMonthly(header.isyj)) parts = s.groups;
@@ -205,6 +258,11 @@ function yskOf(rule: YskRule, way: string, a: Amounts): Fen | undefined {
     if (way === '09') return sumFen([a.parts.zhdf, a.dsk, a.cdf]);
     return a.dsk;
   }
+  if (rule === 'noCraneNote') return way === '02' ? a.bxf : sumFen([a.freight, a.bxf, ...fees]);
+  if (rule === 'noCraneSlip') {
+    if (way === '02') return sumFen([a.freight, ...fees, a.dsk]);
+    return way === '09' ? sumFen([a.parts.zhdf, a.dsk]) : a.dsk;
+  }
   if (way === '02') return sumFen([a.freight, ...fees, a.dsk]);
   if (way === '09') return undefined;
   return a.dsk;
@@ -234,6 +292,8 @@ export interface RecordOptions {
   checknumber?: string;
   /** The detail's caller context, for `printType` of its sign slip. */
   caller?: string;
+  /** `remarks` in place of the header's `remark` (the older details' sign slips print the opener's). */
+  remarks?: string;
 }
 
 /** One waybill's print record by a variant (the batch fields of list notes are set by `batchRecords`). */
@@ -287,7 +347,19 @@ export function buildRecord(
     zhxf: n(a.parts.zhxf),
     zhdf: n(a.parts.zhdf),
     zhhfk: n(a.parts.zhhfk),
-    allmoney: n(sumFen([a.dsk, a.freight, a.shf, a.other, a.xxf, a.zxf, a.zzf, a.cdf, a.bxf])),
+    allmoney: n(
+      sumFen([
+        a.dsk,
+        a.freight,
+        a.shf,
+        a.other,
+        a.xxf,
+        a.zxf,
+        a.zzf,
+        ...(v.allmoneyWithout?.includes('cdf') ? [] : [a.cdf]),
+        ...(v.allmoneyWithout?.includes('bxf') ? [] : [a.bxf]),
+      ]),
+    ),
   };
   const pickway = PICKWAY[asText(h.thfs)];
   if (pickway) r.pickway = pickway;
@@ -301,6 +373,8 @@ export function buildRecord(
   }
   const out = r as Record<string, unknown>;
   for (const e of v.extras) out[e] = asText(h[EXTRA_FROM[e]]);
+  for (const f of v.omit ?? []) delete out[f];
+  if (o.remarks !== undefined) r.remarks = o.remarks;
   if (v.printType === 'sign') r.printType = 'sign';
   if (v.printType === 'caller') r.printType = o.caller ?? '';
   return r;

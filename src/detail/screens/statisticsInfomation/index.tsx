@@ -1,0 +1,15 @@
+import { olderScreen } from '../../twotab/olderScreen';
+import { HUB_TOTALS } from '../../twotab/older';
+
+/** The statistics' read-only detail: no indicator, no buttons, the hub's totals. */
+export default olderScreen({
+  tabs: { totals: HUB_TOTALS, addressLabel: '收件人地址：' },
+  showdestory: false,
+  waiting: false,
+  logs: false,
+  footer: () => null,
+  leave: null,
+  update: 'back',
+  receiver: 'answer',
+  prints: null,
+});

@@ -1,0 +1,267 @@
+/**
+ * One screen definition for the older two-tab details, set per screen: the query, the waiting indicator,
+ * the totals, the footer, the prints, how it is left and what `update` does.
+ */
+import { signal } from '@preact/signals';
+import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
+import type { JsonRecord } from '../../platform/json';
+import { call } from '../../shell/server/call';
+import { storedKeys } from '../../shell/store/keys';
+import { scalarText } from '../../common/text';
+import { detailLogin, voidApplication, voidMessage } from '../api';
+import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG } from '../paths';
+import { olderApplication, twoTabQuery } from './api';
+import {
+  billingTab,
+  countRows,
+  edit48,
+  FILED_TYPES,
+  LABEL_THRESHOLD,
+  labelCountOf,
+  trackingTab,
+  type CountRow,
+  type OlderButton,
+  type TabsSettings,
+} from './older';
+import { show, type TwoTabDetail } from './reply';
+import { OlderView, type SheetState } from './OlderView';
+import { olderLabels, olderPrint, type OlderPrintRows } from './olderPrints';
+
+/** The older signing form. */
+export const OLDER_SIGNING = { path: 'homePage/yundan/signtable', id: 'signtable' } as const;
+
+export interface OlderSettings {
+  tabs: TabsSettings;
+  /** `showdestory` "0" in the detail query. */
+  showdestory: boolean;
+  /** A waiting indicator while the detail loads. */
+  waiting: boolean;
+  footer(extras: JsonRecord): OlderButton[] | null;
+  /** The change-log and operation-log buttons in the header. */
+  logs: boolean;
+  /** The screen told when this one is left by going back. */
+  leave: { id: string; event: string } | null;
+  /** `update()` from another screen: load again, or go back. */
+  update: 'reload' | 'back';
+  /** Whose receiver name the signing form gets: the detail's or the opener's `takeaperson`. */
+  receiver: 'answer' | 'extra';
+  prints: OlderPrintRows | null;
+}
+
+interface Loaded {
+  detail: TwoTabDetail;
+  text: string;
+  pending: boolean;
+}
+
+export function olderScreen(s: OlderSettings): ScreenDefinition {
+  return {
+    title: '运单详情',
+    start(ctx: ScreenContext) {
+      const { dialogs, kv, dialer, clock } = ctx.platform;
+      const keys = storedKeys(kv);
+      const ex = ctx.extras;
+      const ids = scalarText(ex.ids ?? ex.checknumber).trim();
+      const issign = scalarText(ex.issign).trim();
+      const slidernum = scalarText(ex.slidernum).trim();
+      const footer = s.footer(ex);
+      const login = () => detailLogin(keys.userInfo.get()?.returnMap);
+
+      const tabs = signal<{
+        billing: ReturnType<typeof billingTab>;
+        tracking: ReturnType<typeof trackingTab>;
+      } | null>(null);
+      const active = signal<0 | 1>(0);
+      const sheet = signal<SheetState | null>(null);
+      const counts = signal<{ rows: (CountRow | null)[]; picked: number[] } | null>(null);
+      let loaded: Loaded | null = null;
+      const held = { remark: scalarText(ex.remark) };
+      let busy = false;
+      /** The sheet's first row has printed once: later label prints show no indicator of their own. */
+      const labelMark = { printed: false };
+
+      const load = async () => {
+        const ticket = s.waiting ? dialogs.showWaiting() : null;
+        const who = login();
+        const out = await call(ctx, twoTabQuery, {
+          userid: who.userid,
+          orgid: who.orgid,
+          yab003: who.yab003,
+          checknumber: ids,
+          showdestory: s.showdestory,
+        });
+        if (ticket) dialogs.closeWaiting(ticket);
+        if (!out.ok || !out.value) return dialogs.toast(NETWORK_TEXT);
+        const d = out.value.detail;
+        const destorytype = show(d.header, 'destorytype');
+        loaded = { detail: d, text: out.value.text, pending: destorytype === '1' || destorytype === '2' };
+        tabs.value = {
+          billing: billingTab(d, s.tabs, { ids, issign, slidernum }),
+          tracking: trackingTab(d, ids),
+        };
+      };
+      void load();
+
+      const openEdit = (l: Loaded) => {
+        keys.openDetails.set('1');
+        ctx.host.open(EDIT.path, { id: EDIT.id, extras: { printdata: l.text } });
+      };
+
+      const sign = () => {
+        const takeaperson =
+          s.receiver === 'answer'
+            ? loaded
+              ? show(loaded.detail.header, 'takeaperson')
+              : ''
+            : scalarText(ex.takeaperson);
+        keys.openDetails.set('1');
+        ctx.host.open(OLDER_SIGNING.path, {
+          id: OLDER_SIGNING.id,
+          extras: { checknumber: ids, takeaperson, isinfo: '1' },
+        });
+      };
+
+      const applyVoid = async () => {
+        const l = loaded;
+        if (!l) return;
+        if (l.pending) return dialogs.toast('不能重复申请！');
+        const a = await dialogs.promptChoice('确认作废运单，并填写备注信息', {
+          placeholder: '请输入',
+          buttons: ['取消', '确定'],
+        });
+        if (!ctx.alive() || a.button !== 1 || busy) return;
+        busy = true;
+        const who = login();
+        keys.openDetails.set('1');
+        const out = await call(ctx, voidApplication, { ...who, checknumber: ids, note: a.text });
+        busy = false;
+        if (!ctx.alive()) return;
+        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+        // Only an accepted application is told by SMS and closes the screen; a refusal keeps it.
+        if (!out.value.accepted) return dialogs.toast(out.value.msg);
+        dialogs.toast(out.value.msg);
+        const sms = await call(ctx, voidMessage, { ...who, checknumber: ids, note: a.text });
+        dialogs.toast(sms.ok ? sms.value : '网络请求错误！');
+        ctx.host.callOpener('upload');
+        ctx.host.close();
+      };
+
+      const labels = () => {
+        const l = loaded;
+        if (!l || !s.prints || busy) return;
+        const count = labelCountOf(ex.goodnumber);
+        if (count === null) return dialogs.toast('货物件数有误，无法打印标签');
+        if (keys.bqcheck.get() === 'false') return dialogs.toast('运单打印机未开启');
+        if (!keys.bluetooth2.get()) return dialogs.toast('蓝牙打印未配置');
+        if (count <= LABEL_THRESHOLD) return void printLabels([count], false);
+        const rows = countRows(l.detail.goods, count);
+        counts.value = { rows, picked: rows.map((r) => r?.max ?? 0) };
+      };
+
+      const printLabels = async (list: number[], fromSheet: boolean) => {
+        const l = loaded;
+        if (!l || busy) return;
+        busy = true;
+        try {
+          const goodnumber = scalarText(ex.goodnumber).trim();
+          await olderLabels(ctx, { detail: l.detail, ids, goodnumber }, list, labelMark, fromSheet);
+        } finally {
+          busy = false;
+        }
+      };
+
+      const actions: Record<OlderButton['action'], () => void> = {
+        waybillPrint: () => loaded && s.prints && olderPrint(ctx, s.prints, 'note', loaded.detail, ids, held),
+        signSlip: () => loaded && s.prints && olderPrint(ctx, s.prints, 'slip', loaded.detail, ids, held),
+        labels,
+        edit48: () => {
+          const l = loaded;
+          if (!l) return;
+          const d = edit48(l.detail.header.createtime, clock.now());
+          if (d.kind === 'refuse') return dialogs.toast(d.toast);
+          openEdit(l);
+        },
+        edit: () => loaded && openEdit(loaded),
+        apply: () => {
+          if (!loaded) return;
+          if (loaded.pending) return dialogs.toast('不能重复申请！');
+          sheet.value = { type: '4', note: '' };
+        },
+        void: () => void applyVoid(),
+        sign,
+      };
+
+      const confirmSheet = async () => {
+        const st = sheet.value;
+        if (!st || busy) return;
+        if (st.note === '') return dialogs.toast('请填写备注！');
+        if (!FILED_TYPES.includes(st.type)) return dialogs.toast('运单异常不能在此申请');
+        busy = true;
+        const out = await call(ctx, olderApplication, {
+          ...login(),
+          checknumber: ids,
+          type: st.type,
+          note: st.note,
+        });
+        busy = false;
+        if (!ctx.alive()) return;
+        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+        dialogs.toast(out.value.msg);
+        sheet.value = null;
+      };
+
+      return {
+        View: () => (
+          <OlderView
+            tabs={tabs.value}
+            active={active.value}
+            footer={footer}
+            logs={s.logs}
+            sheet={sheet.value}
+            counts={counts.value}
+            onBack={() => ctx.host.back()}
+            onSwitch={(t) => (active.value = t)}
+            onDial={(n) => dialer.dial(n)}
+            onEditLog={() => ctx.host.open(EDIT_LOG.path, { id: EDIT_LOG.id, extras: { checknumber: ids } })}
+            onOperationLog={() =>
+              ctx.host.open(OPERATION_LOG.path, { id: OPERATION_LOG.id, extras: { checknumber: ids } })
+            }
+            onFooter={(b) => actions[b.action]()}
+            onSheet={(v) => (sheet.value = v)}
+            onSheetCancel={() => (sheet.value = null)}
+            onSheetConfirm={() => void confirmSheet()}
+            onPick={(row, n) => {
+              const c = counts.value;
+              if (c) counts.value = { ...c, picked: c.picked.map((p, i) => (i === row ? n : p)) };
+            }}
+            onCountsCancel={() => (counts.value = null)}
+            onCountsConfirm={() => {
+              const c = counts.value;
+              counts.value = null;
+              if (!c) return;
+              if (!keys.bluetooth2.get()) return dialogs.toast('蓝牙打印未配置');
+              const list = c.rows.map((r, i) => (r ? c.picked[i]! : 0)).filter((n) => n > 0);
+              void printLabels(list, true);
+            }}
+          />
+        ),
+        entries: {
+          update: () => (s.update === 'reload' ? ctx.host.reload(ctx.id) : ctx.host.back()),
+        },
+        back: () => {
+          if (sheet.value || counts.value) {
+            sheet.value = null;
+            counts.value = null;
+            return true;
+          }
+          if (s.leave && ctx.host.isOpen(s.leave.id)) ctx.host.fire(s.leave.id, s.leave.event);
+          return false;
+        },
+      };
+    },
+  };
+}
+
+/** The hub screen told when a list detail is left by back. */
+export const LEAVE_TO_HUB = { id: HUB_ID, event: 'AddNew' } as const;
+export const LEAVE_TO_SIGN = { id: 'Sign', event: 'customEvent' } as const;
