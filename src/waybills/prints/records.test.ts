@@ -106,6 +106,51 @@ describe('the print-record engine: variant x payment way', () => {
     expect([r.zhxf, r.zhdf, r.zhhfk]).toEqual(combined ? [60, 40, 0] : [0, 0, 0]);
   });
 
+  // The older two-tab details: [variant, way, ysk, dfk, yf, allmoney, carries cdfs, carries addressindetail]
+  it.each<[VariantName, string, number | undefined, number, number, number, boolean, boolean]>([
+    ['signSideSlip', '01', 200, 7, 113, 374, true, true],
+    ['signSideSlip', '02', 368, 7.5, 113, 374, true, true],
+    ['signSideSlip', '09', 261, 7.5, 113, 374, true, true],
+    ['listDetailNote', '01', 93, 7.5, 53, 293, false, true],
+    ['listDetailNote', '02', 6, 7.5, 53, 293, false, true],
+    ['listDetailSlip', '02', 287, 7.5, 53, 287, false, false],
+    ['listDetailSlip', '09', 240, 7.5, 53, 287, false, false],
+    ['hubDetailNote', '01', 174, 7.5, 113, 374, true, true],
+    ['hubDetailNote', '09', 120, 7.5, 113, 374, true, true],
+    ['hubDetailSlip', '01', 200, 7.5, 53, 287, false, false],
+    ['hubDetailSlip', '09', undefined, 7.5, 53, 287, false, false],
+  ])('older %s, way %s: ysk %s, dfk %s, yf %s, allmoney %s', (name, way, ysk, dfk, yf, all, cdfs, addr) => {
+    const r = buildRecord(VARIANTS[name], source({ paymentmethod: way, addressindetail: '岳麓路1号' }), ctx);
+    expect([r.ysk, r.dfk, r.yf, r.allmoney]).toEqual([ysk, dfk, yf, all]);
+    expect('ysk' in r).toBe(ysk !== undefined);
+    expect(['cdfs' in r, 'addressindetail' in r]).toEqual([cdfs, addr]);
+    // none of them carries the live detail's extra fields, and every one knows only 现付/到付/回付/组合付
+    expect(['idcard' in r, 'setQrcode' in r, 'printType' in r]).toEqual([false, false, false]);
+    expect(buildRecord(VARIANTS[name], source({ paymentmethod: '05' }), ctx).payway).toBeUndefined();
+    expect(copiesOf(VARIANTS[name], ctx.user)).toBe('2');
+  });
+
+  it("an older sign slip prints the remark it is given in place of the waybill's", () => {
+    const r = buildRecord(VARIANTS.hubDetailSlip, source({ remark: '详情备注' }), ctx, {
+      remarks: '列表备注',
+    });
+    expect(r.remarks).toBe('列表备注');
+    expect(buildRecord(VARIANTS.hubDetailNote, source({ remark: '详情备注' }), ctx).remarks).toBe('详情备注');
+  });
+
+  it("the sign side's advance: last 07, plus the 111 lines unless paid at billing", () => {
+    const lines = [
+      { chargetype: '07', money: 5 },
+      { chargetype: '07', money: 7 },
+      { chargetype: '111', money: 1 },
+      { chargetype: '111', money: 2 },
+    ];
+    const dfk = (way: string) =>
+      buildRecord(VARIANTS.signSideSlip, source({ paymentmethod: way }, lines), ctx).dfk;
+    expect([dfk('01'), dfk('02'), dfk('09')]).toEqual([7, 10, 10]);
+    expect(buildRecord(VARIANTS.hubDetailNote, source({}, lines), ctx).dfk).toBe(15);
+  });
+
   it('a combined payment of freight 30 and 70: freight 100, parts 30, 70, 0', () => {
     const r = buildRecord(
       VARIANTS.shippingNote,
