@@ -9,12 +9,13 @@ import type { Application, ChargeLine, Waybill } from '../../db';
 import type { DevState } from '../../state';
 import { HOUR, localTime } from '../../lib/time';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
+import { OLDER_CASES } from './olderSeed';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 type Charge = [chargetype: string, money: number, grouptype?: string];
 
-interface Case {
+export interface Case {
   /** What the waybill shows; also its remark. */
   name: string;
   hoursOld: number;
@@ -78,6 +79,7 @@ const cases = (photos: readonly string[], signature: string): Case[] => [
   { name: '开单25小时', hoursOld: 25 },
   { name: '没有货物明细', hoursOld: 11, over: { goods: [] } },
   { name: '全部跟踪步骤', hoursOld: 12, over: { addressindetail: '广州市天河区体育西路1号' } },
+  ...OLDER_CASES,
 ];
 
 export function detailSamples(
