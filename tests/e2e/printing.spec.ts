@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { login } from './pages/login';
+import { mainFrameUp } from './helpers/printers';
 import { printerPage } from './pages/printer';
 import { expectedWaybillSends, kvOf } from './helpers/expectedBytes';
 import {
@@ -78,16 +79,7 @@ async function callScreen(page: Page, id: string, name: string, ...args: unknown
 
 async function signInWithMainFrame(page: Page, standIn: StandIn) {
   await login(page, standIn);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __testHost?: { list(): { id: string }[] } }).__testHost
-            ?.list()
-            .map((v) => v.id) ?? [],
-      ),
-    )
-    .toContain('index');
+  await mainFrameUp(page);
 }
 
 /** The page's key-value store right now (the settings the print read). */

@@ -10,13 +10,7 @@ import { userOf } from '../../lib/auth';
 import { field, records } from '../../lib/fields';
 import { localTime } from '../../lib/time';
 
-export interface CompanyCar {
-  carunique: string;
-  carpai: string;
-  cname: string;
-  cphone: string;
-  clong: string;
-}
+import type { CompanyCar } from '../../../src/waybills/loading/loading';
 
 const CARS: CompanyCar[] = [
   { carunique: 'CAR001', carpai: '粤A12345', cname: '王师傅', cphone: '13700137001', clong: '9.6' },

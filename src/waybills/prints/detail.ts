@@ -62,7 +62,7 @@ export const printLogAdd: Operation<PrintLogRequest, void> = {
   name: 'printlogadd',
   via: 'gateway',
   body: (r) => {
-    const ids = loginIds(r.user ? ({ returnMap: r.user, returnList: {} }) : null);
+    const ids = loginIds(r.user ? { returnMap: r.user, returnList: {} } : null);
     return {
       printevice: 'app',
       printnum: asText(r.user?.printnum),

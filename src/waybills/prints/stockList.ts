@@ -7,6 +7,7 @@ import { ok, type Outcome } from '../../common/outcome';
 import type { LoginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import { dateTimeOf } from '../../common/dates';
+import { yuanSum } from '../../common/money';
 import { isZeroFigure } from '../../common/decimal';
 import type { Json, JsonRecord } from '../../platform/json';
 import type { LoadingListEntry, LoadingListGroups, LoadingListPrintRecord } from '../../printing/records';
@@ -154,3 +155,6 @@ export function loadingListRecord(rows: readonly Rec[], payMO: string): LoadingL
   groups.isyd = '2';
   return [groups];
 }
+
+/** The compact car form's fee from the trip tab: the checked trips' `charge` added (a trip without one counts 0). */
+export const tripsFee = (trips: readonly { charge?: unknown }[]): string => yuanSum(trips.map((t) => t.charge));

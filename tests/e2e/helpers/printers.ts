@@ -38,7 +38,8 @@ export async function printersOnVirtual(page: Page) {
  * Opens the two printer links as the main frame does 10 s after it starts (a label printed before
  * that finds its link not yet made), without waiting those 10 s.
  */
-export async function openPrinterLinks(page: Page) {
+/** Waits until the main frame ("index") is open. */
+export async function mainFrameUp(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(
@@ -49,6 +50,10 @@ export async function openPrinterLinks(page: Page) {
       ),
     )
     .toContain('index');
+}
+
+export async function openPrinterLinks(page: Page) {
+  await mainFrameUp(page);
   await page.evaluate(() => {
     const h = (window as unknown as { __testHost: { call(t: string, n: string): void } }).__testHost;
     h.call('index', 'waybillBluetoothIndex');
