@@ -74,6 +74,15 @@ describe('loading onto a car (stand-in)', () => {
     expect(stock.returnList.data).toEqual([]);
     const transit = await ask('showwaybillbytype', { querytype: 'signing', page: '1', wdvalue: 'W01' });
     expect(transit.returnList.data).toHaveLength(2);
+    const loadedHere = await ask('showwaybillbytype', {
+      querytype: 'xiehuoList',
+      history: '1',
+      page: '1',
+      wdvalue: 'W01',
+    });
+    expect(loadedHere.returnList.data.map((t: { cargoloadplanid: string }) => t.cargoloadplanid)).toContain(
+      trip.cargoloadplanid,
+    );
   });
 
   it('a number not in stock fails the whole loading with loadnumber 0', async () => {
