@@ -11,6 +11,8 @@ import { createConsoleLog } from './log/console';
 import type { Platform } from './platform';
 import { createBrowserPageImage } from './pageimage/browser';
 import { createBrowserShare } from './share/browser';
+import { createBrowserSocket } from './socket/browser';
+import { createBrowserAudio } from './audio/browser';
 import { createBrowserDialer } from './dialer/browser';
 import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
@@ -110,5 +112,9 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
           return { status: res.status, text: await res.text() };
         })
       : createBrowserPayments(),
+    socket: createBrowserSocket(typeof WebSocket === 'undefined' ? undefined : WebSocket),
+    audio: createBrowserAudio(
+      typeof AudioContext === 'undefined' ? undefined : (AudioContext as new () => AudioContext),
+    ),
   };
 }

@@ -25,6 +25,8 @@ import { createFakeRuntime, type FakeRuntime } from './runtime/fake';
 import { createFakeCamera, type FakeCamera } from './camera/fake';
 import { createFakeScanner, type FakeScanner } from './scanner/fake';
 import { createFakePayments, type FakePayments } from './payments/fake';
+import { createFakeSocket, type FakeSocket } from './socket/fake';
+import { createFakeAudio, type FakeAudio } from './audio/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -55,6 +57,8 @@ export function createFakePlatform(
     camera?: FakeCamera;
     scanner?: FakeScanner;
     payments?: FakePayments;
+    socket?: FakeSocket;
+    audio?: FakeAudio;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -94,6 +98,8 @@ export function createFakePlatform(
     camera: o.camera ?? createFakeCamera(),
     scanner: o.scanner ?? createFakeScanner(),
     payments: o.payments ?? createFakePayments(),
+    socket: o.socket ?? createFakeSocket(),
+    audio: o.audio ?? createFakeAudio(),
   } satisfies Platform;
   return platform;
 }

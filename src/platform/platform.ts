@@ -23,6 +23,8 @@ import type { PermissionsFacility } from './permissions/types';
 import type { RuntimeFacility } from './runtime/types';
 import type { ScannerFacility } from './scanner/types';
 import type { PaymentsFacility } from './payments/types';
+import type { SocketFacility } from './socket/types';
+import type { AudioFacility } from './audio/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -64,4 +66,8 @@ export interface Platform {
   scanner: ScannerFacility;
   /** Payment channels (Alipay, WeChat Pay); the stand-in's virtual channels in development. */
   payments: PaymentsFacility;
+  /** WebSockets (the new-cargo notice). */
+  socket: SocketFacility;
+  /** The app's sounds. */
+  audio: AudioFacility;
 }

@@ -1,5 +1,7 @@
 import { CommonScreen } from '../../helpers/CommonScreen';
+import { useRef } from 'preact/hooks';
 import type { Tile } from './logic';
+import type { CargoState } from './cargo';
 import '../../../common/ui/tiles.css';
 import './View.css';
 
@@ -13,7 +15,13 @@ export interface HomeViewProps {
   onScan(): void;
   onCall(): void;
   onMessages(): void;
+  cargo: CargoState;
+  /** The cargo list's pull-down reset; absent when the role record gives none. */
+  onPull?: () => void;
 }
+
+/** A pull of this many px at the top of the content runs the pull-down. */
+const PULL_PX = 60;
 
 function Icon({ d }: { d: string }) {
   return (
@@ -33,6 +41,7 @@ function Icon({ d }: { d: string }) {
 }
 
 export function HomeView(p: HomeViewProps) {
+  const pull = useRef<number | null>(null);
   return (
     <CommonScreen
       class="home"
@@ -61,7 +70,19 @@ export function HomeView(p: HomeViewProps) {
         </header>
       }
     >
-      <div class="content">
+      <div
+        class="content"
+        data-pull={p.onPull ? 'on' : 'off'}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          pull.current = p.onPull && t && e.currentTarget.scrollTop <= 0 ? t.clientY : null;
+        }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          if (pull.current !== null && t && t.clientY - pull.current >= PULL_PX) p.onPull?.();
+          pull.current = null;
+        }}
+      >
         <ul class="home-menu" aria-label="功能菜单">
           {p.tiles.map((t, i) => (
             <li key={i}>
@@ -78,6 +99,11 @@ export function HomeView(p: HomeViewProps) {
             </li>
           ))}
         </ul>
+        {/* The cargo list: its filter bars are hidden on this home and it shows no rows. */}
+        <section class="home-cargo" hidden aria-hidden="true">
+          <span class="home-cargo-start">{p.cargo.startLabel}</span>
+          <span class="home-cargo-end">{p.cargo.endLabel}</span>
+        </section>
       </div>
     </CommonScreen>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { badgeAfter, buildMenu, scannedCode } from './logic';
+import { cargoReset, hasPullReset } from './cargo';
 
 const right = (menuid: string | number, menuname: string) => ({
   menuid,
@@ -195,5 +196,26 @@ describe('unread badge', () => {
     ['no reply record', null, '5'],
   ])('%s', (_n, reply, badge) => {
     expect(badgeAfter('5', reply)).toBe(badge);
+  });
+});
+
+describe('the cargo list pull-down', () => {
+  it.each([
+    ['review state 3', { outlist: [{ toexamine: 3 }], outmap: { result: 4 } }, true],
+    ['review state "3"', { outlist: [{ toexamine: '3' }] }, true],
+    ['role code 0', { outlist: [{ toexamine: 1 }], outmap: { result: 0 } }, true],
+    ['review 1, role 4', { outlist: [{ toexamine: 1 }], outmap: { result: 4 } }, false],
+    ['review 2, role 4', { outlist: [{ toexamine: 2 }], outmap: { result: '4' } }, false],
+    ['role code 0 without outlist', { outmap: { result: 0 } }, false],
+    ['outlist not a list', { outlist: 'x', outmap: { result: 0 } }, false],
+    ['empty outlist, role 0', { outlist: [], outmap: { result: 0 } }, true],
+    ['no record', null, false],
+  ])('%s: %s', (_n, role, on) => {
+    expect(hasPullReset(role)).toBe(on);
+  });
+
+  it('the reset: defaults, page 0, no rows, both labels 全国', () => {
+    expect(cargoReset()).toMatchObject({ page: 0, rows: [], startLabel: '全国', endLabel: '全国' });
+    expect(cargoReset().filter.infotype).toBe(2);
   });
 });

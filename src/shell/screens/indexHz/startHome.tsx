@@ -9,6 +9,8 @@ import { badgeAfter, buildMenu, scannedCode, type HomeVariant, type Tile } from 
 import { HomeView } from './View';
 import { scalarText } from '../../../common/text';
 import { NOT_DIALABLE_TOAST } from '../../helpers';
+import { homeNotice } from '../../notice/wiring';
+import { cargoReset, hasPullReset } from './cargo';
 
 /** Ms after creation before the first unread count. */
 export const UNREAD_DELAY_MS = 5000;
@@ -55,7 +57,16 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
     );
   };
 
+  // The cargo list below the menu stays hidden and asks for nothing on this home; its reset, its
+  // pull-down and its notice socket are live. The home makes no role query, so it knows no driver id.
+  const cargo = signal(cargoReset());
+  const update = () => void (cargo.value = cargoReset());
+  const pullReset = hasPullReset(keys.certificationState.get());
+  const driverId = '';
+  const notice = homeNotice(ctx, { driverId: () => driverId, port: 'homePort' });
+
   initDatax();
+  if (pullReset) update();
   ctx.timers.setTimeout(getnotlooknum, UNREAD_DELAY_MS);
   if (variant === 'zx') void loadCarTable();
 
@@ -72,17 +83,18 @@ export function startHome(ctx: ScreenContext, variant: HomeVariant): ScreenParts
           if (!dialer.dial(settings.servicePhone)) dialogs.toast(NOT_DIALABLE_TOAST);
         }}
         onMessages={() => ctx.host.open('mine/user/msg/msg', { id: 'msg', extras: { num: badge.value } })}
+        cargo={cargo.value}
+        onPull={pullReset ? update : undefined}
       />
     ),
     entries: {
       initDatax,
       getnotlooknum,
       ...scanner,
-      // The cargo list below the menu stays hidden and empty on this home; its entry points have
-      // nothing to reset, and its notice socket is not opened here.
-      update: () => undefined,
-      setmsg: () => undefined,
-      updatePlay: () => undefined,
+      update,
+      setmsg: () => notice.setmsg(),
+      updatePlay: () => notice.updatePlay(),
     },
+    onClose: () => notice.dispose(),
   };
 }

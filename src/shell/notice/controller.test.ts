@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeSocket } from '../../platform/socket/fake';
+import {
+  createNoticeController,
+  NO_SOCKET_ALERT,
+  noticeAddress,
+  POSITION_DELAY_MS,
+  REOPEN_MS,
+} from './controller';
+import { wgs84ToBd09 } from './bd09';
+import { positionUpload } from './wiring';
+
+const timers = {
+  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number,
+  clearTimeout: (h: number | undefined) => clearTimeout(h),
+  setInterval: (fn: () => void, ms: number) => setInterval(fn, ms) as unknown as number,
+  clearInterval: (h: number | undefined) => clearInterval(h),
+};
+
+function setup(o: { on?: boolean; supported?: boolean; address?: string | null } = {}) {
+  const socket = createFakeSocket({ supported: o.supported ?? true });
+  const log: string[] = [];
+  const state = { on: o.on ?? true };
+  const c = createNoticeController({
+    socket,
+    timers,
+    address: () => (o.address === undefined ? 'ws://h:55557/qentuAPI/websocket/D1' : o.address),
+    switchedOn: () => state.on,
+    playSound: () => log.push('sound'),
+    refreshLineList: () => log.push('update'),
+    uploadPosition: () => log.push('upload'),
+    alert: (t) => log.push('alert ' + t),
+  });
+  return { socket, log, state, c };
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('the notice socket', () => {
+  it('updatePlay twice: one socket, one reopening timer', () => {
+    const t = setup();
+    t.c.updatePlay();
+    t.c.updatePlay();
+    expect(t.socket.live()).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(REOPEN_MS);
+    expect(t.socket.opened).toHaveLength(3);
+    expect(t.socket.live()).toHaveLength(1);
+  });
+
+  it('opening sends an empty text', () => {
+    const t = setup();
+    t.c.updatePlay();
+    t.socket.opened[0]!.serverOpen();
+    expect(t.socket.opened[0]!.sent).toEqual(['']);
+  });
+
+  it('switched off: the socket closes and no reopening follows', () => {
+    const t = setup();
+    t.c.updatePlay();
+    t.state.on = false;
+    t.c.setmsg();
+    expect(t.socket.live()).toHaveLength(0);
+    vi.advanceTimersByTime(REOPEN_MS * 3);
+    expect(t.socket.opened).toHaveLength(1);
+  });
+
+  it('setmsg with the switch on starts the timer without opening at once', () => {
+    const t = setup();
+    t.c.setmsg();
+    expect(t.socket.opened).toHaveLength(0);
+    vi.advanceTimersByTime(REOPEN_MS);
+    expect(t.socket.opened).toHaveLength(1);
+  });
+
+  it('"0": the sound, the line list, and the position 10 s later; other messages nothing', () => {
+    const t = setup();
+    t.c.updatePlay();
+    const s = t.socket.opened[0]!;
+    for (const m of ['1', '', 0, null, new ArrayBuffer(1), { a: 1 }]) s.serverSend(m);
+    expect(t.log).toEqual([]);
+    s.serverSend('0');
+    expect(t.log).toEqual(['sound', 'update']);
+    vi.advanceTimersByTime(POSITION_DELAY_MS - 1);
+    expect(t.log).toEqual(['sound', 'update']);
+    vi.advanceTimersByTime(1);
+    expect(t.log).toEqual(['sound', 'update', 'upload']);
+  });
+
+  it('no WebSocket: the alert, no timer trouble', () => {
+    const t = setup({ supported: false });
+    t.c.updatePlay();
+    expect(t.log).toEqual(['alert ' + NO_SOCKET_ALERT]);
+  });
+
+  it('no address (no driver id): nothing opens', () => {
+    const t = setup({ address: null });
+    t.c.updatePlay();
+    expect(t.socket.opened).toHaveLength(0);
+    expect(t.log).toEqual([]);
+  });
+
+  it('the home closing ends socket, timer and a pending upload', () => {
+    const t = setup();
+    t.c.updatePlay();
+    t.socket.opened[0]!.serverSend('0');
+    t.c.dispose();
+    vi.advanceTimersByTime(REOPEN_MS * 2);
+    expect(t.socket.live()).toHaveLength(0);
+    expect(t.log).toEqual(['sound', 'update']);
+    t.c.updatePlay();
+    expect(t.socket.opened).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      { host: 'push.example.cn', port: 55557, driverId: 'D1', secure: false },
+      'ws://push.example.cn:55557/qentuAPI/websocket/D1',
+    ],
+    [
+      { host: 'push.example.cn', port: 55557, driverId: 'D1', secure: true },
+      'wss://push.example.cn:55557/qentuAPI/websocket/D1',
+    ],
+    [
+      { host: 'http://push.example.cn/', port: 55556, driverId: 'a b', secure: false },
+      'ws://push.example.cn:55556/qentuAPI/websocket/a%20b',
+    ],
+    [{ host: 'push.example.cn', port: 55557, driverId: '', secure: false }, null],
+    [{ host: '', port: 55557, driverId: 'D1', secure: false }, null],
+    [{ host: 'a.cn/x?y', port: 55557, driverId: 'D1', secure: false }, null],
+  ])('address %j', (o, out) => {
+    expect(noticeAddress(o)).toBe(out);
+  });
+
+  it('the position goes as BD-09 with its address parts', () => {
+    const up = positionUpload(
+      {
+        longitude: 108.32,
+        latitude: 22.82,
+        address: { province: '广西', city: '南宁市', district: '青秀区', street: '民族大道' },
+      },
+      { driverid: 'D1', loginid: 'admin', password: 'x' },
+    );
+    const [lng, lat] = wgs84ToBd09(108.32, 22.82);
+    expect(up).toEqual({
+      driverid: 'D1',
+      longitude: lng,
+      latitude: lat,
+      province: '广西',
+      city: '南宁市',
+      county: '青秀区',
+      detailaddress: '广西南宁市青秀区民族大道',
+      loginid: 'admin',
+      password: 'x',
+    });
+    // The known offset near Nanning: about +0.011 in longitude and +0.0045 in latitude.
+    expect(lng - 108.32).toBeGreaterThan(0.009);
+    expect(lng - 108.32).toBeLessThan(0.013);
+    expect(lat - 22.82).toBeGreaterThan(0.002);
+    expect(lat - 22.82).toBeLessThan(0.007);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ScreenContext } from '../../platform/host/types';
+import type { GeoPosition } from '../../platform/geo/types';
+import { call, loginFields, ok, type Operation } from '../server/call';
+import { storedKeys } from '../store/keys';
+import { wgs84ToBd09 } from './bd09';
+import { createNoticeController, noticeAddress, type NoticeController } from './controller';
+
+export interface PositionUpload {
+  driverid: string;
+  longitude: number;
+  latitude: number;
+  province: string;
+  city: string;
+  county: string;
+  detailaddress: string;
+  loginid: string;
+  password: string;
+}
+
+/** The driver's position upload; its reply is not read. */
+export const UPDATING_LATITUDE: Operation<PositionUpload, null> = {
+  name: 'Updatinglatitude',
+  via: 'routeAes',
+  body: (p) => ({ ...p }),
+  read: () => ok(null),
+};
+
+/** The upload record of a position: BD-09 coordinates and the address parts the runtime gave. */
+export function positionUpload(
+  pos: GeoPosition,
+  who: { driverid: string; loginid: string; password: string },
+): PositionUpload {
+  const [longitude, latitude] = wgs84ToBd09(pos.longitude, pos.latitude);
+  const a = pos.address ?? {};
+  return {
+    driverid: who.driverid,
+    longitude,
+    latitude,
+    province: a.province ?? '',
+    city: a.city ?? '',
+    county: a.district ?? '',
+    detailaddress: a.detail ?? [a.province, a.city, a.district, a.street].filter(Boolean).join(''),
+    loginid: who.loginid,
+    password: who.password,
+  };
+}
+
+/**
+ * The notice socket of a home, wired to the screen: the socket host and the home's port from the settings,
+ * wss under https, the reminder switch from storage, the line list by its id. No socket opens without a
+ * driver id.
+ */
+export function homeNotice(
+  ctx: ScreenContext,
+  o: { driverId(): string; port: 'homePort' | 'driverPort' },
+): NoticeController {
+  const { platform } = ctx;
+  const controller = createNoticeController({
+    socket: platform.socket,
+    timers: ctx.timers,
+    address: () =>
+      noticeAddress({
+        host: platform.settings.socket.host,
+        port: platform.settings.socket[o.port],
+        driverId: o.driverId(),
+        secure: platform.origin.startsWith('https:'),
+      }),
+    switchedOn: () => storedKeys(platform.kv).isopenMsg.get()?.isopen !== false,
+    playSound: () => platform.audio.play('notice'),
+    refreshLineList: () => {
+      if (ctx.host.isOpen('linelist')) ctx.host.call('linelist', 'update');
+    },
+    uploadPosition: () => {
+      // Failures (no position, no answer) are silent: the next notice tries again.
+      void (async () => {
+        try {
+          const pos = await platform.geo.position();
+          const { loginid, password } = await loginFields(ctx);
+          if (!ctx.alive()) return;
+          await call(
+            ctx,
+            UPDATING_LATITUDE,
+            positionUpload(pos, { driverid: o.driverId(), loginid, password }),
+          );
+        } catch {
+          platform.log.debug('position upload skipped');
+        }
+      })();
+    },
+    alert: (text) => void platform.dialogs.alert(text),
+  });
+  return controller;
+}
