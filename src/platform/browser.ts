@@ -113,8 +113,6 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
         })
       : createBrowserPayments(),
     socket: createBrowserSocket(typeof WebSocket === 'undefined' ? undefined : WebSocket),
-    audio: createBrowserAudio(
-      typeof AudioContext === 'undefined' ? undefined : (AudioContext as new () => AudioContext),
-    ),
+    audio: createBrowserAudio(typeof AudioContext === 'undefined' ? undefined : AudioContext),
   };
 }

@@ -3,7 +3,7 @@
  * offset does not apply and the GCJ-02 step leaves the point as it is.
  */
 const A = 6378245.0;
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 const X_PI = (Math.PI * 3000.0) / 180.0;
 
 const outOfChina = (lng: number, lat: number) =>
