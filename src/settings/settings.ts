@@ -21,6 +21,8 @@ export interface AppSettings {
   /** Position id that marks an administrator inside `ccpositionid`. */
   adminPositionId: string;
   servicePhone: string;
+  /** The app's installation address, shown as the share page's QR code; the app's origin when empty. */
+  installUrl: string;
   mapKeys: { baidu: string; amap: string };
   payment: { wxAppId: string; wxMchId: string; alipayAppId: string };
   socket: { host: string; driverPort: number; homePort: number };
@@ -46,6 +48,7 @@ export const defaultSettings: AppSettings = {
   logBodies: false,
   adminPositionId: '',
   servicePhone: '',
+  installUrl: '',
   mapKeys: { baidu: '', amap: '' },
   payment: { wxAppId: '', wxMchId: '', alipayAppId: '' },
   socket: { host: '', driverPort: 55556, homePort: 55557 },

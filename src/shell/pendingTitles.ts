@@ -23,7 +23,6 @@ const TITLES: Record<string, string> = {
   'mine/code/storeQRcode': '门店立牌',
   'mine/user/authentication/authentication': '认证',
   'mine/mypage/mypage': '个人信息',
-  'more/more': '更多信息',
   'release/addrMap': '地图',
 };
 

@@ -129,13 +129,11 @@ function entries(list: unknown): Partial<MenuEntry>[] {
 }
 
 /**
- * The function menu: the chosen tiles `funconfig` when stored as a list (honoured only for rights the
- * login record still holds, matched by `menuid` as text), else the rights `menudata`; one tile per
- * known name in list order (a name twice gives two tiles), then the share tile.
+ * The tiles of a table for the rights: the chosen tiles `funconfig` when stored as a list (honoured only for
+ * rights the login record still holds, matched by `menuid` as text), else the rights `menudata`; one tile
+ * per known name in list order (a name twice gives two tiles).
  */
-export function buildMenu(o: { menudata: unknown; funconfig: unknown; variant?: HomeVariant }): Tile[] {
-  const variant = o.variant ?? 'hz';
-  const table = variant === 'zx' ? LINE_TILES : COMPANY_TILES;
+export function menuTiles(o: { menudata: unknown; funconfig: unknown; table: Record<string, Tile> }): Tile[] {
   const rights = entries(o.menudata);
   const chosen = Array.isArray(o.funconfig) ? entries(o.funconfig) : null;
   let list = rights;
@@ -146,11 +144,17 @@ export function buildMenu(o: { menudata: unknown; funconfig: unknown; variant?: 
   const tiles: Tile[] = [];
   for (const entry of list) {
     const name = text(entry.menuname);
-    const tile = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+    const tile = Object.prototype.hasOwnProperty.call(o.table, name) ? o.table[name] : undefined;
     if (tile) tiles.push(tile);
   }
-  tiles.push(SHARE_TILE[variant]);
   return tiles;
+}
+
+/** The function menu of a home: its table's tiles for the rights, then the share tile. */
+export function buildMenu(o: { menudata: unknown; funconfig: unknown; variant?: HomeVariant }): Tile[] {
+  const variant = o.variant ?? 'hz';
+  const table = variant === 'zx' ? LINE_TILES : COMPANY_TILES;
+  return [...menuTiles({ menudata: o.menudata, funconfig: o.funconfig, table }), SHARE_TILE[variant]];
 }
 
 /** What a scanned code opens on each home: the search result, or the toast "运单号错误". */
