@@ -11,4 +11,5 @@ export const billingScreens: ScreenRegistry = {
   'homePage/onlineMail/onlinedetailsWayill': () => import('./screens/onlinedetailsWayill/index'),
   'homePage/onlineMail/onlinehistory': () => import('./screens/onlinehistory/index'),
   'homePage/onlineMail/onlinesearch': () => import('./screens/onlinesearch/index'),
+  'homePage/onlineMail/onLineupdateBill': () => import('./screens/onLineupdateBill/index'),
 };

@@ -9,7 +9,7 @@ import { SqlDbMissing, type SqlDbFacility } from './types';
 const FILES_DB = 'sqldb-files';
 const FILES_STORE = 'files';
 
-type SqlJs = Awaited<ReturnType<typeof import('sql.js')['default']>>;
+type SqlJs = Awaited<ReturnType<(typeof import('sql.js'))['default']>>;
 let engine: Promise<SqlJs> | null = null;
 
 async function loadEngine(): Promise<SqlJs> {

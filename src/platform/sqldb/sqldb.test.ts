@@ -49,7 +49,9 @@ describe('local SQL database', () => {
     db.close();
     const again = await f.open('x');
     expect(await again.transaction((tx) => tx.all(ALL))).toEqual([{ k: 'k', v: 'v' }]);
-    expect(await (await f.open('other')).transaction((tx) => tx.all(sql`SELECT count(*) AS n FROM sqlite_master`))).toEqual([{ n: 0 }]);
+    expect(
+      await (await f.open('other')).transaction((tx) => tx.all(sql`SELECT count(*) AS n FROM sqlite_master`)),
+    ).toEqual([{ n: 0 }]);
     f.missing = true;
     await expect(f.open('x')).rejects.toBeInstanceOf(SqlDbMissing);
   });

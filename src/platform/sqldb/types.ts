@@ -12,7 +12,8 @@ export interface Statement {
 
 /** `sql\`SELECT * FROM t WHERE a = ?\``: a constant statement; an interpolated value does not type-check. */
 export function sql(strings: TemplateStringsArray, ...values: never[]): Statement {
-  if (values.length > 0 || strings.length !== 1) throw new Error('statement texts take no interpolated values');
+  if (values.length > 0 || strings.length !== 1)
+    throw new Error('statement texts take no interpolated values');
   return { text: strings[0] } as Statement;
 }
 

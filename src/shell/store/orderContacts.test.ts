@@ -48,7 +48,9 @@ describe('order-form contact table', () => {
   });
 
   it('keeps one row for a phone named twice, the first', async () => {
-    const s = setup([[contact('13800000001', { username: '甲' }), contact('13800000001', { username: '乙' })]]);
+    const s = setup([
+      [contact('13800000001', { username: '甲' }), contact('13800000001', { username: '乙' })],
+    ]);
     await (await s.open())!.getPlanList();
     const t = await s.open();
     expect(await t!.getPlanList()).toEqual([contact('13800000001', { username: '甲' })]);
@@ -72,7 +74,9 @@ describe('order-form contact table', () => {
     const t = (await s.open())!;
     await t.getPlanList();
     await t.updatePlan(contact('13900000009', { username: '新' }));
-    await t.updatePlan(contact('13800000001', { username: '改', idcard: '110', detiles: '地址', shopname: 'A:箱' }));
+    await t.updatePlan(
+      contact('13800000001', { username: '改', idcard: '110', detiles: '地址', shopname: 'A:箱' }),
+    );
     expect(await t.getPlanList()).toEqual([
       contact('13800000001', { username: '改', idcard: '110', detiles: '地址', shopname: 'A:箱' }),
     ]);

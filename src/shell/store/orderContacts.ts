@@ -125,9 +125,7 @@ function tableOn(db: SqlDb, d: TableDeps): OrderContactTable {
         db.transaction((tx) => tx.run(UPDATE, [c.username, c.idcard, c.detiles, c.shopname, c.phone])),
       ),
     byPhone: (phone) =>
-      step(d.log, 'select', [], () =>
-        db.transaction((tx) => tx.all(SELECT_PHONE, [phone]).map(contactOf)),
-      ),
+      step(d.log, 'select', [], () => db.transaction((tx) => tx.all(SELECT_PHONE, [phone]).map(contactOf))),
     close: () => db.close(),
   };
 }
@@ -141,7 +139,9 @@ export async function openOrderContacts(d: TableDeps): Promise<OrderContactTable
     d.log.warn(`openDatabase失败  error:${message(e)}`);
     return null;
   }
-  const created = await step(d.log, 'crateTable', false, () => db.transaction((tx) => (tx.run(CREATE), true)));
+  const created = await step(d.log, 'crateTable', false, () =>
+    db.transaction((tx) => (tx.run(CREATE), true)),
+  );
   if (!created) {
     db.close();
     return null;

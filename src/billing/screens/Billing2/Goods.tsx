@@ -27,23 +27,42 @@ type GoodsHandlers = Pick<
   | 'openPanel'
 >;
 
-export function GoodsSection({ form: f, on }: { form: BillingForm; on: GoodsHandlers }) {
+/** The texts of the section, which a variant of the form may name otherwise. */
+export interface GoodsTexts {
+  name: string;
+  remove: string;
+  add: string;
+  weigh: string;
+}
+export const BILLING_GOODS_TEXTS: GoodsTexts = { name: '货名', remove: '减货', add: '加货', weigh: '方重' };
+
+export function GoodsSection({
+  form: f,
+  on,
+  texts: t = BILLING_GOODS_TEXTS,
+  maxRows,
+}: {
+  form: BillingForm;
+  on: GoodsHandlers;
+  texts?: GoodsTexts;
+  maxRows?: number;
+}) {
   return (
     <section class="section bl-goods">
       <div class="section-title bl-head">
         <span>货物&服务</span>
         <span class="bl-head-btns">
           <button class="btn-small" name="reducea" onClick={on.weigh}>
-            方重
+            {t.weigh}
           </button>
           {canRemoveRow(f) && (
             <button class="btn-small" name="remov" onClick={on.removeRow}>
-              减货
+              {t.remove}
             </button>
           )}
-          {canAddRow(f) && (
+          {canAddRow(f, maxRows) && (
             <button class="btn-small" name="add" onClick={on.addRow}>
-              加货
+              {t.add}
             </button>
           )}
         </span>
@@ -56,7 +75,7 @@ export function GoodsSection({ form: f, on }: { form: BillingForm; on: GoodsHand
               <SuggestField
                 name={`gettype${r.no}`}
                 value={r.goodname}
-                placeholder="货名"
+                placeholder={t.name}
                 rows={r.suggestions}
                 max={GOODS_ROWS}
                 matchText={goodsMatchText}

@@ -9,12 +9,15 @@ import { recomputeFreight, type UnitPrices } from './freight';
 
 export const MAX_GOODS_ROWS = 10;
 
-export const canAddRow = (form: BillingForm) => form.goods.length < MAX_GOODS_ROWS;
+export const canAddRow = (form: BillingForm, max = MAX_GOODS_ROWS) => form.goods.length < max;
 export const canRemoveRow = (form: BillingForm) => form.goods.length > 1;
 
-/** "加货": a new empty row at the end, with the last picked receiver's goods suggestions. Not past 10 rows. */
-export function addRow(form: BillingForm): BillingForm {
-  if (!canAddRow(form)) return form;
+/**
+ * "加货": a new empty row at the end, with the last picked receiver's goods suggestions. Not past 10 rows
+ * (`max` for a form of fewer).
+ */
+export function addRow(form: BillingForm, max = MAX_GOODS_ROWS): BillingForm {
+  if (!canAddRow(form, max)) return form;
   const row = emptyRow(form.nextRowNo, form.receiverGoods ?? []);
   return { ...form, goods: [...form.goods, row], nextRowNo: form.nextRowNo + 1 };
 }

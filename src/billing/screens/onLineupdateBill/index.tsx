@@ -1,0 +1,261 @@
+import { signal } from '@preact/signals';
+import type { ScreenDefinition } from '../../../platform/host/types';
+import { storedKeys } from '../../../shell/store/keys';
+import {
+  openOrderContactsFor,
+  type OrderContact,
+  type OrderContactTable,
+} from '../../../shell/store/orderContacts';
+import { takes } from '../../../common/answers';
+import { asText } from '../../../common/text';
+import { decOr0 } from '../../../common/decimal';
+import { doorsAnswer, type DoorsAnswer } from '../../doors/answer';
+import { customerPickAnswer, monthlyPayerAnswer } from '../../contacts/picks';
+import { customerListFor } from '../Billing2/contactPicks';
+import {
+  envFrom,
+  remarkSuggestions,
+  setPhone,
+  setPlain,
+  setIdCard,
+  chooseDelivery,
+  setOption,
+  setLabelSwitch,
+  toggleSender,
+  NO_DESTINATION,
+  type Step,
+} from '../Billing2/form';
+import { unitPrices } from '../Billing2/freight';
+import {
+  addPickEntry,
+  deletePickEntry,
+  fillFromPanel,
+  loadPickList,
+  setGoodsName,
+  setMeasure,
+  setPacking,
+  weigh,
+  type PickEntry,
+  type PickKind,
+} from '../Billing2/goods';
+import { setComboAmount } from '../Billing2/payment';
+import {
+  addLine,
+  cancelSplit,
+  changeFee,
+  confirmSplit,
+  contactListAnswer,
+  fillFromOrder,
+  orderFreight,
+  ORDER_FORM,
+  pickReceiver,
+  pickReceiverGoods,
+  pickSender,
+  pickSheetWay,
+  readOrder,
+  removeLine,
+  setLinePieces,
+  SHEET_WAYS,
+  startForm,
+  toggleAdvance,
+  toggleOptionalRows,
+  type OnlineForm,
+} from './logic';
+import { OrderFormView, type OrderHandlers, type OrderPanel } from './View';
+
+const NO_PRICES = { pricet: decOr0(''), pricem: decOr0('') };
+
+const screen: ScreenDefinition = {
+  title: '托运开单',
+  start(ctx) {
+    const { kv, dialogs } = ctx.platform;
+    const keys = storedKeys(kv);
+    const env = envFrom(keys.userInfo.get(), {
+      hasLabelPrinter: keys.bluetooth2.get() !== null,
+      bqcheck: keys.bqcheck.get(),
+      printNumBq: null,
+      isshowmo: null,
+      isSFwd: null,
+    });
+    const prices = unitPrices(env.user);
+    const proportion = asText(env.user.proportion);
+    const remarkRows = remarkSuggestions(env.user.bzkxx);
+    const chips = (keys.endtakewd.get() ?? []).slice(0, 3);
+
+    const form = signal<OnlineForm>(
+      fillFromOrder(
+        startForm({ proportion, labels: env.hasLabelPrinter && env.bqcheck !== 'false' }),
+        readOrder(ctx.extras.data),
+        { proportion },
+      ),
+    );
+    const update = (rule: (f: OnlineForm) => OnlineForm | (Step & { form: OnlineForm })) => {
+      const r = rule(form.value);
+      if ('toast' in r || 'alert' in r) {
+        const s = r;
+        form.value = s.form;
+        if (s.toast) dialogs.toast(s.toast);
+        if (s.alert) void dialogs.alert(s.alert.message, { title: s.alert.title });
+      } else if ('form' in r && !('goods' in r)) {
+        form.value = (r as { form: OnlineForm }).form;
+      } else {
+        form.value = r as OnlineForm;
+      }
+    };
+
+    // Pick lists shared with the billing screen.
+    const pickLists: Record<PickKind, PickEntry[]> = {
+      goods: loadList('goods'),
+      packing: loadList('packing'),
+    };
+    function loadList(kind: PickKind): PickEntry[] {
+      const key = kind === 'goods' ? keys.dataname : keys.bzlxname;
+      const r = loadPickList(kind, key.get(), env.codeTable);
+      if (r.seeded) key.set(r.list.map((e) => ({ name: e.name, value: e.value as string })));
+      return r.list;
+    }
+    const storeList = (kind: PickKind, list: PickEntry[]) => {
+      pickLists[kind] = list;
+      (kind === 'goods' ? keys.dataname : keys.bzlxname).set(
+        list.map((e) => ({ name: e.name, value: e.value as string })),
+      );
+    };
+    const panel = signal<OrderPanel | null>(null);
+
+    // Contacts from the order-form contact table; none when the platform has no SQL database.
+    const contacts = signal<OrderContact[]>([]);
+    let table: OrderContactTable | null = null;
+    void openOrderContactsFor(ctx).then(async (t) => {
+      if (!t) return;
+      if (!ctx.alive()) return t.close();
+      table = t;
+      const rows = await t.getPlanList();
+      if (ctx.alive()) contacts.value = rows;
+    });
+
+    const own = asText(env.user.wdname);
+    const answer = (a: DoorsAnswer) =>
+      update((f) =>
+        a.kind === 'wd'
+          ? {
+              ...f,
+              takewd: a.value,
+              takewdname: a.name || NO_DESTINATION,
+              takepWDhone: a.phone,
+              endCityname: a.cityname,
+            }
+          : { ...f, takewd: '', takewdname: a.kind === 'sf' ? a.address : own },
+      );
+
+    const chooseWay = async () => {
+      const i = await dialogs.actionSheet({ cancel: '取消', items: [...SHEET_WAYS] });
+      const way = SHEET_WAYS[i];
+      if (way && ctx.alive()) update((f) => pickSheetWay(f, way));
+    };
+
+    const handlers: OrderHandlers = {
+      back: () => ctx.host.back(),
+      save: () => undefined,
+      chip: (i) => {
+        const c = chips[i];
+        if (c) update((f) => ({ ...f, takewd: c.val, takewdname: c.wdname, takepWDhone: c.wdphone }));
+      },
+      openDoors: () => ctx.host.open('homePage/Billing/doors', { id: 'doors' }),
+      transfer: () => update((f) => ({ ...f, arraveShown: true })),
+      plain: (field, v) => update((f) => setPlain(f, field, v) as OnlineForm),
+      phone: (field, v) => update((f) => setPhone(f, field, v) as Step & { form: OnlineForm }),
+      idCard: (v) => update((f) => setIdCard(f, v) as OnlineForm),
+      pickReceiver: (c) => update((f) => pickReceiver(f, c)),
+      pickSender: (c) => update((f) => pickSender(f, c)),
+      customerList: (forWhat) => {
+        const o = customerListFor(form.value, forWhat);
+        ctx.host.open(o.path, { id: o.id, extras: o.extras });
+      },
+      toggleSender: () => update((f) => toggleSender(f) as OnlineForm),
+      weigh: () => update((f) => weigh(f) as OnlineForm),
+      removeRow: () => update((f) => removeLine(f, prices)),
+      addRow: () => update(addLine),
+      goodsName: (no, v) => update((f) => setGoodsName(f, no, v) as OnlineForm),
+      pieces: (no, v) => update((f) => setLinePieces(f, no, v)),
+      packing: (no, v) => update((f) => setPacking(f, no, v) as OnlineForm),
+      measure: (no, field, v) =>
+        // Billing's own freight rule is left out (no prices): the order form's rule follows.
+        update((f) => orderFreight({ ...f, ...setMeasure(f, no, field, v, NO_PRICES) }, prices)),
+      pickGoods: (_no, s) => update((f) => pickReceiverGoods(f, s)),
+      openPanel: (kind, no) => (panel.value = { kind, no, list: pickLists[kind], deleting: true }),
+      // The sheet shows "+" before the list: entry 0 asks for a new one.
+      panelPick: (i) => {
+        if (i === 0) return handlers.panelAdd();
+        const p = panel.value;
+        const e = p?.list[i - 1];
+        panel.value = null;
+        if (p && e) update((f) => fillFromPanel(f, p.kind, p.no, e.name) as OnlineForm);
+      },
+      panelDelete: (i) => {
+        const p = panel.value;
+        if (!p || p.list[i - 1]?.value !== 'x') return;
+        storeList(p.kind, deletePickEntry(pickLists[p.kind], i - 1));
+        panel.value = { ...p, list: pickLists[p.kind] };
+      },
+      panelToggleDelete: () => undefined,
+      panelAdd: () => {
+        const p = panel.value;
+        if (!p) return;
+        void (async () => {
+          const typed = await dialogs.prompt('', {
+            title: ORDER_FORM.pickPrompts[p.kind],
+            buttons: ['确定', '取消'],
+          });
+          if (typed === null || !ctx.alive()) return;
+          const r = addPickEntry(p.kind, pickLists[p.kind], typed);
+          if ('toast' in r) return dialogs.toast(r.toast);
+          storeList(p.kind, r.list);
+          panel.value = null;
+          update((f) => fillFromPanel(f, p.kind, p.no, typed) as OnlineForm);
+        })();
+      },
+      panelClose: () => (panel.value = null),
+      delivery: (thfs) => update((f) => chooseDelivery(f, thfs) as OnlineForm),
+      receipt: (v) => update((f) => ({ ...f, huidannum: v })),
+      labelSwitch: (on) => update((f) => setLabelSwitch(f, on) as OnlineForm),
+      labelCount: () => undefined,
+      tapLabelCount: () => undefined,
+      option: (value, on) => update((f) => setOption(f, value, on) as OnlineForm),
+      chooseWay: () => void chooseWay(),
+      optional: () => {
+        const r = toggleOptionalRows(form.value);
+        keys.isshowmo.set(r.isshowmo);
+        form.value = r.form;
+      },
+      advance: () => update(toggleAdvance),
+      fee: (field, v) => update((f) => changeFee(f, field, v, env)),
+      comboAmount: (field, v) => update((f) => setComboAmount(f, field, v) as OnlineForm),
+      comboConfirm: () => update(confirmSplit),
+      comboCancel: () => update(cancelSplit),
+    };
+
+    return {
+      View: () => (
+        <OrderFormView
+          form={form.value}
+          contacts={contacts.value}
+          chips={chips.map((c) => ({ name: c.wdname }))}
+          remarkRows={remarkRows}
+          panel={panel.value}
+          on={handlers}
+        />
+      ),
+      entries: {
+        ...takes(doorsAnswer, answer),
+        ...takes(customerPickAnswer, (p) =>
+          update((f) => contactListAnswer(f, p.name, p.phone, p.role === 'receiver' ? '1' : '2')),
+        ),
+        ...takes(monthlyPayerAnswer, (a) =>
+          update((f) => ({ ...f, monName: a.name, monthlyuser: a.consignuserid })),
+        ),
+      },
+      onClose: () => table?.close(),
+    };
+  },
+};
+export default screen;
