@@ -27,8 +27,7 @@ describe('online-order form screen', () => {
       keys: { bluetooth2: '{"deviceaddr":"AA","devicename":"P"}' },
     });
     const root = t.root();
-    const value = (name: string) =>
-      (root.querySelector(`[name="${name}"]`) as HTMLInputElement | null)?.value;
+    const value = (name: string) => root.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value;
     expect([
       value('takename'),
       value('takephone'),
