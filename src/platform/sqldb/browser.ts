@@ -3,7 +3,7 @@
  * open. Each database lives in memory and its file is kept in an IndexedDB database of this facility's own
  * (`sqldb-files`), written after every transaction that changed it, and read back at the next open.
  */
-import { engineDb } from './engine';
+import { engineDb, shared } from './engine';
 import { SqlDbMissing, type SqlDbFacility } from './types';
 
 const FILES_DB = 'sqldb-files';
@@ -52,7 +52,7 @@ function writeFile(files: IDBDatabase, name: string, bytes: Uint8Array): Promise
 
 export function createBrowserSqlDb(): SqlDbFacility {
   return {
-    async open(name) {
+    open: shared(async (name) => {
       let SQL: SqlJs;
       try {
         SQL = await (engine ??= loadEngine());
@@ -63,6 +63,6 @@ export function createBrowserSqlDb(): SqlDbFacility {
       const files = await openFiles();
       const db = new SQL.Database(await readFile(files, name));
       return engineDb(name, db, (bytes) => writeFile(files, name, bytes));
-    },
+    }),
   };
 }

@@ -31,7 +31,7 @@ export function engineDb(
   keep: (bytes: Uint8Array) => Promise<void> = async () => {},
 ): SqlDb {
   let queue: Promise<unknown> = Promise.resolve();
-  let open = true;
+  const open = true;
   let wrote = false;
   const tx: SqlTx = {
     all: (statement, params = []) => {
@@ -70,8 +70,7 @@ export function engineDb(
       return next;
     },
     close() {
-      open = false;
-      void queue.then(() => db.close());
+      // One connection per name serves the whole page (see `shared`); it stays open.
     },
   };
 }
@@ -79,3 +78,18 @@ export function engineDb(
 const READ_ONLY = /^\s*SELECT\b/i;
 
 export type { SqlJsStatic };
+
+/** One open database per name: every caller shares it, so no two copies of one file are kept apart. */
+export function shared(open: (name: string) => Promise<SqlDb>): (name: string) => Promise<SqlDb> {
+  const dbs = new Map<string, Promise<SqlDb>>();
+  return (name) => {
+    let p = dbs.get(name);
+    if (!p) {
+      p = open(name);
+      dbs.set(name, p);
+      // A failed open is not kept: the next caller tries again.
+      p.catch(() => dbs.delete(name));
+    }
+    return p;
+  };
+}

@@ -4,7 +4,7 @@
  * whose engine does not load.
  */
 import initSqlJs from 'sql.js';
-import { engineDb } from './engine';
+import { engineDb, shared } from './engine';
 import { SqlDbMissing, type SqlDbFacility } from './types';
 
 export interface FakeSqlDb extends SqlDbFacility {
@@ -16,18 +16,22 @@ export interface FakeSqlDb extends SqlDbFacility {
 
 let engine: ReturnType<typeof initSqlJs> | null = null;
 
-export function createFakeSqlDb(o: { missing?: boolean } = {}): FakeSqlDb {
-  const files = new Map<string, Uint8Array>();
+/** `files` of an earlier fake play a page reload: the new page opens what the last one kept. */
+export function createFakeSqlDb(o: { missing?: boolean; files?: Map<string, Uint8Array> } = {}): FakeSqlDb {
+  const files = o.files ?? new Map<string, Uint8Array>();
+  const open = shared(async (name) => {
+    const SQL = await (engine ??= initSqlJs());
+    const db = new SQL.Database(files.get(name));
+    return engineDb(name, db, async (bytes) => {
+      files.set(name, bytes);
+    });
+  });
   const facility: FakeSqlDb = {
     files,
     missing: o.missing ?? false,
-    async open(name) {
-      if (facility.missing) throw new SqlDbMissing('engine not loaded');
-      const SQL = await (engine ??= initSqlJs());
-      const db = new SQL.Database(files.get(name));
-      return engineDb(name, db, async (bytes) => {
-        files.set(name, bytes);
-      });
+    open(name) {
+      if (facility.missing) return Promise.reject(new SqlDbMissing('engine not loaded'));
+      return open(name);
     },
   };
   return facility;

@@ -39,15 +39,14 @@ describe('local SQL database', () => {
     expect(order).toEqual(['a', 'b failed: no such table: missing', 'c 1']);
   });
 
-  it('keeps the file across a reopen, and a missing engine rejects', async () => {
+  it('keeps the file across a reload, and a missing engine rejects', async () => {
     const f = createFakeSqlDb();
     const db = await f.open('x');
     await db.transaction((tx) => {
       tx.run(CREATE);
       tx.run(INSERT, ['k', 'v']);
     });
-    db.close();
-    const again = await f.open('x');
+    const again = await createFakeSqlDb({ files: f.files }).open('x');
     expect(await again.transaction((tx) => tx.all(ALL))).toEqual([{ k: 'k', v: 'v' }]);
     expect(
       await (await f.open('other')).transaction((tx) => tx.all(sql`SELECT count(*) AS n FROM sqlite_master`)),

@@ -35,6 +35,7 @@ export interface SqlDb {
    * is kept across reloads once its promise resolved.
    */
   transaction<T>(work: (tx: SqlTx) => T): Promise<T>;
+  /** Callers share one connection per name for the page's life; closing leaves it to the others. */
   close(): void;
 }
 
@@ -47,6 +48,6 @@ export class SqlDbMissing extends Error {
 }
 
 export interface SqlDbFacility {
-  /** Opens the database `name`, creating it empty. Rejects with `SqlDbMissing` when the engine cannot load. */
+  /** Opens the database `name` (one shared connection per name), creating it empty. Rejects with `SqlDbMissing` when the engine cannot load. */
   open(name: string): Promise<SqlDb>;
 }

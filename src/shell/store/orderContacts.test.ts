@@ -14,16 +14,24 @@ const contact = (phone: string, over: Partial<OrderContact> = {}): OrderContact 
 
 /** A table on the real engine; `replies` are the server's lists, one per request (null = failed). */
 function setup(replies: (OrderContact[] | null)[]) {
-  const sqldb = createFakeSqlDb();
+  let sqldb = createFakeSqlDb();
   const log = createRecordingLog();
   let asked = 0;
+  // Each opening is a new page on the files the last one kept.
   const open = () =>
     openOrderContacts({
-      sqldb,
+      sqldb: (sqldb = createFakeSqlDb({ files: sqldb.files, missing: sqldb.missing })),
       log,
       fetchContacts: async () => replies[asked++] ?? [],
     });
-  return { sqldb, log, open, asked: () => asked };
+  return {
+    get sqldb() {
+      return sqldb;
+    },
+    log,
+    open,
+    asked: () => asked,
+  };
 }
 
 describe('order-form contact table', () => {

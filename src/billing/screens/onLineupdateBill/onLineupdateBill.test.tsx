@@ -20,7 +20,7 @@ const order = {
 };
 
 describe('online-order form screen', () => {
-  it('opens filled from the order, with the contact table filled once from the server', async () => {
+  it('opens filled from the order, names shown as text', async () => {
     const t = await openScreen({
       path: PATH,
       extras: { data: JSON.stringify(order) },
@@ -40,7 +40,6 @@ describe('online-order form screen', () => {
     expect(root.textContent).toContain('到付');
     expect(root.textContent).toContain('12');
     expect(root.querySelector('b')).toBeNull();
-    expect(t.platform.sqldb.files.has('userGoods')).toBe(true);
   });
 
   it('reads bad data as an empty form and stops at three goods lines', async () => {

@@ -17,5 +17,6 @@ export async function clearContactCache(ctx: Pick<ScreenContext, 'platform'>): P
   } finally {
     db.close();
   }
-  await clearOrderContacts(ctx.platform);
+  // The table's clear is queued before any later use of it, so the switch does not wait for it.
+  void clearOrderContacts(ctx.platform);
 }
