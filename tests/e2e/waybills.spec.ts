@@ -43,6 +43,18 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
   const fh = waybillList(page, 'yundanFH');
   await expect(fh.root.locator('.bar-title')).toHaveText('发货库存');
   await expect(fh.rows).toHaveCount(25);
+  // The header's icons answer a finger: at least 44 x 44 each.
+  const icons = await fh.root.locator('.bar .wb-icon').all();
+  expect(icons).toHaveLength(3);
+  for (const icon of icons) {
+    const label = await icon.getAttribute('aria-label');
+    const box = (await icon.boundingBox())!;
+    expect({ label, wide: box.width >= 44, tall: box.height >= 44 }).toEqual({
+      label,
+      wide: true,
+      tall: true,
+    });
+  }
   expect(requests.at(-1)).toMatchObject({ querytype: 'send', page: '1', fhkc: 'fhkc', wdvalue: 'W01' });
   await page.screenshot({ path: '/tmp/shots/shipping-stock.png' });
 
