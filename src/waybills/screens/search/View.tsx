@@ -73,7 +73,7 @@ export function SearchView(p: SearchViewProps) {
               {f.outletLabel}
             </span>
           </div>
-          <OutletGrid cells={p.cells} value={f.outlet} columns={4} onPick={p.onOutlet} />
+          <OutletGrid cells={p.cells} value={f.outlet} columns={4} onPick={p.onOutlet} textMark />
           <div class="wb-search-row wb-dates">
             <span class="label">时间:</span>
             <DateRange

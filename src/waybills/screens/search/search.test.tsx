@@ -40,6 +40,29 @@ async function setup() {
 }
 
 describe('the search form', () => {
+  it('marks the tapped outlet cell green and the others black; none before a tap', async () => {
+    const t = await setup();
+    const colours = () =>
+      [...t.form().querySelectorAll<HTMLElement>('.outlet-grid button')].map((b) => [
+        b.textContent,
+        b.style.color,
+      ]);
+    expect(colours()).toEqual([
+      ['全部', '#000'],
+      ['长沙网点', '#000'],
+    ]);
+    for (const [tap, marked] of [
+      ['长沙网点', 1],
+      ['全部', 0],
+    ] as const) {
+      fireEvent.click(
+        [...t.form().querySelectorAll('.outlet-grid button')].find((b) => b.textContent === tap)!,
+      );
+      await t.settle();
+      expect(colours().map(([, c]) => c)).toEqual([0, 1].map((i) => (i === marked ? '#097f05' : '#000')));
+    }
+  });
+
   it('昨天 on the first of a month hands back the last day of the month before, 全部 hands back an empty outlet', async () => {
     const t = await setup();
     expect(t.form().querySelector('input[name="text"]')!.getAttribute('placeholder')).toBe('请输入单号');
