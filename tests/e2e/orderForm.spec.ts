@@ -1,0 +1,90 @@
+import { expect, screen, test } from './fixtures';
+import { openTile } from './pages/home';
+import { login } from './pages/login';
+import { orderList } from './pages/onlineOrders';
+
+interface Order {
+  sendid: string;
+  checknumber: string;
+  handle: number | string;
+  attnname: string;
+  attnphone: string;
+  shopname: string;
+  shopnum: string;
+  yunfei: string;
+  paytype: string;
+}
+
+const WAY: Record<string, string> = { '1': '现付', '3': '到付', '4': '月结', '5': '免费', '9': '组合付' };
+
+test('揽货开单 opens the order form filled from the order; the contact table fills once and survives a reload', async ({
+  page,
+  standIn,
+}) => {
+  const contactPosts: string[] = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (body.includes('"consignuser"')) contactPosts.push(body);
+  });
+  await login(page, standIn);
+  // A label printer is set up, so the print row with "打印张数" shows.
+  await page.evaluate(() =>
+    localStorage.setItem('kv:bluetooth2', '{"deviceaddr":"AA:BB","devicename":"P1"}'),
+  );
+
+  const listReply = page.waitForResponse((r) => r.url().endsWith('/getOnlineCreateWaill'));
+  await openTile(page, '扫码开单');
+  const orders = ((await (await listReply).json()) as { outlist: Order[] }).outlist;
+  const open = orders.findIndex((o) => !o.checknumber && String(o.handle) !== '2' && o.paytype !== '9');
+  expect(open).toBeGreaterThanOrEqual(0);
+  const order = orders[open]!;
+  const list = orderList(page);
+  await list.locator('.pl-row').nth(open).getByRole('button', { name: '揽货开单' }).click();
+
+  const form = screen(page, 'onLineupdateBill');
+  await expect(form.locator('input[name="takename"]')).toHaveValue(order.attnname);
+  await expect(form.locator('input[name="takephone"]')).toHaveValue(order.attnphone);
+  await expect(form.locator('input[name="gettype0"]')).toHaveValue(order.shopname);
+  await expect(form.locator('input[name="goodnumber0"]')).toHaveValue(order.shopnum);
+  await expect(form.locator('input[name="yf"]')).toHaveValue(order.yunfei);
+  await expect(form.locator('button[name="ways"]')).toContainText(WAY[order.paytype] ?? '回付');
+  await expect(form).toContainText('打印张数');
+  await expect(form).toContainText(order.shopnum);
+  await page.screenshot({ path: '/tmp/shots/order-form.png' });
+
+  // Receiver suggestions come from the contact table, filled by one consignuser.
+  await expect.poll(() => contactPosts.length).toBe(1);
+  expect(contactPosts[0]).not.toContain('"page"');
+  const name = form.locator('input[name="takename"]');
+  await name.fill('张');
+  await expect(form.locator('.sg-row').first()).toBeVisible();
+  await form.locator('.sg-row').first().click();
+  await expect(form.locator('input[name="takephone"]')).not.toHaveValue(order.attnphone);
+
+  // A destination from the picker.
+  await form.locator('button[name="takewdname"]').click();
+  const doors = screen(page, 'doors');
+  await doors.getByRole('tab', { name: '线路' }).click();
+  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
+  await expect(form.locator('button[name="takewdname"]')).toContainText('深圳宝安站');
+
+  // 组合付 locks the freight and opens the split; confirming one part picks its way.
+  await form.locator('button[name="ways"]').click();
+  await page.getByRole('button', { name: '组合付' }).click();
+  const split = form.getByRole('dialog', { name: '组合付' });
+  await expect(split).toBeVisible();
+  await expect(form.locator('input[name="yf"]')).toHaveAttribute('readonly', '');
+  await split.locator('input[name="zhdf"]').fill('66');
+  await page.screenshot({ path: '/tmp/shots/order-form-split.png' });
+  await split.getByRole('button', { name: '确认' }).click();
+  await expect(form.locator('input[name="yf"]')).toHaveValue('66');
+  await expect(form.locator('button[name="ways"]')).toContainText('到付');
+
+  // A reload keeps the table: the form opens again without a second consignuser.
+  await page.reload();
+  await openTile(page, '扫码开单');
+  await orderList(page).locator('.pl-row').nth(open).getByRole('button', { name: '揽货开单' }).click();
+  await screen(page, 'onLineupdateBill').locator('input[name="takename"]').fill('张');
+  await expect(screen(page, 'onLineupdateBill').locator('.sg-row').first()).toBeVisible();
+  expect(contactPosts).toHaveLength(1);
+});
