@@ -23,6 +23,7 @@ import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
 import { extraFees } from './fees';
 import { markLookupPhones } from './corpquery';
+import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
@@ -450,6 +451,7 @@ export const waybillSeed: Seed = {
     // The detail screen's cases, each on a waybill of its own in the main outlet's stock.
     const detail = detailSamples(state, { photos: SAMPLE_PHOTOS, signature: SAMPLE_SIGNATURE });
     b.waybills.push(...detail.waybills);
+    tripSamples(state, b.waybills, b.trips);
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);

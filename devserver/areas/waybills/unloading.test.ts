@@ -167,3 +167,49 @@ describe('car trips (stand-in)', () => {
     expect((await ask('thsend', { checknumber: '', sms: 0 })).returnMap.appcode).toBe('ERROR');
   });
 });
+
+describe('the trip seed of the main outlet', () => {
+  it('30 or more trips due over 14 days with a temporary car, one without fee, one of 12 or more; histories over weeks', async () => {
+    const d = createDevServer({ now: () => T0 });
+    const ask = async (body: Record<string, unknown>) => {
+      const rows: Record<string, string>[] = [];
+      for (let page = 1; ; page++) {
+        const r = (await (
+          await d.fetch('http://127.0.0.1/qentuAPI/get', {
+            method: 'POST',
+            body: JSON.stringify({
+              method: 'showwaybillbytype',
+              projectname: 'consign',
+              querytype: 'xiehuoList',
+              userid: 'U1001',
+              orgid: 'O1',
+              yab003: 'C1001',
+              wdvalue: 'W01',
+              page: String(page),
+              ...body,
+            }),
+          })
+        ).json()) as { returnList: { data: Record<string, string>[] } };
+        rows.push(...r.returnList.data);
+        if (r.returnList.data.length < 25) return rows;
+      }
+    };
+    const due = await ask({ zhuangt: '0', zcstarttime: '2026-12-14', zcendtime: '2026-12-28' });
+    expect(due.length).toBeGreaterThanOrEqual(30);
+    expect(due.some((t) => t.vehiclename === '临时车')).toBe(true);
+    expect(due.some((t) => !('charge' in t))).toBe(true);
+    expect(Math.max(...due.map((t) => Number(t.checknumbercount)))).toBeGreaterThanOrEqual(12);
+    const weeks = (rows: Record<string, string>[]) =>
+      new Set(
+        rows.map((t) =>
+          Math.floor(
+            (T0 - new Date(t.createtime!.replace(' ', 'T') + '+08:00').getTime()) / (7 * 86_400_000),
+          ),
+        ),
+      ).size;
+    const unloaded = await ask({ zhuangt: '1', starttime: '2026-11-20', endtime: '2026-12-28' });
+    const loaded = await ask({ history: '1', starttime: '2026-11-20', endtime: '2026-12-28' });
+    expect([unloaded.length > 25, loaded.length > 25]).toEqual([true, true]);
+    expect(Math.min(weeks(unloaded), weeks(loaded))).toBeGreaterThanOrEqual(4);
+  });
+});
