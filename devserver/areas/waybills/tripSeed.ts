@@ -13,8 +13,8 @@ import { ticketOf } from './records';
 export const MAIN_OUTLET = 'W01';
 /** Trips due at the main outlet added here (the seed has about 18 of its own). */
 export const DUE_TRIPS = 16;
-export const UNLOADED_TRIPS = 12;
-export const LOADED_TRIPS = 12;
+export const UNLOADED_TRIPS = 10;
+export const LOADED_TRIPS = 10;
 /** The number of waybills of the large due trip. */
 export const LARGE_TRIP = 13;
 
@@ -119,6 +119,6 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
       now - Math.round((i * 13 * DAY) / DUE_TRIPS) - r.int(1, 6) * HOUR,
       i === 0 ? LARGE_TRIP : r.int(2, 3),
     );
-  for (let i = 0; i < UNLOADED_TRIPS; i++) make('unloaded', i, now - (i * 3 + 1) * DAY, 2);
-  for (let i = 0; i < LOADED_TRIPS; i++) make('loaded', i, now - (i * 3 + 1.5) * DAY, 2);
+  for (let i = 0; i < UNLOADED_TRIPS; i++) make('unloaded', i, now - (i * 3.5 + 1) * DAY, 2);
+  for (let i = 0; i < LOADED_TRIPS; i++) make('loaded', i, now - (i * 3.5 + 1.5) * DAY, 2);
 }
