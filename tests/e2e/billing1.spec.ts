@@ -1,18 +1,11 @@
 // The billing form at phone size: opened from the company home, contacts synced from the stand-in,
 // a receiver filled from a suggestion, a destination outlet picked, three goods rows and the freight
 // worked out from the company's unit prices (120 yuan a ton, 80 a cubic metre).
-import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
-import { openBilling } from './pages/billing';
+import { openBilling, suggestionsOf } from './pages/billing';
 
 const SHOTS = '/tmp/shots';
-
-/** The suggestion rows under a field. */
-const suggestionsOf = (page: Page, field: string) =>
-  screen(page, 'Billing2')
-    .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
-    .locator('.sg-list li');
 
 test('bills at phone size: contact suggestion, destination outlet, three goods rows and their freight', async ({
   page,

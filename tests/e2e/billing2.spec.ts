@@ -2,20 +2,14 @@
 // receiver from the contacts, three goods lines, a destination and collection money, save; the
 // success toasts, the form blank again, and on the stand-in's virtual printer the consignment note
 // and one label per piece.
-import type { Page } from '@playwright/test';
 import { describeStream } from '../../src/printing/escpos/describe';
-import { expect, screen, test } from './fixtures';
-import { openBilling, pickDestination } from './pages/billing';
+import { expect, test } from './fixtures';
+import { openBilling, pickDestination, suggestionsOf } from './pages/billing';
 import { login } from './pages/login';
 import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
 import { recordToasts, toasts } from './helpers/toasts';
 
 const SHOTS = '/tmp/shots';
-
-const suggestionsOf = (page: Page, field: string) =>
-  screen(page, 'Billing2')
-    .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
-    .locator('.sg-list li');
 
 test('bills a waybill and prints its note and one label per piece on the virtual printer', async ({
   page,

@@ -10,6 +10,12 @@ export async function openBilling(page: Page) {
   return billing;
 }
 
+/** The suggestion rows under a field of the billing form. */
+export const suggestionsOf = (page: Page, field: string) =>
+  screen(page, 'Billing2')
+    .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
+    .locator('.sg-list li');
+
 /** Picks a destination outlet in the picker, on its "线路" tab. */
 export async function pickDestination(page: Page, outlet: string) {
   const billing = screen(page, 'Billing2');
