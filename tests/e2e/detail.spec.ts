@@ -29,6 +29,8 @@ test('waybill detail from the shipping stock: sections, a photo closed by the ba
   await screen(page, 'yundanBox').locator('.wb-menu-tile', { hasText: '发货库存' }).click();
   const fh = waybillList(page, 'yundanFH');
   await expect(fh.rows).toHaveCount(25);
+  // The reply's body is read after the rows may already show.
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
   const index = pages[0]!.findIndex((r) => r.remark === SAMPLE);
   expect(index).toBeGreaterThanOrEqual(0);
   const number = String(pages[0]![index]!.checknumber);
