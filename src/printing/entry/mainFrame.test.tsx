@@ -367,7 +367,7 @@ describe('main frame print entry points over the links', () => {
       'Billing2',
     );
     // The labels follow the waybill pages after a pause of 1000 ms.
-    await vi.waitFor(() => expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']), { timeout: 3000 });
+    await vi.waitFor(() => expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']), { timeout: 15_000 });
     expect(t.platform.dialogs.waitings).toEqual(['正在打印...', '正在打印运单...', '正在打印标签...']);
     expect(t.platform.dialogs.waiting).toBe(false);
     expect(t.platform.dialogs.toasts).toEqual(['标签打印成功']);

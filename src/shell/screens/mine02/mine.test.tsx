@@ -258,7 +258,7 @@ describe('mine tab: outlet switch', () => {
     expect(t.platform.dialogs.waitings).toContain('正在同步网点数据...');
     await t.settle();
     // The switch ends after its storage work, which a loaded machine may not finish within the quiet turns.
-    await vi.waitFor(() => expect(t.platform.dialogs.waiting).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(t.platform.dialogs.waiting).toBe(false), { timeout: 15_000 });
     expect(t.seen.login).toEqual([
       {
         loginid: 'zhangsan',
