@@ -256,6 +256,8 @@ describe('mine tab: outlet switch', () => {
     await cache.save('13700000000', { phone: '13700000000', username: '王五' });
     t.pick(1);
     expect(t.platform.dialogs.waitings).toContain('正在同步网点数据...');
+    // The switch empties the local tables before it logs in (no request meanwhile): wait for its end.
+    await vi.waitFor(() => expect(t.platform.dialogs.waiting).toBe(false), { timeout: 5000 });
     await t.settle();
     // The switch ends after its storage work, which a loaded machine may not finish within the quiet turns.
     await vi.waitFor(() => expect(t.platform.dialogs.waiting).toBe(false), { timeout: 15_000 });
