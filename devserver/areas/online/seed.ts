@@ -37,6 +37,8 @@ function detailWaybills(now: number): Waybill[] {
       createtime: at(2 + i),
       isscan: '1',
       takename: '',
+      // Done with their road, so that no outlet's stock or transit list changes when they join the store.
+      sta: '7',
       tracking: [
         { typetime: at(1 + i), statutype: 1, detilestypeinfo: '广州 已揽件，开单人 李经理' },
         { typetime: at(2 + i), statutype: 0, detilestypeinfo: '客户扫码下单，待揽件' },
@@ -50,15 +52,16 @@ function detailWaybills(now: number): Waybill[] {
       childcityname: '株洲',
       thfs: '1',
       addressindetail: '长沙市芙蓉区五一大道88号',
-      signtime: at(0.5),
-      sta: '4',
+      createtime: at(60),
+      // Signed two days ago: the arrived stock's list of the last day's signings stays as it was.
+      signtime: at(50),
       issign: '1',
       extra: { updatejl: '1', ywsta: '5' },
       tracking: [
-        { typetime: at(0.5), statutype: 5, detilestypeinfo: '长沙 已签收，签收人 李四' },
-        { typetime: at(1), statutype: 4, detilestypeinfo: '长沙 已卸货' },
-        { typetime: at(2), statutype: 1, detilestypeinfo: '广州 已揽件，开单人 李经理' },
-        { typetime: at(3), statutype: 0, detilestypeinfo: '客户扫码下单，待揽件' },
+        { typetime: at(50), statutype: 5, detilestypeinfo: '长沙 已签收，签收人 李四' },
+        { typetime: at(52), statutype: 4, detilestypeinfo: '长沙 已卸货' },
+        { typetime: at(59), statutype: 1, detilestypeinfo: '广州 已揽件，开单人 李经理' },
+        { typetime: at(61), statutype: 0, detilestypeinfo: '客户扫码下单，待揽件' },
       ],
       charges: [
         { chargetype: '0', money: 100, grouptype: '', settled: 'yishou' },
