@@ -7,7 +7,7 @@
 import { asText, scalarText } from '../../common/text';
 import type { JsonRecord } from '../../platform/json';
 import type { DebugLog } from '../../platform/log/types';
-import { sql, type SqlDb, type SqlDbFacility, type SqlRow } from '../../platform/sqldb/types';
+import { sql, type SqlDb, type SqlDbFacility, type SqlRow, type SqlTx } from '../../platform/sqldb/types';
 import type { Platform } from '../../platform/platform';
 import { call, ok, refused, type CallContext, type Operation, type Outcome } from '../server/call';
 import { storedKeys } from './keys';
@@ -98,14 +98,15 @@ async function step<T>(log: DebugLog, name: string, fallback: T, work: () => Pro
   }
 }
 
+/** Inserts a contact unless a row of its phone exists. */
+function insertNew(tx: SqlTx, c: OrderContact): void {
+  if (tx.all(SELECT_PHONE, [c.phone]).length > 0) return;
+  tx.run(INSERT, [c.username, c.phone, c.idcard, c.detiles, c.shopname]);
+}
+
 function tableOn(db: SqlDb, d: TableDeps): OrderContactTable {
   const addData = (c: OrderContact) =>
-    step(d.log, 'addData', undefined, () =>
-      db.transaction((tx) => {
-        if (tx.all(SELECT_PHONE, [c.phone]).length > 0) return;
-        tx.run(INSERT, [c.username, c.phone, c.idcard, c.detiles, c.shopname]);
-      }),
-    );
+    step(d.log, 'addData', undefined, () => db.transaction((tx) => insertNew(tx, c)));
   return {
     async getPlanList() {
       const rows = await step(d.log, 'getPlanList', null, () =>
@@ -115,8 +116,13 @@ function tableOn(db: SqlDb, d: TableDeps): OrderContactTable {
       if (rows.length > 0) return rows;
       const fetched = await d.fetchContacts();
       if (!fetched || fetched.length === 0) return [];
-      // Queued in order and awaited together: a phone named twice leaves its first row.
-      await Promise.all(fetched.map(addData));
+      // Each contact is checked and inserted in turn, all in one transaction (one file write): a phone
+      // named twice leaves its first row.
+      await step(d.log, 'addData', undefined, () =>
+        db.transaction((tx) => {
+          for (const c of fetched) insertNew(tx, c);
+        }),
+      );
       return fetched;
     },
     addData,
