@@ -76,3 +76,17 @@ describe('the rich-text allow-list', () => {
     expect(httpAddress(v)).toBe(out);
   });
 });
+
+describe('event attributes before parsing', () => {
+  it.each([
+    ['<img/onerror="x" src="https://a.cn/p.png">', '<img src="https://a.cn/p.png">'],
+    ['<p title="a > onclick=b" onclick="c">t</p>', '<p>t</p>'],
+    ['<p>onclick=1 stays as text</p>', '<p>onclick=1 stays as text</p>'],
+    [
+      '<a href="https://a.cn/?onload=1">x</a>',
+      '<a href="https://a.cn/?onload=1" target="_blank" rel="noopener noreferrer nofollow">x</a>',
+    ],
+  ])('%s', (input, out) => {
+    expect(sanitizeHtml(input)).toBe(out);
+  });
+});

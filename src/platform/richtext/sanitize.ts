@@ -127,6 +127,23 @@ function copyElement(el: Element, to: Node, doc: Document) {
   to.appendChild(out);
 }
 
+/** A start tag, its quoted values kept whole (a ">" inside quotes does not end it). */
+const START_TAG = /<[a-zA-Z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+/** Inside a start tag: a quoted value (kept), or an event attribute's name after a blank or "/". */
+const EVENT_NAME = /("[^"]*"|'[^']*')|([\s/])(on[a-z])/gi;
+
+/**
+ * Event attributes renamed before the browser reads the markup: a parsed document never runs them, but
+ * Chrome still reports each to the page's security policy. The copy below drops them whatever their name.
+ */
+function renameEvents(markup: string): string {
+  return markup.replace(START_TAG, (tag) =>
+    tag.replace(EVENT_NAME, (m, quoted: string | undefined, lead: string, name: string) =>
+      quoted ? m : `${lead}data-dropped-${name}`,
+    ),
+  );
+}
+
 /**
  * The allowed part of `markup` as a fragment of `doc` (the page's document). Text that is not markup comes
  * back as text; anything but a string is empty.
@@ -134,7 +151,7 @@ function copyElement(el: Element, to: Node, doc: Document) {
 export function sanitizeToFragment(markup: unknown, doc: Document): DocumentFragment {
   const frag = doc.createDocumentFragment();
   if (typeof markup !== 'string' || markup === '') return frag;
-  const inert = new DOMParser().parseFromString(markup, 'text/html');
+  const inert = new DOMParser().parseFromString(renameEvents(markup), 'text/html');
   copyChildren(inert.body, frag, doc);
   return frag;
 }
