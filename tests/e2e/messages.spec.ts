@@ -35,9 +35,9 @@ test('messages: badge, paging to the end, a sanitised unread message, the counts
   await expect(info.locator('[data-testid="richtext"] [onerror]')).toHaveCount(0);
   await expect(info.locator('[data-testid="richtext"] a')).not.toHaveAttribute('href', /.+/);
   await page.screenshot({ path: '/tmp/shots/messages-detail.png' });
-  expect(await page.evaluate(() => (window as unknown as { __pushScriptRan?: boolean }).__pushScriptRan)).toBe(
-    undefined,
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { __pushScriptRan?: boolean }).__pushScriptRan),
+  ).toBe(undefined);
 
   await info.locator('.bar-back').click();
   await expect(list.locator('.msg-card').nth(1).locator('.msg-title')).not.toHaveClass(/unread/);
