@@ -1,5 +1,5 @@
 /** A sample waybill for tests: a complete record of the shared table, one field changed at a time. */
-import type { Waybill } from '../../db';
+import type { CarTrip, Waybill } from '../../db';
 import { justBilled } from './records';
 
 let n = 0;
@@ -47,6 +47,27 @@ export function sampleWaybill(over: Partial<Waybill> = {}): Waybill {
     tracking: [],
     extra: {},
     source: 'seed',
+    ...over,
+  };
+}
+
+/** A sample car trip for tests: on its way from W02 to W01, not unloaded, one field changed at a time. */
+export function sampleTrip(id: string, over: Partial<CarTrip> = {}): CarTrip {
+  return {
+    cargoloadplanid: id,
+    typename: '0',
+    createtime: '2026-12-27 09:00:00',
+    startwd: 'W02',
+    startaddr2: '长沙',
+    endwd: ['W01'],
+    corresponding: '2',
+    charge: 300,
+    vehiclename: '湘A55667',
+    driver: '钱师傅',
+    phone: '13700137021',
+    checknumbers: [],
+    unloaded: [],
+    userid: 'U1002',
     ...over,
   };
 }

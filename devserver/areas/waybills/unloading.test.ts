@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import type { CarTrip, Waybill } from '../../db';
-import { sampleWaybill } from './samples';
+import { sampleTrip, sampleWaybill } from './samples';
 import { pickupNotices } from './unloading';
 
 const T0 = new Date('2026-12-28T10:00:00+08:00').getTime();
 
-function trip(id: string, over: Partial<CarTrip> = {}): CarTrip {
-  return {
-    cargoloadplanid: id,
-    typename: '0',
-    createtime: '2026-12-27 09:00:00',
-    startwd: 'W02',
-    startaddr2: '长沙',
-    endwd: ['W01'],
-    corresponding: '2',
-    charge: 300,
-    vehiclename: '湘A55667',
-    driver: '钱师傅',
-    phone: '13700137021',
-    checknumbers: [],
-    unloaded: [],
-    userid: 'U1002',
-    ...over,
-  };
-}
+const trip = sampleTrip;
 
 function setup(waybills: Waybill[], trips: CarTrip[]) {
   const d = createDevServer({ now: () => T0 });

@@ -1,3 +1,6 @@
+import { DateRange } from '../../common/forms/DateRange';
+import type { DateRangeValue } from '../../common/forms/dateRange';
+import { WAYBILL_DATES } from '../dates';
 import type { TripTexts, TripWaybillTexts, CarTexts } from './rows';
 import type { Badge } from '../lists/rows';
 
@@ -77,6 +80,30 @@ export function TripWaybillView(p: { texts: TripWaybillTexts; onOpen(): void }) 
         <span class="wb-pieces">{`数量：${t.pieces}`}</span>
         <span class="wb-view">运单</span>
       </div>
+    </div>
+  );
+}
+
+/** The date window above a trip list: the two waybill date fields, bounded by each other and today. */
+export function TripDates(p: {
+  value: DateRangeValue;
+  today: string;
+  pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  onChange(r: DateRangeValue): void;
+}) {
+  return (
+    <div class="tr-dates">
+      <DateRange
+        value={p.value}
+        onChange={p.onChange}
+        pick={p.pick}
+        today={p.today}
+        min={WAYBILL_DATES.min}
+        max={p.today}
+        titles={WAYBILL_DATES.titles}
+        placeholders={WAYBILL_DATES.placeholders}
+        endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
+      />
     </div>
   );
 }

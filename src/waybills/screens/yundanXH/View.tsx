@@ -1,14 +1,12 @@
-import { DateRange } from '../../../common/forms/DateRange';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { PagedListView } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
-import { WAYBILL_DATES } from '../../dates';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, rowTexts, TRANSIT_BADGES, type Totals } from '../../lists/rows';
 import { ListIcons, WaybillRowView } from '../../lists/WaybillRowView';
 import { tripTexts, type TripRecord } from '../../trips/rows';
-import { TripRowView } from '../../trips/TripRowView';
+import { TripDates, TripRowView } from '../../trips/TripRowView';
 import { TITLE } from './logic';
 
 export interface TripsViewProps {
@@ -40,19 +38,7 @@ export function TripsView(p: TripsViewProps) {
       onBack={p.onBack}
       right={<ListIcons onScan={p.onScan} onHistory={p.onHistory} />}
     >
-      <div class="tr-dates">
-        <DateRange
-          value={p.dates}
-          onChange={p.onDates}
-          pick={p.pick}
-          today={p.today}
-          min={WAYBILL_DATES.min}
-          max={p.today}
-          titles={WAYBILL_DATES.titles}
-          placeholders={WAYBILL_DATES.placeholders}
-          endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-        />
-      </div>
+      <TripDates value={p.dates} today={p.today} pick={p.pick} onChange={p.onDates} />
       <PagedListView
         list={list}
         onPull={p.onPull}

@@ -6,32 +6,14 @@ import { openScreen } from '../../../testing/screen';
 import { expectGolden } from '../../../testing/golden';
 import type { JsonRecord } from '../../../platform/json';
 import type { Rec } from '../../../../devserver/state';
-import { sampleWaybill } from '../../../../devserver/areas/waybills/samples';
+import { sampleTrip, sampleWaybill } from '../../../../devserver/areas/waybills/samples';
 import type { CarTrip } from '../../../../devserver/db';
 
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
 const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
 const PRINTER = JSON.stringify({ deviceaddr: 'VIRTUAL', devicename: '虚拟打印机' });
 
-function trip(id: string, over: Partial<CarTrip>): CarTrip {
-  return {
-    cargoloadplanid: id,
-    typename: '0',
-    createtime: '2026-12-27 09:00:00',
-    startwd: 'W02',
-    startaddr2: '长沙',
-    endwd: ['W01'],
-    corresponding: '2',
-    charge: 300,
-    vehiclename: '湘A55667',
-    driver: '钱师傅',
-    phone: '13700137021',
-    checknumbers: [],
-    unloaded: [],
-    userid: 'U1002',
-    ...over,
-  };
-}
+const trip = sampleTrip;
 
 /** Trip A (3 waybills, coming), trip B (a temporary car without fee, unloaded), trip C loaded here. */
 function road(dev: { state: { db: { waybills: unknown[]; trips: CarTrip[] } } }) {

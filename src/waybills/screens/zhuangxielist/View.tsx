@@ -1,13 +1,11 @@
-import { DateRange } from '../../../common/forms/DateRange';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { PagedListView } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
-import { WAYBILL_DATES } from '../../dates';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import type { Totals } from '../../lists/rows';
 import { tripTexts, type TripRecord } from '../../trips/rows';
-import { TripRowView } from '../../trips/TripRowView';
+import { TripDates, TripRowView } from '../../trips/TripRowView';
 
 export interface HistoryViewProps {
   title: string;
@@ -26,19 +24,7 @@ export interface HistoryViewProps {
 export function HistoryView(p: HistoryViewProps) {
   return (
     <Page title={p.title} class="wb-list" onBack={p.onBack}>
-      <div class="tr-dates">
-        <DateRange
-          value={p.dates}
-          onChange={p.onDates}
-          pick={p.pick}
-          today={p.today}
-          min={WAYBILL_DATES.min}
-          max={p.today}
-          titles={WAYBILL_DATES.titles}
-          placeholders={WAYBILL_DATES.placeholders}
-          endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-        />
-      </div>
+      <TripDates value={p.dates} today={p.today} pick={p.pick} onChange={p.onDates} />
       <PagedListView
         list={p.list}
         onPull={p.onPull}
