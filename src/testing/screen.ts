@@ -32,9 +32,14 @@ export interface OpenScreenOptions {
   registry?: ScreenRegistry;
   /** The stand-in's clock. */
   now?: () => number;
-  /** Runs before the screen opens: wrap an operation, replace a table. */
-  prepare?(dev: ReturnType<typeof createStandInPlatform>['dev']): void;
+  /**
+   * Runs first, before the login record is made from the stand-in's account and before the screen opens: change
+   * an account, wrap an operation, replace a table; the second argument is the whole stand-in platform.
+   */
+  prepare?(dev: StandIn['dev'], s: StandIn): void | Promise<void>;
 }
+
+type StandIn = ReturnType<typeof createStandInPlatform>;
 
 export interface OpenedProbe {
   path: string;
@@ -45,6 +50,7 @@ export interface OpenedProbe {
 export async function openScreen(o: OpenScreenOptions) {
   const s = createStandInPlatform(o.now ? { now: o.now } : {});
   const account = o.account === undefined ? 'admin' : o.account;
+  await o.prepare?.(s.dev, s);
   let userInfo: UserInfo | null = null;
   if (account !== null) {
     const user = s.dev.state.users.find((u) => u.loginid === account);
@@ -54,7 +60,6 @@ export async function openScreen(o: OpenScreenOptions) {
     storedKeys(s.platform.kv).userInfo.set(userInfo);
   }
   for (const [k, v] of Object.entries(o.keys ?? {})) s.platform.kv.set(k, v);
-  o.prepare?.(s.dev);
 
   const opened: OpenedProbe[] = [];
   const probe: ScreenDefinition = {

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { createStandInPlatform } from '../../../testing/standin';
-import { createTestHost } from '../../../platform/host/testing';
-import type { ScreenDefinition, ScreenRegistry } from '../../../platform/host/types';
-import type { JsonRecord } from '../../../platform/json';
-import { loginReply } from '../../../../devserver/areas/shell/login';
 import type { Rec } from '../../../../devserver/state';
-import { loginRecordToStore, REMEMBERED_PASSWORD, stampRoleRecord } from '../../store/keys';
+import { REMEMBERED_PASSWORD, stampRoleRecord } from '../../store/keys';
 import { contactDB } from '../../store/contactCache';
 import { shellScreens } from '../../screens';
-import { settleWhenQuiet } from '../../helpers/screens.testkit';
+import { openScreen } from '../../../testing/screen';
 
 const OPENED_PATHS = [
   'mine/user/shortmessage/myWallet',
@@ -33,48 +29,45 @@ interface Options {
 }
 
 async function openMine(o: Options = {}) {
-  const s = createStandInPlatform();
-  const user = s.dev.state.users.find((u) => u.loginid === (o.account ?? 'zhangsan'))!;
-  if (o.role !== undefined) user.role = o.role;
-  if (o.toexamine !== undefined) user.toexamine = o.toexamine;
-  if (o.reason !== undefined) user.reason = o.reason;
-  const kv = s.platform.kv;
-  kv.set(
-    'userInfo',
-    JSON.stringify(loginRecordToStore(loginReply(s.dev.state, user, user.outlets[0]!) as never)),
-  );
-  kv.set('remberuser', JSON.stringify({ username: user.loginid, time: 1718000000000 }));
-  kv.set('consignuserTime', JSON.stringify({ page: 3, isGetFinish: false }));
-  kv.set('funconfig', '[]');
-  kv.set('isopenMsg', '{"isopen":true}');
-  kv.set('bluetooth', '{"deviceaddr":"00:11:22:33:44:55","devicename":"P1"}');
-  if (o.storedRole) kv.set('certificationState', JSON.stringify(stampRoleRecord(o.storedRole, Date.now())));
-  for (const [k, v] of Object.entries(o.kv ?? {})) kv.set(k, v);
-  await s.platform.credentials.set(REMEMBERED_PASSWORD, user.password);
-  o.arrange?.(s);
+  const account = o.account ?? 'zhangsan';
   // Requests the stand-in got, by operation.
   const seen: Record<string, Rec[]> = {};
-  for (const table of [s.dev.state.gateway, s.dev.state.routes]) {
-    for (const [name, op] of [...table]) {
-      table.set(name, (req, st) => {
-        (seen[name] ??= []).push(req);
-        return op(req, st);
-      });
-    }
-  }
-  const opened: { path: string; id: string; extras: JsonRecord }[] = [];
-  const probe: ScreenDefinition = {
-    start: (ctx) => {
-      opened.push({ path: ctx.path, id: ctx.id, extras: ctx.extras });
-      return { View: () => null };
+  const t = await openScreen({
+    path: 'mine/mine02',
+    registry: shellScreens,
+    account,
+    probes: OPENED_PATHS,
+    keys: {
+      remberuser: JSON.stringify({ username: account, time: 1718000000000 }),
+      consignuserTime: JSON.stringify({ page: 3, isGetFinish: false }),
+      funconfig: '[]',
+      isopenMsg: '{"isopen":true}',
+      bluetooth: '{"deviceaddr":"00:11:22:33:44:55","devicename":"P1"}',
+      ...(o.storedRole
+        ? { certificationState: JSON.stringify(stampRoleRecord(o.storedRole, Date.now())) }
+        : {}),
+      ...o.kv,
     },
-  };
-  const registry: ScreenRegistry = { ...shellScreens };
-  for (const p of OPENED_PATHS) registry[p] = async () => ({ default: probe });
-  const host = createTestHost({ registry, platform: s.platform });
-  const settle = settleWhenQuiet(s.http, host);
-  host.open('mine/mine02', { id: 'mine02' });
-  await settle();
+    prepare: async (dev, s) => {
+      const user = dev.state.users.find((u) => u.loginid === account)!;
+      if (o.role !== undefined) user.role = o.role;
+      if (o.toexamine !== undefined) user.toexamine = o.toexamine;
+      if (o.reason !== undefined) user.reason = o.reason;
+      await s.platform.credentials.set(REMEMBERED_PASSWORD, user.password);
+      o.arrange?.(s);
+      for (const table of [dev.state.gateway, dev.state.routes]) {
+        for (const [name, op] of [...table]) {
+          table.set(name, (req, st) => {
+            (seen[name] ??= []).push(req);
+            return op(req, st);
+          });
+        }
+      }
+    },
+  });
+  const { host, settle, opened } = t;
+  const kv = t.platform.kv;
+  const user = t.dev.state.users.find((u) => u.loginid === account)!;
   const root = () => host.screen('mine02')!;
   const items = () => [...root().querySelectorAll<HTMLElement>('[data-item]')].map((e) => e.dataset.item);
   const item = (name: string) => root().querySelector<HTMLElement>(`[data-item="${name}"]`)!;
@@ -86,7 +79,7 @@ async function openMine(o: Options = {}) {
     const v = kv.get(k);
     return v === null ? null : JSON.parse(v);
   };
-  return { ...s, host, root, items, item, select, pick, tap, stored, settle, seen, opened, user };
+  return { ...t, host, root, items, item, select, pick, tap, stored, settle, seen, opened, user };
 }
 
 afterEach(() => vi.useRealTimers());
