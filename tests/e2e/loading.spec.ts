@@ -91,10 +91,22 @@ test('shipping stock: two consignment notes, a loading of three onto a car with 
       },
     )
     .toBeGreaterThan(0);
-  const listLines = (await printerJobs(standIn))
-    .slice(beforeList)
-    .flatMap((j) => printedLines(jobBytes(j)))
-    .join('\n');
+  const listText = async () =>
+    (await printerJobs(standIn))
+      .slice(beforeList)
+      .flatMap((j) => printedLines(jobBytes(j)))
+      .join('\n');
+  // The list may reach the printer in more than one job: wait for its last row.
+  await expect
+    .poll(
+      async () => {
+        const t = await listText();
+        return numbers.every((n) => t.includes(n.slice(6)));
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const listLines = await listText();
   expect(listLines).toContain('装车清单');
   for (const n of numbers) expect(listLines).toContain(n.slice(6));
   // Once the print has reported, the loaded rows are gone.
