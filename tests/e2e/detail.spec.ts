@@ -70,6 +70,9 @@ test('waybill detail from the shipping stock: sections, a photo closed by the ba
   await d.sheet.locator('select').selectOption('0');
   await d.sheet.locator('input[name="note"]').fill('收货人电话填错');
   await page.screenshot({ path: '/tmp/shots/detail-sheet.png' });
+  // The kind choice and the note answer a finger.
+  for (const field of [d.sheet.locator('select'), d.sheet.locator('input[name="note"]')])
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await d.sheet.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('.dlg-toast')).toContainText('修改申请已提交');
   await expect(d.root).toHaveCount(0);
