@@ -24,7 +24,12 @@ function start(settings: AppSettings) {
   // stand-in's settings.json, and no deployment serves it.
   if (settings.debugLog && settings.testHooks) {
     const test = host.api('e2e');
-    (window as Window & { __testHost?: unknown }).__testHost = { call: test.call, list: () => host.list() };
+    (window as Window & { __testHost?: unknown }).__testHost = {
+      call: test.call,
+      list: () => host.list(),
+      // Screens no other screen opens are opened by their page path, as an opener would.
+      open: (path: string, opts?: Parameters<typeof host.open>[1]) => host.open(path, opts),
+    };
   }
   // The launch screen decides where to go; until it exists the login screen starts the app.
   host.open(registry.guide ? 'guide' : 'mine/user/login', { id: registry.guide ? 'guide' : 'login' });
