@@ -1,13 +1,17 @@
 // The older two-tab details, opened by their page paths as an opener would: labels through the count
 // sheet, the consignment note, and the list detail's sign slip, all on the virtual printer.
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './fixtures';
+import { expect, screen, test, type StandIn } from './fixtures';
 import { billAtStandIn } from './helpers/billAtStandIn';
 import { openPrinterLinks, printersOnVirtual } from './helpers/printers';
 import { login } from './pages/login';
 import { printerJobs } from './pages/printer';
 
 type Row = Record<string, unknown>;
+
+/** Jobs of one printer link since the job count `before`. */
+const jobsSince = async (standIn: StandIn, before: number, link: 'waybill' | 'label') =>
+  (await printerJobs(standIn)).slice(before).filter((j) => j.link === link).length;
 const SHOTS = '/tmp/shots';
 
 async function openByPath(page: Page, path: string, id: string, extras: Row) {
@@ -60,25 +64,13 @@ test('older details by path: two label counts from the sheet, a note, then a sig
   const beforeLabels = (await printerJobs(standIn)).length;
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect
-    .poll(
-      async () => (await printerJobs(standIn)).slice(beforeLabels).filter((j) => j.link === 'label').length,
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(() => jobsSince(standIn, beforeLabels, 'label'), { timeout: 15_000 })
     .toBeGreaterThanOrEqual(2);
   expect(bodies.filter((b) => b.method === 'printlogadd')).toHaveLength(2);
 
   const beforeNote = (await printerJobs(standIn)).length;
   await tab.locator('.ot-footer button', { hasText: '打印运单' }).click();
-  await expect
-    .poll(
-      async () => (await printerJobs(standIn)).slice(beforeNote).filter((j) => j.link === 'waybill').length,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(1);
+  await expect.poll(() => jobsSince(standIn, beforeNote, 'waybill'), { timeout: 15_000 }).toBe(1);
   await page.goBack();
   await expect(tab).toHaveCount(0);
 
@@ -92,13 +84,6 @@ test('older details by path: two label counts from the sheet, a note, then a sig
   await expect(list.locator('[data-part="number"]').first()).toContainText(w.checknumber);
   const beforeSlip = (await printerJobs(standIn)).length;
   await list.locator('.ot-footer button', { hasText: '签收单' }).click();
-  await expect
-    .poll(
-      async () => (await printerJobs(standIn)).slice(beforeSlip).filter((j) => j.link === 'waybill').length,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(1);
+  await expect.poll(() => jobsSince(standIn, beforeSlip, 'waybill'), { timeout: 15_000 }).toBe(1);
   await page.screenshot({ path: `${SHOTS}/older-list-slip.png` });
 });
