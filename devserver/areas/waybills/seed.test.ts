@@ -15,7 +15,8 @@ const PAGE = 25;
 describe('the waybill seed', () => {
   it('has a few hundred waybills, numbers unique, tickets of 22 characters', () => {
     expect(db.waybills.length).toBeGreaterThan(300);
-    expect(db.waybills.length).toBeLessThan(600);
+    // Each list area adds its own written-out cases; the bound keeps the stand-in quick to seed.
+    expect(db.waybills.length).toBeLessThan(1000);
     expect(new Set(db.waybills.map((w) => w.checknumber)).size).toBe(db.waybills.length);
     expect(db.waybills.every((w) => /^\d{12}$/.test(w.checknumber) && /^[0-9A-Z]{22}$/.test(w.ticket))).toBe(
       true,
