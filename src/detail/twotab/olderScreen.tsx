@@ -46,6 +46,8 @@ export interface OlderSettings {
   /** Whose receiver name the signing form gets: the detail's or the opener's `takeaperson`. */
   receiver: 'answer' | 'extra';
   prints: OlderPrintRows | null;
+  /** Load again once the edit or signing screen this one opened has closed. */
+  reloadOnReturn?: boolean;
 }
 
 interface Loaded {
@@ -102,9 +104,24 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
       };
       void load();
 
+      // A covered screen is not told when it is uncovered, so watch the opened screen until it has gone.
+      let returnWatch: number | undefined;
+      const reloadOnReturn = (id: string) => {
+        if (!s.reloadOnReturn) return;
+        ctx.timers.clearInterval(returnWatch);
+        let seen = false;
+        returnWatch = ctx.timers.setInterval(() => {
+          if (ctx.host.isOpen(id)) return void (seen = true);
+          if (!seen) return;
+          ctx.timers.clearInterval(returnWatch);
+          ctx.host.reload(ctx.id);
+        }, 300);
+      };
+
       const openEdit = (l: Loaded) => {
         keys.openDetails.set('1');
         ctx.host.open(EDIT.path, { id: EDIT.id, extras: { printdata: l.text } });
+        reloadOnReturn(EDIT.id);
       };
 
       const sign = () => {
@@ -119,6 +136,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           id: OLDER_SIGNING.id,
           extras: { checknumber: ids, takeaperson, isinfo: '1' },
         });
+        reloadOnReturn(OLDER_SIGNING.id);
       };
 
       const applyVoid = async () => {

@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { openScreen } from '../../testing/screen';
 import { registry as appRegistry } from '../../app/registry';
@@ -191,10 +191,7 @@ describe('older details: actions', () => {
     });
     expect((labels[0]!.args[0] as JsonRecord[])[0]!.goodlist).toHaveLength(3);
     expect(t.dialogs.waitings.filter((w) => w === '打印中……')).toHaveLength(1);
-    expectGolden(
-      golden('hub-labels.requests.json'),
-      JSON.stringify(t.sent('printlogadd'), null, 2) + '\n',
-    );
+    expectGolden(golden('hub-labels.requests.json'), JSON.stringify(t.sent('printlogadd'), null, 2) + '\n');
   });
 
   it('a refused printlogadd shows its message and prints nothing; a bad goodnumber opens no sheet', async () => {
@@ -259,6 +256,19 @@ describe('older details: actions', () => {
     expect(t.dialogs.lastToast()).toBe('运单超过48小时不能修改！');
   });
 
+  it.each([
+    ['修改运单', EDIT.id],
+    ['签收', OLDER_SIGNING.id],
+  ])('the hub detail loads again once the screen %s opened has closed', async (button, opened) => {
+    const t = await openOlder(TAB, { remark: '开单25小时', extras: { slidernum: 3, takeaperson: '张三' } });
+    expect(t.sent('consignmentnewquery')).toHaveLength(1);
+    await t.tap(button);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(t.sent('consignmentnewquery')).toHaveLength(1);
+    t.host.api('opener').close(opened);
+    await vi.waitFor(() => expect(t.sent('consignmentnewquery')).toHaveLength(2), { timeout: 5000 });
+  });
+
   it('the application sheet: empty remark, 运单异常 stays, 运单作废 sends abnormal 4 and stays open', async () => {
     const t = await openOlder(TAB, { remark: '回付', extras: { slidernum: '0' } });
     await t.tap('异常申请');
@@ -276,10 +286,7 @@ describe('older details: actions', () => {
     expect(t.sent('abnormal')).toHaveLength(1);
     expect(t.root().querySelector('.ot-sheet')).toBeNull();
     expect(t.host.api('opener').isOpen('Tab')).toBe(true);
-    expectGolden(
-      golden('hub-abnormal.requests.json'),
-      JSON.stringify(t.sent('abnormal'), null, 2) + '\n',
-    );
+    expectGolden(golden('hub-abnormal.requests.json'), JSON.stringify(t.sent('abnormal'), null, 2) + '\n');
   });
 
   it('the void dialog: a refusal keeps the screen and sends no SMS; an acceptance tells the opener and closes', async () => {

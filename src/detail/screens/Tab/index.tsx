@@ -10,6 +10,7 @@ export default olderScreen({
   footer: (ex) => listFooter(ex.slidernum, 'apply'),
   leave: LEAVE_TO_HUB,
   update: 'back',
+  reloadOnReturn: true,
   receiver: 'extra',
   prints: {
     note: { variant: 'hubDetailNote', remarksFromExtra: false },
