@@ -45,7 +45,11 @@ describe('stand-in scan-code orders', () => {
     const orders = dev.state.db.onlineOrders;
     expect(orders).toHaveLength(WINDOW_ORDERS + OLDER_ORDERS);
     expect(new Set(orders.map((o) => o.handle))).toEqual(new Set([0, 1, 2]));
-    expect(new Set(orders.map((o) => o.paytype))).toEqual(new Set(['1', '3', '4', '5', '9', '2']));
+    expect(new Set(orders.map((o) => o.paytype))).toEqual(new Set(['1', '3', '4', '5', '9', '2', '']));
+    const open = orders.filter((o) => o.handle !== 2);
+    expect(open.some((o) => o.paytype === '')).toBe(true);
+    expect(open.some((o) => o.shopnum === '12')).toBe(true);
+    expect(open.some((o) => o.toname === '')).toBe(true);
     expect(orders.some((o) => o.tsmethod === '送到专线; 客户自提')).toBe(true);
     expect(orders.some((o) => o.weight === '0' && o.volume !== '0')).toBe(true);
     expect(orders.at(-1)!.createtime < '2026-11-20').toBe(true);

@@ -120,6 +120,14 @@ const TSMETHODS = [SELF_PICKUP, '送货上门;', '送到专线; 客户自提'];
 const GOODS = ['配件', '服装', '电器', '食品', '五金', '灯具'];
 const NAMES = ['王伟', '李娜', '张敏', '刘洋', '陈静', '杨帆', '赵磊', '黄婷'];
 
+// Open older orders (outside the default window, so its counts hold) with values the form must take:
+// no payment way, exactly 12 pieces, a sender without a name.
+const OLDER_OPEN_ODDITIES: Record<number, Partial<OnlineOrderRecord>> = {
+  9: { paytype: '' },
+  19: { shopnum: '12' },
+  29: { toname: '' },
+};
+
 function order(
   state: DevState,
   i: number,
@@ -216,6 +224,7 @@ export function generateOrders(state: DevState): { orders: OnlineOrderRecord[]; 
         handle: done ? 2 : k % 2 ? 1 : 0,
         checknumber: done && billed.length ? billed[k % billed.length]! : '',
         ...(k % 3 === 0 ? { attnphone: REPEAT_PHONE } : {}),
+        ...OLDER_OPEN_ODDITIES[k],
       }),
     );
   }
