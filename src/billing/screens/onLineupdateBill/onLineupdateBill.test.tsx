@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent } from '@testing-library/preact';
+import { fireEvent, waitFor } from '@testing-library/preact';
 import { openScreen } from '../../../testing/screen';
 
 const PATH = 'homePage/onlineMail/onLineupdateBill';
@@ -50,5 +50,30 @@ describe('online-order form screen', () => {
     fireEvent.click(t.root().querySelector('[name="add"]')!);
     expect(t.root().querySelectorAll('.bl-goods-row')).toHaveLength(3);
     expect(t.root().querySelector('[name="add"]')).toBeNull();
+  });
+
+  it.each([
+    ['with the contact table', false],
+    ['without an SQL engine', true],
+  ])('%s: fills from the order and offers suggestions only from a table', async (_, missing) => {
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify(order) },
+      prepare: (_dev, s) => {
+        s.platform.sqldb.missing = missing;
+      },
+    });
+    const root = t.root();
+    const name = root.querySelector<HTMLInputElement>('[name="takename"]')!;
+    expect([name.value, root.querySelector<HTMLInputElement>('[name="yf"]')!.value]).toEqual(['李收', '80']);
+    fireEvent.focus(name);
+    fireEvent.input(name, { target: { value: '' } });
+    if (missing) {
+      await new Promise((r) => setTimeout(r, 300));
+      expect(root.querySelectorAll('[role="option"]')).toHaveLength(0);
+    } else await waitFor(() => expect(root.querySelectorAll('[role="option"]').length).toBeGreaterThan(0));
+    // The form still takes input.
+    fireEvent.input(name, { target: { value: '张三' } });
+    expect(name.value).toBe('张三');
   });
 });
