@@ -144,8 +144,19 @@ type PanelHandlers = Pick<
   'panelPick' | 'panelDelete' | 'panelToggleDelete' | 'panelAdd' | 'panelClose'
 >;
 
-/** The goods-name or packing panel: its entries, and "增加", "取消", "删除". */
-export function PickPanel({ panel, on }: { panel: PanelState; on: PanelHandlers }) {
+/**
+ * The goods-name or packing panel: its entries, and "增加", "取消", "删除". `deletable` limits the delete marks
+ * to some entries while deleting (every entry when absent).
+ */
+export function PickPanel({
+  panel,
+  on,
+  deletable,
+}: {
+  panel: PanelState;
+  on: PanelHandlers;
+  deletable?: (e: PanelState['list'][number]) => boolean;
+}) {
   return (
     <div class="bl-panel-mask" onClick={on.panelClose}>
       <div
@@ -171,7 +182,7 @@ export function PickPanel({ panel, on }: { panel: PanelState; on: PanelHandlers 
               <button class="bl-panel-name" onClick={() => on.panelPick(i)}>
                 {e.name}
               </button>
-              {panel.deleting && (
+              {panel.deleting && (deletable?.(e) ?? true) && (
                 <button class="bl-panel-del" aria-label={`删除${e.name}`} onClick={() => on.panelDelete(i)}>
                   ×
                 </button>

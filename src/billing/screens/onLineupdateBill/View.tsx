@@ -224,6 +224,7 @@ export function OrderFormView(p: {
         <PickPanel
           panel={{ ...p.panel, list: [{ name: '+', value: '+' }, ...p.panel.list] }}
           on={billingOn}
+          deletable={(e) => e.value === 'x'}
         />
       )}
       {f.combo.open && (

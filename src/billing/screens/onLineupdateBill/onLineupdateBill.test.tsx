@@ -76,4 +76,19 @@ describe('online-order form screen', () => {
     fireEvent.input(name, { target: { value: '张三' } });
     expect(name.value).toBe('张三');
   });
+
+  it('the name sheet marks only the entries added by hand for deleting', async () => {
+    const t = await openScreen({
+      path: PATH,
+      keys: {
+        dataname: JSON.stringify([
+          { name: '自加', value: 'x' },
+          { name: '配件', value: '1' },
+        ]),
+      },
+    });
+    fireEvent.click(t.root().querySelector('[name="pickName0"]')!);
+    const marks = [...t.root().querySelectorAll('.bl-panel-del')].map((b) => b.getAttribute('aria-label'));
+    expect(marks).toEqual(['删除自加']);
+  });
 });
