@@ -86,3 +86,16 @@ export async function fakeListPages(
     });
   });
 }
+
+/** Notes in `window.__replyAt` when a reply whose text holds `marker` reaches the app, for the measuring scripts. */
+export async function markReplyAt(context: BrowserContext, marker: string): Promise<void> {
+  await context.addInitScript(`
+    const realFetch = window.fetch;
+    window.fetch = async (...args) => {
+      const res = await realFetch(...args);
+      const text = res.text.bind(res);
+      res.text = async () => { const t = await text(); if (t.includes(${JSON.stringify(marker)})) window.__replyAt = performance.now(); return t; };
+      return res;
+    };
+  `);
+}

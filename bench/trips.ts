@@ -3,7 +3,7 @@
 // reply to the painted frame). The trip pages and the trip's waybills are made up by the bench, so the
 // numbers do not depend on the sample data; everything else goes to the stand-in.
 import type { BenchRow } from './run';
-import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
+import { deployedSettings, launch, markReplyAt, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TRIP_SIZE = 200;
@@ -54,15 +54,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser, { geolocation: true });
-    await context.addInitScript(`
-      const realFetch = window.fetch;
-      window.fetch = async (...args) => {
-        const res = await realFetch(...args);
-        const text = res.text.bind(res);
-        res.text = async () => { const t = await text(); if (t.includes('"cargoloadplanid"')) window.__replyAt = performance.now(); return t; };
-        return res;
-      };
-    `);
+    await markReplyAt(context, '"cargoloadplanid"');
     await deployedSettings(context);
     await context.route('**/qentuAPI/get', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;

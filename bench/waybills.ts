@@ -3,7 +3,15 @@
 // select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
 // (25 generated rows a page), so the numbers do not depend on the sample data.
 import type { BenchRow } from './run';
-import { deployedSettings, fakeListPages, launch, phoneContext, signIn, startStandIn } from './_browser';
+import {
+  deployedSettings,
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+} from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -37,16 +45,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser, { geolocation: true });
-    // The time a list reply's text reaches the app, read by the measuring scripts below.
-    await context.addInitScript(`
-      const realFetch = window.fetch;
-      window.fetch = async (...args) => {
-        const res = await realFetch(...args);
-        const text = res.text.bind(res);
-        res.text = async () => { const t = await text(); if (t.includes('"checknumber"')) window.__replyAt = performance.now(); return t; };
-        return res;
-      };
-    `);
+    await markReplyAt(context, '"checknumber"');
     await deployedSettings(context);
     await fakeListPages(context, {
       method: 'showwaybillbytype',
