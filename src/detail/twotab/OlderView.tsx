@@ -1,3 +1,4 @@
+import { ApplicationSheet } from '../ApplicationSheet';
 import { Page } from '../../common/ui/Page';
 import { TwoTabs } from './TwoTabs';
 import {
@@ -181,43 +182,15 @@ function TrackList(p: { entries: { what: string; when: string }[] }) {
 
 function Sheet({ s, p }: { s: SheetState; p: OlderViewProps }) {
   return (
-    <div class="dlg-mask ot-mask" onClick={(e) => e.target === e.currentTarget && p.onSheetCancel()}>
-      <div class="dlg-sheet ot-sheet" role="dialog" aria-label="异常申请">
-        <label class="ot-sheet-row">
-          类型:
-          <select
-            class="dlg-input"
-            name="type"
-            value={s.type}
-            onChange={(e) => p.onSheet({ ...s, type: e.currentTarget.value })}
-          >
-            {APPLICATION_TYPES.map((k) => (
-              <option key={k.value} value={k.value}>
-                {k.text}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label class="ot-sheet-row">
-          备注:
-          <input
-            class="dlg-input"
-            name="note"
-            placeholder="请输入备注信息"
-            value={s.note}
-            onInput={(e) => p.onSheet({ ...s, note: e.currentTarget.value })}
-          />
-        </label>
-        <div class="dlg-btns">
-          <button type="button" onClick={p.onSheetCancel}>
-            取消
-          </button>
-          <button type="button" onClick={p.onSheetConfirm}>
-            确认
-          </button>
-        </div>
-      </div>
-    </div>
+    <ApplicationSheet
+      types={APPLICATION_TYPES}
+      type={s.type}
+      note={s.note}
+      cls={{ mask: 'ot-mask', sheet: 'ot-sheet', row: 'ot-sheet-row' }}
+      onChange={(type, note) => p.onSheet({ ...s, type, note })}
+      onCancel={p.onSheetCancel}
+      onConfirm={p.onSheetConfirm}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { ApplicationSheet } from '../../ApplicationSheet';
 import type { DetailModel, TimelineNode } from '../../engine/sections';
 import type { Footer, FooterButton } from '../../engine/footer';
 import { isEditAction } from '../../engine/footer';
@@ -181,39 +182,15 @@ function Sections({ m, p }: { m: DetailModel; p: DetailViewProps }) {
 
 function Sheet({ s, p }: { s: SheetState; p: DetailViewProps }) {
   return (
-    <div class="dlg-mask yd-sheet-mask" onClick={(e) => e.target === e.currentTarget && p.onSheetCancel()}>
-      <div class="dlg-sheet yd-sheet" role="dialog" aria-label="异常申请">
-        <label class="yd-sheet-row">
-          类型:
-          <select
-            class="dlg-input"
-            name="kind"
-            value={s.kind}
-            onChange={(e) => p.onSheet({ ...s, kind: e.currentTarget.value })}
-          >
-            {APPLICATION_KINDS.map((k) => (
-              <option key={k.value} value={k.value}>
-                {k.text}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label class="yd-sheet-row">
-          备注:
-          <input
-            class="dlg-input"
-            name="note"
-            placeholder="请输入备注信息"
-            value={s.note}
-            onInput={(e) => p.onSheet({ ...s, note: e.currentTarget.value })}
-          />
-        </label>
-        <div class="dlg-btns">
-          <button onClick={p.onSheetCancel}>取消</button>
-          <button onClick={p.onSheetConfirm}>确认</button>
-        </div>
-      </div>
-    </div>
+    <ApplicationSheet
+      types={APPLICATION_KINDS}
+      type={s.kind}
+      note={s.note}
+      cls={{ mask: 'yd-sheet-mask', sheet: 'yd-sheet', row: 'yd-sheet-row' }}
+      onChange={(kind, note) => p.onSheet({ ...s, kind, note })}
+      onCancel={p.onSheetCancel}
+      onConfirm={p.onSheetConfirm}
+    />
   );
 }
 
