@@ -109,8 +109,9 @@ test('shipping stock: two consignment notes, a loading of three onto a car with 
   const listLines = await listText();
   expect(listLines).toContain('装车清单');
   for (const n of numbers) expect(listLines).toContain(n.slice(6));
-  // Once the print has reported, the loaded rows are gone.
-  await expect(fh.rows).toHaveCount(22);
+  // Once the print has reported, the loaded rows are gone: three fewer than the pages drawn. The shorter list may
+  // bring its end into view and draw the next page of 25 meanwhile.
+  await expect.poll(async () => (await fh.rows.count()) % 25, { timeout: 10_000 }).toBe(22);
   for (const n of numbers) await expect(fh.root.getByText(n)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/loading-done.png` });
 
