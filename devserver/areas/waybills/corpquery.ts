@@ -1,5 +1,6 @@
 /**
- * The company's waybills found by a phone number (`showwaybillbytype` "corpquery"), and the sample
+ * The company's waybills found by a phone number or one waybill number (`showwaybillbytype`
+ * "corpquery"), and the sample
  * phones the seed gives them: one with three pages, one with exactly one page, one a row short of a
  * page, and one with none.
  */
@@ -30,13 +31,18 @@ export function corpquery(req: Rec, state: DevState, rowOf: (w: Waybill) => Rec)
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
+  // A scanned waybill number of 12 digits, or a phone the waybills carry as sender or receiver.
+  const number = field(req.checknumber);
   const phone = field(req.phone);
-  if (!/^\d{11}$/.test(phone)) return refused('手机号错误');
-  const all = state.db.waybills
-    .filter(
-      (w) => w.yab003 === state.company.yab003 && (w.senderphone === phone || w.takeapersonphone === phone),
-    )
-    .sort(newestFirst);
+  let pick: (w: Waybill) => boolean;
+  if (number) {
+    if (!/^\d{12}$/.test(number)) return refused('运单号错误');
+    pick = (w) => w.checknumber === number;
+  } else {
+    if (!/^\d{11}$/.test(phone)) return refused('手机号错误');
+    pick = (w) => w.senderphone === phone || w.takeapersonphone === phone;
+  }
+  const all = state.db.waybills.filter((w) => w.yab003 === state.company.yab003 && pick(w)).sort(newestFirst);
   return ok({}, { data: slicePage(all, pageOf(req), CORPQUERY_PAGE_SIZE).map(rowOf) });
 }
 

@@ -1,6 +1,7 @@
 import type { Area } from '../area';
 import { scanGetCheck, showwaybillbytype } from './lists';
 import { waybillSeed } from './seed';
+import { querylist, querylistTab } from './querylist';
 import { getCarInfo, getzhuangCar } from './loading';
 import { consignlist, fhquery, fhqueryrevision } from './prints';
 import { printdetils, thsend, xiehuoall, xiehuonew } from './unloading';
@@ -23,6 +24,8 @@ export const waybillsArea: Area = {
     xiehuoall,
     xiehuonew,
     thsend,
+    querylist,
+    querylistTab,
   },
   seeds: [waybillSeed],
 };

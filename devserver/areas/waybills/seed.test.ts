@@ -4,6 +4,8 @@ import type { Waybill } from '../../db';
 import { localTime, DAY } from '../../lib/time';
 import { stageOf, tripRow, waybillDetail } from './records';
 import { rowOf } from './lists';
+import { OLDEST_DAYS } from './seed';
+import { isException, isModified, isShort } from './querylist';
 
 const NOW = new Date(2026, 0, 15, 10, 30).getTime();
 const seeded = (now = NOW) => createDevServer({ now: () => now }).state;
@@ -129,8 +131,8 @@ describe('the waybill seed', () => {
     expect(row).toMatchObject({ checknumbercount: String(db.trips[0]!.checknumbers.length) });
   });
 
-  it('dates lie before the clock, within six weeks, some today; the road reads newest first', () => {
-    const first = localTime(NOW - 41 * DAY);
+  it('dates lie before the clock, within sixty days, some today; the road reads newest first', () => {
+    const first = localTime(NOW - (OLDEST_DAYS + 1) * DAY);
     const now = localTime(NOW);
     const times = [
       ...db.waybills.flatMap((w) => [w.createtime, w.signtime, ...w.tracking.map((t) => t.typetime)]),
@@ -145,6 +147,31 @@ describe('the waybill seed', () => {
       expect(road, w.checknumber).toEqual([...road].sort().reverse());
     }
     expect(db.waybills.map((w) => w.createtime)).toEqual(db.waybills.map((w) => w.createtime).sort());
+  });
+
+  it('the all-waybills kinds: modified, short and exceptions, recent and weeks back; billed over sixty days', () => {
+    const billedBack = (w: Waybill) => (NOW - new Date(w.createtime.replace(' ', 'T')).getTime()) / DAY;
+    const recent = db.waybills.filter((w) => billedBack(w) <= 3);
+    const old = db.waybills.filter((w) => billedBack(w) > 40);
+    for (const kind of [isModified, isShort, isException]) {
+      expect(recent.filter(kind).length, kind.name).toBeGreaterThanOrEqual(2);
+      expect(old.filter(kind).length, kind.name).toBeGreaterThanOrEqual(1);
+    }
+    expect(Math.max(...db.waybills.map(billedBack))).toBeGreaterThan(OLDEST_DAYS - 5);
+    expect(old.every((w) => stageOf(w) === 'signed' || stageOf(w) === 'receipt')).toBe(true);
+    // Short: collection money collected short, and closed short-paid; exceptions: damaged, refused, pending.
+    expect(
+      db.waybills.some((w) => w.collectingstatus === '3') && db.waybills.some((w) => w.sta === '8'),
+    ).toBe(true);
+    for (const e of [
+      (w: Waybill) => w.issign === '2',
+      (w: Waybill) => w.issign === '3',
+      (w: Waybill) => w.destorytype === '1',
+    ])
+      expect(recent.some(e)).toBe(true);
+    // The detail answers the modified mark the list selects by.
+    const modified = db.waybills.find(isModified)!;
+    expect(modified.extra.updatejl).toBe('1');
   });
 
   it('the same clock gives the same rows; another clock moves the dates with it', () => {

@@ -22,7 +22,7 @@ import { DAY, HOUR, localTime } from '../../lib/time';
 import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
 import { extraFees } from './fees';
-import { markLookupPhones } from './corpquery';
+import { LOOKUP_PHONES, markLookupPhones } from './corpquery';
 import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
 
@@ -40,6 +40,9 @@ const AGE: Record<Stage, [number, number]> = {
   signed: [3, 25],
   receipt: [10, 40],
 };
+
+/** The oldest waybills of the seed lie this many days back (the lists' longest window). */
+export const OLDEST_DAYS = 60;
 
 /** Temporary waybills in the main outlet's stock: more than one page of the lists. */
 export const LIST_TEMPORARY = 32;
@@ -169,15 +172,25 @@ class Builder {
     });
   }
 
-  /** `force` makes a stock waybill temporary, a scan-code order, or an order without a destination. */
+  /**
+   * `force` makes a stock waybill temporary, a scan-code order, or an order without a destination; `days`
+   * bills it within other days back than its stage's, `dsk` gives it collection money, `to` its destination.
+   */
   draft(
     from: string,
     stage: Stage,
     i: number,
-    force: { temporary?: boolean; scan?: boolean; open?: boolean } = {},
+    force: {
+      temporary?: boolean;
+      scan?: boolean;
+      open?: boolean;
+      days?: [number, number];
+      dsk?: boolean;
+      to?: string;
+    } = {},
   ): Draft {
     const r = this.r;
-    const age = AGE[stage];
+    const age = force.days ?? AGE[stage];
     const at = this.timeBack(r.int(age[0], age[1]));
     const checknumber = this.number(at);
     const src = this.outlet(from);
@@ -186,7 +199,7 @@ class Builder {
     const scan = force.scan ?? (stock ? r.chance(0.12) : r.chance(0.03));
     const temporary = force.temporary ?? (stock && r.chance(0.14));
     const open = force.open ?? (scan && stock && r.chance(0.5));
-    const towd = open ? '' : this.destination(from, stage);
+    const towd = open ? '' : (force.to ?? this.destination(from, stage));
     const to = towd ? this.outlet(towd) : undefined;
     const forwarded = !!to && stage !== 'stock' && r.chance(0.1);
     const child =
@@ -195,7 +208,11 @@ class Builder {
     const paymentmethod = temporary && i % 3 === 0 ? '05' : payment;
     const monthly = paymentmethod === '04' || (paymentmethod === '01' && r.chance(0.04));
     const thfs = r.chance(0.35) ? '1' : '2';
-    const dsk = paymentmethod !== '05' && r.chance(0.45) ? r.int(1, 60) * 50 : 0;
+    const dsk = force.dsk
+      ? r.int(1, 60) * 50
+      : paymentmethod !== '05' && r.chance(0.45)
+        ? r.int(1, 60) * 50
+        : 0;
     const sender = this.person();
     const receiver = this.person();
     const billedBy = this.user(from);
@@ -414,6 +431,65 @@ class Builder {
       drafts.push(this.draft(main, 'stock', i, { scan: true, temporary: i === 3, open: i < 2 }));
   }
 
+  /**
+   * What the all-waybills list and the hub's long window need, drawn after every other sample so those
+   * stay as they are: waybills billed 41 to 60 days back at every outlet (signed, some with their receipt
+   * copy back, some short-paid), and waybills of the last three days of each kind the tabs select:
+   * modified after billing (`updatejl` "1"), collected short, and exceptions (damaged, refused, a pending
+   * application). The recent ones run between the other outlets, so the main outlet's lists keep their rows.
+   */
+  forKinds(): Waybill[] {
+    const drafts: Draft[] = [];
+    let n = 0;
+    for (const o of this.outlets) {
+      const older = (stage: Stage, count: number) => {
+        const list = Array.from({ length: count }, (_, i) =>
+          this.draft(o.wdvalue, stage, i, { days: [41, OLDEST_DAYS], scan: false, temporary: false }),
+        );
+        this.load(list, stage);
+        return list;
+      };
+      const signed = older('signed', 3);
+      const receipt = older('receipt', 2);
+      for (const d of [...signed, ...receipt]) {
+        d.w.sta = '3';
+        this.sign(d, n++);
+      }
+      signed[0]!.w.extra.updatejl = '1';
+      drafts.push(...signed, ...receipt);
+    }
+    const lanes: [string, string][] = [
+      ['W03', 'W02'],
+      ['W04', 'W03'],
+      ['W05', 'W04'],
+      ['W02', 'W05'],
+    ];
+    const recent = { days: [0, 3] as [number, number], scan: false, temporary: false };
+    // Modified after billing, still at the sending outlet.
+    lanes.forEach(([from, to], i) => {
+      const d = this.draft(from, 'stock', i, { ...recent, to });
+      d.w.extra.updatejl = '1';
+      drafts.push(d);
+    });
+    // Signed: collected short (sign case 3 and 8), damaged and refused (cases 6 and 7).
+    const signedCases = [3, 8, 6, 7];
+    const signed = signedCases.map((_, i) => {
+      const [from, to] = lanes[i]!;
+      return this.draft(from, 'signed', i, { ...recent, to, dsk: true });
+    });
+    signed.forEach((d) => this.load([d], 'signed'));
+    signed.forEach((d, i) => {
+      d.w.sta = '3';
+      this.sign(d, signedCases[i]!);
+    });
+    drafts.push(...signed);
+    // A pending modification application on a waybill still in stock.
+    const applied = this.draft('W03', 'stock', 0, { ...recent, to: 'W04' });
+    this.apply(applied.w, 3);
+    drafts.push(applied);
+    return drafts.map((d) => d.w);
+  }
+
   build() {
     const plan = fixture.plan as Record<string, Record<Stage, number>>;
     const drafts: Draft[] = [];
@@ -455,6 +531,14 @@ export const waybillSeed: Seed = {
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);
+    const samplePhones = Object.values(LOOKUP_PHONES).map((p) => p.phone as string);
+    for (const w of b.forKinds()) {
+      // The look-up phones keep exactly their counts.
+      if (samplePhones.includes(w.senderphone)) w.senderphone = '13800000001';
+      if (samplePhones.includes(w.takeapersonphone)) w.takeapersonphone = '13800000001';
+      b.waybills.push(w);
+    }
+    b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     return {
       waybills: b.waybills,
       trips: b.trips,
