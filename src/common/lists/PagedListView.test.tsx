@@ -108,6 +108,31 @@ describe('PagedListView', () => {
   });
 });
 
+describe('PagedListView filling the screen', () => {
+  it('asks on while its pages do not fill the screen, measuring only drawn rows', async () => {
+    const { list, asked } = setup();
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} />);
+    const el = view.container.querySelector('.pl-list')!;
+    // 300 px of screen and 200 px a row: one page of two rows leaves the end in view, two pages do not.
+    Object.defineProperty(el, 'clientHeight', { get: () => 300 });
+    Object.defineProperty(el, 'scrollHeight', { get: () => el.querySelectorAll('.pl-row').length * 200 });
+    const later = () => new Promise((r) => setTimeout(r, 150));
+    const row = (id: string) => ({ id, fen: 1 });
+
+    list.reload();
+    await later();
+    asked[0]!({ kind: 'rows', rows: [row('a'), row('b')] });
+    while (asked.length < 2) await new Promise((r) => setTimeout(r, 0));
+    // The second page answers before the screen measured its drawing of "loading": that measurement sees
+    // the first page only and must not ask a third page on the second's behalf.
+    await flush();
+    asked[1]!({ kind: 'rows', rows: [row('c'), row('d')] });
+    await later();
+    expect(view.container.querySelectorAll('.pl-row')).toHaveLength(4);
+    expect(asked).toHaveLength(2);
+  });
+});
+
 describe('PagedListView pull-down', () => {
   // Each touch event on its own turn, drawn before the next, as a browser does.
   const pull = async (el: Element) => {

@@ -91,7 +91,10 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   }, [status, refreshing]);
 
   // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
+  // Preact runs a drawing's effect late, before the next drawing, when the list may have moved on: a page
+  // that answered meanwhile is not drawn yet, so the measure of the old rows must not ask on its behalf.
   useEffect(() => {
+    if (rows !== list.rows.peek() || status !== list.status.peek()) return;
     const el = listRef.current;
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= trigger) list.loadMore();
   }, [rows.length, status]);
