@@ -6,6 +6,7 @@ import { firstMessage, type FieldErrors } from '../../common/forms/form';
 import type { Failed } from '../../common/outcome';
 import type { Operation } from '../../shell/server/call';
 import { text } from '../contacts/records';
+import { isMobile } from '../../common/phone';
 
 export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
 
@@ -23,9 +24,9 @@ export interface ContactForm {
 }
 
 /** The add screen's mobile numbers: a known three-digit prefix and 8 digits. */
-export const isAddMobile = (phone: string) => /^(13\d|14[57]|15[0-35-9]|166|17[3678]|18\d)\d{8}$/.test(phone);
+export const isAddMobile = (phone: string) => isMobile(phone, 'contactAdd');
 /** The edit screen's mobile numbers: 13, 15, 17 or 18 and 9 digits. */
-export const isEditMobile = (phone: string) => /^1[3578]\d{9}$/.test(phone);
+export const isEditMobile = (phone: string) => isMobile(phone, 'classic');
 
 /** The field order of the form: the first field with a message is the one shown. */
 export const FIELD_ORDER: (keyof ContactForm)[] = ['username', 'phone', 'address', 'monthly', 'role'];

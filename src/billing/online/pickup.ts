@@ -1,4 +1,5 @@
 /** The pick-up assignment dialog: who may open it, and the ordered checks of 提交. */
+import { isMobile } from '../../common/phone';
 import { handleOf, orderText, type OnlineOrder } from './records';
 
 export interface PickupForm {
@@ -26,14 +27,12 @@ export function openPickup(
   return { form: next, open: true };
 }
 
-const MOBILE = /^1[3578]\d{9}$/;
-
 /** The first failed check's toast, or null. */
 export function pickupProblem(f: PickupForm): string | null {
   if (f.outletName === '') return '请输入网点名称';
   if (f.carrier === '') return '请输入揽货人';
   if (f.phone === '') return '请输入揽货人电话';
   if (f.phone.length !== 11) return '请输入正确手机号';
-  if (!MOBILE.test(f.phone)) return '请输入正确手机号';
+  if (!isMobile(f.phone, 'classic')) return '请输入正确手机号';
   return null;
 }

@@ -1,8 +1,8 @@
-/** A mobile number the account opening takes: 1, one of 3, 4, 5, 7, 8, then nine digits. */
-export const ACCOUNT_PHONE = /^1[34578]\d{9}$/;
+import { isMobile } from '../../common/phone';
 
+/** A mobile number the account opening takes: 1, one of 3, 4, 5, 7, 8, then nine digits. */
 export function validAccountPhone(v: unknown): boolean {
-  return typeof v === 'string' && ACCOUNT_PHONE.test(v);
+  return isMobile(v, 'account');
 }
 
 const unescapeXml = (t: string) =>

@@ -1,6 +1,7 @@
 import type { OutletEntry, RememberedLogin, UserInfo } from '../../../common/records';
 import { REMEMBER_FRESH_MS, rememberedAgeMs } from '../../store/keys';
 
+import { isMobile } from '../../../common/phone';
 /** A login whose password the credential store could not keep still completes, and says so. */
 export const NOT_REMEMBERED_TOAST = '登录成功，本机无法记住密码';
 export const LOGIN_FAILED = '登录失败';
@@ -61,7 +62,7 @@ export function chooseOutlet(outlets: OutletEntry[], remembered: RememberedLogin
 /** A mobile number the code request accepts: 11 digits beginning with 13, 15, 17 or 18. */
 export function mobileError(text: string): string | null {
   if (!text) return '请输入手机号';
-  if (text.length !== 11 || !/^1[3578]\d{9}$/.test(text)) return '请输入正确的手机号';
+  if (!isMobile(text, 'classic')) return '请输入正确的手机号';
   return null;
 }
 
