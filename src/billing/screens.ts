@@ -2,6 +2,7 @@ import type { ScreenRegistry } from '../platform/host/types';
 
 /** This subsystem's screens: page path -> lazy module. */
 export const billingScreens: ScreenRegistry = {
+  'homePage/Billing/Billing': () => import('./screens/Billing/index'),
   'homePage/Billing/Billing2': () => import('./screens/Billing2/index'),
   'homePage/Billing/doors': () => import('./screens/doors/index'),
   'mine/customerInformation/customerInformation': () => import('./screens/customerInformation/index'),

@@ -17,6 +17,8 @@ export type CodeType = 'WD' | 'SOURCEWD' | 'COMGOODS' | 'BZLX' | (string & {});
 
 export interface CodeTableRow {
   codetype: CodeType;
+  /** The row's kind in words ("网点信息", "常用货物", "包装类型"), which the older billing page reads. */
+  codename?: string;
   value: string;
   name: string;
   addr?: string;

@@ -102,9 +102,12 @@ export const abnormal: Op = (req, state) => {
 /** `applyvoid`: a void application; the waybill's `destorytype` reads "1" until it is decided. */
 export const applyvoid: Op = (req, state) => fileApplication(state, req, 'void', field(req.remark));
 
-/** `sendmessage`: kept, not sent; the text to show comes as a top-level `msg`. */
+/**
+ * `sendmessage`: kept, not sent; the text to show comes as a top-level `msg`. `value` comes as JSON text of a
+ * list, or (the older billing page) as the list itself.
+ */
 export const sendmessage: Op = (req, state) => {
-  const rows = jsonRecords(req.value);
+  const rows = Array.isArray(req.value) ? records(req.value) : jsonRecords(req.value);
   if (!rows || !field(req.mbname)) return { msg: '短信参数错误', returnMap: { appcode: 'ERROR' } };
   state.db.smsMessages.push({
     mbname: field(req.mbname),

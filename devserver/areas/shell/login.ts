@@ -21,6 +21,7 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
   const code = [
     ...c.outlets.map((o) => ({
       codetype: 'WD',
+      codename: '网点信息',
       value: o.wdvalue,
       name: o.wdname,
       addr: o.addr,
@@ -37,8 +38,20 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
       cityname: o.cityname,
       type: '',
     })),
-    ...c.goods.map((g, i) => ({ codetype: 'COMGOODS', value: `G${i + 1}`, name: g, ...plain })),
-    ...c.packing.map((p, i) => ({ codetype: 'BZLX', value: `B${i + 1}`, name: p, ...plain })),
+    ...c.goods.map((g, i) => ({
+      codetype: 'COMGOODS',
+      codename: '常用货物',
+      value: `G${i + 1}`,
+      name: g,
+      ...plain,
+    })),
+    ...c.packing.map((p, i) => ({
+      codetype: 'BZLX',
+      codename: '包装类型',
+      value: `B${i + 1}`,
+      name: p,
+      ...plain,
+    })),
   ];
   const outletName = (v: string) => c.outlets.find((o) => o.wdvalue === v)?.wdname ?? v;
   return ok(
