@@ -1,5 +1,6 @@
 /** Server operations of the waybill lists. */
 import type { Operation } from '../shell/server/call';
+import { ok, type Outcome } from '../common/outcome';
 import {
   LIST_QUERY,
   readListReply,
@@ -13,4 +14,50 @@ export const waybillPage: Operation<WaybillListRequest, ListPage> = {
   via: 'gateway',
   body: (req) => ({ ...req }),
   read: readListReply,
+};
+
+/** The counts of the all-waybills selection: all, modified, short-collected, exceptions. */
+export const COUNT_KEYS = ['all', 'xg', 'ss', 'yc'] as const;
+export type CountKey = (typeof COUNT_KEYS)[number];
+/** The counts a reply brought; a count that is missing or no whole number is absent. */
+export type WaybillCounts = Partial<Record<CountKey, number>>;
+
+export interface AllListPage extends ListPage {
+  counts: WaybillCounts;
+}
+
+const recordOf = (v: unknown): Record<string, unknown> | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+function countOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+/** A `querylist` / `querylistTab` reply: the list reply's rows and notice, and the four counts. */
+export function readAllListReply(raw: unknown): Outcome<AllListPage> {
+  const page = readListReply(raw);
+  if (!page.ok) return page;
+  const lists = recordOf(recordOf(raw)?.returnList);
+  const counts: WaybillCounts = {};
+  for (const k of COUNT_KEYS) {
+    const n = countOf(lists?.[k]);
+    if (n !== undefined) counts[k] = n;
+  }
+  return ok({ ...page.value, counts });
+}
+
+/**
+ * The company's waybills of a window or of an advanced filter (`querylist`); with `type` 1 to 3 the modified,
+ * short-collected or exception ones (`querylistTab`). The caller gives every field as text.
+ */
+export const allWaybills: Operation<Readonly<Record<string, string>>, AllListPage> = {
+  name: 'querylist',
+  via: 'gateway',
+  body: (req) => ({ ...req }),
+  read: readAllListReply,
+};
+export const allWaybillsOfKind: Operation<Readonly<Record<string, string>>, AllListPage> = {
+  ...allWaybills,
+  name: 'querylistTab',
 };

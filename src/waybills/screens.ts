@@ -11,4 +11,5 @@ export const waybillScreens: ScreenRegistry = {
   'homePage/yundan/yundanXH': () => import('./screens/yundanXH/index'),
   'homePage/yundan/unloading': () => import('./screens/unloading/index'),
   'homePage/yundan/zhuangxielist': () => import('./screens/zhuangxielist/index'),
+  'homePage/yundan/yundan': () => import('./screens/yundan/index'),
 };

@@ -76,6 +76,8 @@ export interface PagedListOptions<Q, Row> {
   totals?(checked: Row[]): unknown;
   /** Rows that take a check mark (all unless given): select-all and "all checked" count these only. */
   checkable?(row: Row): boolean;
+  /** The rows of a page of this query arrive checked (a filter whose rows are all meant). */
+  arrivesChecked?(query: Q): boolean;
 }
 
 export interface PagedList<Q, Row, T = unknown> {
@@ -139,6 +141,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   /** What a `replace` puts back when its page fails. */
   let before: { query: Q; page: number; status: ListStatus } | null = null;
 
+  const canCheck = o.checkable ?? (() => true);
+
   const setWaiting = (on: boolean, q?: Q, p?: number) => {
     if (!o.waiting || on === waitingUp) return;
     waitingUp = on;
@@ -171,6 +175,11 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         const ended = outcome.ended ?? endsList(outcome.rows, all);
         batch(() => {
           if (replacing) checked.value = new Set();
+          if (outcome.rows.length && o.arrivesChecked?.(q)) {
+            const next = new Set(checked.value);
+            for (const r of outcome.rows) if (canCheck(r)) next.add(o.key(r));
+            checked.value = next;
+          }
           rows.value = all;
           if (outcome.rows.length) page = p + 1;
           status.value = ended ? 'ended' : 'more';
@@ -214,6 +223,16 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     pullUpHeld.value = false;
   };
 
+  /** Asks after the pull-up delay, if the list is still as it was (same generation, nothing out, `when`). */
+  const afterDelay = (when: ListStatus, ask: () => void) => {
+    if (!o.pullUpDelayMs) return ask();
+    const gen = generation;
+    delayTimer = timers.setTimeout(() => {
+      delayTimer = undefined;
+      if (gen === generation && !out && status.value === when) ask();
+    }, o.pullUpDelayMs);
+  };
+
   const loadMore = () => {
     if (disposed || out || delayTimer !== undefined) return;
     if (status.value !== 'more') return;
@@ -227,11 +246,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         if (gen === generation && !out && status.value === 'ended') status.value = 'more';
       }, o.pullUpReenableMs);
     }
-    if (!o.pullUpDelayMs) return request(page);
-    delayTimer = timers.setTimeout(() => {
-      delayTimer = undefined;
-      if (gen === generation && !out && status.value === 'more') request(page);
-    }, o.pullUpDelayMs);
+    afterDelay('more', () => request(page));
   };
 
   const retry = () => {
@@ -239,7 +254,6 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     request(page);
   };
 
-  const canCheck = o.checkable ?? (() => true);
   const checkedRows = computed(() => {
     const set = checked.value;
     return set.size ? rows.value.filter((r) => set.has(o.key(r))) : [];
@@ -289,8 +303,10 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     },
     loadMore,
     pullUp() {
-      if (status.value === 'failed' && o.retryOnPull) retry();
-      else loadMore();
+      if (status.value !== 'failed' || !o.retryOnPull) return loadMore();
+      // The user's pull asks a failed page again, after the same delay as any pull-up.
+      if (disposed || out || delayTimer !== undefined) return;
+      afterDelay('failed', () => request(page));
     },
     retry,
     update(fn) {

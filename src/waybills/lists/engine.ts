@@ -58,6 +58,8 @@ export type ListQuery =
 export interface ListTransport {
   page(req: WaybillListRequest): Promise<Outcome<ListPage>>;
   ticket(req: { ticket: string; userid: string }): Promise<Outcome<ListPage>>;
+  /** The plain pages of a list that builds its own requests (`ownPlain`): sent by another operation. */
+  own?(req: Readonly<Record<string, string>>): Promise<Outcome<ListPage>>;
 }
 
 export interface ListFeedback {
@@ -88,6 +90,15 @@ export interface WaybillListSettings {
   signedNotice?: boolean;
   /** The waiting indicator "正在加载数据..." over search pages: every one, or from the second on. */
   searchWaiting?: 'every' | 'after-first';
+  /** The same indicator over every plain page too (the hub). */
+  plainWaiting?: boolean;
+  /** The rows of plain pages arrive checked while this says so (the hub's 临时运单 filter). */
+  plainChecked?(): boolean;
+  /**
+   * The plain page request of a list that is no `showwaybillbytype` list (the hub's 全部 tab), sent through
+   * the transport's `own`; searches and look-ups stay `showwaybillbytype`.
+   */
+  ownPlain?(page: number, login: LoginIds): Record<string, string>;
   /** A pull-up asks its page this long after the gesture (the hub: 1000 ms). */
   pullUpDelayMs?: number;
   /** Pull-up comes back this long after a pull-up even when a short page ended it meanwhile (in transit: 1500 ms). */
@@ -97,10 +108,11 @@ export interface WaybillListSettings {
   /** Footer texts. */
   texts?: { loading?: string; more?: string; end?: string; empty?: string };
   /**
-   * What a scan looks up: a 22-character ticket with `scanGetCheck` (default), or a 12-digit waybill number
-   * with the company-wide look-up (the hub).
+   * What a scan looks up: a 22-character ticket with `scanGetCheck` (default), a 12-digit waybill number
+   * with the company-wide look-up, or either (the hub: the scanner hands back tickets, a typed-in wedge
+   * code may be a number).
    */
-  scan?: 'ticket' | 'number';
+  scan?: 'ticket' | 'number' | 'either';
   /** A pull-down does nothing while a page is out (the history's guard); else it starts afresh. */
   guardPullDown?: boolean;
 }
@@ -127,6 +139,8 @@ export interface WaybillList {
   adopt(page: ListPage): void;
   /** True while the list shows a search's pages. */
   searching(): boolean;
+  /** True while the list shows a look-up's rows (a scanned ticket or number, a handed-in reply). */
+  lookedUp(): boolean;
   /** The checked waybill numbers in list order. */
   checkedNumbers(): string[];
   dispose(): void;
@@ -159,6 +173,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
   const load = async (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
     switch (q.kind) {
       case 'plain': {
+        if (s.ownPlain && d.transport.own) return toOutcome(await d.transport.own(s.ownPlain(page, d.login)));
         const req = listRequest(s.querytype, page, d.login, s.plainFields?.() ?? {});
         const omit = new Set<string>(s.omitLogin ?? []);
         const sent = omit.size
@@ -214,7 +229,11 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     notify: (text) => d.feedback.toast(text),
     waiting: {
       show: (q, page) => {
-        if (q.kind !== 'search' || (s.searchWaiting !== 'every' && page <= 1)) return;
+        const shown =
+          q.kind === 'plain'
+            ? s.plainWaiting === true
+            : q.kind === 'search' && (s.searchWaiting === 'every' || page > 1);
+        if (!shown) return;
         waitingShown = true;
         d.feedback.showWaiting(LIST_TEXTS.searching);
       },
@@ -229,6 +248,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     retryOnPull: s.retryOnPull ?? true,
     timers: d.timers,
     totals: (checked) => totalsOf(checked.map((k) => k.row)),
+    arrivesChecked: (q) => q.kind === 'plain' && s.plainChecked?.() === true,
   });
 
   return {
@@ -240,13 +260,16 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     },
     search: (filter) => list.reload({ kind: 'search', filter }),
     scan(code) {
-      const byNumber = s.scan === 'number';
-      if (!(byNumber ? isWaybillNumber(code) : isTicket(code))) return d.feedback.toast(LIST_TEXTS.badTicket);
+      const way = s.scan ?? 'ticket';
+      const ticket = way !== 'number' && isTicket(code);
+      const number = !ticket && way !== 'ticket' && isWaybillNumber(code);
+      if (!ticket && !number) return d.feedback.toast(LIST_TEXTS.badTicket);
       // The rows stay until the answer: a failed look-up leaves the list as it was.
-      list.replace(byNumber ? { kind: 'number', checknumber: code } : { kind: 'scan', ticket: code });
+      list.replace(ticket ? { kind: 'scan', ticket: code } : { kind: 'number', checknumber: code });
     },
     adopt: (page) => list.replace({ kind: 'reply', page }),
     searching: () => list.query.value.kind === 'search',
+    lookedUp: () => !['plain', 'search'].includes(list.query.value.kind),
     checkedNumbers: () => list.checkedRows.value.map((k) => String(k.row.checknumber ?? '')),
     dispose: () => list.dispose(),
   };

@@ -72,6 +72,8 @@ export function badgeOf(code: number | null): Badge | null {
 export interface RouteRule {
   /** Show `childcityname` when the row has one (shipping stock, arrived stock, sign list). */
   child: boolean;
+  /** Show the whole waybill number, not its last 6 characters (the hub). */
+  wholeNumber?: boolean;
 }
 
 export interface RowTexts {
@@ -98,7 +100,7 @@ export function shortDate(createtime: unknown): string {
 export function rowTexts(row: WaybillRow, route: RouteRule): RowTexts {
   const child = asText(row.childcityname);
   return {
-    number: endX(6, asText(row.checknumber)),
+    number: route.wholeNumber ? asText(row.checknumber) : endX(6, asText(row.checknumber)),
     date: shortDate(row.createtime),
     start: asText(row.departureplace),
     end: route.child && child !== '' ? child : asText(row.destination),

@@ -5,9 +5,14 @@ import { call, ok } from '../../shell/server/call';
 import { scanGetCheck } from '../../shell/lookup/api';
 import { storedKeys } from '../../shell/store/keys';
 import { waybillPage } from '../api';
-import { createWaybillList, type WaybillList, type WaybillListSettings } from './engine';
+import { createWaybillList, type ListTransport, type WaybillList, type WaybillListSettings } from './engine';
 
-export function screenWaybillList(ctx: ScreenContext, settings: WaybillListSettings): WaybillList {
+/** `own`: how a list that builds its own plain requests (`ownPlain`) sends them. */
+export function screenWaybillList(
+  ctx: ScreenContext,
+  settings: WaybillListSettings,
+  own?: ListTransport['own'],
+): WaybillList {
   const { dialogs, kv } = ctx.platform;
   return createWaybillList({
     settings,
@@ -18,6 +23,7 @@ export function screenWaybillList(ctx: ScreenContext, settings: WaybillListSetti
         const o = await call(ctx, scanGetCheck, req);
         return o.ok ? ok({ rows: o.value }) : o;
       },
+      ...(own ? { own } : {}),
     },
     feedback: {
       toast: (t) => dialogs.toast(t),

@@ -1,7 +1,13 @@
 /** The 装载信息 dialog over a list: transfer outlet, car, fee, photos, load mode, print choice. */
 import { RadioRow, SelectRow, SwitchRow, TextRow } from '../../common/forms';
 import { PhotoSlots, type PhotoHost } from '../../common/photos/PhotoSlots';
-import { carLabel, type CompanyCar, type LoadingEntries } from './loading';
+import {
+  carLabel,
+  SHIPPING_PRINTS,
+  type CompanyCar,
+  type LoadingEntries,
+  type PrintChoices,
+} from './loading';
 import './loading.css';
 
 export interface LoadingDialogProps {
@@ -14,15 +20,13 @@ export interface LoadingDialogProps {
   onPickCar(): void;
   onCancel(): void;
   onConfirm(): void;
+  /** The print choices (the shipping list's two unless given). */
+  prints?: PrintChoices;
 }
 
 const MODES = [
   { value: '1', text: '一装多卸' },
   { value: '2', text: '一装一卸' },
-] as const;
-const PRINTS = [
-  { value: '0', text: '不打印' },
-  { value: '1', text: '打印货物清单' },
 ] as const;
 
 export function LoadingDialog(p: LoadingDialogProps) {
@@ -67,7 +71,7 @@ export function LoadingDialog(p: LoadingDialogProps) {
             label=""
             name="print"
             value={e.print}
-            options={PRINTS}
+            options={p.prints ?? SHIPPING_PRINTS}
             onChange={(print) => p.onChange({ print })}
           />
         </div>

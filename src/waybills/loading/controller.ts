@@ -18,9 +18,12 @@ import {
   ANSWERED,
   carInfo,
   carLabel,
+  checkHubSelection,
   checkSelection,
   confirmProblem,
   createLoadingJoin,
+  HUB_INITIAL_ENTRIES,
+  HUB_WAITING,
   INITIAL_ENTRIES,
   loadCar,
   loadingRequest,
@@ -52,18 +55,32 @@ export interface LoadingController {
   back(): boolean;
 }
 
-export function createLoading(
-  ctx: ScreenContext,
-  wl: WaybillList,
-  o: { pageId: string; env?: PrintEnv },
-): LoadingController {
+/** A loading the server took, as the hub hands it on: the loaded numbers and the dialog's entries then. */
+export interface LoadedCar {
+  numbers: string[];
+  entries: LoadingEntries;
+}
+
+export interface LoadingOptions {
+  pageId: string;
+  env?: PrintEnv;
+  /**
+   * The hub's loading: a toast per temporary row, "加载中……" without spinner, 完整打印 preset, and instead
+   * of the print-and-tidy join the hub gets the loading to print and reload on its own; the dialog then
+   * keeps its car, mode, print choice and photos.
+   */
+  hub?: { loaded(l: LoadedCar): void };
+}
+
+export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOptions): LoadingController {
   const { dialogs } = ctx.platform;
   const keys = storedKeys(ctx.platform.kv);
   const env = o.env ?? printEnv(ctx);
   const info = keys.userInfo.get();
   const user: Partial<LoginReturnMap> = info?.returnMap ?? {};
   const cars = signal<CompanyCar[]>([]);
-  const entries = signal<LoadingEntries>(INITIAL_ENTRIES);
+  const initial = o.hub ? HUB_INITIAL_ENTRIES : INITIAL_ENTRIES;
+  const entries = signal<LoadingEntries>(initial);
   const open = signal(false);
   const transfers = transferChoices(info?.returnList.data ?? []);
   const join = createLoadingJoin();
@@ -96,7 +113,7 @@ export function createLoading(
     wl.list.update((rows) => rows.filter((r) => !gone.has(r.key)));
     loaded = [];
     releasePhotos(ctx);
-    entries.value = INITIAL_ENTRIES;
+    entries.value = initial;
     join.reset();
     sending = false;
   };
@@ -110,13 +127,23 @@ export function createLoading(
     if (rows.length === 0) return dialogs.toast(LOADING_TEXTS.reselect);
     sending = true;
     join.sent();
-    dialogs.showWaiting(LOADING_TEXTS.waiting);
+    if (o.hub) dialogs.showWaiting(HUB_WAITING, { spinner: false });
+    else dialogs.showWaiting(LOADING_TEXTS.waiting);
     const req = loadingRequest({ user, entries: e, cars: cars.value, rows: rows.map((k) => k.row) });
     const r = await call(ctx, loadCar, req);
     if (!r.ok) {
       sending = false;
       dialogs.closeWaiting();
       return dialogs.toast(r.failure === 'refused' ? LOADING_TEXTS.failed : LOADING_TEXTS.network);
+    }
+    if (o.hub) {
+      dialogs.closeWaiting();
+      o.hub.loaded({ numbers: rows.map((k) => asText(k.row.checknumber)), entries: e });
+      entries.value = { ...entries.value, turnwd: '', fee: '' };
+      open.value = false;
+      dialogs.toast(LOADING_TEXTS.success);
+      sending = false;
+      return;
     }
     loaded = rows;
     const printing = e.print === '1';
@@ -148,12 +175,13 @@ export function createLoading(
     photoHost,
     start: () => {
       const rows = wl.list.checkedRows.value;
-      const check = checkSelection(rows);
+      const check = o.hub ? checkHubSelection(rows) : checkSelection(rows);
       if (check.uncheck.length) {
         const drop = new Set(check.uncheck);
         for (const k of rows) if (drop.has(k.key)) wl.list.toggle(k);
       }
-      if (check.message) dialogs.toast(check.message);
+      const toasts = 'toasts' in check ? check.toasts : check.message ? [check.message] : [];
+      for (const t of toasts) dialogs.toast(t);
       if (check.open) open.value = true;
       else dialogs.toast(LOADING_TEXTS.reselect);
     },

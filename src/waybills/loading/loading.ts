@@ -81,6 +81,20 @@ export function checkSelection(rows: readonly { key: string; row: WaybillRow }[]
   return out;
 }
 
+/** 装车发车 of the hub: every temporary waybill leaves the selection with a toast of its own. */
+export function checkHubSelection(rows: readonly { key: string; row: WaybillRow }[]): {
+  uncheck: string[];
+  toasts: string[];
+  open: boolean;
+} {
+  const dropped = rows.filter((r) => isCode(r.row.isset, 0));
+  return {
+    uncheck: dropped.map((r) => r.key),
+    toasts: dropped.map(() => LOADING_TEXTS.temporary),
+    open: rows.length > dropped.length,
+  };
+}
+
 /** The 装载信息 dialog's entries. */
 export interface LoadingEntries {
   /** Transfer outlet value; "" for 无. */
@@ -93,8 +107,8 @@ export interface LoadingEntries {
   photos: PhotoBox[];
   /** "1" 一装多卸, "2" 一装一卸. */
   mode: '1' | '2';
-  /** "0" 不打印, "1" 打印货物清单. */
-  print: '0' | '1';
+  /** "0" 不打印, "1" 打印货物清单 (the hub: 精简打印), "2" 完整打印 (the hub only). */
+  print: '0' | '1' | '2';
 }
 
 export const INITIAL_ENTRIES: LoadingEntries = {
@@ -106,6 +120,24 @@ export const INITIAL_ENTRIES: LoadingEntries = {
   mode: '2',
   print: '1',
 };
+
+/** The hub's dialog: 完整打印 preset. */
+export const HUB_INITIAL_ENTRIES: LoadingEntries = { ...INITIAL_ENTRIES, print: '2' };
+
+/** The print choices of the dialog's last row: the shipping list's two, the hub's three. */
+export const SHIPPING_PRINTS = [
+  { value: '0', text: '不打印' },
+  { value: '1', text: '打印货物清单' },
+] as const;
+export const HUB_PRINTS = [
+  { value: '0', text: '不打印' },
+  { value: '1', text: '精简打印' },
+  { value: '2', text: '完整打印' },
+] as const;
+export type PrintChoices = readonly { value: LoadingEntries['print']; text: string }[];
+
+/** The hub's loading indicator: "加载中……" without its spinner. */
+export const HUB_WAITING = '加载中……';
 
 /** The transfer choices: 无 first, then the code table's outlets. */
 export function transferChoices(table: readonly CodeTableRow[]): { value: string; name: string }[] {

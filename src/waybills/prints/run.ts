@@ -22,6 +22,7 @@ import {
 } from './consignlist';
 import { batchRecords, copiesOf, VARIANTS, type PrintContext } from './records';
 import {
+  loadingListQuery,
   shippingDates,
   stockListArgs,
   stockListQuery,
@@ -50,10 +51,14 @@ export interface PrintEnv {
   isPrinttxm(): string | null;
   consign(req: ConsignListRequest): Promise<Outcome<ConsignListReply>>;
   stockList(req: ListQueryRequest): Promise<Outcome<Rec[]>>;
+  /** `fhquery`: the loading list's rows. */
+  loadingList(req: ListQueryRequest): Promise<Outcome<Rec[]>>;
   mainFrame(entry: 'setDatas' | 'setDataList' | 'setDataBqs', args: Json[]): void;
   toast(text: string): void;
-  showWaiting(text: string): void;
+  showWaiting(text: string, o?: { spinner?: boolean }): void;
   closeWaiting(): void;
+  /** Runs `fn` after `ms` on the screen's timers (nothing after it closed). */
+  later(fn: () => void, ms: number): void;
 }
 
 export function printEnv(ctx: ScreenContext): PrintEnv {
@@ -66,10 +71,12 @@ export function printEnv(ctx: ScreenContext): PrintEnv {
     isPrinttxm: () => keys.isPrinttxm.get(),
     consign: (req) => call(ctx, consignList, req),
     stockList: (req) => call(ctx, stockListQuery, req),
+    loadingList: (req) => call(ctx, loadingListQuery, req),
     mainFrame: (entry, args) => ctx.host.call(SCREEN.mainFrame, entry, ...args),
     toast: (t) => d.toast(t),
-    showWaiting: (t) => void d.showWaiting(t),
+    showWaiting: (t, o) => void d.showWaiting(t, o),
     closeWaiting: () => d.closeWaiting(),
+    later: (fn, ms) => void ctx.timers.setTimeout(fn, ms),
   };
 }
 

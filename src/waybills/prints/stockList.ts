@@ -157,4 +157,5 @@ export function loadingListRecord(rows: readonly Rec[], payMO: string): LoadingL
 }
 
 /** The compact car form's fee from the trip tab: the checked trips' `charge` added (a trip without one counts 0). */
-export const tripsFee = (trips: readonly { charge?: unknown }[]): string => yuanSum(trips.map((t) => t.charge));
+export const tripsFee = (trips: readonly Readonly<Record<string, unknown>>[]): string =>
+  yuanSum(trips.map((t) => t.charge));

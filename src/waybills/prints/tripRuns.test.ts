@@ -33,10 +33,12 @@ function env(o: { printer?: boolean; off?: boolean } = {}) {
         { pointname: '长沙', sendpointname: '广州', zl: 0, gbzl: 1.5, details: [{ yfcharge: 9, yf: 1 }] },
       ]);
     },
+    loadingList: async () => ok([]),
     mainFrame: (entry, args) => void calls.push({ entry, args }),
     toast: (t) => void log.push('toast ' + t),
     showWaiting: (t) => void log.push('wait ' + t),
     closeWaiting: () => void log.push('close'),
+    later: (fn) => fn(),
   };
   return { e, log, calls };
 }

@@ -26,7 +26,10 @@ export interface TripRowViewProps {
   view: string;
   /** Draw the sign corner (the trip list, when the trip has one). */
   stamp?: boolean;
-  onOpen(): void;
+  /** "装车时间:" with the whole time under the number, in place of the date (the hub). */
+  loadedAt?: boolean;
+  /** The bottom band opens the trip (the whole row does on the hub). */
+  onOpen?(): void;
 }
 
 /** One car trip: state, number and date; route, fee and car; the four totals; the band that opens it. */
@@ -37,9 +40,10 @@ export function TripRowView(p: TripRowViewProps) {
       <div class="wb-top">
         <BadgeView badge={t.badge} />
         <span class="wb-number">{`车次号:${t.number}`}</span>
-        <span class="wb-date">{t.date}</span>
+        {!p.loadedAt && <span class="wb-date">{t.date}</span>}
       </div>
       <div class="wb-mid">
+        {p.loadedAt && <div class="tr-time">{`装车时间:${t.time}`}</div>}
         <div class="wb-route">{`${t.from} → ${t.to}`}</div>
         <div class="tr-fee">{`运输费:${t.fee}元`}</div>
         <Car t={t} />

@@ -36,9 +36,11 @@ export interface TripTexts extends CarTexts {
   badge: Badge | null;
   number: string;
   date: string;
+  /** The whole loading time (the hub shows it in place of the date). */
+  time: string;
   from: string;
   to: string;
-  /** The transport fee: the trip's `charge` when it is an amount, else "0". */
+  /** The transport fee: the trip's `charge` when it is an amount, else "0" (the hub: as sent). */
   fee: string;
   weight: string;
   volume: string;
@@ -50,15 +52,16 @@ export interface TripTexts extends CarTexts {
 }
 
 /** A trip row: from where it was loaded to the own outlet (`wdname` of the login record). */
-export function tripTexts(r: TripRecord, wdname: string): TripTexts {
+export function tripTexts(r: TripRecord, wdname: string, o: { feeAsSent?: boolean } = {}): TripTexts {
   const fee = asText(r.charge).trim();
   return {
     badge: stateBadge(r.typename),
     number: asText(r.cargoloadplanid),
     date: shortDate(r.createtime),
+    time: asText(r.createtime),
     from: asText(r.startaddr2),
     to: wdname,
-    fee: fee !== '' && parseYuan(fee) !== null ? fee : '0',
+    fee: o.feeAsSent ? asText(r.charge) : fee !== '' && parseYuan(fee) !== null ? fee : '0',
     ...carOf(r),
     weight: asText(r.zl),
     volume: asText(r.tj),

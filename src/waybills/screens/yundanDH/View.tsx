@@ -22,8 +22,8 @@ export interface ArrivedStockViewProps {
   onNoticeSend(): void;
 }
 
-/** The pickup-notice pop-over from the bottom. */
-function NoticeDialog(
+/** The pickup-notice pop-over from the bottom (the hub's tab 到货库存 shows it too). */
+export function NoticeDialog(
   p: Pick<ArrivedStockViewProps, 'notice' | 'onSms' | 'onNoticeCancel' | 'onNoticeSend'>,
 ) {
   return (
