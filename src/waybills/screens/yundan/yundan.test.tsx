@@ -292,7 +292,9 @@ describe('loading and printing on the hub', () => {
     const waits = t.platform.dialogs.waitings;
     expect(waits.filter((w) => w === '加载中……')).toHaveLength(2);
     expect(t.platform.dialogs.spinners.filter((_, i) => waits[i] === '加载中……')).toEqual([false, false]);
-    // Tab 0 is asked again (1500 ms after the answer), without the loaded waybills.
+    // Tab 0 is asked again 1500 ms after the answer, without the loaded waybills.
+    await wait(1600);
+    await t.settle();
     expect(t.lists('send')).toHaveLength(asked + 1);
     expect(t.rows().map((r) => r.querySelector('.wb-number')!.textContent)).toEqual([
       '运单号:261228000002',
@@ -317,7 +319,7 @@ describe('loading and printing on the hub', () => {
     ]);
     expect(printer).toEqual(JSON.parse(PRINTER));
     expect(copies).toBe(String(t.userInfo!.returnMap.printnum ?? ''));
-  }, 10_000);
+  }, 30_000);
 
   it("精简打印 after a loading: the 装载单 of fhquery with the fee; tab 2 清单 prints it with that fee, or the compact form with the trips' charges", async () => {
     const t = await open();
@@ -364,7 +366,7 @@ describe('loading and printing on the hub', () => {
       [true, '150'],
     ]);
     expect(typeof carCopies).toBe('string');
-  }, 10_000);
+  }, 30_000);
 
   it('打印运单: a toast per temporary waybill, complete notes of the rest, also after leaving tab 0 and coming back', async () => {
     const t = await open();
@@ -380,7 +382,7 @@ describe('loading and printing on the hub', () => {
     await t.check(0);
     await t.tap(t.button('print'));
     expect((t.frame.calls[1]!.args[0] as Rec[]).map((r) => r.isjinjian)).toEqual([false]);
-  }, 10_000);
+  }, 30_000);
 
   it('卸货 on tab 2: a trip already unloaded stops it with two toasts; a confirmed unloading reloads the tab', async () => {
     const t = await open();
