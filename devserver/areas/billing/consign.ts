@@ -35,6 +35,7 @@ const KEPT = new Set([
   'sender',
   'senderphone',
   'senderidcard',
+  'leve',
   'paymentmethod',
   'isyj',
   'thfs',
@@ -48,7 +49,52 @@ const KEPT = new Set([
   'userid',
 ]);
 
+/**
+ * `consignmentnewadd` in its shapes: billing's one post; the online-order form's first post (`leve` 1,
+ * the waybill of an order) and its second (`leve` 2, the customers and notices of that waybill).
+ */
 export const consignmentnewadd: Op = (req, state) => {
+  const leve = field(req.leve);
+  if (leve === '1') return billOrder(req, state);
+  if (leve === '2') return orderCustomers(req, state);
+  const billed = newWaybill(req, state);
+  if (!('checknumber' in billed)) return billed;
+  return ok({ checknumber: billed.checknumber, ticket: billed.ticket, takename: billed.takename });
+};
+
+/** The first post of an online order: its waybill, linked to the order; a second one is refused. */
+function billOrder(req: Rec, state: DevState) {
+  const order = state.db.onlineOrders.find((o) => o.sendid === field(req.sendid));
+  if (!order) return refused('订单不存在');
+  if (order.handle === 2 || order.checknumber !== '') return refused('该订单已开单');
+  const w = newWaybill(req, state, { isscan: '1' });
+  if (!('checknumber' in w)) return w;
+  order.handle = 2;
+  order.checknumber = w.checknumber;
+  order.kdcreatetime = w.createtime;
+  order.takewdname = w.takewdname;
+  return ok({
+    outchecknumber: w.checknumber,
+    destination: state.company.outlets.find((o) => o.wdvalue === w.takewd)?.cityname ?? '',
+    departureplace: w.departureplace,
+    ticket: w.ticket,
+  });
+}
+
+/** The second post: the customers and notices are kept on the waybill (tests read them there). */
+function orderCustomers(req: Rec, state: DevState) {
+  const user = userOf(state, req);
+  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户信息错误，请重新登录');
+  const w = state.db.waybills.find((x) => x.checknumber === field(req.outchecknumber) && x.source === 'app');
+  if (!w || field(w.extra.sendid) !== field(req.sendid)) return refused('运单不存在');
+  w.extra.userinfo = structuredClone(req.userinfo ?? null);
+  w.extra.sms = structuredClone(req.sms ?? null);
+  w.extra.wxMsg = structuredClone(req.wxMsg ?? null);
+  return ok();
+}
+
+/** A waybill from a billing record, stored; or the refusal of a record that cannot be billed. */
+function newWaybill(req: Rec, state: DevState, over: Partial<Waybill> = {}) {
   const c = state.company;
   const user = userOf(state, req);
   if (!user || field(req.yab003) !== c.yab003) return refused('用户信息错误，请重新登录');
@@ -106,7 +152,7 @@ export const consignmentnewadd: Op = (req, state) => {
     childcityname: '',
     sender: field(req.sender),
     senderphone: field(req.senderphone),
-    senderidcard: field(req.senderidcard),
+    senderidcard: field(req.senderidcard) || field(req.idcard),
     takeaperson: field(req.takeaperson),
     takeapersonphone: field(req.takeapersonphone),
     addressindetail: field(req.addressindetail),
@@ -131,14 +177,18 @@ export const consignmentnewadd: Op = (req, state) => {
     ],
     extra,
     source: 'app',
+    ...over,
   };
   state.db.waybills.push(waybill);
-  return ok({ checknumber, ticket: waybill.ticket, takename: to.takename });
-};
+  return waybill;
+}
 
 export const printlogadd: Op = (req, state) => {
   const checknumber = field(req.checknumber);
-  if (!state.db.waybills.some((w) => w.checknumber === checknumber)) return refused('运单不存在');
+  const w = state.db.waybills.find((x) => x.checknumber === checknumber);
+  if (!w) return refused('运单不存在');
+  // One sample waybill's labels may not be printed (its record says why).
+  if (field(w.extra.labelsRefused)) return refused(field(w.extra.labelsRefused));
   const { checknumber: _n, printnum, type, servicename, ...extra } = req;
   state.db.printLogs.push({
     checknumber,

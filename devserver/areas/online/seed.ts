@@ -101,6 +101,8 @@ function detailWaybills(now: number): Waybill[] {
     }),
     base(5, {
       paymentmethod: '05',
+      // The one sample waybill whose label print the server refuses.
+      extra: { labelsRefused: '免费运单不打印标签' },
       charges: [{ chargetype: '12', money: 10, grouptype: '', settled: 'qt' }],
     }),
     base(6, {

@@ -84,6 +84,8 @@ export function ReceiptSection({
 export function LabelsSection(p: {
   form: BillingForm;
   choices: number[];
+  /** "打印张数" opens a popover of its own (the online-order form) instead of the list. */
+  popover?: boolean;
   on: Pick<BillingHandlers, 'labelSwitch' | 'labelCount' | 'tapLabelCount'>;
 }) {
   const { form: f, choices, on } = p;
@@ -102,7 +104,14 @@ export function LabelsSection(p: {
           onChange={(e) => on.labelSwitch(e.currentTarget.checked)}
         />
       </div>
-      {f.isswitch && (
+      {f.isswitch && p.popover && (
+        <button class="row tappable bl-row-btn" name="getprintzs" onClick={on.tapLabelCount}>
+          <span class="label">打印张数</span>
+          <span>{f.printCount}</span>
+          <span class="chev">›</span>
+        </button>
+      )}
+      {f.isswitch && !p.popover && (
         <div class="row" onClick={choices.length === 0 ? on.tapLabelCount : undefined}>
           <label for="bl-printzs">打印张数</label>
           <select

@@ -8,7 +8,7 @@ import { localDateTime } from '../../../common/dates';
 import type { LabelPrintRecord, WaybillPrintRecord } from '../../../printing/records';
 import { billedAmounts, comboParts, sumOf, type ChargeLine } from './charges';
 import { decOr0, sum, toNumber, type Dec } from '../../../common/decimal';
-import type { BillingForm, PaymentCode } from './form';
+import type { BillingForm, DeliveryCode, PaymentCode } from './form';
 import { safeText, type Checked, type NewWaybill } from './submit';
 
 /** The consignment note as billing fills it; every field is plain data. */
@@ -16,7 +16,7 @@ export type BillingPrintRecord = WaybillPrintRecord & { isyj: 0 | 1; isyd: '0'; 
 export type BillingLabelRecord = LabelPrintRecord & BillingPrintRecord;
 
 /** `payway` by payment way; none under 月结 (the note prints 月结 through `isyj`). */
-const PAYWAY: Partial<Record<PaymentCode, string>> = {
+export const PAYWAY: Partial<Record<PaymentCode, string>> = {
   '01': '现付',
   '02': '到付',
   '03': '回付',
@@ -59,62 +59,118 @@ export function yskOf(way: PaymentCode, form: BillingForm): Dec {
   return sumOf(a.yf, a.shf, a.xxf, a.zxf, a.zzf, a.bxf, a.cdfs);
 }
 
-/** The waybill print record (one record; the caller holds it in a list of one). */
-export function buildWaybillPrintRecord(input: PrintInput): BillingPrintRecord {
-  const { form, checked, record, user } = input;
+/** What a consignment note is filled from: the form, and the values as the waybill record sent them. */
+export interface NoteInput {
+  form: BillingForm;
+  way: PaymentCode;
+  thfs: DeliveryCode;
+  isyj: 0 | 1;
+  sent: Pick<
+    NewWaybill,
+    | 'addressindetail'
+    | 'sender'
+    | 'senderphone'
+    | 'takeaperson'
+    | 'takeapersonphone'
+    | 'remark'
+    | 'gooddatas'
+    | 'chargedatas'
+  > & { idcard: string };
+  user: Partial<LoginReturnMap>;
+  codeTable: CodeTableRow[];
+  isPrinttxm: string | null;
+  now: number;
+}
+
+/** Where the notes of billing and of the online-order form differ. */
+export interface NoteVariant {
+  destination: string;
+  payway: string | undefined;
+  /** The title; billing's only. */
+  shortName?: string;
+  /** The online-order form prints an empty pick-up address. */
+  pickaddress?: string;
+  valuestatements: string | number | undefined;
+}
+
+/** The consignment note (one record; the caller holds it in a list of one). */
+export function noteRecord(input: NoteInput, v: NoteVariant): BillingPrintRecord {
+  const { form, sent, user } = input;
   const a = billedAmounts(form);
-  const n = (v: string) => toNumber(decOr0(v));
+  const n = (x: string) => toNumber(decOr0(x));
   const own = outletContact(input.codeTable, text(user.wdvalue) ?? '');
   const dest = outletContact(input.codeTable, form.takewd);
   const r: Record<string, unknown> = {};
-  const put = (k: string, v: unknown) => {
-    if (v !== undefined) r[k] = v;
+  const put = (k: string, x: unknown) => {
+    if (x !== undefined) r[k] = x;
   };
   put('sendwdAddr', own.addr);
   put('sendwdPhone', own.phone);
   put('takewdAddr', dest.addr);
   put('takewdPhone', dest.phone);
-  put('addressindetail', record.addressindetail);
-  put('isyj', checked.isyj);
+  put('addressindetail', sent.addressindetail);
+  put('isyj', input.isyj);
   put('groupname', text(user.groupname));
-  put('shortName', text(user.shortName));
+  put('shortName', v.shortName);
   put('isyd', '0');
   put('printoutinfo', text(user.printoutinfo));
   put('searhphone', text(user.gsbz));
   put('isPrint', input.isPrinttxm !== 'false');
   put(
     'goodlist',
-    record.gooddatas.map((l) => ({ ...l })),
+    sent.gooddatas.map((l) => ({ ...l })),
   );
   put('createuser', text(user.username));
-  put('sendername', record.sender);
-  put('sendphone', record.senderphone);
+  put('sendername', sent.sender);
+  put('sendphone', sent.senderphone);
   put('creattime', localDateTime(input.now));
-  put('pickPhone', record.takeapersonphone);
+  put('pickPhone', sent.takeapersonphone);
+  put('pickaddress', v.pickaddress);
   put('departureplace', text(user.cityname));
-  put('destination', form.endCityname + (form.arrave.trim() !== '' ? '转' + safeText(form.arrave) : ''));
-  put('pickname', record.takeaperson);
-  put('pickway', checked.thfs === '1' ? '送货' : '自提');
-  put('payway', PAYWAY[checked.way]);
-  put('valuestatements', record.valuestatement === undefined ? undefined : n(a.valuestatement));
+  put('destination', v.destination);
+  put('pickname', sent.takeaperson);
+  put('pickway', input.thfs === '1' ? '送货' : '自提');
+  put('payway', v.payway);
+  put('valuestatements', v.valuestatements);
   put('yf', toNumber(sumOf(a.yf, a.xxf)));
   put('dsk', n(a.dsk));
   put('shf', n(a.shf));
   put('bxf', n(a.bxf));
-  put('dfk', toNumber(billedAdvance(record.chargedatas)));
+  put('dfk', toNumber(billedAdvance(sent.chargedatas)));
   put('zzf', n(a.zzf));
   put('zxf', n(a.zxf));
   put('cdfs', n(a.cdfs));
   put('xxf', n(a.xxf));
   put('other', 0);
   put('allmoney', toNumber(sumOf(a.dsk, a.yf, a.shf, a.xxf, a.zxf, a.zzf, a.bxf, a.cdfs)));
-  put('ysk', toNumber(yskOf(checked.way, form)));
+  put('ysk', toNumber(yskOf(input.way, form)));
   put('zhxf', form.combo.zhxf);
   put('zhdf', form.combo.zhdf);
   put('zhhfk', form.combo.zhhfk);
-  put('remarks', record.remark);
-  put('idcard', record.senderidcard);
+  put('remarks', sent.remark);
+  put('idcard', sent.idcard);
   return r as unknown as BillingPrintRecord;
+}
+
+/** Billing's note: the destination city, no 月结 payment word, the title, the declared value as a number. */
+export function buildWaybillPrintRecord(input: PrintInput): BillingPrintRecord {
+  const { form, checked, record, user } = input;
+  const a = billedAmounts(form);
+  return noteRecord(
+    {
+      ...input,
+      way: checked.way,
+      thfs: checked.thfs,
+      isyj: checked.isyj,
+      sent: { ...record, idcard: record.senderidcard },
+    },
+    {
+      destination: form.endCityname + (form.arrave.trim() !== '' ? '转' + safeText(form.arrave) : ''),
+      payway: PAYWAY[checked.way],
+      shortName: text(user.shortName),
+      valuestatements: record.valuestatement === undefined ? undefined : toNumber(decOr0(a.valuestatement)),
+    },
+  );
 }
 
 /** What billing reads of a successful answer of `consignmentnewadd`. */

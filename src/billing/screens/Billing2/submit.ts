@@ -6,8 +6,14 @@
 import type { LoginReturnMap } from '../../../common/records';
 import type { CachedContact } from '../../../shell/store/contactCache';
 import { billedAmounts, buildChargeLines, sumOf, validsfOf, type ChargeLine } from './charges';
-import { formatDec } from '../../../common/decimal';
-import { NO_MONTHLY_PAYER, type BillingForm, type DeliveryCode, type PaymentCode } from './form';
+import { formatDec, toNumber } from '../../../common/decimal';
+import {
+  NO_MONTHLY_PAYER,
+  type BillingForm,
+  type DeliveryCode,
+  type GoodsRow,
+  type PaymentCode,
+} from './form';
 
 // ---------------------------------------------------------------------------------------------------------
 // Records
@@ -22,30 +28,31 @@ export interface GoodsLine {
   tj?: string;
 }
 
-/** An entry of `userinfo` for the server's customer list: the receiver, then the sender when given. */
-export type CustomerEntry =
-  | {
-      type: 1;
-      statu: 0 | 1;
-      phone: string;
-      username: string;
-      detils: string;
-      orgid: string;
-      isyuejie: '';
-      idcard: '';
-      shopname: string;
-      bzlx: string[];
-    }
-  | {
-      type: 0;
-      statu: '';
-      phone: string;
-      username: string;
-      detils: '';
-      orgid: string;
-      isyuejie: '';
-      idcard: string;
-    };
+/** The receiver's entry of `userinfo` for the server's customer list. */
+export interface ReceiverEntry {
+  type: 1;
+  statu: 0 | 1;
+  phone: string;
+  username: string;
+  detils: string;
+  orgid: string;
+  isyuejie: '';
+  idcard: '';
+  shopname: string;
+}
+/** The sender's entry, sent only when both its phone and name are given. */
+export interface SenderEntry {
+  type: 0;
+  statu: '';
+  phone: string;
+  username: string;
+  detils: '';
+  orgid: string;
+  isyuejie: '';
+  idcard: string;
+}
+/** An entry of billing's `userinfo`: the receiver (with the packings of its lines), then the sender. */
+export type CustomerEntry = (ReceiverEntry & { bzlx: string[] }) | SenderEntry;
 
 export interface PickupNotice {
   orgname: string;
@@ -139,7 +146,22 @@ export function isReceiverPhone(phone: string): boolean {
   return PHONE_LENGTHS.has(phone.length);
 }
 
-const pieces = (v: string) => (/^\d+$/.test(v) ? Number(v) : 0);
+/** Pieces typed on a row: digits only; empty or anything else counts 0. */
+export const piecesOf = (v: string) => (/^\d+$/.test(v) ? Number(v) : 0);
+const pieces = piecesOf;
+
+/** A goods row as the waybill sends it; weight and volume only when the rows carry them. */
+export function goodsLineOf(r: GoodsRow, weighed: boolean): GoodsLine {
+  const line: GoodsLine = { goodname: r.goodname, goodnumber: r.goodnumber, bzlx: r.bzlx };
+  if (weighed) {
+    line.zl = r.zl;
+    line.tj = r.tj;
+  }
+  return line;
+}
+
+/** A row's goods pair for the remembered goods: the name, ":" and the packing. */
+export const goodsPair = (r: Pick<GoodsRow, 'goodname' | 'bzlx'>) => `${r.goodname}:${r.bzlx}`;
 
 /** The checks of the save action, in their order; the first failing one ends it (5 and 6 run together). */
 export function checkForm(form: BillingForm): Checked {
@@ -166,13 +188,8 @@ export function checkForm(form: BillingForm): Checked {
     if (r.goodname === '') messages.push(goodsMessage(n, 'name'));
     else if (count === 0) messages.push(goodsMessage(n, 'pieces'));
     else if (count >= 1000) messages.push(goodsMessage(n, 'tooMany'));
-    const line: GoodsLine = { goodname: r.goodname, goodnumber: r.goodnumber, bzlx: r.bzlx };
-    if (form.weighed) {
-      line.zl = r.zl;
-      line.tj = r.tj;
-    }
-    lines.push(line);
-    pairs.push(`${r.goodname}:${r.bzlx}`);
+    lines.push(goodsLineOf(r, form.weighed));
+    pairs.push(goodsPair(r));
   }
   if (messages.length || !form.thfs) return { ok: false, messages };
   // The way is always preset at start; a form without one bills as 回付, the way of a missing default.
@@ -322,6 +339,46 @@ export function contactUpkeep(
   };
 }
 
+type PartyFields = Pick<
+  BillingForm,
+  'sender' | 'senderphone' | 'senderidcard' | 'takeaperson' | 'takeapersonphone' | 'addressindetail'
+>;
+
+/** The receiver's entry: `statu` 0 when the receiver was known, 1 for a new one. */
+export function receiverEntry(
+  form: PartyFields,
+  known: boolean,
+  shopname: string,
+  orgid: string,
+): ReceiverEntry {
+  return {
+    type: 1,
+    statu: known ? 0 : 1,
+    phone: form.takeapersonphone,
+    username: form.takeaperson,
+    detils: form.addressindetail,
+    orgid,
+    isyuejie: '',
+    idcard: '',
+    shopname,
+  };
+}
+
+/** The sender's entry, or null unless both the sender's phone and name are given. */
+export function senderEntry(form: PartyFields, orgid: string): SenderEntry | null {
+  if (form.senderphone === '' || form.sender === '') return null;
+  return {
+    type: 0,
+    statu: '',
+    phone: form.senderphone,
+    username: form.sender,
+    detils: '',
+    orgid,
+    isyuejie: '',
+    idcard: form.senderidcard,
+  };
+}
+
 /** `userinfo`: the receiver, then the sender when both its phone and name are given. */
 export function customerEntries(
   form: Pick<
@@ -334,30 +391,12 @@ export function customerEntries(
 ): CustomerEntry[] {
   const out: CustomerEntry[] = [
     {
-      type: 1,
-      statu: upkeep.receiverKnown ? 0 : 1,
-      phone: form.takeapersonphone,
-      username: form.takeaperson,
-      detils: form.addressindetail,
-      orgid,
-      isyuejie: '',
-      idcard: '',
-      shopname: upkeep.shopname,
+      ...receiverEntry(form, upkeep.receiverKnown, upkeep.shopname, orgid),
       bzlx: lines.map((l) => l.bzlx),
     },
   ];
-  if (form.senderphone !== '' && form.sender !== '') {
-    out.push({
-      type: 0,
-      statu: '',
-      phone: form.senderphone,
-      username: form.sender,
-      detils: '',
-      orgid,
-      isyuejie: '',
-      idcard: form.senderidcard,
-    });
-  }
+  const s = senderEntry(form, orgid);
+  if (s) out.push(s);
   return out;
 }
 
@@ -373,6 +412,43 @@ export interface WaybillInput {
   /** The stored waybill printer (`bluetooth`). */
   waybillPrinter: { devicename?: unknown } | null;
   userinfo: CustomerEntry[];
+}
+
+/** The pick-up notice `sms` and the billing notice `wxMsg` that go with a billed waybill. */
+export function noticesOf(
+  form: Pick<BillingForm, 'takepWDhone' | 'takeapersonphone'>,
+  user: Partial<LoginReturnMap>,
+): { sms: PickupNotice; wxMsg: BillingNotice } {
+  return {
+    sms: {
+      orgname: str(user.orgname),
+      pushtitle: PUSH_TITLE,
+      imgelink: '',
+      phone: form.takepWDhone,
+      second: SMS_SECOND,
+    },
+    wxMsg: {
+      orgname: str(user.orgname),
+      phone: form.takeapersonphone,
+      status: BILLED_STATUS,
+      yab003: str(user.yab003),
+    },
+  };
+}
+
+/** The transfer fields, when an arrival city (or a transfer address) was typed. */
+export function transferFields(arrave: string): Record<string, string> {
+  return arrave.trim() === '' ? {} : { transferdestination: arrave, istransfer: 'yes', transferType: 'out' };
+}
+
+/** The charge lines of a form under a payment way: billed amounts only, the advance while its row shows. */
+export function chargeLinesOf(form: BillingForm, way: PaymentCode): ChargeLine[] {
+  return buildChargeLines({
+    way,
+    amounts: billedAmounts(form),
+    combo: form.combo,
+    advanceShown: form.chargesShown && form.rowShown.dfk,
+  });
 }
 
 /** `NewWaybill` as the server takes it: every top-level value a text (quotes replaced), lists untouched. */
@@ -402,12 +478,7 @@ export function buildNewWaybill(input: WaybillInput): NewWaybill {
   put('userid', text(user.userid));
   put('orgid', text(user.orgid));
   put('takewd', form.takewd);
-  rec.chargedatas = buildChargeLines({
-    way,
-    amounts: a,
-    combo: form.combo,
-    advanceShown: form.chargesShown && form.rowShown.dfk,
-  });
+  rec.chargedatas = chargeLinesOf(form, way);
   put('senderphone', form.senderphone);
   put('sender', form.sender);
   put('sendwd', text(user.wdvalue));
@@ -423,25 +494,142 @@ export function buildNewWaybill(input: WaybillInput): NewWaybill {
     put('tel', text(user.tel));
   }
   if (way === '03') put('returnsingle', '1');
-  if (form.arrave.trim() !== '') {
-    put('transferdestination', form.arrave);
-    put('istransfer', 'yes');
-    put('transferType', 'out');
-  }
+  for (const [k, v] of Object.entries(transferFields(form.arrave))) put(k as keyof NewWaybill, v);
   rec.userinfo = input.userinfo;
-  rec.sms = {
-    orgname: str(user.orgname),
-    pushtitle: PUSH_TITLE,
-    imgelink: '',
-    phone: form.takepWDhone,
-    second: SMS_SECOND,
-  } satisfies PickupNotice;
-  rec.wxMsg = {
-    orgname: str(user.orgname),
-    phone: form.takeapersonphone,
-    status: BILLED_STATUS,
-    yab003: str(user.yab003),
-  } satisfies BillingNotice;
+  Object.assign(rec, noticesOf(form, user));
   rec.hidecode = hidecodeOf(input.waybillPrinter);
   return rec as unknown as NewWaybill;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The online-order form's record: the same goods lines, charge lines and customer entries, in a field set
+// of its own that goes in two posts (the waybill, then its customers and notices)
+
+/** The first post of an online order (`leve` 1), fields in the order they are built. */
+export interface OrderWaybillRequest {
+  addressindetail: string;
+  valuestatement?: string;
+  takeapersonphone: string;
+  takeaperson: string;
+  validsf: string;
+  yab003: string;
+  userid: string;
+  orgid: string;
+  remark: string;
+  takewd: string;
+  sendwd: string;
+  chargedatas: ChargeLine[];
+  senderphone: string;
+  sender: string;
+  thfs: DeliveryCode;
+  paymentmethod: PaymentCode;
+  gooddatas: GoodsLine[];
+  idcard: string;
+  loginid: string;
+  leve: 1 | 2;
+  isonlinesend: 0;
+  sendid: string;
+  ismonthly?: 0;
+  isyj?: '0';
+  monthlyuser?: string;
+  monthlymoney?: number;
+  returnsingle?: '1';
+  transferdestination?: string;
+  istransfer?: string;
+  transferType?: string;
+}
+
+/** The second post (`leve` 2): the first record with the waybill and the customers and notices. */
+export interface OrderSecondPost extends Omit<OrderWaybillRequest, 'leve'>, ReturnType<typeof noticesOf> {
+  leve: 2;
+  outchecknumber: string;
+  destination: string;
+  departureplace: string;
+  userinfo: (ReceiverEntry | SenderEntry)[];
+}
+
+export interface OrderWaybillInput {
+  form: BillingForm;
+  /** The way the order bills: the monthly way goes as "03" with the monthly fields. */
+  way: PaymentCode;
+  monthly: boolean;
+  thfs: DeliveryCode;
+  lines: GoodsLine[];
+  user: Partial<LoginReturnMap>;
+  /** `username` of the remembered login. */
+  loginid: string;
+  sendid: string;
+}
+
+/** The order's remark: the receipt requirement appended without a separator, unless "不回单". */
+export const orderRemarkOf = (form: Pick<BillingForm, 'huidannum' | 'remark'>): string =>
+  form.huidannum === '不回单' ? form.remark : form.remark + form.huidannum;
+
+/**
+ * `OrderWaybillRequest`: values as typed (no quote replacement; JSON carries them as they are), the
+ * numbers the server reads as numbers kept as numbers.
+ */
+export function buildOrderWaybill(i: OrderWaybillInput): OrderWaybillRequest {
+  const { form, user, way } = i;
+  const a = billedAmounts(form);
+  const rec: Record<string, unknown> = { addressindetail: form.addressindetail };
+  if (a.valuestatement !== '') rec.valuestatement = a.valuestatement;
+  Object.assign(rec, {
+    takeapersonphone: form.takeapersonphone,
+    takeaperson: form.takeaperson,
+    validsf: validsfOf(way),
+    yab003: str(user.yab003),
+    userid: str(user.userid),
+    orgid: str(user.orgid),
+    remark: orderRemarkOf(form),
+    takewd: form.takewd,
+    sendwd: str(user.wdvalue),
+    chargedatas: chargeLinesOf(form, way),
+    senderphone: form.senderphone,
+    sender: form.sender,
+    thfs: i.thfs,
+    paymentmethod: way,
+    gooddatas: i.lines,
+    idcard: form.senderidcard,
+    loginid: i.loginid,
+    leve: 1,
+    isonlinesend: 0,
+    sendid: i.sendid,
+  });
+  if (i.monthly) {
+    Object.assign(rec, {
+      ismonthly: 0,
+      isyj: '0',
+      monthlyuser: form.monthlyuser,
+      monthlymoney: toNumber(sumOf(a.yf, a.bxf, a.xxf, a.zxf, a.shf)),
+    });
+  }
+  if (form.huidannum !== '不回单') rec.returnsingle = '1';
+  Object.assign(rec, transferFields(form.arrave));
+  return rec as unknown as OrderWaybillRequest;
+}
+
+/** What the second post takes from the first answer. */
+export interface OrderBilled {
+  outchecknumber: string;
+  destination: string;
+  departureplace: string;
+}
+
+/** The second post: `leve` 2 with the first answer's fields, the customers and the two notices. */
+export function orderSecondPost(
+  first: OrderWaybillRequest,
+  billed: OrderBilled,
+  userinfo: (ReceiverEntry | SenderEntry)[],
+  notices: ReturnType<typeof noticesOf>,
+): OrderSecondPost {
+  return {
+    ...first,
+    leve: 2,
+    outchecknumber: billed.outchecknumber,
+    destination: billed.destination,
+    departureplace: billed.departureplace,
+    userinfo,
+    ...notices,
+  };
 }

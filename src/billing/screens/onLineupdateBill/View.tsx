@@ -13,6 +13,7 @@ import type { PickEntry, PickKind } from '../Billing2/goods';
 import type { ComboField } from '../Billing2/payment';
 import type { BillingHandlers, QuickChip } from '../Billing2/View';
 import { contactText, ORDER_FORM, type OnlineForm } from './logic';
+import type { LabelRow } from './prints';
 import '../Billing2/View.css';
 
 export interface OrderPanel {
@@ -32,6 +33,48 @@ export interface OrderHandlers extends Omit<BillingHandlers, 'pickReceiver' | 'p
   comboAmount(field: ComboField, value: string): void;
   comboConfirm(): void;
   comboCancel(): void;
+  /** The "打印张数" popover: a row's choice, "确定", and closing it. */
+  labelChoose(row: number, n: number): void;
+  labelConfirm(): void;
+  labelClose(): void;
+}
+
+export interface LabelPopover {
+  rows: LabelRow[];
+  chosen: number[];
+}
+
+/** "您将打印" 1…n "张" and the goods name, one row per group of lines, and "确定". */
+function LabelCounts(p: { popover: LabelPopover; on: OrderHandlers }) {
+  return (
+    <div class="bl-panel-mask" onClick={(e) => e.target === e.currentTarget && p.on.labelClose()}>
+      <div class="bl-panel ol-labels" role="dialog" aria-label="打印张数">
+        {p.popover.rows.map((r, k) => (
+          <div class="row" key={r.line}>
+            <span>您将打印</span>
+            <select
+              name={`labelRow${k}`}
+              aria-label={`${r.name}打印张数`}
+              value={String(p.popover.chosen[k])}
+              onChange={(e) => p.on.labelChoose(k, Number(e.currentTarget.value))}
+            >
+              {Array.from({ length: r.max }, (_, i) => (
+                <option key={i} value={String(i + 1)}>
+                  {i + 1}
+                </option>
+              ))}
+            </select>
+            <span>张{r.name}</span>
+          </div>
+        ))}
+        <div class="bl-panel-bar">
+          <button class="link" name="labelConfirm" onClick={p.on.labelConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }
 
 const contactRow = (c: OrderContact) => <SuggestRow left={c.username} right={c.phone} />;
@@ -73,6 +116,7 @@ export function OrderFormView(p: {
   chips: QuickChip[];
   remarkRows: string[];
   panel: OrderPanel | null;
+  labelPopover?: LabelPopover | null;
   on: OrderHandlers;
 }) {
   const { form: f, on, contacts } = p;
@@ -206,7 +250,7 @@ export function OrderFormView(p: {
           ))}
         </section>
         <ReceiptSection form={{ ...f, monthlyShown: false }} on={billingOn} />
-        <LabelsSection form={f} choices={[f.printCount]} on={billingOn} />
+        <LabelsSection form={f} choices={[f.printCount]} popover on={billingOn} />
         {f.monthlyShown && (
           <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
             <span class="label">{ORDER_FORM.monthlyText}</span>
@@ -227,6 +271,7 @@ export function OrderFormView(p: {
           deletable={(e) => e.value === 'x'}
         />
       )}
+      {p.labelPopover && <LabelCounts popover={p.labelPopover} on={on} />}
       {f.combo.open && (
         <div class="bl-panel-mask">
           <div class="bl-panel" role="dialog" aria-label="组合付">

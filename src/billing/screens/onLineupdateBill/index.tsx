@@ -22,7 +22,6 @@ import {
   setOption,
   setLabelSwitch,
   toggleSender,
-  NO_DESTINATION,
   type Step,
 } from '../Billing2/form';
 import { unitPrices } from '../Billing2/freight';
@@ -45,6 +44,7 @@ import {
   changeFee,
   confirmSplit,
   contactListAnswer,
+  destinationAnswer,
   fillFromOrder,
   orderFreight,
   ORDER_FORM,
@@ -62,6 +62,8 @@ import {
   type OnlineForm,
 } from './logic';
 import { OrderFormView, type OrderHandlers, type OrderPanel } from './View';
+import { confirmLabelRows, labelRows, type LabelRow } from './prints';
+import { roadBusy, saveOrder, type OrderScreenApi } from './road';
 
 const NO_PRICES = { pricet: decOr0(''), pricem: decOr0('') };
 
@@ -80,7 +82,7 @@ const screen: ScreenDefinition = {
     const prices = unitPrices(env.user);
     const proportion = asText(env.user.proportion);
     const remarkRows = remarkSuggestions(env.user.bzkxx);
-    const chips = (keys.endtakewd.get() ?? []).slice(0, 3);
+    const chips = signal((keys.endtakewd.get() ?? []).slice(0, 3));
 
     const form = signal<OnlineForm>(
       fillFromOrder(
@@ -125,27 +127,28 @@ const screen: ScreenDefinition = {
     // Contacts from the order-form contact table; none when the platform has no SQL database.
     const contacts = signal<OrderContact[]>([]);
     let table: OrderContactTable | null = null;
-    void openOrderContactsFor(ctx).then(async (t) => {
+    const tableOpened = openOrderContactsFor(ctx).then((t) => {
+      if (t && !ctx.alive()) t.close();
+      else table = t;
+      return table;
+    });
+    void tableOpened.then(async (t) => {
       if (!t) return;
-      if (!ctx.alive()) return t.close();
-      table = t;
       const rows = await t.getPlanList();
       if (ctx.alive()) contacts.value = rows;
     });
+    const road: OrderScreenApi = {
+      ctx,
+      env,
+      form: () => form.value,
+      setForm: (f) => (form.value = f),
+      setRecent: (list) => (chips.value = list.slice(0, 3)),
+      table: () => tableOpened,
+    };
+    const labelPopover = signal<{ rows: LabelRow[]; chosen: number[] } | null>(null);
 
     const own = asText(env.user.wdname);
-    const answer = (a: DoorsAnswer) =>
-      update((f) =>
-        a.kind === 'wd'
-          ? {
-              ...f,
-              takewd: a.value,
-              takewdname: a.name || NO_DESTINATION,
-              takepWDhone: a.phone,
-              endCityname: a.cityname,
-            }
-          : { ...f, takewd: '', takewdname: a.kind === 'sf' ? a.address : own },
-      );
+    const answer = (a: DoorsAnswer) => update((f) => destinationAnswer(f, a, own));
 
     const chooseWay = async () => {
       const i = await dialogs.actionSheet({ cancel: '取消', items: [...SHEET_WAYS] });
@@ -155,9 +158,9 @@ const screen: ScreenDefinition = {
 
     const handlers: OrderHandlers = {
       back: () => ctx.host.back(),
-      save: () => undefined,
+      save: () => void saveOrder(road),
       chip: (i) => {
-        const c = chips[i];
+        const c = chips.value[i];
         if (c) update((f) => ({ ...f, takewd: c.val, takewdname: c.wdname, takepWDhone: c.wdphone }));
       },
       openDoors: () => ctx.host.open('homePage/Billing/doors', { id: 'doors' }),
@@ -219,7 +222,21 @@ const screen: ScreenDefinition = {
       receipt: (v) => update((f) => ({ ...f, huidannum: v })),
       labelSwitch: (on) => update((f) => setLabelSwitch(f, on) as OnlineForm),
       labelCount: () => undefined,
-      tapLabelCount: () => undefined,
+      tapLabelCount: () => {
+        const r = labelRows(form.value);
+        if ('toast' in r) return dialogs.toast(r.toast);
+        labelPopover.value = { rows: r.rows, chosen: r.rows.map((row) => row.max) };
+      },
+      labelChoose: (k, n) => {
+        const p = labelPopover.value;
+        if (p) labelPopover.value = { ...p, chosen: p.chosen.map((c, i) => (i === k ? n : c)) };
+      },
+      labelConfirm: () => {
+        const p = labelPopover.value;
+        labelPopover.value = null;
+        if (p) form.value = confirmLabelRows(form.value, p.rows, p.chosen);
+      },
+      labelClose: () => (labelPopover.value = null),
       option: (value, on) => update((f) => setOption(f, value, on) as OnlineForm),
       chooseWay: () => void chooseWay(),
       optional: () => {
@@ -239,7 +256,8 @@ const screen: ScreenDefinition = {
         <OrderFormView
           form={form.value}
           contacts={contacts.value}
-          chips={chips.map((c) => ({ name: c.wdname }))}
+          chips={chips.value.map((c) => ({ name: c.wdname }))}
+          labelPopover={labelPopover.value}
           remarkRows={remarkRows}
           panel={panel.value}
           on={handlers}
@@ -253,6 +271,14 @@ const screen: ScreenDefinition = {
         ...takes(monthlyPayerAnswer, (a) =>
           update((f) => ({ ...f, monName: a.name, monthlyuser: a.consignuserid })),
         ),
+      },
+      // While the road runs, leaving would drop the second post and the order list's reload.
+      back: () => {
+        if (labelPopover.value) {
+          labelPopover.value = null;
+          return true;
+        }
+        return roadBusy(ctx);
       },
       onClose: () => table?.close(),
     };

@@ -23,6 +23,7 @@ import {
   blankForm,
   chooseDelivery,
   NO_COMBO,
+  NO_DESTINATION,
   PAYMENT_TEXT,
   type BillingEnv,
   type BillingForm,
@@ -33,6 +34,7 @@ import {
   type Step,
 } from '../Billing2/form';
 import { addRow, removeRow, setPieces } from '../Billing2/goods';
+import type { DoorsAnswer } from '../../doors/answer';
 import type { UnitPrices } from '../Billing2/freight';
 
 /** What the order form does differently from the billing screen, in one record. */
@@ -398,6 +400,22 @@ export function pickReceiverGoods(form: OnlineForm, s: GoodsSuggestion): OnlineF
 
 export function pickSender(form: OnlineForm, c: OrderContact): OnlineForm {
   return { ...form, sender: c.username, senderphone: c.phone, senderidcard: c.idcard };
+}
+
+/**
+ * The destination picker's answer: an outlet is the destination; the other kinds show their name (the
+ * typed transfer address, or the own outlet) and leave the form without a destination outlet.
+ */
+export function destinationAnswer(form: OnlineForm, a: DoorsAnswer, ownName: string): OnlineForm {
+  return a.kind === 'wd'
+    ? {
+        ...form,
+        takewd: a.value,
+        takewdname: a.name || NO_DESTINATION,
+        takepWDhone: a.phone,
+        endCityname: a.cityname,
+      }
+    : { ...form, takewd: '', takewdname: a.kind === 'sf' ? a.address : ownName };
 }
 
 /** The contact list's answer (`updatenamesss`): 1 fills the receiver, else the sender; name and phone only. */
