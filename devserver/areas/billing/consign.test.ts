@@ -102,4 +102,73 @@ describe('stand-in consignmentnewadd', () => {
       { checknumber: returnMap.checknumber, printnum: '3', type: '标签', servicename: '开单' },
     ]);
   });
+
+  it('printlogadd refuses the one sample waybill whose labels may not print, with its msg', async () => {
+    const dev = createDevServer();
+    void dev.state.db.onlineOrders; // the online seed writes out its waybills
+    const w = dev.state.db.waybills.find((x) => x.extra.labelsRefused)!;
+    const r = await post(dev, { method: 'printlogadd', checknumber: w.checknumber, printnum: '1' });
+    expect(r.returnMap).toMatchObject({ appcode: 'ERROR', msg: '免费运单不打印标签' });
+    expect(dev.state.db.printLogs).toEqual([]);
+  });
+});
+
+const order = (name: string) =>
+  JSON.parse(
+    readFileSync(
+      new URL(`../../../src/billing/screens/onLineupdateBill/golden/${name}.json`, import.meta.url),
+      'utf8',
+    ),
+  ) as { first: Record<string, unknown>; second: Record<string, unknown> };
+
+describe('stand-in consignmentnewadd of an online order', () => {
+  const open = (dev: ReturnType<typeof createDevServer>) =>
+    dev.state.db.onlineOrders.find((o) => o.handle === 0 && o.checknumber === '')!;
+
+  it('leve 1 bills the order and links it; leve 2 keeps the customers and notices on the waybill', async () => {
+    const dev = createDevServer();
+    const o = open(dev);
+    const { first, second } = order('transfer');
+    const a = await post(dev, { ...first, sendid: o.sendid });
+    expect(a.returnMap).toMatchObject({
+      appcode: 'NOERROR',
+      destination: '长沙',
+      departureplace: '广州',
+    });
+    const number = a.returnMap.outchecknumber as string;
+    expect(number).toMatch(/^\d{12}$/);
+    expect(a.returnMap.ticket).toMatch(/^[0-9A-Z]{22}$/);
+    expect(o).toMatchObject({ handle: 2, checknumber: number, takewdname: '长沙雨花站' });
+    expect(o.kdcreatetime).not.toBe('');
+    const w = dev.state.db.waybills.find((x) => x.checknumber === number)!;
+    expect(w).toMatchObject({
+      isscan: '1',
+      destination: '长沙转株洲',
+      senderidcard: '440101199001011234',
+      source: 'app',
+    });
+
+    const b = await post(dev, { ...second, sendid: o.sendid, outchecknumber: number });
+    expect(b.returnMap.appcode).toBe('NOERROR');
+    expect(w.extra).toMatchObject({ userinfo: second.userinfo, sms: second.sms, wxMsg: second.wxMsg });
+  });
+
+  it.each([
+    ['a second leve 1 for the order', 1, '该订单已开单'],
+    ['a leve 1 for an unknown order', 1, '订单不存在'],
+    ['a leve 2 for an unknown number', 2, '运单不存在'],
+  ])('refuses %s', async (name, leve, msg) => {
+    const dev = createDevServer();
+    const o = open(dev);
+    const { first, second } = order('cash-100-10');
+    const sendid = name.includes('unknown order') ? 'SD-NONE' : o.sendid;
+    if (name.includes('second')) await post(dev, { ...first, sendid });
+    const count = dev.state.db.waybills.length;
+    const r = await post(
+      dev,
+      leve === 1 ? { ...first, sendid } : { ...second, sendid, outchecknumber: '999999999999' },
+    );
+    expect(r.returnMap).toMatchObject({ appcode: 'ERROR', msg });
+    expect(dev.state.db.waybills).toHaveLength(count);
+  });
 });
