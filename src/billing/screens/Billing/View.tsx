@@ -182,15 +182,15 @@ function FormPage(p: OlderViewProps) {
     >
       <div class="content older-billing">
         <section class="section">
-          <SelectRow
-            label="到达网点"
-            text={f.takewdname}
-            placeholder="请选择网点"
-            onPick={on.openOutlets}
-            class="ob-outlet"
-          />
-          <div class="row ob-transfer">
-            <button class="btn-small" name="transfer" onClick={on.toggleCity}>
+          <div class="ob-outlet-line">
+            <SelectRow
+              label="到达网点"
+              text={f.takewdname}
+              placeholder="请选择网点"
+              onPick={on.openOutlets}
+              class="ob-outlet"
+            />
+            <button class="btn-small ob-transfer" name="transfer" onClick={on.toggleCity}>
               转
             </button>
           </div>
