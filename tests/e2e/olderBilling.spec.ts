@@ -78,8 +78,8 @@ test('older billing page by path: outlet, contact, goods, 保存 with 短信通�
   const first = s.locator('.ob-contact').first();
   await expect(first).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/older-billing-contacts.png` });
-  const name = (await first.locator('.ob-name').textContent())!;
-  const phone = (await first.locator('.ob-phone').textContent())!;
+  const name = (await first.locator('.ci-name').textContent())!;
+  const phone = (await first.locator('.ci-phone').textContent())!;
   await first.click();
   await expect(s.locator('input[name="receiverName"]')).toHaveValue(name);
   await expect(s.locator('input[name="receiverPhone"]')).toHaveValue(phone);

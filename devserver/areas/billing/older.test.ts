@@ -5,21 +5,16 @@ import { billedWaybills } from './consign';
 import { isOlderShape } from './older';
 
 const base = 'http://127.0.0.1:9';
-/** The older billing page's golden requests. */
-const golden = (name: string) =>
+/** A golden request of a billing screen (the older page's "Billing", the form's "Billing2"). */
+const goldenOf = (screen: 'Billing' | 'Billing2') => (name: string) =>
   JSON.parse(
     readFileSync(
-      new URL(`../../../src/billing/screens/Billing/golden/${name}.json`, import.meta.url),
+      new URL(`../../../src/billing/screens/${screen}/golden/${name}.json`, import.meta.url),
       'utf8',
     ),
   ) as Record<string, unknown>;
-const billing2 = (name: string) =>
-  JSON.parse(
-    readFileSync(
-      new URL(`../../../src/billing/screens/Billing2/golden/${name}.json`, import.meta.url),
-      'utf8',
-    ),
-  ) as Record<string, unknown>;
+const golden = goldenOf('Billing');
+const billing2 = goldenOf('Billing2');
 
 async function post(dev: ReturnType<typeof createDevServer>, body: Record<string, unknown>) {
   const res = await dev.fetch(base + '/qentuAPI/get', {

@@ -20,6 +20,8 @@ import {
   type OlderGoods,
   type OlderWay,
 } from './logic';
+// The contact rows are drawn as the customer list draws them.
+import '../customerInformation/View.css';
 import './View.css';
 
 export type SubPage =
@@ -305,12 +307,12 @@ function ContactsPage(p: OlderViewProps) {
         rowClass="ob-contact"
         onTap={p.on.pickContact}
         renderRow={(r) => (
-          <div class="ob-contact-main">
-            <div class="ob-line1">
-              <span class="ob-name">{r.username}</span>
-              <span class="ob-phone">{r.phone}</span>
+          <div class="ci-main ob-contact-main">
+            <div class="ci-line1">
+              <span class="ci-name">{r.username}</span>
+              <span class="ci-phone">{r.phone}</span>
             </div>
-            <div class="ob-line2">{r.detiles || '\u00a0'}</div>
+            <div class="ci-line2">{r.detiles || '\u00a0'}</div>
           </div>
         )}
       />

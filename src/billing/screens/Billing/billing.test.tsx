@@ -101,7 +101,7 @@ describe('the older billing page', () => {
     const search = t.sent('consignuserinfoall').at(-1)!;
     expect(search).toMatchObject({ inmsg: first.username, page: '1' });
     expect(search).not.toHaveProperty('wdvalue');
-    const rows = [...t.visible().querySelectorAll('.ob-name')].map((e) => e.textContent);
+    const rows = [...t.visible().querySelectorAll('.ci-name')].map((e) => e.textContent);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((n) => n?.includes(first.username))).toBe(true);
     fireEvent.click(t.button('addContact'));
