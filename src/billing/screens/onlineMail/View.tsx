@@ -1,8 +1,6 @@
 import type { DateRangeValue, OutletCell } from '../../../common/forms';
-import { PagedListView, type PagedList } from '../../../common/lists';
-import { Page } from '../../../common/ui/Page';
-import { OrderDateBar } from '../../online/OrderDates';
-import { OrderRow } from '../../online/OrderRow';
+import type { PagedList } from '../../../common/lists';
+import { OrderListPage } from '../../online/OrderListPage';
 import type { PickupForm } from '../../online/pickup';
 import type { PickupState } from '../../online/pickupDialog';
 import type { OnlineOrder } from '../../online/records';
@@ -41,26 +39,17 @@ export function HistoryIcon() {
 
 export function OnlineMailView(p: OnlineMailViewProps) {
   return (
-    <Page
+    <OrderListPage
+      {...p}
       title="扫码开单"
       class="om"
-      onBack={p.onBack}
-      right={
-        <button type="button" class="bar-action om-icon" aria-label="历史" onClick={p.onHistory}>
-          <HistoryIcon />
-        </button>
-      }
+      action={{ label: '历史', icon: <HistoryIcon />, onClick: p.onHistory }}
+      endPickerAtToday
+      settings={SCAN_ROW}
+      onAction={p.onPickUp}
     >
-      <OrderDateBar value={p.dates} onChange={p.onDates} pick={p.pick} today={p.today} endPickerAtToday />
-      <PagedListView
-        list={p.list}
-        class="om-list"
-        onPull={p.onPull}
-        onTap={p.onTap}
-        renderRow={(o) => <OrderRow order={o} settings={SCAN_ROW} onDial={p.onDial} onAction={p.onPickUp} />}
-      />
       {p.pickup.open && <PickupDialogView {...p} />}
-    </Page>
+    </OrderListPage>
   );
 }
 

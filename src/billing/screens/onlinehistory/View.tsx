@@ -1,8 +1,6 @@
 import type { DateRangeValue } from '../../../common/forms';
-import { PagedListView, type PagedList } from '../../../common/lists';
-import { Page } from '../../../common/ui/Page';
-import { OrderDateBar } from '../../online/OrderDates';
-import { OrderRow } from '../../online/OrderRow';
+import type { PagedList } from '../../../common/lists';
+import { OrderListPage } from '../../online/OrderListPage';
 import type { OnlineOrder } from '../../online/records';
 import { BILLED_ROW } from '../../online/rows';
 import type { HistoryQuery } from './logic';
@@ -33,24 +31,12 @@ function SearchIcon() {
 
 export function HistoryView(p: HistoryViewProps) {
   return (
-    <Page
+    <OrderListPage
+      {...p}
       title="扫码开单历史"
       class="oh"
-      onBack={p.onBack}
-      right={
-        <button type="button" class="bar-action om-icon" aria-label="搜索" onClick={p.onSearch}>
-          <SearchIcon />
-        </button>
-      }
-    >
-      <OrderDateBar value={p.dates} onChange={p.onDates} pick={p.pick} today={p.today} />
-      <PagedListView
-        list={p.list}
-        class="oh-list"
-        onPull={p.onPull}
-        onTap={p.onTap}
-        renderRow={(o) => <OrderRow order={o} settings={BILLED_ROW} onDial={p.onDial} />}
-      />
-    </Page>
+      action={{ label: '搜索', icon: <SearchIcon />, onClick: p.onSearch }}
+      settings={BILLED_ROW}
+    />
   );
 }
