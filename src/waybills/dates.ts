@@ -14,3 +14,28 @@ export const WAYBILL_DATES = {
 
 /** Today as YYYY-MM-DD by the platform clock. */
 export const todayOf = (clock: { now(): number }) => localDate(clock.now());
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Today − N days: the calendar date of the current moment minus N × 24 hours. */
+export const daysBack = (now: number, days: number, dateOf: (ms: number) => string = localDate) =>
+  dateOf(now - days * DAY_MS);
+
+/** The search forms' quick ranges: days back of the start and of the end. */
+export const QUICK_RANGES = {
+  昨天: { startBack: 1, endBack: 1 },
+  今天: { startBack: 0, endBack: 0 },
+  近3天: { startBack: 3, endBack: 0 },
+  近7天: { startBack: 7, endBack: 0 },
+} as const;
+export type QuickRange = keyof typeof QUICK_RANGES;
+
+/** The dates of a quick range. */
+export function quickDates(
+  quick: QuickRange,
+  now: number,
+  dateOf: (ms: number) => string = localDate,
+): { start: string; end: string } {
+  const q = QUICK_RANGES[quick];
+  return { start: daysBack(now, q.startBack, dateOf), end: daysBack(now, q.endBack, dateOf) };
+}

@@ -12,4 +12,6 @@ export const waybillScreens: ScreenRegistry = {
   'homePage/yundan/unloading': () => import('./screens/unloading/index'),
   'homePage/yundan/zhuangxielist': () => import('./screens/zhuangxielist/index'),
   'homePage/yundan/yundan': () => import('./screens/yundan/index'),
+  'homePage/yundan/yundanQB': () => import('./screens/yundanQB/index'),
+  'homePage/yundan/search1': () => import('./screens/search1/index'),
 };

@@ -58,7 +58,7 @@ export type ListQuery =
 export interface ListTransport {
   page(req: WaybillListRequest): Promise<Outcome<ListPage>>;
   ticket(req: { ticket: string; userid: string }): Promise<Outcome<ListPage>>;
-  /** The plain pages of a list that builds its own requests (`ownPlain`): sent by another operation. */
+  /** The pages of a list that builds its own requests (`ownPlain`, `ownSearch`): sent by another operation. */
   own?(req: Readonly<Record<string, string>>): Promise<Outcome<ListPage>>;
 }
 
@@ -99,6 +99,8 @@ export interface WaybillListSettings {
    * the transport's `own`; searches and look-ups stay `showwaybillbytype`.
    */
   ownPlain?(page: number, login: LoginIds): Record<string, string>;
+  /** The search pages of such a list (the all-waybills list's advanced filter), sent through `own` too. */
+  ownSearch?(page: number, login: LoginIds, filter: SearchFilter): Record<string, string>;
   /** A pull-up asks its page this long after the gesture (the hub: 1000 ms). */
   pullUpDelayMs?: number;
   /** Pull-up comes back this long after a pull-up even when a short page ended it meanwhile (in transit: 1500 ms). */
@@ -182,6 +184,8 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
         return toOutcome(await d.transport.page(sent));
       }
       case 'search':
+        if (s.ownSearch && d.transport.own)
+          return toOutcome(await d.transport.own(s.ownSearch(page, d.login, q.filter)));
         return toOutcome(await d.transport.page(searchRequest(s.querytype, page, d.login, q.filter)));
       case 'scan':
       case 'number':

@@ -7,7 +7,7 @@ import { storedKeys } from '../../shell/store/keys';
 import { waybillPage } from '../api';
 import { createWaybillList, type ListTransport, type WaybillList, type WaybillListSettings } from './engine';
 
-/** `own`: how a list that builds its own plain requests (`ownPlain`) sends them. */
+/** `own`: how a list that builds its own requests (`ownPlain`, `ownSearch`) sends them. */
 export function screenWaybillList(
   ctx: ScreenContext,
   settings: WaybillListSettings,

@@ -3,6 +3,7 @@
  * arguments it hands back to the list that opened it. It sends no request itself.
  */
 import type { OutletCell } from '../../../common/forms';
+import { quickDates, type QuickRange } from '../../dates';
 
 /** Search-by choices in the order offered: code, label, hint, the filter field that takes the text. */
 export const SEARCH_BY = [
@@ -61,14 +62,7 @@ export function tapOutlet(f: SearchForm, cell: OutletCell): SearchForm {
   return { ...f, outlet: cell.value, outletLabel: cell.name };
 }
 
-/** Quick ranges: days back of the start and of the end. */
-export const QUICK_RANGES = {
-  昨天: { startBack: 1, endBack: 1 },
-  今天: { startBack: 0, endBack: 0 },
-  近3天: { startBack: 3, endBack: 0 },
-  近7天: { startBack: 7, endBack: 0 },
-} as const;
-export type QuickRange = keyof typeof QUICK_RANGES;
+export { QUICK_RANGES, type QuickRange } from '../../dates';
 
 /** The filter handed back: members in this order, all text; the search field even when its text is empty. */
 export interface WaybillSearchFilter {
@@ -112,8 +106,6 @@ export function handBackOf(f: SearchForm): SearchHandBack {
   };
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** A quick range: today − N days is the calendar date of the current moment minus N × 24 hours. */
 export function applyQuick(
   f: SearchForm,
@@ -121,6 +113,5 @@ export function applyQuick(
   now: number,
   dateOf: (ms: number) => string,
 ): SearchForm {
-  const q = QUICK_RANGES[quick];
-  return { ...f, quick, start: dateOf(now - q.startBack * DAY_MS), end: dateOf(now - q.endBack * DAY_MS) };
+  return { ...f, quick, ...quickDates(quick, now, dateOf) };
 }
