@@ -10,6 +10,22 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import type { Rec } from '../../../../devserver/state';
 import type { Waybill } from '../../../../devserver/db';
 import { sampleTrip, sampleWaybill } from '../../../../devserver/areas/waybills/samples';
+import { setData } from '../../../printing/escpos/dispatch';
+import { formatGolden } from '../../../printing/escpos/describe';
+import { sampleSettings, sampleTime } from '../../../testing/printRecords';
+
+/** The waybill printer's stream of a `setDatas` call, as readable hex (each send after its marker). */
+function streamOf(args: Json[], about: string): string {
+  const plan = setData(args[0], {
+    printnum: args[2] as string,
+    settings: sampleSettings(),
+    time: sampleTime,
+  });
+  if (!plan.ok) throw new Error(plan.message);
+  return plan.sends
+    .map((b, i) => formatGolden(b, i === 0 ? `${about}\n======== send 1` : `======== send ${i + 1}`))
+    .join('');
+}
 
 const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
 const PRINTER = JSON.stringify({ deviceaddr: '00:11:22:33:44:55', devicename: '虚拟打印机' });
@@ -319,6 +335,14 @@ describe('loading and printing on the hub', () => {
     ]);
     expect(printer).toEqual(JSON.parse(PRINTER));
     expect(copies).toBe(String(t.userInfo!.returnMap.printnum ?? ''));
+    expectGolden(golden('setDatas-compact-car.json'), JSON.stringify(records, null, 2) + '\n');
+    expectGolden(
+      golden('compact-car.txt'),
+      streamOf(
+        t.frame.calls[0]!.args,
+        'the compact car form after a loading of two waybills, 一装多卸: one short print each',
+      ),
+    );
   }, 30_000);
 
   it("精简打印 after a loading: the 装载单 of fhquery with the fee; tab 2 清单 prints it with that fee, or the compact form with the trips' charges", async () => {
@@ -337,6 +361,11 @@ describe('loading and printing on the hub', () => {
     expect(list[0]!.isyd).toBe('2');
     const blocks = Object.entries(list[0]!).filter(([k]) => k !== 'isyd') as [string, Rec[]][];
     expect(blocks.flatMap(([, rs]) => rs.map((r) => r.payMO))).toEqual(['80', '80']);
+    expectGolden(golden('setDatas-loading-list.json'), JSON.stringify(list, null, 2) + '\n');
+    expectGolden(
+      golden('loading-list.txt'),
+      streamOf(t.frame.calls[0]!.args, 'the 装载单 of two loaded waybills, fee 80'),
+    );
 
     await wait(1100);
     await t.tab('待卸货');
