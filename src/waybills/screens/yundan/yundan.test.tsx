@@ -17,7 +17,7 @@ import { sampleSettings, sampleTime } from '../../../testing/printRecords';
 /** The waybill printer's stream of a `setDatas` call, as readable hex (each send after its marker). */
 function streamOf(args: Json[], about: string): string {
   const plan = setData(args[0], {
-    printnum: args[2] as string,
+    printnum: args[2],
     settings: sampleSettings(),
     time: sampleTime,
   });
