@@ -2,6 +2,7 @@
  * The older billing page: the form "托运开单" and its two sub-pages "常用网点" and "通讯录", drawn one at a
  * time in the one screen. Plain props; every change goes back through `on`.
  */
+import { useEffect, useRef } from 'preact/hooks';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { PagedListView } from '../../../common/lists/PagedListView';
 import { SearchField } from '../../../common/lists/SearchField';
@@ -57,6 +58,8 @@ export interface OlderHandlers {
 
 export interface OlderViewProps {
   form: OlderForm;
+  /** Counts the fresh forms: a new one shows from its top. */
+  generation: number;
   sub: SubPage;
   busy: boolean;
   outlets: NamedRow[];
@@ -172,6 +175,10 @@ function GoodsBlock(p: { form: OlderForm; on: OlderHandlers }) {
 
 function FormPage(p: OlderViewProps) {
   const { form: f, on } = p;
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (content.current) content.current.scrollTop = 0;
+  }, [p.generation]);
   return (
     <Page
       title="托运开单"
@@ -182,7 +189,7 @@ function FormPage(p: OlderViewProps) {
         </button>
       }
     >
-      <div class="content older-billing">
+      <div class="content older-billing" ref={content}>
         <section class="section">
           <div class="ob-outlet-line">
             <SelectRow

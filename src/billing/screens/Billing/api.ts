@@ -96,8 +96,22 @@ export function contactsOp(login: OlderLogin): Operation<{ q: Query; page: numbe
       const { wdvalue: _outlet, ...req } = listRequest(q, page, { ...login, wdvalue: '' });
       return req;
     },
-    read: (raw) => ({ ok: true, value: readListReply(raw) }),
+    read: (raw) => ({ ok: true, value: readListReply(withDataParsed(raw)) }),
   };
+}
+
+/** The older page reads `returnList.data` as JSON: a list sent as JSON text reads as that list. */
+export function withDataParsed(raw: unknown): unknown {
+  const data = (raw as { returnList?: { data?: unknown } } | null)?.returnList?.data;
+  if (typeof data !== 'string') return raw;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return raw;
+  }
+  const r = raw as { returnList: Record<string, unknown> };
+  return { ...r, returnList: { ...r.returnList, data: parsed } };
 }
 
 export { pageOf as contactPage };

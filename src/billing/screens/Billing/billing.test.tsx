@@ -8,12 +8,13 @@ import { billedWaybills } from '../../../../devserver/areas/billing/consign';
 const PATH = 'homePage/Billing/Billing';
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
 
-async function open() {
+async function open(o: { failFirst?: boolean } = {}) {
   const requests: Rec[] = [];
   const t = await openScreen({
     path: PATH,
     now: () => NOW,
-    prepare: (dev) => {
+    prepare: (dev, s) => {
+      if (o.failFirst) s.http.failNext();
       for (const name of ['consignuserinfoall', 'consignmentnewadd', 'sendmessage']) {
         const op = dev.state.gateway.get(name)!;
         dev.state.gateway.set(name, (req, st) => (requests.push({ ...req }), op(req, st)));
@@ -217,6 +218,79 @@ describe('the older billing page', () => {
       ['6', ''],
       ['3', ''],
     ]);
+  });
+
+  it('goods: common goods and packing picks, up to three lines; pieces of all lines in the SMS', async () => {
+    const t = await open();
+    await fill(t);
+    fireEvent.click(t.button('addGoods'));
+    fireEvent.click(t.button('addGoods'));
+    expect(t.visible().querySelectorAll('.ob-line')).toHaveLength(3);
+    expect(t.visible().querySelector('button[name="addGoods"]')).toBeNull();
+    fireEvent.click(t.button('removeGoods'));
+    expect(t.visible().querySelectorAll('.ob-line')).toHaveLength(2);
+    const goods = t.dev.state.company.goods;
+    const packing = t.dev.state.company.packing;
+    t.platform.dialogs.answer(1);
+    fireEvent.click(t.visible().querySelectorAll<HTMLElement>('button[name="pickGoods"]')[1]!);
+    await t.settle();
+    t.platform.dialogs.answer(0);
+    t.tapRow('包装类型');
+    await t.settle();
+    t.input('goodnumber', '5', 1);
+    fireEvent.click(t.visible().querySelector('input[name="sms"]')!);
+    fireEvent.click(t.button('save'));
+    await t.settle();
+    const [bill] = t.sent('consignmentnewadd');
+    expect(bill!.gooddatas).toEqual([
+      { goodname: '配件', goodnumber: '3', zl: '12.5', tj: '', bzlx: packing[0] },
+      { goodname: goods[1], goodnumber: '5', zl: '', tj: '', bzlx: '' },
+    ]);
+    expect((t.sent('sendmessage')[0]!.value as Rec[])[0]!.goodnum).toBe('8');
+  });
+
+  it.each<[string, string, (t: T) => void]>([
+    ['no answer', '网络请求错误！', (t) => t.dev.state.gateway.set('sendmessage', () => 'not json')],
+    [
+      'a refusal',
+      '余额不足',
+      (t) => t.dev.state.gateway.set('sendmessage', () => ({ msg: '余额不足', returnMap: {} })),
+    ],
+  ])('an SMS with %s shows %s; the waybill stays billed', async (_, toast, fail) => {
+    const t = await open();
+    await fill(t);
+    fireEvent.click(t.visible().querySelector('input[name="sms"]')!);
+    fail(t);
+    fireEvent.click(t.button('save'));
+    await t.settle();
+    expect(billedWaybills(t.dev.state)).toHaveLength(1);
+    expect(t.platform.dialogs.lastToast()).toBe(toast);
+  });
+
+  it('a billed answer without a number sends no SMS', async () => {
+    const t = await open();
+    await fill(t);
+    fireEvent.click(t.visible().querySelector('input[name="sms"]')!);
+    t.dev.state.gateway.set('consignmentnewadd', () => ({ returnMap: { appcode: 'NOERROR', msg: '成功' } }));
+    fireEvent.click(t.button('save'));
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('成功');
+    expect(t.sent('sendmessage')).toHaveLength(0);
+  });
+
+  it('contact pages: a failed list, a failed search, a refusal', async () => {
+    const t = await open({ failFirst: true });
+    expect(t.platform.dialogs.toasts).toContain('网络请求错误,请检查你的网络！');
+    fireEvent.click(t.button('receiverBook'));
+    t.http.failNext();
+    t.input('search', '张');
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('请求失败');
+    t.dev.state.gateway.set('consignuserinfoall', () => refused('无权查看联系人'));
+    t.input('search', '李');
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('无权查看联系人');
+    expect(t.visible().querySelectorAll('.ob-contact')).toHaveLength(0);
   });
 
   it('upload restarts the page', async () => {

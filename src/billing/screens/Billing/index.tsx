@@ -59,6 +59,7 @@ const screen: ScreenDefinition = {
     };
 
     const sub = signal<SubPage>({ kind: 'form' });
+    const generation = signal(0);
     const search = signal('');
 
     const contactOp = contactsOp(login);
@@ -105,6 +106,7 @@ const screen: ScreenDefinition = {
       toast(billed.msg);
       // The next waybill starts from an empty form, so a second 保存 does not bill this one again.
       form.reset(initialForm());
+      generation.value++;
       if (smsGoes({ sms: wantsSms }, w, billed.outchecknumber)) await sendSms(w, billed.outchecknumber);
     };
 
@@ -135,6 +137,7 @@ const screen: ScreenDefinition = {
       View: () => (
         <OlderBillingView
           form={form.values.value}
+          generation={generation.value}
           sub={sub.value}
           busy={form.busy.value}
           outlets={outlets}

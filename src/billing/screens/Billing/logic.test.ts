@@ -268,6 +268,21 @@ describe('code table rows by codename, outlets and contacts', () => {
   });
 });
 
+describe('contact pages', () => {
+  const row = { consignuserid: 'CU1', username: '王五', phone: '13800001111', detiles: '东莞' };
+  it.each<[string, unknown, string]>([
+    ['a list', [row], 'rows'],
+    ['a list as JSON text', JSON.stringify([row]), 'rows'],
+    ['text that is no JSON', '[{', 'bad'],
+    ['a record', { a: 1 }, 'bad'],
+  ])('data as %s', (_, data, kind) => {
+    const out = contactsOp(login).read({ returnMap: { appcode: 'NOERROR' }, returnList: { data } });
+    expect(out.ok && out.value.kind).toBe(kind);
+    if (out.ok && out.value.kind === 'rows')
+      expect(out.value.rows[0]).toMatchObject({ username: '王五', detiles: '东莞' });
+  });
+});
+
 describe('the SMS record', () => {
   it.each<[string, OlderForm, string, { phone: string; goodnum: string } | null]>([
     ['one line', { ...filled(), sms: true }, '261228000001', { phone: '13912345678', goodnum: '2' }],
