@@ -10,6 +10,7 @@ import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { localTime } from '../../lib/time';
+import { smsth } from '../waybills/olderLists';
 import { collectionOf, waybillDetail } from '../waybills/records';
 
 const RIGHTS = fixture.editRights as Record<string, string[]>;
@@ -107,6 +108,8 @@ export const applyvoid: Op = (req, state) => fileApplication(state, req, 'void',
  * list, or (the older billing page) as the list itself.
  */
 export const sendmessage: Op = (req, state) => {
+  // The receivers' notice carries its entries as a list, not as text.
+  if (field(req.mbname) === 'smsth') return smsth(req, state);
   const rows = Array.isArray(req.value) ? records(req.value) : jsonRecords(req.value);
   if (!rows || !field(req.mbname)) return { msg: '短信参数错误', returnMap: { appcode: 'ERROR' } };
   state.db.smsMessages.push({

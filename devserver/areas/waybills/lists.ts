@@ -13,6 +13,7 @@ import { userOf } from '../../lib/auth';
 import { DAY, localDate } from '../../lib/time';
 import { corpquery } from './corpquery';
 import { tripList } from './unloading';
+import { OLDER_LISTS, OLDER_PAGE_SIZE, olderRowFields, olderSearchMatches } from './olderLists';
 
 export const LIST_PAGE_SIZE = 25;
 
@@ -62,6 +63,7 @@ const LISTS: Record<string, Pick> = {
     (field(req.code) !== 'code' || w.isscan === '1'),
   signing: (w, wd) => (w.sendwd === wd || w.takewd === wd) && (w.sta === '1' || w.sta === '2'),
   sign: (w, wd) => w.takewd === wd && w.sta === '3' && w.issign !== '1',
+  ...OLDER_LISTS,
 };
 
 const contains = (value: string, typed: string) => typed === '' || value.includes(typed);
@@ -110,14 +112,28 @@ export const showwaybillbytype: Op = (req, state) => {
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
   const pick = LISTS[field(req.querytype)];
   if (!pick) return refused('不支持的查询类型');
-  const searching = 'starttime' in req || 'querystuta' in req;
+  const older = Object.hasOwn(OLDER_LISTS, field(req.querytype));
+  // The older lists send dates with their plain pages: there only the search form's state makes a search.
+  const searching = older ? 'querystuta' in req : 'starttime' in req || 'querystuta' in req;
+  const olderSearch = older && !searching && 'takeaperson' in req;
   const all = state.db.waybills
     .filter(
-      (w) => w.yab003 === state.company.yab003 && pick(w, wd, req) && (!searching || matchesSearch(w, req)),
+      (w) =>
+        w.yab003 === state.company.yab003 &&
+        pick(w, wd, req) &&
+        (!searching || matchesSearch(w, req)) &&
+        (!olderSearch || olderSearchMatches(w, req)),
     )
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const page = pageOf(req);
-  const lists: Rec = { data: slicePage(all, page, LIST_PAGE_SIZE).map(rowOf) };
+  const size = older ? OLDER_PAGE_SIZE : LIST_PAGE_SIZE;
+  const shown = slicePage(all, page, size);
+  const lists: Rec = {
+    data:
+      field(req.querytype) === 'all'
+        ? shown.map((w) => ({ ...rowOf(w), ...olderRowFields(w) }))
+        : shown.map(rowOf),
+  };
   if (field(req.querytype) === 'sign' && page === 1) {
     const signed = recentlySigned(state, wd);
     if (signed) lists.qianshou = signed;
