@@ -82,6 +82,8 @@ export interface WaybillPrintRecord {
   printType?: string;
   pickaddress?: string;
   ysk?: Money;
+  /** 代收手续费 (the older stock details' notes); no template prints it. */
+  dssxf?: Money;
   takename?: string;
   valuestatement?: Money;
 }

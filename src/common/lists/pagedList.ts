@@ -15,13 +15,15 @@ export type PageOutcome<Row> =
 /** idle: nothing asked yet; loading: a page is out; more: more may come; ended; failed: a page failed. */
 export type ListStatus = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
 
-export interface ListTexts {
-  /** The footer while a page is out (and before the first). */
+export interface ListTexts<Q = never> {
+  /** The footer while a page is out (and before the first, unless `start` is given). */
   loading: string;
+  /** The footer before the first page of a reload has answered. */
+  start?: string;
   /** The footer while more may come; the loading text unless given. */
   more?: string;
-  /** The footer when the list ended without rows. */
-  empty: string;
+  /** The footer when the list ended without rows (by the query where it differs: a search found nothing). */
+  empty: string | ((query: Q) => string);
   /** The footer when the list ended with rows (and, with the end rule 'notice', after a short page). */
   end: string;
   /** The footer of a failed page, and of a refusal without a message. */
@@ -50,7 +52,7 @@ export interface PagedListOptions<Q, Row> {
   endRule?: 'short' | 'notice';
   /** Overrides the end rule: true when this page ends the list. */
   ends?(page: Row[], all: Row[]): boolean;
-  texts: ListTexts;
+  texts: ListTexts<Q>;
   /** Told the message of a refused or failed page (a toast), and a page's notice. */
   notify?(text: string): void;
   /**
@@ -127,6 +129,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   /** The end text is showing while paging goes on (end rule 'notice'), or kept over a reload. */
   const endShown = signal(false);
   const checked = signal<ReadonlySet<string>>(new Set());
+  /** A page of the current generation has answered (the `start` text is gone). */
+  const answered = signal(false);
 
   /** The pull-up shows its end state while its page loads (see `pullUpReenableMs`). */
   const pullUpHeld = signal(false);
@@ -169,6 +173,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       setWaiting(false);
       const replacing = before;
       before = null;
+      answered.value = true;
       if (outcome.kind === 'rows') {
         const base = replacing ? [] : rows.value;
         const all = outcome.rows.length || replacing ? [...base, ...outcome.rows] : base;
@@ -267,11 +272,13 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       switch (status.value) {
         case 'idle':
         case 'loading':
-          return (endShown.value && o.reloadKeepsEndText) || pullUpHeld.value ? o.texts.end : o.texts.loading;
+          if ((endShown.value && o.reloadKeepsEndText) || pullUpHeld.value) return o.texts.end;
+          return !answered.value && o.texts.start !== undefined ? o.texts.start : o.texts.loading;
         case 'more':
           return endShown.value ? o.texts.end : (o.texts.more ?? o.texts.loading);
         case 'ended':
-          return rows.value.length ? o.texts.end : o.texts.empty;
+          if (rows.value.length) return o.texts.end;
+          return typeof o.texts.empty === 'function' ? o.texts.empty(query.value) : o.texts.empty;
         case 'failed':
           return failure.value;
       }
@@ -285,6 +292,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         rows.value = [];
         checked.value = new Set();
         if (!o.reloadKeepsEndText) endShown.value = false;
+        answered.value = false;
       });
       page = o.firstPage;
       before = null;

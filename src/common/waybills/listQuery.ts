@@ -56,9 +56,30 @@ export const QUERY_TYPES = {
     adds: 'monthlyid, isset, search fields',
   },
   allsend: {
-    list: 'send and receive records',
-    sentBy: ['mine/sendRecord/sendRecord', 'mine/resiveRecord/resiveRecord'],
-    adds: 'phones and user ids, empty dates, orgname',
+    list: 'send and receive records; all shipped (the older shipping stock)',
+    sentBy: ['mine/sendRecord/sendRecord', 'mine/resiveRecord/resiveRecord', 'homePage/sendStock/allList'],
+    adds: 'phones and user ids, empty dates, orgname; the older lists: empty dates, search fields',
+  },
+  signed: {
+    list: '到货未签收 (older received stock)',
+    sentBy: ['homePage/receiptStock/send'],
+    adds: 'empty dates; search: querywd, takeaperson, dates',
+  },
+  sendwait: { list: '待发货', sentBy: ['homePage/sendStock/send'], adds: 'as signed' },
+  sending: {
+    list: '运输中 (older shipping stock)',
+    sentBy: ['homePage/sendStock/transport'],
+    adds: 'as signed',
+  },
+  tempconsign: {
+    list: 'temporary waybills',
+    sentBy: ['homePage/yundan/Waybill'],
+    adds: 'no dates; search: the search form filter',
+  },
+  all: {
+    list: 'all waybills of a date range',
+    sentBy: ['homePage/yundan/allWaybill', 'homePage/yundan/piliang'],
+    adds: 'starttime, endtime; isremovehd "1" (batch list)',
   },
 } as const;
 export type QueryType = keyof typeof QUERY_TYPES;

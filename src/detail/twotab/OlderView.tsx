@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { ApplicationSheet } from '../ApplicationSheet';
 import { Page } from '../../common/ui/Page';
 import { TwoTabs } from './TwoTabs';
@@ -36,6 +37,11 @@ export interface OlderViewProps {
   onPick(row: number, n: number): void;
   onCountsConfirm(): void;
   onCountsCancel(): void;
+  /**
+   * The tracking tab's image mark when the waybill has an image: 'popup' opens it with the billing time
+   * under it, 'mark' shows the mark alone; no mark unless given.
+   */
+  image?: { kind: 'popup' | 'mark'; url(path: string): string };
 }
 
 function Phone(p: { phone: string; onDial(n: string): void }) {
@@ -75,22 +81,29 @@ function BillingPane({ t, onDial }: { t: BillingTab; onDial(n: string): void }) 
       <section class="ot-card">
         <div class="ot-line">
           <span data-part="number">运单号:{t.number}</span>
+          {t.numberTime !== null && (
+            <span class="ot-when" data-part="number-time">
+              {t.numberTime}
+            </span>
+          )}
           {t.modified && <span class="ot-modified">此运单已修改</span>}
         </div>
-        <div class="ot-line">开单:{t.created}</div>
-        {t.signed !== null && <div class="ot-line">签收:{t.signed}</div>}
+        {!t.short && <div class="ot-line">开单:{t.created}</div>}
+        {!t.short && t.signed !== null && <div class="ot-line">签收:{t.signed}</div>}
         <Route route={t.route} />
       </section>
       <section class="ot-card">
         <PartyRow kind="发" party={t.sender} onDial={onDial} />
         <PartyRow kind="收" party={t.receiver} onDial={onDial} />
-        <div class="ot-line ot-states" data-part="states">
-          <span>{t.collection}</span>
-          <span>{t.transport}</span>
-        </div>
+        {!t.short && (
+          <div class="ot-line ot-states" data-part="states">
+            <span>{t.collection}</span>
+            <span>{t.transport}</span>
+          </div>
+        )}
         <div class="ot-line">开单人：{t.creator}</div>
         <div class="ot-line">提货方式：{t.pickup}</div>
-        {t.address !== null && (
+        {!t.short && t.address !== null && (
           <div class="ot-line">
             {t.addressLabel}
             {t.address}
@@ -109,9 +122,11 @@ function BillingPane({ t, onDial }: { t: BillingTab; onDial(n: string): void }) 
           </div>
         </section>
       ))}
-      <section class="ot-card">
-        <div class="ot-line">备注：{t.remark}</div>
-      </section>
+      {!t.short && (
+        <section class="ot-card">
+          <div class="ot-line">备注：{t.remark}</div>
+        </section>
+      )}
       <section class="ot-card ot-fees" data-part="fees">
         <h3>费用&amp;付款</h3>
         <div class="ot-line" data-part="payment">
@@ -127,31 +142,39 @@ function BillingPane({ t, onDial }: { t: BillingTab; onDial(n: string): void }) 
             ))}
           </div>
         )}
-        {t.fees.map((f) => (
-          <div class="ot-line" key={f.label}>
+        {t.fees.map((f, i) => (
+          <div class="ot-line" key={i}>
             {f.label}
             {f.amount}
           </div>
         ))}
         <div class="ot-line" data-part="total">
-          合计(含代收)：{t.total}
+          合计({t.collectionWord})：{t.total}
         </div>
         <div class="ot-line" data-part="paid">
           已付：{t.paid}
         </div>
         <div class="ot-line ot-receivable" data-part="receivable">
-          应收(含代收):{t.receivable}元
+          应收({t.collectionWord}):{t.receivable}元
         </div>
       </section>
     </div>
   );
 }
 
-function TrackingPane({ t, onDial }: { t: TrackingTab; onDial(n: string): void }) {
+function TrackingPane(p: { t: TrackingTab; onDial(n: string): void; onImage?: () => void }) {
+  const { t, onDial } = p;
   return (
     <div class="ot-pane">
       <section class="ot-card">
-        <div class="ot-line">运单号:{t.number}</div>
+        <div class="ot-line">
+          运单号:{t.number}
+          {p.onImage && t.filepath !== '' && (
+            <button type="button" class="ot-image-mark" aria-label="运单图片" onClick={p.onImage}>
+              图片
+            </button>
+          )}
+        </div>
         <Route route={t.route} />
         <div class="ot-line">
           <span>{t.receiver}</span>
@@ -240,12 +263,28 @@ export function OlderView(p: OlderViewProps) {
     </div>
   ) : undefined;
   const tabs = p.tabs;
+  const [picture, setPicture] = useState(false);
+  const image = p.image;
+  const onImage = image ? () => image.kind === 'popup' && setPicture(true) : undefined;
   return (
     <Page title="运单详情" class="ot" onBack={p.onBack} right={right}>
       <TwoTabs titles={['开单信息', '运单跟踪']} active={p.active} onSwitch={p.onSwitch}>
         {tabs ? <BillingPane t={tabs.billing} onDial={p.onDial} /> : null}
-        {tabs ? <TrackingPane t={tabs.tracking} onDial={p.onDial} /> : <TrackList entries={[]} />}
+        {tabs ? (
+          <TrackingPane t={tabs.tracking} onDial={p.onDial} onImage={onImage} />
+        ) : (
+          <TrackList entries={[]} />
+        )}
       </TwoTabs>
+      {picture && image && tabs && tabs.tracking.filepath !== '' && (
+        <div class="dlg-mask ot-picture" role="dialog" aria-label="运单图片">
+          <button type="button" class="ot-picture-close" aria-label="关闭" onClick={() => setPicture(false)}>
+            X
+          </button>
+          <img class="ot-picture-image" src={image.url(tabs.tracking.filepath)} alt="运单图片" />
+          <div class="ot-picture-time">{tabs.tracking.created}</div>
+        </div>
+      )}
       {p.footer && (
         <div class="ot-footer">
           {p.footer.map((b) => (

@@ -9,7 +9,7 @@ import { codeOf } from './codes';
 
 export type ChargeLine = Record<string, unknown>;
 
-export type Part = 'dsk' | 'xxf' | 'dfk' | 'yf' | 'shf' | 'bxf' | 'zzf' | 'zxf' | 'cdf' | 'other';
+export type Part = 'dsk' | 'xxf' | 'dfk' | 'yf' | 'shf' | 'bxf' | 'zzf' | 'zxf' | 'cdf' | 'dssxf' | 'other';
 
 export interface FeeRule {
   part: Part;
@@ -33,6 +33,7 @@ export const FEE_LINES: readonly FeeRule[] = [
 
 /** Parts of the print record that no line shows. */
 const OTHER: FeeRule = { part: 'other', label: '', types: ['8'], take: 'last' };
+const HANDLING: FeeRule = { part: 'dssxf', label: '', types: ['17'], take: 'last' };
 
 const ofTypes = (charges: readonly ChargeLine[], types: readonly string[]) =>
   charges.filter((c) => types.includes(codeOf(c.chargetype)));
@@ -46,7 +47,7 @@ function partOf(charges: readonly ChargeLine[], r: FeeRule): Fen {
 export type Parts = Record<Part, Fen>;
 
 export function partsOf(charges: readonly ChargeLine[], rules: readonly FeeRule[] = FEE_LINES): Parts {
-  const parts = { other: partOf(charges, OTHER) } as Parts;
+  const parts = { other: partOf(charges, OTHER), dssxf: partOf(charges, HANDLING) } as Parts;
   for (const r of rules) parts[r.part] = partOf(charges, r);
   return parts;
 }
@@ -60,6 +61,52 @@ export function feeLines(charges: readonly ChargeLine[], rules: readonly FeeRule
   return rules
     .filter((r) => ofTypes(charges, r.types).length > 0)
     .map((r) => ({ label: r.label, amount: partOf(charges, r) }));
+}
+
+/**
+ * The stock details' parts: every fee the amount of its last line (freight too), for the totals without
+ * the collection money.
+ */
+export const STOCK_PARTS: readonly FeeRule[] = [
+  { part: 'dsk', label: '', types: ['1'], take: 'last' },
+  { part: 'yf', label: '', types: ['0'], take: 'last' },
+  { part: 'shf', label: '', types: ['3'], take: 'last' },
+  { part: 'bxf', label: '', types: ['6'], take: 'last' },
+  { part: 'zzf', label: '', types: ['11'], take: 'last' },
+  { part: 'zxf', label: '', types: ['12'], take: 'last' },
+];
+
+/**
+ * The stock details' charge lines: the charge list walked twice in its order, collection lines first,
+ * then the fees; one line per charge line (two lines of a type show twice), other types not shown.
+ */
+export const STOCK_WALK: readonly (readonly [type: string, label: string])[][] = [
+  [
+    ['1', '代收款：'],
+    ['17', '代收手续费：'],
+    ['18', '回扣垫付：'],
+    ['07', '代收实付(垫付)：'],
+  ],
+  [
+    ['0', '运费：'],
+    ['3', '送货费：'],
+    ['6', '保险费：'],
+    ['11', '中转费：'],
+    ['12', '装卸费：'],
+  ],
+];
+
+export function walkLines(
+  charges: readonly ChargeLine[],
+  passes: readonly (readonly (readonly [string, string])[])[] = STOCK_WALK,
+): { label: string; amount: string }[] {
+  return passes.flatMap((pass) => {
+    const labels = new Map(pass);
+    return charges.flatMap((c) => {
+      const label = labels.get(codeOf(c.chargetype));
+      return label === undefined ? [] : [{ label, amount: moneyText(c.money) }];
+    });
+  });
 }
 
 const GROUPS: Readonly<Record<string, string>> = { '01': '现付：', '02': '到付：', '03': '回付：' };

@@ -13,7 +13,10 @@ import {
   feeLines,
   partsOf,
   wholeYuan,
+  STOCK_PARTS,
+  walkLines,
   type ChargeLine,
+  type FeeRule,
   type Parts,
 } from './fees';
 import { show, type TwoTabDetail } from './reply';
@@ -41,6 +44,12 @@ export interface WayTotals {
 export interface TotalsTable {
   ways: Readonly<Record<string, WayTotals>>;
   otherPaid?(i: TotalsInput): Fen;
+  /** The rule of every way, where the totals do not depend on it. */
+  any?: WayTotals;
+  /** How the parts are read (the shown fee lines' rules unless given). */
+  parts?: readonly FeeRule[];
+  /** The labels say the totals leave the collection money out ("不含代收") or hold it ("含代收"). */
+  collection?: 'with' | 'without';
 }
 
 const minus = (a: Fen, b: Fen) => (a - b) as Fen;
@@ -103,6 +112,17 @@ export interface Totals {
   receivable: Fen;
 }
 
+/**
+ * The older stock details' totals, whatever the payment way: 代收手续费, 运费, 保险费, 中转费 and 装卸费 (the
+ * last line of each); paid 代收手续费 and 保险费. 送货费, 代收款 and types "18" and "07" count in no total.
+ */
+export const STOCK_TOTALS: TotalsTable = {
+  ways: {},
+  any: { parts: ['dssxf', 'yf', 'bxf', 'zzf', 'zxf'], paid: (i) => sumFen([i.p.dssxf, i.p.bxf]) },
+  parts: STOCK_PARTS,
+  collection: 'without',
+};
+
 const PAID_AT_BILLING = ['06', '01', '02', '03'];
 
 export function olderTotals(
@@ -111,7 +131,7 @@ export function olderTotals(
   o: { issign?: string; slidernum?: string } = {},
 ): Totals {
   const way = codeOf(d.header.paymentmethod);
-  const p = partsOf(d.charges);
+  const p = partsOf(d.charges, table.parts);
   const shownCombined = paymentText(d.header.paymentmethod, d.header.isyj) === '组合付';
   const input: TotalsInput = {
     p,
@@ -125,7 +145,7 @@ export function olderTotals(
     issign: o.issign ?? '',
     slidernum: o.slidernum ?? '',
   };
-  const rule = Object.hasOwn(table.ways, way) ? table.ways[way]! : null;
+  const rule = table.any ?? (Object.hasOwn(table.ways, way) ? table.ways[way]! : null);
   if (!rule) return { total: ZERO_FEN, paid: table.otherPaid?.(input) ?? ZERO_FEN, receivable: ZERO_FEN };
   input.total = sumFen(rule.parts.map((k) => p[k]));
   const paid = rule.paid(input);
@@ -152,6 +172,12 @@ export interface GoodsBlock {
 
 export interface BillingTab {
   number: string;
+  /** The first tracking entry's time beside the number (the stock details); null where not shown. */
+  numberTime: string | null;
+  /** The stock details' shorter card: no billing and signing times, states, address or remark. */
+  short: boolean;
+  /** "含代收" or "不含代收" in the total's and the receivable's labels. */
+  collectionWord: string;
   modified: boolean;
   created: string;
   signed: string | null;
@@ -177,6 +203,9 @@ export interface BillingTab {
 
 export interface TrackingTab {
   number: string;
+  /** The waybill image's stored path ("" when none) and the billing time under it. */
+  filepath: string;
+  created: string;
   route: string[];
   receiver: string;
   phone: string;
@@ -200,6 +229,8 @@ export const waybillNumberOf = (d: TwoTabDetail, ids: string) =>
 export interface TabsSettings {
   totals: TotalsTable;
   addressLabel: '送货地址：' | '收件人地址：';
+  /** The stock details: number with the first tracking time, the shorter card, the charge list walked twice. */
+  layout?: 'full' | 'stock';
 }
 
 export function billingTab(
@@ -212,8 +243,12 @@ export function billingTab(
   const t = olderTotals(d, s.totals, o);
   const address = show(h, 'addressindetail');
   const signed = show(h, 'signtime');
+  const stock = s.layout === 'stock';
   return {
     number: waybillNumberOf(d, o.ids),
+    numberTime: stock ? (d.tracking[0] ? show(d.tracking[0], 'typetime') : '') : null,
+    short: stock,
+    collectionWord: s.totals.collection === 'without' ? '不含代收' : '含代收',
     modified: codeOf(h.updatejl) === '1',
     created: show(h, 'createtime'),
     signed: signed ? signed : null,
@@ -240,7 +275,9 @@ export function billingTab(
     remark: show(h, 'remark'),
     payment,
     combined: payment === '组合付' ? combinedLines(d.charges) : [],
-    fees: feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
+    fees: stock
+      ? walkLines(d.charges)
+      : feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
     total: yuanText(t.total),
     paid: yuanText(t.paid),
     receivable: yuanText(t.receivable),
@@ -251,6 +288,8 @@ export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
   const h = d.header;
   return {
     number: waybillNumberOf(d, ids),
+    filepath: show(h, 'filepath'),
+    created: show(h, 'createtime'),
     route: routeOf(h),
     receiver: show(h, 'takeaperson'),
     phone: show(h, 'takeapersonphone'),
@@ -260,13 +299,14 @@ export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
 }
 
 /** Footer actions of the older details. */
+/** `none`: a button without an action (the shipping stock's 打印标签). */
 export type OlderAction =
-  'waybillPrint' | 'labels' | 'edit48' | 'edit' | 'apply' | 'void' | 'signSlip' | 'sign';
+  'waybillPrint' | 'labels' | 'edit48' | 'edit' | 'apply' | 'void' | 'signSlip' | 'sign' | 'none';
 export interface OlderButton {
   text: string;
   action: OlderAction;
 }
-const b = (text: string, action: OlderAction): OlderButton => ({ text, action });
+export const b = (text: string, action: OlderAction): OlderButton => ({ text, action });
 
 /** The footer by the list the detail was opened from (`slidernum`, text or number); none for other values. */
 export function listFooter(slidernum: unknown, applyWith: 'void' | 'apply'): OlderButton[] {

@@ -17,6 +17,8 @@ export interface OlderPrintRow {
   variant: VariantName;
   /** The sign slip prints the opener's `remark` in place of the detail's. */
   remarksFromExtra: boolean;
+  /** The record takes `remarks` and `valuestatements` from the opener's `remark` and `valuestatement`. */
+  openerValues?: boolean;
 }
 
 export interface OlderPrintRows {
@@ -24,7 +26,15 @@ export interface OlderPrintRows {
   slip: OlderPrintRow;
   /** The print's indicator: "加载中" with its wheel, or "打印中……" without. */
   indicator: 'loading' | 'printing';
+  /**
+   * When the indicator closes: a moment after the hand-over (default), or on the main frame's
+   * `printSuccess` report (the screen then names itself as the page to report to).
+   */
+  closeOn?: 'handOver' | 'printSuccess';
 }
+
+/** The longest a print's indicator waits for the main frame's report. */
+export const PRINT_REPORT_MS = 30_000;
 
 const HAND_OVER_MS = 1000;
 
@@ -40,6 +50,7 @@ export interface RemarkHolder {
   remark: string;
 }
 
+/** Hands the print to the main frame; the indicator's ticket, or null when the settings refused it. */
 export function olderPrint(
   ctx: ScreenContext,
   rows: OlderPrintRows,
@@ -47,12 +58,14 @@ export function olderPrint(
   detail: TwoTabDetail,
   ids: string,
   held: RemarkHolder,
-): void {
+  opener: { remark: string; valuestatement: string } = { remark: '', valuestatement: '' },
+): number | null {
   const { dialogs, kv } = ctx.platform;
   const keys = storedKeys(kv);
-  if (keys.ydcheck.get() === 'false') return dialogs.toast('运单打印机未开启');
+  const refuse = (t: string) => (dialogs.toast(t), null);
+  if (keys.ydcheck.get() === 'false') return refuse('运单打印机未开启');
   const printer = keys.bluetooth.get();
-  if (!printer) return dialogs.toast('蓝牙打印未配置');
+  if (!printer) return refuse('蓝牙打印未配置');
   const row = rows[which];
   const info = keys.userInfo.get();
   const user = info?.returnMap ?? {};
@@ -63,16 +76,24 @@ export function olderPrint(
     v,
     { header: detail.header, goods: detail.goods, charges: chargeLines(detail.charges) },
     { user, codeTable: info?.returnList.data ?? [], isPrinttxm: keys.isPrinttxm.get() },
-    { checknumber: ids, ...(row.remarksFromExtra ? { remarks: held.remark } : {}) },
+    {
+      checknumber: ids,
+      ...(row.remarksFromExtra ? { remarks: held.remark } : {}),
+      ...(row.openerValues ? { remarks: opener.remark, valuestatements: opener.valuestatement } : {}),
+    },
   );
+  const report = rows.closeOn === 'printSuccess';
   ctx.host.call(
     SCREEN.mainFrame,
     'setDatas',
     [record as unknown as Json],
     printer as unknown as Json,
     copiesOf(v, user),
+    ...(report ? [ctx.id] : []),
   );
-  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), HAND_OVER_MS);
+  // Waiting for the report, the indicator still closes should none come (the main frame not open).
+  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), report ? PRINT_REPORT_MS : HAND_OVER_MS);
+  return ticket;
 }
 
 /**

@@ -6,6 +6,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
 import type { JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
+import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
 import { scalarText } from '../../common/text';
 import { detailLogin, voidApplication, voidMessage } from '../api';
@@ -34,8 +35,12 @@ export interface OlderSettings {
   tabs: TabsSettings;
   /** `showdestory` "0" in the detail query. */
   showdestory: boolean;
-  /** A waiting indicator while the detail loads. */
-  waiting: boolean;
+  /** A waiting indicator while the detail loads, with its text where one is given. */
+  waiting: boolean | string;
+  /** The tracking tab's image mark: with its pop-up, or the mark alone; none unless given. */
+  image?: 'popup' | 'mark';
+  /** The edit screen the footer's 修改运单 opens, with the reply as `printdata` or without extras. */
+  edit?: { path: string; id: string; printdata: boolean };
   footer(extras: JsonRecord): OlderButton[] | null;
   /** The change-log and operation-log buttons in the header. */
   logs: boolean;
@@ -83,7 +88,9 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
       const labelMark = { printed: false };
 
       const load = async () => {
-        const ticket = s.waiting ? dialogs.showWaiting() : null;
+        const ticket = s.waiting
+          ? dialogs.showWaiting(typeof s.waiting === 'string' ? s.waiting : undefined)
+          : null;
         const who = login();
         const out = await call(ctx, twoTabQuery, {
           userid: who.userid,
@@ -119,6 +126,11 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
       };
 
       const openEdit = (l: Loaded) => {
+        if (s.edit) {
+          const e = s.edit;
+          ctx.host.open(e.path, { id: e.id, extras: e.printdata ? { printdata: l.text } : {} });
+          return;
+        }
         keys.openDetails.set('1');
         ctx.host.open(EDIT.path, { id: EDIT.id, extras: { printdata: l.text } });
         reloadOnReturn(EDIT.id);
@@ -188,9 +200,17 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         }
       };
 
+      const opener = { remark: scalarText(ex.remark), valuestatement: scalarText(ex.valuestatement) };
+      let printTicket: number | null = null;
+      const print = (which: 'note' | 'slip') => {
+        if (!loaded || !s.prints) return;
+        const t = olderPrint(ctx, s.prints, which, loaded.detail, ids, held, opener);
+        if (t !== null) printTicket = t;
+      };
       const actions: Record<OlderButton['action'], () => void> = {
-        waybillPrint: () => loaded && s.prints && olderPrint(ctx, s.prints, 'note', loaded.detail, ids, held),
-        signSlip: () => loaded && s.prints && olderPrint(ctx, s.prints, 'slip', loaded.detail, ids, held),
+        waybillPrint: () => print('note'),
+        signSlip: () => print('slip'),
+        none: () => undefined,
         labels,
         edit48: () => {
           const l = loaded;
@@ -245,6 +265,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
               ctx.host.open(OPERATION_LOG.path, { id: OPERATION_LOG.id, extras: { checknumber: ids } })
             }
             onFooter={(b) => actions[b.action]()}
+            image={s.image ? { kind: s.image, url: (path) => downloadUrl(ctx.platform, path) } : undefined}
             onSheet={(v) => (sheet.value = v)}
             onSheetCancel={() => (sheet.value = null)}
             onSheetConfirm={() => void confirmSheet()}
@@ -265,6 +286,15 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         ),
         entries: {
           update: () => (s.update === 'reload' ? ctx.host.reload(ctx.id) : ctx.host.back()),
+          // The main frame's report of a print this screen handed it: its indicator closes.
+          ...(s.prints?.closeOn === 'printSuccess'
+            ? {
+                printSuccess: () => {
+                  if (printTicket !== null) dialogs.closeWaiting(printTicket);
+                  printTicket = null;
+                },
+              }
+            : {}),
         },
         back: () => {
           if (sheet.value || counts.value) {

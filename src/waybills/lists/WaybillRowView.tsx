@@ -10,12 +10,20 @@ export interface WaybillRowViewProps {
   omitEnd?: boolean;
   /** The bottom band: opens the detail. */
   onOpen?(): void;
+  /** The goods and pieces labels (the older lists: "名称：", "数量：" and a unit after the pieces). */
+  labels?: { goods: string; pieces: string; unit?: string };
+  /** The receiver's phone dials (the batch print list); else it is plain text. */
+  onDial?(phone: string): void;
 }
+
+const PLAIN_LABELS = { goods: '名称:', pieces: '数量:', unit: '' };
 
 /** One waybill row: badge, number and date; route and receiver; goods and "查看"; the sign stamp. */
 export function WaybillRowView(p: WaybillRowViewProps) {
   const t = p.texts;
   const showEnd = !p.omitEnd;
+  const l = p.labels ?? PLAIN_LABELS;
+  const dial = p.onDial;
   return (
     <div class="wb-row">
       <div class="wb-top">
@@ -25,11 +33,28 @@ export function WaybillRowView(p: WaybillRowViewProps) {
       </div>
       <div class="wb-mid">
         <div class="wb-route">{showEnd ? `${t.start} → ${t.end}` : t.start}</div>
-        <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
+        {dial && t.phone ? (
+          <div class="wb-person">
+            {t.name}
+            {'\u3000'}
+            <button
+              type="button"
+              class="wb-dial"
+              onClick={(e) => {
+                e.stopPropagation();
+                dial(t.phone);
+              }}
+            >
+              {t.phone}
+            </button>
+          </div>
+        ) : (
+          <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
+        )}
       </div>
       <button type="button" class="wb-bottom" onClick={p.onOpen}>
-        <span class="wb-goods">{`名称:${t.goods}`}</span>
-        <span class="wb-pieces">{`数量:${t.pieces}`}</span>
+        <span class="wb-goods">{`${l.goods}${t.goods}`}</span>
+        <span class="wb-pieces">{`${l.pieces}${t.pieces}${t.pieces !== '' ? (l.unit ?? '') : ''}`}</span>
         <span class="wb-view">查看</span>
       </button>
       {t.stamp && <span class={'wb-stamp stamp-' + t.stamp}>{STAMP_WORDS[t.stamp]}</span>}

@@ -31,7 +31,30 @@ export const LIST_TEXTS = {
   ended: '没有更多数据了',
   searching: '正在加载数据...',
   olderEnd: '没有更多数据了...',
+  olderNone: '暂无数据',
   hubEnd: '没有更多数据了……',
+} as const;
+
+/**
+ * The older lists (received and shipping stock, temporary, all-waybill and batch print): ten rows a page
+ * from "1"; a short page shows "没有更多数据了..." and paging goes on; an empty page ends it; a failure
+ * toasts and stops (no retry on scrolling); no toast of an empty page; a search result shows one page.
+ */
+export const OLDER_LIST = {
+  pageSize: 10,
+  endRule: 'notice',
+  retryOnPull: false,
+  emptyToast: null,
+  signedNotice: false,
+  searchPages: 'first',
+} as const satisfies Partial<WaybillListSettings>;
+
+/** The older lists' footer texts: nothing while loading unless a list says so, the end notice. */
+export const OLDER_TEXTS = {
+  loading: '',
+  more: '',
+  end: LIST_TEXTS.olderEnd,
+  empty: LIST_TEXTS.olderEnd,
 } as const;
 
 /** A drawn row: the row's record as it came, under a key of its own (numbers may repeat in a reply). */
@@ -107,8 +130,20 @@ export interface WaybillListSettings {
   pullUpReenableMs?: number;
   /** A failed page is asked again by the next pull-up (the lists); else a failure stops paging. */
   retryOnPull?: boolean;
-  /** Footer texts. */
-  texts?: { loading?: string; more?: string; end?: string; empty?: string };
+  /**
+   * Footer texts; `start` before the first page has answered, `resultEmpty` when a search or a handed-in
+   * reply found nothing.
+   */
+  texts?: {
+    loading?: string;
+    more?: string;
+    end?: string;
+    empty?: string;
+    start?: string;
+    resultEmpty?: string;
+  };
+  /** A search shows its first page only: scrolling asks no further page until the plain list comes back. */
+  searchPages?: 'all' | 'first';
   /**
    * What a scan looks up: a 22-character ticket with `scanGetCheck` (default), a 12-digit waybill number
    * with the company-wide look-up, or either (the hub: the scanner hands back tickets, a typed-in wedge
@@ -184,6 +219,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
         return toOutcome(await d.transport.page(sent));
       }
       case 'search':
+        if (page > 1 && s.searchPages === 'first') return { kind: 'rows', rows: [] };
         if (s.ownSearch && d.transport.own)
           return toOutcome(await d.transport.own(s.ownSearch(page, d.login, q.filter)));
         return toOutcome(await d.transport.page(searchRequest(s.querytype, page, d.login, q.filter)));
@@ -218,7 +254,11 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
       loading: s.texts?.loading ?? LIST_TEXTS.loading,
       more: s.texts?.more ?? LIST_TEXTS.more,
       end: s.texts?.end ?? LIST_TEXTS.ended,
-      empty: s.texts?.empty ?? LIST_TEXTS.ended,
+      empty: (q) =>
+        (q.kind === 'search' || q.kind === 'reply') && s.texts?.resultEmpty !== undefined
+          ? s.texts.resultEmpty
+          : (s.texts?.empty ?? LIST_TEXTS.ended),
+      ...(s.texts?.start !== undefined ? { start: s.texts.start } : {}),
       failed: LIST_TEXTS.network,
     },
     notices: {

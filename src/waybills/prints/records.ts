@@ -34,10 +34,12 @@ export type VariantName =
   | 'listDetailNote'
   | 'listDetailSlip'
   | 'hubDetailNote'
-  | 'hubDetailSlip';
+  | 'hubDetailSlip'
+  | 'stockDetailNote';
 
-type PaywayTable = 'list' | 'detailNote' | 'detailOther';
-type YskRule = 'note' | 'listSlip' | 'detailSlip' | 'noCraneNote' | 'noCraneSlip';
+type PaywayTable = 'list' | 'detailNote' | 'detailOther' | 'plainWays';
+type YskRule = 'note' | 'listSlip' | 'detailSlip' | 'noCraneNote' | 'noCraneSlip' | 'stock';
+type AmountPart = 'dsk' | 'freight' | 'shf' | 'other' | 'xxf' | 'zxf' | 'zzf' | 'cdf' | 'bxf' | 'dssxf';
 type Extra = 'idcard' | 'childcityname' | 'shortName' | 'endShortName' | 'setQrcode' | 'takename';
 
 export interface Variant {
@@ -49,7 +51,7 @@ export interface Variant {
    * The combined parts: by `grouptype` when the way is "09" (lists); only when the waybill shows as combined
    * (`isyj` not 0 and "09", the detail's note and label); the sign slip's override walk when "09".
    */
-  combined: 'whenCombined' | 'whenShown' | 'slip';
+  combined: 'whenCombined' | 'whenShown' | 'slip' | 'never';
   ysk: YskRule;
   payway: PaywayTable;
   /** `destination`, or `childcityname` when it is not empty; the label adds `sendname` + "转". */
@@ -63,8 +65,14 @@ export interface Variant {
   copies: 'printnum' | 'signprintnum';
   /** Fees `allmoney` leaves out (every fee when absent). */
   allmoneyWithout?: readonly ('bxf' | 'cdf')[];
+  /** The fees `allmoney` adds, in place of every fee but the ones left out. */
+  allmoneyParts?: readonly AmountPart[];
+  /** No 信息费: freight alone is `yf` ("18" is another fee there). */
+  noInfoFee?: boolean;
+  /** Carries 代收手续费 (the last "17") as `dssxf`. */
+  handling?: boolean;
   /** Fields the print does not carry. */
-  omit?: readonly ('cdfs' | 'addressindetail')[];
+  omit?: readonly (keyof WaybillPrintRecord)[];
 }
 
 const LIST_NOTE: Variant = {
@@ -167,6 +175,26 @@ export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
     omit: ['cdfs', 'addressindetail'],
   },
   hubDetailNote: OLDER_NOTE,
+  /**
+   * The older stock details' note: the last line of each type; `payway` for "01" to "03" only; `ysk` by
+   * "02" or not; `allmoney` of collection, freight, handling, delivery and other; no fee it does not name.
+   */
+  stockDetailNote: {
+    isyd: '0',
+    freight: 'last',
+    dfk: 'advance',
+    combined: 'never',
+    ysk: 'stock',
+    payway: 'plainWays',
+    destination: 'plain',
+    batch: false,
+    extras: [],
+    copies: 'printnum',
+    noInfoFee: true,
+    handling: true,
+    allmoneyParts: ['dsk', 'freight', 'dssxf', 'shf', 'other'],
+    omit: ['xxf', 'zxf', 'cdfs', 'zhxf', 'zhdf', 'zhhfk', 'addressindetail', 'isyj'],
+  },
   hubDetailSlip: { ...OLDER_SLIP, allmoneyWithout: ['bxf', 'cdf'], omit: ['cdfs', 'addressindetail'] },
 };
 
@@ -174,6 +202,7 @@ const PAYWAYS: Record<PaywayTable, Readonly<Record<string, string>>> = {
   list: { '01': '现付', '02': '到付', '03': '回付', '09': '组合付' },
   detailNote: { '01': '现付', '02': '到付', '03': '回付', '04': '月结', '05': '免费', '09': '组合付' },
   detailOther: { '01': '现付', '02': '到付', '03': '回付', '05': '免费', '09': '组合付' },
+  plainWays: { '01': '现付', '02': '到付', '03': '回付' },
 };
 const PICKWAY: Readonly<Record<string, string>> = { '1': '送货', '2': '自提' };
 
@@ -206,6 +235,7 @@ interface Amounts {
   zzf: Fen;
   zxf: Fen;
   cdf: Fen;
+  dssxf: Fen;
   parts: CombinedParts;
 }
 
@@ -236,17 +266,20 @@ function amountsOf(v: Variant, s: ChargeSummary, header: WaybillSource['header']
     shf: lastOf(s, '3'),
     bxf: lastOf(s, '6'),
     dfk,
-    xxf: s.xxf,
+    xxf: v.noInfoFee ? ZERO_FEN : s.xxf,
     other: lastOf(s, '8'),
     zzf: lastOf(s, '11'),
     zxf: lastOf(s, '12'),
     cdf: lastOf(s, '21'),
+    dssxf: lastOf(s, '17'),
     parts,
   };
 }
 
 /** The receivable `ysk`, or undefined where the print carries none. */
 function yskOf(rule: YskRule, way: string, a: Amounts): Fen | undefined {
+  if (rule === 'stock')
+    return way === '02' ? sumFen([a.shf, a.bxf]) : sumFen([a.freight, a.bxf, a.zzf, a.dssxf, a.shf, a.other]);
   const fees = [a.shf, a.other, a.xxf, a.zxf, a.zzf];
   if (rule === 'note') {
     if (way === '02') return a.bxf;
@@ -294,6 +327,8 @@ export interface RecordOptions {
   caller?: string;
   /** `remarks` in place of the header's `remark` (the older details' sign slips print the opener's). */
   remarks?: string;
+  /** `valuestatements` in place of the header's `valuestatement` (the stock details print the opener's). */
+  valuestatements?: string;
 }
 
 /** One waybill's print record by a variant (the batch fields of list notes are set by `batchRecords`). */
@@ -348,19 +383,24 @@ export function buildRecord(
     zhdf: n(a.parts.zhdf),
     zhhfk: n(a.parts.zhhfk),
     allmoney: n(
-      sumFen([
-        a.dsk,
-        a.freight,
-        a.shf,
-        a.other,
-        a.xxf,
-        a.zxf,
-        a.zzf,
-        ...(v.allmoneyWithout?.includes('cdf') ? [] : [a.cdf]),
-        ...(v.allmoneyWithout?.includes('bxf') ? [] : [a.bxf]),
-      ]),
+      sumFen(
+        v.allmoneyParts
+          ? v.allmoneyParts.map((k) => a[k])
+          : [
+              a.dsk,
+              a.freight,
+              a.shf,
+              a.other,
+              a.xxf,
+              a.zxf,
+              a.zzf,
+              ...(v.allmoneyWithout?.includes('cdf') ? [] : [a.cdf]),
+              ...(v.allmoneyWithout?.includes('bxf') ? [] : [a.bxf]),
+            ],
+      ),
     ),
   };
+  if (v.handling) r.dssxf = n(a.dssxf);
   const pickway = PICKWAY[asText(h.thfs)];
   if (pickway) r.pickway = pickway;
   const payway = paywayOf(v.payway, way);
@@ -375,6 +415,7 @@ export function buildRecord(
   for (const e of v.extras) out[e] = asText(h[EXTRA_FROM[e]]);
   for (const f of v.omit ?? []) delete out[f];
   if (o.remarks !== undefined) r.remarks = o.remarks;
+  if (o.valuestatements !== undefined) r.valuestatements = o.valuestatements;
   if (v.printType === 'sign') r.printType = 'sign';
   if (v.printType === 'caller') r.printType = o.caller ?? '';
   return r;
