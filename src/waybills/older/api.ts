@@ -43,7 +43,8 @@ export const olderSearchOp: Operation<JsonRecord, Json> = {
   read: (raw) => ok(raw as Json),
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The receivers' notice: `value` is a list inside the request, not its text. */
 export const receiverNotice: Operation<

@@ -60,12 +60,9 @@ const FROM: readonly [keyof NoticeEntry, string][] = [
   ['getaddr', 'getaddr'],
 ];
 
-/** The notice's entries: one per ticked row, in the order of the rows on the screen. */
-export function noticeEntries(
-  rows: readonly WaybillRow[],
-  ticked: (row: WaybillRow) => boolean,
-): NoticeEntry[] {
-  return rows.filter(ticked).map((r) => {
+/** The notice's entries: one per ticked row, given in the order of the rows on the screen. */
+export function noticeEntries(ticked: readonly WaybillRow[]): NoticeEntry[] {
+  return ticked.map((r) => {
     const e: NoticeEntry = {};
     for (const [to, from] of FROM) {
       const v = asText((r as Record<string, unknown>)[from]);

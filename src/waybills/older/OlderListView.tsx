@@ -1,0 +1,83 @@
+import type { ComponentChildren } from 'preact';
+import { PagedListView } from '../../common/lists/PagedListView';
+import type { PagedList } from '../../common/lists/pagedList';
+import { Page } from '../../common/ui/Page';
+import type { WaybillRow } from '../../common/waybills/row';
+import type { KeptRow, ListQuery } from '../lists/engine';
+import type { Totals } from '../lists/rows';
+import { WaybillRowView } from '../lists/WaybillRowView';
+import { olderBadge, olderRowTexts, type BadgeTable } from './rows';
+import '../lists/lists.css';
+import './older.css';
+
+export interface OlderListViewProps {
+  title: string;
+  list: PagedList<ListQuery, KeptRow, Totals>;
+  /** The row badge's table; no badge when absent. */
+  badges?: BadgeTable;
+  /** A unit after the pieces ("件" on the temporary, all-waybill and batch lists). */
+  unit?: string;
+  /** Hide the rows (a search result without rows on the shipping stock and the temporary list). */
+  hidden?: boolean;
+  onBack(): void;
+  onSearch?(): void;
+  /** A tap anywhere on the row, or (with `viewOnly`) only on its "查看" band. */
+  onOpen(row: WaybillRow): void;
+  viewOnly?: boolean;
+  onDial?(phone: string): void;
+  /** Tick boxes (the batch list); its own "全选" sits in the header. */
+  checks?: boolean;
+  /** Above the rows (the date fields), in the header bar's right (全选), below the list (the bottom bar). */
+  top?: ComponentChildren;
+  right?: ComponentChildren;
+  bottom?: ComponentChildren;
+}
+
+const LABELS = { goods: '名称：', pieces: '数量：' };
+
+function SearchIcon(p: { onClick(): void }) {
+  return (
+    <button type="button" class="bar-action wb-icon" aria-label="查询" onClick={p.onClick}>
+      <svg
+        viewBox="0 0 24 24"
+        width="22"
+        height="22"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="1.8"
+        aria-hidden="true"
+      >
+        <circle cx="10.5" cy="10.5" r="6" />
+        <path d="M15 15l5 5" />
+      </svg>
+    </button>
+  );
+}
+
+/** An older list: badge, whole number and date; route and receiver; goods, pieces and "查看"; the sign stamp. */
+export function OlderListView(p: OlderListViewProps) {
+  const labels = { ...LABELS, unit: p.unit ?? '' };
+  const right = p.right ?? (p.onSearch ? <SearchIcon onClick={p.onSearch} /> : undefined);
+  return (
+    <Page title={p.title} class="wb-list ol-list" onBack={p.onBack} right={right}>
+      {p.top}
+      <PagedListView
+        list={p.list}
+        pull={false}
+        class={p.hidden ? 'ol-hidden' : undefined}
+        onTap={p.viewOnly ? undefined : (k) => p.onOpen(k.row)}
+        checks={p.checks ? { selectAll: false } : undefined}
+        renderRow={(k) => (
+          <WaybillRowView
+            texts={olderRowTexts(k.row)}
+            badge={p.badges ? olderBadge(k.row, p.badges) : null}
+            labels={labels}
+            onDial={p.onDial}
+            onOpen={p.viewOnly ? () => p.onOpen(k.row) : undefined}
+          />
+        )}
+      />
+      {p.bottom}
+    </Page>
+  );
+}

@@ -1,0 +1,66 @@
+import { DateRange, OutletGrid, SearchByRow, type OutletCell } from '../../../common/forms';
+import { Page } from '../../../common/ui/Page';
+import { WAYBILL_DATES } from '../../dates';
+import { OLDER_SEARCH_BY, type OlderSearchForm } from '../../older/search';
+import '../search/View.css';
+import '../../older/older.css';
+
+export interface OlderSearchViewProps {
+  form: OlderSearchForm;
+  cells: OutletCell[];
+  today: string;
+  pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  onClose(): void;
+  onChange(f: OlderSearchForm): void;
+  onOutlet(cell: OutletCell): void;
+  onSearch(): void;
+}
+
+/** An older list's search page: a close mark, search by, outlet grid, two dates, 搜索. */
+export function OlderSearchView(p: OlderSearchViewProps) {
+  const f = p.form;
+  return (
+    <Page header={false} class="wb-search ol-search">
+      <div class="content">
+        <div class="ol-search-close">
+          <button type="button" aria-label="关闭" onClick={p.onClose}>
+            ×
+          </button>
+        </div>
+        <SearchByRow
+          class="wb-search-by"
+          choices={OLDER_SEARCH_BY}
+          value={f.searchBy}
+          text={f.text}
+          onChoice={(searchBy) => p.onChange({ ...f, searchBy })}
+          onText={(text) => p.onChange({ ...f, text })}
+        />
+        <h2 class="wb-search-head">条件筛选</h2>
+        <div class="wb-search-row">
+          <span class="label">发货网点：</span>
+          <span class="wb-outlet-label" data-testid="outlet-label">
+            {f.outletLabel}
+          </span>
+        </div>
+        <OutletGrid cells={p.cells} value={f.outlet ?? ''} columns={4} onPick={p.onOutlet} />
+        <div class="wb-search-row wb-dates">
+          <span class="label">时间:</span>
+          <DateRange
+            value={{ start: f.start, end: f.end }}
+            onChange={(r) => p.onChange({ ...f, start: r.start, end: r.end })}
+            pick={p.pick}
+            today={p.today}
+            min={WAYBILL_DATES.min}
+            max={p.today}
+            endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
+            titles={WAYBILL_DATES.titles}
+            placeholders={WAYBILL_DATES.placeholders}
+          />
+        </div>
+        <button type="button" class="btn wb-search-go" onClick={p.onSearch}>
+          搜索
+        </button>
+      </div>
+    </Page>
+  );
+}
