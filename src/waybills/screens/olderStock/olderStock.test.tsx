@@ -9,6 +9,7 @@ import type { ScreenDefinition, ScreenRegistry } from '../../../platform/host/ty
 import type { Json, JsonRecord } from '../../../platform/json';
 import type { Rec } from '../../../../devserver/state';
 import type { ChargeLine, Waybill } from '../../../../devserver/db';
+import { sampleWaybill } from '../../../../devserver/areas/waybills/samples';
 
 const golden = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'golden', name);
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
@@ -405,9 +406,14 @@ describe('the stock details', () => {
       expect(none.dialogs.lastToast()).toBe('蓝牙打印未配置');
       expect([off.prints, none.prints]).toEqual([[], []]);
     }
+    // A written-out waybill, so the record's golden does not follow the seed.
     const t = await setup({
       keys: { bluetooth: PRINTER },
-      prepare: (ws) => withCharges((w = pickWaybill(ws)), '02'),
+      prepare: (ws) => {
+        w = sampleWaybill({ checknumber: '261228777001', createtime: '2026-12-28 08:30:00', thfs: '1' });
+        withCharges(w, '02');
+        ws.push(w);
+      },
     });
     const id = await t.go('homePage/sendStock/allTab', {
       ids: w.checknumber,
@@ -436,6 +442,7 @@ describe('the stock details', () => {
       allmoney: 321,
       ysk: 20,
     });
+    expectGolden(golden('stock-note.record.json'), JSON.stringify(records, null, 2) + '\n');
     t.host.api('index').call('allTab', 'printSuccess', 'printdataSuccess', true);
     await t.settle();
     expect(t.dialogs.waiting).toBe(false);
