@@ -66,7 +66,7 @@ async function setup(o: { keys?: Record<string, string>; prepare?: (w: Waybill[]
   };
   const sent = (name: string) => requests.filter((r) => r.name === name).map((r) => r.req);
   const numbers = (id: string) =>
-    [...screen(id).querySelectorAll('.wb-number')].map((n) => n.textContent!.replace('运单号:', ''));
+    [...screen(id).querySelectorAll('.wb-number')].map((n) => n.textContent.replace('运单号:', ''));
   const footer = (id: string) => screen(id).querySelector('.pl-footer')!.textContent;
   return { ...t, prints, go, screen, tap, sent, numbers, footer, dialogs: t.platform.dialogs };
 }
@@ -115,7 +115,7 @@ describe('the stock lists', () => {
     expect(t.numbers(id)[0]).toMatch(/^\d{12}$/);
     expect(t.screen(id).querySelector('.wb-date')!.textContent).toMatch(/^\d{4}-\d\d-\d\d$/);
     const badges = [...t.screen(id).querySelectorAll('.wb-badge')].map((b) => b.textContent);
-    expect(badges.every((b) => ['无代收款', '未付代收款', '结清代收款', '欠付代收款', ''].includes(b!))).toBe(
+    expect(badges.every((b) => ['无代收款', '未付代收款', '结清代收款', '欠付代收款', ''].includes(b))).toBe(
       true,
     );
     expect(t.footer(id)).toBe('');

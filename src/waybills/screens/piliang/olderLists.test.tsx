@@ -52,7 +52,7 @@ async function open(path: string, o: { wrap?: (name: string, req: Rec) => unknow
   const root = t.root;
   const sent = (name: string) => requests.filter((r) => r.name === name).map((r) => r.req);
   const numbers = () =>
-    [...root().querySelectorAll('.wb-number')].map((n) => n.textContent!.replace('运单号:', ''));
+    [...root().querySelectorAll('.wb-number')].map((n) => n.textContent.replace('运单号:', ''));
   const button = (name: string) => root().querySelector<HTMLElement>(`button[name="${name}"]`)!;
   const click = async (el: Element) => {
     fireEvent.click(el);
@@ -70,7 +70,7 @@ describe('the temporary list', () => {
     expect(req).toMatchObject({ querytype: 'tempconsign', page: '1' });
     expect(t.numbers()).toHaveLength(10);
     const badges = [...t.root().querySelectorAll('.wb-badge')].map((b) => b.textContent);
-    expect(badges.every((b) => ['无代收款', '代收未结', '结清', ''].includes(b!))).toBe(true);
+    expect(badges.every((b) => ['无代收款', '代收未结', '结清', ''].includes(b))).toBe(true);
     expect(t.root().querySelector('.wb-pieces')!.textContent).toMatch(/^数量：\d+件$/);
     await t.click(t.root().querySelector('.wb-mid')!);
     expect(t.opened.at(-1)).toMatchObject({
