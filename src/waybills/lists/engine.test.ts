@@ -431,4 +431,35 @@ describe('the settings of the other lists', () => {
     expect(shown()).toEqual(['700', '701']);
     expect(list.status.value).toBe('ended');
   });
+
+  it("a list of its own requests sends its plain and search pages through `own`; scans stay the engine's", async () => {
+    const own: Record<string, string>[] = [];
+    const { asked, transport } = fakeTransport();
+    const wl = createWaybillList({
+      settings: {
+        querytype: 'corpquery',
+        pageSize: 25,
+        scan: 'either',
+        ownPlain: (p, l) => ({ op: 'plain', page: String(p), wdvalue: l.wdvalue }),
+        ownSearch: (p, l, f) => ({ op: 'search', page: String(p), ...(f as Record<string, string>) }),
+      },
+      login,
+      transport: { ...transport, own: (req) => (own.push(req), Promise.resolve(page(rows(0, 25)))) },
+      feedback: { toast: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn() },
+    });
+    wl.reloadPlain();
+    await flush();
+    wl.search({ phone: '138' });
+    await flush();
+    wl.list.pullUp();
+    await flush();
+    expect(own).toEqual([
+      { op: 'plain', page: '1', wdvalue: 'W1' },
+      { op: 'search', page: '1', phone: '138' },
+      { op: 'search', page: '2', phone: '138' },
+    ]);
+    wl.scan('260000000001');
+    expect(asked.at(-1)!.req).toMatchObject({ querytype: 'corpquery', checknumber: '260000000001' });
+    expect(own).toHaveLength(3);
+  });
 });

@@ -1,8 +1,7 @@
-import { DateRange } from '../../common/forms/DateRange';
 import type { DateRangeValue } from '../../common/forms/dateRange';
-import { WAYBILL_DATES } from '../dates';
 import type { TripTexts, TripWaybillTexts, CarTexts } from './rows';
 import type { Badge } from '../lists/rows';
+import { WaybillDates } from '../DateFields';
 
 const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
 
@@ -97,17 +96,7 @@ export function TripDates(p: {
 }) {
   return (
     <div class="tr-dates">
-      <DateRange
-        value={p.value}
-        onChange={p.onChange}
-        pick={p.pick}
-        today={p.today}
-        min={WAYBILL_DATES.min}
-        max={p.today}
-        titles={WAYBILL_DATES.titles}
-        placeholders={WAYBILL_DATES.placeholders}
-        endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-      />
+      <WaybillDates {...p} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  DateRange,
   OutletGrid,
   SearchByRow,
   SwipeBack,
@@ -7,9 +6,7 @@ import {
   type OutletCell,
 } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
-import { WAYBILL_DATES } from '../../dates';
 import {
-  QUICK_RANGES,
   SEARCH_BY,
   STATES,
   type QuickRange,
@@ -17,6 +14,7 @@ import {
   type SearchForm,
   type StateCode,
 } from './logic';
+import { QuickRanges, WaybillDates } from '../../DateFields';
 
 export interface SearchViewProps {
   form: SearchForm;
@@ -32,8 +30,6 @@ export interface SearchViewProps {
   onQuick(q: QuickRange): void;
   onSearch(): void;
 }
-
-const QUICK = Object.keys(QUICK_RANGES) as QuickRange[];
 
 export function SearchView(p: SearchViewProps) {
   const f = p.form;
@@ -76,25 +72,14 @@ export function SearchView(p: SearchViewProps) {
           <OutletGrid cells={p.cells} value={f.outlet} columns={4} onPick={p.onOutlet} textMark />
           <div class="wb-search-row wb-dates">
             <span class="label">时间:</span>
-            <DateRange
+            <WaybillDates
               value={{ start: f.start, end: f.end }}
               onChange={p.onDates}
               pick={p.pick}
               today={p.today}
-              min={WAYBILL_DATES.min}
-              max={p.today}
-              endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-              titles={WAYBILL_DATES.titles}
-              placeholders={WAYBILL_DATES.placeholders}
             />
           </div>
-          <div class="wb-quick" role="group" aria-label="快捷时间">
-            {QUICK.map((q) => (
-              <button key={q} type="button" class={f.quick === q ? 'on' : ''} onClick={() => p.onQuick(q)}>
-                {q}
-              </button>
-            ))}
-          </div>
+          <QuickRanges value={f.quick} onPick={p.onQuick} />
           <button type="button" class="btn wb-search-go" onClick={p.onSearch}>
             搜索
           </button>

@@ -1,6 +1,6 @@
-import { DateRange, SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
+import { SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
-import { QUICK_RANGES, WAYBILL_DATES, type QuickRange } from '../../dates';
+import type { QuickRange } from '../../dates';
 import {
   PAYWAYS,
   RADIO,
@@ -14,6 +14,7 @@ import {
   type SearchByCode,
   type StateKind,
 } from '../../filter/advanced';
+import { QuickRanges, WaybillDates } from '../../DateFields';
 
 export interface FilterViewProps {
   form: AdvancedForm;
@@ -28,8 +29,6 @@ export interface FilterViewProps {
   onClear(): void;
   onView(): void;
 }
-
-const QUICK = Object.keys(QUICK_RANGES) as QuickRange[];
 
 function Select<V extends string>(p: {
   name: string;
@@ -113,16 +112,11 @@ export function FilterView(p: FilterViewProps) {
               ))}
             </select>
             <span class="label">：</span>
-            <DateRange
+            <WaybillDates
               value={{ start: f.start, end: f.end }}
               onChange={p.onDates}
               pick={p.pick}
               today={p.today}
-              min={WAYBILL_DATES.min}
-              max={p.today}
-              endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-              titles={WAYBILL_DATES.titles}
-              placeholders={WAYBILL_DATES.placeholders}
             />
           </div>
           <Select
@@ -161,13 +155,7 @@ export function FilterView(p: FilterViewProps) {
           )}
           <Radios name="dsk" label="代收款:" value={f.dsk} onChange={(dsk) => p.onChange({ dsk })} />
           <Radios name="xxf" label="信息费:" value={f.xxf} onChange={(xxf) => p.onChange({ xxf })} />
-          <div class="wb-quick" role="group" aria-label="快捷时间">
-            {QUICK.map((q) => (
-              <button key={q} type="button" class={f.quick === q ? 'on' : ''} onClick={() => p.onQuick(q)}>
-                {q}
-              </button>
-            ))}
-          </div>
+          <QuickRanges value={f.quick} onPick={p.onQuick} />
         </div>
         <footer class="wb-footer">
           <div class="wb-controls">

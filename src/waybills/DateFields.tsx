@@ -1,0 +1,42 @@
+/** The waybill screens' date fields and the search forms' quick ranges, drawn once. */
+import { DateRange, type DateRangeValue } from '../common/forms';
+import { QUICK_RANGES, WAYBILL_DATES, type QuickRange } from './dates';
+
+export interface WaybillDatesProps {
+  value: DateRangeValue;
+  today: string;
+  pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  onChange(r: DateRangeValue): void;
+}
+
+/** The two date fields with the waybill screens' bounds and picker titles. */
+export function WaybillDates(p: WaybillDatesProps) {
+  return (
+    <DateRange
+      value={p.value}
+      onChange={p.onChange}
+      pick={p.pick}
+      today={p.today}
+      min={WAYBILL_DATES.min}
+      max={p.today}
+      endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
+      titles={WAYBILL_DATES.titles}
+      placeholders={WAYBILL_DATES.placeholders}
+    />
+  );
+}
+
+const QUICK = Object.keys(QUICK_RANGES) as QuickRange[];
+
+/** 昨天, 今天, 近3天, 近7天: the tapped one marked. */
+export function QuickRanges(p: { value: QuickRange | undefined; onPick(q: QuickRange): void }) {
+  return (
+    <div class="wb-quick" role="group" aria-label="快捷时间">
+      {QUICK.map((q) => (
+        <button key={q} type="button" class={p.value === q ? 'on' : ''} onClick={() => p.onPick(q)}>
+          {q}
+        </button>
+      ))}
+    </div>
+  );
+}
