@@ -328,16 +328,15 @@ function ContactsPage(p: OlderViewProps) {
 }
 
 export function OlderBillingView(p: OlderViewProps) {
-  // The contact list stays mounted under the form, so its rows and scroll survive a trip to the form.
+  // The form stays mounted under a sub-page, so its fields and scroll survive the trip. The contact list's
+  // rows live in its paged list; drawn afresh, it measures itself and asks on when a page does not fill it.
   return (
     <>
       <div class="ob-page" hidden={p.sub.kind !== 'form'}>
         <FormPage {...p} />
       </div>
       {p.sub.kind === 'outlets' && <OutletsPage {...p} />}
-      <div class="ob-page" hidden={p.sub.kind !== 'contacts'}>
-        <ContactsPage {...p} />
-      </div>
+      {p.sub.kind === 'contacts' && <ContactsPage {...p} />}
     </>
   );
 }
