@@ -77,6 +77,10 @@ test('older billing page by path: outlet, contact, goods, 保存 with 短信通�
   await expect(s.locator('.bar-title', { hasText: '通讯录' })).toBeVisible();
   const first = s.locator('.ob-contact').first();
   await expect(first).toBeVisible();
+  // Page 1 does not fill the phone's screen: the list asks for page 2 by itself.
+  await expect
+    .poll(() => sent.filter((b) => b.method === 'consignuserinfoall').map((b) => b.page))
+    .toEqual(['1', '2']);
   await page.screenshot({ path: `${SHOTS}/older-billing-contacts.png` });
   const name = (await first.locator('.ci-name').textContent())!;
   const phone = (await first.locator('.ci-phone').textContent())!;
