@@ -65,6 +65,14 @@ test('all waybills: 全部, the filter form by phone and 已卸货, 查看, tab 
   await expect(form.locator('select[name="sta1"]')).toHaveCount(0);
   await form.locator('select[name="statype"]').selectOption({ label: '流程状态' });
   await form.locator('select[name="sta1"]').selectOption({ label: '已卸货' });
+  // Every control of the form answers a finger.
+  for (const el of await form.locator('select, button, input').all()) {
+    const box = (await el.boundingBox())!;
+    expect(
+      box.height,
+      (await el.getAttribute('name')) ?? (await el.textContent()) ?? '',
+    ).toBeGreaterThanOrEqual(44);
+  }
   await page.screenshot({ path: '/tmp/shots/all-waybills-filter.png' });
   await form.locator('button', { hasText: '查看' }).click();
   await expect(form).toHaveCount(0);
