@@ -1,19 +1,8 @@
 import { expect, screen, test } from './fixtures';
 import { openTile } from './pages/home';
 import { login } from './pages/login';
-import { orderList } from './pages/onlineOrders';
-
-interface Order {
-  sendid: string;
-  checknumber: string;
-  handle: number | string;
-  attnname: string;
-  attnphone: string;
-  shopname: string;
-  shopnum: string;
-  yunfei: string;
-  paytype: string;
-}
+import { openOrderForm, orderList } from './pages/onlineOrders';
+import { pickDestination } from './pages/billing';
 
 const WAY: Record<string, string> = { '1': '现付', '3': '到付', '4': '月结', '5': '免费', '9': '组合付' };
 
@@ -32,17 +21,7 @@ test('揽货开单 opens the order form filled from the order; the contact table
     localStorage.setItem('kv:bluetooth2', '{"deviceaddr":"AA:BB","devicename":"P1"}'),
   );
 
-  const listReply = page.waitForResponse((r) => r.url().endsWith('/getOnlineCreateWaill'));
-  await openTile(page, '扫码开单');
-  const orders = ((await (await listReply).json()) as { outlist: Order[] }).outlist;
-  const open = orders.findIndex((o) => !o.checknumber && String(o.handle) !== '2' && o.paytype !== '9');
-  expect(open).toBeGreaterThanOrEqual(0);
-  const order = orders[open]!;
-  const list = orderList(page);
-  await list.locator('.pl-row').nth(open).getByRole('button', { name: '揽货开单' }).click();
-
-  const form = screen(page, 'onLineupdateBill');
-  await expect(form.locator('input[name="takename"]')).toHaveValue(order.attnname);
+  const { order, at: open, form } = await openOrderForm(page);
   await expect(form.locator('input[name="takephone"]')).toHaveValue(order.attnphone);
   await expect(form.locator('input[name="gettype0"]')).toHaveValue(order.shopname);
   await expect(form.locator('input[name="goodnumber0"]')).toHaveValue(order.shopnum);
@@ -62,11 +41,7 @@ test('揽货开单 opens the order form filled from the order; the contact table
   await expect(form.locator('input[name="takephone"]')).not.toHaveValue(order.attnphone);
 
   // A destination from the picker.
-  await form.locator('button[name="takewdname"]').click();
-  const doors = screen(page, 'doors');
-  await doors.getByRole('tab', { name: '线路' }).click();
-  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
-  await expect(form.locator('button[name="takewdname"]')).toContainText('深圳宝安站');
+  await pickDestination(page, '深圳宝安站', 'onLineupdateBill');
 
   // 组合付 locks the freight and opens the split; confirming one part picks its way.
   await form.locator('button[name="ways"]').click();

@@ -2,21 +2,12 @@
 // stand-in gets the waybill (leve 1) and then its customers (leve 2), the virtual printer the note and one
 // label record per line, and the order list shows the order's number without "揽货开单". Saving again
 // sends nothing.
-import { expect, screen, test } from './fixtures';
-import { openTile } from './pages/home';
+import { expect, test } from './fixtures';
 import { login } from './pages/login';
-import { orderList } from './pages/onlineOrders';
+import { openOrderForm, orderList } from './pages/onlineOrders';
+import { pickDestination } from './pages/billing';
 import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
 import { recordToasts, toasts } from './helpers/toasts';
-
-interface Order {
-  sendid: string;
-  checknumber: string;
-  handle: number | string;
-  attnname: string;
-  attnphone: string;
-  paytype: string;
-}
 
 test('保存 bills the order in two posts, prints its note and labels, and the list shows its number', async ({
   page,
@@ -32,22 +23,9 @@ test('保存 bills the order in two posts, prints its note and labels, and the l
   await login(page, standIn, 'admin', '123456');
   await openPrinterLinks(page);
 
-  const listReply = page.waitForResponse((r) => r.url().endsWith('/getOnlineCreateWaill'));
-  await openTile(page, '扫码开单');
-  const orders = ((await (await listReply).json()) as { outlist: Order[] }).outlist;
-  const at = orders.findIndex((o) => !o.checknumber && String(o.handle) !== '2' && o.paytype !== '9');
-  expect(at).toBeGreaterThanOrEqual(0);
-  const order = orders[at]!;
+  const { order, form } = await openOrderForm(page);
   const list = orderList(page);
-  await list.locator('.pl-row').nth(at).getByRole('button', { name: '揽货开单' }).click();
-
-  const form = screen(page, 'onLineupdateBill');
-  await expect(form.locator('input[name="takename"]')).toHaveValue(order.attnname);
-  await form.locator('button[name="takewdname"]').click();
-  const doors = screen(page, 'doors');
-  await doors.getByRole('tab', { name: '线路' }).click();
-  await doors.locator('.doors-row', { hasText: '深圳宝安站' }).locator('.doors-name').click();
-  await expect(form.locator('button[name="takewdname"]')).toContainText('深圳宝安站');
+  await pickDestination(page, '深圳宝安站', 'onLineupdateBill');
   // Paid at billing, whatever the order said.
   await form.locator('button[name="ways"]').click();
   await page.getByRole('button', { name: '现付' }).click();

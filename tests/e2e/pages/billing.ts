@@ -16,9 +16,9 @@ export const suggestionsOf = (page: Page, field: string) =>
     .locator('.sg', { has: page.locator(`input[name="${field}"]`) })
     .locator('.sg-list li');
 
-/** Picks a destination outlet in the picker, on its "线路" tab. */
-export async function pickDestination(page: Page, outlet: string) {
-  const billing = screen(page, 'Billing2');
+/** Picks a destination outlet in the picker, on its "线路" tab, from billing or another form. */
+export async function pickDestination(page: Page, outlet: string, formId = 'Billing2') {
+  const billing = screen(page, formId);
   await billing.locator('button[name="takewdname"]').click();
   const doors = screen(page, 'doors');
   await doors.getByRole('tab', { name: '线路' }).click();

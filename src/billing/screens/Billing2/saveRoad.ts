@@ -32,6 +32,10 @@ export const RESEND_MESSAGE =
 export const RESEND_BUTTONS = ['重新保存', '取消'];
 export const FAILED_TEXT = '开单失败，请重试';
 
+/** A "NOERROR" answer without a waybill number: it may have been billed, so nothing follows it. */
+export const noNumber = (d: ScreenContext['platform']['dialogs']) =>
+  void d.confirm(NO_NUMBER_MESSAGE, { title: REFUSED_TITLE, buttons: ['确定'] });
+
 interface RoadState {
   /** A waybill is on its way (from the tap until the answer, or until the restart after a billed one). */
   busy: boolean;
@@ -166,8 +170,7 @@ export async function saveWaybill(api: BillingScreenApi, hooks: SaveHooks = {}):
         if (!answer) {
           road.unsure = true;
           end();
-          void d.confirm(NO_NUMBER_MESSAGE, { title: REFUSED_TITLE, buttons: ['确定'] });
-          return;
+          return noNumber(d);
         }
         road.unsure = false;
         // The waiting indicator is shared with the main frame, whose print entry points show their own

@@ -64,24 +64,33 @@ export interface LabelLogRequest {
   userid: string;
   orgid: string;
   checknumber: string;
-  idcard: string;
+  /** The calling service: "开单" for billing. */
+  servicename: string;
+  /** The sender's ID number; the online-order form sends it. */
+  idcard?: string;
 }
 
-/** The label print's log entry, before the labels go to the printer. */
-export const orderLabelLog: Operation<LabelLogRequest, void> = {
-  name: 'printlogadd',
-  via: 'gateway',
-  body: (r) => ({
+/** `printlogadd`'s request: a label print logged before the labels go to the printer. */
+export function labelLogBody(r: LabelLogRequest): JsonRecord {
+  const body: JsonRecord = {
     printevice: 'app',
     printnum: r.printnum,
     yab003: r.yab003,
-    servicename: '开单',
+    servicename: r.servicename,
     type: '标签',
     userid: r.userid,
     orgid: r.orgid,
     checknumber: r.checknumber,
-    idcard: r.idcard,
-  }),
+  };
+  if (r.idcard !== undefined) body.idcard = r.idcard;
+  return body;
+}
+
+/** The online-order form's label log. */
+export const orderLabelLog: Operation<Omit<LabelLogRequest, 'servicename'>, void> = {
+  name: 'printlogadd',
+  via: 'gateway',
+  body: (r) => labelLogBody({ ...r, servicename: '开单' }),
   read(raw) {
     const m = mapOf(raw);
     if (!m) return { ok: false, failure: 'parse' };

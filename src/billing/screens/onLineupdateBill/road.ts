@@ -9,14 +9,7 @@ import { call } from '../../../shell/server/call';
 import { loginChange, LOGIN_CHANGED_TOAST, storedKeys } from '../../../shell/store/keys';
 import type { OrderContactTable } from '../../../shell/store/orderContacts';
 import type { BillingEnv } from '../Billing2/form';
-import {
-  FAILED_TEXT,
-  NO_NUMBER_MESSAGE,
-  REFUSED_TITLE,
-  RESEND_BUTTONS,
-  RESEND_MESSAGE,
-  RESEND_TITLE,
-} from '../Billing2/saveRoad';
+import { FAILED_TEXT, noNumber, RESEND_BUTTONS, RESEND_MESSAGE, RESEND_TITLE } from '../Billing2/saveRoad';
 import { buildOrderWaybill, noticesOf, orderSecondPost } from '../Billing2/submit';
 import { orderFirstPost, orderLabelLog, orderSecond } from './api';
 import type { OnlineForm } from './logic';
@@ -142,8 +135,7 @@ export async function saveOrder(api: OrderScreenApi, hooks: OrderRoadHooks = {})
     if (!answer) {
       road.unsure = true;
       end();
-      void d.confirm(NO_NUMBER_MESSAGE, { title: REFUSED_TITLE, buttons: ['确定'] });
-      return;
+      return noNumber(d);
     }
     road.unsure = false;
     road.billed = answer.outchecknumber;

@@ -12,21 +12,13 @@ import { storedKeys } from '../../../shell/store/keys';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
 import { show } from '../../../detail/twotab/reply';
 import { signSlipRecord } from './logic';
+import { labelLogBody } from '../onLineupdateBill/api';
 
 /** The label print's log entry. */
 export const labelPrintLog: Operation<LoginIds & { printnum: string; checknumber: string }, boolean> = {
   name: 'printlogadd',
   via: 'gateway',
-  body: (r) => ({
-    printevice: 'app',
-    printnum: r.printnum,
-    yab003: r.yab003,
-    servicename: '签收管理',
-    type: '标签',
-    userid: r.userid,
-    orgid: r.orgid,
-    checknumber: r.checknumber,
-  }),
+  body: (r) => labelLogBody({ ...r, servicename: '签收管理' }),
   read: (raw) => {
     const m = (raw as { returnMap?: { appcode?: unknown } } | null)?.returnMap;
     return ok(m?.appcode === NOERROR);
