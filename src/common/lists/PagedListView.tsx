@@ -20,6 +20,9 @@ export interface PagedListViewProps<Row> {
   onPull?(): void;
   /** The pull-down indicator ends at the release ('send', default) or when the page it asked answers. */
   pullEnds?: 'send' | 'reply';
+  /** How far a pull-down goes before a release reloads (PULL_PX unless given), and the text it shows then. */
+  pullPx?: number;
+  releaseText?: string;
   /**
    * Check boxes on each row, a select-all box (above the rows; false where the screen draws its own) and,
    * when given, a totals bar.
@@ -82,6 +85,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   const status = list.status.value;
   const checked = list.checked.value;
   const trigger = p.triggerPx ?? TRIGGER_PX;
+  const pullPx = p.pullPx ?? PULL_PX;
   const listRef = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number } | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -130,7 +134,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
           setPulled(Math.max(0, Math.min(90, t.clientY - pull.current.y)));
         }}
         onTouchEnd={() => {
-          if (pull.current && pulled >= PULL_PX) {
+          if (pull.current && pulled >= pullPx) {
             (p.onPull ?? (() => list.reload()))();
             if (p.pullEnds === 'reply') setRefreshing(list.status.peek() === 'loading');
           }
@@ -145,7 +149,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         )}
         {pulled > 0 && (
           <div class={'pl-pull' + (p.pullClass ? ' ' + p.pullClass : '')} style={{ height: `${pulled}px` }}>
-            {pulled >= PULL_PX ? '释放刷新' : '下拉刷新'}
+            {pulled >= pullPx ? (p.releaseText ?? '释放刷新') : '下拉刷新'}
           </div>
         )}
         {p.header}

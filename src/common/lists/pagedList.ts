@@ -344,6 +344,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       checked.value = next;
     },
     checkAll(on) {
+      // Nothing checked stays as it is: lists that are not in view draw nothing again.
+      if (!on && checked.value.size === 0) return;
       checked.value = on ? new Set(rows.value.filter(canCheck).map(o.key)) : new Set();
     },
     totals: computed(() => (o.totals ? (o.totals(checkedRows.value) as T) : undefined)),

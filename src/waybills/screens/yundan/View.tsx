@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import { Component, type ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { PagedListView } from '../../../common/lists/PagedListView';
@@ -16,16 +16,9 @@ import { KINDS, kindLabel, TAB_NUMBERS, TABS, TITLE, type HubState, type Kind, t
 
 type List = PagedList<ListQuery, KeptRow, Totals>;
 
-export interface HubViewProps {
-  state: HubState;
-  lists: readonly List[];
-  /** Tabs 2 and 4. */
-  dates: { 2: DateRangeValue; 4: DateRangeValue };
-  counts: WaybillCounts;
-  wdname: string;
-  today: string;
+/** What the hub's controls do: one record made when the screen starts, so the panes need not draw again. */
+export interface HubHandlers {
   pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
-  notice: { open: boolean; sms: boolean };
   onBack(): void;
   onScan(): void;
   onSearch(): void;
@@ -48,23 +41,63 @@ export interface HubViewProps {
   onSms(on: boolean): void;
   onNoticeCancel(): void;
   onNoticeSend(): void;
+}
+
+export interface HubViewProps {
+  state: HubState;
+  lists: readonly List[];
+  /** Tabs 2 and 4. */
+  dates: { 2: DateRangeValue; 4: DateRangeValue };
+  counts: WaybillCounts;
+  wdname: string;
+  today: string;
+  notice: { open: boolean; sms: boolean };
+  on: HubHandlers;
   /** The loading dialog while it is open. */
   dialog?: ComponentChildren;
 }
 
 const ROUTE = { child: false, wholeNumber: true };
 const SWIPE_PX = 60;
+/** The pull distance of the hub's lists. */
+const PULL_PX = 50;
 
 /** A look-up's rows on the trip tab are waybills: drawn as waybill rows, without trip check boxes. */
 const tripTabShowsWaybills = (l: List) => l.query.value.kind !== 'plain';
 
-function TabList(p: { tab: Tab; list: List; shown: boolean } & HubViewProps) {
-  const { tab, list } = p;
+interface PaneProps {
+  tab: Tab;
+  list: List;
+  shown: boolean;
+  on: HubHandlers;
+  wdname: string;
+  today: string;
+  /** Tabs 2 and 4 only. */
+  dates?: DateRangeValue;
+  /** Tab 4 only. */
+  kind?: Kind;
+  counts?: WaybillCounts;
+}
+
+/** One tab's pane; drawn again only when its own inputs change (its list draws itself from its signals). */
+class TabPane extends Component<PaneProps> {
+  override shouldComponentUpdate(next: PaneProps) {
+    const p = this.props as unknown as Record<string, unknown>;
+    const n = next as unknown as Record<string, unknown>;
+    return Object.keys(n).some((k) => n[k] !== p[k]);
+  }
+  override render() {
+    return <TabList {...this.props} />;
+  }
+}
+
+function TabList(p: PaneProps) {
+  const { tab, list, on } = p;
   const waybills = tab !== 2 || tripTabShowsWaybills(list);
   return (
     <div class="hub-pane" hidden={!p.shown} data-tab={tab}>
-      {(tab === 2 || tab === 4) && (
-        <TripDates value={p.dates[tab]} today={p.today} pick={p.pick} onChange={(r) => p.onDates(tab, r)} />
+      {p.dates && (tab === 2 || tab === 4) && (
+        <TripDates value={p.dates} today={p.today} pick={on.pick} onChange={(r) => on.onDates(tab, r)} />
       )}
       {tab === 4 && (
         <div class="hub-kinds" role="tablist" aria-label="运单类型">
@@ -73,23 +106,25 @@ function TabList(p: { tab: Tab; list: List; shown: boolean } & HubViewProps) {
               key={k}
               type="button"
               role="tab"
-              class={'hub-kind' + (p.state.kind === k ? ' on' : '')}
-              aria-selected={p.state.kind === k}
-              onClick={() => p.onKind(k as Kind)}
+              class={'hub-kind' + (p.kind === k ? ' on' : '')}
+              aria-selected={p.kind === k}
+              onClick={() => on.onKind(k as Kind)}
             >
-              {kindLabel(k as Kind, p.counts)}
+              {kindLabel(k as Kind, p.counts ?? {})}
             </button>
           ))}
         </div>
       )}
       <PagedListView
         list={list}
-        onPull={() => p.onPull(tab)}
+        onPull={() => on.onPull(tab)}
         pullEnds="send"
+        pullPx={PULL_PX}
+        releaseText="释放立即刷新"
         triggerPx={60}
         deps={waybills}
         {...(waybills && tab === 2 ? {} : { checks: { selectAll: false as const } })}
-        onTap={(k) => (waybills ? p.onOpenWaybill(k.row, tab) : p.onOpenTrip(k.row))}
+        onTap={(k) => (waybills ? on.onOpenWaybill(k.row, tab) : on.onOpenTrip(k.row))}
         renderRow={(k) =>
           waybills ? (
             <WaybillRowView
@@ -114,12 +149,17 @@ function Footer(p: HubViewProps) {
         <footer class="wb-footer">
           {s.totalsShown && <TotalsBar totals={list.totals.value ?? NO_TOTALS} />}
           <div class="wb-controls">
-            <FooterBox name="all" label="全选" checked={list.allChecked.value} onChange={p.onAllShipping} />
-            <FooterBox name="temporary" label="临时运单" checked={s.temporary} onChange={p.onTemporary} />
-            <button type="button" class="btn wb-action" name="print" onClick={p.onPrintNotes}>
+            <FooterBox
+              name="all"
+              label="全选"
+              checked={list.allChecked.value}
+              onChange={p.on.onAllShipping}
+            />
+            <FooterBox name="temporary" label="临时运单" checked={s.temporary} onChange={p.on.onTemporary} />
+            <button type="button" class="btn wb-action" name="print" onClick={p.on.onPrintNotes}>
               打印运单
             </button>
-            <button type="button" class="btn wb-action" name="load" onClick={p.onLoad}>
+            <button type="button" class="btn wb-action" name="load" onClick={p.on.onLoad}>
               装载发车
             </button>
           </div>
@@ -130,10 +170,10 @@ function Footer(p: HubViewProps) {
       return (
         <footer class="wb-footer">
           <div class="wb-controls">
-            <button type="button" class="btn wb-action" name="list" onClick={p.onTripList}>
+            <button type="button" class="btn wb-action" name="list" onClick={p.on.onTripList}>
               清单
             </button>
-            <button type="button" class="btn wb-action" name="unload" onClick={p.onUnload}>
+            <button type="button" class="btn wb-action" name="unload" onClick={p.on.onUnload}>
               卸货
             </button>
           </div>
@@ -143,11 +183,11 @@ function Footer(p: HubViewProps) {
       return (
         <footer class="wb-footer">
           <div class="wb-controls">
-            <FooterBox name="all" label="全选" checked={s.arrivedAll} onChange={p.onAllArrived} />
-            <button type="button" class="btn wb-action" name="slips" onClick={p.onPrintSlips}>
+            <FooterBox name="all" label="全选" checked={s.arrivedAll} onChange={p.on.onAllArrived} />
+            <button type="button" class="btn wb-action" name="slips" onClick={p.on.onPrintSlips}>
               打印签收单
             </button>
-            <button type="button" class="btn wb-action" name="notice" onClick={p.onNotice}>
+            <button type="button" class="btn wb-action" name="notice" onClick={p.on.onNotice}>
               提货通知
             </button>
           </div>
@@ -166,12 +206,12 @@ export function HubView(p: HubViewProps) {
     <Page
       title={TITLE}
       class="wb-list hub"
-      onBack={p.onBack}
+      onBack={p.on.onBack}
       right={
         <ListIcons
-          onScan={p.onScan}
-          {...(spec.search ? { onSearch: p.onSearch } : {})}
-          {...(spec.history ? { onHistory: p.onHistory } : {})}
+          onScan={p.on.onScan}
+          {...(spec.search ? { onSearch: p.on.onSearch } : {})}
+          {...(spec.history ? { onHistory: p.on.onHistory } : {})}
         />
       }
     >
@@ -183,7 +223,7 @@ export function HubView(p: HubViewProps) {
             role="tab"
             class={'hub-tab' + (s.tab === t ? ' on' : '')}
             aria-selected={s.tab === t}
-            onClick={() => s.tab !== t && p.onTab(t)}
+            onClick={() => s.tab !== t && p.on.onTab(t)}
           >
             {TABS[t].label}
           </button>
@@ -203,18 +243,35 @@ export function HubView(p: HubViewProps) {
           const dx = t.clientX - from.x;
           if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
           const next = s.tab + (dx < 0 ? 1 : -1);
-          if (next >= 0 && next <= 4) p.onTab(next as Tab);
+          if (next >= 0 && next <= 4) p.on.onTab(next as Tab);
         }}
       >
         {TAB_NUMBERS.map(
           (t) =>
             s.started.includes(t) && (
-              <TabList key={t} {...p} tab={t} list={p.lists[t]!} shown={t === s.tab} />
+              <TabPane
+                key={t}
+                tab={t}
+                list={p.lists[t]!}
+                shown={t === s.tab}
+                on={p.on}
+                wdname={p.wdname}
+                today={p.today}
+                {...(t === 2 || t === 4 ? { dates: p.dates[t] } : {})}
+                {...(t === 4 ? { kind: s.kind, counts: p.counts } : {})}
+              />
             ),
         )}
       </div>
       <Footer {...p} />
-      {p.notice.open && <NoticeDialog {...p} />}
+      {p.notice.open && (
+        <NoticeDialog
+          notice={p.notice}
+          onSms={p.on.onSms}
+          onNoticeCancel={p.on.onNoticeCancel}
+          onNoticeSend={p.on.onNoticeSend}
+        />
+      )}
       {p.dialog}
     </Page>
   );

@@ -54,7 +54,7 @@ import {
   type Kind,
   type Tab,
 } from './logic';
-import { HubView } from './View';
+import { HubView, type HubHandlers } from './View';
 import '../../lists/lists.css';
 import '../../trips/trips.css';
 import '../yundanDH/View.css';
@@ -219,62 +219,64 @@ const screen: ScreenDefinition = {
     reload(0);
     const wdname = asText(user().wdname);
 
+    const panes = lists.map((l) => l.list);
+    const on: HubHandlers = {
+      pick: (o) => dialogs.pickDate(o),
+      onBack: () => ctx.host.back(),
+      onScan: () => openScanner(ctx),
+      onSearch: () => ctx.host.open(SEARCH.path, { id: SEARCH.id, extras: { slide: state.value.tab } }),
+      onHistory: () => ctx.host.open(HISTORY.path, { id: HISTORY.id, extras: { slide: state.value.tab } }),
+      onTab: show,
+      onPull: reload,
+      onDates: (tab, r) => {
+        dates[tab].value = r;
+        reload(tab);
+      },
+      onKind: (kind: Kind) => {
+        set({ kind });
+        reload(4);
+      },
+      onOpenWaybill: openWaybill,
+      onOpenTrip: (t) => ctx.host.open(UNLOADING.path, { id: UNLOADING.id, extras: tripExtras(t) }),
+      onAllShipping: (yes) => list(0).list.checkAll(yes),
+      onTemporary: (yes) => {
+        // The filter's page 1, out of search mode.
+        set({ temporary: yes });
+        reload(0);
+      },
+      onPrintNotes: () =>
+        void once(() =>
+          printHubNotes(
+            env,
+            list(0).list.checkedRows.value.map((k) => k.row),
+            { oneToMany: oneToMany() },
+          ),
+        ),
+      onLoad: loading.start,
+      onTripList: () => void tripList(),
+      onUnload: () => void unload(),
+      onAllArrived: (yes) => {
+        set({ arrivedAll: yes });
+        list(3).list.checkAll(yes);
+      },
+      onPrintSlips: () => void once(() => printHubSlips(env, list(3).checkedNumbers())),
+      onNotice: openNotice,
+      onSms: (yes) => (notice.value = { ...notice.value, sms: yes }),
+      onNoticeCancel: closeNotice,
+      onNoticeSend: () => void sendNotice(),
+    };
+
     return {
       View: () => (
         <HubView
           state={state.value}
-          lists={lists.map((l) => l.list)}
+          lists={panes}
           dates={{ 2: dates[2].value, 4: dates[4].value }}
           counts={counts.value}
           wdname={wdname}
           today={today}
-          pick={(o) => dialogs.pickDate(o)}
           notice={notice.value}
-          onBack={() => ctx.host.back()}
-          onScan={() => openScanner(ctx)}
-          onSearch={() => ctx.host.open(SEARCH.path, { id: SEARCH.id, extras: { slide: state.value.tab } })}
-          onHistory={() =>
-            ctx.host.open(HISTORY.path, { id: HISTORY.id, extras: { slide: state.value.tab } })
-          }
-          onTab={show}
-          onPull={reload}
-          onDates={(tab, r) => {
-            dates[tab].value = r;
-            reload(tab);
-          }}
-          onKind={(kind: Kind) => {
-            set({ kind });
-            reload(4);
-          }}
-          onOpenWaybill={openWaybill}
-          onOpenTrip={(t) => ctx.host.open(UNLOADING.path, { id: UNLOADING.id, extras: tripExtras(t) })}
-          onAllShipping={(on) => list(0).list.checkAll(on)}
-          onTemporary={(on) => {
-            // The filter's page 1, out of search mode.
-            set({ temporary: on });
-            reload(0);
-          }}
-          onPrintNotes={() =>
-            void once(() =>
-              printHubNotes(
-                env,
-                list(0).list.checkedRows.value.map((k) => k.row),
-                { oneToMany: oneToMany() },
-              ),
-            )
-          }
-          onLoad={loading.start}
-          onTripList={() => void tripList()}
-          onUnload={() => void unload()}
-          onAllArrived={(on) => {
-            set({ arrivedAll: on });
-            list(3).list.checkAll(on);
-          }}
-          onPrintSlips={() => void once(() => printHubSlips(env, list(3).checkedNumbers()))}
-          onNotice={openNotice}
-          onSms={(on) => (notice.value = { ...notice.value, sms: on })}
-          onNoticeCancel={closeNotice}
-          onNoticeSend={() => void sendNotice()}
+          on={on}
           dialog={
             loading.open.value && (
               <LoadingDialog

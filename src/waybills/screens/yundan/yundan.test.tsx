@@ -61,6 +61,7 @@ const WATCHED = [
   'querylist',
   'querylistTab',
   'getCarInfo',
+  'thsend',
 ];
 
 async function open(o: { keys?: Record<string, string>; rows?: Waybill[] } = {}) {
@@ -432,5 +433,47 @@ describe('loading and printing on the hub', () => {
     await t.tap(t.button('unload'));
     expect(t.seen.xiehuoall![0]).toMatchObject({ cargoloadplanid: 'CC001' });
     expect(t.lists('xiehuoList')).toHaveLength(2);
+  });
+
+  it('tab 3: 提货通知 asks for a row first, then sends thsend; 打印签收单 hands sign slips with signprintnum', async () => {
+    const arrived = (n: number) => waybill(n, { sta: '3', takewd: 'W01', sendwd: 'W02', issign: '0' });
+    const t = await open({ rows: [arrived(1), arrived(2)] });
+    await t.tab('到货库存');
+    expect(t.rows()).toHaveLength(2);
+    await t.tap(t.button('notice'));
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('请选择运单...');
+    await t.tap(t.hub().querySelector('input[name="all"]'));
+    expect(t.pane().querySelectorAll('.pl-check:checked')).toHaveLength(2);
+    await t.tap(t.button('notice'));
+    await t.tap(t.hub().querySelector('input[name="sms"]'));
+    await t.tap(t.hub().querySelector('[aria-label="提货通知"] button[name="send"]'));
+    expect(t.seen.thsend![0]).toMatchObject({ checknumber: '261228000001,261228000002', sms: 2 });
+    expect(t.hub().querySelector('[aria-label="提货通知"]')).toBeNull();
+    await t.tap(t.button('slips'));
+    const [slips, , copies] = t.frame.calls[0]!.args as [Rec[], Json, string];
+    expect(slips.map((r) => [r.checknumber, r.isyd])).toEqual([
+      ['261228000001', '1'],
+      ['261228000002', '1'],
+    ]);
+    expect(copies).toBe(String(t.userInfo!.returnMap.signprintnum ?? ''));
+  });
+
+  it('a scan on tab 2: a 12-digit number draws its waybill as a waybill row; a short code says "运单号错误"', async () => {
+    const t = await open();
+    await t.tab('待卸货');
+    t.host.api('barcode_scan').call('yundan', 'scaned', '12345');
+    await t.settle();
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('运单号错误');
+    t.host.api('barcode_scan').call('yundan', 'scaned', '261228000003');
+    await t.settle();
+    expect(t.lists('corpquery').at(-1)).toMatchObject({
+      checknumber: '261228000003',
+      querywd: '',
+      page: '1',
+    });
+    expect(t.rows().map((r) => r.querySelector('.wb-number')!.textContent)).toEqual(['运单号:261228000003']);
+    expect(t.pane().querySelectorAll('.pl-check')).toHaveLength(0);
+    await t.tap(t.rows()[0]!.querySelector('.wb-mid'));
+    expect(t.opened.at(-1)!.extras).toMatchObject({ ids: '261228000003', typeName: 'yundan1' });
   });
 });
