@@ -10,6 +10,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import type { Rec } from '../../../../devserver/state';
 import { billingScreens } from '../../screens';
 import { NO_NUMBER_MESSAGE, RESEND_MESSAGE } from '../Billing2/saveRoad';
+import { openOrderContacts } from '../../../shell/store/orderContacts';
 
 const flush = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
@@ -115,6 +116,21 @@ describe('saving an online order', () => {
       checknumber: second!.outchecknumber,
     });
 
+    // The receiver went into the order-form contact table.
+    const table = (await openOrderContacts({
+      sqldb: t.platform.sqldb,
+      log: t.platform.log,
+      fetchContacts: () => Promise.resolve(null),
+    }))!;
+    expect(await table.byPhone('13700137000')).toEqual([
+      expect.objectContaining({
+        username: '王五',
+        idcard: '',
+        shopname: `${t.order.shopname}:${t.order.bzlx}`,
+      }),
+    ]);
+    table.close();
+
     // The stand-in linked the order and kept the customers on the waybill.
     expect(t.dev.state.db.onlineOrders.find((x) => x.sendid === t.order.sendid)).toMatchObject({
       handle: 2,
@@ -183,6 +199,21 @@ describe('saving an online order', () => {
       t.posts(2),
       t.dev.state.db.waybills.filter((w) => w.extra.sendid === t.order.sendid),
     ]).toEqual([[], [], []]);
+  });
+
+  it('a failed check: its message, the indicator closed, nothing sent; the recent destinations stored before the goods check', async () => {
+    const t = await openOrder();
+    const pieces = t.root()!.querySelector<HTMLInputElement>('[name="goodnumber0"]')!;
+    fireEvent.input(pieces, { target: { value: '' } });
+    t.save();
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('请填写第1件货物数量');
+    expect([t.requests, t.platform.dialogs.waiting]).toEqual([[], false]);
+    expect(JSON.parse(t.platform.kv.get('endtakewd') ?? '[]')).toEqual([
+      { val: 'W02', wdname: '深圳宝安站', wdphone: '0755-27001234' },
+    ]);
+    // The quick bar shows it at once.
+    expect([...t.root()!.querySelectorAll('.bl-chip')].map((c) => c.textContent)).toEqual(['深圳宝安站']);
   });
 
   it('without a contact table the receiver counts as new and the second post still goes', async () => {
