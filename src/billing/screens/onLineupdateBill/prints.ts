@@ -28,7 +28,7 @@ export interface OrderAnswer {
 }
 
 export interface OrderPrintInput {
-  form: BillingForm;
+  form: OnlineForm;
   request: OrderWaybillRequest;
   answer: OrderAnswer;
   user: Partial<LoginReturnMap>;
@@ -82,13 +82,12 @@ export function orderLabels(
   i: OrderPrintInput & { note: BillingPrintRecord; template: string },
 ): Record<string, Json>[] {
   const { form, answer, note } = i;
-  const f = form as OnlineForm;
   const withPhone = i.template === LABEL_TEMPLATE_PHONE;
   const pieces = i.request.gooddatas.reduce((t, l) => t + piecesOf(l.goodnumber), 0);
   const out: Record<string, Json>[] = [];
   i.request.gooddatas.forEach((_, k) => {
     const row = form.goods[k];
-    const count = row ? (f.lineLabels?.[row.no] ?? 0) : 0;
+    const count = row ? (form.lineLabels[row.no] ?? 0) : 0;
     if (count <= 0) return;
     const r: Record<string, Json> = {
       printnum: String(count),
