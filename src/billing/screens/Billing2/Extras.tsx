@@ -143,11 +143,14 @@ const OPTIONS = [
   { value: '2', name: 'option2', text: '上传图片', key: 'photos' },
 ] as const;
 
-/** "备注:" with its suggestions, and the options "打印运单", "揽货通知", "上传图片". */
+type OptionKey = (typeof OPTIONS)[number]['key'];
+
+/** "备注:" with its suggestions, and the options "打印运单", "揽货通知", "上传图片" (or those a form has). */
 export function RemarkSection(p: {
   form: BillingForm;
   remarkRows: string[];
   on: Pick<BillingHandlers, 'plain' | 'option'>;
+  options?: readonly OptionKey[];
 }) {
   const { form: f, on } = p;
   return (
@@ -168,7 +171,7 @@ export function RemarkSection(p: {
         />
       </div>
       <div class="row bl-options">
-        {OPTIONS.map((o) => (
+        {OPTIONS.filter((o) => !p.options || p.options.includes(o.key)).map((o) => (
           <label class="bl-check" key={o.value}>
             <input
               type="checkbox"

@@ -257,10 +257,12 @@ export function OrderFormView(p: {
             <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
           </button>
         )}
+        {/* The order form uploads no photos: its options are the print and the notice only. */}
         <RemarkSection
           form={{ ...f, options: { ...f.options, photos: false } }}
           remarkRows={p.remarkRows}
           on={billingOn}
+          options={['print', 'notice']}
         />
         <div class="bl-bottom" />
       </div>

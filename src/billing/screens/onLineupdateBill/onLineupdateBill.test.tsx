@@ -40,6 +40,9 @@ describe('online-order form screen', () => {
     expect(root.textContent).toContain('到付');
     expect(root.textContent).toContain('12');
     expect(root.querySelector('b')).toBeNull();
+    // The order form uploads no photos, so it offers no photo option.
+    expect(root.querySelector('[name="option0"]')).not.toBeNull();
+    expect(root.querySelector('[name="option2"]')).toBeNull();
   });
 
   it('reads bad data as an empty form and stops at three goods lines', async () => {
