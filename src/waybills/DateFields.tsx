@@ -7,6 +7,8 @@ export interface WaybillDatesProps {
   today: string;
   pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
   onChange(r: DateRangeValue): void;
+  /** The end picker opens at today (the older dated lists). */
+  endPickerAtToday?: boolean;
 }
 
 /** The two date fields with the waybill screens' bounds and picker titles. */
@@ -22,6 +24,7 @@ export function WaybillDates(p: WaybillDatesProps) {
       endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
       titles={WAYBILL_DATES.titles}
       placeholders={WAYBILL_DATES.placeholders}
+      endPickerAtToday={p.endPickerAtToday}
     />
   );
 }

@@ -92,7 +92,7 @@ const ICONS = {
   ),
 };
 
-function IconButton(p: { icon: keyof typeof ICONS; label: string; onClick(): void }) {
+export function IconButton(p: { icon: keyof typeof ICONS; label: string; onClick(): void }) {
   return (
     <button type="button" class="bar-action wb-icon" aria-label={p.label} onClick={p.onClick}>
       <svg

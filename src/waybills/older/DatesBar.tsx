@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { DateRange, type DateRangeValue } from '../../common/forms';
-import { WAYBILL_DATES } from '../dates';
+import type { DateRangeValue } from '../../common/forms';
+import { WaybillDates } from '../DateFields';
 
 /** The dated lists' range above the rows: pickers bounded by each other, today the latest. */
 export function DatesBar(p: {
@@ -12,18 +12,7 @@ export function DatesBar(p: {
 }) {
   return (
     <div class="ol-dates">
-      <DateRange
-        value={p.value}
-        onChange={p.onChange}
-        pick={p.pick}
-        today={p.today}
-        min={WAYBILL_DATES.min}
-        max={p.today}
-        endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-        endPickerAtToday
-        titles={WAYBILL_DATES.titles}
-        placeholders={WAYBILL_DATES.placeholders}
-      />
+      <WaybillDates value={p.value} today={p.today} pick={p.pick} onChange={p.onChange} endPickerAtToday />
       {p.children}
     </div>
   );

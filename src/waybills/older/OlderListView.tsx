@@ -5,7 +5,7 @@ import { Page } from '../../common/ui/Page';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../lists/engine';
 import type { Totals } from '../lists/rows';
-import { WaybillRowView } from '../lists/WaybillRowView';
+import { IconButton, WaybillRowView } from '../lists/WaybillRowView';
 import { olderBadge, olderRowTexts, type BadgeTable } from './rows';
 import '../lists/lists.css';
 import './older.css';
@@ -35,29 +35,11 @@ export interface OlderListViewProps {
 
 const LABELS = { goods: '名称：', pieces: '数量：' };
 
-function SearchIcon(p: { onClick(): void }) {
-  return (
-    <button type="button" class="bar-action wb-icon" aria-label="查询" onClick={p.onClick}>
-      <svg
-        viewBox="0 0 24 24"
-        width="22"
-        height="22"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="1.8"
-        aria-hidden="true"
-      >
-        <circle cx="10.5" cy="10.5" r="6" />
-        <path d="M15 15l5 5" />
-      </svg>
-    </button>
-  );
-}
-
 /** An older list: badge, whole number and date; route and receiver; goods, pieces and "查看"; the sign stamp. */
 export function OlderListView(p: OlderListViewProps) {
   const labels = { ...LABELS, unit: p.unit ?? '' };
-  const right = p.right ?? (p.onSearch ? <SearchIcon onClick={p.onSearch} /> : undefined);
+  const right =
+    p.right ?? (p.onSearch ? <IconButton icon="search" label="查询" onClick={p.onSearch} /> : undefined);
   return (
     <Page title={p.title} class="wb-list ol-list" onBack={p.onBack} right={right}>
       {p.top}

@@ -21,6 +21,10 @@ export interface StockGroup {
   lists: Readonly<Record<ListName, StockList>>;
   /** A search result without rows: the list emptied (received stock) or hidden (shipping stock). */
   emptyResult: 'empty' | 'hide';
+  /** The search pages' title bar ("查询" on the shipping side); none beside the close mark otherwise. */
+  searchTitle: string | null;
+  /** The whole list's footer button 打印运单, which has no action (the received side). */
+  allListPrint: boolean;
   /** The detail of the whole list: its footer and the edit screen it opens. */
   allTab: { footer: 'print-edit' | 'print-labels-edit-void'; edit: { path: string; printdata: boolean } };
 }
@@ -39,6 +43,8 @@ export const STOCK_GROUPS: Readonly<Record<GroupName, StockGroup>> = {
       allList: { title: '全部运单', querytype: 'sign', search: 'allSearch', detail: 'allTab' },
     },
     emptyResult: 'empty',
+    searchTitle: null,
+    allListPrint: true,
     allTab: { footer: 'print-edit', edit: { path: 'homePage/receiptStock/updateBill', printdata: false } },
   },
   sendStock: {
@@ -54,6 +60,8 @@ export const STOCK_GROUPS: Readonly<Record<GroupName, StockGroup>> = {
       allList: { title: '发货库存', querytype: 'allsend', search: 'allSearch', detail: 'allTab' },
     },
     emptyResult: 'hide',
+    searchTitle: '查询',
+    allListPrint: false,
     allTab: {
       footer: 'print-labels-edit-void',
       edit: { path: 'homePage/sendStock/updateBill', printdata: true },

@@ -1,11 +1,13 @@
-import { DateRange, OutletGrid, SearchByRow, type OutletCell } from '../../../common/forms';
+import { OutletGrid, SearchByRow, type OutletCell } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
-import { WAYBILL_DATES } from '../../dates';
+import { WaybillDates } from '../../DateFields';
 import { OLDER_SEARCH_BY, type OlderSearchForm } from '../../older/search';
 import '../search/View.css';
 import '../../older/older.css';
 
 export interface OlderSearchViewProps {
+  /** A title bar whose back arrow closes the page too; none unless given. */
+  title: string | null;
   form: OlderSearchForm;
   cells: OutletCell[];
   today: string;
@@ -20,7 +22,10 @@ export interface OlderSearchViewProps {
 export function OlderSearchView(p: OlderSearchViewProps) {
   const f = p.form;
   return (
-    <Page header={false} class="wb-search ol-search">
+    <Page
+      {...(p.title === null ? { header: false as const } : { title: p.title, onBack: p.onClose })}
+      class="wb-search ol-search"
+    >
       <div class="content">
         <div class="ol-search-close">
           <button type="button" aria-label="关闭" onClick={p.onClose}>
@@ -45,16 +50,11 @@ export function OlderSearchView(p: OlderSearchViewProps) {
         <OutletGrid cells={p.cells} value={f.outlet ?? ''} columns={4} onPick={p.onOutlet} />
         <div class="wb-search-row wb-dates">
           <span class="label">时间:</span>
-          <DateRange
+          <WaybillDates
             value={{ start: f.start, end: f.end }}
             onChange={(r) => p.onChange({ ...f, start: r.start, end: r.end })}
             pick={p.pick}
             today={p.today}
-            min={WAYBILL_DATES.min}
-            max={p.today}
-            endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
-            titles={WAYBILL_DATES.titles}
-            placeholders={WAYBILL_DATES.placeholders}
           />
         </div>
         <button type="button" class="btn wb-search-go" onClick={p.onSearch}>

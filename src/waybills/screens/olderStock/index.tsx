@@ -69,6 +69,15 @@ function list(ctx: ScreenContext, group: GroupName, name: ListName): ScreenParts
           list={wl.list}
           badges={STOCK_BADGES}
           hidden={g.emptyResult === 'hide' && noResult}
+          bottom={
+            whole && g.allListPrint ? (
+              <footer class="ol-bar">
+                <button type="button" class="btn" name="print">
+                  打印运单
+                </button>
+              </footer>
+            ) : undefined
+          }
           onBack={() => ctx.host.back()}
           onSearch={() => ctx.host.open(pathOf(group, l.search), { id: l.search })}
           onOpen={(row) =>
@@ -131,6 +140,7 @@ function search(ctx: ScreenContext, group: GroupName, name: ListName): ScreenPar
   return {
     View: () => (
       <OlderSearchView
+        title={STOCK_GROUPS[group].searchTitle}
         form={form.value}
         cells={cells}
         today={todayOf(clock)}

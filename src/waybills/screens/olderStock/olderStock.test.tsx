@@ -131,6 +131,19 @@ describe('the stock lists', () => {
     expect(t.sent('consignmentnewquery')[0]).toMatchObject({ checknumber: t.numbers(id)[0] });
   });
 
+  it("the received side's whole list has a 打印运单 button without an action; the other lists none", async () => {
+    const t = await setup();
+    await t.go('homePage/receiptStock/allList');
+    const before = t.sent('showwaybillbytype').length;
+    await t.tap('allList', '打印运单');
+    expect([t.sent('showwaybillbytype').length, t.prints, t.dialogs.toasts]).toEqual([before, [], []]);
+    await t.go('homePage/receiptStock/transport');
+    expect(t.screen('transport').querySelector('.ol-bar')).toBeNull();
+    t.host.api('opener').close('allList');
+    await t.go('homePage/sendStock/allList');
+    expect(t.screen('allList').querySelector('.ol-bar')).toBeNull();
+  });
+
   it('upload reloads the whole list from page "1"', async () => {
     const t = await setup();
     await t.go('homePage/sendStock/allList');
@@ -271,6 +284,21 @@ describe('the search pages', () => {
     expect(t.dialogs.toasts).toEqual([]);
   });
 
+  it('the close mark closes the page without a request or a call to the list', async () => {
+    const t = await setup();
+    await t.go('homePage/receiptStock/send');
+    const shown = t.numbers('send');
+    t.host.api('send').open('homePage/receiptStock/sendSearch', { id: 'sendSearch' });
+    await t.settle();
+    typeText(t.screen('sendSearch'), '王');
+    const asked = t.sent('showwaybillbytype').length;
+    fireEvent.click(t.screen('sendSearch').querySelector('[aria-label="关闭"]')!);
+    await t.settle();
+    expect(t.host.api('opener').isOpen('sendSearch')).toBe(false);
+    expect(t.sent('showwaybillbytype')).toHaveLength(asked);
+    expect(t.numbers('send')).toEqual(shown);
+  });
+
   it('a transport failure keeps the page open with its entries', async () => {
     const t = await setup();
     await t.go('homePage/sendStock/send');
@@ -344,6 +372,14 @@ describe('the stock details', () => {
     ]);
     expect(billing).not.toContain('备注');
     expect(t.screen(id).querySelector('.ot-footer')).toBeNull();
+  });
+
+  it('"运单号:" falls back to the number it was opened with when the waybill has no goods line', async () => {
+    let w!: Waybill;
+    const t = await setup({ prepare: (ws) => ((w = pickWaybill(ws)).goods = []) });
+    const id = await t.go('homePage/receiptStock/sendTab', { ids: w.checknumber });
+    expect(t.screen(id).querySelector('[data-part="number"]')!.textContent).toBe(`运单号:${w.checknumber}`);
+    expect(t.screen(id).querySelectorAll('[data-part="goods"]')).toHaveLength(0);
   });
 
   it('both failure kinds: one toast, the indicator closed, the tabs empty', async () => {
