@@ -15,6 +15,7 @@ import {
 import { initialOlderSearch, OLDER_SEARCH_BY, tapOlderOutlet } from './search';
 import { STOCK_GROUPS, stockListSettings, stockScreenOf, type GroupName, type ListName } from './stock';
 import { datedSettings, TEMPORARY_SETTINGS } from './waybillLists';
+import { editFieldsOf, EMPTY_EDIT } from './edit';
 
 const LOGIN = { userid: 'U1', orgid: 'O1', yab003: 'C1', wdvalue: 'W1' };
 
@@ -273,5 +274,24 @@ describe('the stock note record', () => {
       valuestatements: '500',
     });
     for (const f of ['xxf', 'zxf', 'cdfs', 'zhxf', 'zhdf', 'zhhfk']) expect(r).not.toHaveProperty(f);
+  });
+});
+
+describe("the shipping side's edit form", () => {
+  it('fills from the printdata reply; text that is no reply leaves the form empty', () => {
+    const reply = {
+      returnMap: { appcode: 'NOERROR', sender: '张三', takeaperson: '李四', paymentmethod: '02', thfs: '1' },
+      returnList: { goodlist: [{ goodname: '配件', goodnumber: 3 }], chargelist: [], data: [] },
+    };
+    expect(editFieldsOf(JSON.stringify(reply))).toMatchObject({
+      sender: '张三',
+      takeaperson: '李四',
+      goodname: '配件',
+      goodnumber: '3',
+      payment: '到付',
+      pickup: '送货',
+    });
+    for (const bad of ['{', 'null', JSON.stringify({ returnMap: { appcode: 'ERROR' } }), undefined])
+      expect(editFieldsOf(bad)).toEqual(EMPTY_EDIT);
   });
 });
