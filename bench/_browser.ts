@@ -57,6 +57,14 @@ export async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
 }
 
+/** The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes. */
+export async function testHookSettings(context: BrowserContext): Promise<void> {
+  await context.route('**/settings.json', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
+  });
+}
+
 /** Settings as a deployment has them: no debug log (the stand-in's own settings turn it on for development). */
 export async function deployedSettings(context: BrowserContext): Promise<void> {
   await context.route('**/settings.json', async (route) => {

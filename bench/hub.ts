@@ -3,7 +3,7 @@
 // requests sent meanwhile (none: a started tab shows its rows as they were). The two lists are made up by
 // the bench; everything else goes to the stand-in.
 import type { BenchRow } from './run';
-import { launch, phoneContext, signIn, startStandIn } from './_browser';
+import { launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ROWS = 100;
@@ -33,11 +33,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    // The test hook opens a screen by path; nothing else of the settings changes.
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
-    });
+    await testHookSettings(context);
     let listRequests = 0;
     await context.route('**/qentuAPI/get', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;

@@ -108,9 +108,9 @@ async function answerToTidy(): Promise<number> {
     await fh.locator('.wb-row').first().waitFor();
     const cdp = await context.newCDPSession(page);
     // The complete waybills of the first page, in list order; each loading takes the next one.
-    const complete = (await page.evaluate<number[]>(
+    const complete = await page.evaluate<number[]>(
       `window.__firstRows.map((r, i) => (String(r.isset) === '0' ? -1 : i)).filter((i) => i >= 0)`,
-    ));
+    );
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
       await fh

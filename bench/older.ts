@@ -2,7 +2,7 @@
 // from the open to the frame painted after both tabs are drawn (its query answered by the stand-in, the
 // screen's module already loaded once).
 import type { BenchRow } from './run';
-import { launch, phoneContext, signIn, startStandIn } from './_browser';
+import { launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
 import { billAtStandIn } from '../tests/e2e/helpers/billAtStandIn';
 import type { StandIn } from '../tests/e2e/fixtures';
 
@@ -13,11 +13,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    // The test hook opens a screen by path; nothing else of the settings changes.
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
-    });
+    await testHookSettings(context);
     const { checknumber } = await billAtStandIn({ url: server.url } as StandIn);
     const extras = JSON.stringify({ ids: checknumber, slidernum: 0 });
     const page = await context.newPage();

@@ -1,6 +1,6 @@
 // The tabbed waybill hub, opened by its page path as no menu does: a loading of two waybills from tab 0
 // with 完整打印 (the compact car form on the virtual printer), then tab 2's 清单 as 精简打印 (a 装载单).
-import type { Page } from '@playwright/test';
+import { openByPath } from './helpers/host';
 import { expect, screen, test, type StandIn } from './fixtures';
 import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
 import { recordToasts, toasts } from './helpers/toasts';
@@ -9,16 +9,6 @@ import { jobBytes, printerJobs } from './pages/printer';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
-
-async function openByPath(page: Page, path: string, id: string) {
-  await page.evaluate(
-    ([p, i]) =>
-      (window as unknown as { __testHost: { open(p: string, o: { id: string }): void } }).__testHost.open(p, {
-        id: i,
-      }),
-    [path, id] as const,
-  );
-}
 
 /** The printed lines of the waybill printer's jobs since the job count `before`. */
 const printedSince = async (standIn: StandIn, before: number) =>

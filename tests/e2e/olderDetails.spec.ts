@@ -1,6 +1,6 @@
 // The older two-tab details, opened by their page paths as an opener would: labels through the count
 // sheet, the consignment note, and the list detail's sign slip, all on the virtual printer.
-import type { Page } from '@playwright/test';
+import { openByPath } from './helpers/host';
 import { expect, screen, test, type StandIn } from './fixtures';
 import { billAtStandIn } from './helpers/billAtStandIn';
 import { openPrinterLinks, printersOnVirtual } from './helpers/printers';
@@ -13,16 +13,6 @@ type Row = Record<string, unknown>;
 const jobsSince = async (standIn: StandIn, before: number, link: 'waybill' | 'label') =>
   (await printerJobs(standIn)).slice(before).filter((j) => j.link === link).length;
 const SHOTS = '/tmp/shots';
-
-async function openByPath(page: Page, path: string, id: string, extras: Row) {
-  await page.evaluate(
-    ([p, i, e]) =>
-      (
-        window as unknown as { __testHost: { open(p: string, o: { id: string; extras: Row }): void } }
-      ).__testHost.open(p, { id: i, extras: e }),
-    [path, id, extras] as const,
-  );
-}
 
 test('older details by path: two label counts from the sheet, a note, then a sign slip from the list detail', async ({
   page,

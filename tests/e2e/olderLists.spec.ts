@@ -63,7 +63,12 @@ test('shipping stock by path: 全部运单, a search by name, the note printed, 
   await list.locator('.pl-row').first().click();
   const detail = screen(page, 'allTab');
   await expect(detail.locator('[data-part="number"]')).toContainText(w.checknumber);
-  await expect(detail.locator('.ot-footer button')).toHaveText(['打印运单', '打印标签', '修改运单', '申请作废']);
+  await expect(detail.locator('.ot-footer button')).toHaveText([
+    '打印运单',
+    '打印标签',
+    '修改运单',
+    '申请作废',
+  ]);
   await page.screenshot({ path: `${SHOTS}/older-stock-detail.png` });
   const before = (await printerJobs(standIn)).length;
   await detail.locator('.ot-footer button', { hasText: '打印运单' }).click();

@@ -8,6 +8,7 @@ import {
   type LoadingEntries,
   type PrintChoices,
 } from './loading';
+import type { LoadingController } from './controller';
 import './loading.css';
 
 export interface LoadingDialogProps {
@@ -85,5 +86,24 @@ export function LoadingDialog(p: LoadingDialogProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The dialog of a screen's loading controller, while it is open. */
+export function LoadingDialogOf({ loading, prints }: { loading: LoadingController; prints?: PrintChoices }) {
+  if (!loading.open.value) return null;
+  return (
+    <LoadingDialog
+      entries={loading.entries.value}
+      cars={loading.cars.value}
+      transfers={loading.transfers}
+      photoHost={loading.photoHost}
+      {...(prints ? { prints } : {})}
+      onChange={loading.change}
+      onPickTransfer={loading.pickTransfer}
+      onPickCar={loading.pickCar}
+      onCancel={loading.cancel}
+      onConfirm={loading.confirm}
+    />
   );
 }

@@ -10,9 +10,8 @@ import { loginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { Json } from '../../platform/json';
-import { groupReply, missingMessage } from './consignlist';
 import { batchRecords, copiesOf, VARIANTS, type BatchOptions } from './records';
-import { failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
+import { consignSources, failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
 import { loadingListRecord } from './stockList';
 
 export const HUB_PRINT_TEXTS = {
@@ -47,13 +46,12 @@ async function consignmentPrint(
   const printer = env.printer();
   env.showWaiting(HUB_PRINT_TEXTS.waiting, NO_SPINNER);
   const ctx = printContext(env);
-  const reply = await env.consign({ login: loginIds(env.userInfo()), numbers });
-  if (!reply.ok) {
+  const got = await consignSources(env, numbers);
+  if (!got.ok) {
     env.closeWaiting();
-    return env.toast(failureText(reply));
+    return env.toast(got.text);
   }
-  const { sources, missing } = groupReply(numbers, reply.value);
-  if (missing.length) env.toast(missingMessage(missing));
+  const { sources } = got;
   if (sources.length === 0 || !printer) return env.closeWaiting();
   const v = VARIANTS[variant];
   const records = batchRecords(v, sources, ctx, batch);

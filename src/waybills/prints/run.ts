@@ -20,7 +20,7 @@ import {
   type ConsignListReply,
   type ConsignListRequest,
 } from './consignlist';
-import { batchRecords, copiesOf, VARIANTS, type PrintContext } from './records';
+import { batchRecords, copiesOf, VARIANTS, type PrintContext, type WaybillSource } from './records';
 import {
   loadingListQuery,
   shippingDates,
@@ -92,6 +92,21 @@ export function printContext(env: PrintEnv): PrintContext {
 export const failureText = (o: { failure: string; msg?: string }) =>
   o.failure === 'refused' && o.msg === QUERY_FAILED ? QUERY_FAILED : PRINT_TEXTS.network;
 
+/**
+ * The one `consignlist` query of a print: the waybills found, in the order asked (a number the reply lacks is
+ * said in a toast), or the failure's text for the caller to show once its indicator is closed.
+ */
+export async function consignSources(
+  env: PrintEnv,
+  numbers: readonly string[],
+): Promise<{ ok: true; sources: WaybillSource[] } | { ok: false; text: string }> {
+  const reply = await env.consign({ login: loginIds(env.userInfo()), numbers });
+  if (!reply.ok) return { ok: false, text: failureText(reply) };
+  const { sources, missing } = groupReply(numbers, reply.value);
+  if (missing.length) env.toast(missingMessage(missing));
+  return { ok: true, sources };
+}
+
 /** The shipping-stock list's consignment notes (打印). */
 export interface ShippingNotesInput {
   /** The checked rows in screen order. */
@@ -119,13 +134,12 @@ export async function printShippingNotes(env: PrintEnv, i: ShippingNotesInput): 
   const numbers = rows.map((r) => asText(r.row.checknumber));
   env.showWaiting(PRINT_TEXTS.querying);
   const ctx = printContext(env);
-  const reply = await env.consign({ login: loginIds(env.userInfo()), numbers });
-  if (!reply.ok) {
+  const got = await consignSources(env, numbers);
+  if (!got.ok) {
     env.closeWaiting();
-    return env.toast(failureText(reply));
+    return env.toast(got.text);
   }
-  const { sources, missing } = groupReply(numbers, reply.value);
-  if (missing.length) env.toast(missingMessage(missing));
+  const { sources } = got;
   if (sources.length === 0) return env.closeWaiting();
   const v = VARIANTS.shippingNote;
   const records = batchRecords(v, sources, ctx, { oneToMany: i.oneToMany() });

@@ -7,9 +7,8 @@
 import { loginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import type { Json } from '../../platform/json';
-import { groupReply, missingMessage } from './consignlist';
 import { batchRecords, copiesOf, VARIANTS, type VariantName } from './records';
-import { failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
+import { consignSources, failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
 import { stockListArgs, stockListRecords, type StockListScreen } from './stockList';
 
 export const TRIP_PRINT_TEXTS = {
@@ -59,10 +58,9 @@ export async function printCheckedWaybills(
     if (g === 'switch' && env.ydcheck() === 'false') return stop(PRINT_TEXTS.waybillOff);
   }
   const ctx = printContext(env);
-  const reply = await env.consign({ login: loginIds(env.userInfo()), numbers });
-  if (!reply.ok) return stop(failureText(reply));
-  const { sources, missing } = groupReply(numbers, reply.value);
-  if (missing.length) env.toast(missingMessage(missing));
+  const got = await consignSources(env, numbers);
+  if (!got.ok) return stop(got.text);
+  const { sources } = got;
   if (sources.length === 0) {
     if (p.waiting) env.closeWaiting();
     return;

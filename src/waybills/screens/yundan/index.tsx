@@ -1,7 +1,7 @@
 import { effect, signal } from '@preact/signals';
 import { takes } from '../../../common/answers';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
-import { releasePhotos } from '../../../common/photos/PhotoSlots';
+import { photosBack, releasePhotos } from '../../../common/photos/PhotoSlots';
 import type { LoginReturnMap } from '../../../common/records';
 import { asText } from '../../../common/text';
 import type { WaybillRow } from '../../../common/waybills/row';
@@ -15,7 +15,7 @@ import { todayOf } from '../../dates';
 import { LIST_TEXTS, type WaybillList } from '../../lists/engine';
 import { screenWaybillList } from '../../lists/wiring';
 import { createLoading } from '../../loading/controller';
-import { LoadingDialog } from '../../loading/LoadingDialog';
+import { LoadingDialogOf } from '../../loading/LoadingDialog';
 import { HUB_PRINTS } from '../../loading/loading';
 import { printCompactCar, printHubNotes, printHubSlips, printLoadingList } from '../../prints/hubRuns';
 import { printEnv } from '../../prints/run';
@@ -277,22 +277,7 @@ const screen: ScreenDefinition = {
           today={today}
           notice={notice.value}
           on={on}
-          dialog={
-            loading.open.value && (
-              <LoadingDialog
-                entries={loading.entries.value}
-                cars={loading.cars.value}
-                transfers={loading.transfers}
-                photoHost={loading.photoHost}
-                prints={HUB_PRINTS}
-                onChange={loading.change}
-                onPickTransfer={loading.pickTransfer}
-                onPickCar={loading.pickCar}
-                onCancel={loading.cancel}
-                onConfirm={loading.confirm}
-              />
-            )
-          }
+          dialog={<LoadingDialogOf loading={loading} prints={HUB_PRINTS} />}
         />
       ),
       entries: {
@@ -314,12 +299,16 @@ const screen: ScreenDefinition = {
           reload(state.value.tab);
         },
       },
+      // The back key closes an open pop-over first (the loading dialog with a photo shown in it), as on the
+      // other lists; then the screen.
       back: () => {
         if (notice.value.open) {
           closeNotice();
           return true;
         }
-        return loading.back();
+        if (!loading.back()) return false;
+        photosBack(ctx);
+        return true;
       },
       onClose: () => {
         for (const stop of stopWatch) stop();

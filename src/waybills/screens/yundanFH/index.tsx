@@ -18,7 +18,7 @@ import {
 } from './logic';
 import { ShippingStockView } from './View';
 import { createLoading } from '../../loading/controller';
-import { LoadingDialog } from '../../loading/LoadingDialog';
+import { LoadingDialogOf } from '../../loading/LoadingDialog';
 import { photosBack, releasePhotos } from '../../../common/photos/PhotoSlots';
 import '../../lists/lists.css';
 
@@ -54,21 +54,7 @@ const screen: ScreenDefinition = {
           onFilter={changeFilter}
           onPrint={loading.print}
           onLoad={loading.start}
-          dialog={
-            loading.open.value && (
-              <LoadingDialog
-                entries={loading.entries.value}
-                cars={loading.cars.value}
-                transfers={loading.transfers}
-                photoHost={loading.photoHost}
-                onChange={loading.change}
-                onPickTransfer={loading.pickTransfer}
-                onPickCar={loading.pickCar}
-                onCancel={loading.cancel}
-                onConfirm={loading.confirm}
-              />
-            )
-          }
+          dialog={<LoadingDialogOf loading={loading} />}
         />
       ),
       entries: {

@@ -1,0 +1,15 @@
+/** The screen host's test hook (settings `testHooks`, which `printersOnVirtual` turns on): screens by page path. */
+import type { Page } from '@playwright/test';
+
+type Extras = Record<string, unknown>;
+
+/** Opens a screen by its page path and id, as an opener would; no menu needed. */
+export async function openByPath(page: Page, path: string, id: string, extras: Extras = {}) {
+  await page.evaluate(
+    ([p, i, e]) =>
+      (
+        window as unknown as { __testHost: { open(p: string, o: { id: string; extras: Extras }): void } }
+      ).__testHost.open(p, { id: i, extras: e }),
+    [path, id, extras] as const,
+  );
+}
