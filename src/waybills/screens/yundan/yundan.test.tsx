@@ -13,6 +13,7 @@ import { sampleTrip, sampleWaybill } from '../../../../devserver/areas/waybills/
 import { setData } from '../../../printing/escpos/dispatch';
 import { formatGolden } from '../../../printing/escpos/describe';
 import { sampleSettings, sampleTime } from '../../../testing/printRecords';
+import { fakeImage, type FakeCamera } from '../../../platform/camera/fake';
 
 /** The waybill printer's stream of a `setDatas` call, as readable hex (each send after its marker). */
 function streamOf(args: Json[], about: string): string {
@@ -476,4 +477,30 @@ describe('loading and printing on the hub', () => {
     await t.tap(t.rows()[0]!.querySelector('.wb-mid'));
     expect(t.opened.at(-1)!.extras).toMatchObject({ ids: '261228000003', typeName: 'yundan1' });
   });
+
+  it('the loading photos stay from one loading to the next and are sent again; 不打印 prints nothing', async () => {
+    const t = await open({
+      rows: [waybill(1), waybill(3, { takewd: 'W03' }), waybill(5)],
+    });
+    const camera = t.platform.camera as FakeCamera;
+    await t.check(0);
+    await t.tap(t.button('load'));
+    const dialog = () => t.hub().querySelector('[aria-label="装载信息"]')!;
+    await t.tap(dialog().querySelector('input[name="photosOn"]'));
+    camera.nextCapture(fakeImage('car.png'));
+    t.platform.dialogs.answer(0);
+    await t.tap(dialog().querySelector('.photo-tile.add .photo-tap'));
+    await t.tap(dialog().querySelector('input[name="print"][value="0"]'));
+    await t.tap(t.button('confirm'));
+    const first = t.seen.getzhuangCar![0]!.imageurl as string;
+    expect(first).not.toBe('');
+    expect(t.frame.calls).toEqual([]);
+    await wait(1600);
+    await t.settle();
+    await t.check(0);
+    await t.tap(t.button('load'));
+    expect(dialog().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(1);
+    await t.tap(t.button('confirm'));
+    expect(t.seen.getzhuangCar![1]!.imageurl).toBe(first);
+  }, 30_000);
 });
