@@ -482,7 +482,7 @@ describe('loading and printing on the hub', () => {
     const t = await open({
       rows: [waybill(1), waybill(3, { takewd: 'W03' }), waybill(5)],
     });
-    const camera = t.platform.camera as FakeCamera;
+    const camera = t.platform.camera;
     await t.check(0);
     await t.tap(t.button('load'));
     const dialog = () => t.hub().querySelector('[aria-label="装载信息"]')!;
