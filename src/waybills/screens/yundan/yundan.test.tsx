@@ -13,7 +13,7 @@ import { sampleTrip, sampleWaybill } from '../../../../devserver/areas/waybills/
 import { setData } from '../../../printing/escpos/dispatch';
 import { formatGolden } from '../../../printing/escpos/describe';
 import { sampleSettings, sampleTime } from '../../../testing/printRecords';
-import { fakeImage, type FakeCamera } from '../../../platform/camera/fake';
+import { fakeImage } from '../../../platform/camera/fake';
 
 /** The waybill printer's stream of a `setDatas` call, as readable hex (each send after its marker). */
 function streamOf(args: Json[], about: string): string {
