@@ -125,17 +125,24 @@ const screen: ScreenDefinition = {
     ];
 
     const env = printEnv(ctx);
-    /** One hub print or loading query at a time: taps meanwhile send nothing. */
-    let busy = false;
-    const once = async (run: () => Promise<void>) => {
-      if (busy) return;
-      busy = true;
-      try {
-        await run();
-      } finally {
-        busy = false;
-      }
+    /** A control whose request is out: a tap on it meanwhile sends nothing. */
+    const guarded = () => {
+      let busy = false;
+      const run = async (work: () => Promise<void>) => {
+        if (busy) return;
+        busy = true;
+        try {
+          await work();
+        } finally {
+          busy = false;
+        }
+      };
+      return Object.assign(run, { busy: () => busy });
     };
+    // The prints share one guard (one printer); 卸货 and 提货通知 have their own.
+    const once = guarded();
+    const unloadOnce = guarded();
+    const noticeOnce = guarded();
     /** The fee of the latest loading the server took in this visit: the trip tab's loading list prints it. */
     let lastFee = '';
 
@@ -146,11 +153,10 @@ const screen: ScreenDefinition = {
         loaded: ({ numbers, entries }) => {
           lastFee = entries.fee;
           // Values read now: a later change of the dialog cannot reach this print.
-          if (entries.print === '1') void once(() => printLoadingList(env, numbers, { fee: entries.fee }));
+          // The server took the loading: its print runs even while a print of a tap is still out.
+          if (entries.print === '1') void printLoadingList(env, numbers, { fee: entries.fee });
           if (entries.print === '2')
-            void once(() =>
-              printCompactCar(env, numbers, { charge: entries.fee, oneToMany: entries.mode === '1' }),
-            );
+            void printCompactCar(env, numbers, { charge: entries.fee, oneToMany: entries.mode === '1' });
           ctx.timers.setTimeout(() => reload(0), RELOAD_AFTER_LOADING_MS);
         },
       },
@@ -161,7 +167,7 @@ const screen: ScreenDefinition = {
       list(2).list.query.value.kind === 'plain' ? list(2).list.checkedRows.value.map((k) => k.row) : [];
 
     const tripList = async () => {
-      if (busy) return;
+      if (once.busy()) return;
       const trips = checkedTrips();
       if (trips.length === 0) return dialogs.toast(TRIP_TEXTS.chooseTrip);
       const numbers = trips.flatMap((t) => numbersOfList(t.checknumber));
@@ -176,7 +182,7 @@ const screen: ScreenDefinition = {
     };
 
     const unload = () =>
-      once(async () => {
+      unloadOnce(async () => {
         const step = unloadStep(checkedTrips());
         if (step.kind === 'refuse') return step.toasts.forEach((t) => dialogs.toast(t));
         const yes = await dialogs.confirm(TRIP_TEXTS.confirm, {
@@ -199,7 +205,7 @@ const screen: ScreenDefinition = {
     };
     const closeNotice = () => (notice.value = { ...notice.value, open: false });
     const sendNotice = () =>
-      once(async () => {
+      noticeOnce(async () => {
         const numbers = list(3).checkedNumbers();
         if (numbers.length === 0) return dialogs.toast(TRIP_TEXTS.chooseNotice);
         dialogs.showWaiting();

@@ -503,4 +503,26 @@ describe('loading and printing on the hub', () => {
     await t.tap(t.button('confirm'));
     expect(t.seen.getzhuangCar![1]!.imageurl).toBe(first);
   }, 30_000);
+
+  it('a second tap on 打印运单 while its query is out sends nothing; a loading meanwhile still prints', async () => {
+    const t = await open();
+    const op = t.dev.state.gateway.get('consignlist')!;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    t.dev.state.gateway.set('consignlist', async (req, st) => {
+      (t.seen.consignlist ??= []).push(req);
+      await held;
+      return op(req, st);
+    });
+    await t.check(0);
+    fireEvent.click(t.button('print')!);
+    fireEvent.click(t.button('print')!);
+    await t.tap(t.button('load'));
+    await t.tap(t.button('confirm'));
+    expect(t.seen.getzhuangCar).toHaveLength(1);
+    expect(t.seen.consignlist).toHaveLength(2);
+    release();
+    await t.settle();
+    expect(t.frame.calls.map((c) => (c.args[0] as Rec[])[0]!.isjinjian)).toEqual([false, true]);
+  }, 30_000);
 });
