@@ -38,7 +38,7 @@ test('scan-code orders: pages and a picked date, an order’s waybill in two tab
   await detail.getByRole('tab', { name: '运单跟踪' }).click();
   await expect(detail.locator('.tt-pane').nth(1)).toContainText('物流信息');
   await detail.getByRole('button', { name: '运单图片' }).click();
-  const img = detail.locator('img.od-image');
+  const img = detail.locator('img.ot-picture-image');
   await expect(img).toBeVisible();
   await expect
     .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))

@@ -42,6 +42,8 @@ export interface OlderViewProps {
    * under it, 'mark' shows the mark alone; no mark unless given.
    */
   image?: { kind: 'popup' | 'mark'; url(path: string): string };
+  /** Before a detail is drawn: the tracking tab's empty caption (default), or both tabs empty. */
+  blank?: 'caption' | 'nothing';
 }
 
 function Phone(p: { phone: string; onDial(n: string): void }) {
@@ -150,9 +152,11 @@ function BillingPane({ t, onDial }: { t: BillingTab; onDial(n: string): void }) 
         ))}
         <div class="ot-line" data-part="total">
           合计({t.collectionWord})：{t.total}
+          {t.yuanOn === 'all' && '元'}
         </div>
         <div class="ot-line" data-part="paid">
           已付：{t.paid}
+          {t.yuanOn === 'all' && '元'}
         </div>
         <div class="ot-line ot-receivable" data-part="receivable">
           应收({t.collectionWord}):{t.receivable}元
@@ -171,6 +175,12 @@ function TrackingPane(p: { t: TrackingTab; onDial(n: string): void; onImage?: ()
           运单号:{t.number}
           {p.onImage && t.filepath !== '' && (
             <button type="button" class="ot-image-mark" aria-label="运单图片" onClick={p.onImage}>
+              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z"
+                />
+              </svg>
               图片
             </button>
           )}
@@ -194,6 +204,7 @@ function TrackList(p: { entries: { what: string; when: string }[] }) {
       <ol class="ot-track" data-part="tracking">
         {p.entries.map((e, i) => (
           <li key={i}>
+            <span class="ot-dot" aria-hidden="true" />
             <div>{e.what}</div>
             <div class="ot-when">{e.when}</div>
           </li>
@@ -272,7 +283,7 @@ export function OlderView(p: OlderViewProps) {
         {tabs ? <BillingPane t={tabs.billing} onDial={p.onDial} /> : null}
         {tabs ? (
           <TrackingPane t={tabs.tracking} onDial={p.onDial} onImage={onImage} />
-        ) : (
+        ) : p.blank === 'nothing' ? null : (
           <TrackList entries={[]} />
         )}
       </TwoTabs>

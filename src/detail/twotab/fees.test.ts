@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { yuanText } from '../../common/money';
 import { codeText, COLLECTION_STATE, paymentText, TRANSPORT_STATE } from './codes';
-import { combinedLines, feeLines, totalsOf, type ChargeLine } from './fees';
+import { combinedLines, feeLines, type ChargeLine } from './fees';
+import { olderTotals, ONLINE_TOTALS } from './older';
 
 const c = (chargetype: string, money: unknown, grouptype = ''): ChargeLine => ({
   chargetype,
@@ -44,7 +45,11 @@ describe('fee lines', () => {
   });
 });
 
-describe('totals by payment way', () => {
+describe('totals by payment way (the online-order detail)', () => {
+  const totalsOf = (charges: ChargeLine[], o: { paymentmethod: string; issign?: string }) =>
+    olderTotals({ header: { paymentmethod: o.paymentmethod, isyj: '1' }, charges }, ONLINE_TOTALS, {
+      issign: o.issign,
+    });
   // freight 150, insurance 3 (the second line), collection 500, information 8, crane 4, transfer 9,
   // loading 6, delivery 7; paid-at-billing lines 12.5 (counts 12) and 30.
   const all = [

@@ -1,7 +1,7 @@
 /**
- * Fee lines and totals of a two-tab detail, in integer fen, configured by tables so the older details
- * set their own lines and totals over the same parts. Freight and advances sum their lines; every other
- * fee takes its last line.
+ * Fee lines and parts of a two-tab detail, in integer fen, configured by tables so each detail sets its
+ * own lines over the same parts (its totals are `olderTotals` tables). Freight and advances sum their
+ * lines; every other fee takes its last line.
  */
 import { parseYuan, sumFen, yuanOr0, yuanText, ZERO_FEN, type Fen } from '../../common/money';
 import { scalarText } from '../../common/text';
@@ -132,53 +132,3 @@ export function moneyText(v: unknown): string {
 
 /** Whole yuan of an amount, its fraction dropped: 12.5 -> 12, -3.7 -> -3. */
 export const wholeYuan = (f: Fen): Fen => (Math.trunc(f / 100) * 100) as Fen;
-
-export interface TotalsRules {
-  /** The parts of the total by payment way; a way not listed totals 0 and is owed nothing. */
-  total: Readonly<Record<string, readonly Part[]>>;
-  /** Charge types paid at billing, each cut to whole yuan. */
-  paidTypes: readonly string[];
-  /** Ways under which nothing counts as paid (the receivable is the total). */
-  unpaidWays: readonly string[];
-  /** The paid amount when the opener says the waybill is unsigned (`issign` "0"), by payment way. */
-  unsignedPaid: Readonly<Record<string, (p: Parts, total: Fen, charges: readonly ChargeLine[]) => Fen>>;
-}
-
-export const ONLINE_TOTALS: TotalsRules = {
-  total: {
-    '01': ['yf', 'bxf', 'zxf', 'shf', 'dsk', 'cdf', 'zzf'],
-    '02': ['yf', 'zzf', 'zxf', 'shf', 'dsk', 'bxf', 'cdf', 'xxf'],
-    '03': ['yf', 'zxf', 'shf', 'bxf', 'dsk', 'cdf', 'zzf'],
-    '09': ['yf', 'zxf', 'shf', 'bxf', 'dsk'],
-  },
-  paidTypes: ['06', '01', '02', '03'],
-  unpaidWays: ['03'],
-  unsignedPaid: {
-    '01': (p, total) => (total - p.dsk) as Fen,
-    '02': (p) => p.bxf,
-    '09': (p, _t, charges) => sumFen([p.bxf, combinedPart(charges, '01')]),
-  },
-};
-
-export interface Totals {
-  total: Fen;
-  paid: Fen;
-  receivable: Fen;
-}
-
-export function totalsOf(
-  charges: readonly ChargeLine[],
-  o: { paymentmethod: unknown; issign?: unknown },
-  rules: TotalsRules = ONLINE_TOTALS,
-): Totals {
-  const way = codeOf(o.paymentmethod);
-  const parts = partsOf(charges);
-  const which = Object.hasOwn(rules.total, way) ? rules.total[way]! : null;
-  const total = which ? sumFen(which.map((p) => parts[p])) : ZERO_FEN;
-  let paid = sumFen(ofTypes(charges, rules.paidTypes).map((c) => wholeYuan(yuanOr0(c.money))));
-  if (rules.unpaidWays.includes(way)) paid = ZERO_FEN;
-  const unsigned = codeOf(o.issign) === '0' && Object.hasOwn(rules.unsignedPaid, way);
-  if (unsigned) paid = rules.unsignedPaid[way]!(parts, total, charges);
-  const receivable = !which ? ZERO_FEN : ((total - paid) as Fen);
-  return { total, paid, receivable };
-}

@@ -27,6 +27,8 @@ export interface TotalsInput {
   total: Fen;
   /** The cash part of a combined payment as the fees card shows it; 0 unless it shows 组合付. */
   cash: Fen;
+  /** The cash part of a combined payment whatever the card shows (the last "01" `grouptype` line). */
+  cashPart: Fen;
   /** Whole yuan of the lines paid at billing ("06", "01", "02", "03"). */
   paidAtBilling: Fen;
   issign: string;
@@ -106,6 +108,18 @@ export const SIGN_TOTALS: TotalsTable = {
   otherPaid: (i) => i.paidAtBilling,
 };
 
+/**
+ * The online-order detail's totals: the sign side's, except that an unsigned "09" waybill adds the cash
+ * part of its combined payment even where the card shows 月结.
+ */
+export const ONLINE_TOTALS: TotalsTable = {
+  ...SIGN_TOTALS,
+  ways: {
+    ...SIGN_TOTALS.ways,
+    '09': { parts: ['yf', 'zxf', 'shf', 'bxf', 'dsk'], paid: signPaid((i) => sumFen([i.p.bxf, i.cashPart])) },
+  },
+};
+
 export interface Totals {
   total: Fen;
   paid: Fen;
@@ -137,6 +151,7 @@ export function olderTotals(
     p,
     total: ZERO_FEN,
     cash: shownCombined ? combinedPart(d.charges, '01') : ZERO_FEN,
+    cashPart: combinedPart(d.charges, '01'),
     paidAtBilling: sumFen(
       d.charges
         .filter((c) => PAID_AT_BILLING.includes(codeOf(c.chargetype)))
@@ -178,6 +193,8 @@ export interface BillingTab {
   short: boolean;
   /** "含代收" or "不含代收" in the total's and the receivable's labels. */
   collectionWord: string;
+  /** The totals followed by "元": the receivable alone, or all three. */
+  yuanOn: 'receivable' | 'all';
   modified: boolean;
   created: string;
   signed: string | null;
@@ -219,8 +236,9 @@ export function routeOf(h: Record<string, unknown>): string[] {
   return onward ? [...r, '前往', onward] : r;
 }
 
-/** A value with its unit; an empty or zero weight or volume shows nothing. */
-const measure = (v: string, unit: string) => (v === '' || Number(v) === 0 ? '' : v + unit);
+/** A value with its unit; an empty weight or volume shows nothing, and a zero one unless shown. */
+const measure = (v: string, unit: string, zero: 'hidden' | 'shown') =>
+  v === '' || (zero === 'hidden' && Number(v) === 0) ? '' : v + unit;
 
 /** The number of the first goods line, the requested one when there is none. */
 export const waybillNumberOf = (d: TwoTabDetail, ids: string) =>
@@ -231,6 +249,10 @@ export interface TabsSettings {
   addressLabel: '送货地址：' | '收件人地址：';
   /** The stock details: number with the first tracking time, the shorter card, the charge list walked twice. */
   layout?: 'full' | 'stock';
+  /** A zero weight or volume: nothing after its label (default), or "0吨" / "0方". */
+  zeroMeasures?: 'hidden' | 'shown';
+  /** The totals followed by "元": the receivable alone (default), or all three. */
+  yuanOn?: 'receivable' | 'all';
 }
 
 export function billingTab(
@@ -249,6 +271,7 @@ export function billingTab(
     numberTime: stock ? (d.tracking[0] ? show(d.tracking[0], 'typetime') : '') : null,
     short: stock,
     collectionWord: s.totals.collection === 'without' ? '不含代收' : '含代收',
+    yuanOn: s.yuanOn ?? 'receivable',
     modified: codeOf(h.updatejl) === '1',
     created: show(h, 'createtime'),
     signed: signed ? signed : null,
@@ -268,8 +291,8 @@ export function billingTab(
     goods: d.goods.map((g) => ({
       name: show(g, 'goodname'),
       pieces: show(g, 'goodnumber'),
-      weight: measure(show(g, 'zl'), '吨'),
-      volume: measure(show(g, 'tj'), '方'),
+      weight: measure(show(g, 'zl'), '吨', s.zeroMeasures ?? 'hidden'),
+      volume: measure(show(g, 'tj'), '方', s.zeroMeasures ?? 'hidden'),
       packing: show(g, 'bzlx'),
     })),
     remark: show(h, 'remark'),
@@ -288,7 +311,8 @@ export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
   const h = d.header;
   return {
     number: waybillNumberOf(d, ids),
-    filepath: show(h, 'filepath'),
+    // A path of blanks is no image.
+    filepath: show(h, 'filepath').trim(),
     created: show(h, 'createtime'),
     route: routeOf(h),
     receiver: show(h, 'takeaperson'),

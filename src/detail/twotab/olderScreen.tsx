@@ -53,6 +53,8 @@ export interface OlderSettings {
   prints: OlderPrintRows | null;
   /** Load again once the edit or signing screen this one opened has closed. */
   reloadOnReturn?: boolean;
+  /** Before the detail is drawn (and after a failed load): the tracking tab's empty caption, or nothing. */
+  blank?: 'caption' | 'nothing';
 }
 
 interface Loaded {
@@ -266,6 +268,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
             }
             onFooter={(b) => actions[b.action]()}
             image={s.image ? { kind: s.image, url: (path) => downloadUrl(ctx.platform, path) } : undefined}
+            blank={s.blank}
             onSheet={(v) => (sheet.value = v)}
             onSheetCancel={() => (sheet.value = null)}
             onSheetConfirm={() => void confirmSheet()}

@@ -3,7 +3,8 @@ import { createFakePlatform } from '../../../platform/fake';
 import type { ScreenContext } from '../../../platform/host/types';
 import type { Json } from '../../../platform/json';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
-import { billingTab, signSlipRecord, trackingTab } from './logic';
+import { billingTab, trackingTab } from '../../../detail/twotab/older';
+import { ONLINE_TABS, signSlipRecord } from './logic';
 import { qianshou, ydprint } from './ops';
 
 const detail = (
@@ -29,12 +30,12 @@ const detail = (
 });
 
 describe('detail tabs', () => {
-  it('the number is the one asked for; empty units and a missing sign time drop out', () => {
+  it('a reply without goods lines shows the number asked for; empty units and a missing sign time drop out', () => {
     const d = {
       ...detail({ signtime: null, updatejl: 0 }),
       goods: [{ goodname: '配件', goodnumber: 2, zl: '', tj: 1.5 }],
     };
-    const t = billingTab(d, { ids: '261228000001' });
+    const t = billingTab(d, ONLINE_TABS, { ids: '261228000001' });
     expect(t.number).toBe('261228000001');
     expect([t.signed, t.modified, t.address, t.pickup]).toEqual([null, false, null, '自提']);
     expect(t.goods).toEqual([{ name: '配件', pieces: '2', weight: '', volume: '1.5方', packing: '' }]);
@@ -44,6 +45,32 @@ describe('detail tabs', () => {
       { what: '', when: '' },
     ]);
     expect(trackingTab(d, 'X').address).toBe('');
+  });
+  it('the number of the first goods line; a zero weight keeps its unit; a path of blanks is no image', () => {
+    const d = {
+      ...detail({ filepath: '  ' }),
+      goods: [{ checknumber: '261228000009', goodname: '配件', goodnumber: 1, zl: 0, tj: '0' }],
+    };
+    const t = billingTab(d, ONLINE_TABS, { ids: 'X' });
+    expect([t.number, t.goods[0]!.weight, t.goods[0]!.volume, t.yuanOn]).toEqual([
+      '261228000009',
+      '0吨',
+      '0方',
+      'all',
+    ]);
+    expect(trackingTab(d, 'X').filepath).toBe('');
+  });
+  it('unsigned "09" adds the cash part even where the card shows 月结', () => {
+    const charges = [
+      { chargetype: '0', money: 60, grouptype: '01' },
+      { chargetype: '0', money: 40, grouptype: '02' },
+      { chargetype: '6', money: 5 },
+    ];
+    const t = billingTab(detail({ paymentmethod: '09', isyj: '0' }, charges), ONLINE_TABS, {
+      ids: 'X',
+      issign: '0',
+    });
+    expect([t.payment, t.combined, t.total, t.paid, t.receivable]).toEqual(['月结', [], '105', '65', '40']);
   });
 });
 

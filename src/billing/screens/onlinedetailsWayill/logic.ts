@@ -1,143 +1,22 @@
 /**
- * The online-order waybill detail as its two tabs show it, and the print record of its sign-slip print.
- * Pure: the reply and the extras in, texts and amounts out.
+ * The online-order waybill detail's tabs as settings of the two-tab engine, and the print record of its
+ * sign-slip print. Pure: the reply and the extras in, texts and amounts out.
  */
 import type { JsonRecord } from '../../../platform/json';
-import { yuanNumber, yuanText } from '../../../common/money';
-import {
-  codeOf,
-  codeText,
-  COLLECTION_STATE,
-  paymentText,
-  PICKUP_WAY,
-  TRANSPORT_STATE,
-} from '../../../detail/twotab/codes';
-import {
-  combinedLines,
-  combinedPart,
-  feeLines,
-  partsOf,
-  totalsOf,
-  type Parts,
-} from '../../../detail/twotab/fees';
+import { yuanNumber } from '../../../common/money';
+import { codeOf, codeText, paymentText, PICKUP_WAY } from '../../../detail/twotab/codes';
+import { combinedPart, partsOf, type Parts } from '../../../detail/twotab/fees';
+import { ONLINE_TOTALS, type TabsSettings } from '../../../detail/twotab/older';
 import { show, type TwoTabDetail } from '../../../detail/twotab/reply';
 import { sumFen, type Fen } from '../../../common/money';
 
-export interface Party {
-  place: string;
-  name: string;
-  phone: string;
-}
-
-export interface GoodsBlock {
-  name: string;
-  pieces: string;
-  weight: string;
-  volume: string;
-  packing: string;
-}
-
-export interface BillingTab {
-  number: string;
-  modified: boolean;
-  created: string;
-  /** null when the waybill is not signed. */
-  signed: string | null;
-  route: string[];
-  sender: Party;
-  receiver: Party;
-  collection: string;
-  transport: string;
-  creator: string;
-  pickup: string;
-  /** null when there is no delivery address. */
-  address: string | null;
-  goods: GoodsBlock[];
-  remark: string;
-  payment: string;
-  combined: { label: string; money: string }[];
-  fees: { label: string; amount: string }[];
-  total: string;
-  paid: string;
-  receivable: string;
-}
-
-export interface TrackingTab {
-  number: string;
-  /** The waybill image's stored path, "" when none. */
-  filepath: string;
-  created: string;
-  route: string[];
-  receiver: string;
-  phone: string;
-  address: string;
-  entries: { what: string; when: string }[];
-}
-
-/** The route: departure, "前往", destination, and "前往" the onward city when there is one. */
-export function routeOf(h: Record<string, unknown>): string[] {
-  const r = [show(h, 'departureplace'), '前往', show(h, 'destination')];
-  const onward = show(h, 'childcityname');
-  return onward ? [...r, '前往', onward] : r;
-}
-
-/** A value with its unit, or empty without the unit when the value is empty. */
-const withUnit = (v: string, unit: string) => (v === '' ? '' : v + unit);
-
-export function billingTab(d: TwoTabDetail, o: { ids: string; issign?: string }): BillingTab {
-  const h = d.header;
-  const payment = paymentText(h.paymentmethod, h.isyj);
-  const totals = totalsOf(d.charges, { paymentmethod: h.paymentmethod, issign: o.issign });
-  const address = show(h, 'addressindetail');
-  const signed = show(h, 'signtime');
-  return {
-    // The number asked for: a reply without goods lines has no number of its own.
-    number: o.ids,
-    modified: codeOf(h.updatejl) === '1',
-    created: show(h, 'createtime'),
-    signed: signed ? signed : null,
-    route: routeOf(h),
-    sender: { place: show(h, 'departureplace'), name: show(h, 'sender'), phone: show(h, 'senderphone') },
-    receiver: {
-      place: show(h, 'destination'),
-      name: show(h, 'takeaperson'),
-      phone: show(h, 'takeapersonphone'),
-    },
-    collection: codeText(COLLECTION_STATE, h.collectingstatus),
-    transport: codeText(TRANSPORT_STATE, h.ywsta),
-    creator: show(h, 'createuser'),
-    pickup: codeText(PICKUP_WAY, h.thfs),
-    address: address ? address : null,
-    goods: d.goods.map((g) => ({
-      name: show(g, 'goodname'),
-      pieces: show(g, 'goodnumber'),
-      weight: withUnit(show(g, 'zl'), '吨'),
-      volume: withUnit(show(g, 'tj'), '方'),
-      packing: show(g, 'bzlx'),
-    })),
-    remark: show(h, 'remark'),
-    payment,
-    combined: payment === '组合付' ? combinedLines(d.charges) : [],
-    fees: feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
-    total: yuanText(totals.total),
-    paid: yuanText(totals.paid),
-    receivable: yuanText(totals.receivable),
-  };
-}
-
-export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
-  const h = d.header;
-  return {
-    number: ids,
-    filepath: show(h, 'filepath').trim(),
-    created: show(h, 'createtime'),
-    route: routeOf(h),
-    receiver: show(h, 'takeaperson'),
-    phone: show(h, 'takeapersonphone'),
-    address: show(h, 'addressindetail'),
-    entries: d.tracking.map((t) => ({ what: show(t, 'detilestypeinfo'), when: show(t, 'typetime') })),
-  };
-}
+/** Both tabs: the sign side's totals (but see `ONLINE_TOTALS`), zero weights shown, "元" after every total. */
+export const ONLINE_TABS: TabsSettings = {
+  totals: ONLINE_TOTALS,
+  addressLabel: '送货地址：',
+  zeroMeasures: 'shown',
+  yuanOn: 'all',
+};
 
 /** The login and code-table fields the sign-slip record reads. */
 export interface PrintContext {

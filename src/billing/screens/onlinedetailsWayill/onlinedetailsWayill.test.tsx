@@ -44,16 +44,16 @@ describe('online-order waybill detail', () => {
     expect(billing).toContain('应收(含代收):141元');
     expect(tracking).toContain('物流信息');
     expect(tracking).toContain('长沙 已签收，签收人 李四');
-    expect(t.root().querySelector('.od-image')).toBeNull();
-    fireEvent.click(t.root().querySelector('.od-image-mark')!);
+    expect(t.root().querySelector('.ot-picture-image')).toBeNull();
+    fireEvent.click(t.root().querySelector('.ot-image-mark')!);
     await t.settle();
-    const img = t.root().querySelector<HTMLImageElement>('.od-image')!;
+    const img = t.root().querySelector<HTMLImageElement>('.ot-picture-image')!;
     expect(img.getAttribute('src')).toContain(
       '/fileDownload?url=' + encodeURIComponent('sample/photo-1.png'),
     );
-    fireEvent.click(t.root().querySelector('.od-close')!);
+    fireEvent.click(t.root().querySelector('.ot-picture-close')!);
     await t.settle();
-    expect(t.root().querySelector('.od-image')).toBeNull();
+    expect(t.root().querySelector('.ot-picture-image')).toBeNull();
     expect(t.platform.dialogs.waitings).toEqual([undefined]);
     expect(t.platform.dialogs.waiting).toBe(false);
   });
