@@ -14,8 +14,10 @@ import { asText } from '../../../common/text';
 import type { QueryType } from '../../../common/waybills/listQuery';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { JsonRecord } from '../../../platform/json';
-import { COUNT_KEYS, type CountKey, type WaybillCounts } from '../../api';
+import type { Kind } from '../../kinds';
 import { LIST_TEXTS, type WaybillListSettings } from '../../lists/engine';
+
+export { KINDS, kindLabel, mergeCounts, type Kind } from '../../kinds';
 
 export const TITLE = '运单管理';
 export const SCREEN_ID = 'yundan';
@@ -42,15 +44,6 @@ export const TABS: Readonly<Record<Tab, TabSpec>> = {
   3: { label: '到货库存', search: true, history: false, footer: 'arrived' },
   4: { label: '全部', search: false, history: false, footer: null, windowDays: 60 },
 };
-
-/** The kinds of the 全部 tab: 0 全部 (`querylist`), else `querylistTab` with `type`. */
-export const KINDS = [
-  { label: '全部', count: 'all' },
-  { label: '有修改', count: 'xg' },
-  { label: '少收', count: 'ss' },
-  { label: '异常', count: 'yc' },
-] as const satisfies readonly { label: string; count: CountKey }[];
-export type Kind = 0 | 1 | 2 | 3;
 
 export const HUB_PAGE_SIZE = 10;
 export const PULL_UP_DELAY_MS = 1000;
@@ -148,19 +141,6 @@ export function tabSettings(tab: Tab, i: TabInputs): WaybillListSettings {
       };
   }
 }
-
-/** The counts behind the kind labels: a reply of kind 0 sets those it brought, the others stay. */
-export function mergeCounts(was: WaybillCounts, got: WaybillCounts): WaybillCounts {
-  const next = { ...was };
-  for (const k of COUNT_KEYS) if (got[k] !== undefined) next[k] = got[k];
-  return next;
-}
-
-export const kindLabel = (kind: Kind, counts: WaybillCounts) => {
-  const k = KINDS[kind];
-  const n = counts[k.count];
-  return n === undefined ? k.label : `${k.label} (${n})`;
-};
 
 /** The screen-wide state of the hub (rows and page counters live in each tab's engine). */
 export interface HubState {

@@ -27,7 +27,7 @@ import {
   type WaybillListSettings,
 } from '../../lists/engine';
 import { isTicket } from '../../../common/waybills/listQuery';
-import { KINDS, kindLabel, mergeCounts } from '../yundan/logic';
+import { KINDS, kindLabel, mergeCounts } from '../../kinds';
 
 export const TITLE = '全部';
 export const TABS = KINDS.map((k) => k.label);
