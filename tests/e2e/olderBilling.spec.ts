@@ -1,24 +1,14 @@
 // The older billing page, which no screen opens, by its page path at phone size: an outlet from 常用网点,
 // a receiver from 通讯录, goods, 保存 with 短信通知; the waybill is on the stand-in and its SMS kept.
-import type { Page } from '@playwright/test';
 import users from '../../devserver/fixtures/users.json' with { type: 'json' };
 import company from '../../devserver/fixtures/company.json' with { type: 'json' };
 import { expect, screen, test, type StandIn } from './fixtures';
+import { openByPath } from './helpers/host';
 import { login } from './pages/login';
 import { recordToasts, toasts } from './helpers/toasts';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
-
-async function openByPath(page: Page, path: string, id: string) {
-  await page.evaluate(
-    ([p, i]) =>
-      (window as unknown as { __testHost: { open(p: string, o: { id: string }): void } }).__testHost.open(p, {
-        id: i,
-      }),
-    [path, id] as const,
-  );
-}
 
 /** The waybill as the stand-in keeps it, through the detail query. */
 async function waybillAtStandIn(standIn: StandIn, checknumber: string) {

@@ -1,25 +1,15 @@
 // The older shipping-stock screens opened by their page path: the whole list, a search by name, the
 // detail's consignment note on the virtual printer and a void application; then the batch print list's
 // select-all and receivers' notice.
-import type { Page } from '@playwright/test';
 import { expect, screen, test, type StandIn } from './fixtures';
 import { billAtStandIn } from './helpers/billAtStandIn';
 import { openPrinterLinks, printersOnVirtual } from './helpers/printers';
+import { openByPath } from './helpers/host';
 import { login } from './pages/login';
 import { printerJobs } from './pages/printer';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
-
-async function openByPath(page: Page, path: string, id: string, extras: Row = {}) {
-  await page.evaluate(
-    ([p, i, e]) =>
-      (
-        window as unknown as { __testHost: { open(p: string, o: { id: string; extras: Row }): void } }
-      ).__testHost.open(p, { id: i, extras: e }),
-    [path, id, extras] as const,
-  );
-}
 
 const waybillJobs = async (standIn: StandIn, before: number) =>
   (await printerJobs(standIn)).slice(before).filter((j) => j.link === 'waybill').length;
