@@ -273,12 +273,23 @@ const screen: ScreenDefinition = {
         ),
       },
       // While the road runs, leaving would drop the second post and the order list's reload.
+      // The back key over an open sheet or popover closes it, as on the billing screen, so the entries stay.
       back: () => {
+        if (roadBusy(ctx)) return true;
         if (labelPopover.value) {
           labelPopover.value = null;
           return true;
         }
-        return roadBusy(ctx);
+        if (panel.value) {
+          panel.value = null;
+          return true;
+        }
+        // The way stays 组合付 until it is split or another way is picked; 保存 asks for the split again.
+        if (form.value.combo.open) {
+          form.value = { ...form.value, combo: { ...form.value.combo, open: false } };
+          return true;
+        }
+        return false;
       },
       onClose: () => table?.close(),
     };

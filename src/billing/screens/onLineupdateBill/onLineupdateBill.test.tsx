@@ -94,4 +94,27 @@ describe('online-order form screen', () => {
     const marks = [...t.root().querySelectorAll('.bl-panel-del')].map((b) => b.getAttribute('aria-label'));
     expect(marks).toEqual(['删除自加']);
   });
+
+  it('the back key closes an open sheet or popover before it leaves the form, which keeps its entries', async () => {
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify({ ...order, paytype: '9' }) },
+      keys: { bluetooth2: '{"deviceaddr":"AA","devicename":"P"}' },
+    });
+    const root = t.root;
+    const dialog = (name: string) => root().querySelector(`[role="dialog"][aria-label="${name}"]`);
+    // A combined-payment order opens on its split.
+    expect(dialog('组合付')).not.toBeNull();
+    t.host.back();
+    await waitFor(() => expect(dialog('组合付')).toBeNull());
+    fireEvent.click(root().querySelector('[name="pickName0"]')!);
+    await waitFor(() => expect(root().querySelector('.bl-panel')).not.toBeNull());
+    t.host.back();
+    await waitFor(() => expect(root().querySelector('.bl-panel')).toBeNull());
+    fireEvent.click(root().querySelector('[name="getprintzs"]')!);
+    await waitFor(() => expect(dialog('打印张数')).not.toBeNull());
+    t.host.back();
+    await waitFor(() => expect(dialog('打印张数')).toBeNull());
+    expect(root().querySelector<HTMLInputElement>('[name="takename"]')!.value).toBe('李收');
+  });
 });
