@@ -43,6 +43,25 @@ test('揽货开单 opens the order form filled from the order; the contact table
   // A destination from the picker.
   await pickDestination(page, '深圳宝安站', 'onLineupdateBill');
 
+  // The small buttons look 30 px tall and answer a finger on at least 44 x 44 px around their middle.
+  for (const name of ['send', 'takeBook', 'sendBook', 'reducea', 'add', 'advance', 'optional']) {
+    const button = form.locator(`button[name="${name}"]`);
+    await button.scrollIntoViewIfNeeded();
+    const b = (await button.boundingBox())!;
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    const hits = await page.evaluate(
+      ([x, y, n]) =>
+        [
+          [x - 21, y],
+          [x + 21, y],
+          [x, y - 21],
+          [x, y + 21],
+        ].map(([px, py]) => !!document.elementFromPoint(px!, py!)?.closest(`button[name="${n}"]`)),
+      [x, y, name] as const,
+    );
+    expect(hits, name).toEqual([true, true, true, true]);
+  }
+
   // 组合付 locks the freight and opens the split; confirming one part picks its way.
   await form.locator('button[name="ways"]').click();
   await page.getByRole('button', { name: '组合付' }).click();
