@@ -15,6 +15,9 @@ import {
   type StateCode,
 } from './logic';
 import { QuickRanges, WaybillDates } from '../../DateFields';
+import { Segments } from '../../Segments';
+
+const STATE_CHOICES = STATES.map((s) => ({ value: s.code, text: s.label }));
 
 export interface SearchViewProps {
   form: SearchForm;
@@ -48,20 +51,7 @@ export function SearchView(p: SearchViewProps) {
           <h2 class="wb-search-head">条件筛选</h2>
           <div class="wb-search-row">
             <span class="label">运单状态：</span>
-            <span class="wb-seg" role="radiogroup" aria-label="运单状态">
-              {STATES.map((s) => (
-                <button
-                  key={s.code}
-                  type="button"
-                  role="radio"
-                  aria-checked={f.state === s.code}
-                  class={f.state === s.code ? 'on' : ''}
-                  onClick={() => p.onState(s.code)}
-                >
-                  {s.label}
-                </button>
-              ))}
-            </span>
+            <Segments label="运单状态" value={f.state} choices={STATE_CHOICES} onChange={p.onState} />
           </div>
           <div class="wb-search-row">
             <span class="label">选择网点：</span>

@@ -15,6 +15,7 @@ import {
   type StateKind,
 } from '../../filter/advanced';
 import { QuickRanges, WaybillDates } from '../../DateFields';
+import { Segments } from '../../Segments';
 
 export interface FilterViewProps {
   form: AdvancedForm;
@@ -55,21 +56,7 @@ function Radios(p: { name: string; label: string; value: Radio; onChange(v: Radi
   return (
     <div class="wb-search-row">
       <span class="label">{p.label}</span>
-      <span class="wb-seg" role="radiogroup" aria-label={p.label}>
-        {RADIO.map((c) => (
-          <button
-            key={c.value}
-            type="button"
-            role="radio"
-            name={p.name}
-            aria-checked={p.value === c.value}
-            class={p.value === c.value ? 'on' : ''}
-            onClick={() => p.onChange(c.value)}
-          >
-            {c.text}
-          </button>
-        ))}
-      </span>
+      <Segments label={p.label} name={p.name} value={p.value} choices={RADIO} onChange={p.onChange} />
     </div>
   );
 }
