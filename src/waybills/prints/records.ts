@@ -35,7 +35,8 @@ export type VariantName =
   | 'listDetailSlip'
   | 'hubDetailNote'
   | 'hubDetailSlip'
-  | 'stockDetailNote';
+  | 'stockDetailNote'
+  | 'onlineSlip';
 
 type PaywayTable = 'list' | 'detailNote' | 'detailOther' | 'plainWays';
 type YskRule = 'note' | 'listSlip' | 'detailSlip' | 'noCraneNote' | 'noCraneSlip' | 'stock';
@@ -46,7 +47,13 @@ export interface Variant {
   isyd: '0' | '1';
   freight: 'sum' | 'last';
   /** 垫付款 with 垫付中转 (last "07" + last "111"), 垫付款 alone, or the detail's sum of "33", "111", "112". */
-  dfk: 'advanceAndTransfer' | 'advance' | 'detail' | 'advanceSum' | 'advanceUnlessCash';
+  dfk:
+    | 'advanceAndTransfer'
+    | 'advance'
+    | 'detail'
+    | 'advanceSum'
+    | 'advanceUnlessCash'
+    | 'advanceSumUnlessShownCash';
   /**
    * The combined parts: by `grouptype` when the way is "09" (lists); only when the waybill shows as combined
    * (`isyj` not 0 and "09", the detail's note and label); the sign slip's override walk when "09".
@@ -73,6 +80,8 @@ export interface Variant {
   handling?: boolean;
   /** Fields the print does not carry. */
   omit?: readonly (keyof WaybillPrintRecord)[];
+  /** `payway` "月结" for a monthly-account waybill (`isyj` 0), as the screen shows the way. */
+  monthlyWord?: boolean;
 }
 
 const LIST_NOTE: Variant = {
@@ -196,6 +205,18 @@ export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
     omit: ['xxf', 'zxf', 'cdfs', 'zhxf', 'zhdf', 'zhhfk', 'addressindetail', 'isyj'],
   },
   hubDetailSlip: { ...OLDER_SLIP, allmoneyWithout: ['bxf', 'cdf'], omit: ['cdfs', 'addressindetail'] },
+  /**
+   * The online-order detail's sign slip: the sign side's, with the way as the screen shows it (月结 for
+   * a monthly account) and every "07" line added, "111" too unless the way shows as 现付.
+   */
+  onlineSlip: {
+    ...LIST_SLIP,
+    freight: 'sum',
+    dfk: 'advanceSumUnlessShownCash',
+    destination: 'plain',
+    copies: 'printnum',
+    monthlyWord: true,
+  },
 };
 
 const PAYWAYS: Record<PaywayTable, Readonly<Record<string, string>>> = {
@@ -251,11 +272,13 @@ function amountsOf(v: Variant, s: ChargeSummary, header: WaybillSource['header']
       ? totalOf(s, '07', '111')
       : v.dfk === 'advanceUnlessCash'
         ? sumFen([lastOf(s, '07'), way === '01' ? ZERO_FEN : totalOf(s, '111')])
-        : v.dfk === 'detail'
-          ? totalOf(s, '33', '111', '112')
-          : v.dfk === 'advance'
-            ? lastOf(s, '07')
-            : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
+        : v.dfk === 'advanceSumUnlessShownCash'
+          ? sumFen([totalOf(s, '07'), way === '01' && !isMonthly(header.isyj) ? ZERO_FEN : totalOf(s, '111')])
+          : v.dfk === 'detail'
+            ? totalOf(s, '33', '111', '112')
+            : v.dfk === 'advance'
+              ? lastOf(s, '07')
+              : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
   let parts = NO_PARTS;
   if (v.combined === 'whenCombined' && way === '09') parts = s.groups;
   if (v.combined === 'whenShown' && way === '09' && !isMonthly(header.isyj)) parts = s.groups;
@@ -403,7 +426,7 @@ export function buildRecord(
   if (v.handling) r.dssxf = n(a.dssxf);
   const pickway = PICKWAY[asText(h.thfs)];
   if (pickway) r.pickway = pickway;
-  const payway = paywayOf(v.payway, way);
+  const payway = v.monthlyWord && isMonthly(h.isyj) ? '月结' : paywayOf(v.payway, way);
   if (payway) r.payway = payway;
   const ysk = yskOf(v.ysk, way, a);
   if (ysk !== undefined) r.ysk = n(ysk);

@@ -4,7 +4,9 @@ import type { ScreenContext } from '../../../platform/host/types';
 import type { Json } from '../../../platform/json';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
 import { billingTab, trackingTab } from '../../../detail/twotab/older';
-import { ONLINE_TABS, signSlipRecord } from './logic';
+import { chargeLines } from '../../../waybills/prints/charges';
+import { buildRecord, VARIANTS, type PrintContext } from '../../../waybills/prints/records';
+import { ONLINE_TABS } from './logic';
 import { qianshou, ydprint } from './ops';
 
 const detail = (
@@ -85,16 +87,21 @@ describe('sign-slip record', () => {
     { chargetype: '21', money: 4 },
     { chargetype: '8', money: 2.5 },
   ];
-  const ctx = {
-    groupname: '示例物流',
-    printoutinfo: '谢谢',
-    gsbz: '400',
-    outlets: [
-      { codetype: 'SOURCEWD', value: 'W02', addr: '长沙路1号', phone: '0731' },
-      { codetype: 'WD', value: 'W01', addr: '广州路1号', phone: '020' },
+  const ctx: PrintContext = {
+    user: { groupname: '示例物流', printoutinfo: '谢谢', gsbz: '400' },
+    codeTable: [
+      { codetype: 'SOURCEWD', value: 'W02', name: '长沙', addr: '长沙路1号', phone: '0731' },
+      { codetype: 'WD', value: 'W01', name: '广州', addr: '广州路1号', phone: '020' },
     ],
     isPrinttxm: 'false',
   };
+  const signSlipRecord = (d: TwoTabDetail, ids: string, c: PrintContext) =>
+    buildRecord(
+      VARIANTS.onlineSlip,
+      { header: d.header, goods: d.goods, charges: chargeLines(d.charges) },
+      c,
+      { checknumber: ids },
+    );
   it('sums in fen and splits a combined payment', () => {
     const r = signSlipRecord(detail({}, charges), '261228000001', ctx);
     expect(r).toMatchObject({
@@ -122,6 +129,13 @@ describe('sign-slip record', () => {
       dfk: 20,
       zhxf: 0,
       ysk: 300,
+    });
+  });
+  it('every "07" line adds; a monthly account reads 月结 and is not 现付, so "111" adds too', () => {
+    const more = [...charges, { chargetype: '07', money: 5 }];
+    expect(signSlipRecord(detail({ paymentmethod: '01', isyj: '0' }, more), 'X', ctx)).toMatchObject({
+      payway: '月结',
+      dfk: 35,
     });
   });
 });

@@ -3,63 +3,36 @@
  * signing and the reload. They stay callable for a screen that offers them.
  */
 import { SCREEN } from '../../../common/answers';
-import { NOERROR, type LoginIds } from '../../../common/records';
-import { asText, scalarText } from '../../../common/text';
+import { asText } from '../../../common/text';
 import type { ScreenContext } from '../../../platform/host/types';
 import type { Json, JsonRecord } from '../../../platform/json';
-import { call, ok, type Operation } from '../../../shell/server/call';
+import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
 import { show } from '../../../detail/twotab/reply';
-import { signSlipRecord } from './logic';
-import { labelLogBody } from '../onLineupdateBill/api';
-
-/** The label print's log entry. */
-export const labelPrintLog: Operation<LoginIds & { printnum: string; checknumber: string }, boolean> = {
-  name: 'printlogadd',
-  via: 'gateway',
-  body: (r) => labelLogBody({ ...r, servicename: '签收管理' }),
-  read: (raw) => {
-    const m = (raw as { returnMap?: { appcode?: unknown } } | null)?.returnMap;
-    return ok(m?.appcode === NOERROR);
-  },
-};
+import { olderPrint, type OlderPrintRows } from '../../../detail/twotab/olderPrints';
+import { printLogAdd } from '../../../waybills/prints/detail';
 
 const WAYBILL_OFF = '运单打印机未开启';
 const NOT_CONFIGURED = '蓝牙打印未配置';
 
+/** The sign slip as a row of the print-record table; "加载中" closed a moment after the hand-over. */
+const SLIP: OlderPrintRows = {
+  note: { variant: 'onlineSlip', remarksFromExtra: false },
+  slip: { variant: 'onlineSlip', remarksFromExtra: false },
+  indicator: 'loading',
+};
+
 /** `ydprint`: the sign slip through the main frame's `setDatas`. */
 export function ydprint(ctx: ScreenContext, d: TwoTabDetail, ids: string): void {
-  const { kv, dialogs } = ctx.platform;
-  const keys = storedKeys(kv);
-  if (keys.ydcheck.get() === 'false') return dialogs.toast(WAYBILL_OFF);
-  const printer = keys.bluetooth.get();
-  if (!printer) return dialogs.toast(NOT_CONFIGURED);
-  const info = keys.userInfo.get();
-  const m = info?.returnMap;
-  const rows = Array.isArray(info?.returnList?.data) ? info.returnList.data : [];
-  const record = signSlipRecord(d, ids, {
-    groupname: asText(m?.groupname),
-    printoutinfo: asText(m?.printoutinfo),
-    gsbz: asText(m?.gsbz),
-    outlets: rows.map((r) => ({
-      codetype: asText(r.codetype),
-      value: asText(r.value),
-      addr: asText(r.addr),
-      phone: asText(r.phone),
-    })),
-    isPrinttxm: keys.isPrinttxm.get(),
-  });
-  const ticket = dialogs.showWaiting('加载中');
-  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), 1000);
-  ctx.host.call(SCREEN.mainFrame, 'setDatas', [record], printer as unknown as Json, scalarText(m?.printnum));
+  olderPrint(ctx, SLIP, 'slip', d, ids, { remark: '' });
 }
 
 /** `bqprint`: logs the label print, then the short label record through `setDataBqs`. */
 export async function bqprint(
   ctx: ScreenContext,
   d: TwoTabDetail,
-  o: { ids: string; goodnumber: string; login: LoginIds },
+  o: { ids: string; goodnumber: string },
 ): Promise<void> {
   const { kv, dialogs } = ctx.platform;
   const keys = storedKeys(kv);
@@ -68,16 +41,13 @@ export async function bqprint(
   if (!printer) return dialogs.toast(NOT_CONFIGURED);
   const m = keys.userInfo.get()?.returnMap;
   const ticket = dialogs.showWaiting('加载中');
-  const out = await call(ctx, labelPrintLog, {
-    ...o.login,
-    printnum: scalarText(m?.printnum),
-    checknumber: o.ids,
-  });
+  const out = await call(ctx, printLogAdd, { user: m, checknumber: o.ids });
   if (!out.ok) {
     dialogs.closeWaiting(ticket);
-    return dialogs.toast('网络请求错误！');
+    // Another appcode closes the indicator and prints nothing.
+    if (out.failure !== 'refused') dialogs.toast('网络请求错误！');
+    return;
   }
-  if (!out.value) return dialogs.closeWaiting(ticket);
   const withPhone = keys.labelType.get() === 'true';
   const h = d.header;
   const label: JsonRecord = {
