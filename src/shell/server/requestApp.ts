@@ -1,4 +1,4 @@
-import type { Json, JsonRecord } from '../../platform/json';
+import type { JsonRecord } from '../../platform/json';
 import type { Platform } from '../../platform/platform';
 import type { FormPart } from '../../platform/http/types';
 import { baseOr } from '../../settings/settings';
@@ -57,6 +57,18 @@ export function downloadUrl(platform: Pick<Platform, 'settings' | 'origin'>, sto
 }
 
 /** Operation names are the server's run-together words; anything else never becomes part of an address. */
+/** A record's JSON text, or what stopped it (a cycle, a BigInt). */
+function jsonOf(data: unknown): { ok: true; text: string } | { ok: false; bad: unknown } {
+  try {
+    const text = JSON.stringify(data);
+    return typeof text === 'string'
+      ? { ok: true, text }
+      : { ok: false, bad: new Error('request is not JSON') };
+  } catch (e) {
+    return { ok: false, bad: e };
+  }
+}
+
 function routeOf(method: string): string {
   if (!/^[A-Za-z0-9_]+$/.test(method)) throw new Error('bad operation name');
   return method;
@@ -136,6 +148,35 @@ export function requestApp(scope: CallScope): RequestApp {
       log.debug('reply', method, typeof reply === 'string' ? redactText(reply) : redactRecord(reply));
   };
 
+  /** Posts a request text and hands the parsed reply on; a transport or parse failure goes to `failure`. */
+  const exchange = async <Q>(x: {
+    method: string;
+    address: string;
+    text: string;
+    /** The request sent AES-encoded, the reply read AES-decoded. */
+    aes: { request: boolean; reply: boolean };
+    data: Q;
+    success: SuccessHandler | undefined;
+    failure: FailureHandler<Q> | undefined;
+    callbackfun: unknown;
+  }) => {
+    let text: string;
+    try {
+      const sent = x.aes.request ? crypto.aes_encode(x.text) : x.text;
+      text = (await withTimeout(http.postText(x.address, sent, JSON_TYPE), REQUEST_TIMEOUT_MS)).text;
+    } catch (e) {
+      return fail(x.failure, x.data, 'error', e);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(x.aes.reply ? crypto.aes_decode(text) : text);
+    } catch (e) {
+      return fail(x.failure, x.data, 'parsererror', e);
+    }
+    logReply(x.method, reply);
+    hand(x.success, reply, x.callbackfun);
+  };
+
   // Every outcome is handed over on a later turn, never before the wrapper returns.
   const later = (run: () => Promise<void>) => {
     void Promise.resolve().then(run);
@@ -156,34 +197,19 @@ export function requestApp(scope: CallScope): RequestApp {
       const address = rurl ? rurl : encrypted ? addr.urlpay : addr.url;
       logRequest(method, address, data);
       // The body is the record as it is now: a change the caller makes after the call is not sent.
-      let body: string | undefined;
-      let bad: unknown;
-      try {
-        body = JSON.stringify(data);
-      } catch (e) {
-        bad = e;
-      }
+      const body = jsonOf(data);
       later(async () => {
-        if (body === undefined) return fail(failure, data, 'error', bad ?? new Error('request is not JSON'));
-        let text: string;
-        try {
-          text = (
-            await withTimeout(
-              http.postText(address, encrypted ? crypto.aes_encode(body) : body, JSON_TYPE),
-              REQUEST_TIMEOUT_MS,
-            )
-          ).text;
-        } catch (e) {
-          return fail(failure, data, 'error', e);
-        }
-        let reply: unknown;
-        try {
-          reply = JSON.parse(encrypted ? crypto.aes_decode(text) : text);
-        } catch (e) {
-          return fail(failure, data, 'parsererror', e);
-        }
-        logReply(method, reply);
-        hand(success, reply, callbackfun);
+        if (!body.ok) return fail(failure, data, 'error', body.bad);
+        await exchange({
+          method,
+          address,
+          text: body.text,
+          aes: { request: encrypted, reply: encrypted },
+          data,
+          success,
+          failure,
+          callbackfun,
+        });
       });
     };
 
@@ -197,13 +223,7 @@ export function requestApp(scope: CallScope): RequestApp {
       callbackfun?: unknown,
     ) => {
       // A record is sent as it is at the call.
-      let text: string | undefined;
-      let bad: unknown;
-      try {
-        text = typeof data === 'string' ? data : JSON.stringify(data);
-      } catch (e) {
-        bad = e;
-      }
+      const body = typeof data === 'string' ? ({ ok: true, text: data } as const) : jsonOf(data);
       later(async () => {
         let address: string;
         try {
@@ -211,27 +231,18 @@ export function requestApp(scope: CallScope): RequestApp {
         } catch (e) {
           return fail(failure, data, 'error', e);
         }
-        if (text === undefined) return fail(failure, data, 'error', bad ?? new Error('request is not JSON'));
-        logRequest(method, address, text);
-        let replyText: string;
-        try {
-          replyText = (
-            await withTimeout(
-              http.postText(address, mode === 'aes' ? crypto.aes_encode(text) : text, JSON_TYPE),
-              REQUEST_TIMEOUT_MS,
-            )
-          ).text;
-        } catch (e) {
-          return fail(failure, data, 'error', e);
-        }
-        let reply: Json;
-        try {
-          reply = JSON.parse(replyText) as Json;
-        } catch (e) {
-          return fail(failure, data, 'parsererror', e);
-        }
-        logReply(method, reply);
-        hand(success, reply, callbackfun);
+        if (!body.ok) return fail(failure, data, 'error', body.bad);
+        logRequest(method, address, body.text);
+        await exchange({
+          method,
+          address,
+          text: body.text,
+          aes: { request: mode === 'aes', reply: false },
+          data,
+          success,
+          failure,
+          callbackfun,
+        });
       });
     };
 
