@@ -16,6 +16,7 @@ const PRINTER = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打�
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<BenchRow[]> {
+  const env = sampleEnv();
   const { platform } = createStandInPlatform({
     kv: {
       bluetooth: PRINTER,
@@ -24,9 +25,10 @@ export async function run(): Promise<BenchRow[]> {
       bqcheck: 'true',
       labelWh: JSON.stringify({ labelW: '60', labelH: '50', labelCodeType: false }),
       remberuser: JSON.stringify({ username: 'admin', time: 1 }),
+      // The signed-in account the form was loaded for (a save checks that no other window changed it).
+      userInfo: JSON.stringify({ returnMap: env.user }),
     },
   });
-  const env = sampleEnv();
   const queued: number[] = [];
   const printed: number[] = [];
 
