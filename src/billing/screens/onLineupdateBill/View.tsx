@@ -44,6 +44,9 @@ export interface LabelPopover {
   chosen: number[];
 }
 
+/** Up to this many labels a row offers its counts as a list; above it the count is typed. */
+export const LABEL_CHOICES_MAX = 200;
+
 /** "您将打印" 1…n "张" and the goods name, one row per group of lines, and "确定". */
 function LabelCounts(p: { popover: LabelPopover; on: OrderHandlers }) {
   return (
@@ -52,18 +55,32 @@ function LabelCounts(p: { popover: LabelPopover; on: OrderHandlers }) {
         {p.popover.rows.map((r, k) => (
           <div class="row" key={r.line}>
             <span>您将打印</span>
-            <select
-              name={`labelRow${k}`}
-              aria-label={`${r.name}打印张数`}
-              value={String(p.popover.chosen[k])}
-              onChange={(e) => p.on.labelChoose(k, Number(e.currentTarget.value))}
-            >
-              {Array.from({ length: r.max }, (_, i) => (
-                <option key={i} value={String(i + 1)}>
-                  {i + 1}
-                </option>
-              ))}
-            </select>
+            {r.max <= LABEL_CHOICES_MAX ? (
+              <select
+                name={`labelRow${k}`}
+                aria-label={`${r.name}打印张数`}
+                value={String(p.popover.chosen[k])}
+                onChange={(e) => p.on.labelChoose(k, Number(e.currentTarget.value))}
+              >
+                {Array.from({ length: r.max }, (_, i) => (
+                  <option key={i} value={String(i + 1)}>
+                    {i + 1}
+                  </option>
+                ))}
+              </select>
+            ) : (
+              // An order of very many pieces: the count is typed (a list of that length would hang the form).
+              <input
+                name={`labelRow${k}`}
+                aria-label={`${r.name}打印张数`}
+                type="number"
+                inputMode="numeric"
+                min={1}
+                max={r.max}
+                value={String(p.popover.chosen[k])}
+                onInput={(e) => p.on.labelChoose(k, Number(e.currentTarget.value))}
+              />
+            )}
             <span>张{r.name}</span>
           </div>
         ))}

@@ -117,4 +117,24 @@ describe('online-order form screen', () => {
     await waitFor(() => expect(dialog('打印张数')).toBeNull());
     expect(root().querySelector<HTMLInputElement>('[name="takename"]')!.value).toBe('李收');
   });
+
+  it('an order of a million pieces: the count is typed in the popover, not picked from a list of a million', async () => {
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify({ ...order, shopnum: '1000000' }) },
+      keys: { bluetooth2: '{"deviceaddr":"AA","devicename":"P"}' },
+    });
+    const count = () => t.root().querySelector('[name="getprintzs"]')!.textContent;
+    expect(count()).toContain('1000000');
+    fireEvent.click(t.root().querySelector('[name="getprintzs"]')!);
+    const dialog = () => t.root().querySelector('[role="dialog"][aria-label="打印张数"]');
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(dialog()!.querySelectorAll('option')).toHaveLength(0);
+    const typed = dialog()!.querySelector<HTMLInputElement>('input[name="labelRow0"]')!;
+    expect(typed.value).toBe('1000000');
+    fireEvent.input(typed, { target: { value: '7' } });
+    fireEvent.click(dialog()!.querySelector('[name="labelConfirm"]')!);
+    await waitFor(() => expect(count()).toContain('7'));
+    expect(count()).not.toContain('1000000');
+  });
 });

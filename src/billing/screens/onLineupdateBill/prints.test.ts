@@ -161,6 +161,18 @@ describe('打印张数', () => {
     expect(labelsOf(after).map((l) => l.printnum)).toEqual(['2', '3', '4']);
   });
 
+  it.each([
+    ['nothing readable', Number.NaN, 5],
+    ['0', 0, 1],
+    ['above the pieces', 9, 5],
+    ['a fraction', 2.7, 2],
+  ])('a count typed as %s keeps to 1 to the pieces', (_, typed, shown) => {
+    const f = lines(['服装', '5']);
+    const r = labelRows(f);
+    if (!('rows' in r)) throw new Error('no rows');
+    expect(confirmLabelRows(f, r.rows, [typed]).printCount).toBe(shown);
+  });
+
   it("a line counted in another line's row gets no labels of its own: the labels add up to the number shown", () => {
     const f = lines(['A', '2'], ['A', '3'], ['C', '4']);
     const r = labelRows(f);

@@ -159,7 +159,9 @@ export function labelRows(form: Pick<BillingForm, 'goods'>): { rows: LabelRow[] 
 export function confirmLabelRows(form: OnlineForm, rows: LabelRow[], chosen: number[]): OnlineForm {
   const lineLabels = { ...form.lineLabels };
   rows.forEach((r, k) => {
-    const c = Math.min(Math.max(Math.trunc(chosen[k] ?? r.max), 1), r.max);
+    const typed = chosen[k];
+    // A count typed out of range keeps to 1…max; one that is no number counts as the row's largest.
+    const c = Math.min(Math.max(Math.trunc(Number.isFinite(typed) ? typed! : r.max), 1), r.max);
     for (const line of r.covers) {
       const no = form.goods[line]?.no;
       if (no !== undefined) lineLabels[no] = line === r.line ? c : 0;
