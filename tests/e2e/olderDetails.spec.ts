@@ -77,3 +77,26 @@ test('older details by path: two label counts from the sheet, a note, then a sig
   await expect.poll(() => jobsSince(standIn, beforeSlip, 'waybill'), { timeout: 15_000 }).toBe(1);
   await page.screenshot({ path: `${SHOTS}/older-list-slip.png` });
 });
+
+test('older detail: a long sender and receiver name wrap beside their phones, which stay on the screen', async ({
+  page,
+  standIn,
+}) => {
+  const long = '很长的名字'.repeat(12);
+  const w = await billAtStandIn(standIn, { takeaperson: long, sender: long });
+  await printersOnVirtual(page);
+  await login(page, standIn);
+  await openByPath(page, 'homePage/sendStock/allTab', 'allTab', { ids: w.checknumber });
+  const tab = screen(page, 'allTab');
+  const phones = tab.locator('.ot-party .ot-phone');
+  await expect(phones).toHaveCount(2);
+  const width = page.viewportSize()!.width;
+  for (const phone of await phones.all()) {
+    const box = (await phone.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    // The whole number inside its button, not spilling over the edge.
+    expect(await phone.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  await page.screenshot({ path: `${SHOTS}/older-detail-long-names.png` });
+});

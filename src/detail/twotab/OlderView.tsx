@@ -71,7 +71,7 @@ function PartyRow(p: { party: Party; kind: string; onDial(n: string): void }) {
     <div class="ot-party">
       <span class="ot-kind">{p.kind}</span>
       <span class="ot-place">{p.party.place}</span>
-      <span>{p.party.name}</span>
+      <span class="ot-name">{p.party.name}</span>
       <Phone phone={p.party.phone} onDial={p.onDial} />
     </div>
   );

@@ -59,6 +59,7 @@ export function olderPrint(
   ids: string,
   held: RemarkHolder,
   opener: { remark: string; valuestatement: string } = { remark: '', valuestatement: '' },
+  closed: () => void = () => undefined,
 ): number | null {
   const { dialogs, kv } = ctx.platform;
   const keys = storedKeys(kv);
@@ -92,7 +93,13 @@ export function olderPrint(
     ...(report ? [ctx.id] : []),
   );
   // Waiting for the report, the indicator still closes should none come (the main frame not open).
-  ctx.timers.setTimeout(() => dialogs.closeWaiting(ticket), report ? PRINT_REPORT_MS : HAND_OVER_MS);
+  ctx.timers.setTimeout(
+    () => {
+      dialogs.closeWaiting(ticket);
+      closed();
+    },
+    report ? PRINT_REPORT_MS : HAND_OVER_MS,
+  );
   return ticket;
 }
 

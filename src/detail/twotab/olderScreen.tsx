@@ -204,9 +204,12 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
 
       const opener = { remark: scalarText(ex.remark), valuestatement: scalarText(ex.valuestatement) };
       let printTicket: number | null = null;
+      // One print at a time: a second tap while its indicator stands (a double tap) prints nothing more.
       const print = (which: 'note' | 'slip') => {
-        if (!loaded || !s.prints) return;
-        const t = olderPrint(ctx, s.prints, which, loaded.detail, ids, held, opener);
+        if (!loaded || !s.prints || printTicket !== null) return;
+        const t = olderPrint(ctx, s.prints, which, loaded.detail, ids, held, opener, () => {
+          if (printTicket === t) printTicket = null;
+        });
         if (t !== null) printTicket = t;
       };
       const actions: Record<OlderButton['action'], () => void> = {

@@ -484,6 +484,18 @@ describe('the stock details', () => {
     expect(t.dialogs.waiting).toBe(false);
   });
 
+  it('打印运单 tapped twice while its indicator stands prints once; after the report the next tap prints again', async () => {
+    const t = await setup({ keys: { bluetooth: PRINTER } });
+    const id = await t.go('homePage/sendStock/allTab', { ids: t.dev.state.db.waybills[0]!.checknumber });
+    await t.tap(id, '打印运单');
+    await t.tap(id, '打印运单');
+    expect(t.prints).toHaveLength(1);
+    t.host.api('index').call('allTab', 'printSuccess', 'printdataSuccess', true);
+    await t.settle();
+    await t.tap(id, '打印运单');
+    expect(t.prints).toHaveLength(2);
+  });
+
   it('申请作废: an empty remark goes out; a refusal keeps the screen with its msg and sends no notice', async () => {
     let w!: Waybill;
     const t = await setup({
