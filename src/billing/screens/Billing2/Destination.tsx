@@ -5,16 +5,20 @@ import type { BillingHandlers, QuickChip } from './View';
 export function DestinationSection({
   form: f,
   chips,
+  chipsLabel,
   on,
 }: {
   form: BillingForm;
   chips: QuickChip[];
+  /** A label before the chips (the order form's "到站:"); billing's bar has none. */
+  chipsLabel?: string;
   on: Pick<BillingHandlers, 'chip' | 'openDoors' | 'transfer' | 'plain'>;
 }) {
   return (
     <section class="section bl-dest">
       {f.quickBarShown && chips.length > 0 && (
         <div class="bl-chips">
+          {chipsLabel && <span class="bl-chips-label">{chipsLabel}</span>}
           {chips.map((c, i) => (
             <button key={`${i}:${c.name}`} class="bl-chip" onClick={() => on.chip(i)}>
               {c.name}

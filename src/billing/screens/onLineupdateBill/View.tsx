@@ -149,7 +149,7 @@ export function OrderFormView(p: {
       }
     >
       <div class="content billing">
-        <DestinationSection form={f} chips={p.chips} on={billingOn} />
+        <DestinationSection form={f} chips={p.chips} chipsLabel={ORDER_FORM.chipsLabel} on={billingOn} />
         <section class="section">
           <div class="section-title bl-head">
             <span>收件人</span>

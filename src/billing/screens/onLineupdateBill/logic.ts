@@ -42,6 +42,7 @@ export const ORDER_FORM = {
   maxRows: 3,
   goodsTexts: { name: '物品', remove: '移除', add: '增加', weigh: '方重' },
   bookText: '通讯薄',
+  chipsLabel: '到站:',
   monthlyText: '月算人:',
   receiverRows: 10,
   senderRows: 5,

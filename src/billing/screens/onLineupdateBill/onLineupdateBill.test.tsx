@@ -137,4 +137,22 @@ describe('online-order form screen', () => {
     await waitFor(() => expect(count()).toContain('7'));
     expect(count()).not.toContain('1000000');
   });
+
+  it('the quick bar reads "到站:" and the recent destinations, newest first; a chip sets the destination', async () => {
+    const recent = [
+      { val: 'W02', wdname: '深圳宝安站', wdphone: '0755-1' },
+      { val: 'W03', wdname: '株洲站', wdphone: '0731-1' },
+    ];
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify(order) },
+      keys: { endtakewd: JSON.stringify(recent) },
+    });
+    const bar = t.root().querySelector('.bl-chips')!;
+    expect([...bar.children].map((c) => c.textContent)).toEqual(['到站:', '深圳宝安站', '株洲站']);
+    fireEvent.click(bar.querySelectorAll('.bl-chip')[1]!);
+    await waitFor(() =>
+      expect(t.root().querySelector('[name="takewdname"]')!.textContent).toContain('株洲站'),
+    );
+  });
 });
