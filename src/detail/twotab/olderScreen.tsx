@@ -155,27 +155,32 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
 
       const applyVoid = async () => {
         const l = loaded;
-        if (!l) return;
+        if (!l || busy) return;
         if (l.pending) return dialogs.toast('不能重复申请！');
         const a = await dialogs.promptChoice('确认作废运单，并填写备注信息', {
           placeholder: '请输入',
           buttons: ['取消', '确定'],
         });
         if (!ctx.alive() || a.button !== 1 || busy) return;
+        // Held until the screen closes or stays: a tap while the notice is out applies no second time.
         busy = true;
-        const who = login();
-        keys.openDetails.set('1');
-        const out = await call(ctx, voidApplication, { ...who, checknumber: ids, note: a.text });
-        busy = false;
-        if (!ctx.alive()) return;
-        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
-        // Only an accepted application is told by SMS and closes the screen; a refusal keeps it.
-        if (!out.value.accepted) return dialogs.toast(out.value.msg);
-        dialogs.toast(out.value.msg);
-        const sms = await call(ctx, voidMessage, { ...who, checknumber: ids, note: a.text });
-        dialogs.toast(sms.ok ? sms.value : '网络请求错误！');
-        ctx.host.callOpener('upload');
-        ctx.host.close();
+        try {
+          const who = login();
+          keys.openDetails.set('1');
+          const out = await call(ctx, voidApplication, { ...who, checknumber: ids, note: a.text });
+          if (!ctx.alive()) return;
+          if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+          // Only an accepted application is told by SMS and closes the screen; a refusal keeps it.
+          if (!out.value.accepted) return dialogs.toast(out.value.msg);
+          l.pending = true;
+          dialogs.toast(out.value.msg);
+          const sms = await call(ctx, voidMessage, { ...who, checknumber: ids, note: a.text });
+          dialogs.toast(sms.ok ? sms.value : '网络请求错误！');
+          ctx.host.callOpener('upload');
+          ctx.host.close();
+        } finally {
+          busy = false;
+        }
       };
 
       const labels = () => {

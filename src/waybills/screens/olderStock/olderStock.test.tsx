@@ -511,6 +511,26 @@ describe('the stock details', () => {
     expect(t.host.api('opener').isOpen(id)).toBe(true);
   });
 
+  it('申请作废 tapped again while the notice is out applies once', async () => {
+    let w!: Waybill;
+    const t = await setup({
+      prepare: (ws) => (w = ws.find((x) => x.sendwd === 'W01' && x.destorytype === '')!),
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sms = t.dev.state.gateway.get('sendmessage')!;
+    t.dev.state.gateway.set('sendmessage', async (req, st) => (await held, sms(req, st)));
+    const id = await t.go('homePage/sendStock/allTab', { ids: w.checknumber });
+    t.dialogs.answer({ button: 1, text: '客户取消' });
+    await t.tap(id, '申请作废');
+    t.dialogs.answer({ button: 1, text: '客户取消' });
+    await t.tap(id, '申请作废');
+    release();
+    await t.settle();
+    expect(t.sent('applyvoid')).toHaveLength(1);
+    expect(t.host.api('opener').isOpen(id)).toBe(false);
+  });
+
   it('申请作废 accepted: the notice after "NOERROR", upload in the list, the screen closes', async () => {
     let w!: Waybill;
     const t = await setup({
