@@ -74,7 +74,8 @@ test('waybill detail from the shipping stock: sections, a photo closed by the ba
   for (const field of [d.sheet.locator('select'), d.sheet.locator('input[name="note"]')])
     expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await d.sheet.getByRole('button', { name: '确认' }).click();
-  await expect(page.locator('.dlg-toast')).toContainText('修改申请已提交');
+  // The login's toast may still stand beside it on a busy machine.
+  await expect(page.locator('.dlg-toast', { hasText: '修改申请已提交' })).toBeVisible();
   await expect(d.root).toHaveCount(0);
   // The list reloads its first page.
   await expect.poll(() => pages.length).toBeGreaterThan(listed);
