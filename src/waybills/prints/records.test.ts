@@ -106,6 +106,24 @@ describe('the print-record engine: variant x payment way', () => {
     expect([r.zhxf, r.zhdf, r.zhhfk]).toEqual(combined ? [60, 40, 0] : [0, 0, 0]);
   });
 
+  // The older stock details' note: the last line of each type, 代收手续费 ("17") counted; `payway` for
+  // "01" to "03" only; `ysk` 送货费 + 保险费 for "02", else freight, insurance, transfer, handling, delivery, other.
+  it.each<[string, string | undefined, number]>([
+    ['01', '现付', 69.7],
+    ['02', '到付', 9],
+    ['03', '回付', 69.7],
+    ['04', undefined, 69.7],
+    ['05', undefined, 69.7],
+    ['09', undefined, 69.7],
+  ])('stock detail note, way %s: payway %s, ysk %s, allmoney 252.7', (way, payway, ysk) => {
+    const lines = [...charges, { chargetype: '17', money: 1.7 }];
+    const r = buildRecord(VARIANTS.stockDetailNote, source({ paymentmethod: way }, lines), ctx);
+    expect('payway' in r).toBe(payway !== undefined);
+    expect(r.payway).toBe(payway);
+    expect([r.yf, r.dsk, r.shf, r.bxf, r.dfk, r.other, r.zzf, r.dssxf]).toEqual([40, 200, 3, 6, 7, 8, 11, 1.7]);
+    expect([r.ysk, r.allmoney]).toEqual([ysk, 252.7]);
+  });
+
   // The older two-tab details: [variant, way, ysk, dfk, yf, allmoney, carries cdfs, carries addressindetail]
   it.each<[VariantName, string, number | undefined, number, number, number, boolean, boolean]>([
     ['signSideSlip', '01', 200, 7, 113, 374, true, true],
