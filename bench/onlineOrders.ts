@@ -62,8 +62,11 @@ export async function run(): Promise<BenchRow[]> {
       await list.locator('.pl-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
       pages.push(await mark('page'));
 
-      await page.evaluate(`window.__watch('detail', '/qentuAPI/get', () =>
-        !!document.querySelector('[data-screen-id="onlinedetailsWayill"] .od-fees'))`);
+      // Both tabs drawn: the billing tab with its totals, the tracking tab with its logistics part.
+      await page.evaluate(`window.__watch('detail', '/qentuAPI/get', () => {
+        const panes = document.querySelectorAll('[data-screen-id="onlinedetailsWayill"] .tt-pane');
+        return panes.length === 2 && panes[0].textContent.includes('合计') && panes[1].textContent.includes('物流信息');
+      })`);
       await list.locator('.pl-row').first().locator('.or-route').click();
       details.push(await mark('detail'));
     }
