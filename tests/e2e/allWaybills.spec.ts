@@ -74,11 +74,15 @@ test('all waybills: 全部, the filter form by phone and 已卸货, 查看, tab 
     ).toBeGreaterThanOrEqual(44);
   }
   await page.screenshot({ path: '/tmp/shots/all-waybills-filter.png' });
-  await form.locator('button', { hasText: '查看' }).click();
+  // A quick double tap: the second tap must not land on the list the first one uncovered.
+  await form.locator('button', { hasText: '查看' }).dblclick();
   await expect(form).toHaveCount(0);
 
   await expect.poll(() => requests.at(-1)?.phone).toBe(phone);
   const filtered = requests.at(-1)!;
+  await page.waitForTimeout(500);
+  expect(requests.filter((r) => r.phone === phone)).toHaveLength(1);
+  await expect(qb.root.locator('button[name="send"]')).toHaveAttribute('aria-pressed', 'false');
   expect(filtered).toMatchObject({ method: 'querylist', statype: '1', sta: '4', signOrBill: '0', page: '1' });
   expect(filtered).not.toHaveProperty('checknumber');
   expect(filtered).not.toHaveProperty('takewd');

@@ -300,3 +300,34 @@ describe('screen host', () => {
     expect(log.second).toContain('close');
   });
 });
+
+describe('screen host: a double tap on a control that closes its screen', () => {
+  it('swallows the second tap of the double tap on the screen uncovered; later single taps go through', async () => {
+    const taps: string[] = [];
+    const form: ScreenDefinition = {
+      start: (ctx) => ({
+        View: () => <button type="button" onClick={() => (taps.push('form'), ctx.host.close())} />,
+      }),
+    };
+    const list: ScreenDefinition = {
+      start: () => ({ View: () => <button type="button" onClick={() => taps.push('list')} /> }),
+    };
+    const { host } = setup({
+      'a/list': async () => ({ default: list }),
+      'a/form': async () => ({ default: form }),
+    });
+    host.open('a/list');
+    host.open('a/form');
+    await host.settle();
+    const tap = (el: Element, detail: number) =>
+      el.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }));
+    const underneath = host.screen('list')!.querySelector('button')!;
+    tap(host.screen('form')!.querySelector('button')!, 1);
+    expect(host.screen('form')).toBeNull();
+    tap(underneath, 2);
+    expect(taps).toEqual(['form']);
+    tap(underneath, 1);
+    tap(underneath, 2);
+    expect(taps).toEqual(['form', 'list', 'list']);
+  });
+});

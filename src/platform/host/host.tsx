@@ -98,6 +98,9 @@ const emptyScreen = (
   },
 });
 
+/** A screen that leaves this soon after a tap left because of it (ms). */
+const TAP_CLOSE_MS = 1000;
+
 export function createScreenHost(opts: HostOptions): ScreenHost {
   const { container, registry, platform } = opts;
   const log = platform.log;
@@ -114,6 +117,28 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
       showWaiting: { value: (text?: string, o?: WaitingOptions) => base.showWaiting(text, { ...o, owner }) },
     }) as Platform['dialogs'];
     return { ...platform, dialogs };
+  };
+
+  // The second tap of a double tap on a control that closed its screen would land on the screen uncovered
+  // beneath it (a button there pressed, a request sent twice). The browser counts the taps of a double tap
+  // (`detail`): a counted second tap after the first one closed the front screen is swallowed.
+  let lastTapAt = -Infinity;
+  let closedByTap = false;
+  container.addEventListener(
+    'click',
+    (ev) => {
+      if (ev.detail === 1) {
+        lastTapAt = performance.now();
+        closedByTap = false;
+      } else if (ev.detail > 1 && closedByTap) {
+        ev.stopPropagation();
+        ev.preventDefault();
+      }
+    },
+    true,
+  );
+  const frontLeaves = () => {
+    if (performance.now() - lastTapAt < TAP_CLOSE_MS) closedByTap = true;
   };
 
   const layout = () => {
@@ -309,6 +334,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
 
   function hideEntry(e: Entry) {
     if (!e.visible) return;
+    if (front() === e) frontLeaves();
     e.visible = false;
     layout();
     e.parts?.onHide?.();
@@ -334,6 +360,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
 
   function closeEntry(e: Entry, withOpened: boolean) {
     if (!entries.has(e.id)) return;
+    if (front() === e) frontLeaves();
     // Children (tabs) always go with their parent; opened screens only on back.
     for (const other of [...entries.values()]) {
       if (other.parentId === e.id || (withOpened && other.openerId === e.id && !other.parentId))
