@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { useRef } from 'preact/hooks';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { Page } from '../../../common/ui/Page';
-import { scalarText } from '../../../common/text';
+import { loginIds } from '../../../common/records';
 import { call } from '../../server/call';
 import { storedKeys } from '../../store/keys';
 import { OPINION } from '../../messages/api';
@@ -27,7 +27,7 @@ const screen: ScreenDefinition = {
       const step = feedbackStep(text.peek(), null);
       if (step.kind === 'toast') return dialogs.toast(step.text);
       busy.value = true;
-      const userid = scalarText(storedKeys(kv).userInfo.get()?.returnMap?.userid);
+      const { userid } = loginIds(storedKeys(kv).userInfo.get());
       const o = await call(ctx, OPINION, { userid, content: text.peek() });
       busy.value = false;
       const after = feedbackStep(text.peek(), o);

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { Page } from '../../../common/ui/Page';
-import { scalarText } from '../../../common/text';
+import { loginIds } from '../../../common/records';
 import { call } from '../../server/call';
 import { storedKeys } from '../../store/keys';
 import { SAVEREGISTINFO } from '../../messages/api';
@@ -22,14 +22,9 @@ const screen: ScreenDefinition = {
     const finish = async () => {
       if (busy.peek()) return;
       if (!validAccountPhone(phone.peek())) return dialogs.toast('验证不正确');
-      const m = storedKeys(kv).userInfo.get()?.returnMap;
+      const { userid, orgid, yab003 } = loginIds(storedKeys(kv).userInfo.get());
       busy.value = true;
-      const o = await call(ctx, SAVEREGISTINFO, {
-        userid: scalarText(m?.userid),
-        orgid: scalarText(m?.orgid),
-        yab003: scalarText(m?.yab003),
-        phone: phone.peek(),
-      });
+      const o = await call(ctx, SAVEREGISTINFO, { userid, orgid, yab003, phone: phone.peek() });
       if (o.ok) {
         dialogs.toast(o.value.msg);
         // Held busy until the page closes: a second tap sends nothing.
