@@ -56,7 +56,6 @@ export function downloadUrl(platform: Pick<Platform, 'settings' | 'origin'>, sto
   return addresses(platform).url2 + '/fileDownload?url=' + encodeURIComponent(storedPath);
 }
 
-/** Operation names are the server's run-together words; anything else never becomes part of an address. */
 /** A record's JSON text, or what stopped it (a cycle, a BigInt). */
 function jsonOf(data: unknown): { ok: true; text: string } | { ok: false; bad: unknown } {
   try {
@@ -69,6 +68,7 @@ function jsonOf(data: unknown): { ok: true; text: string } | { ok: false; bad: u
   }
 }
 
+/** Operation names are the server's run-together words; anything else never becomes part of an address. */
 function routeOf(method: string): string {
   if (!/^[A-Za-z0-9_]+$/.test(method)) throw new Error('bad operation name');
   return method;
