@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { groupReply, type ConsignListReply } from '../src/waybills/prints/consignlist';
 import { batchRecords, VARIANTS, type PrintContext } from '../src/waybills/prints/records';
 import type { BenchRow } from './run';
-import { launch, phoneContext, signIn, startStandIn } from './_browser';
+import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -95,10 +95,7 @@ async function answerToTidy(): Promise<number> {
         return res;
       };
     `);
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), debugLog: false } });
-    });
+    await deployedSettings(context);
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(3000);

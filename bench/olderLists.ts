@@ -3,7 +3,15 @@
 // the document: the longest frame (animation frame to animation frame) and the reply to the painted frame.
 // The pages are served by the bench (10 generated rows a page), so the numbers do not follow the sample data.
 import type { BenchRow } from './run';
-import { fakeListPages, launch, markReplyAt, phoneContext, signIn, startStandIn } from './_browser';
+import {
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+  testHookSettings,
+} from './_browser';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -33,10 +41,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
-    });
+    await testHookSettings(context);
     await markReplyAt(context, '"checknumber"');
     await fakeListPages(context, {
       method: 'showwaybillbytype',

@@ -2,7 +2,7 @@
 // to the note handed to the main frame (its "正在打印运单..." shown), to the labels handed over after the label
 // log's answer ("正在打印标签..."), and to the second post leaving the page (10 ms after the first answer).
 import type { BenchRow } from './run';
-import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
+import { deployedSettings, launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
 
 const ROUNDS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -31,10 +31,7 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const context = await phoneContext(browser);
     await deployedSettings(context);
-    await context.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
-    });
+    await testHookSettings(context);
     await context.addInitScript(
       (kv) => {
         for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, v);
