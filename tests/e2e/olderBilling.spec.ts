@@ -3,7 +3,7 @@
 import users from '../../devserver/fixtures/users.json' with { type: 'json' };
 import company from '../../devserver/fixtures/company.json' with { type: 'json' };
 import { expect, screen, test, type StandIn } from './fixtures';
-import { openByPath } from './helpers/host';
+import { openByPath, testHooksOn } from './helpers/host';
 import { login } from './pages/login';
 import { recordToasts, toasts } from './helpers/toasts';
 
@@ -32,11 +32,7 @@ async function waybillAtStandIn(standIn: StandIn, checknumber: string) {
 test('older billing page by path: outlet, contact, goods, 保存 with 短信通知', async ({ page, standIn }) => {
   await recordToasts(page);
   // The screen is opened by its page path through the test hooks of settings.json.
-  await page.route('**/settings.json', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as Row;
-    await route.fulfill({ response: res, json: { ...body, testHooks: true } });
-  });
+  await testHooksOn(page);
   const sent: Row[] = [];
   const replies = new Map<string, Row>();
   page.on('request', (r) => {

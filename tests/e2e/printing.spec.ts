@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { login } from './pages/login';
 import { mainFrameUp } from './helpers/printers';
+import { testHooksOn } from './helpers/host';
 import { printerPage } from './pages/printer';
 import { expectedWaybillSends, kvOf } from './helpers/expectedBytes';
 import {
@@ -58,11 +59,7 @@ async function prepare(page: Page, keys: Record<string, string>) {
   await page.addInitScript((kv) => {
     for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, v);
   }, keys);
-  await page.route('**/settings.json', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as Record<string, unknown>;
-    await route.fulfill({ response: res, json: { ...body, testHooks: true } });
-  });
+  await testHooksOn(page);
 }
 
 /** Calls an entry point of an open screen the way another screen does (delivered by the host). */

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { describeStream } from '../../../src/printing/escpos/describe';
 import { expect } from '../fixtures';
+import { testHooksOn } from './host';
 
 const VIRTUAL = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });
 
@@ -27,11 +28,7 @@ export async function printersOnVirtual(page: Page) {
     if (localStorage.getItem('kv:bluetooth')) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('kv:' + k, v);
   }, kv);
-  await page.route('**/settings.json', async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as Record<string, unknown>;
-    await route.fulfill({ response: res, json: { ...body, testHooks: true } });
-  });
+  await testHooksOn(page);
 }
 
 /**
