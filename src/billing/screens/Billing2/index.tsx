@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { Json } from '../../../platform/json';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
+import { storedPickLists } from './pickLists';
 import { doorsAnswer, type DoorsAnswer } from '../../doors/answer';
 import { takes } from '../../../common/answers';
 import { customerPickAnswer, monthlyPayerAnswer, monthlyPayerPick } from '../../contacts/picks';
@@ -48,7 +49,6 @@ import {
   addRow,
   deletePickEntry,
   fillFromPanel,
-  loadPickList,
   pickGoodsSuggestion,
   PICK_TEXTS,
   removeRow,
@@ -57,8 +57,6 @@ import {
   setPacking,
   setPieces,
   weigh,
-  type PickEntry,
-  type PickKind,
 } from './goods';
 import { blurInputs } from './focus';
 import { presetPayment } from './payment';
@@ -112,21 +110,7 @@ const screen: ScreenDefinition = {
     // Stage 2: delivery way, labels, payment and charges, pick lists.
     form.value = presetForm(form.value, env);
     form.value = presetPayment(form.value, env);
-    const pickLists: Record<PickKind, PickEntry[]> = {
-      goods: loadList('goods'),
-      packing: loadList('packing'),
-    };
-    function loadList(kind: PickKind): PickEntry[] {
-      const key = kind === 'goods' ? keys.dataname : keys.bzlxname;
-      const r = loadPickList(kind, key.get(), env.codeTable);
-      if (r.seeded) key.set(r.list.map((e) => ({ name: e.name, value: e.value as string })));
-      return r.list;
-    }
-    const storeList = (kind: PickKind, list: PickEntry[]) => {
-      pickLists[kind] = list;
-      const key = kind === 'goods' ? keys.dataname : keys.bzlxname;
-      key.set(list.map((e) => ({ name: e.name, value: e.value as string })));
-    };
+    const pickLists = storedPickLists(keys, env.codeTable);
     const panel = signal<(PanelState & { no: number }) | null>(null);
 
     // Stage 3: quick bar and the contact sync.
@@ -199,7 +183,8 @@ const screen: ScreenDefinition = {
               packing: (no, v) => update((f) => setPacking(f, no, v)),
               measure: (no, field, v) => update((f) => setMeasure(f, no, field, v, prices)),
               pickGoods: (no, s) => update((f) => pickGoodsSuggestion(f, no, s)),
-              openPanel: (kind, no) => (panel.value = { kind, no, list: pickLists[kind], deleting: false }),
+              openPanel: (kind, no) =>
+                (panel.value = { kind, no, list: pickLists.get(kind), deleting: false }),
               panelPick: (i) => {
                 if (!p) return;
                 const e = p.list[i];
@@ -208,8 +193,8 @@ const screen: ScreenDefinition = {
               },
               panelDelete: (i) => {
                 if (!p) return;
-                storeList(p.kind, deletePickEntry(pickLists[p.kind], i));
-                panel.value = { ...p, list: pickLists[p.kind] };
+                pickLists.set(p.kind, deletePickEntry(pickLists.get(p.kind), i));
+                panel.value = { ...p, list: pickLists.get(p.kind) };
               },
               panelToggleDelete: () => p && (panel.value = { ...p, deleting: !p.deleting }),
               panelAdd: () => {
@@ -220,9 +205,9 @@ const screen: ScreenDefinition = {
                     buttons: ['确定', '取消'],
                   });
                   if (typed === null || !ctx.alive()) return;
-                  const r = addPickEntry(p.kind, pickLists[p.kind], typed);
+                  const r = addPickEntry(p.kind, pickLists.get(p.kind), typed);
                   if ('toast' in r) return dialogs.toast(r.toast);
-                  storeList(p.kind, r.list);
+                  pickLists.set(p.kind, r.list);
                   panel.value = null;
                   update((f) => fillFromPanel(f, p.kind, p.no, typed));
                 })();

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
+import { storedPickLists } from '../Billing2/pickLists';
 import {
   openOrderContactsFor,
   type OrderContact,
@@ -29,13 +30,10 @@ import {
   addPickEntry,
   deletePickEntry,
   fillFromPanel,
-  loadPickList,
   setGoodsName,
   setMeasure,
   setPacking,
   weigh,
-  type PickEntry,
-  type PickKind,
 } from '../Billing2/goods';
 import { setComboAmount } from '../Billing2/payment';
 import {
@@ -106,22 +104,7 @@ const screen: ScreenDefinition = {
     };
 
     // Pick lists shared with the billing screen.
-    const pickLists: Record<PickKind, PickEntry[]> = {
-      goods: loadList('goods'),
-      packing: loadList('packing'),
-    };
-    function loadList(kind: PickKind): PickEntry[] {
-      const key = kind === 'goods' ? keys.dataname : keys.bzlxname;
-      const r = loadPickList(kind, key.get(), env.codeTable);
-      if (r.seeded) key.set(r.list.map((e) => ({ name: e.name, value: e.value as string })));
-      return r.list;
-    }
-    const storeList = (kind: PickKind, list: PickEntry[]) => {
-      pickLists[kind] = list;
-      (kind === 'goods' ? keys.dataname : keys.bzlxname).set(
-        list.map((e) => ({ name: e.name, value: e.value as string })),
-      );
-    };
+    const pickLists = storedPickLists(keys, env.codeTable);
     const panel = signal<OrderPanel | null>(null);
 
     // Contacts from the order-form contact table; none when the platform has no SQL database.
@@ -185,7 +168,7 @@ const screen: ScreenDefinition = {
         // Billing's own freight rule is left out (no prices): the order form's rule follows.
         update((f) => orderFreight({ ...f, ...setMeasure(f, no, field, v, NO_PRICES) }, prices)),
       pickGoods: (_no, s) => update((f) => pickReceiverGoods(f, s)),
-      openPanel: (kind, no) => (panel.value = { kind, no, list: pickLists[kind], deleting: true }),
+      openPanel: (kind, no) => (panel.value = { kind, no, list: pickLists.get(kind), deleting: true }),
       // The sheet shows "+" before the list: entry 0 asks for a new one.
       panelPick: (i) => {
         if (i === 0) return handlers.panelAdd();
@@ -197,8 +180,8 @@ const screen: ScreenDefinition = {
       panelDelete: (i) => {
         const p = panel.value;
         if (!p || p.list[i - 1]?.value !== 'x') return;
-        storeList(p.kind, deletePickEntry(pickLists[p.kind], i - 1));
-        panel.value = { ...p, list: pickLists[p.kind] };
+        pickLists.set(p.kind, deletePickEntry(pickLists.get(p.kind), i - 1));
+        panel.value = { ...p, list: pickLists.get(p.kind) };
       },
       panelToggleDelete: () => undefined,
       panelAdd: () => {
@@ -210,9 +193,9 @@ const screen: ScreenDefinition = {
             buttons: ['确定', '取消'],
           });
           if (typed === null || !ctx.alive()) return;
-          const r = addPickEntry(p.kind, pickLists[p.kind], typed);
+          const r = addPickEntry(p.kind, pickLists.get(p.kind), typed);
           if ('toast' in r) return dialogs.toast(r.toast);
-          storeList(p.kind, r.list);
+          pickLists.set(p.kind, r.list);
           panel.value = null;
           update((f) => fillFromPanel(f, p.kind, p.no, typed) as OnlineForm);
         })();
