@@ -70,12 +70,15 @@ export const editAuth: Operation<Pick<DetailLogin, 'userid' | 'yab003'>, boolean
   read: (raw) => (isRecord(raw) ? ok(editRightOf(raw)) : { ok: false, failure: 'parse' }),
 };
 
-/** A modification application. */
-export const modifyApplication: Operation<DetailLogin & { checknumber: string; note: string }, MapAnswer> = {
+/** An application through `abnormal`: `ystutas` is its type ("0" modification, "4" void). */
+export const application: Operation<
+  DetailLogin & { checknumber: string; type: string; note: string },
+  MapAnswer
+> = {
   name: 'abnormal',
   via: 'gateway',
   body: (r) => ({
-    ystutas: '0',
+    ystutas: r.type,
     checknumber: r.checknumber,
     userid: r.userid,
     wdvalue: r.wdvalue,
@@ -84,6 +87,12 @@ export const modifyApplication: Operation<DetailLogin & { checknumber: string; n
     content: r.note,
   }),
   read: readMapAnswer,
+};
+
+/** A modification application. */
+export const modifyApplication: Operation<DetailLogin & { checknumber: string; note: string }, MapAnswer> = {
+  ...application,
+  body: (r) => application.body({ ...r, type: '0' }),
 };
 
 /** A void application. */

@@ -9,9 +9,9 @@ import { call } from '../../shell/server/call';
 import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
 import { scalarText } from '../../common/text';
-import { detailLogin, voidApplication, voidMessage } from '../api';
+import { application, detailLogin, voidApplication, voidMessage } from '../api';
 import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG } from '../paths';
-import { olderApplication, twoTabQuery } from './api';
+import { twoTabQuery } from './api';
 import {
   billingTab,
   countRows,
@@ -245,7 +245,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         if (st.note === '') return dialogs.toast('请填写备注！');
         if (!FILED_TYPES.includes(st.type)) return dialogs.toast('运单异常不能在此申请');
         busy = true;
-        const out = await call(ctx, olderApplication, {
+        const out = await call(ctx, application, {
           ...login(),
           checknumber: ids,
           type: st.type,
