@@ -12,3 +12,9 @@ export function scalarText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }
+
+/** A reply value that may come as a number or as numeric text, as a number; NaN for anything else (blank text too). */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+}

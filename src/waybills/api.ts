@@ -1,6 +1,7 @@
 /** Server operations of the waybill lists. */
 import type { Operation } from '../shell/server/call';
 import { ok, type Outcome } from '../common/outcome';
+import { numberOf } from '../common/text';
 import {
   LIST_QUERY,
   readListReply,
@@ -30,7 +31,7 @@ const recordOf = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 function countOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 

@@ -5,7 +5,7 @@
  */
 import { ok, type Outcome } from '../../common/outcome';
 import type { CodeTableRow, LoginReturnMap } from '../../common/records';
-import { asText } from '../../common/text';
+import { asText, numberOf } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { JsonRecord } from '../../platform/json';
 import type { Operation } from '../../shell/server/call';
@@ -207,7 +207,7 @@ export function loadingRequest(i: LoadingRequestInput): JsonRecord {
 export function readLoadNumber(raw: unknown): Outcome<number> {
   if (!isRecord(raw)) return { ok: false, failure: 'parse' };
   const v = raw.loadnumber;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   if (!Number.isFinite(n) || n === 0) return { ok: false, failure: 'refused', msg: LOADING_TEXTS.failed };
   return ok(n);
 }
