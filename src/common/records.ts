@@ -147,7 +147,17 @@ export function loginIds(info: UserInfo | null | undefined): LoginIds {
 }
 
 /** `addr` and `phone` of the first outlet row ("WD" or "SOURCEWD") of that value; empty texts when none. */
-export function outletContact(table: readonly CodeTableRow[], value: string): { addr: string; phone: string } {
+export function outletContact(
+  table: readonly CodeTableRow[],
+  value: string,
+): { addr: string; phone: string } {
   const row = table.find((r) => (r.codetype === 'WD' || r.codetype === 'SOURCEWD') && r.value === value);
   return { addr: asText(row?.addr), phone: asText(row?.phone) };
 }
+
+/** A reply value that is a record (an object, not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A reply value as a record; null when it is none. */
+export const recordOf = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null);

@@ -2,13 +2,11 @@
  * Server operations of the waybill detail: request builders (records in the server's field order) and
  * reply readers side by side.
  */
+import { isRecord, NOERROR } from '../common/records';
 import type { JsonRecord } from '../platform/json';
 import { ok, type Operation } from '../shell/server/call';
-import { NOERROR } from '../common/records';
 import { readDetail, text, type DetailRead, type Rec } from './engine/answer';
 import { editRightOf } from './engine/edit';
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A `MapReply` read as accepted or not, with its message; a reply that is not a record is a parse failure. */
 export interface MapAnswer {

@@ -1,4 +1,5 @@
 /** Server operations of the waybill lists. */
+import { recordOf } from '../common/records';
 import type { Operation } from '../shell/server/call';
 import { ok, type Outcome } from '../common/outcome';
 import { numberOf } from '../common/text';
@@ -26,9 +27,6 @@ export type WaybillCounts = Partial<Record<CountKey, number>>;
 export interface AllListPage extends ListPage {
   counts: WaybillCounts;
 }
-
-const recordOf = (v: unknown): Record<string, unknown> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 function countOf(v: unknown): number | undefined {
   const n = numberOf(v);

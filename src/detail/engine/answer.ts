@@ -3,12 +3,11 @@
  * draws from. The reader never throws: a missing list is an empty one, a row that is not a record is
  * left out, a missing field reads as empty text where a screen shows it.
  */
-import { NOERROR } from '../../common/records';
+import { isRecord, NOERROR } from '../../common/records';
 import { scalarText } from '../../common/text';
 
 export type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const rows = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 export interface ChargeGroups {

@@ -2,12 +2,11 @@
  * The detail answer of `consignmentnewquery` read for the two-tab details: header, goods, charges and
  * tracking. The reader never throws: missing lists are empty, rows that are not records are left out.
  */
-import { NOERROR } from '../../common/records';
+import { isRecord, NOERROR } from '../../common/records';
 import { scalarText } from '../../common/text';
 
 export type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const rows = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 export interface TwoTabDetail {

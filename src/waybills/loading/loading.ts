@@ -3,8 +3,8 @@
  * entries, the `LoadingRequest` of `getzhuangCar` and its reply, and the join of the loading's answer with
  * the end of the print it started. Pure.
  */
+import { isRecord, type CodeTableRow, type LoginReturnMap } from '../../common/records';
 import { ok, type Outcome } from '../../common/outcome';
-import type { CodeTableRow, LoginReturnMap } from '../../common/records';
 import { asText, numberOf } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { JsonRecord } from '../../platform/json';
@@ -19,9 +19,6 @@ export interface CompanyCar {
   cphone: string;
   clong: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The cars of the top-level `list`; elements that are not records are left out. */
 export function readCars(raw: unknown): Outcome<CompanyCar[]> {

@@ -2,7 +2,7 @@
  * Requests of the older lists' own screens: the search page's one query (its whole reply goes to the
  * list, which reads it) and the batch list's receivers' notice.
  */
-import type { LoginIds, LoginReturnMap } from '../../common/records';
+import { isRecord, type LoginIds, type LoginReturnMap } from '../../common/records';
 import { scalarText } from '../../common/text';
 import type { QueryType } from '../../common/waybills/listQuery';
 import { LIST_QUERY } from '../../common/waybills/listQuery';
@@ -42,9 +42,6 @@ export const olderSearchOp: Operation<JsonRecord, Json> = {
   body: (r) => ({ ...r }),
   read: (raw) => ok(raw as Json),
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The receivers' notice: `value` is a list inside the request, not its text. */
 export const receiverNotice: Operation<

@@ -3,7 +3,7 @@
  * whole print. The reply is grouped per asked number in the order asked; a number the reply lacks is
  * skipped (and named), a waybill that was not asked is left out.
  */
-import type { LoginIds } from '../../common/records';
+import { isRecord, type LoginIds } from '../../common/records';
 import { ok, refused, type Outcome } from '../../common/outcome';
 import { asText } from '../../common/text';
 import type { GoodsLine } from '../../printing/records';
@@ -25,8 +25,6 @@ export interface ConsignListReply {
   charges: ChargeLineIn[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 /** The reply: "查询失败" is a refusal; lists that are not lists read as empty. */

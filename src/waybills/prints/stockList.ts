@@ -3,8 +3,8 @@
  * group by each screen's mapping, handed to `setDataList`) and `fhquery` (the hub's loading list, rows
  * grouped by arrival outlet into one `LoadingListPrintRecord`). Pure; the screens run the guards.
  */
+import { isRecord, type LoginIds } from '../../common/records';
 import { ok, type Outcome } from '../../common/outcome';
-import type { LoginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import { dateTimeOf } from '../../common/dates';
 import { yuanSum } from '../../common/money';
@@ -21,7 +21,6 @@ export interface ListQueryRequest {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** `returnList.data` as records; anything else reads as no rows. */
 function readData(raw: unknown): Outcome<Rec[]> {

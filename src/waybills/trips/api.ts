@@ -4,8 +4,7 @@
  * the pickup notice of arrived waybills (`thsend`). Pure; the unloading operations answer outside
  * `returnMap` (`warn` and `msg` at the top level).
  */
-import type { LoginReturnMap } from '../../common/records';
-import { NOERROR } from '../../common/records';
+import { recordOf, type LoginReturnMap, NOERROR } from '../../common/records';
 import { ok, refused, type Outcome } from '../../common/outcome';
 import { asText } from '../../common/text';
 import { readRows, type WaybillRow } from '../../common/waybills/row';
@@ -81,9 +80,6 @@ export function unloadWaybillsRequest(
     orgname: t(m, 'orgname'),
   };
 }
-
-const recordOf = (v: unknown): Record<string, unknown> | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 /**
  * `xiehuoall`'s answer: `warn` "success" unloaded (with `msg` to show); any other `warn` is the text to
