@@ -9,6 +9,45 @@ import { waybillList } from './pages/waybillList';
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
 
+const LOGIN = { yab003: 'C1001', wdvalue: 'W01', userid: 'U1001', orgid: 'O1' };
+const OUTLET_NAME = '广州白云站';
+
+async function ask(url: string, body: Row): Promise<{ returnList?: { data?: Row[] } }> {
+  const res = await fetch(url + '/qentuAPI/get', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ ...LOGIN, projectname: 'consign', ...body }),
+  });
+  return (await res.json()) as { returnList?: { data?: Row[] } };
+}
+
+/** The newest trip awaiting unloading here whose two waybills are both bound for this outlet. */
+async function tripOfTwoBoundHere(url: string): Promise<string> {
+  const trips =
+    (await ask(url, { method: 'showwaybillbytype', querytype: 'xiehuoList', zhuangt: '0', page: '1' }))
+      .returnList?.data ?? [];
+  for (const t of trips) {
+    const id = String(t.cargoloadplanid);
+    const rows =
+      (await ask(url, { method: 'printdetils', cargoloadplanid: id, page: '1' })).returnList?.data ?? [];
+    if (rows.length !== 2 || rows.some((r) => r.xiehuotypekey !== '0')) continue;
+    const here = await Promise.all(
+      rows.map(async (r) => {
+        const found = (
+          await ask(url, {
+            method: 'showwaybillbytype',
+            querytype: 'corpquery',
+            checknumber: String(r.checknumber),
+          })
+        ).returnList?.data?.[0];
+        return found?.takewdname === OUTLET_NAME;
+      }),
+    );
+    if (here.every(Boolean)) return id;
+  }
+  throw new Error('no trip of two waybills bound for the outlet');
+}
+
 test('receiving side: unload two waybills of a car trip, the arrived stock with a pickup notice and sign slips, a 卸货清单 from the unloading history', async ({
   page,
   standIn,
@@ -44,7 +83,12 @@ test('receiving side: unload two waybills of a car trip, the arrived stock with 
   const xh = waybillList(page, 'yundanXH');
   await expect(xh.rows.first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/trips.png` });
-  const trip = xh.rows.filter({ hasText: '总单数：2待卸货：2' }).first();
+  // A trip of two waybills both bound for this outlet (a trip that unloads at two outlets leaves the other's
+  // waybill out of this outlet's arrived stock), asked of the stand-in, since the sample trips' order moves
+  // with the time of day.
+  const ownTrip = await tripOfTwoBoundHere(standIn.url);
+  const trip = xh.rows.filter({ hasText: `车次号:${ownTrip}` }).first();
+  await expect(trip).toContainText('总单数：2待卸货：2');
   const tripNo = ((await trip.locator('.wb-number').textContent()) ?? '').replace('车次号:', '');
   await trip.locator('.wb-bottom').click();
   const one = waybillList(page, 'unloading');
