@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/lint/layers.mjs';
 
 const platformOnly = [
   { name: 'fetch', message: 'Use the platform HTTP facility (src/platform/http).' },
@@ -136,6 +137,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', noLoggedSecrets, ...noMoneyPlus, ...noRawKv, ...noOsChecks],
     },
+  },
+  {
+    // The layers, top to bottom: subsystems, the waybill print records, printing, shell, common, platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { app: layers },
+    rules: { 'app/layers': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

@@ -3,8 +3,8 @@
 // getzhuangCar answer reaching the app to the loaded rows gone from the shipping stock, with the 装车清单
 // queued on the virtual printer in between (fhqueryrevision, setDataList, its report back).
 import { performance } from 'node:perf_hooks';
-import { groupReply, type ConsignListReply } from '../src/waybills/prints/consignlist';
-import { batchRecords, VARIANTS, type PrintContext } from '../src/waybills/prints/records';
+import { groupReply, type ConsignListReply } from '../src/prints/consignlist';
+import { batchRecords, VARIANTS, type PrintContext } from '../src/prints/records';
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
 

@@ -15,7 +15,7 @@ function start(settings: AppSettings) {
     container: hostRoot,
     registry,
     platform,
-    pendingTitle: (path) => import('./shell/pendingTitles').then((m) => m.pendingTitle(path)),
+    pendingTitle: (path) => import('./shell/screens/pendingTitles').then((m) => m.pendingTitle(path)),
     onQuit: () => platform.log.debug('quit requested'),
   });
   bindBackKey(window, () => host.back());

@@ -4,8 +4,8 @@
  */
 import type { ScreenContext } from '../platform/host/types';
 import { asText } from '../common/text';
-import { bqprint, qsprint, ydprint, type DetailSource } from '../waybills/prints/detail';
-import { detailPrintEnv } from '../waybills/prints/LabelPicker';
+import { bqprint, qsprint, ydprint, type DetailSource } from '../prints/detail';
+import { detailPrintEnv } from '../prints/LabelPicker';
 import type { WaybillDetail } from './engine/answer';
 import type { DetailState } from './engine/sections';
 

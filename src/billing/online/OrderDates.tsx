@@ -1,4 +1,4 @@
-import { WaybillDates, type WaybillDatesProps } from '../../waybills/DateFields';
+import { WaybillDates, type WaybillDatesProps } from '../../common/forms/WaybillDates';
 import './OrderDates.css';
 
 /** The two date fields of the order screens: the waybill screens' fields, bounded from 2015-01-01 to today. */

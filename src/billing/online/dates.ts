@@ -2,7 +2,7 @@
  * The date bar of the order lists: end today, start the date of now less 24 hours. The bounds and the
  * day arithmetic are the waybill screens' own.
  */
-import { daysBack } from '../../waybills/dates';
+import { daysBack } from '../../common/forms/waybillDates';
 
 export { daysBack };
 

@@ -82,7 +82,19 @@ export const isTemporary = (isset: unknown) => isCode(isset, 0);
 /** `isscan` 1: a scan-code (online) order turned into a waybill. */
 export const isScanOrder = (isscan: unknown) => isCode(isscan, 1);
 
-/** The payment way `paymentmethod` of a free waybill (the payment-way table is billing's). */
+export type PaymentCode = '01' | '02' | '03' | '04' | '05' | '09';
+
+/** What the "付款方式" link shows for each payment-way code. */
+export const PAYMENT_TEXT: Record<PaymentCode, string> = {
+  '01': '现付',
+  '02': '到付',
+  '03': '回付',
+  '04': '月结',
+  '05': '免费',
+  '09': '组合付',
+};
+
+/** The payment way `paymentmethod` of a free waybill. */
 export const FREE_PAYMENT = '05';
 
 /** Transport state `wltype`: 0 not departed, 1 in transit, 2 arrived at the destination, 3 transferred. */

@@ -1,6 +1,6 @@
 /** Words a detail shows for the waybill's codes: payment and delivery ways, chips, charge-group labels. */
 import { collectingDetailWord, isCode, waybillStateWord } from '../../common/waybills/codes';
-import { PAYMENT_TEXT } from '../../billing/screens/Billing2/form';
+import { PAYMENT_TEXT } from '../../common/waybills/codes';
 import { codeText, PICKUP_WAY } from '../twotab/codes';
 import { text, type Rec } from './answer';
 import type { ChargeGroups } from './answer';
@@ -13,7 +13,7 @@ export function paymentLabel(header: Rec): string {
   return paymentWord(header.paymentmethod);
 }
 
-/** The payment way's word (billing's table); "" for an unknown code. */
+/** The payment way's word; "" for an unknown code. */
 export function paymentWord(code: unknown): string {
   const c = text(code).trim();
   return Object.hasOwn(PAYMENT_TEXT, c) ? PAYMENT_TEXT[c as keyof typeof PAYMENT_TEXT] : '';

@@ -8,9 +8,9 @@ import type { ScreenContext } from '../../platform/host/types';
 import type { Json, JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
 import { storedKeys } from '../../shell/store/keys';
-import { chargeLines } from '../../waybills/prints/charges';
-import { printLogAdd } from '../../waybills/prints/detail';
-import { buildRecord, copiesOf, VARIANTS, type VariantName } from '../../waybills/prints/records';
+import { chargeLines } from '../../prints/charges';
+import { printLogAdd } from '../../prints/detail';
+import { buildRecord, copiesOf, VARIANTS, type VariantName } from '../../prints/records';
 import { show, type TwoTabDetail } from './reply';
 
 export interface OlderPrintRow {

@@ -7,7 +7,7 @@
 import { recordArg, type Answer } from '../../common/answers';
 import type { OutletCell } from '../../common/forms';
 import type { Json } from '../../platform/json';
-import { daysBack, quickDates, type QuickRange } from '../dates';
+import { daysBack, quickDates, type QuickRange } from '../../common/forms/waybillDates';
 
 export interface Choice<V extends string = string> {
   value: V;

@@ -13,7 +13,7 @@ import type { ScreenContext } from '../../platform/host/types';
 import { call, upload } from '../../shell/server/call';
 import { storedKeys } from '../../shell/store/keys';
 import type { KeptRow, WaybillList } from '../lists/engine';
-import { printEnv, printLoadedStockList, printShippingNotes, type PrintEnv } from '../prints/run';
+import { printEnv, printLoadedStockList, printShippingNotes, type PrintEnv } from '../../prints/run';
 import {
   ANSWERED,
   carInfo,

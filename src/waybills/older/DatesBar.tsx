@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { DateRangeValue } from '../../common/forms';
-import { WaybillDates } from '../DateFields';
+import { WaybillDates } from '../../common/forms/WaybillDates';
 
 /** The dated lists' range above the rows: pickers bounded by each other, today the latest. */
 export function DatesBar(p: {

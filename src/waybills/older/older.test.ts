@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPagedList } from '../../common/lists/pagedList';
 import type { WaybillRow } from '../../common/waybills/row';
-import { buildRecord, VARIANTS } from '../prints/records';
+import { buildRecord, VARIANTS } from '../../prints/records';
 import { listUnderTest, pageOf } from '../lists/fakeTransport.testkit';
 import { olderSearchRequest } from './api';
 import {

@@ -1,7 +1,7 @@
 import type { DateRangeValue } from '../../common/forms/dateRange';
 import type { TripTexts, TripWaybillTexts, CarTexts } from './rows';
 import type { Badge } from '../lists/rows';
-import { WaybillDates } from '../DateFields';
+import { WaybillDates } from '../../common/forms/WaybillDates';
 
 const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
 

@@ -12,18 +12,10 @@ import { asText as text } from '../../../common/text';
 // ---------------------------------------------------------------------------------------------------------
 // Code tables
 
-export type PaymentCode = '01' | '02' | '03' | '04' | '05' | '09';
+import type { PaymentCode } from '../../../common/waybills/codes';
+export type { PaymentCode };
+export { PAYMENT_TEXT } from '../../../common/waybills/codes';
 export type DeliveryCode = '1' | '2';
-
-/** What the "付款方式" link shows for each payment-way code. */
-export const PAYMENT_TEXT: Record<PaymentCode, string> = {
-  '01': '现付',
-  '02': '到付',
-  '03': '回付',
-  '04': '月结',
-  '05': '免费',
-  '09': '组合付',
-};
 
 export const RECEIPT_CHOICES = ['不回单', '回单1份', '回单2份', '回单3份'] as const;
 export type ReceiptChoice = (typeof RECEIPT_CHOICES)[number];

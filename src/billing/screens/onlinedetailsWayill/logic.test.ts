@@ -4,8 +4,8 @@ import type { ScreenContext } from '../../../platform/host/types';
 import type { Json } from '../../../platform/json';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
 import { billingTab, trackingTab } from '../../../detail/twotab/older';
-import { chargeLines } from '../../../waybills/prints/charges';
-import { buildRecord, VARIANTS, type PrintContext } from '../../../waybills/prints/records';
+import { chargeLines } from '../../../prints/charges';
+import { buildRecord, VARIANTS, type PrintContext } from '../../../prints/records';
 import { ONLINE_TABS } from './logic';
 import { qianshou, ydprint } from './ops';
 

@@ -11,7 +11,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import type { TwoTabDetail } from '../../../detail/twotab/reply';
 import { show } from '../../../detail/twotab/reply';
 import { olderPrint, type OlderPrintRows } from '../../../detail/twotab/olderPrints';
-import { printLogAdd } from '../../../waybills/prints/detail';
+import { printLogAdd } from '../../../prints/detail';
 
 const WAYBILL_OFF = '运单打印机未开启';
 const NOT_CONFIGURED = '蓝牙打印未配置';

@@ -32,7 +32,7 @@ import {
 import { detailModel, detailState, type DetailModel, type DetailState } from '../../engine/sections';
 import { formatCharge } from '../../engine/format';
 import { DETAIL_PRINTS } from '../../prints';
-import { LabelPicker, labelPickerBack } from '../../../waybills/prints/LabelPicker';
+import { LabelPicker, labelPickerBack } from '../../../prints/LabelPicker';
 import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG, SIGNING } from '../../paths';
 import { readExtras, waybillText } from './logic';
 import { DetailView, type SheetState } from './View';

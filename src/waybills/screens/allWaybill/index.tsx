@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { screenWaybillList } from '../../lists/wiring';
 import { DatesBar } from '../../older/DatesBar';
 import { OlderListView } from '../../older/OlderListView';

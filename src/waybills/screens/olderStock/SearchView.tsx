@@ -1,6 +1,6 @@
 import { OutletGrid, SearchByRow, type OutletCell } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
-import { WaybillDates } from '../../DateFields';
+import { WaybillDates } from '../../../common/forms/WaybillDates';
 import { OLDER_SEARCH_BY, type OlderSearchForm } from '../../older/search';
 import '../search/View.css';
 import '../../older/older.css';

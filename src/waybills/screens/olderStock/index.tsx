@@ -33,7 +33,7 @@ import {
   type GroupName,
   type ListName,
 } from '../../older/stock';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { StockMenuView } from './MenuView';
 import { OlderSearchView } from './SearchView';
 

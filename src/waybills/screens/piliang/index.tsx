@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { LIST_TEXTS } from '../../lists/engine';
 import { screenWaybillList } from '../../lists/wiring';
 import { receiverNotice } from '../../older/api';

@@ -14,7 +14,7 @@ import {
   type SearchForm,
   type StateCode,
 } from './logic';
-import { QuickRanges, WaybillDates } from '../../DateFields';
+import { QuickRanges, WaybillDates } from '../../../common/forms/WaybillDates';
 import { Segments } from '../../Segments';
 
 const STATE_CHOICES = STATES.map((s) => ({ value: s.code, text: s.label }));

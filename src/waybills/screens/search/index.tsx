@@ -5,7 +5,7 @@ import { outletCells } from '../../../common/forms';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
 import { searchAnswer } from '../../answers';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { applyQuick, chooseSearchBy, handBackOf, initialForm, tapOutlet, type SearchForm } from './logic';
 import { SearchView } from './View';
 import './View.css';

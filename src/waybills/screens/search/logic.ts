@@ -3,7 +3,7 @@
  * arguments it hands back to the list that opened it. It sends no request itself.
  */
 import type { OutletCell } from '../../../common/forms';
-import { quickDates, type QuickRange } from '../../dates';
+import { quickDates, type QuickRange } from '../../../common/forms/waybillDates';
 
 /** Search-by choices in the order offered: code, label, hint, the filter field that takes the text. */
 export const SEARCH_BY = [
@@ -62,7 +62,7 @@ export function tapOutlet(f: SearchForm, cell: OutletCell): SearchForm {
   return { ...f, outlet: cell.value, outletLabel: cell.name };
 }
 
-export { QUICK_RANGES, type QuickRange } from '../../dates';
+export { QUICK_RANGES, type QuickRange } from '../../../common/forms/waybillDates';
 
 /** The filter handed back: members in this order, all text; the search field even when its text is empty. */
 export interface WaybillSearchFilter {

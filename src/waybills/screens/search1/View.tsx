@@ -1,6 +1,6 @@
 import { SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
-import type { QuickRange } from '../../dates';
+import type { QuickRange } from '../../../common/forms/waybillDates';
 import {
   PAYWAYS,
   RADIO,
@@ -14,7 +14,7 @@ import {
   type SearchByCode,
   type StateKind,
 } from '../../filter/advanced';
-import { QuickRanges, WaybillDates } from '../../DateFields';
+import { QuickRanges, WaybillDates } from '../../../common/forms/WaybillDates';
 import { Segments } from '../../Segments';
 
 export interface FilterViewProps {

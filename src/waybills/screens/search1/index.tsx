@@ -3,7 +3,7 @@ import { answerOpener } from '../../../common/answers';
 import { outletCells } from '../../../common/forms';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import {
   advancedFilterAnswer,
   applyQuick,

@@ -5,8 +5,8 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { LIST_TEXTS } from '../../lists/engine';
-import { printEnv } from '../../prints/run';
-import { printCheckedWaybills, printTripStockList } from '../../prints/tripRuns';
+import { printEnv } from '../../../prints/run';
+import { printCheckedWaybills, printTripStockList } from '../../../prints/tripRuns';
 import {
   TRIP_TEXTS,
   tripPage,

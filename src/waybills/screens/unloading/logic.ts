@@ -6,7 +6,7 @@ import { asText } from '../../../common/text';
 import { codeText } from '../../../common/waybills/codes';
 import type { Json, JsonRecord } from '../../../platform/json';
 import type { TripRecord } from '../../trips/rows';
-import { numbersOfList } from '../../prints/tripRuns';
+import { numbersOfList } from '../../../prints/tripRuns';
 
 export const PAGE_SIZE = 10;
 

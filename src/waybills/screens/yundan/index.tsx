@@ -11,16 +11,16 @@ import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { allWaybills, allWaybillsOfKind, type WaybillCounts } from '../../api';
 import { filterOfValues, sixValuesAnswer } from '../../answers';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { LIST_TEXTS, type WaybillList } from '../../lists/engine';
 import { screenWaybillList } from '../../lists/wiring';
 import { createLoading } from '../../loading/controller';
 import { LoadingDialogOf } from '../../loading/LoadingDialog';
 import { HUB_PRINTS } from '../../loading/loading';
-import { printCompactCar, printHubNotes, printHubSlips, printLoadingList } from '../../prints/hubRuns';
-import { printEnv } from '../../prints/run';
-import { tripsFee } from '../../prints/stockList';
-import { numbersOfList } from '../../prints/tripRuns';
+import { printCompactCar, printHubNotes, printHubSlips, printLoadingList } from '../../../prints/hubRuns';
+import { printEnv } from '../../../prints/run';
+import { tripsFee } from '../../../prints/stockList';
+import { numbersOfList } from '../../../prints/tripRuns';
 import {
   pickupNotice,
   pickupNoticeRequest,

@@ -5,7 +5,7 @@ import { call } from '../../../shell/server/call';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { allWaybills, allWaybillsOfKind } from '../../api';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { advancedFilterAnswer } from '../../filter/advanced';
 import { screenWaybillList } from '../../lists/wiring';
 import { DETAIL } from '../yundanFH/logic';

@@ -18,7 +18,7 @@ import {
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { JsonRecord } from '../../../platform/json';
 import type { AllListPage, WaybillCounts } from '../../api';
-import { daysBack } from '../../dates';
+import { daysBack } from '../../../common/forms/waybillDates';
 import type { AdvancedWaybillFilter } from '../../filter/advanced';
 import {
   isWaybillNumber,

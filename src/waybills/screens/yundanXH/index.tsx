@@ -6,11 +6,11 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { LIST_TEXTS } from '../../lists/engine';
 import { screenWaybillList } from '../../lists/wiring';
-import { printEnv } from '../../prints/run';
-import { numbersOfList, printTripStockList } from '../../prints/tripRuns';
+import { printEnv } from '../../../prints/run';
+import { numbersOfList, printTripStockList } from '../../../prints/tripRuns';
 import { TRIP_TEXTS, unloadTrips, unloadTripsRequest } from '../../trips/api';
 import { DETAIL, HISTORY } from '../yundanFH/logic';
 import {

@@ -3,7 +3,7 @@ import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { asText } from '../../../common/text';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedKeys } from '../../../shell/store/keys';
-import { todayOf } from '../../dates';
+import { todayOf } from '../../../common/forms/waybillDates';
 import { screenWaybillList } from '../../lists/wiring';
 import { UNLOADING } from '../yundanXH/logic';
 import { kindOf, listSettings, openingDates, TITLES, tripExtras } from './logic';

@@ -3,7 +3,7 @@
  * 2015-01-01 to the end date, the end picker from the start date (2016-01-01 when the start is empty) to
  * today; a picked date is zero padded. Each screen chooses its own default window.
  */
-import { localDate } from '../common/dates';
+import { localDate } from '../dates';
 
 export const WAYBILL_DATES = {
   min: '2015-01-01',

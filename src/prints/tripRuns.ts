@@ -4,9 +4,9 @@
  * history (装车清单 or 卸货清单). Each is its guards in the screen's order, one query, the records from the
  * engine and one call of the main frame; everything comes in through `PrintEnv`.
  */
-import { loginIds } from '../../common/records';
-import { asText } from '../../common/text';
-import type { Json } from '../../platform/json';
+import { loginIds } from '../common/records';
+import { asText } from '../common/text';
+import type { Json } from '../platform/json';
 import { batchRecords, copiesOf, VARIANTS, type VariantName } from './records';
 import { consignSources, failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
 import { stockListArgs, stockListRecords, type StockListScreen } from './stockList';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeTableRow } from '../../common/records';
+import type { CodeTableRow } from '../common/records';
 import {
   batchRecords,
   buildRecord,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../common/records';
-import { ok, refused, type Outcome } from '../../common/outcome';
-import type { Json } from '../../platform/json';
+import type { UserInfo } from '../common/records';
+import { ok, refused, type Outcome } from '../common/outcome';
+import type { Json } from '../platform/json';
 import {
   bqprint,
   labelThreshold,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../common/outcome';
-import type { UserInfo } from '../../common/records';
-import type { Json } from '../../platform/json';
+import { ok } from '../common/outcome';
+import type { UserInfo } from '../common/records';
+import type { Json } from '../platform/json';
 import type { PrintEnv } from './run';
 import { printCheckedWaybills, printTripStockList } from './tripRuns';
 

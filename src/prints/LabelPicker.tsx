@@ -4,10 +4,10 @@
  * back key or a tap beside the sheet dismisses it.
  */
 import { signal, type Signal } from '@preact/signals';
-import type { ScreenContext } from '../../platform/host/types';
-import { SCREEN } from '../../common/answers';
-import { call } from '../../shell/server/call';
-import { storedKeys } from '../../shell/store/keys';
+import type { ScreenContext } from '../platform/host/types';
+import { SCREEN } from '../common/answers';
+import { call } from '../shell/server/call';
+import { storedKeys } from '../shell/store/keys';
 import { printLogAdd, type DetailPrintEnv } from './detail';
 import './labelPicker.css';
 

@@ -6,10 +6,10 @@
  * cannot reach a print whose query is still out. Every print shows "加载中……" without a spinner and
  * closes it 1000 ms after handing the records to the main frame.
  */
-import { loginIds } from '../../common/records';
-import { asText } from '../../common/text';
-import type { WaybillRow } from '../../common/waybills/row';
-import type { Json } from '../../platform/json';
+import { loginIds } from '../common/records';
+import { asText } from '../common/text';
+import type { WaybillRow } from '../common/waybills/row';
+import type { Json } from '../platform/json';
 import { batchRecords, copiesOf, VARIANTS, type BatchOptions } from './records';
 import { consignSources, failureText, PRINT_TEXTS, printContext, type PrintEnv } from './run';
 import { loadingListRecord } from './stockList';

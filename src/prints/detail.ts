@@ -4,12 +4,12 @@
  * the record engine from the loaded waybill. Guards: the printer switch, then the stored printer. The
  * detail passes no page id and shows no indicator of its own; the main frame does.
  */
-import { loginIds, NOERROR, type UserInfo } from '../../common/records';
-import { ok, refused, type Outcome } from '../../common/outcome';
-import { asText } from '../../common/text';
-import type { Json } from '../../platform/json';
-import type { Operation } from '../../shell/server/call';
-import type { PrinterDeviceRecord } from '../../shell/store/keys';
+import { loginIds, NOERROR, type UserInfo } from '../common/records';
+import { ok, refused, type Outcome } from '../common/outcome';
+import { asText } from '../common/text';
+import type { Json } from '../platform/json';
+import type { Operation } from '../shell/server/call';
+import type { PrinterDeviceRecord } from '../shell/store/keys';
 import { chargeLines } from './charges';
 import {
   buildRecord,

@@ -1,6 +1,7 @@
 /** The waybill screens' date fields and the search forms' quick ranges, drawn once. */
-import { DateRange, type DateRangeValue } from '../common/forms';
-import { QUICK_RANGES, WAYBILL_DATES, type QuickRange } from './dates';
+import { DateRange } from './DateRange';
+import type { DateRangeValue } from './dateRange';
+import { QUICK_RANGES, WAYBILL_DATES, type QuickRange } from './waybillDates';
 
 export interface WaybillDatesProps {
   value: DateRangeValue;

@@ -5,12 +5,12 @@
  * fields, copies); the screens pick a row and never fill a record themselves. Amounts are exact fen,
  * written as yuan numbers.
  */
-import { dateTimeOf } from '../../common/dates';
-import { decimalSum } from '../../common/decimal';
-import { sumFen, yuanNumber, ZERO_FEN, type Fen } from '../../common/money';
-import { outletContact, type CodeTableRow, type LoginReturnMap } from '../../common/records';
-import { asText } from '../../common/text';
-import type { GoodsLine, LabelPrintRecord, WaybillPrintRecord } from '../../printing/records';
+import { dateTimeOf } from '../common/dates';
+import { decimalSum } from '../common/decimal';
+import { sumFen, yuanNumber, ZERO_FEN, type Fen } from '../common/money';
+import { outletContact, type CodeTableRow, type LoginReturnMap } from '../common/records';
+import { asText } from '../common/text';
+import type { GoodsLine, LabelPrintRecord, WaybillPrintRecord } from '../printing/records';
 import {
   lastOf,
   summarize,

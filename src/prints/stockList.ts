@@ -3,15 +3,15 @@
  * group by each screen's mapping, handed to `setDataList`) and `fhquery` (the hub's loading list, rows
  * grouped by arrival outlet into one `LoadingListPrintRecord`). Pure; the screens run the guards.
  */
-import { isRecord, type LoginIds } from '../../common/records';
-import { ok, type Outcome } from '../../common/outcome';
-import { asText } from '../../common/text';
-import { dateTimeOf } from '../../common/dates';
-import { yuanSum } from '../../common/money';
-import { isZeroFigure } from '../../common/decimal';
-import type { Json, JsonRecord } from '../../platform/json';
-import type { LoadingListEntry, LoadingListGroups, LoadingListPrintRecord } from '../../printing/records';
-import type { Operation } from '../../shell/server/call';
+import { isRecord, type LoginIds } from '../common/records';
+import { ok, type Outcome } from '../common/outcome';
+import { asText } from '../common/text';
+import { dateTimeOf } from '../common/dates';
+import { yuanSum } from '../common/money';
+import { isZeroFigure } from '../common/decimal';
+import type { Json, JsonRecord } from '../platform/json';
+import type { LoadingListEntry, LoadingListGroups, LoadingListPrintRecord } from '../printing/records';
+import type { Operation } from '../shell/server/call';
 
 export interface ListQueryRequest {
   login: Pick<LoginIds, 'userid' | 'yab003'>;

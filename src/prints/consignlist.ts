@@ -3,11 +3,11 @@
  * whole print. The reply is grouped per asked number in the order asked; a number the reply lacks is
  * skipped (and named), a waybill that was not asked is left out.
  */
-import { isRecord, type LoginIds } from '../../common/records';
-import { ok, refused, type Outcome } from '../../common/outcome';
-import { asText } from '../../common/text';
-import type { GoodsLine } from '../../printing/records';
-import type { Operation } from '../../shell/server/call';
+import { isRecord, type LoginIds } from '../common/records';
+import { ok, refused, type Outcome } from '../common/outcome';
+import { asText } from '../common/text';
+import type { GoodsLine } from '../printing/records';
+import type { Operation } from '../shell/server/call';
 import { chargeLines, type ChargeLineIn } from './charges';
 import type { WaybillSource } from './records';
 

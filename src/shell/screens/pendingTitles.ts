@@ -1,4 +1,4 @@
-import { tileTitles } from './screens/indexHz/logic';
+import { tileTitles } from './indexHz/logic';
 
 /**
  * Titles of the screens that the shell opens or shows as tabs before they are built: the host's

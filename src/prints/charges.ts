@@ -4,8 +4,8 @@
  * part) and as the last one; every other type as its last line; the combined parts by `grouptype`, and
  * the sign slip's override by `chargetype` "01"/"02"/"03". The prints choose what they need from it.
  */
-import { sumFen, yuanOr0, ZERO_FEN, type Fen } from '../../common/money';
-import { asText } from '../../common/text';
+import { sumFen, yuanOr0, ZERO_FEN, type Fen } from '../common/money';
+import { asText } from '../common/text';
 
 /** A charge line as the server sends it: money as a number or text. */
 export interface ChargeLineIn {

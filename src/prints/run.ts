@@ -3,15 +3,15 @@
  * engine, one call of the main frame's entry point. Everything a print touches comes in through
  * `PrintEnv`, so the runs are tested without a screen; `printEnv(ctx)` wires a screen's.
  */
-import { loginIds, type UserInfo } from '../../common/records';
-import type { Outcome } from '../../common/outcome';
-import { asText } from '../../common/text';
-import type { WaybillRow } from '../../common/waybills/row';
-import type { ScreenContext } from '../../platform/host/types';
-import type { Json } from '../../platform/json';
-import { call } from '../../shell/server/call';
-import { storedKeys, type PrinterDeviceRecord } from '../../shell/store/keys';
-import { SCREEN } from '../../common/answers';
+import { loginIds, type UserInfo } from '../common/records';
+import type { Outcome } from '../common/outcome';
+import { asText } from '../common/text';
+import type { WaybillRow } from '../common/waybills/row';
+import type { ScreenContext } from '../platform/host/types';
+import type { Json } from '../platform/json';
+import { call } from '../shell/server/call';
+import { storedKeys, type PrinterDeviceRecord } from '../shell/store/keys';
+import { SCREEN } from '../common/answers';
 import {
   consignList,
   groupReply,
