@@ -15,7 +15,17 @@ const LEVEL = {
   '(root)': 7,
 };
 
-export const SUBSYSTEMS = ['billing', 'waybills', 'detail', 'delivery', 'changes', 'money', 'reports', 'market', 'shell/screens'];
+export const SUBSYSTEMS = [
+  'billing',
+  'waybills',
+  'detail',
+  'delivery',
+  'changes',
+  'money',
+  'reports',
+  'market',
+  'shell/screens',
+];
 
 /** Which subsystems' engines a subsystem may import. */
 export const USES = {
