@@ -220,7 +220,11 @@ describe('check boxes and totals', () => {
     list.toggle(b!);
     expect(list.checked.value.size).toBe(0);
     list.checkAll(true);
-    expect([[...list.checked.value], list.allChecked.value, list.totals.value]).toEqual([['r1', 'r3'], true, 40]);
+    expect([[...list.checked.value], list.allChecked.value, list.totals.value]).toEqual([
+      ['r1', 'r3'],
+      true,
+      40,
+    ]);
     // A page drawn after select-all comes unchecked.
     list.loadMore();
     await answer({ kind: 'rows', rows: rowsOf(4, 1) });

@@ -1,25 +1,18 @@
-import { Page } from '../../common/ui/Page';
+import { MenuPage } from '../../common/ui/TileGrid';
 import { MENU_TITLE, type MenuTile } from './tiles';
-import '../../common/ui/tiles.css';
 
-/** A waybill menu: a grid of tiles, each an icon above its name, drawn like the company home's. */
+/** A waybill menu: the shared tile grid, drawn like the company home's. */
 export function MenuView(p: { tiles: readonly MenuTile[]; onBack?: () => void; onTile(t: MenuTile): void }) {
   return (
-    <Page title={MENU_TITLE} onBack={p.onBack} class="wb-menu">
-      <div class="content">
-        <ul class="home-menu wb-menu-grid" aria-label={MENU_TITLE}>
-          {p.tiles.map((t) => (
-            <li key={t.id}>
-              <button type="button" class="home-tile wb-menu-tile" data-id={t.id} onClick={() => p.onTile(t)}>
-                <span class="home-tile-icon" aria-hidden="true">
-                  {t.icon}
-                </span>
-                <span class="home-tile-title wb-menu-name">{t.name}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </Page>
+    <MenuPage<MenuTile & { title: string }>
+      title={MENU_TITLE}
+      label={MENU_TITLE}
+      onBack={p.onBack}
+      class="wb-menu"
+      tiles={p.tiles.map((t) => ({ ...t, title: t.name }))}
+      classes={{ grid: 'wb-menu-grid', tile: 'wb-menu-tile', title: 'wb-menu-name' }}
+      data={(t) => ({ id: t.id })}
+      onTile={p.onTile}
+    />
   );
 }

@@ -7,7 +7,7 @@ import { openScanner, scannerEntries } from '../../scanner/open';
 import { storedKeys } from '../../store/keys';
 import { scannedCode, type Tile } from '../indexHz/logic';
 import { HEADER_BILLING, NO_BILLING_TOAST, olderMenu } from './logic';
-import '../../../common/ui/tiles.css';
+import { TileGrid } from '../../../common/ui/TileGrid';
 import '../indexHz/View.css';
 
 /** The older function menu, which the company home replaced (no live screen opens it). */
@@ -58,18 +58,12 @@ const screen: ScreenDefinition = {
             </button>
           </header>
           <div class="content">
-            <ul class="home-menu" aria-label="功能菜单">
-              {menu.tiles.map((t, i) => (
-                <li key={i}>
-                  <button class="home-tile" data-action={t.action} onClick={() => open(t)}>
-                    <span class="home-tile-icon" aria-hidden="true">
-                      {t.icon}
-                    </span>
-                    <span class="home-tile-title">{t.title}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <TileGrid
+              tiles={menu.tiles}
+              label="功能菜单"
+              data={(t) => ({ action: t.action })}
+              onTile={open}
+            />
           </div>
         </CommonScreen>
       ),

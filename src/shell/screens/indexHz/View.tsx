@@ -2,7 +2,7 @@ import { CommonScreen } from '../../helpers/CommonScreen';
 import { useRef } from 'preact/hooks';
 import type { Tile } from './logic';
 import type { CargoState } from './cargo';
-import '../../../common/ui/tiles.css';
+import { TileGrid } from '../../../common/ui/TileGrid';
 import './View.css';
 
 export interface HomeViewProps {
@@ -83,22 +83,13 @@ export function HomeView(p: HomeViewProps) {
           pull.current = null;
         }}
       >
-        <ul class="home-menu" aria-label="功能菜单">
-          {p.tiles.map((t, i) => (
-            <li key={i}>
-              <button class="home-tile" data-action={t.action} onClick={() => p.onTile(t)}>
-                <span
-                  class={p.pictures ? 'home-tile-pic' : 'home-tile-icon'}
-                  data-icon={t.icon}
-                  aria-hidden="true"
-                >
-                  {p.pictures ? '' : t.icon}
-                </span>
-                <span class="home-tile-title">{t.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <TileGrid
+          tiles={p.tiles}
+          label="功能菜单"
+          pictures={p.pictures}
+          data={(t) => ({ action: t.action })}
+          onTile={p.onTile}
+        />
         {/* The cargo list: its filter bars are hidden on this home and it shows no rows. */}
         <section class="home-cargo" hidden aria-hidden="true">
           <span class="home-cargo-start">{p.cargo.startLabel}</span>
