@@ -107,7 +107,7 @@ describe('add contact screen', () => {
     expect(t.list().querySelector('.ci-name')!.textContent).toBe('新客户');
   });
 
-  it('left while the add is out: the contact still reaches the cache, the list reloads with it', async () => {
+  it('left while the add is out: the contact still reaches the cache, the list reloads with it, the outcome shows', async () => {
     const t = await fromList();
     const release = holdSaves(t.dev.state);
     fireEvent.click(t.button(t.list(), '新增'));
@@ -126,7 +126,7 @@ describe('add contact screen', () => {
     expect(t.writes).toHaveLength(1);
     expect(await t.DB.get('13812345678')).toMatchObject({ data: { username: '新客户' } });
     expect(t.list().querySelector('.ci-name')!.textContent).toBe('新客户');
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['添加成功']);
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('edit contact screen', () => {
     expect(t.ids()).toContain('updatecontacts');
   });
 
-  it('left while the change is out: the cache entry still moves, the list reloads with it', async () => {
+  it('left while the change is out: the cache entry still moves, the list reloads with it, the outcome shows', async () => {
     const t = await editZhang();
     const release = holdSaves(t.dev.state);
     t.type('updatecontacts', 'username', '张三丰');
@@ -264,7 +264,7 @@ describe('edit contact screen', () => {
     expect(await t.DB.get('13800138001')).toEqual({ data: undefined, success: true });
     expect(await t.DB.get('13912345678')).toMatchObject({ data: { username: '张三丰' } });
     expect(t.list().querySelector('.ci-name')!.textContent).toBe('张三丰');
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['修改成功']);
   });
 
   it('a transport failure shows the network text and keeps the form', async () => {

@@ -6,6 +6,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
 import type { JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
+import { tellOpener } from '../../shell/server/lasting';
 import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
 import { scalarText } from '../../common/text';
@@ -166,17 +167,18 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         busy = true;
         try {
           const who = login();
+          const req = { ...who, checknumber: ids, note: a.text };
           keys.openDetails.set('1');
-          const out = await call(ctx, voidApplication, { ...who, checknumber: ids, note: a.text });
-          if (!ctx.alive()) return;
+          // Once sent, the application and its notice run to their end even when the user leaves meanwhile.
+          const out = await call(ctx, voidApplication, req, { lasting: true });
           if (!out.ok) return dialogs.toast(NETWORK_TEXT);
           // Only an accepted application is told by SMS and closes the screen; a refusal keeps it.
           if (!out.value.accepted) return dialogs.toast(out.value.msg);
           l.pending = true;
           dialogs.toast(out.value.msg);
-          const sms = await call(ctx, voidMessage, { ...who, checknumber: ids, note: a.text });
+          const sms = await call(ctx, voidMessage, req, { lasting: true });
           dialogs.toast(sms.ok ? sms.value : '网络请求错误！');
-          ctx.host.callOpener('upload');
+          tellOpener(ctx, 'upload');
           ctx.host.close();
         } finally {
           busy = false;

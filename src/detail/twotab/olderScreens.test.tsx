@@ -316,6 +316,26 @@ describe('older details: actions', () => {
     expect(ok.platform.kv.get('openDetails')).toBe('1');
   });
 
+  it('left by back while applyvoid is out: the SMS still goes, its outcome shows, the opener is told', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const t = await openOlder(LIST, {
+      remark: '回付',
+      extras: { slidernum: '0' },
+      wrap: (name, op) => (name === 'applyvoid' ? async (req) => (await held, op(req)) : op),
+    });
+    t.dialogs.answer({ button: 1, text: '客户取消' });
+    await t.tap('申请作废');
+    t.host.back();
+    await t.settle();
+    expect(t.host.api('opener').isOpen('detailsWayill')).toBe(false);
+    release();
+    await t.settle();
+    expect(t.sent('sendmessage')).toHaveLength(1);
+    expect(t.dialogs.lastToast()).toBe('短信已发送');
+    expect(t.log.calls).toEqual(['upload']);
+  });
+
   it('left by back: the list and hub details tell the hub, the sign side tells the sign list; update goes back', async () => {
     const t = await openOlder(LIST, { remark: '回付', extras: { slidernum: '1' } });
     t.host.api('detailsWayill').back();

@@ -104,6 +104,35 @@ describe('call', () => {
     expect(await settled(p)).toBe('pending');
   });
 
+  it('a lasting call settles after the screen closed, its time-out on the global timers', async () => {
+    vi.useFakeTimers();
+    const answers: ((v: { status: number; text: string }) => void)[] = [];
+    const s = setup(() => new Promise((r) => answers.push(r)));
+    // A closed screen's timers are cleared: they never fire.
+    const timers = { setTimeout: vi.fn(() => 1), clearTimeout: vi.fn() };
+    const ctx = { ...s.ctx, timers };
+    const seen: Outcome<unknown>[] = [];
+    void call(ctx, getinfo, { id: 'a' }, { lasting: true }).then((o) => seen.push(o));
+    void call(ctx, getinfo, { id: 'b' }, { lasting: true, timeoutMs: 1000 }).then((o) => seen.push(o));
+    s.close();
+    expect(timers.setTimeout).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([{ ok: false, failure: 'timeout' }]);
+    answers[0]!({ status: 200, text: '{"errcode":"success","outmap":{"n":2}}' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      { ok: false, failure: 'timeout' },
+      { ok: true, value: { n: 2 } },
+    ]);
+  });
+
+  it('a lasting upload settles after the screen closed', async () => {
+    const s = setup(() => ({ status: 200, text: 'upload/a.jpg' }));
+    const p = upload(s.ctx, [{ name: 'name', value: 'x' }], { lasting: true });
+    s.close();
+    expect(await settled(p)).toEqual({ ok: true, value: 'upload/a.jpg' });
+  });
+
   it("times out after 30 s by default, or the operation's or caller's time, and drops the late reply", async () => {
     vi.useFakeTimers();
     let answer: (v: { status: number; text: string }) => void = () => {};

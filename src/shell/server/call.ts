@@ -43,25 +43,34 @@ export interface CallContext extends CallScope {
 
 export interface CallOptions {
   timeoutMs?: number;
+  /**
+   * A change the user must not lose by leaving: the call settles even after the screen closed, its time-out
+   * on the global timers (a closed screen's own are cleared), so the caller can finish its follow-ups and show
+   * the outcome on whichever screen is in front (see `./lasting`).
+   */
+  lasting?: boolean;
 }
 
 const OPERATION_NAME = /^[A-Za-z0-9_]+$/;
 
 type Raw = { ok: true; raw: unknown } | { ok: false; failure: 'network' | 'parse'; status?: number };
 
+const GLOBAL_TIMERS: Pick<ScreenTimers, 'setTimeout' | 'clearTimeout'> = {
+  setTimeout: (fn: () => void, ms: number) => globalThis.setTimeout(fn, ms) as unknown as number,
+  clearTimeout: (h: number | undefined) => globalThis.clearTimeout(h),
+};
+
 /**
  * Settles with what `send` gives, or with a time-out, on the calling screen only. A reply after the time-out is
- * dropped; nothing settles once the screen closed.
+ * dropped; nothing settles once the screen closed, unless the call is lasting.
  */
 function settle<R>(
   ctx: CallContext,
-  timeoutMs: number,
+  o: { timeoutMs: number; lasting?: boolean },
   send: () => Promise<Outcome<R>>,
 ): Promise<Outcome<R>> {
-  const timers = ctx.timers ?? {
-    setTimeout: (fn: () => void, ms: number) => globalThis.setTimeout(fn, ms) as unknown as number,
-    clearTimeout: (h: number | undefined) => globalThis.clearTimeout(h),
-  };
+  const { timeoutMs, lasting = false } = o;
+  const timers = lasting ? GLOBAL_TIMERS : (ctx.timers ?? GLOBAL_TIMERS);
   return new Promise((resolve) => {
     let done = false;
     const timer: { id?: number } = {};
@@ -69,7 +78,7 @@ function settle<R>(
       if (done) return;
       done = true;
       timers.clearTimeout(timer.id);
-      if (ctx.alive()) resolve(o);
+      if (lasting || ctx.alive()) resolve(o);
     };
     timer.id = timers.setTimeout(() => {
       ctx.platform.log.debug('request timed out', String(timeoutMs));
@@ -128,7 +137,8 @@ export function call<Req, R>(
 ): Promise<Outcome<R>> {
   // The body is built now: a change the caller makes to `req` after the call is not sent.
   const body = op.body(req);
-  return settle(ctx, o.timeoutMs ?? op.timeoutMs ?? DEFAULT_TIMEOUT_MS, async () => {
+  const timeoutMs = o.timeoutMs ?? op.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  return settle(ctx, { timeoutMs, lasting: o.lasting }, async () => {
     const r = await post(ctx, op.via, op.name, body);
     if (!r.ok) return r;
     try {
@@ -148,7 +158,7 @@ export interface UploadOptions extends CallOptions {
 /** Multipart upload to a route; the value is the reply text (the route's answer is not JSON everywhere). */
 export function upload(ctx: CallContext, parts: FormPart[], o: UploadOptions = {}): Promise<Outcome<string>> {
   const name = o.name ?? 'filesUpload';
-  return settle(ctx, o.timeoutMs ?? DEFAULT_TIMEOUT_MS, async () => {
+  return settle(ctx, { timeoutMs: o.timeoutMs ?? DEFAULT_TIMEOUT_MS, lasting: o.lasting }, async () => {
     if (!OPERATION_NAME.test(name)) throw new Error('bad operation name');
     ctx.platform.log.debug('upload', name);
     try {

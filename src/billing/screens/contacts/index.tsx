@@ -14,7 +14,8 @@ import {
   type ContactForm,
 } from '../../contactForm/logic';
 import { ContactFormView } from '../../contactForm/View';
-import { lastingCall, withLastingCache } from '../../contactForm/lasting';
+import { withLastingCache } from '../../contactForm/lasting';
+import { tellOpener } from '../../../shell/server/lasting';
 
 /** The add screen: creates a contact on the server, caches it and has the contact list reload. */
 const screen: ScreenDefinition = {
@@ -28,14 +29,13 @@ const screen: ScreenDefinition = {
       initial: { username: '', phone: '', address: '', monthly: false, role: '1' },
       order: FIELD_ORDER,
       validate: (f) => contactProblems(f, 'add'),
-      notify: (t) => {
-        if (ctx.alive()) dialogs.toast(t);
-      },
+      // Shown on whichever screen is in front: the user may have left while the change was out.
+      notify: (t) => dialogs.toast(t),
       failureText: saveFailureText('新增失败'),
       // Left while the request is out, the add still reaches the cache (and the list below reloads).
       submit: async (f) => {
         dialogs.showWaiting();
-        const out = await call(lastingCall(ctx.platform), saveOperation, insertRequest(f, login));
+        const out = await call(ctx, saveOperation, insertRequest(f, login), { lasting: true });
         if (ctx.alive()) dialogs.closeWaiting();
         // The contact is on the server: the screen closes whether or not the cache took it.
         if (out.ok) await withLastingCache(ctx.platform, (db) => db.save(f.phone, addedEntry(f)));
@@ -46,12 +46,8 @@ const screen: ScreenDefinition = {
     const submit = async () => {
       const saved = await form.submit();
       if (!saved) return;
-      if (!ctx.alive()) {
-        if (ctx.openerId) ctx.host.call(ctx.openerId, 'upload');
-        return;
-      }
       if (saved.msg) dialogs.toast(saved.msg);
-      ctx.host.callOpener('upload');
+      tellOpener(ctx, 'upload');
       ctx.host.close();
     };
 

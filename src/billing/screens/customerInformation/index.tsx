@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
 import { contactDB } from '../../../shell/store/contactCache';
 import { storedKeys } from '../../../shell/store/keys';
-import { lastingCall, withLastingCache } from '../../contactForm/lasting';
+import { withLastingCache } from '../../contactForm/lasting';
 import { syncDepsOf } from '../../contactSync/sync';
 import { OVERLAY_HIDE_MS, percentOf, startFullSync, SYNC_START_TOTAL } from '../../contactSync/fullSync';
 import {
@@ -71,7 +71,7 @@ const screen: ScreenDefinition = {
       deleting.add(row.consignuserid);
       dialogs.showWaiting('删除中...');
       // Left while the delete is out, the cached entry still goes with the server's contact.
-      const out = await call(lastingCall(ctx.platform), deleteOperation, row);
+      const out = await call(ctx, deleteOperation, row, { lasting: true });
       if (!out.ok) {
         deleting.delete(row.consignuserid);
         if (!ctx.alive()) return;

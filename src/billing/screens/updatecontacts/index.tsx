@@ -17,7 +17,8 @@ import {
   type ContactForm,
 } from '../../contactForm/logic';
 import { ContactFormView } from '../../contactForm/View';
-import { lastingCall, lastingPause, withLastingCache } from '../../contactForm/lasting';
+import { withLastingCache } from '../../contactForm/lasting';
+import { lastingPause, tellOpener } from '../../../shell/server/lasting';
 
 /** Wait after the cache opened before the old entry is replaced. */
 const REPLACE_DELAY_MS = 30;
@@ -46,18 +47,18 @@ const screen: ScreenDefinition = {
       initial: editForm(opened),
       order: FIELD_ORDER,
       validate: (f) => contactProblems(f, 'edit'),
-      notify: (t) => {
-        if (ctx.alive()) dialogs.toast(t);
-      },
+      // Shown on whichever screen is in front: the user may have left while the change was out.
+      notify: (t) => dialogs.toast(t),
       failureText: saveFailureText('修改失败'),
       submit: async (f) => {
         const out = await call(
-          lastingCall(ctx.platform),
+          ctx,
           saveOperation,
           updateRequest(f, { consignuserid: opened.consignuserid, isyuejie }, login),
+          { lasting: true },
         );
         if (!out.ok) return out;
-        if (out.value.msg && ctx.alive()) dialogs.toast(out.value.msg);
+        if (out.value.msg) dialogs.toast(out.value.msg);
         const saved = await replaceEntry(f);
         return { ok: true, value: { cached: !isCacheFailure(saved) } };
       },
@@ -66,11 +67,7 @@ const screen: ScreenDefinition = {
     const submit = async () => {
       const done = await form.submit();
       if (!done?.cached) return;
-      if (!ctx.alive()) {
-        if (ctx.openerId) ctx.host.call(ctx.openerId, 'upload');
-        return;
-      }
-      ctx.host.callOpener('upload');
+      tellOpener(ctx, 'upload');
       ctx.host.close();
     };
 

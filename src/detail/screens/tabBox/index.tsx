@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
+import { tellOpener } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
 import { downloadUrl } from '../../../shell/server/requestApp';
 import { screenHelpers } from '../../../shell/helpers';
@@ -156,7 +157,10 @@ const screen: ScreenDefinition = {
         const check = checkSheet(s.note);
         if (check.kind === 'toast') return dialogs.toast(check.text);
         const req = { ...login, checknumber: l.number, note: check.note };
-        const sent = call(ctx, s.kind === MODIFY ? modifyApplication : voidApplication, req);
+        // Once sent, the application, its notice and the opener's reload run to their end and show their
+        // outcome even when the user leaves meanwhile.
+        const op = s.kind === MODIFY ? modifyApplication : voidApplication;
+        const sent = call(ctx, op, req, { lasting: true });
         if (s.kind !== MODIFY) keys.openDetails.set('1');
         const out = await sent;
         if (!out.ok) return dialogs.toast(NETWORK_TEXT);
@@ -164,8 +168,10 @@ const screen: ScreenDefinition = {
         // A refused application keeps the sheet; an accepted one reports back and closes the detail.
         if (!out.value.accepted) return;
         if (s.kind !== MODIFY)
-          void call(ctx, voidMessage, req).then((m) => dialogs.toast(m.ok ? m.value : '网络请求错误！'));
-        ctx.host.callOpener('refresh', l.number);
+          void call(ctx, voidMessage, req, { lasting: true }).then((m) =>
+            dialogs.toast(m.ok ? m.value : '网络请求错误！'),
+          );
+        tellOpener(ctx, 'refresh', l.number);
         ctx.host.close();
       });
 

@@ -252,6 +252,26 @@ describe('waybill detail: applications', () => {
     );
   });
 
+  it('left with the back key while applyvoid is out: the SMS, its outcome and the opener told all the same', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const t = await openDetail({
+      remark: '回付',
+      wrap: (name, op) => (name === 'applyvoid' ? async (req) => (await held, op(req)) : op),
+    });
+    fireEvent.click(await file(t, '4', '客户取消'));
+    await t.settle();
+    t.host.back();
+    await t.settle();
+    expect(t.isOpen('tabBox')).toBe(false);
+    expect(t.sent('sendmessage')).toEqual([]);
+    release();
+    await t.settle();
+    expect(t.sent('sendmessage')).toHaveLength(1);
+    expect(t.dialogs.toasts.slice(-2)).toEqual(['作废申请已提交', '短信已发送']);
+    expect(t.log.refresh).toEqual([[t.w.checknumber]]);
+  });
+
   it('refused: its message, the sheet kept, no SMS, nothing reported', async () => {
     const t = await openDetail({
       remark: '回付',

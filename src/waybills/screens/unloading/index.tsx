@@ -68,17 +68,19 @@ const screen: ScreenDefinition = {
       });
       if (!yes || unloading) return;
       unloading = true;
-      dialogs.showWaiting(TRIP_TEXTS.unloadingWaybills, { spinner: false });
+      const ticket = dialogs.showWaiting(TRIP_TEXTS.unloadingWaybills, { spinner: false });
+      // Once sent, the unloading shows its outcome even when the user has left meanwhile.
       const out = await call(
         ctx,
         unloadWaybills,
         unloadWaybillsRequest(user(), mode.trip.cargoloadplanid, numbers),
+        { lasting: true },
       );
       unloading = false;
-      dialogs.closeWaiting();
+      dialogs.closeWaiting(ticket);
       if (out.ok) {
         dialogs.toast(out.value);
-        list.reload();
+        if (ctx.alive()) list.reload();
       } else {
         dialogs.toast(out.failure === 'refused' && out.msg ? out.msg : LIST_TEXTS.network);
       }

@@ -219,6 +219,23 @@ describe('one car trip', () => {
     expect(t.rows().filter((r) => r.querySelector<HTMLInputElement>('.pl-check')?.checked)).toHaveLength(1);
   });
 
+  it('left while xiehuonew is out: the unloading still shows its outcome', async () => {
+    const t = await open('homePage/yundan/unloading', extras);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const op = t.dev.state.gateway.get('xiehuonew')!;
+    t.dev.state.gateway.set('xiehuonew', async (req, st) => (await held, op(req, st)));
+    await t.check(0);
+    t.dialogs.answer(true);
+    await t.tap(t.button('卸货'));
+    t.host.api('unloading').close();
+    await t.settle();
+    expect(t.dialogs.waiting).toBe(false);
+    release();
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe('卸货成功');
+  });
+
   it('a refused unloading keeps rows and checks; an answer without returnList toasts its message', async () => {
     const t = await open('homePage/yundan/unloading', extras);
     t.dev.state.gateway.set('xiehuonew', () => ({ msg: '车辆未到站' }));
