@@ -1,10 +1,10 @@
 /**
  * Rich text from the server, reduced to an allow-list before it is drawn: formatting, paragraphs, lists,
- * tables, and images and links with http(s) addresses. Everything else goes: scripts, styles, event
- * attributes, frames, forms, unknown elements (their text stays where it is harmless). The markup is read by
- * the browser's own parser into an inert document (nothing there loads or runs), then copied element by
- * element into a fresh fragment, so only what the copy names can reach the page.
+ * tables, and images and links with absolute http(s) addresses. Everything else goes: scripts, styles,
+ * event attributes, frames, forms, unknown elements (their text stays where it is harmless). The work is
+ * DOMPurify's, configured here; its result is a fragment, so no markup text is ever set on the page.
  */
+import createDOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 
 /** Elements kept, with the attributes each may carry. */
 const ALLOWED: Record<string, readonly string[]> = {
@@ -49,7 +49,7 @@ const ALLOWED: Record<string, readonly string[]> = {
 };
 
 /** Elements dropped with everything inside them (their text is code, or a control, not prose). */
-const DROPPED_WHOLE = new Set([
+const DROPPED_WHOLE = [
   'script',
   'style',
   'iframe',
@@ -74,10 +74,12 @@ const DROPPED_WHOLE = new Set([
   'audio',
   'video',
   'canvas',
-]);
+];
 
 /** Attributes that are addresses: kept only as absolute http(s) addresses. */
 const ADDRESS = new Set(['href', 'src']);
+const SIZE = new Set(['width', 'height', 'colspan', 'rowspan']);
+const WHOLE_NUMBER = /^\d{1,4}$/;
 
 /** An absolute http(s) address, or null. */
 export function httpAddress(value: string): string | null {
@@ -91,57 +93,87 @@ export function httpAddress(value: string): string | null {
   }
 }
 
-const WHOLE_NUMBER = /^\d{1,4}$/;
-
-function copyChildren(from: Node, to: Node, doc: Document) {
-  for (let n = from.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 3) to.appendChild(doc.createTextNode(n.nodeValue ?? ''));
-    else if (n.nodeType === 1) copyElement(n as Element, to, doc);
+/** Each element keeps only its own attributes; addresses and sizes only in their safe forms. */
+const keepAttribute: UponSanitizeAttributeHook = (node, data) => {
+  const own = ALLOWED[node.localName] ?? [];
+  const name = data.attrName;
+  if (!own.includes(name)) {
+    data.keepAttr = false;
+    return;
   }
-}
-
-function copyElement(el: Element, to: Node, doc: Document) {
-  const name = el.localName.toLowerCase();
-  if (DROPPED_WHOLE.has(name)) return;
-  const attrs = Object.prototype.hasOwnProperty.call(ALLOWED, name) ? ALLOWED[name] : undefined;
-  // An element off the list gives up its tag and keeps its text and allowed children.
-  if (!attrs) return copyChildren(el, to, doc);
-  const out = doc.createElement(name);
-  for (const a of attrs) {
-    const v = el.getAttribute(a);
-    if (v === null) continue;
-    if (ADDRESS.has(a)) {
-      const addr = httpAddress(v);
-      if (addr) out.setAttribute(a, addr);
-    } else if (a === 'width' || a === 'height' || a === 'colspan' || a === 'rowspan') {
-      if (WHOLE_NUMBER.test(v.trim())) out.setAttribute(a, v.trim());
-    } else out.setAttribute(a, v);
+  // Addresses are checked here (absolute http(s) only); the library's own address rule then passes them.
+  if (ADDRESS.has(name)) {
+    const addr = httpAddress(data.attrValue);
+    if (addr) data.attrValue = addr;
+    else data.keepAttr = false;
+  } else if (SIZE.has(name)) {
+    const v = data.attrValue.trim();
+    if (WHOLE_NUMBER.test(v)) data.attrValue = v;
+    else data.keepAttr = false;
   }
-  // An image without a usable address is no image.
-  if (name === 'img' && !out.hasAttribute('src')) return;
-  if (name === 'a' && out.hasAttribute('href')) {
-    out.setAttribute('target', '_blank');
-    out.setAttribute('rel', 'noopener noreferrer nofollow');
-  }
-  copyChildren(el, out, doc);
-  to.appendChild(out);
-}
+};
 
-/** A start tag, its quoted values kept whole (a ">" inside quotes does not end it). */
-const START_TAG = /<[a-zA-Z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/g;
-/** Inside a start tag: a quoted value (kept), or an event attribute's name after a blank or "/". */
-const EVENT_NAME = /("[^"]*"|'[^']*')|([\s/])(on[a-z])/gi;
+const CONFIG = {
+  ALLOWED_TAGS: Object.keys(ALLOWED),
+  ALLOWED_ATTR: [...new Set(Object.values(ALLOWED).flat())],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  ADD_FORBID_CONTENTS: DROPPED_WHOLE,
+  FORBID_TAGS: DROPPED_WHOLE,
+  KEEP_CONTENT: true,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+/** What the purifier reads of a window. */
+type PurifierWindow = Pick<
+  Window & typeof globalThis,
+  'document' | 'DOMParser' | 'Element' | 'HTMLTemplateElement' | 'Node' | 'NodeFilter'
+>;
 
 /**
- * Event attributes renamed before the browser reads the markup: a parsed document never runs them, but
- * Chrome still reports each to the page's security policy. The copy below drops them whatever their name.
+ * The window the markup is parsed in: that of a frame made for it and detached at once. Its documents are
+ * inert like any parsed document, and, their global being gone, the browser does not hold the event
+ * attributes of a body against the page's security policy (a parsed document of the page's own window
+ * reports each one as a violation, though nothing runs). Without frames (a test DOM) the page's own.
  */
-function renameEvents(markup: string): string {
-  return markup.replace(START_TAG, (tag) =>
-    tag.replace(EVENT_NAME, (m, quoted: string | undefined, lead: string, name: string) =>
-      quoted ? m : `${lead}data-dropped-${name}`,
-    ),
-  );
+function parsingWindow(doc: Document): PurifierWindow {
+  const own = doc.defaultView as Window & typeof globalThis;
+  const frame = doc.createElement('iframe');
+  frame.hidden = true;
+  (doc.body ?? doc.documentElement).appendChild(frame);
+  const w = frame.contentWindow as (Window & typeof globalThis) | null;
+  const parsing =
+    w && w.document && typeof w.DOMParser === 'function'
+      ? {
+          document: w.document,
+          DOMParser: w.DOMParser,
+          Element: w.Element,
+          HTMLTemplateElement: w.HTMLTemplateElement,
+          Node: w.Node,
+          NodeFilter: w.NodeFilter,
+        }
+      : own;
+  frame.remove();
+  return parsing;
+}
+
+/** One configured purifier per page document. */
+const purifiers = new WeakMap<Document, Purifier>();
+function purifierFor(doc: Document): Purifier {
+  let p = purifiers.get(doc);
+  if (!p) {
+    p = createDOMPurify(parsingWindow(doc) as Window & typeof globalThis);
+    p.addHook('uponSanitizeAttribute', keepAttribute);
+    p.addHook('afterSanitizeAttributes', (node) => {
+      if (node.localName === 'a' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer nofollow');
+      }
+    });
+    purifiers.set(doc, p);
+  }
+  return p;
 }
 
 /**
@@ -149,11 +181,13 @@ function renameEvents(markup: string): string {
  * back as text; anything but a string is empty.
  */
 export function sanitizeToFragment(markup: unknown, doc: Document): DocumentFragment {
-  const frag = doc.createDocumentFragment();
-  if (typeof markup !== 'string' || markup === '') return frag;
-  const inert = new DOMParser().parseFromString(renameEvents(markup), 'text/html');
-  copyChildren(inert.body, frag, doc);
-  return frag;
+  if (typeof markup !== 'string' || markup === '' || !doc.defaultView) return doc.createDocumentFragment();
+  const clean = purifierFor(doc).sanitize(markup, CONFIG);
+  if (!clean) return doc.createDocumentFragment();
+  // An image without a usable address is no image.
+  for (const img of clean.querySelectorAll('img:not([src])')) img.remove();
+  // The fragment belongs to the parsing window's document: the page takes a copy of it.
+  return doc.importNode(clean, true);
 }
 
 /** The allowed part of `markup` as markup text (for tests and for measuring). */
