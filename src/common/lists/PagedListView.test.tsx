@@ -98,13 +98,47 @@ describe('PagedListView', () => {
       ],
     });
     const [all, a, b] = view.getAllByRole('checkbox') as HTMLInputElement[];
-    fireEvent.click(a!);
-    expect(view.getByText('合计 10')).toBeInTheDocument();
     fireEvent.click(all!);
     expect(view.getByText('合计 30')).toBeInTheDocument();
     expect([a!.checked, b!.checked]).toEqual([true, true]);
     fireEvent.click(all!);
     expect(view.getByText('合计 0')).toBeInTheDocument();
+    // Some rows ticked: the box shows itself mixed, and a tap ticks every row.
+    fireEvent.click(a!);
+    expect(view.getByText('合计 10')).toBeInTheDocument();
+    await act(flush);
+    expect([all!.checked, all!.indeterminate]).toEqual([false, true]);
+    fireEvent.click(all!);
+    await act(flush);
+    expect(view.getByText('合计 30')).toBeInTheDocument();
+    expect([all!.checked, all!.indeterminate, b!.checked]).toEqual([true, false, true]);
+  });
+
+  it('the select-all box shows what the rows hold when a page of unticked rows arrives', async () => {
+    const { list, answer } = setup();
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} checks={{}} />);
+    void act(() => list.reload());
+    await answer({
+      kind: 'rows',
+      rows: [
+        { id: 'a', fen: 1 },
+        { id: 'b', fen: 2 },
+      ],
+    });
+    const all = view.getAllByRole('checkbox')[0] as HTMLInputElement;
+    fireEvent.click(all);
+    await act(flush);
+    expect([all.checked, all.indeterminate]).toEqual([true, false]);
+    void act(() => list.loadMore());
+    await answer({ kind: 'rows', rows: [{ id: 'c', fen: 3 }] });
+    expect([all.checked, all.indeterminate]).toEqual([false, true]);
+    // Ticking every row, and clearing every row, are one tap each from here.
+    fireEvent.click(all);
+    await act(flush);
+    expect([list.checked.value.size, all.checked, all.indeterminate]).toEqual([3, true, false]);
+    fireEvent.click(all);
+    await act(flush);
+    expect([list.checked.value.size, all.checked, all.indeterminate]).toEqual([0, false, false]);
   });
 });
 
@@ -130,6 +164,81 @@ describe('PagedListView filling the screen', () => {
     await later();
     expect(view.container.querySelectorAll('.pl-row')).toHaveLength(4);
     expect(asked).toHaveLength(2);
+  });
+});
+
+describe('PagedListView after a failed page', () => {
+  it('asks it again once per gesture of the user; scroll events of its own never ask', async () => {
+    let asked = 0;
+    const list = createPagedList<string, Row>({
+      query: '',
+      firstPage: 1,
+      pageSize: 2,
+      load: () => {
+        asked++;
+        return Promise.resolve({ kind: 'failed', msg: '网络错误' });
+      },
+      key: (r) => r.id,
+      texts,
+      retryOnPull: true,
+    });
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} />);
+    const el = view.container.querySelector('.pl-list')!;
+    // The end of the list is in view: every scroll event is one at the end.
+    const scrolls = async (n: number) => {
+      for (let i = 0; i < n; i++) await act(() => void fireEvent.scroll(el));
+      await act(flush);
+    };
+    await act(async () => {
+      list.reload();
+      await flush();
+    });
+    // The footer's text changes with each attempt; the scroll events that follow are the list's own.
+    await scrolls(20);
+    expect(asked).toBe(1);
+    // A touch that starts after the failure, then scrolls to the end: one request for the whole gesture.
+    await act(() => void fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 300 }] }));
+    await scrolls(20);
+    expect(asked).toBe(2);
+    await act(() => void fireEvent.wheel(el));
+    await scrolls(5);
+    expect(asked).toBe(3);
+    fireEvent.click(view.container.querySelector('.pl-footer')!);
+    await act(flush);
+    expect(asked).toBe(4);
+    await scrolls(5);
+    expect(asked).toBe(4);
+  });
+
+  it('a quiet refusal keeps the footer it had and offers no retry', async () => {
+    let answer: (o: PageOutcome<Row>) => void = () => undefined;
+    const list = createPagedList<string, Row>({
+      query: '',
+      firstPage: 1,
+      pageSize: 2,
+      endRule: 'notice',
+      load: () => new Promise((r) => (answer = r)),
+      key: (r) => r.id,
+      texts,
+    });
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} />);
+    await act(async () => {
+      list.reload();
+      answer({ kind: 'rows', rows: [{ id: 'a', fen: 1 }] });
+      await flush();
+    });
+    const footer = view.container.querySelector('.pl-footer')!;
+    expect(footer.textContent).toBe('没有更多了');
+    await act(async () => {
+      list.loadMore();
+      answer({ kind: 'refused', msg: '', quiet: true });
+      await flush();
+    });
+    expect([list.status.value, footer.textContent, footer.getAttribute('role')]).toEqual([
+      'failed',
+      '没有更多了',
+      null,
+    ]);
   });
 });
 

@@ -1,6 +1,37 @@
+import { effect } from '@preact/signals';
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PagedList } from './pagedList';
+
+type AnyList = Pick<PagedList<any, any, any>, 'allChecked' | 'someChecked' | 'checked' | 'checkAll'>;
+
+/**
+ * A select-all box's state and tap over a list: checked when every row is, mixed when only some are (a
+ * page drawn after select-all comes unchecked); a tap on a checked box clears every row, else it checks
+ * every row, as a tap on a mixed box does anywhere.
+ */
+export function selectAllBox(list: AnyList): { checked: boolean; mixed: boolean; onChange(): void } {
+  const all = list.allChecked.value;
+  return {
+    checked: all,
+    mixed: !all && list.someChecked.value,
+    onChange: () => list.checkAll(!list.allChecked.peek()),
+  };
+}
+
+/** A bare select-all check box over a list (the screens that draw their own label around it). */
+export function SelectAllInput(p: { list: AnyList; name?: string }) {
+  const b = selectAllBox(p.list);
+  return (
+    <input
+      type="checkbox"
+      name={p.name ?? 'all'}
+      checked={b.checked}
+      indeterminate={b.mixed}
+      onChange={b.onChange}
+    />
+  );
+}
 
 /** Distance from the end of the list at which the next page is asked, unless a list says otherwise. */
 export const TRIGGER_PX = 150;
@@ -103,18 +134,35 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= trigger) list.loadMore();
   }, [rows.length, status]);
 
-  const footerTap = () => (status === 'failed' ? list.retry() : list.pullUp());
+  // A failed page is asked again only by a gesture of the user that started after the failure, once per
+  // gesture: scroll events the list causes itself (its footer's text changing) never ask.
+  const gestures = useRef({ started: 0, failedAt: 0 });
+  useEffect(
+    () =>
+      effect(() => {
+        if (list.status.value === 'failed') gestures.current.failedAt = gestures.current.started;
+      }),
+    [list],
+  );
+  const gesture = () => void gestures.current.started++;
+  const scrolledToEnd = () => {
+    if (list.status.peek() !== 'failed') return list.pullUp();
+    const g = gestures.current;
+    if (g.started <= g.failedAt) return;
+    g.failedAt = g.started;
+    list.pullUp();
+  };
+
+  const failed = status === 'failed' && !list.quiet.value;
+  const footerTap = () => (failed ? list.retry() : status === 'failed' ? undefined : list.pullUp());
+  const all = p.checks && p.checks.selectAll !== false ? selectAllBox(list) : null;
 
   return (
     <div class="pl">
-      {p.checks && p.checks.selectAll !== false && (
+      {all && (
         <label class="pl-all">
-          <input
-            type="checkbox"
-            checked={list.allChecked.value}
-            onChange={(e) => list.checkAll(e.currentTarget.checked)}
-          />
-          <span>{p.checks.selectAll ?? '全选'}</span>
+          <input type="checkbox" checked={all.checked} indeterminate={all.mixed} onChange={all.onChange} />
+          <span>{p.checks?.selectAll ?? '全选'}</span>
         </label>
       )}
       <div
@@ -122,9 +170,13 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         class={'content pl-list' + (p.class ? ' ' + p.class : '') + (status === 'loading' ? ' loading' : '')}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) list.pullUp();
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) scrolledToEnd();
         }}
+        onWheel={gesture}
+        onPointerDown={(e) => e.pointerType === 'mouse' && gesture()}
+        onKeyDown={gesture}
         onTouchStart={(e) => {
+          gesture();
           const t = e.touches[0];
           pull.current = p.pull !== false && t && e.currentTarget.scrollTop <= 0 ? { y: t.clientY } : null;
         }}
@@ -188,11 +240,11 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         </ul>
         <div
           class={'pl-footer' + (p.footerClass ? ' ' + p.footerClass : '')}
-          role={status === 'failed' ? 'button' : undefined}
+          role={failed ? 'button' : undefined}
           onClick={footerTap}
         >
           {list.footer.value}
-          {status === 'failed' && <span class="pl-retry">{p.retryText ?? '点击重试'}</span>}
+          {failed && <span class="pl-retry">{p.retryText ?? '点击重试'}</span>}
         </div>
       </div>
       {p.checks?.totals && (

@@ -9,7 +9,8 @@ import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 export type PageOutcome<Row> =
   /** `ended` decides the end where the loader knows better than the end rule (a reply's own count). */
   | { kind: 'rows'; rows: Row[]; notice?: string; ended?: boolean }
-  | { kind: 'refused'; msg: string }
+  /** `quiet`: the refusal shows nothing, and the footer keeps what it showed before the page was asked. */
+  | { kind: 'refused'; msg: string; quiet?: boolean }
   | { kind: 'failed'; msg?: string };
 
 /** idle: nothing asked yet; loading: a page is out; more: more may come; ended; failed: a page failed. */
@@ -105,6 +106,10 @@ export interface PagedList<Q, Row, T = unknown> {
   checked: ReadonlySignal<ReadonlySet<string>>;
   checkedRows: ReadonlySignal<Row[]>;
   allChecked: ReadonlySignal<boolean>;
+  /** Some row is checked: with `allChecked` false, a select-all box shows itself mixed. */
+  someChecked: ReadonlySignal<boolean>;
+  /** The failed page was refused quietly: the footer shows no failure and offers no retry. */
+  quiet: ReadonlySignal<boolean>;
   toggle(row: Row): void;
   checkAll(on: boolean): void;
   totals: ReadonlySignal<T | undefined>;
@@ -126,6 +131,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const status = signal<ListStatus>('idle');
   const query = signal<Q>(o.query);
   const failure = signal('');
+  const quiet = signal(false);
   /** The end text is showing while paging goes on (end rule 'notice'), or kept over a reload. */
   const endShown = signal(false);
   const checked = signal<ReadonlySet<string>>(new Set());
@@ -164,6 +170,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const request = (p: number) => {
     const gen = generation;
     const q = query.value;
+    // What the footer showed before this page: a quiet refusal puts it back.
+    const footerBefore = footer.peek();
     out = true;
     status.value = 'loading';
     setWaiting(true, q, p);
@@ -205,11 +213,13 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
           query.value = replacing.query;
           page = replacing.page;
         }
-        failure.value = msg || o.texts.failed;
+        const silent = outcome.kind === 'refused' && outcome.quiet === true;
+        quiet.value = silent;
+        failure.value = silent ? footerBefore : msg || o.texts.failed;
         status.value = replacing && replacing.status !== 'failed' ? replacing.status : 'failed';
       });
       if (outcome.kind === 'failed') o.notify?.(msg || o.texts.failed);
-      else if (msg) o.notify?.(msg);
+      else if (msg && !outcome.quiet) o.notify?.(msg);
     };
     let promise: Promise<PageOutcome<Row>>;
     try {
@@ -259,30 +269,42 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     request(page);
   };
 
+  // Counted once per change of the rows, not per tick: a tick over a long list walks nothing.
+  const checkableCount = computed(() =>
+    o.checkable ? rows.value.filter(canCheck).length : rows.value.length,
+  );
+  const allChecked = computed(() => {
+    const n = checkableCount.value;
+    return n > 0 && checked.value.size === n;
+  });
+
   const checkedRows = computed(() => {
     const set = checked.value;
     return set.size ? rows.value.filter((r) => set.has(o.key(r))) : [];
+  });
+
+  const footer = computed(() => {
+    switch (status.value) {
+      case 'idle':
+      case 'loading':
+        if ((endShown.value && o.reloadKeepsEndText) || pullUpHeld.value) return o.texts.end;
+        return !answered.value && o.texts.start !== undefined ? o.texts.start : o.texts.loading;
+      case 'more':
+        return endShown.value ? o.texts.end : (o.texts.more ?? o.texts.loading);
+      case 'ended':
+        if (rows.value.length) return o.texts.end;
+        return typeof o.texts.empty === 'function' ? o.texts.empty(query.value) : o.texts.empty;
+      case 'failed':
+        return failure.value;
+    }
   });
 
   return {
     rows,
     status,
     query,
-    footer: computed(() => {
-      switch (status.value) {
-        case 'idle':
-        case 'loading':
-          if ((endShown.value && o.reloadKeepsEndText) || pullUpHeld.value) return o.texts.end;
-          return !answered.value && o.texts.start !== undefined ? o.texts.start : o.texts.loading;
-        case 'more':
-          return endShown.value ? o.texts.end : (o.texts.more ?? o.texts.loading);
-        case 'ended':
-          if (rows.value.length) return o.texts.end;
-          return typeof o.texts.empty === 'function' ? o.texts.empty(query.value) : o.texts.empty;
-        case 'failed':
-          return failure.value;
-      }
-    }),
+    footer,
+    quiet,
     reload(q?: Q) {
       if (disposed) return;
       generation++;
@@ -331,10 +353,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     checkedRows,
     keyOf: o.key,
     canCheck,
-    allChecked: computed(() => {
-      const n = o.checkable ? rows.value.filter(canCheck).length : rows.value.length;
-      return n > 0 && checked.value.size === n;
-    }),
+    allChecked,
+    someChecked: computed(() => checked.value.size > 0),
     toggle(row) {
       if (!canCheck(row)) return;
       const k = o.key(row);

@@ -122,13 +122,21 @@ export function ListIcons(p: { onScan(): void; onSearch?(): void; onHistory?(): 
 }
 
 /** A check box of a list's footer. */
-export function FooterBox(p: { name: string; label: string; checked: boolean; onChange(on: boolean): void }) {
+export function FooterBox(p: {
+  name: string;
+  label: string;
+  checked: boolean;
+  /** Shown as neither checked nor clear (a select-all box over rows of which some are checked). */
+  mixed?: boolean;
+  onChange(on: boolean): void;
+}) {
   return (
     <label class="wb-box">
       <input
         type="checkbox"
         name={p.name}
         checked={p.checked}
+        indeterminate={p.mixed ?? false}
         onChange={(e) => p.onChange(e.currentTarget.checked)}
       />
       {p.label}

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../common/outcome';
 import type { ListPage, WaybillListRequest } from '../../common/waybills/listQuery';
 import type { WaybillRow } from '../../common/waybills/row';
+import { datedSettings } from '../older/waybillLists';
+import { stockListSettings } from '../older/stock';
+import { listSettings as historySettings } from '../screens/zhuangxielist/logic';
 import { createWaybillList, LIST_TEXTS, type WaybillListSettings } from './engine';
 
 const login = { userid: 'U1', orgid: 'O1', yab003: 'C1', wdvalue: 'W1' };
@@ -404,6 +407,61 @@ describe('the settings of the other lists', () => {
     l.wl.reloadPlain();
     l.wl.pullDown();
     expect(l.asked).toHaveLength(2);
+  });
+
+  it('the history: a date pick does not set the guard, so a pull-down while its page loads starts afresh', async () => {
+    const h = setup({ guardPullDown: true });
+    h.wl.reloadPlain();
+    await h.last().answer(page(rows(0, 25)));
+    h.wl.reloadPlain({ unguarded: true });
+    h.wl.pullDown();
+    expect(h.asked).toHaveLength(3);
+    // The pull-down's own page is guarded again.
+    h.wl.pullDown();
+    expect(h.asked).toHaveLength(3);
+  });
+
+  it.each<[string, Partial<WaybillListSettings>, string[], string]>([
+    // A page of 12 is a full page of ten: paging goes on, and the empty page 2 shows the notice and ends it.
+    [
+      'the older dated lists',
+      datedSettings(() => ({ starttime: '2026-12-28', endtime: '2026-12-28' }), ''),
+      ['1', '2'],
+      '没有更多数据了...',
+    ],
+    // Twelve of 25 is the last page: nothing more is asked.
+    [
+      'the history',
+      historySettings('loading', () => ({ start: '2026-12-21', end: '2026-12-28' })),
+      ['1'],
+      '没有更多数据了',
+    ],
+  ])('%s: a first page of 12 rows, then scrolling to the end', async (_n, settings, pages, footer) => {
+    const t = setup(settings);
+    t.wl.reloadPlain();
+    await t.last().answer(page(rows(0, 12)));
+    t.list.pullUp();
+    if (t.asked.length > 1) await t.last().answer(page([]));
+    t.list.pullUp();
+    expect(t.asked.map((a) => a.req.page)).toEqual(pages);
+    expect([t.list.status.value, t.list.footer.value]).toEqual(['ended', footer]);
+  });
+
+  it('the older stock lists: a refusal shows nothing, keeps the footer and asks no further page', async () => {
+    const t = setup(stockListSettings('sendStock', 'send'));
+    t.wl.reloadPlain();
+    await t.last().answer(page(rows(0, 4)));
+    expect(t.list.footer.value).toBe('没有更多数据了...');
+    t.list.pullUp();
+    await t.last().answer({ ok: false, failure: 'refused', msg: '系统繁忙' });
+    expect([t.list.footer.value, t.list.quiet.value, t.list.rows.value.length]).toEqual([
+      '没有更多数据了...',
+      true,
+      4,
+    ]);
+    expect(t.feedback.toast).not.toHaveBeenCalled();
+    t.list.pullUp();
+    expect(t.asked).toHaveLength(2);
   });
 
   it('login fields a list leaves out are not sent with its plain pages', async () => {

@@ -107,7 +107,10 @@ export interface WaybillListSettings {
   /** Toasts: of a page without rows (default "暂无数据..."), of a page that ends the list (the hub). */
   emptyToast?: string | null;
   endToast?: string;
-  /** What a refused page shows: the reply's message (default), a fixed text, or nothing. */
+  /**
+   * What a refused page shows: the reply's message (default), a fixed text, or nothing (the footer keeps its
+   * text and paging stops, as if the page had not been asked).
+   */
   refusal?: { kind: 'message' } | { kind: 'text'; text: string } | { kind: 'silent' };
   /** Show the `qianshou` notice (default yes). */
   signedNotice?: boolean;
@@ -150,7 +153,10 @@ export interface WaybillListSettings {
    * code may be a number).
    */
   scan?: 'ticket' | 'number' | 'either';
-  /** A pull-down does nothing while a page is out (the history's guard); else it starts afresh. */
+  /**
+   * A pull-down does nothing while a page that a pull asked is out (the history's guard; the opening load
+   * counts as a pull, a reload with `unguarded` does not); else it starts afresh.
+   */
   guardPullDown?: boolean;
 }
 
@@ -164,8 +170,11 @@ export interface WaybillListDeps {
 
 export interface WaybillList {
   list: PagedList<ListQuery, KeptRow, Totals>;
-  /** Pull-down, the opening load and `refresh`: leave search mode, page 1 of the plain list. */
-  reloadPlain(): void;
+  /**
+   * Pull-down, the opening load and `refresh`: leave search mode, page 1 of the plain list. `unguarded`: the
+   * page does not set the pull guard (the history's date pick).
+   */
+  reloadPlain(o?: { unguarded?: boolean }): void;
   /** The user's pull-down: `reloadPlain`, unless the list guards it while a page is out. */
   pullDown(): void;
   /** The search hand-back: search mode, rows cleared, the filter's page 1. */
@@ -192,6 +201,9 @@ const keep = (rows: WaybillRow[]): KeptRow[] => rows.map((row) => ({ key: `w${++
 export function createWaybillList(d: WaybillListDeps): WaybillList {
   const s = d.settings;
   let waitingShown = false;
+  /** The next page asked is unguarded; the page out now is. */
+  let nextUnguarded = false;
+  let outUnguarded = false;
 
   const toOutcome = (o: Outcome<ListPage>): PageOutcome<KeptRow> => {
     if (o.ok) {
@@ -202,12 +214,19 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     }
     if (o.failure === 'refused') {
       const r = s.refusal ?? { kind: 'message' };
-      return { kind: 'refused', msg: r.kind === 'message' ? (o.msg ?? '') : r.kind === 'text' ? r.text : '' };
+      if (r.kind === 'silent') return { kind: 'refused', msg: '', quiet: true };
+      return { kind: 'refused', msg: r.kind === 'message' ? (o.msg ?? '') : r.text };
     }
     return { kind: 'failed', msg: LIST_TEXTS.network };
   };
 
-  const load = async (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
+  const load = (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
+    outUnguarded = nextUnguarded;
+    nextUnguarded = false;
+    return loadPage(q, page);
+  };
+
+  const loadPage = async (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
     switch (q.kind) {
       case 'plain': {
         if (s.ownPlain && d.transport.own) return toOutcome(await d.transport.own(s.ownPlain(page, d.login)));
@@ -297,9 +316,13 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
 
   return {
     list,
-    reloadPlain: () => list.reload({ kind: 'plain' }),
+    reloadPlain(o) {
+      nextUnguarded = o?.unguarded === true;
+      list.reload({ kind: 'plain' });
+      nextUnguarded = false;
+    },
     pullDown() {
-      if (s.guardPullDown && list.status.value === 'loading') return;
+      if (s.guardPullDown && list.status.value === 'loading' && !outUnguarded) return;
       list.reload({ kind: 'plain' });
     },
     search: (filter) => list.reload({ kind: 'search', filter }),

@@ -3,6 +3,7 @@ import type { PagedList } from '../../../common/lists/pagedList';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import type { Totals } from '../../lists/rows';
+import { SelectAllInput } from '../../../common/lists/PagedListView';
 import { FooterBox } from '../../lists/WaybillRowView';
 import { DatesBar } from '../../older/DatesBar';
 import { OlderListView } from '../../older/OlderListView';
@@ -38,12 +39,7 @@ export function BatchView(p: BatchViewProps) {
       onDial={p.onDial}
       right={
         <label class="ol-all">
-          <input
-            type="checkbox"
-            name="all"
-            checked={l.allChecked.value}
-            onChange={(e) => l.checkAll(e.currentTarget.checked)}
-          />
+          <SelectAllInput list={l} />
           全选
         </label>
       }

@@ -1,4 +1,4 @@
-import { PagedListView } from '../../../common/lists/PagedListView';
+import { PagedListView, selectAllBox } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
 import { FooterBox } from '../../lists/WaybillRowView';
@@ -40,12 +40,7 @@ export function OneTripView(p: OneTripViewProps) {
           <div class="wb-controls">
             {p.footer === 'unloading' ? (
               <>
-                <FooterBox
-                  name="all"
-                  label="全选"
-                  checked={list.allChecked.value}
-                  onChange={(on) => list.checkAll(on)}
-                />
+                <FooterBox name="all" label="全选" {...selectAllBox(list)} />
                 <button type="button" class="btn wb-action" name="print" onClick={p.onPrint}>
                   打印
                 </button>

@@ -52,6 +52,8 @@ const screen: ScreenDefinition = {
         failed: LIST_TEXTS.network,
       },
       notify: (t) => dialogs.toast(t),
+      // Every request re-enables pull-up: after a failed page the next pull-up asks it again.
+      retryOnPull: true,
       timers: ctx.timers,
     });
     list.reload();

@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
-import { PagedListView } from '../../../common/lists/PagedListView';
+import { PagedListView, selectAllBox } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
@@ -29,7 +29,6 @@ export interface HubHandlers {
   onKind(kind: Kind): void;
   onOpenWaybill(row: WaybillRow, tab: Tab): void;
   onOpenTrip(row: WaybillRow): void;
-  onAllShipping(on: boolean): void;
   onTemporary(on: boolean): void;
   onPrintNotes(): void;
   onLoad(): void;
@@ -149,12 +148,7 @@ function Footer(p: HubViewProps) {
         <footer class="wb-footer">
           {s.totalsShown && <TotalsBar totals={list.totals.value ?? NO_TOTALS} />}
           <div class="wb-controls">
-            <FooterBox
-              name="all"
-              label="全选"
-              checked={list.allChecked.value}
-              onChange={p.on.onAllShipping}
-            />
+            <FooterBox name="all" label="全选" {...selectAllBox(list)} />
             <FooterBox name="temporary" label="临时运单" checked={s.temporary} onChange={p.on.onTemporary} />
             <button type="button" class="btn wb-action" name="print" onClick={p.on.onPrintNotes}>
               打印运单

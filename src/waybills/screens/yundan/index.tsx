@@ -244,7 +244,6 @@ const screen: ScreenDefinition = {
       },
       onOpenWaybill: openWaybill,
       onOpenTrip: (t) => ctx.host.open(UNLOADING.path, { id: UNLOADING.id, extras: tripExtras(t) }),
-      onAllShipping: (yes) => list(0).list.checkAll(yes),
       onTemporary: (yes) => {
         // The filter's page 1, out of search mode.
         set({ temporary: yes });

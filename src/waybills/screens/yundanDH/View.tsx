@@ -1,4 +1,4 @@
-import { PagedListView } from '../../../common/lists/PagedListView';
+import { PagedListView, selectAllBox } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
@@ -82,12 +82,7 @@ export function ArrivedStockView(p: ArrivedStockViewProps) {
       <footer class="wb-footer">
         <TotalsBar totals={list.totals.value ?? NO_TOTALS} />
         <div class="wb-controls">
-          <FooterBox
-            name="all"
-            label="全选"
-            checked={list.allChecked.value}
-            onChange={(on) => list.checkAll(on)}
-          />
+          <FooterBox name="all" label="全选" {...selectAllBox(list)} />
           <button type="button" class="btn wb-action" name="print" onClick={p.onPrint}>
             打印签收单
           </button>

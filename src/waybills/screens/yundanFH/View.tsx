@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { PagedListView } from '../../../common/lists/PagedListView';
+import { PagedListView, selectAllBox } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
 import { asText } from '../../../common/text';
 import { Page } from '../../../common/ui/Page';
@@ -56,12 +56,7 @@ export function ShippingStockView(p: ShippingStockViewProps) {
       <footer class="wb-footer">
         <TotalsBar totals={list.totals.value ?? NO_TOTALS} />
         <div class="wb-controls">
-          <FooterBox
-            name="all"
-            label="全选"
-            checked={list.allChecked.value}
-            onChange={(on) => list.checkAll(on)}
-          />
+          <FooterBox name="all" label="全选" {...selectAllBox(list)} />
           <FooterBox
             name="temporary"
             label="临时单"

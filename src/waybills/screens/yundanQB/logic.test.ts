@@ -214,19 +214,6 @@ describe('the scan', () => {
       'scanGetCheck',
       { ticket: 'ABCDEFGHIJKLMNOPQRSTUV' },
     ],
-    [
-      'a 12-digit number',
-      '261228900001',
-      'showwaybillbytype',
-      {
-        querytype: 'corpquery',
-        checknumber: '261228900001',
-        querywd: '',
-        starttime: '',
-        endtime: '',
-        page: '1',
-      },
-    ],
   ])('%s is looked up; tab, station and mode stay', async (_n, code, op, req) => {
     const t = setup();
     t.qb.chooseTab(3);
@@ -245,8 +232,9 @@ describe('the scan', () => {
     t.qb.start();
     await t.reply(4);
     const n = t.asked.length;
-    t.qb.scan('12345');
-    expect(t.feedback.toast).toHaveBeenLastCalledWith('运单号错误');
+    // A 12-digit waybill number is no ticket either.
+    for (const code of ['12345', '261228900001']) t.qb.scan(code);
+    expect(t.feedback.toast.mock.calls).toEqual([['运单号错误'], ['运单号错误']]);
     expect(t.asked).toHaveLength(n);
     expect(t.qb.wl.list.rows.value).toHaveLength(4);
   });

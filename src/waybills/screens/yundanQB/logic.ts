@@ -40,12 +40,12 @@ export const WINDOW_DAYS = 3;
 export const FILTER_FORM = { path: 'homePage/yundan/search1', id: 'search1' } as const;
 
 export const LIST_SETTINGS: WaybillListSettings = {
-  // Only the 12-digit number look-up asks `showwaybillbytype`; the pages are the list's own requests.
+  // The pages are the list's own requests; a scan looks up a 22-character ticket only.
   querytype: 'corpquery',
   pageSize: 25,
   plainWaiting: true,
   searchWaiting: 'every',
-  scan: 'either',
+  scan: 'ticket',
 };
 
 /** The route ends at `destination`. */

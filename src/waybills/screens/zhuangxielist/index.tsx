@@ -35,10 +35,10 @@ const screen: ScreenDefinition = {
           dates={dates.value}
           today={today}
           pick={(o) => dialogs.pickDate(o)}
-          // A picked date sends at once, whatever the guard says.
+          // A picked date sends at once, whatever the guard says, and does not set it.
           onDates={(r) => {
             dates.value = r;
-            wl.reloadPlain();
+            wl.reloadPlain({ unguarded: true });
           }}
           onBack={() => ctx.host.back()}
           onPull={() => wl.pullDown()}
