@@ -9,6 +9,7 @@ import { printingArea } from './printing';
 import { waybillsArea } from './waybills';
 import { onlineArea } from './online';
 import { detailArea } from './detail';
+import { moneyArea } from './money';
 
 export type { Area };
 
@@ -19,4 +20,5 @@ export const areas: readonly Area[] = [
   waybillsArea,
   onlineArea,
   detailArea,
+  moneyArea,
 ];

@@ -4,6 +4,7 @@ import { billingScreens } from '../billing/screens';
 import { printingScreens } from '../printing/screens';
 import { waybillScreens } from '../waybills/screens';
 import { detailScreens } from '../detail/screens';
+import { moneyScreens } from '../money/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -12,4 +13,5 @@ export const registry: ScreenRegistry = {
   ...printingScreens,
   ...waybillScreens,
   ...detailScreens,
+  ...moneyScreens,
 };

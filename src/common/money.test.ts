@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, formatYuan, parseYuan, sumFen, yuanNumber, yuanOr0, yuanText, type Fen } from './money';
+import { fenText, formatYuan, parseYuan, rateTimes, sumFen, yuanNumber, yuanOr0, yuanText, type Fen } from './money';
 
 describe('parseYuan', () => {
   it.each<[unknown, number | null]>([
@@ -66,5 +66,21 @@ describe('writing amounts', () => {
     expect(yuanNumber(v)).toBe(num);
     expect(yuanText(v)).toBe(short);
     expect(fenText(v)).toBe(String(f));
+  });
+});
+
+describe('rateTimes', () => {
+  it.each([
+    ['0.005', '1000', '5'],
+    ['0.003', '33.3', '0.1'],
+    ['', '1000', '0'],
+    [null, '1000', '0'],
+    ['abc', '1000', '0'],
+    [0.005, '0.5', '0'],
+    ['0.005', '1', '0.01'],
+    ['0.005', '-1', '-0.01'],
+    ['0.0125', '100', '1.25'],
+  ])('%s × %s yuan is %s yuan', (rate, yuan, want) => {
+    expect(yuanText(rateTimes(rate, parseYuan(yuan)!))).toBe(want);
   });
 });

@@ -4,7 +4,7 @@
  * (`formatYuan`), a number where the server reads a number (`yuanNumber`), fen text where it wants fen
  * (`fenText`). Nothing adds money with float `+`.
  */
-import { parseDec, round } from './decimal';
+import { mul, parseDec, round } from './decimal';
 
 /** A whole number of fen. */
 export type Fen = number & { readonly __fen: true };
@@ -79,4 +79,16 @@ export function fenText(f: Fen): string {
 /** The exact sum of yuan amounts, to the fen, as the shortest yuan text ("12", "12.5", "0.3"); unreadable ones count 0. */
 export function yuanSum(values: Iterable<unknown>): string {
   return yuanText(sumFen([...values].map(yuanOr0)));
+}
+
+/**
+ * A rate times an amount, to the fen, rounded half away from zero: 0.005 × 1000 yuan is 5 yuan, 0.003 × 33.3
+ * yuan is 0.1 yuan. An empty or unreadable rate counts 0.
+ */
+export function rateTimes(rate: unknown, f: Fen): Fen {
+  const r = parseDec(typeof rate === 'string' ? halfWidth(rate) : rate);
+  if (!r) return ZERO_FEN;
+  // fen × rate is already in fen; round its fraction away.
+  const n = Number(round(mul(r, { units: BigInt(f), scale: 0 }), 0).units);
+  return Number.isSafeInteger(n) ? (n as Fen) : ZERO_FEN;
 }

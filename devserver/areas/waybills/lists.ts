@@ -63,8 +63,16 @@ const LISTS: Record<string, Pick> = {
     (field(req.code) !== 'code' || w.isscan === '1'),
   signing: (w, wd) => (w.sendwd === wd || w.takewd === wd) && (w.sta === '1' || w.sta === '2'),
   sign: (w, wd) => w.takewd === wd && w.sta === '3' && w.issign !== '1',
+  // Daily finance, by payment way: "应收款" (showtype 0) what the outlet takes in (cash at the sending outlet,
+  // the rest where it arrives), "发货网点" (1) what it sent.
+  daymoneycost: (w, wd, req) =>
+    w.paymentmethod === field(req.paymentmethod) &&
+    (field(req.showtype) === '1' || w.paymentmethod === '01' ? w.sendwd === wd : w.takewd === wd),
   ...OLDER_LISTS,
 };
+
+/** Lists that answer a whole day at once: no pages. */
+const UNPAGED = new Set(['daymoneycost']);
 
 const contains = (value: string, typed: string) => typed === '' || value.includes(typed);
 
@@ -107,7 +115,8 @@ export const showwaybillbytype: Op = (req, state) => {
   if (field(req.querytype) === 'xiehuoList') return tripList(req, state);
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
-  const wd = field(req.wdvalue);
+  // Daily finance names its outlet `querywd`.
+  const wd = field(req.wdvalue) || (UNPAGED.has(field(req.querytype)) ? field(req.querywd) : '');
   if (!user.outlets.includes(wd)) return refused('无权查看该网点');
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
   const pick = LISTS[field(req.querytype)];
@@ -127,12 +136,15 @@ export const showwaybillbytype: Op = (req, state) => {
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const page = pageOf(req);
   const size = older ? OLDER_PAGE_SIZE : LIST_PAGE_SIZE;
-  const shown = slicePage(all, page, size);
+  const unpaged = UNPAGED.has(field(req.querytype));
+  const shown = unpaged ? all : slicePage(all, page, size);
   const lists: Rec = {
     data:
       field(req.querytype) === 'all'
         ? shown.map((w) => ({ ...rowOf(w), ...olderRowFields(w) }))
-        : shown.map(rowOf),
+        : unpaged
+          ? shown.map((w) => ({ ...rowOf(w), goodnumber: rowOf(w).goodnumbers }))
+          : shown.map(rowOf),
   };
   if (field(req.querytype) === 'sign' && page === 1) {
     const signed = recentlySigned(state, wd);

@@ -7,8 +7,12 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 
 export type PageOutcome<Row> =
-  /** `ended` decides the end where the loader knows better than the end rule (a reply's own count). */
-  | { kind: 'rows'; rows: Row[]; notice?: string; ended?: boolean }
+  /**
+   * `ended` decides the end where the loader knows better than the end rule (a reply's own count); `append`
+   * adds the rows of a `replace` after those shown (their ticks kept) instead of replacing them; `quiet`
+   * tells neither the empty nor the end notice.
+   */
+  | { kind: 'rows'; rows: Row[]; notice?: string; ended?: boolean; append?: boolean; quiet?: boolean }
   /** `quiet`: the refusal shows nothing, and the footer keeps what it showed before the page was asked. */
   | { kind: 'refused'; msg: string; quiet?: boolean }
   | { kind: 'failed'; msg?: string };
@@ -183,11 +187,12 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       before = null;
       answered.value = true;
       if (outcome.kind === 'rows') {
-        const base = replacing ? [] : rows.value;
-        const all = outcome.rows.length || replacing ? [...base, ...outcome.rows] : base;
+        const fresh = replacing && !outcome.append;
+        const base = fresh ? [] : rows.value;
+        const all = outcome.rows.length || fresh ? [...base, ...outcome.rows] : base;
         const ended = outcome.ended ?? endsList(outcome.rows, all);
         batch(() => {
-          if (replacing) checked.value = new Set();
+          if (fresh) checked.value = new Set();
           if (outcome.rows.length && o.arrivesChecked?.(q)) {
             const next = new Set(checked.value);
             for (const r of outcome.rows) if (canCheck(r)) next.add(o.key(r));
@@ -199,11 +204,13 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
           if (ended || outcome.rows.length < o.pageSize) endShown.value = true;
         });
         if (outcome.notice) o.notify?.(outcome.notice);
-        const told = outcome.rows.length
-          ? ended
-            ? noticeOf(o.notices?.end, q)
-            : undefined
-          : (noticeOf(o.notices?.empty, q) ?? (ended ? noticeOf(o.notices?.end, q) : undefined));
+        const told = outcome.quiet
+          ? undefined
+          : outcome.rows.length
+            ? ended
+              ? noticeOf(o.notices?.end, q)
+              : undefined
+            : (noticeOf(o.notices?.empty, q) ?? (ended ? noticeOf(o.notices?.end, q) : undefined));
         if (told) o.notify?.(told);
         return;
       }

@@ -158,6 +158,15 @@ export interface WaybillListSettings {
    * counts as a pull, a reload with `unguarded` does not); else it starts afresh.
    */
   guardPullDown?: boolean;
+  /**
+   * How a scanned ticket's answer fills the list. 'replace' (default): its rows replace the list's, a
+   * refusal or failure keeps them. 'clear': the list is emptied whatever came (a refusal toasts its
+   * message) and ends. 'rows': only rows replace the list; none keep it and end it. 'append': the rows
+   * follow those shown (a waybill already shown is not added twice), ticks kept.
+   */
+  scanFill?: 'replace' | 'clear' | 'rows' | 'append';
+  /** The toast of a scan that found nothing ("暂无数据……" unless given; null for none). */
+  scanEmptyToast?: string | null;
 }
 
 export interface WaybillListDeps {
@@ -220,6 +229,34 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     return { kind: 'failed', msg: LIST_TEXTS.network };
   };
 
+  const numberOf = (k: KeptRow) => String(k.row.checknumber ?? '');
+  const fillScan = (o: PageOutcome<KeptRow>): PageOutcome<KeptRow> => {
+    switch (s.scanFill ?? 'replace') {
+      case 'replace':
+        return o;
+      case 'clear':
+        if (o.kind === 'refused') {
+          if (o.msg) d.feedback.toast(o.msg);
+          return { kind: 'rows', rows: [], ended: true };
+        }
+        return o.kind === 'rows' ? { ...o, ended: true } : o;
+      case 'rows':
+        return o.kind === 'rows' && o.rows.length === 0 ? { ...o, ended: true, append: true } : o;
+      case 'append': {
+        if (o.kind !== 'rows') return o;
+        const shown = new Set(list.rows.peek().map(numberOf));
+        const added = o.rows.filter((k) => !shown.has(numberOf(k)));
+        // A waybill that is shown already found something: no "nothing found".
+        return {
+          ...o,
+          rows: added,
+          append: true,
+          ...(o.rows.length && !added.length ? { quiet: true } : {}),
+        };
+      }
+    }
+  };
+
   const load = (q: ListQuery, page: number): Promise<PageOutcome<KeptRow>> => {
     outUnguarded = nextUnguarded;
     nextUnguarded = false;
@@ -248,7 +285,8 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
         // One look-up, or one handed-in reply, is one page; there is no second.
         if (page > 1) return { kind: 'rows', rows: [] };
         if (q.kind === 'reply') return toOutcome({ ok: true, value: q.page });
-        if (q.kind === 'scan') return toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login)));
+        if (q.kind === 'scan')
+          return fillScan(toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login))));
         return toOutcome(
           await d.transport.page(
             listRequest('corpquery', 1, d.login, {
@@ -283,7 +321,9 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     notices: {
       empty: (q) =>
         q.kind === 'scan' || q.kind === 'number'
-          ? LIST_TEXTS.scanEmpty
+          ? s.scanEmptyToast === undefined
+            ? LIST_TEXTS.scanEmpty
+            : (s.scanEmptyToast ?? undefined)
           : s.emptyToast === null
             ? undefined
             : (s.emptyToast ?? LIST_TEXTS.empty),
@@ -337,7 +377,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     adopt: (page) => list.replace({ kind: 'reply', page }),
     searching: () => list.query.value.kind === 'search',
     lookedUp: () => !['plain', 'search'].includes(list.query.value.kind),
-    checkedNumbers: () => list.checkedRows.value.map((k) => String(k.row.checknumber ?? '')),
+    checkedNumbers: () => list.checkedRows.value.map(numberOf),
     dispose: () => list.dispose(),
   };
 }

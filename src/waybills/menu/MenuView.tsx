@@ -1,12 +1,21 @@
 import { MenuPage } from '../../common/ui/TileGrid';
 import { MENU_TITLE, type MenuTile } from './tiles';
 
-/** A waybill menu: the shared tile grid, drawn like the company home's. */
-export function MenuView(p: { tiles: readonly MenuTile[]; onBack?: () => void; onTile(t: MenuTile): void }) {
+/**
+ * A menu of tiles on the shared tile grid, drawn like the company home's: the waybill menus, and other
+ * subsystems' menus under their own title.
+ */
+export function MenuView(p: {
+  tiles: readonly MenuTile[];
+  title?: string;
+  onBack?: () => void;
+  onTile(t: MenuTile): void;
+}) {
+  const title = p.title ?? MENU_TITLE;
   return (
     <MenuPage<MenuTile & { title: string }>
-      title={MENU_TITLE}
-      label={MENU_TITLE}
+      title={title}
+      label={title}
       onBack={p.onBack}
       class="wb-menu"
       tiles={p.tiles.map((t) => ({ ...t, title: t.name }))}

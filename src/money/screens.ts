@@ -1,0 +1,10 @@
+import type { ScreenRegistry } from '../platform/host/types';
+
+/** Collection money's screens: page path -> lazy module. */
+export const moneyScreens: ScreenRegistry = {
+  'homePage/costManagement/costListB': () => import('./screens/costListB/index'),
+  'homePage/costManagement/collManagement': () => import('./screens/collManagement/index'),
+  'homePage/costManagement/costup': () => import('./screens/costup/index'),
+  'homePage/costManagement/changeInvoice': () => import('./screens/changeInvoice/index'),
+  'homePage/dailyFinance/dailyFinance': () => import('./screens/dailyFinance/index'),
+};
