@@ -11,6 +11,7 @@ import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { collectionOf } from '../waybills/records';
+import { DEV_ADMIN_POSITION } from '../../app';
 
 export const COD_PAGE_SIZE = 10;
 /** The hand-in's and the exchange's own failure text. */
@@ -46,13 +47,14 @@ export function codRow(state: DevState, w: Waybill): Rec {
 
 const hasCollection = (w: Waybill) => w.collectingstatus !== '0' && w.collectingstatus !== '';
 
-/** `daishoukuanList`: the company's (or one outlet's) collection-money waybills by state and billing day. */
+/**
+ * `daishoukuanList`: the company's (or one outlet's) collection-money waybills by state and billing day. The
+ * query names no user, only the company and the outlet.
+ */
 export const daishoukuanList: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
   const wd = field(req.wdvalue);
-  if ('wdvalue' in req && !user.outlets.includes(wd)) return refused('无权查看该网点');
+  if ('wdvalue' in req && !state.company.outlets.some((o) => o.wdvalue === wd)) return refused('网点不存在');
   const states = field(req.collectingstatus).split(',').filter(Boolean);
   const start = field(req.starttime);
   const end = field(req.endtime);
@@ -74,9 +76,15 @@ export const daishoukuanList: Op = (req, state) => {
   return ok({}, { data: slicePage(rows, pageOf(req), COD_PAGE_SIZE).map((w) => codRow(state, w)) });
 };
 
-/** The company users who may move collection money: the company role at the waybill's outlet. */
-function mayMove(user: User, wd: string): boolean {
-  return user.role === 4 && user.outlets.includes(wd);
+/** The company's administrator (the administrator position among the user's, whole ids). */
+const isAdministrator = (user: User) => user.ccpositionid.split(',').includes(DEV_ADMIN_POSITION);
+
+/**
+ * Who may move collection money: the company role at the waybill's outlet; for the company-wide steps (the
+ * exchange) also the administrator.
+ */
+function mayMove(user: User, wd: string, companyWide = false): boolean {
+  return user.role === 4 && (user.outlets.includes(wd) || (companyWide && isAdministrator(user)));
 }
 
 function record(state: DevState, w: Waybill, kind: MoneyRecord['kind'], money: number, user: User) {
@@ -121,7 +129,7 @@ export const exchangeTicket: Op = (req, state) => {
     (x) => x.checknumber === field(req.checknumber) && x.yab003 === state.company.yab003,
   );
   if (!w) return refused(SUBMIT_FAILED);
-  if (!mayMove(user, w.sendwd)) return refused('无权为其他网点换票');
+  if (!mayMove(user, w.sendwd, true)) return refused('无权为其他网点换票');
   if (w.collectingstatus !== '5') return refused(SUBMIT_FAILED);
   const lines = records(req.chargedatas) ?? [];
   const paid = lines.find((l) => field(l.chargetype) === '07');

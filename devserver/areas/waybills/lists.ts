@@ -63,11 +63,11 @@ const LISTS: Record<string, Pick> = {
     (field(req.code) !== 'code' || w.isscan === '1'),
   signing: (w, wd) => (w.sendwd === wd || w.takewd === wd) && (w.sta === '1' || w.sta === '2'),
   sign: (w, wd) => w.takewd === wd && w.sta === '3' && w.issign !== '1',
-  // Daily finance, by payment way: "应收款" (showtype 0) what the outlet takes in (cash at the sending outlet,
-  // the rest where it arrives), "发货网点" (1) what it sent.
+  // Daily finance, by payment way: "应收款" (showtype 0) what the outlet takes in (on arrival where it arrives,
+  // cash and on return where it was sent), "发货网点" (1) what it sent.
   daymoneycost: (w, wd, req) =>
     w.paymentmethod === field(req.paymentmethod) &&
-    (field(req.showtype) === '1' || w.paymentmethod === '01' ? w.sendwd === wd : w.takewd === wd),
+    (field(req.showtype) !== '1' && w.paymentmethod === '02' ? w.takewd === wd : w.sendwd === wd),
   ...OLDER_LISTS,
 };
 
