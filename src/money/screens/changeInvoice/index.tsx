@@ -8,7 +8,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { exchangeTicket, type SubmitAnswer } from '../../api';
 import { CodListView } from '../../cod/CodListView';
 import { codScreen } from '../../cod/wiring';
-import { lastingScope, NETWORK_TEXT } from '../../submit';
+import { NETWORK_TEXT } from '../../../common/forms/form';
 import { ExchangePopup } from './View';
 import {
   BAD_AMOUNT,
@@ -42,10 +42,12 @@ const screen: ScreenDefinition = {
     function submit(v: ExchangeValues) {
       const t = target.value!;
       const login = loginIds(keys.userInfo.get());
-      return call(lastingScope(ctx), exchangeTicket, {
-        exchange: exchangeOf(v, { ...t, mynumber }),
-        login,
-      });
+      return call(
+        ctx,
+        exchangeTicket,
+        { exchange: exchangeOf(v, { ...t, mynumber }), login },
+        { lasting: true },
+      );
     }
 
     const open = () => {

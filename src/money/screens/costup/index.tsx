@@ -7,7 +7,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { handIn } from '../../api';
 import { CodListView } from '../../cod/CodListView';
 import { codScreen } from '../../cod/wiring';
-import { lastingScope, NETWORK_TEXT } from '../../submit';
+import { NETWORK_TEXT } from '../../../common/forms/form';
 import { Field, Popup } from '../../ui/Popup';
 import { companyAccount, NONE_TICKED, TITLE, type CompanyAccount } from './logic';
 
@@ -22,10 +22,15 @@ const screen: ScreenDefinition = {
       initial: {},
       validate: () => ({}),
       submit: () =>
-        call(lastingScope(ctx), handIn, {
-          checknumbers: popup.value?.numbers ?? [],
-          userid: loginIds(storedKeys(kv).userInfo.get()).userid,
-        }),
+        call(
+          ctx,
+          handIn,
+          {
+            checknumbers: popup.value?.numbers ?? [],
+            userid: loginIds(storedKeys(kv).userInfo.get()).userid,
+          },
+          { lasting: true },
+        ),
       notify: (t) => dialogs.toast(t),
       failureText: () => NETWORK_TEXT,
     });

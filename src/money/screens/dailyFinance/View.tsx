@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import { Page } from '../../../common/ui/Page';
-import { SwipeBody, TabStrip } from '../../../common/ui/Tabs';
+import { TabStrip } from '../../../common/ui/TabStrip';
 import type { WaybillRow } from '../../../common/waybills/row';
 import { badgeIn, DAILY_BADGES, dailyRowTexts, type MoneyBadge } from '../../rows';
 import { TABS, TEXTS, VIEWS, type DailyState, type TabIndex, type TabState, type ViewIndex } from './logic';
@@ -124,12 +124,10 @@ export function DailyFinanceView(p: DailyViewProps) {
       )}
       <TabStrip
         class="df-tabs"
-        tabClass="df-tab"
-        labels={TABS.map((t) => t.label)}
+        titles={TABS.map((t) => t.label)}
         active={s.tab}
-        onTab={(t) => p.onTab(t as TabIndex)}
-      />
-      <SwipeBody class="df-body" count={TABS.length} active={s.tab} onTab={(t) => p.onTab(t as TabIndex)}>
+        onSwitch={(t) => p.onTab(t as TabIndex)}
+      >
         {TABS.map((_, i) => (
           <Pane
             key={i}
@@ -141,7 +139,7 @@ export function DailyFinanceView(p: DailyViewProps) {
             onOpen={p.onOpen}
           />
         ))}
-      </SwipeBody>
+      </TabStrip>
     </Page>
   );
 }

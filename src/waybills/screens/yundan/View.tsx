@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { SwipeBody, TabStrip } from '../../../common/ui/Tabs';
+import { useRef } from 'preact/hooks';
 import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { PagedListView, selectAllBox } from '../../../common/lists/PagedListView';
 import type { PagedList } from '../../../common/lists/pagedList';
@@ -57,6 +57,7 @@ export interface HubViewProps {
 }
 
 const ROUTE = { child: false, wholeNumber: true };
+const SWIPE_PX = 60;
 /** The pull distance of the hub's lists. */
 const PULL_PX = 50;
 
@@ -194,6 +195,7 @@ function Footer(p: HubViewProps) {
 export function HubView(p: HubViewProps) {
   const s = p.state;
   const spec = TABS[s.tab];
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   return (
     <Page
       title={TITLE}
@@ -207,19 +209,36 @@ export function HubView(p: HubViewProps) {
         />
       }
     >
-      <TabStrip
-        class="hub-tabs"
-        tabClass="hub-tab"
-        label="运单列表"
-        labels={TAB_NUMBERS.map((t) => TABS[t].label)}
-        active={s.tab}
-        onTab={(t) => p.on.onTab(t as Tab)}
-      />
-      <SwipeBody
+      <div class="hub-tabs" role="tablist" aria-label="运单列表">
+        {TAB_NUMBERS.map((t) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            class={'hub-tab' + (s.tab === t ? ' on' : '')}
+            aria-selected={s.tab === t}
+            onClick={() => s.tab !== t && p.on.onTab(t)}
+          >
+            {TABS[t].label}
+          </button>
+        ))}
+      </div>
+      <div
         class="hub-body"
-        count={TAB_NUMBERS.length}
-        active={s.tab}
-        onTab={(t) => p.on.onTab(t as Tab)}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          const t = e.changedTouches[0];
+          swipe.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
+          const next = s.tab + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next <= 4) p.on.onTab(next as Tab);
+        }}
       >
         {TAB_NUMBERS.map(
           (t) =>
@@ -237,7 +256,7 @@ export function HubView(p: HubViewProps) {
               />
             ),
         )}
-      </SwipeBody>
+      </div>
       <Footer {...p} />
       {p.notice.open && (
         <NoticeDialog
