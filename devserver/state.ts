@@ -43,6 +43,8 @@ export interface User {
   ccpositionid: string;
   wdcompany: string;
   outlets: string[];
+  /** Outlets bound to the account for the stock reports; its outlets when absent. */
+  bindpoints?: string[];
   role: number;
   toexamine?: number;
   reason?: string;

@@ -10,6 +10,7 @@ import { waybillsArea } from './waybills';
 import { onlineArea } from './online';
 import { detailArea } from './detail';
 import { moneyArea } from './money';
+import { reportsArea } from './reports';
 
 export type { Area };
 
@@ -21,4 +22,5 @@ export const areas: readonly Area[] = [
   onlineArea,
   detailArea,
   moneyArea,
+  reportsArea,
 ];

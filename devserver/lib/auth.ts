@@ -32,3 +32,8 @@ export function accountOf(state: DevState, req: Rec): User | undefined {
 export function userOf(state: DevState, req: Rec): User | undefined {
   return state.users.find((u) => u.userid === field(req.userid));
 }
+
+/** The outlets bound to an account (the stock reports' choice): its own list, else its outlets. */
+export function boundOutlets(user: User): string[] {
+  return user.bindpoints ?? user.outlets;
+}

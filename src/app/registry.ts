@@ -5,6 +5,7 @@ import { printingScreens } from '../printing/screens';
 import { waybillScreens } from '../waybills/screens';
 import { detailScreens } from '../detail/screens';
 import { moneyScreens } from '../money/screens';
+import { reportsScreens } from '../reports/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -14,4 +15,5 @@ export const registry: ScreenRegistry = {
   ...waybillScreens,
   ...detailScreens,
   ...moneyScreens,
+  ...reportsScreens,
 };

@@ -158,3 +158,45 @@ export function loadingListRecord(rows: readonly Rec[], payMO: string): LoadingL
 /** The compact car form's fee from the trip tab: the checked trips' `charge` added (a trip without one counts 0). */
 export const tripsFee = (trips: readonly Readonly<Record<string, unknown>>[]): string =>
   yuanSum(trips.map((t) => t.charge));
+
+/** The totals that a stock-statistics row hands to its print record unchanged. */
+const TOTALS_PASSED = [
+  'zl',
+  'tj',
+  'goodnumber',
+  'ydcount',
+  'heji',
+  'zhuangxiefei',
+  'daishoukuan',
+  'songhuofei',
+  'zhongzhuanfei',
+  'chadiaofei',
+  'dianfu',
+] as const;
+
+/**
+ * The print record of a stock-statistics row (sent stock on tab 0, arrived stock on tab 1), built when the row
+ * is drawn: both names are the row's counterpart, freight 0 where the server gives none, the other totals and
+ * the detail rows as sent (details that are not a list print none).
+ */
+export function stockTotalsRecord(row: Readonly<Rec>, tab: 0 | 1): JsonRecord {
+  const r: Rec = {
+    isways: tab === 0 ? '0' : '1',
+    takename: row.pointname,
+    pointname: row.pointname,
+    yf: isZeroFigure(row.yf) ? 0 : row.yf,
+  };
+  for (const k of TOTALS_PASSED) r[k] = row[k];
+  r.details = Array.isArray(row.details) ? row.details : [];
+  for (const k of Object.keys(r)) if (r[k] === undefined) delete r[k];
+  return structuredClone(r) as JsonRecord;
+}
+
+/** The records as `setDataList` takes them from the stock statistics: kind and list number by tab. */
+export function stockTotalsPrint(records: readonly JsonRecord[], tab: 0 | 1): JsonRecord[] {
+  return records.map((r) => ({
+    ...r,
+    type: tab === 0 ? 'fhqd' : 'dhqd',
+    isways: tab === 0 ? 5 : 3,
+  }));
+}

@@ -2,7 +2,7 @@
 import type { Op, DevState, User } from '../../state';
 import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
-import { accountOf, setDigest, signIn } from '../../lib/auth';
+import { accountOf, boundOutlets, setDigest, signIn } from '../../lib/auth';
 
 export const SMS_CODE = '246810';
 
@@ -84,7 +84,7 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
       wdlist: user.outlets.map((v) => ({ wdvalue: v, wdname: outletName(v) })),
       menudata,
       data: code,
-      bindpoint: user.outlets.map((v) => ({ intpointid: v, pointname: outletName(v) })),
+      bindpoint: boundOutlets(user).map((v) => ({ intpointid: v, pointname: outletName(v) })),
       fuzeninfo: [{ fuzeren: user.username, fuzerenphone: user.tel, addrdetil: outlet.addr }],
     },
   );

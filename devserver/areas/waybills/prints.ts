@@ -101,6 +101,35 @@ function detailRow(w: Waybill): Rec {
 
 const sumOf = (rows: Rec[], k: string) => Number(yuanSum(rows.map((r) => r[k])));
 
+/** One group of a stock list: its totals (exact sums) and its waybills as detail rows. */
+export function stockGroup(g: readonly Waybill[]): Rec {
+  const details = g.map(detailRow);
+  const zl = Number(decimalSum(g.map(weight)));
+  const tj = Number(decimalSum(g.map(volume)));
+  const yf = sumOf(details, 'charge0');
+  return {
+    pointname: g[0]!.takewdname,
+    sendpointname: g[0]!.sendwdname,
+    ydcount: g.length,
+    goodnumber: g.reduce((a, w) => a + pieces(w), 0),
+    // The server leaves the group weight 0 where the goods lines carry it; the lists fall back to gbzl.
+    zl: 0,
+    tj,
+    gbzl: zl,
+    gbtj: tj,
+    yf,
+    charge0: yf,
+    heji: Number(yuanSum(g.flatMap((w) => w.charges.map((c) => c.money)))),
+    daishoukuan: sumOf(details, 'daishoukuan'),
+    songhuofei: sumOf(details, 'songhuofei'),
+    zhongzhuanfei: sumOf(details, 'zhongzhuanfei'),
+    chadiaofei: sumOf(details, 'chadiaofei'),
+    zhuangxiefei: sumOf(details, 'zhuangxiefei'),
+    dianfu: sumOf(details, 'dianfu'),
+    details,
+  };
+}
+
 export const fhqueryrevision: Op = (req, state) => {
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
   const ws = asked(state, req);
@@ -113,33 +142,7 @@ export const fhqueryrevision: Op = (req, state) => {
     if (list) list.push(w);
     else groups.set(k, [w]);
   }
-  const data = [...groups.values()].map((g) => {
-    const details = g.map(detailRow);
-    const zl = Number(decimalSum(g.map(weight)));
-    const tj = Number(decimalSum(g.map(volume)));
-    const yf = sumOf(details, 'charge0');
-    return {
-      pointname: g[0]!.takewdname,
-      sendpointname: g[0]!.sendwdname,
-      ydcount: g.length,
-      goodnumber: g.reduce((a, w) => a + pieces(w), 0),
-      // The server leaves the group weight 0 where the goods lines carry it; the lists fall back to gbzl.
-      zl: 0,
-      tj,
-      gbzl: zl,
-      gbtj: tj,
-      yf,
-      charge0: yf,
-      heji: Number(yuanSum(g.flatMap((w) => w.charges.map((c) => c.money)))),
-      daishoukuan: sumOf(details, 'daishoukuan'),
-      songhuofei: sumOf(details, 'songhuofei'),
-      zhongzhuanfei: sumOf(details, 'zhongzhuanfei'),
-      chadiaofei: sumOf(details, 'chadiaofei'),
-      zhuangxiefei: sumOf(details, 'zhuangxiefei'),
-      dianfu: sumOf(details, 'dianfu'),
-      details,
-    };
-  });
+  const data = [...groups.values()].map(stockGroup);
   return ok({}, { data });
 };
 

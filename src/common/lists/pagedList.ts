@@ -10,9 +10,19 @@ export type PageOutcome<Row> =
   /**
    * `ended` decides the end where the loader knows better than the end rule (a reply's own count); `append`
    * adds the rows of a `replace` after those shown (their ticks kept) instead of replacing them; `quiet`
-   * tells neither the empty nor the end notice.
+   * tells neither the empty nor the end notice; `entries` counts the entries of a reply whose loader left some
+   * out (rows it does not draw): the page still counts, so the next page follows it, and the end text shows
+   * by this count.
    */
-  | { kind: 'rows'; rows: Row[]; notice?: string; ended?: boolean; append?: boolean; quiet?: boolean }
+  | {
+      kind: 'rows';
+      rows: Row[];
+      notice?: string;
+      ended?: boolean;
+      append?: boolean;
+      quiet?: boolean;
+      entries?: number;
+    }
   /** `quiet`: the refusal shows nothing, and the footer keeps what it showed before the page was asked. */
   | { kind: 'refused'; msg: string; quiet?: boolean }
   | { kind: 'failed'; msg?: string };
@@ -199,9 +209,10 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
             checked.value = next;
           }
           rows.value = all;
-          if (outcome.rows.length) page = p + 1;
+          const entries = outcome.entries ?? outcome.rows.length;
+          if (entries) page = p + 1;
           status.value = ended ? 'ended' : 'more';
-          if (ended || outcome.rows.length < o.pageSize) endShown.value = true;
+          if (ended || entries < o.pageSize) endShown.value = true;
         });
         if (outcome.notice) o.notify?.(outcome.notice);
         const told = outcome.quiet
