@@ -113,7 +113,7 @@ describe('checks of the charge fields', () => {
 });
 
 describe('what a waybill bills', () => {
-  it('rows hidden by the way or the delivery way bill nothing, whatever they held', () => {
+  it('rows hidden by the way or the delivery way keep their amounts, and bill them', () => {
     const f = sampleForm(
       sampleEnv({ defaultfkfs: '02', defaultthfs: '1' }),
       fee('zzf', '20'),
@@ -121,20 +121,22 @@ describe('what a waybill bills', () => {
       way('03'),
       delivery('2'),
     );
-    expect([f.zzf, f.shf]).toEqual(['20', '15']);
+    expect([f.rowShown.zzf, f.rowShown.shf]).toEqual([false, false]);
     const a = billedAmounts(f);
-    expect([a.zzf, a.shf]).toEqual(['', '']);
+    expect([a.zzf, a.shf]).toEqual(['20', '15']);
   });
 
-  it('under 免费 nothing is billed', () => {
-    const f = sampleForm(sampleEnv({ defaultfkfs: '02' }), fee('yf', '100'), fee('dsk', '50'), way('05'));
-    expect(Object.values(billedAmounts(f)).every((v) => v === '')).toBe(true);
-  });
-
-  it('信息费 kept while its row is closed is not billed', () => {
-    const f = sampleForm(sampleEnv(), fee('xxf', '5'), optional);
-    expect(f.xxf).toBe('5');
-    expect(billedAmounts(f).xxf).toBe('');
+  it('closing the optional rows empties 价值声明, 保险费, 装卸费 and 叉吊费; 信息费 stays billed', () => {
+    const f = sampleForm(
+      sampleEnv(),
+      fee('xxf', '5'),
+      fee('zxf', '10'),
+      fee('cdfs', '2'),
+      fee('valuestatement', '1000'),
+      optional,
+    );
+    const a = billedAmounts(f);
+    expect([a.xxf, a.zxf, a.cdfs, a.valuestatement, a.bxf]).toEqual(['5', '', '', '', '']);
   });
 });
 
@@ -160,9 +162,9 @@ describe('charge lines', () => {
       [v3('01', 1.35), v3('0', '0.1'), v3('12', '0.2'), v3('21', 1.05)],
     ],
     [
-      '组合付 50.8 / 30 / 0 with delivery 4: the parts to the cent; the hidden handling fee is not billed',
+      '组合付 50.8 / 30 / 0 with delivery 4: the parts to the cent; the hidden handling fee is billed',
       lines('09', combo('50.8', '30', ''), fee('shf', '4'), fee('zxf', '6')),
-      [v3('01', 54.8), v3('0', 50.8, '01'), v3('0', 30, '02'), v3('3', '4')],
+      [v3('01', 60.8), v3('0', 50.8, '01'), v3('0', 30, '02'), v3('3', '4'), v3('12', '6')],
     ],
     [
       '组合付 0 / 0 / 20.25',
@@ -194,7 +196,12 @@ describe('charge lines', () => {
     ['信息费 under 到付 as "18"', lines('02', fee('xxf', '8')), [v1('18', '8')]],
     ['信息费 under 现付 as "13"', lines('01', fee('xxf', '8')), [v3('01', 0), v3('13', '8')]],
     ['insurance from the declared value', lines('02', fee('valuestatement', '1100')), [v1('6', '4')]],
-    ['回付 hides 中转费: not billed', lines('02', fee('zzf', '20'), way('03')), []],
+    ['回付 hides 中转费, which is billed', lines('02', fee('zzf', '20'), way('03')), [v1('11', '20')]],
+    [
+      '回付 with the advance open: the hidden transfer fee is advanced too',
+      lines('02', fee('dsk', '200'), fee('zzf', '10'), way('03'), advance),
+      [v1('1', '200'), v1('11', '10'), v1('07', '200'), v1('111', '10')],
+    ],
   ])('%s', (_name, got, expected) => {
     expect(got).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 /**
  * Charge fields of the billing form: the checks after each change, the insurance from the declared
- * value, the amounts that a waybill bills (only those whose rows are shown), and the charge lines that
- * the submission sends.
+ * value, the amounts that a waybill bills (every fee typed, shown or not), and the charge lines that the
+ * submission sends.
  */
 import type { BillingEnv, BillingForm, ChargeField, PaymentCode, Step } from './form';
 import {
@@ -82,23 +82,22 @@ export function changeCharge(
 export type Amounts = Record<ChargeField, string>;
 
 /**
- * The amounts as typed, for the rows that are shown; a row that the payment way, the delivery way or the
- * closed optional rows hide bills nothing, whatever it held (and under "免费" the whole area is hidden).
+ * The amounts a waybill bills: every fee as typed, whether or not its row is shown. Hiding a row keeps its
+ * amount (信息费 when the optional rows close, 送货费 under 自提, 中转费 under 回付, the fees under 免费);
+ * what closing the optional rows empties is emptied by that step itself.
  */
 export function billedAmounts(form: BillingForm): Amounts {
-  const area = form.chargesShown;
-  const shown = (k: Exclude<ChargeField, 'yf' | 'dsk'>) => (area && form.rowShown[k] ? form[k] : '');
   return {
-    yf: area ? form.yf : '',
-    dsk: area ? form.dsk : '',
-    zzf: shown('zzf'),
-    xxf: shown('xxf'),
-    dfk: shown('dfk'),
-    valuestatement: shown('valuestatement'),
-    bxf: shown('bxf'),
-    zxf: shown('zxf'),
-    cdfs: shown('cdfs'),
-    shf: shown('shf'),
+    yf: form.yf,
+    dsk: form.dsk,
+    zzf: form.zzf,
+    xxf: form.xxf,
+    dfk: form.dfk,
+    valuestatement: form.valuestatement,
+    bxf: form.bxf,
+    zxf: form.zxf,
+    cdfs: form.cdfs,
+    shf: form.shf,
   };
 }
 

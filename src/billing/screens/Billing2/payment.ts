@@ -52,11 +52,11 @@ export const wholeYuan = (v: string): Dec => trunc(decOr0(v));
 
 /**
  * The advance, one rule whichever field changed: the whole-yuan collection money plus, except under
- * "现付", the whole-yuan transfer fee. A transfer fee whose row is hidden is not billed and not advanced.
+ * "现付", the whole-yuan transfer fee (billed, and advanced, also while its row is hidden).
  */
 export function advanceParts(form: BillingForm): { dskPart: number; zzPart: number } {
   const dskPart = Number(formatDec(wholeYuan(form.dsk)));
-  const zzCounts = form.paymentmethod !== '01' && form.rowShown.zzf;
+  const zzCounts = form.paymentmethod !== '01';
   const zzPart = zzCounts ? Number(formatDec(wholeYuan(form.zzf))) : 0;
   return { dskPart, zzPart };
 }

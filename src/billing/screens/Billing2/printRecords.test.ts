@@ -124,19 +124,18 @@ describe('the waybill print record', () => {
     // way, ysk: 到付 the insurance alone; the others every fee but the collection money
     ['01', 143],
     ['02', 3],
-    ['03', 123],
+    ['03', 143],
     ['04', 143],
   ] as const)('sums under %s: allmoney and ysk %s', (code, ysk) => {
     const env = sampleEnv({ defaultfkfs: '02', defaultthfs: '1' });
     const steps = code === '04' ? [way('04'), monthlyPayer('宏达', 'C1')] : [way(code)];
     const r = note(env, sampleForm(env, ...base, ...steps, ...allFees));
-    // 回付 hides 中转费, so its 20 counts nowhere.
-    const zzf = code === '03' ? 0 : 20;
+    // 回付 hides 中转费; its 20 is billed and printed all the same.
     expect({ yf: r.yf, zzf: r.zzf, bxf: r.bxf, allmoney: r.allmoney, ysk: r.ysk }).toEqual({
       yf: 103,
-      zzf,
+      zzf: 20,
       bxf: 3,
-      allmoney: 343 - 20 + zzf,
+      allmoney: 343,
       ysk,
     });
     expect(r.payway).toBe(code === '04' ? undefined : { '01': '现付', '02': '到付', '03': '回付' }[code]);
@@ -144,10 +143,10 @@ describe('the waybill print record', () => {
     expect(r.valuestatements).toBe(1000);
   });
 
-  it('免费: nothing to collect and nothing printed as owed', () => {
+  it('免费: the fees typed before are billed and printed as typed', () => {
     const env = sampleEnv({ defaultfkfs: '02' });
     const r = note(env, sampleForm(env, ...base, ...allFees, way('05')));
-    expect([r.payway, r.yf, r.dsk, r.allmoney, r.ysk]).toEqual(['免费', 0, 0, 0, 0]);
+    expect([r.payway, r.yf, r.dsk, r.allmoney, r.ysk]).toEqual(['免费', 103, 200, 343, 143]);
   });
 
   it('组合付: ysk counts the cash part with its fraction; an empty cash part counts 0', () => {

@@ -373,7 +373,7 @@ describe('saving a waybill', () => {
     });
   });
 
-  it('hidden fee rows are not billed: 送货费 typed, then 自提', async () => {
+  it('a hidden fee row still bills: 送货费 typed, then 自提', async () => {
     const t = await openBilling();
     await t.fill();
     fireEvent.click(t.root().querySelector('#thfs1')!);
@@ -381,12 +381,10 @@ describe('saving a waybill', () => {
     fireEvent.click(t.root().querySelector('#thfs2')!);
     t.save();
     await t.settle(20);
-    expect((t.requests[0]!.chargedatas as { chargetype: string }[]).map((l) => l.chargetype)).toEqual([
-      '01',
-      '0',
-      '1',
-    ]);
-    expect((t.prints[0]!.args[0] as { shf: number }[])[0]!.shf).toBe(0);
+    const lines = t.requests[0]!.chargedatas as { chargetype: string; money: unknown }[];
+    expect(lines.map((l) => l.chargetype)).toEqual(['01', '0', '1', '3']);
+    expect(lines.find((l) => l.chargetype === '3')!.money).toBe('15');
+    expect((t.prints[0]!.args[0] as { shf: number }[])[0]!.shf).toBe(15);
   });
 
   it('labels print although "打印运单" is not ticked', async () => {

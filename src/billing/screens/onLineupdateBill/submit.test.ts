@@ -43,6 +43,10 @@ const cases: [string, OnlineForm][] = [
     orderForm({ paytype: '3', daishoukuan: '200', zhongzhuanfei: '20' }, to(OUTLET.W02), advance),
   ],
   [
+    'advance-return',
+    orderForm({ paytype: '2', daishoukuan: '200', zhongzhuanfei: '10' }, to(OUTLET.W02), advance),
+  ],
+  [
     'advance-cash',
     orderForm({ paytype: '1', daishoukuan: '200', zhongzhuanfei: '20' }, to(OUTLET.W02), advance),
   ],
@@ -64,6 +68,19 @@ describe('golden requests of both posts', () => {
       new URL(`./golden/${name}.json`, import.meta.url),
       JSON.stringify({ first, second }, null, 2) + '\n',
     );
+  });
+
+  it('回付 hides 中转费 but shows, advances and bills it: 垫付款 210, lines "1", "11", "07", "111"', () => {
+    const form = cases.find(([n]) => n === 'advance-return')![1];
+    expect([form.ways, form.rowShown.zzf, form.dfk]).toEqual(['回付', false, '210']);
+    const lines = orderPosts(form).first.chargedatas.map((l) => [l.chargetype, l.money]);
+    expect(lines).toEqual([
+      ['0', '100'],
+      ['1', '200'],
+      ['11', '10'],
+      ['07', '200'],
+      ['111', '10'],
+    ]);
   });
 
   it('the second post is the first with leve 2 and the answer, customers and notices added', () => {
