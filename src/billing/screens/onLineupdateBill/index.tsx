@@ -45,6 +45,7 @@ import {
   destinationAnswer,
   fillFromOrder,
   orderFreight,
+  orderPieces,
   ORDER_FORM,
   pickReceiver,
   pickReceiverGoods,
@@ -82,13 +83,14 @@ const screen: ScreenDefinition = {
     const remarkRows = remarkSuggestions(env.user.bzkxx);
     const chips = signal((keys.endtakewd.get() ?? []).slice(0, 3));
 
+    const order = readOrder(ctx.extras.data);
     const form = signal<OnlineForm>(
-      fillFromOrder(
-        startForm({ proportion, labels: env.hasLabelPrinter && env.bqcheck !== 'false' }),
-        readOrder(ctx.extras.data),
-        { proportion },
-      ),
+      fillFromOrder(startForm({ proportion, labels: env.hasLabelPrinter && env.bqcheck !== 'false' }), order, {
+        proportion,
+      }),
     );
+    const pieces = orderPieces(order.shopnum);
+    if (pieces.problem) dialogs.toast(pieces.problem);
     const update = (rule: (f: OnlineForm) => OnlineForm | (Step & { form: OnlineForm })) => {
       const r = rule(form.value);
       if ('toast' in r || 'alert' in r) {

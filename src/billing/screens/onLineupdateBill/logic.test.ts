@@ -6,6 +6,7 @@ import {
   cancelSplit,
   confirmSplit,
   fillFromOrder,
+  orderPieces,
   openOptional,
   orderFreight,
   pickReceiver,
@@ -62,10 +63,25 @@ describe('filling from the order', () => {
     [{ weight: 0, volume: 0 }, false, '', ''],
     [{ weight: '', volume: '' }, false, '', ''],
     [{ weight: 0, volume: '1.2' }, true, '0', '1.2'],
+    [{ weight: '', volume: '1.2' }, true, '', '1.2'],
+    [{ weight: '0.5' }, true, '0.5', ''],
     [{ weight: 0.5, volume: 2 }, true, '0.5', '2'],
   ])('weight and volume %j', (o, weighed, zl, tj) => {
     const f = fill(o);
     expect([f.weighed, f.goods[0]!.zl, f.goods[0]!.tj]).toEqual([weighed, zl, tj]);
+  });
+
+  it.each([
+    [12, '12', 12, undefined],
+    ['3.0', '3', 3, undefined],
+    [' 7 ', '7', 7, undefined],
+    ['2.5', '', 0, '订单件数“2.5”不是整数，请填写数量'],
+    ['三件', '', 0, '订单件数“三件”不是整数，请填写数量'],
+    ['', '', 0, undefined],
+  ])('pieces %j: the field %j, labels %s', (shopnum, pieces, labels, problem) => {
+    const f = fill({ shopnum });
+    expect([f.goods[0]!.goodnumber, f.printCount]).toEqual([pieces, labels]);
+    expect(orderPieces(String(shopnum)).problem).toBe(problem);
   });
 
   it('fills fields, labels from the pieces and the advance from the transfer fee and collection', () => {

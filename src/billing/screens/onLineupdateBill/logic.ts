@@ -462,6 +462,21 @@ export function startForm(env: OnlineEnv): OnlineForm {
 
 const zeroish = (v: string) => v === '' || isZero(decOr0(v));
 
+/** The message when the order's piece count is no whole number: the field is left for the user. */
+export const piecesNotWholeMessage = (shopnum: string) => `订单件数“${shopnum}”不是整数，请填写数量`;
+
+/**
+ * The order's piece count as the pieces field takes it: a whole number as it is ("3", or "3.0" as 3); any
+ * other text (a fraction, letters) leaves the field empty, with the message to show.
+ */
+export function orderPieces(shopnum: string): { pieces: string; problem?: string } {
+  const v = shopnum.trim();
+  if (v === '') return { pieces: '' };
+  const whole = /^(\d+)(\.0*)?$/.exec(v);
+  if (whole) return { pieces: whole[1]! };
+  return { pieces: '', problem: piecesNotWholeMessage(v) };
+}
+
 /** Fills the form from the order, in the order's nine steps. */
 export function fillFromOrder(form: OnlineForm, o: OnlineOrder, p: { proportion: string }): OnlineForm {
   let f: OnlineForm = { ...form };
@@ -470,7 +485,8 @@ export function fillFromOrder(form: OnlineForm, o: OnlineOrder, p: { proportion:
   // 1. weight and volume when either is not 0
   if (!zeroish(o.weight) || !zeroish(o.volume)) {
     f.weighed = true;
-    line = { ...line, zl: o.weight === '' ? '0' : o.weight, tj: o.volume === '' ? '0' : o.volume };
+    // Filled with the order's values: an empty one stays empty.
+    line = { ...line, zl: o.weight, tj: o.volume };
   }
   // 2, 3. transfer fee and collection money, into the fields and the advance parts
   if (o.zhongzhuanfei !== '')
@@ -488,7 +504,7 @@ export function fillFromOrder(form: OnlineForm, o: OnlineOrder, p: { proportion:
   // 4. remark
   if (o.mark !== '') f.remark = o.mark;
   // 5. the rest, and line 1's labels as if its pieces were typed
-  line = { ...line, goodname: o.shopname, goodnumber: o.shopnum.replace(/[^0-9]/g, ''), bzlx: o.bzlx };
+  line = { ...line, goodname: o.shopname, goodnumber: orderPieces(o.shopnum).pieces, bzlx: o.bzlx };
   f = {
     ...f,
     sendid: o.sendid,

@@ -231,7 +231,7 @@ describe('remembered goods of a known receiver', () => {
       ['A:', 'B:箱', 'C:'],
       true,
     ],
-    ['a new entry into an empty list: changed', [], ['D:'], ['D:'], true],
+    ['a new entry into an empty list passes over nothing: not changed', [], ['D:'], ['D:'], false],
     ['two lines: the second passes the first', ['A:'], ['A:', 'E:'], ['E:', 'A:'], true],
   ])('%s', (_, list, entries, out, changed) => {
     expect(mergeRememberedGoods(list, entries)).toEqual({ list: out, changed });
@@ -268,6 +268,9 @@ describe('remembered goods of a known receiver', () => {
 
   it('an unchanged known receiver is not sent; a new one is, with statu 1; no sender without both fields', () => {
     expect(contactStep(form, row('服装:纸箱'), ['服装:纸箱'], 'O1').userinfo.map((u) => u.type)).toEqual([0]);
+    // A known receiver without remembered goods takes this waybill's, and is not sent again.
+    const bare = contactStep(form, row(''), ['服装:纸箱'], 'O1');
+    expect([bare.known, bare.row.shopname, bare.userinfo.map((u) => u.type)]).toEqual([true, '服装:纸箱', [0]]);
     const fresh = contactStep(set({ sender: '' })(form), null, ['服装:纸箱'], 'O1');
     expect(fresh.known).toBe(false);
     expect(fresh.userinfo).toEqual([

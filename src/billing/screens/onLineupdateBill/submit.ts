@@ -138,7 +138,7 @@ const nameOf = (entry: string) => {
 /**
  * The remembered goods merged with the waybill's entries, line by line: the first entry of the same goods
  * name is replaced in place; every entry passed over on the way marks the list as changed; a name not in
- * the list goes to the front and only the first three stay.
+ * the list goes to the front (having passed over every entry) and only the first three stay.
  */
 export function mergeRememberedGoods(
   list: readonly string[],
@@ -149,8 +149,9 @@ export function mergeRememberedGoods(
   for (const entry of entries) {
     const name = nameOf(entry);
     const at = out.findIndex((e) => nameOf(e) === name);
-    // Entries passed over mark a change, and so does a name the list did not hold.
-    if (at !== 0) changed = true;
+    // Entries passed over on the way mark a change: those before the same name, or the whole list when
+    // it does not hold the name (an empty list passes over nothing).
+    if (at > 0 || (at < 0 && out.length > 0)) changed = true;
     if (at >= 0) out[at] = entry;
     else out.splice(0, out.length, ...[entry, ...out].slice(0, ORDER_REMEMBERED_GOODS));
   }
