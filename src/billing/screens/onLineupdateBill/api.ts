@@ -22,29 +22,67 @@ function mapOf(raw: unknown): MapReplyRead {
 
 const refusal = (msg: string) => refused(msg === '' ? undefined : msg);
 
-/**
- * The first post. A billed order reads as its answer; "NOERROR" without a waybill number as null (it may
- * have been billed, so nothing may print or follow).
- */
-export const orderFirstPost: Operation<OrderWaybillRequest, OrderAnswer | null> = {
+/** What the first post's answer says. */
+export type FirstPostAnswer =
+  | { kind: 'billed'; answer: OrderAnswer }
+  /** "NOERROR" without a waybill number: it may have been billed, so nothing may print or follow. */
+  | { kind: 'noNumber' }
+  /** The order has a waybill already ("该订单已开单"), with its number when the refusal names one. */
+  | { kind: 'billedBefore'; msg: string; number: string };
+
+/** The refusal of an order that has a waybill already. */
+const BILLED_BEFORE = '已开单';
+/** A waybill number inside a message. */
+const NUMBER_IN_TEXT = /\d{8,}/;
+
+/** The first post. */
+export const orderFirstPost: Operation<OrderWaybillRequest, FirstPostAnswer> = {
   name: 'consignmentnewadd',
   via: 'gateway',
   body: (r) => structuredClone(r) as unknown as JsonRecord,
-  read(raw): Outcome<OrderAnswer | null> {
+  read(raw): Outcome<FirstPostAnswer> {
     const m = mapOf(raw);
     if (!m) return { ok: false, failure: 'parse' };
-    if (m.appcode !== NOERROR) return refusal(m.msg);
+    if (m.appcode !== NOERROR) {
+      if (!m.msg.includes(BILLED_BEFORE)) return refusal(m.msg);
+      const number =
+        scalarText(m.map.outchecknumber) ||
+        scalarText(m.map.checknumber) ||
+        (NUMBER_IN_TEXT.exec(m.msg)?.[0] ?? '');
+      return ok({ kind: 'billedBefore', msg: m.msg, number });
+    }
     const outchecknumber = scalarText(m.map.outchecknumber);
-    if (outchecknumber === '') return ok(null);
+    if (outchecknumber === '') return ok({ kind: 'noNumber' });
     return ok({
-      outchecknumber,
-      destination: scalarText(m.map.destination),
-      departureplace: scalarText(m.map.departureplace),
-      ticket: scalarText(m.map.ticket),
-      takename: scalarText(m.map.takename),
+      kind: 'billed',
+      answer: {
+        outchecknumber,
+        destination: scalarText(m.map.destination),
+        departureplace: scalarText(m.map.departureplace),
+        ticket: scalarText(m.map.ticket),
+        takename: scalarText(m.map.takename),
+      },
     });
   },
 };
+
+/**
+ * The answer of a waybill billed before, read from its detail (`consignmentnewquery`'s `returnMap`); null
+ * when the reply holds no such waybill.
+ */
+export function answerOfDetail(raw: Record<string, unknown>, number: string): OrderAnswer | null {
+  const m = raw.returnMap;
+  if (!m || typeof m !== 'object' || Array.isArray(m)) return null;
+  const map = m as Record<string, unknown>;
+  if (map.appcode !== NOERROR || scalarText(map.checknumber) !== number) return null;
+  return {
+    outchecknumber: number,
+    destination: scalarText(map.destination),
+    departureplace: scalarText(map.departureplace),
+    ticket: scalarText(map.ticket),
+    takename: scalarText(map.takename),
+  };
+}
 
 /** The second post: only whether the server took it, and its message when it did not. */
 export const orderSecond: Operation<OrderSecondPost, void> = {

@@ -128,7 +128,7 @@ const screen: ScreenDefinition = {
       form: () => form.value,
       setForm: (f) => (form.value = f),
       setRecent: (list) => (chips.value = list.slice(0, 3)),
-      table: () => tableOpened,
+      order: { createtime: order.createtime, attnphone: order.attnphone, tophone: order.tophone },
     };
     const labelPopover = signal<{ rows: LabelRow[]; chosen: number[] } | null>(null);
 

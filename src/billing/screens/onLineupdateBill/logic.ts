@@ -78,6 +78,8 @@ export interface OnlineOrder {
   mark: string;
   paytype: string;
   tsmethod: string;
+  /** When the customer placed the order; finds it in the order list again. */
+  createtime: string;
 }
 const ORDER_FIELDS: (keyof OnlineOrder)[] = [
   'sendid',
@@ -97,6 +99,7 @@ const ORDER_FIELDS: (keyof OnlineOrder)[] = [
   'mark',
   'paytype',
   'tsmethod',
+  'createtime',
 ];
 
 /** The extra `data`: an order record as JSON text. Anything else reads as an order with every field empty. */

@@ -201,6 +201,68 @@ describe('saving an online order', () => {
     ]).toEqual([[], [], []]);
   });
 
+  it('a first answer lost after the server billed: the resend is refused as billed and the lost post is finished, one waybill', async () => {
+    const t = await openOrder();
+    const op = t.dev.state.gateway.get('consignmentnewadd')!;
+    let drop = true;
+    t.dev.state.gateway.set('consignmentnewadd', (req, st) => {
+      const r = op(req, st);
+      if (req.leve !== 1 || !drop) return r;
+      drop = false;
+      // The server billed it; the reply never arrives whole.
+      return [] as unknown;
+    });
+    t.save();
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
+    expect([t.prints, t.posts(2)]).toEqual([[], []]);
+
+    t.platform.dialogs.answer(true);
+    t.save();
+    await t.settle(10);
+    const billed = t.dev.state.db.waybills.filter((w) => w.extra.sendid === t.order.sendid);
+    expect(billed).toHaveLength(1);
+    const number = billed[0]!.checknumber;
+    expect(t.posts(1)).toHaveLength(2);
+    expect(t.posts(2)).toEqual([expect.objectContaining({ outchecknumber: number })]);
+    expect(t.prints.map((p) => p.name).sort()).toEqual(['setDataBqs', 'setDatas']);
+    const note = t.prints.find((p) => p.name === 'setDatas')!;
+    expect((note.args[0] as Rec[])[0]).toMatchObject({ checknumber: number });
+    await flush(1100);
+    await t.settle();
+    expect(t.addNew).toHaveLength(1);
+    // Billed now: a further 保存 sends nothing.
+    t.save();
+    await t.settle();
+    expect(t.posts(1)).toHaveLength(2);
+    expect(t.platform.dialogs.lastToast()).toBe(`该订单已开单，运单号：${number}`);
+  });
+
+  it('a second post that does not answer: the form can be left at once, the post finishes and the list is told', async () => {
+    const t = await openOrder();
+    const post = t.platform.http.postText.bind(t.platform.http);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    t.platform.http.postText = async (url, body, type) => {
+      if (body.includes('"leve":2')) await held;
+      return post(url, body, type);
+    };
+    t.save();
+    await t.settle(10);
+    expect(t.prints.map((p) => p.name).sort()).toEqual(['setDataBqs', 'setDatas']);
+    expect(t.platform.dialogs.waiting).toBe(false);
+    t.host.back();
+    await t.settle();
+    expect(t.root()).toBeNull();
+    expect(t.posts(2)).toHaveLength(0);
+    release();
+    await t.settle(10);
+    expect(t.posts(2)).toHaveLength(1);
+    await flush(1100);
+    await t.settle();
+    expect(t.addNew).toHaveLength(1);
+  });
+
   it('a failed check: its message, the indicator closed, nothing sent; the recent destinations stored before the goods check', async () => {
     const t = await openOrder();
     const pieces = t.root()!.querySelector<HTMLInputElement>('[name="goodnumber0"]')!;
