@@ -71,9 +71,10 @@ test('the hub by its path: 装载发车 with 完整打印 prints the compact car
     zcharge: '120',
     corresponding: '2',
   });
-  expect(bodies.filter((b) => b.method === 'consignlist').map((b) => b.checknumbers)).toEqual([
-    numbers.join(','),
-  ]);
+  // The print's query follows the loading's answer: wait for it rather than for the toast.
+  await expect
+    .poll(() => bodies.filter((b) => b.method === 'consignlist').map((b) => b.checknumbers))
+    .toEqual([numbers.join(',')]);
   // The compact car form: one combined list of the car (一装一卸), its fee and both waybills.
   await expect
     .poll(
