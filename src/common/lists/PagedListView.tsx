@@ -69,6 +69,8 @@ export interface PagedListViewProps<Row> {
   pullClass?: string;
   /** Shown beside a failed page's message; a tap asks the page again. */
   retryText?: string;
+  /** The footer's text in place of the list's own (a list whose end text depends on more than its status). */
+  footerText?: string;
   /** Content above the rows inside the scrolling element. */
   header?: ComponentChildren;
 }
@@ -243,7 +245,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
           role={failed ? 'button' : undefined}
           onClick={footerTap}
         >
-          {list.footer.value}
+          {p.footerText ?? list.footer.value}
           {failed && <span class="pl-retry">{p.retryText ?? '点击重试'}</span>}
         </div>
       </div>

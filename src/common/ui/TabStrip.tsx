@@ -12,6 +12,8 @@ export interface TabStripProps {
   swipe?: boolean;
   /** The strip's own class beside "tt". */
   class?: string;
+  /** Shown between the tab titles and the panes, the same for every tab (a date range). */
+  under?: ComponentChildren;
 }
 
 /** A sideways swipe of at least this many px (and mostly sideways) switches the tab. */
@@ -45,6 +47,7 @@ export function TabStrip(p: TabStripProps) {
           </button>
         ))}
       </div>
+      {p.under}
       <div
         class="tt-panes"
         onTouchStart={(e) => {

@@ -1,0 +1,213 @@
+/**
+ * Server operations of the reports: request builders (records in the server's field order) and reply readers
+ * side by side. The report lists come in `returnList.data` (a list, or the same list as JSON text).
+ */
+import { isRecord, NOERROR, type LoginIds } from '../common/records';
+import { ok, refused, type Outcome } from '../common/outcome';
+import { readRows } from '../common/waybills/row';
+import { asText } from '../common/text';
+import type { JsonRecord } from '../platform/json';
+import type { Operation } from '../shell/server/call';
+
+export type Rec = Record<string, unknown>;
+export type Who = Pick<LoginIds, 'userid' | 'orgid' | 'yab003'>;
+
+/** An accepted list reply: its rows and the list's own message (`returnList.msg`). */
+export interface ListAnswer {
+  rows: Rec[];
+  msg: string;
+}
+
+/** A `MapReply` with a list: refused unless "NOERROR"; rows that are not records are left out. */
+export function readList(raw: unknown): Outcome<ListAnswer> {
+  if (!isRecord(raw)) return { ok: false, failure: 'parse' };
+  const map = isRecord(raw.returnMap) ? raw.returnMap : {};
+  if (map.appcode !== NOERROR) return refused(asText(map.msg));
+  const lists = isRecord(raw.returnList) ? raw.returnList : {};
+  return ok({ rows: readRows(lists.data), msg: typeof lists.msg === 'string' ? lists.msg : '' });
+}
+
+export interface DayRange {
+  start: string;
+  end: string;
+}
+
+/** The shipping stock of one outlet by destination. */
+export interface SentStockRequest extends DayRange {
+  who: Who;
+  /** The sending outlet. */
+  sendwds: string;
+  /** The destinations, joined by ",". */
+  takewds: string;
+}
+
+export const sentStock: Operation<SentStockRequest, ListAnswer> = {
+  name: 'queryswbysendwds',
+  via: 'gateway',
+  body: (r) => ({
+    endtime: r.end,
+    starttime: r.start,
+    sendwds: r.sendwds,
+    takewds: r.takewds,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+  }),
+  read: readList,
+};
+
+/** The arrived stock of one outlet by origin (the sending side is named `sendwd` here). */
+export interface ArrivedStockRequest extends DayRange {
+  who: Who;
+  sendwd: string;
+  takewds: string;
+}
+
+export const arrivedStock: Operation<ArrivedStockRequest, ListAnswer> = {
+  name: 'queryswbytakewds',
+  via: 'gateway',
+  body: (r) => ({
+    endtime: r.end,
+    starttime: r.start,
+    sendwd: r.sendwd,
+    takewds: r.takewds,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+  }),
+  read: readList,
+};
+
+/** The routes into one destination (no sending outlet). */
+export interface RouteStockRequest extends DayRange {
+  who: Who;
+  takewd: string;
+}
+
+export const routeStock: Operation<RouteStockRequest, ListAnswer> = {
+  name: 'queryswbysendwdsDetail',
+  via: 'gateway',
+  body: (r) => ({
+    endtime: r.end,
+    starttime: r.start,
+    takewds: r.takewd,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+  }),
+  read: readList,
+};
+
+/** A page of the company volume table; `sort` holds every sort key the page sends (numbers). */
+export interface VolumePageRequest {
+  who: Who;
+  page: number;
+  sort: Record<string, number>;
+}
+
+export const volumePage: Operation<VolumePageRequest, ListAnswer> = {
+  name: 'amountList',
+  via: 'gateway',
+  body: (r): JsonRecord => ({
+    start: String(r.page),
+    length: '20',
+    ...r.sort,
+    orgid: r.who.orgid,
+    yab003: r.who.yab003,
+    userid: r.who.userid,
+  }),
+  read: readList,
+};
+
+/** A reply read as its record, whatever its `appcode` (the reports that draw whatever lists it carries). */
+export function readRecord(raw: unknown): Outcome<Rec> {
+  return isRecord(raw) ? ok(raw) : { ok: false, failure: 'parse' };
+}
+
+/** The financial reports' request: a tab's query type over a range, by billing or signing time. */
+export interface FinanceRequest extends DayRange {
+  who: Who;
+  querytype: string;
+  signorbill: string;
+}
+
+const financeBody = (r: FinanceRequest): JsonRecord => ({
+  querytype: r.querytype,
+  starttime: r.start,
+  endtime: r.end,
+  orgid: r.who.orgid,
+  userid: r.who.userid,
+  yab003: r.who.yab003,
+  signorbill: r.signorbill,
+});
+
+export const outletFinance: Operation<FinanceRequest, Rec> = {
+  name: 'queryallpointbytime',
+  via: 'gateway',
+  body: financeBody,
+  read: readRecord,
+};
+
+/** The personal report: the outlet report's fields, a payment way and the user's role. */
+export interface PersonalFinanceRequest extends FinanceRequest {
+  paymentmethod: string;
+  roles: string;
+}
+
+export const personalFinance: Operation<PersonalFinanceRequest, Rec> = {
+  name: 'personalfinancialreport',
+  via: 'gateway',
+  body: (r) => ({ ...financeBody(r), paymentmethod: r.paymentmethod, roles: r.roles }),
+  read: readRecord,
+};
+
+/** A month of receivables day by day; `moneytype` null (a JSON null) for freight. */
+export interface MonthMoneyRequest {
+  who: Who;
+  month: string;
+  querywd: string;
+  moneytype: 'ds' | 'all' | null;
+}
+
+export const monthMoney: Operation<MonthMoneyRequest, Rec> = {
+  name: 'querymoneybymonth',
+  via: 'gateway',
+  body: (r) => ({
+    month: r.month,
+    querywd: r.querywd,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+    moneytype: r.moneytype,
+  }),
+  read: readRecord,
+};
+
+/** The waybills behind one day of receivables (page "1" only). */
+export interface DayMoneyRequest {
+  who: Who;
+  day: string;
+  querywd: string;
+  moneytype: 'ds' | 'all' | null;
+}
+
+export const dayMoney: Operation<DayMoneyRequest, Rec> = {
+  name: 'querymoneydetil',
+  via: 'gateway',
+  body: (r) => ({
+    datetime: r.day,
+    querywd: r.querywd,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+    page: '1',
+    moneytype: r.moneytype,
+  }),
+  read: readRecord,
+};
+
+/** `returnList.data` of a reply as rows (a list or its JSON text; anything else none). */
+export function dataRows(reply: Rec): Rec[] {
+  const lists = isRecord(reply.returnList) ? reply.returnList : {};
+  return readRows(lists.data);
+}
