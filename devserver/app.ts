@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { ADMIN_POSITION } from './lib/auth';
 import { createState, type DevState, type Op, type Rec, type StateOptions } from './state';
 import { areas as allAreas, type Area } from './areas';
 import { refused, outFail } from './lib/replies';
@@ -32,7 +33,7 @@ function readJson(text: string, state: DevState): Rec | null {
 }
 
 /** The administrator position of the sample company (the `admin` account holds it). */
-export const DEV_ADMIN_POSITION = 'P01';
+export const DEV_ADMIN_POSITION = ADMIN_POSITION;
 
 /** Fills the operation tables from the areas; one name belongs to one area. */
 function addOperations(state: DevState, areas: readonly Area[]) {

@@ -67,7 +67,9 @@ describe('stand-in consignmentnewadd', () => {
   });
 
   it.each([
-    ['an unknown user', { userid: 'nobody' }, '用户信息错误，请重新登录'],
+    ['an unknown user', { userid: 'nobody' }, '用户不存在'],
+    ['a driver', { userid: 'U2001' }, '该账号不能操作公司运单'],
+    ['another company', { yab003: 'C9' }, '公司不符，请重新登录'],
     ['an outlet the user may not bill from', { sendwd: 'W02' }, '无此网点权限'],
     ['an unknown destination', { takewd: 'W99' }, '到站网点不存在'],
     ['no goods', { gooddatas: [] }, '货物信息不完整'],
@@ -107,7 +109,13 @@ describe('stand-in consignmentnewadd', () => {
     const dev = createDevServer();
     void dev.state.db.onlineOrders; // the online seed writes out its waybills
     const w = dev.state.db.waybills.find((x) => x.extra.labelsRefused)!;
-    const r = await post(dev, { method: 'printlogadd', checknumber: w.checknumber, printnum: '1' });
+    const r = await post(dev, {
+      method: 'printlogadd',
+      checknumber: w.checknumber,
+      printnum: '1',
+      userid: 'U1001',
+      yab003: 'C1001',
+    });
     expect(r.returnMap).toMatchObject({ appcode: 'ERROR', msg: '免费运单不打印标签' });
     expect(dev.state.db.printLogs).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { DevState, Op, Rec } from '../../state';
 import type { ChargeLine, GoodsLine, Waybill } from '../../db';
 import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { authorize } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 
@@ -83,8 +83,8 @@ function billOrder(req: Rec, state: DevState) {
 
 /** The second post: the customers and notices are kept on the waybill (tests read them there). */
 function orderCustomers(req: Rec, state: DevState) {
-  const user = userOf(state, req);
-  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户信息错误，请重新登录');
+  const g = authorize(state, req, { login: 'gateway', right: 'bill' });
+  if (!g.ok) return refused(g.msg);
   const w = state.db.waybills.find((x) => x.checknumber === field(req.outchecknumber) && x.source === 'app');
   if (!w || field(w.extra.sendid) !== field(req.sendid)) return refused('运单不存在');
   w.extra.userinfo = structuredClone(req.userinfo ?? null);
@@ -96,8 +96,9 @@ function orderCustomers(req: Rec, state: DevState) {
 /** A waybill from a billing record, stored; or the refusal of a record that cannot be billed. */
 function newWaybill(req: Rec, state: DevState, over: Partial<Waybill> = {}) {
   const c = state.company;
-  const user = userOf(state, req);
-  if (!user || field(req.yab003) !== c.yab003) return refused('用户信息错误，请重新登录');
+  const g = authorize(state, req, { login: 'gateway', right: 'bill' });
+  if (!g.ok) return refused(g.msg);
+  const user = g.user;
   const from = c.outlets.find((o) => o.wdvalue === field(req.sendwd));
   if (!from || !user.outlets.includes(from.wdvalue)) return refused('无此网点权限');
   const to = c.outlets.find((o) => o.wdvalue === field(req.takewd));
@@ -185,7 +186,9 @@ function newWaybill(req: Rec, state: DevState, over: Partial<Waybill> = {}) {
 
 export const printlogadd: Op = (req, state) => {
   const checknumber = field(req.checknumber);
-  const w = state.db.waybills.find((x) => x.checknumber === checknumber);
+  const w = state.db.waybills.find((x) => x.checknumber === checknumber && x.yab003 === state.company.yab003);
+  const g = authorize(state, req, { login: 'gateway', ...(w ? { outlets: [w.sendwd, w.takewd] } : {}) });
+  if (!g.ok) return refused(g.msg);
   if (!w) return refused('运单不存在');
   // One sample waybill's labels may not be printed (its record says why).
   if (field(w.extra.labelsRefused)) return refused(field(w.extra.labelsRefused));

@@ -7,6 +7,7 @@ import type { DevContact } from '../../db';
 import type { DevState, Op, Rec } from '../../state';
 import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
+import { authorize } from '../../lib/auth';
 import { pageOf, slicePage } from '../../lib/paging';
 
 export type { DevContact };
@@ -69,10 +70,11 @@ export const consignuseradd: Op = (req, state) => {
     contacts.splice(i, 1);
     return ok({ msg: '删除成功' });
   }
+  const g = authorize(state, req, { login: 'gateway' });
+  if (!g.ok) return refused(g.msg);
   const username = field(req.username).trim();
   const phone = field(req.phone).trim();
   if (!username || !phone) return refused('姓名和电话不能为空');
-  if (field(req.yab003) !== state.company.yab003) return refused('公司不存在');
   const wdvalue = field(req.wdvalue);
   const taken = contacts.find(
     (c) => c.wdvalue === wdvalue && c.phone === phone && c.consignuserid !== field(req.consignuserid),

@@ -5,10 +5,10 @@
  */
 import fixture from './fixtures.json' with { type: 'json' };
 import type { Waybill } from '../../db';
-import type { DevState, Op, Rec } from '../../state';
+import type { DevState, Op, Rec, User } from '../../state';
 import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { authorize, COMPANY_TEXT, sameCompany, userOf, type Need } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { smsth } from '../waybills/olderLists';
 import { collectionOf, waybillDetail } from '../waybills/records';
@@ -27,6 +27,22 @@ function jsonRecords(v: unknown): Record<string, unknown>[] | null {
 function waybillOf(state: DevState, req: Rec): Waybill | undefined {
   const n = field(req.checknumber);
   return state.db.waybills.find((w) => w.checknumber === n && w.yab003 === state.company.yab003);
+}
+
+/** The waybill a change names and the caller allowed to change it; or the refusal's text. */
+function changeOf(
+  state: DevState,
+  req: Rec,
+  right: NonNullable<Need['right']>,
+): { user: User; w: Waybill } | string {
+  const w = waybillOf(state, req);
+  const g = authorize(state, req, {
+    login: 'gateway',
+    right,
+    ...(w ? { outlets: [w.sendwd, w.takewd] } : {}),
+  });
+  if (!g.ok) return g.msg;
+  return w ? { user: g.user, w } : '运单不存在';
 }
 
 /** `consignmentnewquery`: the whole detail of one waybill of the caller's company. */
@@ -70,10 +86,9 @@ export const getEditAuth: Op = (req, state) => {
 };
 
 function fileApplication(state: DevState, req: Rec, kind: 'void' | 'modify', note: string) {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
-  const w = waybillOf(state, req);
-  if (!w) return refused('运单不存在');
+  const c = changeOf(state, req, 'apply');
+  if (typeof c === 'string') return refused(c);
+  const { user, w } = c;
   if (!note) return refused('请填写备注');
   if (w.destorytype === '1' || w.destorytype === '2') return refused('该运单已有申请，不能重复申请');
   w.destorytype = '1';
@@ -108,6 +123,8 @@ export const applyvoid: Op = (req, state) => fileApplication(state, req, 'void',
  * list, or (the older billing page) as the list itself.
  */
 export const sendmessage: Op = (req, state) => {
+  // The request names no user: the company is all that can be checked.
+  if (!sameCompany(state, req)) return { msg: COMPANY_TEXT, returnMap: { appcode: 'ERROR' } };
   // The receivers' notice carries its entries as a list, not as text.
   if (field(req.mbname) === 'smsth') return smsth(req, state);
   const rows = Array.isArray(req.value) ? records(req.value) : jsonRecords(req.value);
@@ -123,10 +140,9 @@ export const sendmessage: Op = (req, state) => {
 
 /** `destroyconsign`: decides the waybill's pending application (1 approve, 0 refuse). */
 export const destroyconsign: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
-  const w = waybillOf(state, req);
-  if (!w) return refused('运单不存在');
+  const c = changeOf(state, req, 'review');
+  if (typeof c === 'string') return refused(c);
+  const { user, w } = c;
   const a = state.db.applications.findLast((x) => x.checknumber === w.checknumber && x.destorytype === '1');
   if (!a || w.destorytype !== '1') return refused('没有待审核的申请');
   const decision = field(req.isdestroy);
@@ -138,12 +154,14 @@ export const destroyconsign: Op = (req, state) => {
   return ok({ msg: '审核成功' });
 };
 
-/** `chargeadd`: books the collection lines; the waybill's collection state follows what came in. */
+/**
+ * `chargeadd`: books the collection lines; the waybill's collection state follows what came in. A collection
+ * above what is still due is refused whole.
+ */
 export const chargeadd: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
-  const w = waybillOf(state, req);
-  if (!w) return refused('运单不存在');
+  const c = changeOf(state, req, 'collect');
+  if (typeof c === 'string') return refused(c);
+  const { user, w } = c;
   const lines = jsonRecords(req.paramlist);
   if (!lines?.length) return refused('收款参数错误');
   const money = lines.map((l) => ({
@@ -152,6 +170,12 @@ export const chargeadd: Op = (req, state) => {
     text: field(l.money),
   }));
   if (money.some((m) => m.type !== '1' || !/^\d+(\.\d{1,2})?$/.test(m.text))) return refused('金额错误');
+  const due = Math.round(collectionOf(w) * 100);
+  const got = state.db.money
+    .filter((r) => r.checknumber === w.checknumber && (r.kind === 'collect' || r.kind === 'arrears'))
+    .reduce((s, r) => s + Math.round(r.money * 100), 0);
+  const more = money.reduce((s, m) => s + Math.round(m.yuan * 100), 0);
+  if (got + more > due) return refused('收款金额超过未收金额');
   const at = localTime(state.now());
   for (const m of money)
     state.db.money.push({
@@ -163,11 +187,7 @@ export const chargeadd: Op = (req, state) => {
       userid: user.userid,
       wdvalue: w.takewd,
     });
-  const due = Math.round(collectionOf(w) * 100);
-  const got = state.db.money
-    .filter((r) => r.checknumber === w.checknumber && (r.kind === 'collect' || r.kind === 'arrears'))
-    .reduce((s, r) => s + Math.round(r.money * 100), 0);
-  w.collectingstatus = got >= due ? '2' : '3';
+  w.collectingstatus = got + more >= due ? '2' : '3';
   return ok({ msg: '收款成功' });
 };
 

@@ -6,7 +6,7 @@
  */
 import type { CarTrip } from '../../db';
 import type { DevState, Op, Rec } from '../../state';
-import { userOf } from '../../lib/auth';
+import { authorize } from '../../lib/auth';
 import { field, records } from '../../lib/fields';
 import { localTime } from '../../lib/time';
 
@@ -42,8 +42,9 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 export const getzhuangCar: Op = (req: Rec, state) => {
   const fail = (msg: string) => ({ loadnumber: 0, msg });
-  const user = userOf(state, req);
-  if (!user || field(req.yab003) !== state.company.yab003) return fail('用户不存在');
+  const g = authorize(state, req, { login: 'gateway', right: 'waybills' });
+  if (!g.ok) return fail(g.msg);
+  const user = g.user;
   const wd = field(req.wdvalue);
   if (!user.outlets.includes(wd)) return fail('无权操作该网点');
   const car = companyCars(state).find((c) => c.carunique === field(req.carunique));

@@ -7,7 +7,7 @@
  */
 import type { CarTrip, Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
-import { userOf } from '../../lib/auth';
+import { authorize, userOf } from '../../lib/auth';
 import { field } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
@@ -131,11 +131,13 @@ function unload(state: DevState, trip: CarTrip, numbers: readonly string[], wdna
   if (trip.checknumbers.every((n) => trip.unloaded.includes(n))) trip.typename = '1';
 }
 
-/** `xiehuoall`: unloads whole trips; refuses the lot when one is unknown or already unloaded. */
+/** `xiehuoall`: unloads whole trips; refuses the lot when one is unknown, already unloaded or bound elsewhere. */
 export const xiehuoall: Op = (req, state) => {
-  const who = outletOf(state, req);
-  if (typeof who === 'string') return { warn: who, msg: who };
-  if (field(req.loginid) !== who.user.loginid) return { warn: '用户不存在', msg: '用户不存在' };
+  const g = authorize(state, req, { login: 'gateway', right: 'waybills' });
+  if (!g.ok) return { warn: g.msg, msg: g.msg };
+  const user = g.user;
+  if (field(req.loginid) !== user.loginid) return { warn: '用户不存在', msg: '用户不存在' };
+  const wd = field(req.wdvalue);
   const ids = numbersOf(req.cargoloadplanid);
   if (ids.length === 0) return { warn: '请选择车次！', msg: '' };
   const trips: CarTrip[] = [];
@@ -143,17 +145,24 @@ export const xiehuoall: Op = (req, state) => {
     const t = tripOf(state, id);
     if (!t) return { warn: `车次${id}不存在`, msg: '' };
     if (t.typename === '1') return { warn: `车次${id}已卸货`, msg: '' };
+    const here = wd ? t.endwd.includes(wd) : t.endwd.some((o) => user.outlets.includes(o));
+    if (!here) return { warn: `车次${id}不是发往本网点的车次`, msg: '' };
     trips.push(t);
   }
   for (const t of trips) unload(state, t, t.checknumbers, field(req.wdname));
   return { warn: 'success', msg: UNLOADED };
 };
 
-/** `xiehuonew`: unloads chosen waybills of one trip. */
+/** `xiehuonew`: unloads chosen waybills of one trip bound for one of the caller's outlets. */
 export const xiehuonew: Op = (req, state) => {
-  if (!userOf(state, req) || field(req.yab003) !== state.company.yab003) return { msg: '用户不存在' };
   const id = field(req.cargoloadplanid);
   const trip = id ? tripOf(state, id) : undefined;
+  const g = authorize(state, req, {
+    login: 'gateway',
+    right: 'waybills',
+    ...(trip ? { outlets: trip.endwd } : {}),
+  });
+  if (!g.ok) return { msg: g.msg };
   if (!trip) return { msg: id ? `车次${id}不存在` : '缺少车次号' };
   const numbers = numbersOf(req.checknumbers);
   if (numbers.length === 0) return { msg: '请选择运单' };
@@ -183,18 +192,23 @@ export function pickupNotices(state: DevState): PickupNotice[] {
 
 /** `thsend`: the pickup notice of arrived waybills, by WeChat push and, with `sms` 2, by SMS. */
 export const thsend: Op = (req, state) => {
-  const who = outletOf(state, req);
-  if (typeof who === 'string') return refused(who);
+  const g = authorize(state, req, { login: 'gateway', right: 'waybills' });
+  if (!g.ok) return refused(g.msg);
+  const user = g.user;
+  const wd = field(req.wdvalue) || user.outlets[0] || '';
   const numbers = numbersOf(req.checknumber);
   if (numbers.length === 0) return refused('请选择运单');
-  const unknown = numbers.find((n) => !waybillOf(state, n));
+  const unknown = numbers.find((n) => waybillOf(state, n)?.yab003 !== state.company.yab003);
   if (unknown) return refused(`运单${unknown}不存在`);
+  // A notice goes to the receivers of the caller's own outlets' waybills only.
+  const foreign = numbers.find((n) => !user.outlets.includes(waybillOf(state, n)!.takewd));
+  if (foreign) return refused(`运单${foreign}不是本网点的到货`);
   const sms = field(req.sms) === '2';
   pickupNotices(state).push({
     checknumbers: numbers,
     sms,
-    wdvalue: who.wd,
-    userid: who.user.userid,
+    wdvalue: wd,
+    userid: user.userid,
     at: localTime(state.now()),
   });
   return ok({
