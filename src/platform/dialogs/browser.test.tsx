@@ -28,6 +28,37 @@ describe('browser prompt', () => {
   });
 });
 
+describe('browser dialogs by owner', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it("a closing screen's dialogs are cancelled; another's stay open", async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const dialogs = createBrowserDialogs(root);
+    const detail = dialogs
+      .forOwner('tabBox#1')
+      .promptChoice('审核意见', { buttons: ['同意', '取消', '不同意'] });
+    const list = dialogs.forOwner('list#1').confirm('确定卸货?');
+    const shared = dialogs.choose('其他');
+    await tick();
+    expect(root.querySelectorAll('.dlg-box, .dlg-modal, [role="dialog"]').length).toBeGreaterThan(0);
+    dialogs.dismissOf('tabBox#1');
+    await expect(detail).resolves.toEqual({ button: -1, text: '' });
+    dialogs.dismissOf('nobody');
+    let listDone = false;
+    void list.then(() => (listDone = true));
+    await tick();
+    expect(listDone).toBe(false);
+    expect(dialogs.dismissTop()).toBe(true);
+    await expect(shared).resolves.toBe(-1);
+    dialogs.dismissOf('list#1');
+    await expect(list).resolves.toBe(false);
+    expect(dialogs.dismissTop()).toBe(false);
+  });
+});
+
 describe('browser toast', () => {
   afterEach(() => {
     vi.useRealTimers();

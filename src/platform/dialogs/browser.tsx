@@ -206,8 +206,27 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
   let waitingOwner: string | undefined;
   let seq = 0;
   let waitingTicket = 0;
-  const close = (m: Modal) => (modals.value = modals.value.filter((x) => x.id !== m.id));
-  const push = (m: Modal) => (modals.value = [...modals.value, m]);
+  /** Who opened each open modal (by id), so a closing screen's own can be dismissed. */
+  const owners = new Map<number, string>();
+  let opening: string | undefined;
+  const close = (m: Modal) => {
+    owners.delete(m.id);
+    modals.value = modals.value.filter((x) => x.id !== m.id);
+  };
+  const push = (m: Modal) => {
+    if (opening !== undefined) owners.set(m.id, opening);
+    modals.value = [...modals.value, m];
+  };
+  /** Runs `open` (which pushes its modal at once) with `owner` marked as the opener. */
+  const openedBy = <T,>(owner: string, open: () => T): T => {
+    const before = opening;
+    opening = owner;
+    try {
+      return open();
+    } finally {
+      opening = before;
+    }
+  };
 
   function Layer() {
     return (
@@ -282,7 +301,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       }),
     );
 
-  return {
+  const dialogs: Dialogs = {
     get waiting() {
       return waitingText.value !== null;
     },
@@ -345,5 +364,28 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
       cancel(top);
       return true;
     },
+    forOwner: (owner) => {
+      const own = <K extends (typeof MODAL_METHODS)[number]>(k: K) => ({
+        value: ((...args: Parameters<Dialogs[K]>) =>
+          openedBy(owner, () => (dialogs[k] as (...a: typeof args) => unknown)(...args))) as Dialogs[K],
+      });
+      return Object.create(dialogs, Object.fromEntries(MODAL_METHODS.map((k) => [k, own(k)]))) as Dialogs;
+    },
+    dismissOf: (owner) => {
+      for (const m of [...modals.value]) if (owners.get(m.id) === owner) cancel(m);
+    },
   };
+  return dialogs;
 }
+
+const MODAL_METHODS = [
+  'alert',
+  'confirm',
+  'choose',
+  'prompt',
+  'promptChoice',
+  'actionSheet',
+  'bottomPanel',
+  'pickDate',
+  'pickList',
+] as const;

@@ -91,6 +91,9 @@ export function createFakeDialogs() {
       return next(-1);
     },
     dismissTop: () => false,
+    // The fake answers at once: nothing stays open to dismiss, and every owner records into the same lists.
+    forOwner: () => dialogs,
+    dismissOf: () => undefined,
   };
   return dialogs;
 }

@@ -62,4 +62,8 @@ export interface Dialogs {
   bottomPanel(opts: { title?: string; items: string[]; cancel?: string }): Promise<number>;
   /** Closes the top dialog as if cancelled; false when none is open (the back key uses it). */
   dismissTop(): boolean;
+  /** The same dialogs with every modal one marked as opened by `owner` (the host gives each screen its own). */
+  forOwner(owner: string): Dialogs;
+  /** Cancels the dialogs `owner` opened that are still open: a closing screen takes its dialogs along. */
+  dismissOf(owner: string): void;
 }

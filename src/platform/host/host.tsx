@@ -112,7 +112,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
 
   /** The platform as one start of a screen sees it: its waiting indicator carries the screen's name. */
   const platformFor = (owner: string): Platform => {
-    const base = platform.dialogs;
+    const base = platform.dialogs.forOwner(owner);
     const dialogs = Object.create(base, {
       showWaiting: { value: (text?: string, o?: WaitingOptions) => base.showWaiting(text, { ...o, owner }) },
     }) as Platform['dialogs'];
@@ -347,8 +347,10 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     e.timers.clear();
     e.intervals.clear();
     e.pending = [];
-    // A waiting indicator the screen showed goes with it; one another screen showed since stays.
+    // A waiting indicator the screen showed goes with it; one another screen showed since stays. So do the
+    // dialogs it opened: a prompt left standing over another screen would answer a screen that is gone.
     platform.dialogs.closeWaitingOf(e.owner);
+    platform.dialogs.dismissOf(e.owner);
     try {
       e.parts?.onClose?.();
     } catch (err) {

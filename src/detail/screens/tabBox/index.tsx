@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
-import { tellOpener } from '../../../shell/server/lasting';
+import { lastingPause, tellOpener } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
 import { downloadUrl } from '../../../shell/server/requestApp';
 import { screenHelpers } from '../../../shell/helpers';
@@ -37,6 +37,10 @@ import { LabelPicker, labelPickerBack } from '../../../prints/LabelPicker';
 import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG, SIGNING } from '../../paths';
 import { readExtras, waybillText } from './logic';
 import { DetailView, type SheetState } from './View';
+
+/** From a successful review decision to reporting back and leaving; from a collection to the reload. */
+const REVIEW_LEAVE_MS = 1500;
+const COLLECT_RELOAD_MS = 500;
 
 interface Loaded {
   detail: WaybillDetail;
@@ -190,14 +194,20 @@ const screen: ScreenDefinition = {
           });
           return;
         }
-        const out = await call(ctx, reviewDecision, { ...login, checknumber: l.number, ...step });
+        // Once sent, the decision is shown and the review list told even when the user leaves meanwhile.
+        const out = await call(
+          ctx,
+          reviewDecision,
+          { ...login, checknumber: l.number, ...step },
+          { lasting: true },
+        );
         if (!out.ok) return dialogs.toast(NETWORK_TEXT);
         if (!out.value.accepted) return dialogs.toast('审核失败');
         dialogs.toast('审核成功');
-        ctx.timers.setTimeout(() => {
-          ctx.host.callOpener('refresh');
-          leave();
-        }, 1500);
+        // The decision is taken: 审核 stays closed until the detail has left.
+        await lastingPause(REVIEW_LEAVE_MS);
+        tellOpener(ctx, 'refresh');
+        if (ctx.alive()) leave();
       });
 
     const collectMoney = () =>
@@ -222,16 +232,20 @@ const screen: ScreenDefinition = {
             const b = await dialogs.choose(shortfallText(check.shortfall), { buttons: ['取消', '确定'] });
             if (!ctx.alive() || b !== 1) return;
           }
-          const out = await call(ctx, collect, {
-            ...login,
-            checknumber: l.number,
-            validsf: ex.validsf,
-            amount: check.amount,
-          });
+          // Once sent, the collection shows its outcome even when the user leaves meanwhile.
+          const out = await call(
+            ctx,
+            collect,
+            { ...login, checknumber: l.number, validsf: ex.validsf, amount: check.amount },
+            { lasting: true },
+          );
           if (!out.ok) return dialogs.toast(NETWORK_TEXT);
           if (!out.value.accepted) return dialogs.toast('结算失败');
           dialogs.toast('收款成功');
-          ctx.timers.setTimeout(() => ctx.host.reload(ctx.id), 500);
+          // Booked: 收款 stays closed until the reload has drawn the new amount due, so no second collection
+          // goes out against the old one.
+          await lastingPause(COLLECT_RELOAD_MS);
+          if (ctx.alive()) ctx.host.reload(ctx.id);
           return;
         }
       });

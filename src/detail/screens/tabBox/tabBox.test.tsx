@@ -343,6 +343,21 @@ describe('waybill detail: review', () => {
     expectGolden(golden('destroyconsign.json'), JSON.stringify(t.sent('destroyconsign'), null, 2) + '\n');
   });
 
+  it('a second tap on 审核 after 审核成功 opens no second prompt; the opener is told once', async () => {
+    const t = await openDetail({ remark: '作废申请待审核', typeName: 'shenghe0' });
+    t.dialogs.answer({ button: 0, text: '同意' }, { button: 0, text: '同意' });
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe('审核成功');
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(t.dialogs.calls.filter((c) => c.message === '审核意见')).toHaveLength(1);
+    await wait(1600);
+    await t.settle();
+    expect(t.log.refresh).toEqual([[]]);
+    expect(t.sent('destroyconsign')).toHaveLength(1);
+  });
+
   it.each([
     ['shenghe0', -1, []],
     ['shenghe0', 1, []],
@@ -396,6 +411,22 @@ describe('waybill detail: collection', () => {
     await t.settle();
     expect(t.sent('consignmentnewquery').length).toBe(loads + 1);
     expect(t.w.collectingstatus).toBe('3');
+  });
+
+  it('after 收款成功 the action stays closed until the reload: a second 收款 sends no second chargeadd', async () => {
+    const t = await openDetail({ remark: '开单、装车、签收照片齐全', typeName: 'poorManagement' });
+    t.dialogs.answer({ button: 1, text: '300' }, { button: 1, text: '300' });
+    fireEvent.click(t.button('收款')!);
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe('收款成功');
+    const prompts = t.dialogs.calls.length;
+    fireEvent.click(t.button('收款')!);
+    await t.settle();
+    expect(t.dialogs.calls.length).toBe(prompts);
+    expect(t.sent('chargeadd')).toHaveLength(1);
+    await wait(600);
+    await t.settle();
+    expect(t.dev.state.db.money.filter((m) => m.checknumber === t.w.checknumber)).toHaveLength(1);
   });
 
   it('cancelling the shortfall sends nothing; a refusal shows 结算失败', async () => {
