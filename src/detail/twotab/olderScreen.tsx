@@ -247,14 +247,14 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         if (st.note === '') return dialogs.toast('请填写备注！');
         if (!FILED_TYPES.includes(st.type)) return dialogs.toast('运单异常不能在此申请');
         busy = true;
-        const out = await call(ctx, application, {
-          ...login(),
-          checknumber: ids,
-          type: st.type,
-          note: st.note,
-        });
+        // Once sent, the application shows its outcome even when the user has left meanwhile.
+        const out = await call(
+          ctx,
+          application,
+          { ...login(), checknumber: ids, type: st.type, note: st.note },
+          { lasting: true },
+        );
         busy = false;
-        if (!ctx.alive()) return;
         if (!out.ok) return dialogs.toast(NETWORK_TEXT);
         dialogs.toast(out.value.msg);
         sheet.value = null;

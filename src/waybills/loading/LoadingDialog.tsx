@@ -14,6 +14,8 @@ import './loading.css';
 export interface LoadingDialogProps {
   entries: LoadingEntries;
   cars: readonly CompanyCar[];
+  /** Said in the car row while there is no car (the query under way, or why there is none). */
+  carsNote?: string | null;
   transfers: readonly { value: string; name: string }[];
   photoHost: PhotoHost;
   onChange(patch: Partial<LoadingEntries>): void;
@@ -43,7 +45,7 @@ export function LoadingDialog(p: LoadingDialogProps) {
           <SelectRow
             label="车辆信息:"
             text={car ? carLabel(car, e.car) : ''}
-            placeholder="暂无车辆"
+            placeholder={p.carsNote ?? '暂无车辆'}
             onPick={p.onPickCar}
           />
           <TextRow
@@ -96,6 +98,7 @@ export function LoadingDialogOf({ loading, prints }: { loading: LoadingControlle
     <LoadingDialog
       entries={loading.entries.value}
       cars={loading.cars.value}
+      carsNote={loading.carsNote.value}
       transfers={loading.transfers}
       photoHost={loading.photoHost}
       {...(prints ? { prints } : {})}

@@ -36,6 +36,8 @@ import {
 
 export interface LoadingController {
   cars: Signal<CompanyCar[]>;
+  /** Said in the car row while there is no car: the query under way, or its failure (a tap asks again). */
+  carsNote: Signal<string | null>;
   entries: Signal<LoadingEntries>;
   open: Signal<boolean>;
   transfers: { value: string; name: string }[];
@@ -88,9 +90,24 @@ export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOpt
   /** The rows of the loading in flight, removed by its tidy. */
   let loaded: KeptRow[] = [];
 
-  void call(ctx, carInfo, { yab003: asText(user.yab003) }).then((r) => {
-    if (r.ok) cars.value = r.value;
-  });
+  const carsNote = signal<string | null>(null);
+  let carsOut = false;
+  // Read once when the screen opens; after a failure a tap on the car row asks once more.
+  const readCars = async () => {
+    if (carsOut) return;
+    carsOut = true;
+    carsNote.value = LOADING_TEXTS.carsLoading;
+    const r = await call(ctx, carInfo, { yab003: asText(user.yab003) });
+    carsOut = false;
+    if (r.ok) {
+      cars.value = r.value;
+      carsNote.value = null;
+      return;
+    }
+    carsNote.value = LOADING_TEXTS.carsFailed;
+    dialogs.toast(r.failure === 'refused' && r.msg ? r.msg : LOADING_TEXTS.network);
+  };
+  void readCars();
 
   const change = (patch: Partial<LoadingEntries>) => {
     if (patch.photosOn === false) releasePhotos(ctx);
@@ -127,10 +144,19 @@ export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOpt
     if (rows.length === 0) return dialogs.toast(LOADING_TEXTS.reselect);
     sending = true;
     join.sent();
-    if (o.hub) dialogs.showWaiting(HUB_WAITING, { spinner: false });
-    else dialogs.showWaiting(LOADING_TEXTS.waiting);
+    const ticket = o.hub
+      ? dialogs.showWaiting(HUB_WAITING, { spinner: false })
+      : dialogs.showWaiting(LOADING_TEXTS.waiting);
     const req = loadingRequest({ user, entries: e, cars: cars.value, rows: rows.map((k) => k.row) });
-    const r = await call(ctx, loadCar, req);
+    // Once sent, the loading shows its outcome even when the user has left meanwhile (the rest is the
+    // screen's: its rows, its dialog and the print of its list).
+    const r = await call(ctx, loadCar, req, { lasting: true });
+    if (!ctx.alive()) {
+      dialogs.closeWaiting(ticket);
+      return dialogs.toast(
+        r.ok ? LOADING_TEXTS.success : r.failure === 'refused' ? LOADING_TEXTS.failed : LOADING_TEXTS.network,
+      );
+    }
     if (!r.ok) {
       sending = false;
       dialogs.closeWaiting();
@@ -169,6 +195,7 @@ export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOpt
 
   return {
     cars,
+    carsNote,
     entries,
     open,
     transfers,
@@ -206,6 +233,8 @@ export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOpt
         }),
     pickCar: () => {
       const list = cars.value;
+      if (carsOut) return dialogs.toast(LOADING_TEXTS.carsLoading);
+      if (carsNote.value === LOADING_TEXTS.carsFailed) return void readCars();
       if (list.length === 0) return dialogs.toast(LOADING_TEXTS.noCar);
       void dialogs.bottomPanel({ title: '车辆信息', items: list.map(carLabel), cancel: '取消' }).then((i) => {
         if (i >= 0 && i < list.length && ctx.alive()) change({ car: i });

@@ -4,7 +4,7 @@
  * the end of the print it started. Pure.
  */
 import { isRecord, type CodeTableRow, type LoginReturnMap } from '../../common/records';
-import { ok, type Outcome } from '../../common/outcome';
+import { ok, refused, type Outcome } from '../../common/outcome';
 import { asText, numberOf } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { JsonRecord } from '../../platform/json';
@@ -23,7 +23,11 @@ export interface CompanyCar {
 /** The cars of the top-level `list`; elements that are not records are left out. */
 export function readCars(raw: unknown): Outcome<CompanyCar[]> {
   if (!isRecord(raw)) return { ok: false, failure: 'parse' };
-  const list = Array.isArray(raw.list) ? raw.list.filter(isRecord) : [];
+  const msg = asText(raw.msg);
+  // A reply without its list, or an empty one with a reason, tells why there is no car.
+  if (!Array.isArray(raw.list)) return msg ? refused(msg) : { ok: false, failure: 'parse' };
+  const list = raw.list.filter(isRecord);
+  if (list.length === 0 && msg) return refused(msg);
   return ok(
     list.map((c) => ({
       carunique: asText(c.carunique),
@@ -55,6 +59,8 @@ export const LOADING_TEXTS = {
   failed: '装载失败!',
   network: '网络请求错误,请检查你的网络！',
   noCar: '请选择车辆',
+  carsLoading: '正在获取车辆...',
+  carsFailed: '车辆获取失败，点击重试',
   uploading: '图片正在上传，请稍后再确定',
 } as const;
 

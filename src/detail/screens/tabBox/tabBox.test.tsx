@@ -351,7 +351,7 @@ describe('waybill detail: review', () => {
     expect(t.dialogs.lastToast()).toBe('审核成功');
     fireEvent.click(t.button('审核')!);
     await t.settle();
-    expect(t.dialogs.calls.filter((c) => c.message === '审核意见')).toHaveLength(1);
+    expect(t.dialogs.calls.filter((c) => 'message' in c && c.message === '审核意见')).toHaveLength(1);
     await wait(1600);
     await t.settle();
     expect(t.log.refresh).toEqual([[]]);

@@ -43,9 +43,9 @@ const screen: ScreenDefinition = {
       if (sending) return;
       sending = true;
       const user = storedKeys(kv).userInfo.get()?.returnMap ?? {};
-      const out = await call(ctx, receiverNotice, { user, entries });
+      // Once sent, the notice shows its outcome even when the user has left meanwhile.
+      const out = await call(ctx, receiverNotice, { user, entries }, { lasting: true });
       sending = false;
-      if (!ctx.alive()) return;
       if (!out.ok) return dialogs.toast(out.failure === 'refused' && out.msg ? out.msg : LIST_TEXTS.network);
       if (out.value) dialogs.toast(out.value);
     };

@@ -190,12 +190,13 @@ const screen: ScreenDefinition = {
           buttons: ['确定', '取消'],
         });
         if (!yes || !ctx.alive()) return;
-        dialogs.showWaiting(TRIP_TEXTS.unloadingTrips, { spinner: false });
-        const out = await call(ctx, unloadTrips, unloadTripsRequest(user(), step.ids));
-        dialogs.closeWaiting();
+        const ticket = dialogs.showWaiting(TRIP_TEXTS.unloadingTrips, { spinner: false });
+        // Once sent, the unloading shows its outcome even when the user has left meanwhile.
+        const out = await call(ctx, unloadTrips, unloadTripsRequest(user(), step.ids), { lasting: true });
+        dialogs.closeWaiting(ticket);
         if (out.ok) {
           if (out.value) dialogs.toast(out.value);
-          reload(2);
+          if (ctx.alive()) reload(2);
         } else dialogs.toast(out.failure === 'refused' && out.msg ? out.msg : LIST_TEXTS.network);
       });
 
@@ -208,9 +209,10 @@ const screen: ScreenDefinition = {
       noticeOnce(async () => {
         const numbers = list(3).checkedNumbers();
         if (numbers.length === 0) return dialogs.toast(TRIP_TEXTS.chooseNotice);
-        dialogs.showWaiting();
-        const out = await call(ctx, pickupNotice, pickupNoticeRequest(user(), numbers, notice.value.sms));
-        dialogs.closeWaiting();
+        const ticket = dialogs.showWaiting();
+        const req = pickupNoticeRequest(user(), numbers, notice.value.sms);
+        const out = await call(ctx, pickupNotice, req, { lasting: true });
+        dialogs.closeWaiting(ticket);
         const shown = noticeOutcome(out);
         if (!shown.keepOpen) closeNotice();
         if (shown.toast) dialogs.toast(shown.toast);

@@ -37,11 +37,13 @@ const screen: ScreenDefinition = {
       const numbers = wl.checkedNumbers();
       if (numbers.length === 0) return dialogs.toast(TRIP_TEXTS.chooseNotice);
       sending = true;
-      dialogs.showWaiting();
+      const ticket = dialogs.showWaiting();
       const user = storedKeys(kv).userInfo.get()?.returnMap ?? {};
-      const out = await call(ctx, pickupNotice, pickupNoticeRequest(user, numbers, notice.value.sms));
+      // Once sent, the notice shows its outcome even when the user has left meanwhile.
+      const req = pickupNoticeRequest(user, numbers, notice.value.sms);
+      const out = await call(ctx, pickupNotice, req, { lasting: true });
       sending = false;
-      dialogs.closeWaiting();
+      dialogs.closeWaiting(ticket);
       const shown = noticeOutcome(out);
       if (!shown.keepOpen) closeNotice();
       if (shown.toast) dialogs.toast(shown.toast);

@@ -241,6 +241,61 @@ describe('loading onto a car from the shipping stock', () => {
     expect(u.seen.getzhuangCar).toBeUndefined();
   });
 
+  it.each<[string, () => unknown, string]>([
+    [
+      'a network failure',
+      () => {
+        throw new Error('down');
+      },
+      '网络请求错误,请检查你的网络！',
+    ],
+    ['a reply without its list', () => ({}), '网络请求错误,请检查你的网络！'],
+    ['a list that is text', () => ({ list: 'CAR001' }), '网络请求错误,请检查你的网络！'],
+    ['a refusal', () => ({ list: [], msg: '公司不符' }), '公司不符'],
+  ])(
+    'getCarInfo with %s: said at once and in the car row; a tap on the row asks once more',
+    async (_n, reply, toast) => {
+      const t = await open();
+      const asked: number[] = [];
+      const op = t.dev.state.gateway.get('getCarInfo')!;
+      t.dev.state.gateway.set('getCarInfo', () => (asked.push(1), reply()));
+      t.host.api('home').reload('yundanFH');
+      await t.settle();
+      expect(t.platform.dialogs.toasts).toContain(toast);
+      t.host.api('home').call('yundanFH', 'refresh');
+      await t.settle();
+      await t.check(0);
+      await t.tap(t.button('load'));
+      const carRow = () =>
+        [
+          ...t.fh().querySelectorAll('[aria-label="装载信息"] .form-row, [aria-label="装载信息"] button'),
+        ].find((r) => r.textContent?.includes('车辆信息'));
+      expect(carRow()?.textContent).toContain('车辆获取失败，点击重试');
+      t.dev.state.gateway.set('getCarInfo', (req, st) => (asked.push(1), op(req, st)));
+      await t.tap(carRow());
+      expect(asked).toHaveLength(2);
+      expect(carRow()?.textContent).toContain('粤A12345');
+    },
+  );
+
+  it('while getCarInfo is out the car row says so', async () => {
+    const t = await open();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const op = t.dev.state.gateway.get('getCarInfo')!;
+    t.dev.state.gateway.set('getCarInfo', async (req, st) => (await held, op(req, st)));
+    t.host.api('home').reload('yundanFH');
+    await t.settle();
+    t.host.api('home').call('yundanFH', 'refresh');
+    await t.settle();
+    await t.check(0);
+    await t.tap(t.button('load'));
+    expect(t.fh().querySelector('[aria-label="装载信息"]')!.textContent).toContain('正在获取车辆...');
+    release();
+    await t.settle();
+    expect(t.fh().querySelector('[aria-label="装载信息"]')!.textContent).toContain('粤A12345');
+  });
+
   it('a scan-code order without destination stops the loading with its wording', async () => {
     const t = await open({ rows: [waybill(1, { isset: '0', isscan: '1', destination: '' })] });
     await t.check(0);

@@ -69,12 +69,13 @@ const screen: ScreenDefinition = {
       });
       if (!yes || unloading) return;
       unloading = true;
-      dialogs.showWaiting(TRIP_TEXTS.unloadingTrips, { spinner: false });
-      const out = await call(ctx, unloadTrips, unloadTripsRequest(user(), step.ids));
+      const ticket = dialogs.showWaiting(TRIP_TEXTS.unloadingTrips, { spinner: false });
+      // Once sent, the unloading shows its outcome even when the user has left meanwhile.
+      const out = await call(ctx, unloadTrips, unloadTripsRequest(user(), step.ids), { lasting: true });
       unloading = false;
-      dialogs.closeWaiting();
+      dialogs.closeWaiting(ticket);
       if (out.ok) {
-        wl.reloadPlain();
+        if (ctx.alive()) wl.reloadPlain();
         if (out.value) dialogs.toast(out.value);
       } else {
         dialogs.toast(out.failure === 'refused' && out.msg ? out.msg : LIST_TEXTS.network);
