@@ -102,3 +102,20 @@ describe('receivables by month', () => {
     expect(t.opened).toEqual([{ path: 'homePage/yundan/tabBox', id: 'tabBox', extras: { ids: expect.stringMatching(/^\d{12}$/) as string, typeName: 'mosyinfo' } }]);
   });
 });
+
+describe('the day list', () => {
+  it('asks nothing for a day that is not a time value and shows the end footer', async () => {
+    const requests: Rec[] = [];
+    const t = await openScreen({
+      path: 'homePage/Statistics/mosyinfo',
+      now: () => NOW,
+      extras: { datetime: 'yesterday', moneytype: 2, querywd: 'W01' },
+      prepare: (dev) => {
+        const inner = dev.state.gateway.get('querymoneydetil')!;
+        dev.state.gateway.set('querymoneydetil', (req, st) => (requests.push(req), inner(req, st)));
+      },
+    });
+    expect(requests).toEqual([]);
+    expect(t.root().querySelector('.pl-footer')!.textContent).toBe('没有更多数据了...');
+  });
+});
