@@ -10,7 +10,6 @@ import {
   restoreSwitch,
   shortcutRange,
   toggleSwitch,
-  type Tab,
 } from './logic';
 
 describe('time-basis switch', () => {
@@ -87,7 +86,7 @@ describe('personal report', () => {
     [1, '暂无'],
     [2, '暂无'],
   ] as const)('without returnList tab %i toasts %j and keeps the footer', (tab, toast) => {
-    expect(personalAnswer({ returnMap: { msg: '暂无' } }, tab as Tab, 'F')).toEqual({ cards: [], footer: 'F', toast });
+    expect(personalAnswer({ returnMap: { msg: '暂无' } }, tab, 'F')).toEqual({ cards: [], footer: 'F', toast });
   });
 
   it('draws one card from the record, any missing amount 0, an empty title band except on tab 2', () => {

@@ -78,11 +78,11 @@ describe('receivables requests', () => {
         ],
       },
     };
-    expect(outletColumn(info as never)).toEqual([
+    expect(outletColumn(info)).toEqual([
       { value: 'W01,W02', name: '全部' },
       { value: 'W01', name: '甲' },
       { value: 'W02', name: '乙' },
     ]);
-    expect(outletColumn({ returnList: {} } as never)).toEqual([]);
+    expect(outletColumn({ returnList: {} })).toEqual([]);
   });
 });
