@@ -57,3 +57,33 @@ export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
 export function recordArg(v: Json | undefined): JsonRecord | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
 }
+
+/** A name, phone or id argument: text as it is, a number as text; anything else is not an answer. */
+const isTextArg = (v: Json | undefined): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+/** The month payer as the customer list hands it on: its name, its `consignuserid` and its `takerandsender` text. */
+export interface MonthlyPayerArgs {
+  name: string;
+  consignuserid: string;
+  /** "1" the receiving end pays monthly; anything else the sending end. */
+  role: string;
+}
+
+const readPayer = ([name, id, role]: Json[]): MonthlyPayerArgs | null =>
+  isTextArg(name) && isTextArg(id)
+    ? { name: String(name), consignuserid: String(id), role: isTextArg(role) ? String(role) : '' }
+    : null;
+
+/** `updatenamesssx(name, contact id, role)`: the monthly payer of a waybill form. */
+export const monthlyPayerAnswer: Answer<MonthlyPayerArgs> = {
+  entry: 'updatenamesssx',
+  write: (p) => [p.name, p.consignuserid, p.role],
+  read: readPayer,
+};
+
+/** `updatenamesss(name, contact id, role)`: the monthly payer of the month-settlement search (`ischeckname` "1"). */
+export const settlementPayerAnswer: Answer<MonthlyPayerArgs> = {
+  entry: 'updatenamesss',
+  write: (p) => [p.name, p.consignuserid, p.role],
+  read: readPayer,
+};

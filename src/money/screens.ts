@@ -7,4 +7,9 @@ export const moneyScreens: ScreenRegistry = {
   'homePage/costManagement/costup': () => import('./screens/costup/index'),
   'homePage/costManagement/changeInvoice': () => import('./screens/changeInvoice/index'),
   'homePage/dailyFinance/dailyFinance': () => import('./screens/dailyFinance/index'),
+  'homePage/monthManagement/monthManagement': () => import('./screens/monthManagement/index'),
+  'homePage/monthManagement/monthinfo': () => import('./screens/monthinfo/index'),
+  'homePage/monthManagement/monthHistory': () => import('./screens/monthHistory/index'),
+  'homePage/monthManagement/search': () => import('./screens/search/index'),
+  'homePage/monthManagement/searchList': () => import('./screens/searchList/index'),
 };

@@ -12,6 +12,7 @@ import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { DAY, localDate } from '../../lib/time';
 import { corpquery } from './corpquery';
+import { monthlyList } from '../money/monthly';
 import { tripList } from './unloading';
 import { OLDER_LISTS, OLDER_PAGE_SIZE, olderRowFields, olderSearchMatches } from './olderLists';
 
@@ -111,6 +112,8 @@ function recentlySigned(state: DevState, wd: string): string {
 export const showwaybillbytype: Op = (req, state) => {
   // The company-wide phone look-up of the search result: its own page size, no outlet.
   if (field(req.querytype) === 'corpquery') return corpquery(req, state, rowOf);
+  // Monthly bills and their waybills.
+  if (['monthlylist', 'monthlylistdetil'].includes(field(req.querytype))) return monthlyList(req, state);
   // Car trips, not waybills.
   if (field(req.querytype) === 'xiehuoList') return tripList(req, state);
   const user = userOf(state, req);

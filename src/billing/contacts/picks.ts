@@ -3,7 +3,7 @@
  * (receiver or sender) and `updatenamesssx` (monthly payer) fill.
  */
 import type { Json, JsonRecord } from '../../platform/json';
-import { SCREEN, type Answer } from '../../common/answers';
+import { SCREEN, type Answer, type MonthlyPayerArgs } from '../../common/answers';
 import { text } from './records';
 
 export const CUSTOMER_LIST_PATH = 'mine/customerInformation/customerInformation';
@@ -66,30 +66,8 @@ export const customerPickAnswer: Answer<CustomerPick> = {
     isText(name) && isText(phone) ? fromUpdatenamesss(name, phone, role, address) : null,
 };
 
-/** The month payer as the list hands it on: its name, its `consignuserid` and its `takerandsender` text. */
-export interface MonthlyPayerArgs {
-  name: string;
-  consignuserid: string;
-  /** "1" the receiving end pays monthly; anything else the sending end. */
-  role: string;
-}
-
-const readPayer = ([name, id, role]: Json[]): MonthlyPayerArgs | null =>
-  isText(name) && isText(id) ? { name: text(name), consignuserid: text(id), role: text(role) } : null;
-
-/** `updatenamesssx(name, contact id, role)`: the monthly payer of a waybill form. */
-export const monthlyPayerAnswer: Answer<MonthlyPayerArgs> = {
-  entry: 'updatenamesssx',
-  write: (p) => [p.name, p.consignuserid, p.role],
-  read: readPayer,
-};
-
-/** `updatenamesss(name, contact id, role)`: the monthly payer of the month-settlement search (`ischeckname` "1"). */
-export const settlementPayerAnswer: Answer<MonthlyPayerArgs> = {
-  entry: 'updatenamesss',
-  write: (p) => [p.name, p.consignuserid, p.role],
-  read: readPayer,
-};
+// The month payer's answers live with the shared answers: the monthly settlement search takes one too.
+export { monthlyPayerAnswer, settlementPayerAnswer, type MonthlyPayerArgs } from '../../common/answers';
 
 /** The billing form's reading of a monthly payer answer. */
 export const monthlyPayerPick = (a: MonthlyPayerArgs): MonthlyPayerPick =>

@@ -5,3 +5,4 @@ export * from './DateRange';
 export * from './outlets';
 export * from './OutletGrid';
 export * from './SearchBy';
+export * from './MonthRange';

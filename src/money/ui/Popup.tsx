@@ -5,9 +5,11 @@ export interface PopupProps {
   heading?: string;
   label: string;
   busy: boolean;
+  /** The confirming button's text; "确认" unless given. */
+  confirmText?: string;
   onCancel(): void;
   onConfirm(): void;
-  children: ComponentChildren;
+  children?: ComponentChildren;
 }
 
 /** A popup over the list: its fields, then "取消" and "确认" ("确认" sends nothing while a request is out). */
@@ -22,7 +24,7 @@ export function Popup(p: PopupProps) {
             取消
           </button>
           <button type="button" aria-busy={p.busy} onClick={p.onConfirm}>
-            确认
+            {p.confirmText ?? '确认'}
           </button>
         </div>
       </div>

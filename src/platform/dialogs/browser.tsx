@@ -34,6 +34,8 @@ type Modal =
       value: string;
       min?: string;
       max?: string;
+      /** A month ("YYYY-MM") instead of a day. */
+      month?: boolean;
       done: (v: string | null) => void;
     }
   | {
@@ -123,7 +125,7 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
         <div class="dlg-sheet" role="dialog">
           {m.title && <div class="dlg-title">{m.title}</div>}
           <input
-            type="date"
+            type={m.month ? 'month' : 'date'}
             class="dlg-input"
             value={text}
             min={m.min}
@@ -349,6 +351,19 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
           kind: 'date',
           title: o.title,
           value: o.value ?? today(),
+          min: o.min,
+          max: o.max,
+          done,
+        }),
+      ),
+    pickMonth: (o) =>
+      new Promise((done) =>
+        push({
+          id: ++seq,
+          kind: 'date',
+          month: true,
+          title: o.title,
+          value: o.value ?? today().slice(0, 7),
           min: o.min,
           max: o.max,
           done,

@@ -8,6 +8,7 @@ export type DialogCall =
   | { kind: 'promptChoice'; message: string; title?: string; buttons?: string[]; value?: string }
   | { kind: 'actionSheet'; title?: string; items: string[] }
   | { kind: 'pickDate'; title?: string; min?: string; max?: string }
+  | { kind: 'pickMonth'; title?: string; value?: string; min?: string; max?: string }
   | { kind: 'pickList'; title?: string; items: PickItem[] }
   | { kind: 'bottomPanel'; title?: string; items: string[] };
 
@@ -80,6 +81,10 @@ export function createFakeDialogs() {
     },
     pickDate: async (o) => {
       calls.push({ kind: 'pickDate', title: o.title, min: o.min, max: o.max });
+      return next<string | null>(null);
+    },
+    pickMonth: async (o) => {
+      calls.push({ kind: 'pickMonth', title: o.title, value: o.value, min: o.min, max: o.max });
       return next<string | null>(null);
     },
     pickList: async (o) => {

@@ -56,6 +56,8 @@ export interface Dialogs {
   actionSheet(opts: { title?: string; cancel: string; items: string[] }): Promise<number>;
   /** YYYY-MM-DD, or null when cancelled; bounds are YYYY-MM-DD too. */
   pickDate(opts: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  /** A month picker ("YYYY-MM" in and out, bounds inclusive); null when cancelled. */
+  pickMonth(opts: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
   /** One or two levels; the picked item of each level, or null. */
   pickList(opts: { title?: string; items: PickItem[]; levels?: 1 | 2 }): Promise<PickItem[] | null>;
   /** A bottom panel with a list of entries; index chosen or -1. */
