@@ -59,7 +59,8 @@ export function recordArg(v: Json | undefined): JsonRecord | null {
 }
 
 /** A name, phone or id argument: text as it is, a number as text; anything else is not an answer. */
-const isTextArg = (v: Json | undefined): v is string | number => typeof v === 'string' || typeof v === 'number';
+const isTextArg = (v: Json | undefined): v is string | number =>
+  typeof v === 'string' || typeof v === 'number';
 
 /** The month payer as the customer list hands it on: its name, its `consignuserid` and its `takerandsender` text. */
 export interface MonthlyPayerArgs {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, formatYuan, parseYuan, rateTimes, sumFen, yuanNumber, yuanOr0, yuanText, type Fen } from './money';
+import {
+  fenText,
+  formatYuan,
+  parseYuan,
+  rateTimes,
+  sumFen,
+  yuanNumber,
+  yuanOr0,
+  yuanText,
+  type Fen,
+} from './money';
 
 describe('parseYuan', () => {
   it.each<[unknown, number | null]>([

@@ -109,6 +109,7 @@ export const monthlyList: Op = (req, state) => {
 export const monthlyend: Op = (req, state) => {
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
+  if (user.role !== 4) return refused('无权结算');
   if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
   const numbers = field(req.checknumbers).split(',').filter(Boolean);
   if (!numbers.length) return refused('请选择运单');
