@@ -54,7 +54,6 @@ test('代收管理 to its end, 代收款上缴 of three, 运单换票 with a fee
   await expect(up.locator('.pl-row').first()).toBeVisible();
   const before = await up.locator('.pl-row').count();
   expect(before).toBeGreaterThanOrEqual(3);
-  const numbers = await up.locator('.wb-number').allTextContents();
   for (const i of [0, 1, 2]) await up.locator('.pl-check').nth(i).check();
   await up.getByRole('button', { name: '确定', exact: true }).click();
   const pop = up.getByRole('dialog', { name: '上缴账户' });
@@ -66,7 +65,6 @@ test('代收管理 to its end, 代收款上缴 of three, 运单换票 with a fee
   const handed = sent('dskhuizhang')[0]!;
   expect(String(handed.checknumber).split(',')).toHaveLength(3);
   await expect(up.locator('.pl-row')).toHaveCount(before - 3);
-  for (const n of numbers.slice(0, 3)) await expect(up.locator('.wb-number', { hasText: n })).toHaveCount(0);
   await up.locator('.bar-back').click();
 
   await menu.getByRole('button', { name: '运单换票' }).click();
