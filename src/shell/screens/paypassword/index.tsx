@@ -27,6 +27,9 @@ const screen: ScreenDefinition = {
     const { dialogs, kv } = ctx.platform;
     const id = walletIdentity(storedKeys(kv).userInfo.get());
     const pad = signal(openPad(ctx.extras.type));
+    // Each leaving starts a new round: an answer to a request of an earlier round is dropped, so a late
+    // reply never moves the keypad the user has left (it reopens at the start of its mode).
+    let round = 0;
 
     const apply = (m: Move) => {
       pad.value = m.state;
@@ -58,15 +61,17 @@ const screen: ScreenDefinition = {
 
     // Without a login record a request counts as failed.
     const send = async (e: Extract<Move['effects'][number], { kind: 'send' }>) => {
+      const mine = round;
+      const current = () => mine === round && ctx.alive();
       if (e.op === 'CRE_PASS') {
         const r = id && (await call(ctx, CRE_PASS, { id, pass: e.pass, withLogin: true }));
-        apply(createAnswered(pad.value, !!r && r.ok && r.value.set));
+        if (current()) apply(createAnswered(pad.value, !!r && r.ok && r.value.set));
       } else if (e.op === 'OLD_PASS') {
         const r = id && (await call(ctx, OLD_PASS, { id, oldpass: e.oldpass }));
-        apply(oldAnswered(pad.value, r && r.ok ? r.value.code : null));
+        if (current()) apply(oldAnswered(pad.value, r && r.ok ? r.value.code : null));
       } else {
         const r = id && (await call(ctx, NEW_PASS, { id, oldpass: e.oldpass, newpass: e.newpass }));
-        apply(newAnswered(pad.value, r && r.ok ? r.value.code : null));
+        if (current()) apply(newAnswered(pad.value, r && r.ok ? r.value.code : null));
       }
     };
 
@@ -75,7 +80,11 @@ const screen: ScreenDefinition = {
     const back = () => {
       void dialogs
         .confirm('确定取消密码设置？', { title: '提示', buttons: ['确定', '取消'] })
-        .then((yes) => yes && ctx.alive() && apply(leave(pad.value)));
+        .then((yes) => {
+          if (!yes || !ctx.alive()) return;
+          round++;
+          apply(leave(pad.value));
+        });
       return true;
     };
 
