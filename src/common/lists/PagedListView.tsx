@@ -155,7 +155,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     list.pullUp();
   };
 
-  const failed = status === 'failed' && !list.quiet.value;
+  const failed = status === 'failed' && !list.quiet.value && list.retryable.value;
   const footerTap = () => (failed ? list.retry() : status === 'failed' ? undefined : list.pullUp());
   const all = p.checks && p.checks.selectAll !== false ? selectAllBox(list) : null;
 

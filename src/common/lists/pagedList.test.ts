@@ -176,6 +176,23 @@ describe('failures', () => {
     expect(list.status.value).toBe('more');
   });
 
+  it('a final refusal tells and shows its message and takes no retry', async () => {
+    const { list, asked, notify, answer } = setup();
+    list.reload();
+    await answer({ kind: 'refused', msg: '用户不存在', final: true });
+    expect([list.status.value, list.footer.value, list.retryable.value]).toEqual([
+      'failed',
+      '用户不存在',
+      false,
+    ]);
+    expect(notify).toHaveBeenCalledWith('用户不存在');
+    list.retry();
+    expect(asked).toHaveLength(1);
+    // A new query is asked as ever.
+    list.reload();
+    expect(asked).toHaveLength(2);
+  });
+
   it('a loader that throws at once is a failed page', async () => {
     const { list } = setup({
       load: () => {

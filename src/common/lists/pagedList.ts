@@ -23,8 +23,11 @@ export type PageOutcome<Row> =
       quiet?: boolean;
       entries?: number;
     }
-  /** `quiet`: the refusal shows nothing, and the footer keeps what it showed before the page was asked. */
-  | { kind: 'refused'; msg: string; quiet?: boolean }
+  /**
+   * `quiet`: the refusal shows nothing, and the footer keeps what it showed before the page was asked.
+   * `final`: asking again would be refused again: its message is told and shown, with no retry offered.
+   */
+  | { kind: 'refused'; msg: string; quiet?: boolean; final?: boolean }
   | { kind: 'failed'; msg?: string };
 
 /** idle: nothing asked yet; loading: a page is out; more: more may come; ended; failed: a page failed. */
@@ -124,6 +127,8 @@ export interface PagedList<Q, Row, T = unknown> {
   someChecked: ReadonlySignal<boolean>;
   /** The failed page was refused quietly: the footer shows no failure and offers no retry. */
   quiet: ReadonlySignal<boolean>;
+  /** The failed page may be asked again (a failure, or a refusal that is not final). */
+  retryable: ReadonlySignal<boolean>;
   toggle(row: Row): void;
   checkAll(on: boolean): void;
   totals: ReadonlySignal<T | undefined>;
@@ -146,6 +151,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const query = signal<Q>(o.query);
   const failure = signal('');
   const quiet = signal(false);
+  const retryable = signal(true);
   /** The end text is showing while paging goes on (end rule 'notice'), or kept over a reload. */
   const endShown = signal(false);
   const checked = signal<ReadonlySet<string>>(new Set());
@@ -233,6 +239,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         }
         const silent = outcome.kind === 'refused' && outcome.quiet === true;
         quiet.value = silent;
+        retryable.value = !silent && !(outcome.kind === 'refused' && outcome.final === true);
         failure.value = silent ? footerBefore : msg || o.texts.failed;
         status.value = replacing && replacing.status !== 'failed' ? replacing.status : 'failed';
       });
@@ -283,7 +290,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   };
 
   const retry = () => {
-    if (disposed || out || status.value !== 'failed') return;
+    if (disposed || out || status.value !== 'failed' || !retryable.value) return;
     request(page);
   };
 
@@ -323,6 +330,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     query,
     footer,
     quiet,
+    retryable,
     reload(q?: Q) {
       if (disposed) return;
       generation++;

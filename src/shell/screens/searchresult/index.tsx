@@ -36,7 +36,10 @@ const screen: ScreenDefinition = {
           ? await call(ctx, corpquery, { ...ids, phone: q.phone, page })
           : await call(ctx, scanGetCheck, { ticket: q.ticket, userid: ids.userid });
       if (out.ok) return { kind: 'rows', rows: out.value };
-      return out.failure === 'refused' ? { kind: 'refused', msg: out.msg ?? '' } : { kind: 'failed' };
+      // A refusal is the server's last word on this look-up: its message, and no retry that resends it.
+      return out.failure === 'refused'
+        ? { kind: 'refused', msg: out.msg ?? '', final: true }
+        : { kind: 'failed' };
     };
 
     const list: PagedList<Lookup | null, WaybillRow> = createPagedList<Lookup | null, WaybillRow>({
@@ -57,13 +60,14 @@ const screen: ScreenDefinition = {
       ...list,
       footer: computed(() => (list.query.value === null ? LOADING_TEXT : list.footer.value)),
     };
-    // The button stays grey while a search's first page is out (a bottom load leaves it alone).
+    // The button is grey while a search's first page is out (a bottom load leaves it alone); the
+    // keyboard's search key still sends a new search.
     const busy = computed(
       () => list.status.value === 'loading' && list.rows.value.length === 0 && list.query.value !== null,
     );
 
+    // The latest search wins: a new one is sent while one is out, and the older reply is dropped.
     const search = () => {
-      if (busy.value) return;
       if (!text.value) return dialogs.toast(EMPTY_SEARCH_TEXT);
       list.reload(lookupFor(text.value, 'typed'));
     };

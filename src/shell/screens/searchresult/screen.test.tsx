@@ -189,20 +189,38 @@ describe('search result', () => {
     expect(input.value).toBe('13800000023');
   });
 
-  it('a failure says so and lets the button and the footer ask again; a refusal shows the message', async () => {
+  it('a failure says so and lets the button and the footer ask again; a refusal shows the message, finally', async () => {
     const t = await openResult();
     await t.search(PHONE);
     await t.answer('fail');
     expect(t.platform.dialogs.toasts).toEqual(['网络请求错误,请检查你的网络！']);
     expect(t.button().disabled).toBe(false);
+    expect(t.root().querySelector('.pl-retry')).not.toBeNull();
     fireEvent.click(t.root().querySelector('.pl-footer')!);
     await t.settle();
     expect(t.asked()).toEqual([`phone:${PHONE}:1`, `phone:${PHONE}:1`]);
     await t.answer(JSON.stringify({ returnMap: { appcode: 'ERROR', msg: '用户不存在' } }));
     expect(t.platform.dialogs.toasts.at(-1)).toBe('用户不存在');
     expect(t.shown()).toEqual([]);
-    await t.answer('not json');
-    expect(t.platform.dialogs.toasts.at(-1)).toBe('用户不存在');
+    // A refusal offers no retry: a tap on the footer resends nothing.
+    expect(t.root().querySelector('.pl-retry')).toBeNull();
+    fireEvent.click(t.root().querySelector('.pl-footer')!);
+    await t.settle();
+    expect(t.asked()).toHaveLength(2);
+  });
+
+  it('the search key while a look-up is out sends the new one; the older reply is dropped', async () => {
+    const t = await openResult();
+    await t.search(PHONE);
+    const first = t.held.at(-1)!;
+    expect(t.button().disabled).toBe(true);
+    await t.search('13900000010');
+    expect(t.asked()).toEqual([`phone:${PHONE}:1`, 'phone:13900000010:1']);
+    await t.answer(reply(rows(30, 2)));
+    first.answer(reply(rows(1, 10)));
+    await t.settle();
+    expect(t.shown()).toEqual(['运单号:000030', '运单号:000031']);
+    expect(t.root().querySelector<HTMLInputElement>('.sr-input')!.value).toBe('13900000010');
   });
 
   it('a row shows its badge, number, date and stamp, and opens the detail with the whole remark', async () => {
