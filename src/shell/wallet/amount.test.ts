@@ -55,6 +55,8 @@ describe('preset amounts from recharge', () => {
     [undefined, [null, null, null, null, null]],
     [{ x: 1 }, [null, null, null, null, null]],
     ['', [null, null, null, null, null]],
+    // A tile shows what it charges, to the fen.
+    ['12.345/0.125/9.999/12.50/8.000', ['12.35', '0.13', '10', '12.50', '8']],
   ])('%j fills %j', (recharge, tiles) => {
     expect(presetAmounts(recharge)).toEqual(tiles);
   });

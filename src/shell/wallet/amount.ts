@@ -17,14 +17,17 @@ export function acceptsAmount(text: string): boolean {
 
 /**
  * The preset amounts of `recharge` ("10/50/100/200/500"), one per tile; a tile whose value is missing or not
- * an amount stays empty (null). Values past the fifth are not used.
+ * an amount stays empty (null). Values past the fifth are not used. A value finer than the fen shows as the
+ * fen amount it charges ("12.345" is "12.35"), so a tile shows what it charges.
  */
 export function presetAmounts(recharge: unknown): (string | null)[] {
   const values =
     typeof recharge === 'string' || typeof recharge === 'number' ? String(recharge).split('/') : [];
   return Array.from({ length: PRESET_TILES }, (_, i) => {
     const v = values[i]?.trim() ?? '';
-    return v !== '' && parseYuan(v) !== null && !v.startsWith('-') ? v : null;
+    const f = v === '' || v.startsWith('-') ? null : parseYuan(v);
+    if (f === null) return null;
+    return /\.\d{3,}$/.test(v) ? yuanText(f) : v;
   });
 }
 

@@ -4,6 +4,7 @@
 import type { Json, JsonRecord } from '../../platform/json';
 import type { UserInfo } from '../../common/records';
 import { asText } from '../../common/text';
+import { formatYuan, parseYuan } from '../../common/money';
 import { ok, type Operation, type Outcome } from '../server/call';
 import type { OrderReply } from './order';
 
@@ -81,11 +82,21 @@ export interface WalletReply {
   balance: string;
 }
 
+/**
+ * The balance as shown: the server's text as it comes; a bare number (88.5) in yuan with two decimals
+ * ("88.50"), as the screen shows a balance it formats.
+ */
+export function balanceText(v: unknown): string {
+  if (typeof v !== 'number') return asText(v);
+  const f = parseYuan(v);
+  return f === null ? asText(v) : formatYuan(f, { places: 2 });
+}
+
 export const WALLET_IN: Operation<WalletIdentity, WalletReply> = {
   name: 'WALLET_IN',
   via: 'gateway',
   body: (id) => ({ userid: asText(id.userid), ...heldCompany(id), loginid: id.loginid }),
-  read: (raw) => record(raw, (r) => ({ state: walletState(r.code), balance: asText(r.balance) })),
+  read: (raw) => record(raw, (r) => ({ state: walletState(r.code), balance: balanceText(r.balance) })),
 };
 
 // --- Top-up ----------------------------------------------------------------------------------------

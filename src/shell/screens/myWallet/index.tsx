@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../server/call';
+import { whileWaiting } from '../../server/waiting';
 import { storedKeys } from '../../store/keys';
 import { WALLET_IN, walletIdentity } from '../../wallet/api';
 import { PAY_PASSWORD, TOP_UP } from '../../wallet/screens';
@@ -14,7 +15,7 @@ import { WalletView } from './View';
 const screen: ScreenDefinition = {
   title: '个人钱包',
   start(ctx) {
-    const { dialogs, log, kv } = ctx.platform;
+    const { dialogs, kv } = ctx.platform;
     const id = walletIdentity(storedKeys(kv).userInfo.get());
     const balance = signal('0.00');
     const busy = signal(false);
@@ -30,7 +31,7 @@ const screen: ScreenDefinition = {
         dialogs.toast(QUERY_FAILED);
         return false;
       }
-      const step = walletStep(await call(ctx, WALLET_IN, id));
+      const step = walletStep(await whileWaiting(ctx, call(ctx, WALLET_IN, id)));
       switch (step.kind) {
         case 'show':
           balance.value = step.balance;
@@ -40,9 +41,6 @@ const screen: ScreenDefinition = {
           return false;
         case 'failed':
           dialogs.toast(step.toast);
-          return false;
-        case 'silent':
-          log.debug('wallet: balance query failed');
           return false;
       }
     };

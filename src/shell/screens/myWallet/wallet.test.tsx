@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openWalletScreen } from '../../wallet/screens.testkit';
 import { PAY_PASSWORD, TOP_UP, WALLET } from '../../wallet/screens';
-import { walletStep } from './logic';
+import { NETWORK_FAILED, walletStep } from './logic';
+import { PRICES_FAILED } from '../topUp';
 
 const openWallet = (o: Parameters<typeof openWalletScreen>[3] = {}) =>
   openWalletScreen(WALLET.path, WALLET.id, {}, o);
@@ -50,7 +51,44 @@ describe('replies that are not JSON', () => {
     );
     const tiles = [...top.root(TOP_UP.id).querySelectorAll('button[data-tile]')].map((b) => b.textContent);
     expect(tiles).toEqual(['', '', '', '', '']);
-    expect(top.platform.dialogs.toasts).toEqual([]);
+    expect(top.platform.dialogs.toasts).toEqual([PRICES_FAILED]);
+  });
+});
+
+describe('bad replies', () => {
+  it('a numeric balance shows with two decimals; a slow query shows the indicator until it answers', async () => {
+    const t = await openWallet();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const op = t.dev.state.gateway.get('WALLET_IN')!;
+    t.dev.state.gateway.set('WALLET_IN', async (req, st) => {
+      await held;
+      return { ...((await op(req, st)) as object), code: 0, balance: 88.5 };
+    });
+    const until = async (cond: () => boolean) => {
+      for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    t.button('充值').click();
+    await until(() => t.platform.dialogs.waiting);
+    expect(t.platform.dialogs.waiting).toBe(true);
+    release();
+    await until(() => !t.platform.dialogs.waiting);
+    await t.settle();
+    expect([t.platform.dialogs.waiting, t.text('balance')]).toEqual([false, '88.50']);
+  });
+
+  it.each<[string, unknown]>([
+    ['empty', {}],
+    ['refused', { code: '01', msg: '无权限' }],
+    ['malformed', { data: { recharge: 'a/b' } }],
+  ])('a price list %s leaves the tiles blank and says so', async (_, reply) => {
+    const top = await openWalletScreen(
+      TOP_UP.path,
+      TOP_UP.id,
+      { money: '1.00' },
+      { arrange: (s) => s.dev.state.gateway.set('GET_PRICE', () => reply) },
+    );
+    expect(top.platform.dialogs.toasts).toEqual([PRICES_FAILED]);
   });
 });
 
@@ -91,11 +129,11 @@ describe('wallet', () => {
     expect(t.text('prompt')).toBe('请设置支付密码');
   });
 
-  it('a query the server cannot answer shows nothing and opens nothing', async () => {
+  it('a query the server cannot answer says so and opens nothing', async () => {
     const t = await openWallet();
     t.http.failNext(1);
     await t.tap('充值');
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual([NETWORK_FAILED]);
     expect(t.isOpen(TOP_UP.id)).toBe(false);
     // The failed query never reached the server; a double tap then sends one query.
     t.button('充值').click();

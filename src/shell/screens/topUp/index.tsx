@@ -10,10 +10,11 @@ import { startPaying } from '../../wallet/paying';
 import type { PayWay } from '../../wallet/road';
 import { WALLET } from '../../wallet/screens';
 import { startTiles, tapTile, typeAmount, withPresets } from '../../wallet/tiles';
-import { QUERY_FAILED } from '../myWallet/logic';
+import { NETWORK_FAILED, QUERY_FAILED } from '../myWallet/logic';
 import { TopUpView } from './View';
 
 export const PAID = '支付成功：感谢您的支持！';
+export const PRICES_FAILED = '获取充值金额失败，可在“其它数额”中填写';
 
 /**
  * The wallet's top-up: an amount, a way, the order the server signs handed to the channel, `NOTIFY` when the
@@ -33,10 +34,17 @@ const screen: ScreenDefinition = {
       order: (fee) => topUpOrder(id ?? { userid: '', loginid: '', orgid: '' }, fee),
     });
 
+    // Without amounts the tiles stay blank: say so, so the user can type an amount or come back later.
     if (id)
       void call(ctx, GET_PRICE, id).then((r) => {
-        if (r.ok) tiles.value = withPresets(tiles.value, presetAmounts(r.value.recharge));
-        else log.debug('top-up: price list failed', r.failure);
+        const presets = r.ok ? presetAmounts(r.value.recharge) : [];
+        if (presets.some((p) => p !== null)) tiles.value = withPresets(tiles.value, presets);
+        else {
+          log.debug('top-up: price list failed', r.ok ? 'no amounts' : r.failure);
+          dialogs.toast(
+            !r.ok && (r.failure === 'network' || r.failure === 'timeout') ? NETWORK_FAILED : PRICES_FAILED,
+          );
+        }
       });
 
     const leave = () => {
