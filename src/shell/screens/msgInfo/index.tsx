@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { scalarText } from '../../../common/text';
 import { call } from '../../server/call';
+import { whileWaiting } from '../../server/waiting';
 import { storedKeys } from '../../store/keys';
 import { GETPUSHINFO, type MessageDetail } from '../../messages/api';
 import { MessageInfoView } from './View';
@@ -12,10 +13,12 @@ const screen: ScreenDefinition = {
   start(ctx) {
     const phone = scalarText(storedKeys(ctx.platform.kv).userInfo.get()?.returnMap?.tel);
     const detail = signal<MessageDetail | null>(null);
-    // A failed request leaves the page empty, as the message list does.
-    void call(ctx, GETPUSHINFO, { phone, pushcode: scalarText(ctx.extras.msgid) }).then((o) => {
-      if (o.ok) detail.value = o.value;
-    });
+    // A slow answer shows the indicator; a failed request leaves the page empty, as the message list does.
+    void whileWaiting(ctx, call(ctx, GETPUSHINFO, { phone, pushcode: scalarText(ctx.extras.msgid) })).then(
+      (o) => {
+        if (o.ok) detail.value = o.value;
+      },
+    );
     return {
       View: () => <MessageInfoView detail={detail.value} onBack={() => ctx.host.back()} />,
     };

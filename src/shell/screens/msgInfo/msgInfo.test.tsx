@@ -41,6 +41,29 @@ describe('message detail', () => {
     expect(count.num).toBe(2);
   });
 
+  it('a slow answer shows the indicator until it comes', async () => {
+    const until = async (cond: () => boolean) => {
+      for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    let shownWhileOut = false;
+    const t = await openScreen({
+      path: 'mine/user/msg/msgInfo',
+      id: 'msgInfo',
+      extras: { msgid: 'P8000002' },
+      prepare: (dev, s) => {
+        const op = dev.state.gateway.get('getpushinfo')!;
+        // The answer comes only once the screen shows that it waits.
+        dev.state.gateway.set('getpushinfo', async (req, st) => {
+          await until(() => s.platform.dialogs.waiting);
+          shownWhileOut = s.platform.dialogs.waiting;
+          return op(req, st);
+        });
+      },
+    });
+    expect([shownWhileOut, t.platform.dialogs.waiting]).toEqual([true, false]);
+    expect(t.root().querySelector('.msginfo-title')!.textContent).toBe('线路动态 第2期');
+  });
+
   it('an unknown message leaves the page empty', async () => {
     const t = await openScreen({ path: 'mine/user/msg/msgInfo', id: 'msgInfo', extras: { msgid: 'nope' } });
     expect(t.root().querySelector('.msginfo-title')!.textContent).toBe('');
