@@ -14,7 +14,7 @@ export interface MessageRow {
   /** Unread (`islook` 0): a red title. */
   unread: boolean;
   pushtitle: string;
-  /** An http(s) picture address, or "". */
+  /** The picture's address as the server sent it ("" for none); see `pictureAddress`. */
   imgelink: string;
   introduction: string;
   pushdate: string;
@@ -31,10 +31,20 @@ export interface MessageDetail {
 const asRecord = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-const picture = (v: unknown) => {
+/**
+ * The picture of a card as an image view takes the address: an absolute http(s) address as it is, a
+ * relative one against the server's address (`base`); any other scheme (javascript:, data:) is no picture.
+ */
+export function pictureAddress(v: unknown, base: string): string {
   const t = scalarText(v).trim();
-  return /^https?:\/\//i.test(t) ? t : '';
-};
+  if (t === '') return '';
+  try {
+    const u = new URL(t, base.endsWith('/') ? base : base + '/');
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
+}
 
 /** The rows of a `getpush` reply: entries of `val` that are records; `val` not a list is no rows. */
 export function messageRows(raw: unknown): MessageRow[] {
@@ -49,7 +59,7 @@ export function messageRows(raw: unknown): MessageRow[] {
       // Only a stated 0 is unread: a row without the field shows as read.
       unread: r.islook === 0 || r.islook === '0',
       pushtitle: scalarText(r.pushtitle),
-      imgelink: picture(r.imgelink),
+      imgelink: scalarText(r.imgelink).trim(),
       introduction: scalarText(r.introduction),
       pushdate: scalarText(r.pushdate),
     });

@@ -110,6 +110,19 @@ describe('more pages', () => {
   });
 
   it.each([
+    ['an unreadable reply', '<html>', '开通失败'],
+    ['no reply', null, '网络请求错误,请检查你的网络！'],
+  ])('account opening with %s says %s', async (_n, reply, toast) => {
+    const t = await openScreen({ path: 'more/openAccount', id: 'openAccount' });
+    if (reply === null) t.http.failNext();
+    else t.http.replyWith((u) => (u.endsWith('/get') ? reply : undefined));
+    fireEvent.input(t.root().querySelector('input')!, { target: { value: '13812345678' } });
+    fireEvent.click(button(t.root(), '完成注册'));
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([toast]);
+  });
+
+  it.each([
     ['3.3.9', '3.3.10', ['请前往应用商店更新'], 1],
     ['3.3.10', '3.3.10', ['已是最新版本'], 0],
     ['3.3.11', '3.3.10', ['已是最新版本'], 0],

@@ -4,7 +4,8 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { scalarText } from '../../../common/text';
 import { call } from '../../server/call';
 import { storedKeys } from '../../store/keys';
-import { GETPUSH, MESSAGE_PAGE_SIZE, type MessageRow } from '../../messages/api';
+import { GETPUSH, MESSAGE_PAGE_SIZE, pictureAddress, type MessageRow } from '../../messages/api';
+import { addresses } from '../../server/requestApp';
 import { MESSAGE_TEXTS, messagePage, opened, startBadge } from './logic';
 import { MessagesView } from './View';
 
@@ -14,6 +15,7 @@ const screen: ScreenDefinition = {
   start(ctx) {
     const phone = scalarText(storedKeys(ctx.platform.kv).userInfo.get()?.returnMap?.tel);
     const badge = signal(startBadge(ctx.extras.num));
+    const base = addresses(ctx.platform).url2;
     const list = createPagedList<null, MessageRow>({
       query: null,
       firstPage: 0,
@@ -21,7 +23,13 @@ const screen: ScreenDefinition = {
       key: (r) => r.pushcode,
       texts: MESSAGE_TEXTS,
       timers: ctx.timers,
-      load: async (_q, offset) => messagePage(await call(ctx, GETPUSH, { phone, offset })),
+      load: async (_q, offset) => {
+        const page = messagePage(await call(ctx, GETPUSH, { phone, offset }));
+        // Pictures as an image view takes them: relative addresses against the server's.
+        if (page.kind !== 'rows') return page;
+        const rows = page.rows.map((r) => ({ ...r, imgelink: pictureAddress(r.imgelink, base) }));
+        return { ...page, rows };
+      },
     });
     list.reload();
 

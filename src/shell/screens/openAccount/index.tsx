@@ -32,7 +32,8 @@ const screen: ScreenDefinition = {
         return;
       }
       busy.value = false;
-      dialogs.toast(o.failure === 'refused' ? '开通失败' : NETWORK_ERROR);
+      // Any reply but "NOERROR", an unreadable one too, is a failed opening; no reply is the network's.
+      dialogs.toast(o.failure === 'network' || o.failure === 'timeout' ? NETWORK_ERROR : '开通失败');
     };
     return {
       View: () => (
