@@ -88,6 +88,19 @@ describe('the notice socket', () => {
     expect(t.log).toEqual(['sound', 'update', 'upload']);
   });
 
+  it('a second "0" within 10 s asks its own upload: each position asked is sent', () => {
+    const t = setup();
+    t.c.updatePlay();
+    const s = t.socket.opened[0]!;
+    s.serverSend('0');
+    vi.advanceTimersByTime(4000);
+    s.serverSend('0');
+    vi.advanceTimersByTime(POSITION_DELAY_MS - 4000);
+    expect(t.log.filter((l) => l === 'upload')).toHaveLength(1);
+    vi.advanceTimersByTime(4000);
+    expect(t.log.filter((l) => l === 'upload')).toHaveLength(2);
+  });
+
   it('no WebSocket: the alert, no timer trouble', () => {
     const t = setup({ supported: false });
     t.c.updatePlay();
@@ -101,14 +114,15 @@ describe('the notice socket', () => {
     expect(t.log).toEqual([]);
   });
 
-  it('the home closing ends socket, timer and a pending upload', () => {
+  it('the home closing ends socket, timer and the pending uploads', () => {
     const t = setup();
     t.c.updatePlay();
+    t.socket.opened[0]!.serverSend('0');
     t.socket.opened[0]!.serverSend('0');
     t.c.dispose();
     vi.advanceTimersByTime(REOPEN_MS * 2);
     expect(t.socket.live()).toHaveLength(0);
-    expect(t.log).toEqual(['sound', 'update']);
+    expect(t.log).toEqual(['sound', 'update', 'sound', 'update']);
     t.c.updatePlay();
     expect(t.socket.opened).toHaveLength(1);
   });

@@ -28,7 +28,7 @@ export interface NoticeDeps {
 export interface NoticeController {
   setmsg(): void;
   updatePlay(): void;
-  /** The home closed: socket, timer and a pending upload all end. */
+  /** The home closed: socket, timer and the pending uploads all end. */
   dispose(): void;
 }
 
@@ -50,7 +50,7 @@ export function noticeAddress(o: {
 export function createNoticeController(d: NoticeDeps): NoticeController {
   let conn: SocketConnection | null = null;
   let timer: number | undefined;
-  let upload: number | undefined;
+  const uploads = new Set<number>();
   let disposed = false;
 
   const closeSocket = () => {
@@ -70,11 +70,12 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
         if (disposed || data !== '0') return;
         d.playSound();
         d.refreshLineList();
-        d.timers.clearTimeout(upload);
-        upload = d.timers.setTimeout(() => {
-          upload = undefined;
+        // Each message asks for its own upload 10 s later; a later one never cancels an earlier one.
+        const t = d.timers.setTimeout(() => {
+          uploads.delete(t);
           if (!disposed) d.uploadPosition();
         }, POSITION_DELAY_MS);
+        uploads.add(t);
       },
     });
     conn = c;
@@ -97,7 +98,8 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
     dispose() {
       disposed = true;
       d.timers.clearInterval(timer);
-      d.timers.clearTimeout(upload);
+      for (const t of uploads) d.timers.clearTimeout(t);
+      uploads.clear();
       closeSocket();
     },
   };
