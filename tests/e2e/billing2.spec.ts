@@ -287,6 +287,8 @@ test('tap targets, the back key over an open suggestion list and the disabled la
     billing.locator('button[name="takeBook"]'),
     billing.locator('button[name="sendBook"]'),
     billing.locator('.photo-tile.add .photo-tap'),
+    billing.locator('.bl-dest-label'),
+    billing.locator('.sg-mark').first(),
   ];
   for (const t of targets) {
     const box = (await t.boundingBox())!;

@@ -1,6 +1,8 @@
 import { expect, screen, test, type StandIn } from './fixtures';
 import { login } from './pages/login';
 import type { Page } from '@playwright/test';
+import { expectTargets } from './helpers/targets';
+import { openByPath, testHooksOn } from './helpers/host';
 
 /** The company home and the "mine" tab, as the main frame shows them. */
 const home = (page: Page) => screen(page, 'indexHz');
@@ -35,6 +37,13 @@ test('the company home shows the sample rights as tiles, the share tile last', a
   // The unread count arrives 5 s after the home was created.
   await expect(home(page).getByTestId('badge')).toHaveText('3', { timeout: 9000 });
   await page.screenshot({ path: '/tmp/shots/home-admin.png' });
+  const h = home(page);
+  await expectTargets([
+    h.locator('.home-search'),
+    h.getByRole('button', { name: '扫一扫' }),
+    h.getByRole('button', { name: '客服电话' }),
+    h.getByRole('button', { name: '消息' }),
+  ]);
 });
 
 test('two outlets: the mine tab switches the outlet, then logs out to the login screen', async ({
@@ -81,4 +90,17 @@ test('two outlets: the mine tab switches the outlet, then logs out to the login 
   expect(await page.evaluate(() => localStorage.getItem('kv:userInfo'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('kv:remberuser'))).not.toBeNull();
   await page.screenshot({ path: '/tmp/shots/after-logout.png' });
+});
+
+test('the older menu: its search field and icons answer on 44 x 44 px', async ({ page, standIn }) => {
+  await testHooksOn(page);
+  await signIn(page, standIn, 'admin');
+  await openByPath(page, 'homePage/homePage', 'homePage');
+  const older = screen(page, 'homePage');
+  await expect(older.locator('.home-search')).toBeVisible();
+  await expectTargets([
+    older.locator('.home-search'),
+    older.getByRole('button', { name: '扫一扫' }),
+    older.getByRole('button', { name: '客服电话' }),
+  ]);
 });

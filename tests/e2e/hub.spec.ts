@@ -6,6 +6,7 @@ import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/pri
 import { recordToasts, toasts } from './helpers/toasts';
 import { login } from './pages/login';
 import { jobBytes, printerJobs } from './pages/printer';
+import { expectTargets } from './helpers/targets';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
@@ -62,6 +63,7 @@ test('the hub by its path: 装载发车 with 完整打印 prints the compact car
   const dialog = hub.locator('[aria-label="装载信息"]');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('input[name="print"][value="2"]')).toBeChecked();
+  await expectTargets([dialog.locator('input[name="zcharge"]')]);
   await dialog.locator('input[name="zcharge"]').fill('120');
   await page.screenshot({ path: `${SHOTS}/hub-loading-dialog.png` });
   const before = (await printerJobs(standIn)).length;

@@ -8,6 +8,7 @@ import { openOrderForm, orderList } from './pages/onlineOrders';
 import { pickDestination } from './pages/billing';
 import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
 import { recordToasts, toasts } from './helpers/toasts';
+import { expectTargets } from './helpers/targets';
 
 test('保存 bills the order in two posts, prints its note and labels, and the list shows its number', async ({
   page,
@@ -44,6 +45,7 @@ test('保存 bills the order in two posts, prints its note and labels, and the l
   await expect(counts.locator('select')).toHaveCount(2);
   await expect(counts.locator('select').first()).toHaveValue('2');
   await page.screenshot({ path: '/tmp/shots/order-submit-counts.png' });
+  await expectTargets([counts.getByRole('button', { name: '确定' })]);
   await counts.getByRole('button', { name: '确定' }).click();
   await expect(form.locator('button[name="getprintzs"]')).toContainText('3');
 

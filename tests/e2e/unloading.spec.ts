@@ -5,6 +5,7 @@ import { openTile } from './pages/home';
 import { login } from './pages/login';
 import { jobBytes, printerJobs } from './pages/printer';
 import { waybillList } from './pages/waybillList';
+import { expectTargets } from './helpers/targets';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
@@ -140,6 +141,8 @@ test('receiving side: unload two waybills of a car trip, the arrived stock with 
   await dh.root.locator('button[name="notice"]').click();
   const notice = dh.root.locator('[role="dialog"][aria-label="提货通知"]');
   await expect(notice).toContainText('默认微信推送（需关注“禾岚物流”公众号并注册）');
+  // The SMS box answers on its whole line.
+  await expectTargets([notice.locator('label.dh-sms')]);
   await notice.locator('input[name="sms"]').check();
   await page.screenshot({ path: `${SHOTS}/pickup-notice.png` });
   await notice.locator('button[name="send"]').click();

@@ -1,5 +1,5 @@
 import { CommonScreen } from '../../helpers/CommonScreen';
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Tile } from './logic';
 import type { CargoState } from './cargo';
 import { TileGrid } from '../../../common/ui/TileGrid';
@@ -42,6 +42,11 @@ function Icon({ d }: { d: string }) {
 
 export function HomeView(p: HomeViewProps) {
   const pull = useRef<number | null>(null);
+  // The pull-down's circle indicator: it follows the finger, and turns once when the reset runs (also the
+  // reset of the screen's load); the reset itself ends at once, so the turn is the indicator's whole life.
+  const [pulled, setPulled] = useState(0);
+  const [turning, setTurning] = useState(!!p.onPull);
+  const circle = turning || pulled > 0;
   return (
     <CommonScreen
       class="home"
@@ -77,12 +82,35 @@ export function HomeView(p: HomeViewProps) {
           const t = e.touches[0];
           pull.current = p.onPull && t && e.currentTarget.scrollTop <= 0 ? t.clientY : null;
         }}
+        onTouchMove={(e) => {
+          const t = e.touches[0];
+          if (pull.current !== null && t)
+            setPulled(Math.max(0, Math.min(PULL_PX * 1.5, t.clientY - pull.current)));
+        }}
         onTouchEnd={(e) => {
           const t = e.changedTouches[0];
-          if (pull.current !== null && t && t.clientY - pull.current >= PULL_PX) p.onPull?.();
+          if (pull.current !== null && t && t.clientY - pull.current >= PULL_PX) {
+            p.onPull?.();
+            setTurning(true);
+          }
           pull.current = null;
+          setPulled(0);
         }}
       >
+        {p.onPull && circle && (
+          <div
+            class="home-pull"
+            role="progressbar"
+            aria-label="刷新"
+            style={{ height: `${Math.max(pulled, 40)}px` }}
+          >
+            <span
+              class={'home-pull-circle' + (turning && pulled === 0 ? ' turning' : '')}
+              style={pulled > 0 ? { transform: `rotate(${pulled * 6}deg)` } : undefined}
+              onAnimationEnd={() => setTurning(false)}
+            />
+          </div>
+        )}
         <TileGrid
           tiles={p.tiles}
           label="功能菜单"
