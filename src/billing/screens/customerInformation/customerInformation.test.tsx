@@ -277,8 +277,13 @@ describe('customer contact list', () => {
   });
 
   it.each([
-    ['an empty record', {}, '加载失败点击重试', []],
-    ['a record without an error code', { returnMap: null, returnList: null }, '加载失败点击重试', []],
+    ['an empty record', {}, '联系人数据有误点击重试', ['联系人数据有误']],
+    [
+      'a record without an error code',
+      { returnMap: null, returnList: null },
+      '联系人数据有误点击重试',
+      ['联系人数据有误'],
+    ],
     [
       'a refusal with a message',
       { returnMap: { appcode: 'ERROR', msg: '登录已过期' } },

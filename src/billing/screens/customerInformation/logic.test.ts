@@ -9,8 +9,11 @@ const contact = (i: number) => ({ consignuserid: `K${i}`, username: `客户${i}`
 
 describe('a list page as the paged list reads it', () => {
   it.each<[string, unknown, Query, object]>([
-    ['null', null, all, { kind: 'refused', msg: '' }],
-    ['an empty record', {}, all, { kind: 'refused', msg: '' }],
+    ['null', null, all, { kind: 'failed', msg: '联系人数据有误' }],
+    ['an empty record', {}, all, { kind: 'failed', msg: '联系人数据有误' }],
+    ['a bare success', 'success', all, { kind: 'failed', msg: '联系人数据有误' }],
+    ['an out-reply success', { errcode: 'success' }, all, { kind: 'failed', msg: '联系人数据有误' }],
+    ['a refusal without a message', { returnMap: { appcode: 'E' } }, all, { kind: 'refused', msg: '' }],
     ['a refusal', { returnMap: { appcode: 'E', msg: '无权限' } }, all, { kind: 'refused', msg: '无权限' }],
     [
       'a success without data',
@@ -38,6 +41,13 @@ describe('a list page as the paged list reads it', () => {
       read({ returnMap: { appcode: 'NOERROR' }, returnList: { data: ten.slice(0, 9) } }),
     );
     expect(nine).toMatchObject({ kind: 'rows', ended: true });
+  });
+
+  it('rows without a name and a phone are no contacts; they still count for the end of the list', () => {
+    const blank = { consignuserid: null, username: null, phone: null, detiles: null };
+    const data = [...Array.from({ length: 9 }, () => blank), contact(1)];
+    const page = pageOf(all, read({ returnMap: { appcode: 'NOERROR' }, returnList: { data } }));
+    expect(page).toMatchObject({ kind: 'rows', ended: false, rows: [rowOf(contact(1))] });
   });
 
   it.each<[Query, string]>([

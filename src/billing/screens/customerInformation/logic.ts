@@ -176,9 +176,13 @@ export type ListReply =
 
 /**
  * A list reply: its rows (a page of fewer than 10 ends the list), a refusal with its `msg` (maybe
- * empty), or a reply whose `data` is not a list.
+ * empty), or a reply that cannot be read (no returnMap, or `data` not a list).
  */
 export function readListReply(reply: unknown): ListReply {
+  // No reply record with its returnMap (null, {}, a bare "success"): nothing the list can read.
+  const map = (reply as { returnMap?: unknown } | null)?.returnMap;
+  if (!reply || typeof reply !== 'object' || !map || typeof map !== 'object' || Array.isArray(map))
+    return { kind: 'bad' };
   if (!isNoError(reply)) {
     const msg = (reply as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg;
     return { kind: 'refused', msg: text(msg) };
@@ -186,9 +190,11 @@ export function readListReply(reply: unknown): ListReply {
   const data = reply.returnList?.data as unknown;
   if (data === undefined || data === null) return { kind: 'rows', rows: [], ended: true };
   if (!Array.isArray(data)) return { kind: 'bad' };
+  // A row with neither a name nor a phone is no contact to show or pick.
   const rows = data
     .filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map(rowOf);
+    .map(rowOf)
+    .filter((r) => r.username !== '' || r.phone !== '');
   return { kind: 'rows', rows, ended: data.length < PAGE_SIZE };
 }
 
