@@ -45,6 +45,15 @@ describe('online-order form screen', () => {
     expect(root.querySelector('[name="option2"]')).toBeNull();
   });
 
+  it('a piece count that is no whole number is said, and the pieces field left for the user', async () => {
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify({ ...order, shopnum: '2.5' }) },
+    });
+    expect(t.root().querySelector<HTMLInputElement>('[name="goodnumber0"]')!.value).toBe('');
+    expect(t.platform.dialogs.toasts).toEqual(['订单件数“2.5”不是整数，请填写数量']);
+  });
+
   it('reads bad data as an empty form and stops at three goods lines', async () => {
     const t = await openScreen({ path: PATH, extras: { data: 'not json' } });
     const name = t.root().querySelector('[name="takename"]') as HTMLInputElement;
