@@ -75,6 +75,27 @@ describe('company home', () => {
     ]);
   });
 
+  it('the pull-down shows its circle: turning at load, following the finger, turning at the reset', async () => {
+    const role = JSON.stringify({ day: 1, outlist: [{ toexamine: 3 }], outmap: {} });
+    const t = await openHome({ kv: { certificationState: role } });
+    const circle = () => t.root().querySelector('.home-pull-circle');
+    expect(circle()?.classList.contains('turning')).toBe(true);
+    fireEvent.animationEnd(circle()!);
+    expect(circle()).toBeNull();
+    const content = t.root().querySelector<HTMLElement>('.content[data-pull="on"]')!;
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 130 }] });
+    expect(circle()?.classList.contains('turning')).toBe(false);
+    fireEvent.touchEnd(content, { changedTouches: [{ clientY: 170 }] });
+    expect(circle()?.classList.contains('turning')).toBe(true);
+  });
+
+  it('without a pull-down reset there is no circle', async () => {
+    const t = await openHome();
+    expect(t.root().querySelector('.content[data-pull="off"]')).not.toBeNull();
+    expect(t.root().querySelector('.home-pull')).toBeNull();
+  });
+
   it('honours funconfig only for rights the login record still holds', async () => {
     const funconfig = JSON.stringify([
       { menuname: '月结管理', menuid: '107', abbreviation: '月结', sequenceid: '7' },
