@@ -6,6 +6,7 @@ import { refused, outFail } from './lib/replies';
 import { field } from './lib/fields';
 import { LIMITS, limitBody } from './lib/limits';
 import { DEV_PAYMENT_IDS } from './areas/shell/wallet';
+import { DEV_MAP_KEY, MAP_PATH } from './areas/market/mapService';
 
 export interface DevServer {
   app: Hono;
@@ -121,6 +122,7 @@ export function createDevServer(
       payment: DEV_PAYMENT_IDS,
       servicePhone: '400-800-1234',
       adminPositionId: DEV_ADMIN_POSITION,
+      mapService: { base: new URL(c.req.url).origin + MAP_PATH, key: DEV_MAP_KEY },
       ...(o.settings ?? {}),
     }),
   );

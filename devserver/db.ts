@@ -356,6 +356,42 @@ export interface PushMessage {
   pushinfo: string;
 }
 
+/** A cargo offer a shipper published: the request's fields, its ids and its time in milliseconds. */
+export interface MarketOffer {
+  goodsId: string;
+  /** The offer's id in the drivers' lists (the same as `goodsId`). */
+  goodsInfoid: string;
+  /** The publishing user. */
+  userid: string;
+  createtime: number;
+  /** The published fields as they came (text, and the three chip flags as numbers). */
+  fields: Record<string, unknown>;
+}
+
+/** A marketplace certification: a shipper's or a driver's, with its review state. */
+export interface MarketCertification {
+  userid: string;
+  kind: 'shipper' | 'driver';
+  /** The owner id of a shipper, the driver id of a driver. */
+  id: string;
+  name: string;
+  /** 1 under review, 2 rejected, 3 passed. */
+  toexamine: number;
+  reason: string;
+  /** False: the server counts the user as not valid (the shipper check answers 5). */
+  valid: boolean;
+}
+
+/** The marketplace: offers, points by user id, calls, positions, subscribed lines and certifications. */
+export interface MarketData {
+  offers: MarketOffer[];
+  points: Map<string, number>;
+  calls: { driverid: string; goodsInfoid: string; time: number }[];
+  positions: Record<string, unknown>[];
+  lines: Record<string, unknown>[];
+  certifications: MarketCertification[];
+}
+
 export interface Tables {
   waybills: Waybill[];
   trips: CarTrip[];
@@ -381,6 +417,8 @@ export interface Tables {
   startup: StartupData;
   /** Wallets, payment orders, SMS credits and purchases. */
   wallet: WalletData;
+  /** The freight marketplace. */
+  market: MarketData;
 }
 
 export type TableName = keyof Tables;
@@ -423,6 +461,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
     purchases: [],
     nextOutcome: null,
   }),
+  market: () => ({ offers: [], points: new Map(), calls: [], positions: [], lines: [], certifications: [] }),
 };
 
 export interface Db extends Tables {

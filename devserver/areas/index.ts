@@ -11,6 +11,7 @@ import { onlineArea } from './online';
 import { detailArea } from './detail';
 import { moneyArea } from './money';
 import { reportsArea } from './reports';
+import { marketArea } from './market';
 
 export type { Area };
 
@@ -23,4 +24,5 @@ export const areas: readonly Area[] = [
   detailArea,
   moneyArea,
   reportsArea,
+  marketArea,
 ];

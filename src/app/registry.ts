@@ -6,6 +6,7 @@ import { waybillScreens } from '../waybills/screens';
 import { detailScreens } from '../detail/screens';
 import { moneyScreens } from '../money/screens';
 import { reportsScreens } from '../reports/screens';
+import { marketScreens } from '../market/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -16,4 +17,5 @@ export const registry: ScreenRegistry = {
   ...detailScreens,
   ...moneyScreens,
   ...reportsScreens,
+  ...marketScreens,
 };

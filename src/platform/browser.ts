@@ -13,6 +13,7 @@ import { createBrowserPageImage } from './pageimage/browser';
 import { createBrowserShare } from './share/browser';
 import { createBrowserSocket } from './socket/browser';
 import { createBrowserAudio } from './audio/browser';
+import { createBrowserMap, fetchTextOf } from './map/browser';
 import { createBrowserDialer } from './dialer/browser';
 import { createBrowserSerial, type WebSerial } from './serial/browser';
 import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
@@ -44,6 +45,7 @@ export async function loadBrowserSettings(): Promise<SettingsRead> {
 export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLElement): Platform {
   const device = readDeviceFacts(navigator.userAgent);
   const iosPrinter = findIosPrinterBridge(window);
+  const geo = createBrowserGeo(navigator.geolocation);
   return {
     settings,
     origin: location.origin,
@@ -85,7 +87,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       serviceWorker: navigator.serviceWorker,
       Notification: typeof Notification === 'undefined' ? undefined : Notification,
     }),
-    geo: createBrowserGeo(navigator.geolocation),
+    geo,
     permissions: createBrowserPermissions(navigator.permissions),
     runtime: createBrowserRuntime({
       fetch: (input, init) => fetch(input, init),
@@ -114,5 +116,10 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       : createBrowserPayments(),
     socket: createBrowserSocket(typeof WebSocket === 'undefined' ? undefined : WebSocket),
     audio: createBrowserAudio(typeof AudioContext === 'undefined' ? undefined : AudioContext),
+    map: createBrowserMap({
+      geo,
+      service: settings.mapService,
+      fetchText: fetchTextOf((input, init) => fetch(input, init)),
+    }),
   };
 }

@@ -27,6 +27,7 @@ import { createFakeScanner, type FakeScanner } from './scanner/fake';
 import { createFakePayments, type FakePayments } from './payments/fake';
 import { createFakeSocket, type FakeSocket } from './socket/fake';
 import { createFakeAudio, type FakeAudio } from './audio/fake';
+import { createFakeMap, type FakeMap } from './map/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -59,6 +60,7 @@ export function createFakePlatform(
     payments?: FakePayments;
     socket?: FakeSocket;
     audio?: FakeAudio;
+    map?: FakeMap;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -100,6 +102,7 @@ export function createFakePlatform(
     payments: o.payments ?? createFakePayments(),
     socket: o.socket ?? createFakeSocket(),
     audio: o.audio ?? createFakeAudio(),
+    map: o.map ?? createFakeMap(),
   } satisfies Platform;
   return platform;
 }

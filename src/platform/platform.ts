@@ -25,6 +25,7 @@ import type { ScannerFacility } from './scanner/types';
 import type { PaymentsFacility } from './payments/types';
 import type { SocketFacility } from './socket/types';
 import type { AudioFacility } from './audio/types';
+import type { MapFacility } from './map/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -70,4 +71,6 @@ export interface Platform {
   socket: SocketFacility;
   /** The app's sounds. */
   audio: AudioFacility;
+  /** The map service (BD-09): the fix with its address, geocoding and reverse geocoding. */
+  map: MapFacility;
 }

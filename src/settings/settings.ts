@@ -24,6 +24,8 @@ export interface AppSettings {
   /** The app's installation address, shown as the share page's QR code; the app's origin when empty. */
   installUrl: string;
   mapKeys: { baidu: string; amap: string };
+  /** The map web service (geocoding, reverse geocoding): its base address (empty: none) and access key. */
+  mapService: { base: string; key: string };
   payment: { wxAppId: string; wxMchId: string; alipayAppId: string };
   socket: { host: string; driverPort: number; homePort: number };
   /** Only packages from this host are installed by the resource update. */
@@ -50,6 +52,7 @@ export const defaultSettings: AppSettings = {
   servicePhone: '',
   installUrl: '',
   mapKeys: { baidu: '', amap: '' },
+  mapService: { base: '', key: '' },
   payment: { wxAppId: '', wxMchId: '', alipayAppId: '' },
   socket: { host: '', driverPort: 55556, homePort: 55557 },
   updateHost: '',

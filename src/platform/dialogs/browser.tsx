@@ -43,7 +43,7 @@ type Modal =
       kind: 'list';
       title?: string;
       items: PickItem[];
-      levels: 1 | 2;
+      levels: 1 | 2 | 3;
       done: (v: PickItem[] | null) => void;
     };
 
@@ -56,6 +56,7 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
   const [text, setText] = useState(m.kind === 'prompt' ? m.value : m.kind === 'date' ? m.value : '');
   const [first, setFirst] = useState(0);
   const [second, setSecond] = useState(0);
+  const [third, setThird] = useState(0);
   // Focused here: the browser skips `autofocus` while the tapped button still holds the focus.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -149,36 +150,30 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
     case 'list': {
       const a = m.items[first];
       const kids = a?.children ?? [];
+      const b = kids[second];
+      const grandKids = b?.children ?? [];
+      const column = (items: PickItem[], value: number, pick: (i: number) => void, label: string) => (
+        <select
+          class="dlg-input"
+          size={6}
+          aria-label={label}
+          value={String(value)}
+          onChange={(e) => pick(Number(e.currentTarget.value))}
+        >
+          {items.map((it, i) => (
+            <option key={i} value={String(i)}>
+              {it.text}
+            </option>
+          ))}
+        </select>
+      );
       return (
         <div class="dlg-sheet" role="dialog">
           {m.title && <div class="dlg-title">{m.title}</div>}
           <div class="dlg-cols">
-            <select
-              class="dlg-input"
-              size={6}
-              value={String(first)}
-              onChange={(e) => (setFirst(Number(e.currentTarget.value)), setSecond(0))}
-            >
-              {m.items.map((it, i) => (
-                <option key={i} value={String(i)}>
-                  {it.text}
-                </option>
-              ))}
-            </select>
-            {m.levels === 2 && (
-              <select
-                class="dlg-input"
-                size={6}
-                value={String(second)}
-                onChange={(e) => setSecond(Number(e.currentTarget.value))}
-              >
-                {kids.map((it, i) => (
-                  <option key={i} value={String(i)}>
-                    {it.text}
-                  </option>
-                ))}
-              </select>
-            )}
+            {column(m.items, first, (i) => (setFirst(i), setSecond(0), setThird(0)), '第一级')}
+            {m.levels >= 2 && column(kids, second, (i) => (setSecond(i), setThird(0)), '第二级')}
+            {m.levels === 3 && grandKids.length > 0 && column(grandKids, third, setThird, '第三级')}
           </div>
           <div class="dlg-btns">
             <button onClick={() => (close(m), m.done(null))}>取消</button>
@@ -186,8 +181,11 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
               onClick={() => {
                 close(m);
                 if (!a) return m.done(null);
-                const b = kids[second];
-                m.done(m.levels === 2 && b ? [a, b] : [a]);
+                const picked = [a];
+                if (m.levels >= 2 && b) picked.push(b);
+                const c = grandKids[third];
+                if (m.levels === 3 && c) picked.push(c);
+                m.done(picked);
               }}
             >
               确定

@@ -58,8 +58,11 @@ export interface Dialogs {
   pickDate(opts: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
   /** A month picker ("YYYY-MM" in and out, bounds inclusive); null when cancelled. */
   pickMonth(opts: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
-  /** One or two levels; the picked item of each level, or null. */
-  pickList(opts: { title?: string; items: PickItem[]; levels?: 1 | 2 }): Promise<PickItem[] | null>;
+  /**
+   * One to three levels (a third for provinces, cities and counties); the picked item of each level that has
+   * entries, or null. Item values carry codes where the items have them.
+   */
+  pickList(opts: { title?: string; items: PickItem[]; levels?: 1 | 2 | 3 }): Promise<PickItem[] | null>;
   /** A bottom panel with a list of entries; index chosen or -1. */
   bottomPanel(opts: { title?: string; items: string[]; cancel?: string }): Promise<number>;
   /** Closes the top dialog as if cancelled; false when none is open (the back key uses it). */

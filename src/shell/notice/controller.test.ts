@@ -7,7 +7,7 @@ import {
   POSITION_DELAY_MS,
   REOPEN_MS,
 } from './controller';
-import { wgs84ToBd09 } from './bd09';
+import { wgs84ToBd09 } from '../../platform/map/bd09';
 import { positionUpload } from './wiring';
 
 const timers = {

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../platform/host/types';
 import type { GeoPosition } from '../../platform/geo/types';
 import { call, loginFields, ok, type Operation } from '../server/call';
 import { storedKeys } from '../store/keys';
-import { wgs84ToBd09 } from './bd09';
+import { wgs84ToBd09 } from '../../platform/map/bd09';
 import { createNoticeController, noticeAddress, type NoticeController } from './controller';
 
 export interface PositionUpload {

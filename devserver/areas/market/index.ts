@@ -1,0 +1,12 @@
+import type { Area } from '../area';
+import { mapServiceHttp } from './mapService';
+import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
+import { marketSeed } from './seed';
+
+/** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
+export const marketArea: Area = {
+  name: 'market',
+  routes: { getcodetable, getdistance, checkownerinfo, ishasintegral, publishgoodsinfo },
+  http: (app) => mapServiceHttp(app),
+  seeds: [marketSeed],
+};

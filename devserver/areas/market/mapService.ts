@@ -1,0 +1,56 @@
+/**
+ * The map web service of the stand-in, on its own origin: geocoding over a small gazetteer (a text finds a
+ * district only when it names one of them) and reverse geocoding to the nearest entry. Answers as the map
+ * facility reads them: `status` 0 with a `result`, 1 for nothing found or a wrong key.
+ */
+import type { Hono } from 'hono';
+import fixtures from './fixtures.json' with { type: 'json' };
+
+export const MAP_PATH = '/mapapi';
+/** The development key the served settings carry. */
+export const DEV_MAP_KEY = 'd0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5';
+
+type Entry = (typeof fixtures.gazetteer)[number];
+
+/** The entry a text names: all three of its names, or its city and district. */
+export function geocodeText(address: string): Entry | undefined {
+  const t = address.replace(/\s+/g, '');
+  return fixtures.gazetteer.find(
+    (e) => t === e.province + e.city + e.district || t === e.city + e.district || t === e.district,
+  );
+}
+
+export function nearest(lng: number, lat: number): Entry | undefined {
+  let best: Entry | undefined;
+  let d = Infinity;
+  for (const e of fixtures.gazetteer) {
+    const dd = (e.lng - lng) ** 2 + (e.lat - lat) ** 2;
+    if (dd < d) [best, d] = [e, dd];
+  }
+  return best;
+}
+
+const NOTHING = { status: 1, message: 'no result' };
+
+export function mapServiceHttp(app: Hono) {
+  app.get(MAP_PATH + '/geocoding', (c) => {
+    if (c.req.query('key') !== DEV_MAP_KEY) return c.json({ status: 2, message: 'bad key' });
+    const e = geocodeText(c.req.query('address') ?? '');
+    return c.json(
+      e ? { status: 0, result: { location: { lng: e.lng, lat: e.lat }, level: '区县' } } : NOTHING,
+    );
+  });
+  app.get(MAP_PATH + '/reverse_geocoding', (c) => {
+    if (c.req.query('key') !== DEV_MAP_KEY) return c.json({ status: 2, message: 'bad key' });
+    const [lat, lng] = (c.req.query('location') ?? '').split(',').map(Number);
+    const e = Number.isFinite(lat) && Number.isFinite(lng) ? nearest(lng!, lat!) : undefined;
+    if (!e) return c.json(NOTHING);
+    return c.json({
+      status: 0,
+      result: {
+        formatted_address: e.province + e.city + e.district,
+        addressComponent: { province: e.province, city: e.city, district: e.district, adcode: e.adcode },
+      },
+    });
+  });
+}

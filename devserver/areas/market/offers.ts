@@ -1,0 +1,120 @@
+/** Publishing: the car code table, the road distance, the shipper check, points, and the publication itself. */
+import type { MarketCertification } from '../../db';
+import { accountOf } from '../../lib/auth';
+import { amount, field } from '../../lib/fields';
+import { outFail, outOk } from '../../lib/replies';
+import type { DevState, Op, Rec, User } from '../../state';
+import fixtures from './fixtures.json' with { type: 'json' };
+
+export const NOT_VALID = '用户不合法';
+/** Points a publication takes, and the balance it needs above that. */
+export const PUBLISH_POINTS = 10;
+
+/** The caller's login, or the refusal every marketplace operation answers without one. */
+export function signedIn(state: DevState, req: Rec): User | { refusal: unknown } {
+  const user = accountOf(state, req);
+  return user ?? { refusal: outFail(NOT_VALID, { result: 5 }) };
+}
+
+export const shipperOf = (state: DevState, userid: string): MarketCertification | undefined =>
+  state.db.market.certifications.find((c) => c.userid === userid && c.kind === 'shipper');
+
+export const getcodetable: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  return outOk({
+    carlengthList: fixtures.carLengths.map((typename, i) => ({ type: String(i + 1), typename })),
+    cartypeList: fixtures.carTypes.map((typename, i) => ({ type: String(i + 1), typename })),
+  });
+};
+
+/** Great-circle metres times a road factor, whole metres. */
+export function roadMetres(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)) * 1.25);
+}
+
+export const getdistance: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  const [lng1, lat1, lng2, lat2] = [req.longitude1, req.latitude1, req.longitude2, req.latitude2].map(amount);
+  if ([lng1, lat1, lng2, lat2].some((v) => v === 0)) return outFail('坐标有误');
+  return outOk({ distance: roadMetres({ lng: lng1!, lat: lat1! }, { lng: lng2!, lat: lat2! }) });
+};
+
+export const checkownerinfo: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  const cert = shipperOf(state, user.userid);
+  if (!cert) return outOk({ result: 4 });
+  if (!cert.valid) return outFail(NOT_VALID, { result: 5 });
+  return outOk({ result: cert.toexamine, owninfo: { ownerid: cert.id, ownername: cert.name } });
+};
+
+export const ishasintegral: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  const cert = shipperOf(state, user.userid);
+  if (!cert || cert.id !== field(req.ownerid)) return outFail('货主信息有误');
+  return outOk({ integral: state.db.market.points.get(user.userid) ?? 0 });
+};
+
+/** The fields a publication keeps, as they came. */
+const OFFER_FIELDS = [
+  'startprovince',
+  'startcity',
+  'startcounty',
+  'endprovince',
+  'endcity',
+  'endcounty',
+  'startareacode',
+  'endareacode',
+  'distance',
+  'infotype',
+  'carlength',
+  'carlengthid',
+  'cartype',
+  'cartypeid',
+  'goodstype',
+  'weight',
+  'volume',
+  'loadcartime',
+  'loadcarrange',
+  'loadingtype',
+  'paytype',
+  'remark',
+  'money',
+  'phone',
+  'cityvisible',
+  'frequenthair',
+  'Intelligence',
+  'publisherid',
+  'publishername',
+] as const;
+
+/**
+ * Keeps the offer and takes its points. Refused, changing nothing: a visitor or an account without a passed
+ * shipper certification, another owner's id, too few points, an offer without its two places.
+ */
+export const publishgoodsinfo: Op = (req, state) => {
+  const u = signedIn(state, req);
+  if ('refusal' in u) return u.refusal;
+  const cert = shipperOf(state, u.userid);
+  if (!cert) return outFail('未提交货主认证');
+  if (!cert.valid) return outFail(NOT_VALID);
+  if (cert.toexamine !== 3) return outFail('货主认证未通过审核');
+  if (field(req.publisherid) !== cert.id) return outFail('货主信息有误');
+  const market = state.db.market;
+  const points = market.points.get(u.userid) ?? 0;
+  if (points <= PUBLISH_POINTS) return outFail('您的积分不足');
+  if (!field(req.startcounty) || !field(req.endcounty)) return outFail('请选择出发地和目的地');
+  const id = `G${String(state.db.next('goods')).padStart(6, '0')}`;
+  const fields: Rec = {};
+  for (const k of OFFER_FIELDS) fields[k] = typeof req[k] === 'number' ? req[k] : field(req[k]);
+  market.offers.unshift({ goodsId: id, goodsInfoid: id, userid: u.userid, createtime: state.now(), fields });
+  market.points.set(u.userid, points - PUBLISH_POINTS);
+  return { ...outOk({ goodsId: id }), msg: '发布成功' };
+};

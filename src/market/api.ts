@@ -1,0 +1,117 @@
+/**
+ * The marketplace's server operations. Every body carries `loginid` and the password digest of the remembered
+ * login (`loginFields`, read at call time); `userid` only where the operation names it. Success is `errcode`
+ * "success".
+ */
+import { isRecord, recordOf } from '../common/records';
+import { numberOf, scalarText } from '../common/text';
+import { ok, readOutmap, refused, type LoginFields, type Operation } from '../shell/server/call';
+import type { ShipperCheck } from './access/gates';
+import { roleFactsOf, type RoleFacts } from './access/role';
+import type { CargoOffer, CodeChip } from './cargo/offer';
+
+type Who = Pick<LoginFields, 'loginid' | 'password'>;
+const ident = (w: Who) => ({ loginid: w.loginid, password: w.password });
+
+const parsed = (raw: unknown) => (isRecord(raw) ? raw : null);
+
+/** The fresh role query: read, never stored. Any record answers (its `errcode` and `msg` are facts too). */
+export const FRESH_ROLE: Operation<LoginFields, RoleFacts> = {
+  name: 'checkrolebyuserid',
+  via: 'routeAes',
+  body: (w) => ({ userid: w.userid, ...ident(w) }),
+  read: (raw) =>
+    parsed(raw) ? ok(roleFactsOf(raw as Record<string, unknown>)) : { ok: false, failure: 'parse' },
+};
+
+/** The shipper check: `result` of `outmap` decides whatever `errcode` says; `owninfo` when it came. */
+export const CHECK_OWNER: Operation<LoginFields, ShipperCheck> = {
+  name: 'checkownerinfo',
+  via: 'routeAes',
+  body: (w) => ({ userid: w.userid, ...ident(w) }),
+  read: (raw) => {
+    const r = parsed(raw);
+    if (!r) return { ok: false, failure: 'parse' };
+    const out = recordOf(r.outmap);
+    const n = numberOf(out?.result);
+    const owner = recordOf(out?.owninfo);
+    return ok({
+      result: Number.isInteger(n) ? n : undefined,
+      ...(owner ? { owner: { id: scalarText(owner.ownerid), name: scalarText(owner.ownername) } } : {}),
+    });
+  },
+};
+
+export interface CarCodes {
+  lengths: CodeChip[];
+  types: CodeChip[];
+}
+
+const codeRows = (v: unknown): CodeChip[] =>
+  Array.isArray(v)
+    ? v
+        .filter(isRecord)
+        .map((r) => ({ name: scalarText(r.typename), code: scalarText(r.type) }))
+        .filter((c) => c.name !== '')
+    : [];
+
+/** The car code table: lengths and car types. */
+export const CAR_CODES: Operation<Who, CarCodes> = {
+  name: 'getcodetable',
+  via: 'routeAes',
+  body: ident,
+  read: (raw) => {
+    const o = readOutmap(raw);
+    return o.ok ? ok({ lengths: codeRows(o.value.carlengthList), types: codeRows(o.value.cartypeList) }) : o;
+  },
+};
+
+export interface DistanceRequest extends Who {
+  start: { lng: number; lat: number };
+  end: { lng: number; lat: number };
+}
+
+/** The road distance between two points, in metres. */
+export const DISTANCE: Operation<DistanceRequest, number> = {
+  name: 'getdistance',
+  via: 'routeAes',
+  body: (r) => ({
+    longitude1: r.start.lng,
+    latitude1: r.start.lat,
+    longitude2: r.end.lng,
+    latitude2: r.end.lat,
+    ...ident(r),
+  }),
+  read: (raw) => {
+    const o = readOutmap(raw);
+    if (!o.ok) return o;
+    const m = numberOf(o.value.distance);
+    return Number.isFinite(m) && m >= 0 ? ok(m) : { ok: false, failure: 'parse' };
+  },
+};
+
+/** The shipper's points: a whole number, or null when `integral` is not a number. */
+export const POINTS: Operation<Who & { ownerid: string }, number | null> = {
+  name: 'ishasintegral',
+  via: 'routeAes',
+  body: (r) => ({ ownerid: r.ownerid, ...ident(r) }),
+  read: (raw) => {
+    const r = parsed(raw);
+    if (!r) return { ok: false, failure: 'parse' };
+    const n = numberOf(recordOf(r.outmap)?.integral);
+    return ok(Number.isFinite(n) ? Math.trunc(n) : null);
+  },
+};
+
+/** Publishes an offer; the value is the server's `msg`. */
+export const PUBLISH: Operation<CargoOffer, string> = {
+  name: 'publishgoodsinfo',
+  via: 'routeAes',
+  body: (offer) => ({ ...offer }),
+  read: (raw) => {
+    const r = parsed(raw);
+    if (!r) return { ok: false, failure: 'parse' };
+    const msg = scalarText(r.msg);
+    return r.errcode === 'success' ? ok(msg) : refused(msg);
+  },
+};

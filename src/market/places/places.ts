@@ -1,0 +1,49 @@
+/**
+ * Provinces, cities and counties for the three-level place picker, with their six-digit area codes. The data
+ * is its own chunk, loaded when a picker first opens; the first province is "全国" (one city "全国", no
+ * counties) and a city without counties has the one county "空".
+ */
+import type { PickItem } from '../../platform/dialogs/types';
+
+export const NATION = '全国';
+export const EMPTY_LEVEL = '空';
+
+type County = [string, string];
+type City = [string, string, County[]];
+type Province = [string, string, City[]];
+
+const six = (digits: string) => digits.padEnd(6, '0');
+
+/** The picker's items from the generated data text. */
+export function placeItemsOf(json: string): PickItem[] {
+  const tree = JSON.parse(json) as Province[];
+  const items: PickItem[] = [{ text: NATION, value: '', children: [{ text: NATION, value: '' }] }];
+  for (const [pName, pCode, cities] of tree) {
+    items.push({
+      text: pName,
+      value: six(pCode),
+      children: cities.map(([cName, cCode, counties]) => ({
+        text: cName,
+        value: six(pCode + cCode),
+        children: counties.length
+          ? counties.map(([aName, aCode]) => ({ text: aName, value: pCode + cCode + aCode }))
+          : [{ text: EMPTY_LEVEL, value: '' }],
+      })),
+    });
+  }
+  return items;
+}
+
+let loading: Promise<PickItem[]> | null = null;
+
+/** The place items, loaded once; a failed load is tried again at the next opening. */
+export function placeItems(): Promise<PickItem[]> {
+  loading ??= import('./data').then(
+    (m) => placeItemsOf(m.PLACES_JSON),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}

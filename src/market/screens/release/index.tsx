@@ -1,0 +1,184 @@
+import { batch, signal } from '@preact/signals';
+import { createForm } from '../../../common/forms';
+import { ok } from '../../../common/outcome';
+import { zhuangchetime } from '../../../common/ui/loadingTime';
+import type { ScreenDefinition } from '../../../platform/host/types';
+import type { BdPoint } from '../../../platform/map/types';
+import { call, loginFields } from '../../../shell/server/call';
+import { storedKeys } from '../../../shell/store/keys';
+import { answerGate } from '../../access/answer';
+import { storedRole } from '../../access/role';
+import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes } from '../../api';
+import { initialCargoForm, type CargoForm } from '../../cargo/offer';
+import { publishRoad, type Owner } from '../../cargo/publish';
+import { confirmRange, distanceText, loadingTimeChoice, NETWORK_TOAST } from '../../cargo/rules';
+import { lastingScope } from '../../lasting';
+import { placeItems } from '../../places/places';
+import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
+import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
+import { ReleaseView, type Segment, type Sheet } from './View';
+
+const NOT_FOUND = '您选择地址没有解析到结果!';
+
+/** The publish-cargo tab: the segment "发布" is the publishing form. */
+const screen: ScreenDefinition = {
+  title: '发布',
+  start(ctx) {
+    const { dialogs, kv, map, clock } = ctx.platform;
+    const info = storedKeys(kv).userInfo.get();
+    const goodsNames = (info?.returnList.data ?? [])
+      .filter((r) => r && r.codetype === 'COMGOODS')
+      .map((r) => String(r.name ?? ''));
+    const phone = String(info?.returnMap.loginid ?? '');
+    let owner: Owner = { ownerId: storedRole(kv).id, ownerName: '' };
+
+    const codes = signal<CarCodes>({ lengths: [], types: [] });
+    const drafts = signal<Drafts>(initialDrafts(codes.peek(), goodsNames.length));
+    const sheet = signal<Sheet | null>(null);
+    const segment = signal<Segment>('form');
+    /** The places' points, and a count per side so that a late look-up of an earlier pick is dropped. */
+    const points: { start: BdPoint | null; end: BdPoint | null } = { start: null, end: null };
+    const picks = { start: 0, end: 0 };
+
+    const form = createForm<CargoForm, null>({
+      initial: initialCargoForm(phone),
+      validate: () => ({}),
+      submit: async () => {
+        const lasting = lastingScope(ctx);
+        const road = await publishRoad(() => form.values.peek(), owner, {
+          showWaiting: (t) => dialogs.showWaiting(t),
+          closeWaiting: () => dialogs.closeWaiting(),
+          toast: (t) => dialogs.toast(t),
+          answer: (g) => answerGate(ctx, g),
+          confirm: (text, buttons) => dialogs.confirm(text, { buttons }),
+          checkOwner: async () => call(lasting, CHECK_OWNER, await loginFields(ctx)),
+          points: async (ownerid) => call(lasting, POINTS, { ownerid, ...(await loginFields(ctx)) }),
+          login: () => loginFields(ctx),
+          publish: (offer) => call(lasting, PUBLISH, offer),
+          published: () => {
+            ctx.host.call('mine02', 'update');
+            ctx.host.reload(ctx.id);
+          },
+        });
+        owner = road.owner;
+        return ok(null);
+      },
+    });
+
+    void (async () => {
+      const got = await call(ctx, CAR_CODES, await loginFields(ctx));
+      if (!got.ok || (!got.value.lengths.length && !got.value.types.length))
+        return dialogs.toast(NETWORK_TOAST);
+      batch(() => {
+        codes.value = got.value;
+        drafts.value = {
+          ...drafts.peek(),
+          ...initialDrafts(got.value, goodsNames.length),
+          use: drafts.peek().use,
+        };
+      });
+    })();
+
+    const askDistance = async () => {
+      const { start, end } = points;
+      if (!start || !end) return;
+      const asked = `${picks.start}:${picks.end}`;
+      const got = await call(ctx, DISTANCE, { start, end, ...(await loginFields(ctx)) });
+      if (asked !== `${picks.start}:${picks.end}`) return;
+      if (!got.ok) return dialogs.toast(NETWORK_TOAST);
+      form.set('distance', distanceText(got.value));
+    };
+
+    const pickPlace = async (side: 'start' | 'end') => {
+      let items;
+      try {
+        items = await placeItems();
+      } catch {
+        return dialogs.toast('地区数据加载失败，请重试');
+      }
+      const picked = await dialogs.pickList({
+        title: side === 'start' ? '出发地' : '目的地',
+        items,
+        levels: 3,
+      });
+      if (!picked || !ctx.alive()) return;
+      const r = placeOfPick(PLACE_POLICIES.publish, picked);
+      if (!r.ok) {
+        if (r.refusal.kind === 'alert') return dialogs.alert(r.refusal.text);
+        return dialogs.toast(r.refusal.text);
+      }
+      const seq = ++picks[side];
+      form.set(side, r.place);
+      const point = await map.geocode(r.place.text, r.place.province);
+      if (!ctx.alive() || seq !== picks[side]) return;
+      if (!point) return dialogs.alert(NOT_FOUND);
+      points[side] = point;
+      await askDistance();
+    };
+
+    const pickLoading = async () => {
+      const picked = await dialogs.pickList({
+        title: '装车时间',
+        items: zhuangchetime(clock.now()),
+        levels: 2,
+      });
+      if (picked && ctx.alive()) form.set('loading', loadingTimeChoice(picked));
+    };
+
+    const confirm = (s: Sheet) => {
+      const d = drafts.peek();
+      const close = () => (sheet.value = null);
+      switch (s) {
+        case 'car':
+          form.set('car', carOfDrafts(d, codes.peek()));
+          return close();
+        case 'goods': {
+          const r = goodsOfDrafts(d, goodsNames);
+          if (!r.ok) return dialogs.toast(r.toast);
+          form.set('goodstype', r.value);
+          return close();
+        }
+        case 'weight':
+        case 'volume': {
+          const r = confirmRange(s, ...d[s]);
+          if (!r.ok) return dialogs.toast(r.toast);
+          form.set(s, r.value);
+          return close();
+        }
+        case 'other': {
+          const r = otherOfDrafts(d, form.values.peek().other);
+          if (!r.ok) return dialogs.toast(r.toast);
+          form.set('other', r.value);
+          return close();
+        }
+      }
+    };
+
+    return {
+      View: () => (
+        <ReleaseView
+          segment={segment.value}
+          onSegment={(s) => (segment.value = s)}
+          form={form.values.value}
+          drafts={drafts.value}
+          codes={codes.value}
+          goodsNames={goodsNames}
+          sheet={sheet.value}
+          busy={form.busy.value}
+          onPickPlace={(side) => void pickPlace(side)}
+          onPickLoading={() => void pickLoading()}
+          onOpen={(s) => (sheet.value = s)}
+          onCloseSheets={() => (sheet.value = null)}
+          onConfirm={confirm}
+          onTap={(g, i) => (drafts.value = tapGroup(drafts.peek(), g, i))}
+          onDraft={(patch) => (drafts.value = { ...drafts.peek(), ...patch })}
+          onPhone={(v) => form.set('phone', v)}
+          onMoney={(v) => form.set('money', v)}
+          onFlag={(f) => form.set(f, !form.values.peek()[f])}
+          onPublish={() => void form.submit()}
+        />
+      ),
+    };
+  },
+};
+export default screen;
