@@ -28,6 +28,16 @@ export function accountOf(state: DevState, req: Rec): User | undefined {
   return user && user.userid === field(req.userid) ? user : undefined;
 }
 
+/**
+ * The user of a route operation that carries `loginid` and the password digest, and `userid` only where the
+ * operation names one (the marketplace's): a `userid` that is sent must be the same user's.
+ */
+export function loginOf(state: DevState, req: Rec): User | undefined {
+  const user = signIn(state, req.loginid, req.password);
+  if (!user) return undefined;
+  return req.userid === undefined || field(req.userid) === user.userid ? user : undefined;
+}
+
 /** The user of a request that names only its user id (the gateway operations of billing). */
 export function userOf(state: DevState, req: Rec): User | undefined {
   return state.users.find((u) => u.userid === field(req.userid));

@@ -1,4 +1,5 @@
 import type { Area } from '../area';
+import { marketDevHttp } from './devRoutes';
 import { mapServiceHttp } from './mapService';
 import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
 import { marketSeed } from './seed';
@@ -7,6 +8,9 @@ import { marketSeed } from './seed';
 export const marketArea: Area = {
   name: 'market',
   routes: { getcodetable, getdistance, checkownerinfo, ishasintegral, publishgoodsinfo },
-  http: (app) => mapServiceHttp(app),
+  http: (app, state) => {
+    mapServiceHttp(app);
+    marketDevHttp(app, state);
+  },
   seeds: [marketSeed],
 };

@@ -1,6 +1,6 @@
 /** Publishing: the car code table, the road distance, the shipper check, points, and the publication itself. */
 import type { MarketCertification } from '../../db';
-import { accountOf } from '../../lib/auth';
+import { loginOf } from '../../lib/auth';
 import { amount, field } from '../../lib/fields';
 import { outFail, outOk } from '../../lib/replies';
 import type { DevState, Op, Rec, User } from '../../state';
@@ -12,7 +12,7 @@ export const PUBLISH_POINTS = 10;
 
 /** The caller's login, or the refusal every marketplace operation answers without one. */
 export function signedIn(state: DevState, req: Rec): User | { refusal: unknown } {
-  const user = accountOf(state, req);
+  const user = loginOf(state, req);
   return user ?? { refusal: outFail(NOT_VALID, { result: 5 }) };
 }
 
