@@ -12,7 +12,6 @@ import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes } from
 import { initialCargoForm, type CargoForm } from '../../cargo/offer';
 import { publishRoad, type Owner } from '../../cargo/publish';
 import { confirmRange, distanceText, loadingTimeChoice, NETWORK_TOAST } from '../../cargo/rules';
-import { lastingScope } from '../../lasting';
 import { placeItems } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
@@ -44,17 +43,18 @@ const screen: ScreenDefinition = {
       initial: initialCargoForm(phone),
       validate: () => ({}),
       submit: async () => {
-        const lasting = lastingScope(ctx);
+        // The publication and its checks finish and show their outcome even when the tab restarts meanwhile.
+        const lasting = { lasting: true } as const;
         const road = await publishRoad(() => form.values.peek(), owner, {
           showWaiting: (t) => dialogs.showWaiting(t),
           closeWaiting: () => dialogs.closeWaiting(),
           toast: (t) => dialogs.toast(t),
           answer: (g) => answerGate(ctx, g),
           confirm: (text, buttons) => dialogs.confirm(text, { buttons }),
-          checkOwner: async () => call(lasting, CHECK_OWNER, await loginFields(ctx)),
-          points: async (ownerid) => call(lasting, POINTS, { ownerid, ...(await loginFields(ctx)) }),
+          checkOwner: async () => call(ctx, CHECK_OWNER, await loginFields(ctx), lasting),
+          points: async (ownerid) => call(ctx, POINTS, { ownerid, ...(await loginFields(ctx)) }, lasting),
           login: () => loginFields(ctx),
-          publish: (offer) => call(lasting, PUBLISH, offer),
+          publish: (offer) => call(ctx, PUBLISH, offer, lasting),
           published: () => {
             ctx.host.call('mine02', 'update');
             ctx.host.reload(ctx.id);
