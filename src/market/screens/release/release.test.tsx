@@ -5,6 +5,7 @@ import type { PickItem } from '../../../platform/dialogs/types';
 import { openScreen } from '../../../testing/screen';
 import { REMEMBERED_PASSWORD } from '../../../shell/store/keys';
 import { marketScreens } from '../../screens';
+import { placeItems } from '../../places/places';
 
 const WUHOU = '四川省 成都市 武侯区';
 const JINJIANG = '四川省 成都市 锦江区';
@@ -27,6 +28,8 @@ async function openRelease(
   o: { account?: string; arrange?(routes: Map<string, (req: Rec) => unknown>): void } = {},
 ) {
   const account = o.account ?? 'shipper';
+  // The place data is loaded once before the screen opens, so a pick waits for no module load.
+  await placeItems();
   const seen: Record<string, Rec[]> = {};
   const t = await openScreen({
     path: 'release/release',
