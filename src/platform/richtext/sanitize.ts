@@ -141,6 +141,8 @@ function parsingWindow(doc: Document): PurifierWindow {
   const own = doc.defaultView as Window & typeof globalThis;
   const frame = doc.createElement('iframe');
   frame.hidden = true;
+  // An empty inline document: nothing is fetched for the frame (and a test DOM need not load a page).
+  frame.srcdoc = '';
   (doc.body ?? doc.documentElement).appendChild(frame);
   const w = frame.contentWindow as (Window & typeof globalThis) | null;
   const parsing =
