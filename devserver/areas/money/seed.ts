@@ -19,7 +19,13 @@ export interface SampleBuilder {
     from: string,
     stage: Stage,
     i: number,
-    force: { days?: [number, number]; to?: string; scan?: boolean; temporary?: boolean },
+    force: {
+      days?: [number, number];
+      to?: string;
+      scan?: boolean;
+      temporary?: boolean;
+      dsk?: boolean;
+    },
   ): Draft;
   load(drafts: Draft[], stage: Stage): void;
   sign(d: Draft, n: number): void;
@@ -75,4 +81,40 @@ export function monthlySamples(b: SampleBuilder): Waybill[] {
     });
   }
   return out;
+}
+
+/**
+ * Collection money the lists can always act on, whatever the time of day the seed was drawn at: at the
+ * main outlet three waybills collected in full (to hand in) and three whose money arrived (to exchange).
+ */
+export function collectionSamples(b: SampleBuilder): Waybill[] {
+  const signed = (from: string, to: string, days: [number, number]) => {
+    const drafts = Array.from({ length: 3 }, (_, i) =>
+      b.draft(from, 'signed', i, { days, to, scan: false, temporary: false, dsk: true }),
+    );
+    b.load(drafts, 'signed');
+    for (const d of drafts) {
+      d.w.sta = '3';
+      // Case 0 of the signing samples: signed, the money collected in full.
+      b.sign(d, 0);
+    }
+    return drafts;
+  };
+  const collected = signed('W03', 'W01', [1, 5]);
+  const arrived = signed('W01', 'W02', [3, 12]);
+  for (const d of arrived) {
+    d.w.collectingstatus = '5';
+    const due = d.w.charges.filter((c) => c.chargetype === '1').at(-1)?.money ?? 0;
+    for (const kind of ['handin', 'receive'] as const)
+      b.money.push({
+        id: `MC${b.money.length + 1}`,
+        checknumber: d.w.checknumber,
+        kind,
+        money: due,
+        at: d.w.signtime,
+        userid: 'U1001',
+        wdvalue: kind === 'handin' ? 'W02' : 'W01',
+      });
+  }
+  return [...collected, ...arrived].map((d) => d.w);
 }

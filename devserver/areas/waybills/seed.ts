@@ -25,7 +25,7 @@ import { extraFees } from './fees';
 import { LOOKUP_PHONES, markLookupPhones } from './corpquery';
 import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
-import { monthlySamples } from '../money/seed';
+import { collectionSamples, monthlySamples } from '../money/seed';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
 export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
@@ -533,7 +533,7 @@ export const waybillSeed: Seed = {
     b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);
     const samplePhones = Object.values(LOOKUP_PHONES).map((p) => p.phone as string);
-    for (const w of [...b.forKinds(), ...monthlySamples(b)]) {
+    for (const w of [...b.forKinds(), ...monthlySamples(b), ...collectionSamples(b)]) {
       // The look-up phones keep exactly their counts.
       if (samplePhones.includes(w.senderphone)) w.senderphone = '13800000001';
       if (samplePhones.includes(w.takeapersonphone)) w.takeapersonphone = '13800000001';
