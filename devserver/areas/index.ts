@@ -12,6 +12,7 @@ import { detailArea } from './detail';
 import { moneyArea } from './money';
 import { reportsArea } from './reports';
 import { marketArea } from './market';
+import { changesArea } from './changes';
 
 export type { Area };
 
@@ -25,4 +26,5 @@ export const areas: readonly Area[] = [
   moneyArea,
   reportsArea,
   marketArea,
+  changesArea,
 ];

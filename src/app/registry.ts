@@ -7,6 +7,7 @@ import { detailScreens } from '../detail/screens';
 import { moneyScreens } from '../money/screens';
 import { reportsScreens } from '../reports/screens';
 import { marketScreens } from '../market/screens';
+import { changesScreens } from '../changes/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -18,4 +19,5 @@ export const registry: ScreenRegistry = {
   ...moneyScreens,
   ...reportsScreens,
   ...marketScreens,
+  ...changesScreens,
 };

@@ -13,7 +13,8 @@ import { localTime } from '../../lib/time';
 import { smsth } from '../waybills/olderLists';
 import { collectionOf, waybillDetail } from '../waybills/records';
 
-const RIGHTS = fixture.editRights as Record<string, string[]>;
+const RIGHTS = fixture.editRights as Record<string, 'all'>;
+const LOCKS = fixture.locks as Record<string, string[]>;
 
 /** The records of a field that carries a list as JSON text; null when it is not one. */
 function jsonRecords(v: unknown): Record<string, unknown>[] | null {
@@ -71,16 +72,17 @@ export const consignmentnewquery: Op = (req, state) => {
   };
 };
 
-/** `getEditAuth`: the fields the user may change, and those not. */
+/** `getEditAuth`: the field ids the user may change, and those not (an account without rights may change none). */
 export const getEditAuth: Op = (req, state) => {
   const user = userOf(state, req);
   if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
-  const exists = RIGHTS[user.userid] ?? [];
+  const barred = RIGHTS[user.userid] ? (LOCKS[user.userid] ?? []) : fixture.allFields;
+  const fields = (ids: string[]) => ids.map((Fieldid) => ({ Fieldid }));
   return ok(
     {},
     {
-      exists,
-      notexists: fixture.allFields.filter((f) => !exists.includes(f)).map((Fieldid) => ({ Fieldid })),
+      exists: fields(fixture.allFields.filter((f) => !barred.includes(f))),
+      notexists: fields(barred),
     },
   );
 };

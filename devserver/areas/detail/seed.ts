@@ -10,6 +10,7 @@ import type { DevState } from '../../state';
 import { HOUR, localTime } from '../../lib/time';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 import { OLDER_CASES } from './olderSeed';
+import { editCases } from '../changes/seed';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -80,6 +81,7 @@ const cases = (photos: readonly string[], signature: string): Case[] => [
   { name: '没有货物明细', hoursOld: 11, over: { goods: [] } },
   { name: '全部跟踪步骤', hoursOld: 12, over: { addressindetail: '广州市天河区体育西路1号' } },
   ...OLDER_CASES,
+  ...editCases(photos),
 ];
 
 export function detailSamples(
@@ -87,9 +89,9 @@ export function detailSamples(
   sample: { photos: readonly string[]; signature: string },
 ): { waybills: Waybill[]; applications: Application[] } {
   const now = state.now();
-  const outlet = (wd: string) => state.company.outlets.find((o) => o.wdvalue === wd)!;
+  const outlet = (wd: string) => state.company.outlets.find((o) => o.wdvalue === wd);
   const admin = state.users.find((u) => u.loginid === 'admin')!;
-  const src = outlet('W01');
+  const src = outlet('W01')!;
   const applications: Application[] = [];
   const seq = new Map<string, number>();
   const waybills = cases(sample.photos, sample.signature).map((c) => {
@@ -99,7 +101,8 @@ export function detailSamples(
     const n = (seq.get(day) ?? 0) + 1;
     seq.set(day, n);
     const checknumber = `${day}${800_000 + n}`;
-    const to = outlet(c.over?.takewd ?? 'W02');
+    // A destination the company no longer has keeps the fields of its case.
+    const to = outlet(c.over?.takewd ?? 'W02') ?? outlet('W02')!;
     const paymentmethod = c.over?.paymentmethod ?? '01';
     const charges: ChargeLine[] = (c.charges ?? [['0', 50]]).map(([chargetype, money, grouptype = '']) => ({
       chargetype,

@@ -85,3 +85,20 @@ export function waybillNumber(d: WaybillDetail, requested: string): string {
   const n = first ? text(first.checknumber) : '';
   return n || requested;
 }
+
+/**
+ * The detail handed to another screen as JSON text (the edit screens' `printdata`); null when the text is
+ * not JSON or not a detail answer. One reader for every screen that takes it.
+ */
+export function readPrintdata(printdata: unknown): WaybillDetail | null {
+  if (typeof printdata !== 'string') return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(printdata);
+  } catch {
+    return null;
+  }
+  if (!isRecord(raw) || !isRecord(raw.returnList)) return null;
+  const r = readDetail(raw);
+  return r.ok ? r.detail : null;
+}

@@ -22,10 +22,13 @@ export function buildSuggestIndex<T>(rows: readonly T[], matchText: (row: T) => 
   return { rows, texts: rows.map(matchText) };
 }
 
-/** The first `max` rows whose match text contains `typed` (every row matches the empty text). */
-export function filterSuggestions<T>(index: SuggestIndex<T>, typed: string, max: number): T[] {
+/**
+ * The first `max` rows whose match text contains `typed` (every row matches the empty text); none while
+ * fewer than `minLength` characters are typed.
+ */
+export function filterSuggestions<T>(index: SuggestIndex<T>, typed: string, max: number, minLength = 0): T[] {
   const out: T[] = [];
-  if (max <= 0) return out;
+  if (max <= 0 || typed.length < minLength) return out;
   const { rows, texts } = index;
   for (let i = 0; i < rows.length; i++) {
     if (typed === '' || texts[i]!.includes(typed)) {
@@ -42,6 +45,8 @@ export interface SuggestFieldProps<T> {
   rows: readonly T[];
   /** Rows shown at most. */
   max: number;
+  /** Characters typed before the list shows (0: it shows on focus). */
+  minLength?: number;
   /** The text a row is matched on; keep it a stable function. */
   matchText(row: T): string;
   render(row: T): ComponentChildren;
@@ -79,8 +84,8 @@ export function SuggestField<T>(p: SuggestFieldProps<T>) {
 
   const index = useMemo(() => buildSuggestIndex(p.rows, p.matchText), [p.rows, p.matchText]);
   const shown = useMemo(
-    () => (open ? filterSuggestions(index, typed, p.max) : []),
-    [open, index, typed, p.max],
+    () => (open ? filterSuggestions(index, typed, p.max, p.minLength) : []),
+    [open, index, typed, p.max, p.minLength],
   );
 
   useEffect(() => () => clearTimeout(timer.current), []);

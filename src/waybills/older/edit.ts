@@ -2,7 +2,8 @@
  * The older stock lists' edit screens (修改运单): the receipt side's is a static form, the shipping side's
  * is filled from the detail reply handed in as `printdata`. Neither saves. Pure: reply text to fields.
  */
-import { readTwoTabDetail, show } from '../../detail/twotab/reply';
+import { readPrintdata } from '../../detail/engine/answer';
+import { show } from '../../detail/twotab/reply';
 import { codeText, PAYMENT_WAY, PICKUP_WAY } from '../../detail/twotab/codes';
 
 export interface EditFields {
@@ -35,13 +36,7 @@ export const EMPTY_EDIT: EditFields = {
 
 /** The fields of a `printdata` reply; an unreadable one leaves the form empty. */
 export function editFieldsOf(printdata: unknown): EditFields {
-  let raw: unknown = null;
-  try {
-    raw = typeof printdata === 'string' ? JSON.parse(printdata) : null;
-  } catch {
-    raw = null;
-  }
-  const d = readTwoTabDetail(raw);
+  const d = readPrintdata(printdata);
   if (!d) return EMPTY_EDIT;
   const h = d.header;
   const g = d.goods[0] ?? {};

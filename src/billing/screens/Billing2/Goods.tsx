@@ -36,17 +36,29 @@ export interface GoodsTexts {
 }
 export const BILLING_GOODS_TEXTS: GoodsTexts = { name: '货名', remove: '减货', add: '加货', weigh: '方重' };
 
+/** The cells a form may hold read-only (the edit form's locks). */
+export type GoodsCell = 'name' | 'pieces' | 'packing' | 'zl' | 'tj';
+
 export function GoodsSection({
   form: f,
   on,
   texts: t = BILLING_GOODS_TEXTS,
   maxRows,
+  measures,
+  readOnly,
+  namePlaceholder,
 }: {
   form: BillingForm;
   on: GoodsHandlers;
   texts?: GoodsTexts;
   maxRows?: number;
+  /** Which measure boxes a row carries (every row both after "方重" when absent). */
+  measures?: (no: number) => { zl: boolean; tj: boolean };
+  readOnly?: Partial<Record<GoodsCell, boolean>>;
+  /** The name's hint by row (`texts.name` when absent). */
+  namePlaceholder?: (no: number) => string;
 }) {
+  const boxes = (no: number) => measures?.(no) ?? { zl: f.weighed, tj: f.weighed };
   return (
     <section class="section bl-goods">
       <div class="section-title bl-head">
@@ -75,7 +87,8 @@ export function GoodsSection({
               <SuggestField
                 name={`gettype${r.no}`}
                 value={r.goodname}
-                placeholder={t.name}
+                placeholder={namePlaceholder?.(r.no) ?? t.name}
+                readOnly={readOnly?.name}
                 rows={r.suggestions}
                 max={GOODS_ROWS}
                 matchText={goodsMatchText}
@@ -98,6 +111,7 @@ export function GoodsSection({
                 name={`goodnumber${r.no}`}
                 inputMode="numeric"
                 placeholder="数量"
+                readOnly={readOnly?.pieces}
                 value={r.goodnumber}
                 onInput={(e) => on.pieces(r.no, e.currentTarget.value)}
               />
@@ -107,6 +121,7 @@ export function GoodsSection({
               <input
                 name={`bzlx${r.no}`}
                 placeholder="包装"
+                readOnly={readOnly?.packing}
                 value={r.bzlx}
                 onInput={(e) => on.packing(r.no, e.currentTarget.value)}
               />
@@ -119,19 +134,19 @@ export function GoodsSection({
                 ▾
               </button>
             </div>
-            {f.weighed &&
-              MEASURES.map((m) => (
-                <div class="bl-cell" key={m.field}>
-                  <input
-                    name={`${m.field}${r.no}`}
-                    inputMode="decimal"
-                    placeholder={m.placeholder}
-                    value={r[m.field]}
-                    onInput={(e) => on.measure(r.no, m.field, e.currentTarget.value)}
-                  />
-                  <span class="unit">{m.unit}</span>
-                </div>
-              ))}
+            {MEASURES.filter((m) => boxes(r.no)[m.field]).map((m) => (
+              <div class="bl-cell" key={m.field}>
+                <input
+                  name={`${m.field}${r.no}`}
+                  inputMode="decimal"
+                  placeholder={m.placeholder}
+                  readOnly={readOnly?.[m.field]}
+                  value={r[m.field]}
+                  onInput={(e) => on.measure(r.no, m.field, e.currentTarget.value)}
+                />
+                <span class="unit">{m.unit}</span>
+              </div>
+            ))}
           </div>
         </div>
       ))}

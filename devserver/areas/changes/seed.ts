@@ -1,0 +1,72 @@
+/**
+ * Waybills for the edit screen, in the main outlet's shipping stock beside the detail's cases: a monthly
+ * account under another payment code, an advance of collection money and transfer fee, a combined
+ * payment, three goods lines, a destination the code table lacks, an onward route, photos, a scan-code
+ * order's waybill and a loaded insurance.
+ */
+import type { GoodsLine } from '../../db';
+import type { Case } from '../detail/seed';
+
+const line = (key: string, i: number, g: Omit<GoodsLine, 'goodid'>): GoodsLine => ({ goodid: `${key}-${i}`, ...g });
+
+export const editCases = (photos: readonly string[]): Case[] => [
+  {
+    name: '修改-月结到付',
+    hoursOld: 0.5,
+    over: { paymentmethod: '02', isyj: '0', yjuser: 'CU3,白云服装厂' },
+    charges: [['0', 60]],
+  },
+  {
+    name: '修改-垫付',
+    hoursOld: 0.6,
+    over: { paymentmethod: '02', thfs: '1', addressindetail: '深圳市宝安区新安街道1号' },
+    charges: [
+      ['0', 50],
+      ['1', 100],
+      ['11', 20],
+      ['3', 15],
+      ['33', 120],
+    ],
+  },
+  {
+    name: '修改-组合付',
+    hoursOld: 0.7,
+    over: { paymentmethod: '09' },
+    charges: [
+      ['0', 50, '01'],
+      ['0', 30, '02'],
+    ],
+  },
+  {
+    name: '修改-三行货物',
+    hoursOld: 0.8,
+    over: {
+      goods: [
+        line('E3', 1, { goodname: '服装', goodnumber: 3, bzlx: '纸箱', zl: 0.25, tj: 0 }),
+        line('E3', 2, { goodname: '鞋子', goodnumber: 2, bzlx: '编织袋', zl: 0, tj: 0.6 }),
+        line('E3', 3, { goodname: '配件', goodnumber: 1, bzlx: '', zl: 0, tj: 0 }),
+      ],
+    },
+  },
+  {
+    name: '修改-到站不在代码表',
+    hoursOld: 0.9,
+    over: { takewd: 'W99', takewdname: '已撤销网点', takename: '撤销站', destination: '已撤销网点' },
+  },
+  { name: '修改-转运', hoursOld: 1, over: { destination: '深圳转东莞转惠州' } },
+  { name: '修改-图片', hoursOld: 1.1, over: { imageurl: `${photos[0]},${photos[1]}` } },
+  {
+    name: '修改-扫码运单',
+    hoursOld: 1.2,
+    over: { takename: '', isscan: '1', destination: '' },
+  },
+  {
+    name: '修改-保险',
+    hoursOld: 1.3,
+    over: { valuestatement: '1000' },
+    charges: [
+      ['0', 50],
+      ['6', 3],
+    ],
+  },
+];
