@@ -7,7 +7,10 @@
 import type { GoodsLine } from '../../db';
 import type { Case } from '../detail/seed';
 
-const line = (key: string, i: number, g: Omit<GoodsLine, 'goodid'>): GoodsLine => ({ goodid: `${key}-${i}`, ...g });
+const line = (key: string, i: number, g: Omit<GoodsLine, 'goodid'>): GoodsLine => ({
+  goodid: `${key}-${i}`,
+  ...g,
+});
 
 export const editCases = (photos: readonly string[]): Case[] => [
   {

@@ -52,7 +52,13 @@ const FIELD_LOCKS = {
 } as const satisfies Partial<Record<LockId, keyof EditForm>>;
 
 /** The goods cells each goods lock holds. */
-export const GOODS_LOCKS = { '8': 'goodname', '9': 'goodnumber', '10': 'bzlx', '11': 'zl', '12': 'tj' } as const;
+export const GOODS_LOCKS = {
+  '8': 'goodname',
+  '9': 'goodnumber',
+  '10': 'bzlx',
+  '11': 'zl',
+  '12': 'tj',
+} as const;
 
 /** The fee fields and their locks (none for the information fee, declared value, insurance and advance). */
 export const FEE_LOCK = { yf: '13', dsk: '17', zzf: '18', shf: '14', zxf: '15', cdfs: '21' } as const;

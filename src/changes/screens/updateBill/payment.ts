@@ -24,7 +24,15 @@ export const NO_ADVANCE = '组合付款不能垫付！';
 export const COMBINED = '组合付';
 
 /** The seven fees 免费 sets to "0" and the fee check watches. */
-export const FEES = ['yf', 'dsk', 'zzf', 'xxf', 'zxf', 'cdfs', 'shf'] as const satisfies readonly ChargeField[];
+export const FEES = [
+  'yf',
+  'dsk',
+  'zzf',
+  'xxf',
+  'zxf',
+  'cdfs',
+  'shf',
+] as const satisfies readonly ChargeField[];
 const O: ChargeRow[] = ['valuestatement', 'bxf'];
 const F4: ChargeRow[] = ['zxf', 'zzf', 'xxf', 'cdfs'];
 const F3: ChargeRow[] = ['zxf', 'xxf', 'cdfs'];
@@ -81,7 +89,10 @@ const part = (v: string): Dec => round(decOr0(v), 2);
 
 /** To 现付, the transfer row removed for good. */
 function toCash(f: EditForm): EditForm {
-  return cashParts({ ...rows({ ...setWay(f, '01'), transferRemoved: true }, [], ['zzf']), monthlyShown: false });
+  return cashParts({
+    ...rows({ ...setWay(f, '01'), transferRemoved: true }, [], ['zzf']),
+    monthlyShown: false,
+  });
 }
 
 export function cancelCombined(f: EditForm): EditForm {
