@@ -54,7 +54,7 @@ export const editCases = (photos: readonly string[]): Case[] => [
   {
     name: '修改-到站不在代码表',
     hoursOld: 0.9,
-    over: { takewd: 'W99', takewdname: '已撤销网点', takename: '撤销站', destination: '已撤销网点' },
+    over: { takewd: 'W99', takewdname: '', takename: '撤销站', destination: '已撤销网点' },
   },
   { name: '修改-转运', hoursOld: 1, over: { destination: '深圳转东莞转惠州' } },
   { name: '修改-图片', hoursOld: 1.1, over: { imageurl: `${photos[0]},${photos[1]}` } },
