@@ -12,7 +12,6 @@ import {
   COMPRESS_FAILED,
   galleryLimit,
   isAddSlot,
-  MAX_PHOTOS,
   PHOTO_CANCEL,
   PHOTO_CHOICES,
   removePhoto,
@@ -160,8 +159,8 @@ export async function choosePhotos(host: PhotoHost, index: number) {
     if (shot && host.ctx.alive()) place(host, index, [shot]);
     return;
   }
+  // With the box full the gallery still opens: what is picked there is refused by the alert.
   const limit = galleryLimit(host.photos(), index);
-  if (limit <= 0) return dialogs.toast(tooManyMessage(MAX_PHOTOS));
   const picked = await camera.pick({ multiple: isAddSlot(host.photos(), index) && limit > 1 });
   if (!host.ctx.alive() || picked.length === 0) return;
   if (picked.length > limit) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeHttp } from '../../platform/http/fake';
 import type { JsonRecord } from '../../platform/json';
-import { requestApp } from './requestApp';
+import { downloadUrl, requestApp } from './requestApp';
 import { redactText } from './redact';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -211,4 +211,18 @@ describe('debug log', () => {
     ['{"password":"x", "a":1', '{"a":1'],
     ['{"a":1, "idcard":"4401", "yhnumber":"6222"', '{"a":1, '],
   ])('redactText(%s)', (input, out) => expect(redactText(input)).toBe(out));
+});
+
+describe('download addresses', () => {
+  it.each([
+    ['upload/2026-12-28/a.jpg', 'upload/2026-12-28/a.jpg'],
+    ['http://h:8/x/y.png?v=1', 'http://h:8/x/y.png?v=1'],
+    ['a b&c#d+e%f', 'a%20b%26c%23d%2Be%25f'],
+    ['照片/1.jpg', '%E7%85%A7%E7%89%87/1.jpg'],
+  ])('%s is sent as given, escaping only what a query value cannot carry', (path, sent) => {
+    const platform = createFakePlatform();
+    const url = downloadUrl(platform, path);
+    expect(url.slice(url.indexOf('?url=') + 5)).toBe(sent);
+    expect(new URL(url).searchParams.get('url')).toBe(path);
+  });
 });

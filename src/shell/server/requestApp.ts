@@ -53,7 +53,17 @@ export function addresses(platform: Pick<Platform, 'settings' | 'origin'>): Addr
 
 /** Address of a stored file, for image views. */
 export function downloadUrl(platform: Pick<Platform, 'settings' | 'origin'>, storedPath: string): string {
-  return addresses(platform).url2 + '/fileDownload?url=' + encodeURIComponent(storedPath);
+  return addresses(platform).url2 + '/fileDownload?url=' + queryValue(storedPath);
+}
+
+/**
+ * A stored path as a query value, as given: only what a query value cannot carry is escaped (spaces, "&",
+ * "#", "+", "%", non-ASCII and control characters); "/", ":" and the like stay as they are.
+ */
+export function queryValue(text: string): string {
+  return encodeURIComponent(text).replace(/%(2F|3A|40|21|24|27|28|29|2A|2C|3B|3D|3F)/gi, (m) =>
+    decodeURIComponent(m),
+  );
 }
 
 /** A record's JSON text, or what stopped it (a cycle, a BigInt). */

@@ -437,6 +437,25 @@ describe('photos', () => {
     expect(t.camera.previews.size).toBe(0);
   });
 
+  it('with three photos the gallery still opens; a picture picked there is refused by the alert', async () => {
+    const t = await openBilling();
+    await t.fill();
+    await tick(t);
+    t.camera.nextPick([fakeImage('a.png'), fakeImage('b.png'), fakeImage('c.png')]);
+    t.platform.dialogs.answer(1);
+    fireEvent.click(addSlot(t));
+    await t.settle();
+    expect(t.root().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(3);
+    t.camera.nextPick([fakeImage('d.png')]);
+    t.platform.dialogs.answer(1);
+    fireEvent.click(addSlot(t));
+    await t.settle();
+    expect(t.camera.picked.at(-1)).toEqual({ multiple: false });
+    expect(t.platform.dialogs.calls.at(-1)).toMatchObject({ kind: 'alert', message: '最多只能选择0张图片' });
+    expect(t.platform.dialogs.toasts).not.toContain('最多只能选择3张图片');
+    expect(t.root().querySelectorAll('.photo-tile:not(.add)')).toHaveLength(3);
+  });
+
   it('the compressed copy goes up only when it is smaller than the picture; else the picture itself', async () => {
     const t = await openBilling();
     await t.fill();

@@ -49,7 +49,7 @@ describe('online-order waybill detail', () => {
     await t.settle();
     const img = t.root().querySelector<HTMLImageElement>('.ot-picture-image')!;
     expect(img.getAttribute('src')).toContain(
-      '/fileDownload?url=' + encodeURIComponent('sample/photo-1.png'),
+      '/fileDownload?url=sample/photo-1.png',
     );
     fireEvent.click(t.root().querySelector('.ot-picture-close')!);
     await t.settle();
