@@ -1,4 +1,5 @@
 import type { Area } from '../area';
+import { Updatinglatitude } from './positions';
 import { authenticationcodelogin, changepass, confircationcodelogin, login } from './login';
 import { getinfomationbyuserid } from './home';
 import {
@@ -38,7 +39,13 @@ export const shellArea: Area = {
     ...walletGateway,
   },
   pay: walletPay,
-  routes: { authenticationcodelogin, confircationcodelogin, getinfomationbyuserid, checkrolebyuserid },
+  routes: {
+    authenticationcodelogin,
+    confircationcodelogin,
+    getinfomationbyuserid,
+    checkrolebyuserid,
+    Updatinglatitude,
+  },
   http(app, state) {
     filesHttp(app, state);
     startupHttp(app, state);
