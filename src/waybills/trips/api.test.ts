@@ -44,7 +44,13 @@ describe('the unloading answers', () => {
       failure: 'refused',
       msg: '车次不存在',
     });
-    expect(readTripPage({ returnMap: {} })).toEqual({ ok: false, failure: 'refused', msg: '' });
+    expect(readTripPage({ returnMap: {} })).toEqual({
+      ok: false,
+      failure: 'refused',
+      msg: '未取到车次的运单，请下拉刷新',
+    });
+    for (const data of ['rows', '{"a":1}', 7, { checknumber: '1' }])
+      expect(readTripPage({ returnList: { data } })).toEqual({ ok: false, failure: 'parse' });
     expect(readTripPage({ returnList: { data: '[{"checknumber":"1"}]' } })).toEqual({
       ok: true,
       value: [{ checknumber: '1' }],
@@ -63,6 +69,11 @@ describe('the unloading answers', () => {
       msg: '网络请求失败',
     });
     expect(readPickupNotice({})).toEqual({ ok: false, failure: 'parse' });
+    for (const msg of [null, undefined, '', ' '])
+      expect(readPickupNotice({ returnMap: { appcode: 'NOERROR', msg } })).toEqual({
+        ok: true,
+        value: '提货通知已发送',
+      });
   });
 
   it('xiehuonew carries neither wdvalue nor loginid; xiehuoall both', () => {

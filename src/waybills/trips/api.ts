@@ -23,6 +23,12 @@ export const TRIP_TEXTS = {
   unloadFailed: '卸货失败',
   chooseNotice: '请选择运单...',
   noticeFailed: '网络请求失败',
+  /** Shown for a notice the server took without a text of its own. */
+  noticeSent: '提货通知已发送',
+  /** A trip page answered without its rows and without a reason. */
+  noRows: '未取到车次的运单，请下拉刷新',
+  /** A trip page whose rows cannot be read. */
+  badRows: '运单数据有误，请下拉刷新',
 } as const;
 
 /** The login record's fields these requests carry, as texts. */
@@ -142,14 +148,31 @@ export function tripPageRequest(
   };
 }
 
-/** A page of a trip's waybills; an answer without `returnList` is refused with `returnMap.msg`. */
+/**
+ * A page of a trip's waybills; an answer without `returnList` is refused with `returnMap.msg` (or, when it
+ * has none, with a text saying no rows came); rows that are not a list (nor the JSON text of one) are a reply
+ * that cannot be read.
+ */
 export function readTripPage(raw: unknown): Outcome<WaybillRow[]> {
   const r = recordOf(raw);
   if (!r) return { ok: false, failure: 'parse' };
   const lists = recordOf(r.returnList);
-  if (!lists) return refused(asText(recordOf(r.returnMap)?.msg));
-  return ok(readRows(lists.data));
+  if (!lists) return refused(asText(recordOf(r.returnMap)?.msg).trim() || TRIP_TEXTS.noRows);
+  const data = lists.data;
+  if (data !== undefined && data !== null && !Array.isArray(data) && !isListText(data))
+    return { ok: false, failure: 'parse' };
+  return ok(readRows(data));
 }
+
+const isListText = (v: unknown) => {
+  if (typeof v !== 'string') return false;
+  if (v.trim() === '') return true;
+  try {
+    return Array.isArray(JSON.parse(v));
+  } catch {
+    return false;
+  }
+};
 
 export const tripPage: Operation<TripPageRequest, WaybillRow[]> = {
   name: 'printdetils',
@@ -187,11 +210,15 @@ export function pickupNoticeRequest(m: User, numbers: readonly string[], sms: bo
   };
 }
 
-/** "NOERROR" gives `returnMap.msg` to show; any other answer shows "网络请求失败", not the reply's text. */
+/**
+ * "NOERROR" gives `returnMap.msg` to show (a notice taken without a text says it was sent); any other answer
+ * shows "网络请求失败", not the reply's text.
+ */
 export function readPickupNotice(raw: unknown): Outcome<string> {
   const map = recordOf(recordOf(raw)?.returnMap);
   if (!map) return { ok: false, failure: 'parse' };
-  return map.appcode === NOERROR ? ok(asText(map.msg)) : refused(TRIP_TEXTS.noticeFailed);
+  if (map.appcode !== NOERROR) return refused(TRIP_TEXTS.noticeFailed);
+  return ok(asText(map.msg).trim() || TRIP_TEXTS.noticeSent);
 }
 
 export const pickupNotice: Operation<PickupNoticeRequest, string> = {

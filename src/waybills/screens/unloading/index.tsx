@@ -41,7 +41,9 @@ const screen: ScreenDefinition = {
       load: async (_q, page): Promise<PageOutcome<TripRow>> => {
         const out = await call(ctx, tripPage, tripPageRequest(user(), mode.trip, page));
         if (out.ok) return { kind: 'rows', rows: out.value.map((row) => ({ key: `t${++serial}`, row })) };
-        // A refused page shows `returnMap.msg`; a failed one keeps the rows without a toast.
+        // A refused page shows `returnMap.msg`; one that cannot be read says so; a failed one keeps the rows
+        // without a toast.
+        if (out.failure === 'parse') return { kind: 'refused', msg: TRIP_TEXTS.badRows };
         return { kind: 'refused', msg: out.failure === 'refused' ? (out.msg ?? '') : '' };
       },
       texts: {

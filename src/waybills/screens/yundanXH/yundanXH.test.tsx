@@ -219,6 +219,22 @@ describe('one car trip', () => {
     expect(t.rows().filter((r) => r.querySelector<HTMLInputElement>('.pl-check')?.checked)).toHaveLength(1);
   });
 
+  it.each([
+    ['success without rows', { returnMap: { appcode: 'NOERROR' } }, '未取到车次的运单，请下拉刷新'],
+    [
+      'rows as a string',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: 'rows' } },
+      '运单数据有误，请下拉刷新',
+    ],
+  ])('a page answered with %s says so and shows no rows', async (_n, reply, toast) => {
+    const t = await open('homePage/yundan/unloading', extras);
+    t.dev.state.gateway.set('printdetils', () => reply);
+    t.host.api('unloading').reload('unloading');
+    await t.settle();
+    expect(t.rows()).toHaveLength(0);
+    expect(t.dialogs.lastToast()).toBe(toast);
+  });
+
   it('left while xiehuonew is out: the unloading still shows its outcome', async () => {
     const t = await open('homePage/yundan/unloading', extras);
     let release = () => {};
