@@ -5,6 +5,8 @@ export interface ApplicationSheetProps {
   note: string;
   /** Each screen's own classes for the mask, the sheet and its rows. */
   cls: { mask: string; sheet: string; row: string };
+  /** The application is out: 确认 says so and takes no tap. */
+  busy?: boolean;
   onChange(type: string, note: string): void;
   onCancel(): void;
   onConfirm(): void;
@@ -43,8 +45,8 @@ export function ApplicationSheet(p: ApplicationSheetProps) {
           <button type="button" onClick={p.onCancel}>
             取消
           </button>
-          <button type="button" onClick={p.onConfirm}>
-            确认
+          <button type="button" disabled={p.busy} aria-busy={p.busy} onClick={p.onConfirm}>
+            {p.busy ? '提交中...' : '确认'}
           </button>
         </div>
       </div>

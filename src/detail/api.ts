@@ -14,8 +14,9 @@ export interface MapAnswer {
   msg: string;
 }
 export function readMapAnswer(raw: unknown) {
-  if (!isRecord(raw)) return { ok: false as const, failure: 'parse' as const };
-  const m = isRecord(raw.returnMap) ? raw.returnMap : {};
+  // A reply without its map says nothing of the application: it cannot be read.
+  if (!isRecord(raw) || !isRecord(raw.returnMap)) return { ok: false as const, failure: 'parse' as const };
+  const m = raw.returnMap;
   return ok<MapAnswer>({ accepted: m.appcode === NOERROR, msg: text(m.msg) });
 }
 

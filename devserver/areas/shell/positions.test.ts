@@ -30,7 +30,7 @@ describe('Updatinglatitude', () => {
       county: '白云区',
       at: '2026-12-28 10:00:00',
     });
-    expect(kept[0]!.latitude).toBeGreaterThan(kept[1]!.latitude);
+    expect(Number(kept[0]!.latitude)).toBeGreaterThan(Number(kept[1]!.latitude));
 
     const op = dev.state.routes.get('Updatinglatitude')!;
     const before = JSON.stringify(dev.state.db.market.positions);

@@ -15,6 +15,8 @@ import './Older.css';
 export interface SheetState {
   type: string;
   note: string;
+  /** The application is out. */
+  busy?: boolean;
 }
 
 export interface OlderViewProps {
@@ -220,6 +222,7 @@ function Sheet({ s, p }: { s: SheetState; p: OlderViewProps }) {
       types={APPLICATION_TYPES}
       type={s.type}
       note={s.note}
+      busy={s.busy}
       cls={{ mask: 'ot-mask', sheet: 'ot-sheet', row: 'ot-sheet-row' }}
       onChange={(type, note) => p.onSheet({ ...s, type, note })}
       onCancel={p.onSheetCancel}

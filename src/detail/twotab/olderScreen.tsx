@@ -11,7 +11,7 @@ import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
 import { scalarText } from '../../common/text';
 import { application, detailLogin, voidApplication, voidMessage } from '../api';
-import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG } from '../paths';
+import { APPLIED_TEXT, EDIT, EDIT_LOG, failureText, HUB_ID, NETWORK_TEXT, OPERATION_LOG } from '../paths';
 import { twoTabQuery } from './api';
 import {
   billingTab,
@@ -171,7 +171,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           keys.openDetails.set('1');
           // Once sent, the application and its notice run to their end even when the user leaves meanwhile.
           const out = await call(ctx, voidApplication, req, { lasting: true });
-          if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+          if (!out.ok) return dialogs.toast(failureText(out));
           // Only an accepted application is told by SMS and closes the screen; a refusal keeps it.
           if (!out.value.accepted) return dialogs.toast(out.value.msg);
           l.pending = true;
@@ -247,6 +247,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         if (st.note === '') return dialogs.toast('请填写备注！');
         if (!FILED_TYPES.includes(st.type)) return dialogs.toast('运单异常不能在此申请');
         busy = true;
+        sheet.value = { ...st, busy: true };
         // Once sent, the application shows its outcome even when the user has left meanwhile.
         const out = await call(
           ctx,
@@ -255,8 +256,9 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           { lasting: true },
         );
         busy = false;
-        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
-        dialogs.toast(out.value.msg);
+        if (sheet.value) sheet.value = { ...sheet.value, busy: false };
+        if (!out.ok) return dialogs.toast(failureText(out));
+        dialogs.toast(out.value.msg || APPLIED_TEXT[out.value.accepted ? 'accepted' : 'refused']);
         sheet.value = null;
       };
 

@@ -9,6 +9,8 @@ import './View.css';
 export interface SheetState {
   kind: string;
   note: string;
+  /** The application is out. */
+  busy?: boolean;
 }
 
 export interface DetailViewProps {
@@ -186,6 +188,7 @@ function Sheet({ s, p }: { s: SheetState; p: DetailViewProps }) {
       types={APPLICATION_KINDS}
       type={s.kind}
       note={s.note}
+      busy={s.busy}
       cls={{ mask: 'yd-sheet-mask', sheet: 'yd-sheet', row: 'yd-sheet-row' }}
       onChange={(kind, note) => p.onSheet({ ...s, kind, note })}
       onCancel={p.onSheetCancel}

@@ -34,7 +34,16 @@ import { detailModel, detailState, type DetailModel, type DetailState } from '..
 import { formatCharge } from '../../engine/format';
 import { DETAIL_PRINTS } from '../../prints';
 import { LabelPicker, labelPickerBack } from '../../../prints/LabelPicker';
-import { EDIT, EDIT_LOG, HUB_ID, NETWORK_TEXT, OPERATION_LOG, SIGNING } from '../../paths';
+import {
+  APPLIED_TEXT,
+  EDIT,
+  EDIT_LOG,
+  failureText,
+  HUB_ID,
+  NETWORK_TEXT,
+  OPERATION_LOG,
+  SIGNING,
+} from '../../paths';
 import { readExtras, waybillText } from './logic';
 import { DetailView, type SheetState } from './View';
 
@@ -166,9 +175,12 @@ const screen: ScreenDefinition = {
         const op = s.kind === MODIFY ? modifyApplication : voidApplication;
         const sent = call(ctx, op, req, { lasting: true });
         if (s.kind !== MODIFY) keys.openDetails.set('1');
+        // 确认 says the application is out and takes no second tap until it answers.
+        sheet.value = { ...s, busy: true };
         const out = await sent;
-        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
-        if (out.value.msg) dialogs.toast(out.value.msg);
+        if (sheet.value) sheet.value = { ...sheet.value, busy: false };
+        if (!out.ok) return dialogs.toast(failureText(out));
+        dialogs.toast(out.value.msg || APPLIED_TEXT[out.value.accepted ? 'accepted' : 'refused']);
         // A refused application keeps the sheet; an accepted one reports back and closes the detail.
         if (!out.value.accepted) return;
         if (s.kind !== MODIFY)
@@ -201,7 +213,7 @@ const screen: ScreenDefinition = {
           { ...login, checknumber: l.number, ...step },
           { lasting: true },
         );
-        if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+        if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');
         dialogs.toast('审核成功');
         // The decision is taken: 审核 stays closed until the detail has left.
@@ -239,7 +251,7 @@ const screen: ScreenDefinition = {
             { ...login, checknumber: l.number, validsf: ex.validsf, amount: check.amount },
             { lasting: true },
           );
-          if (!out.ok) return dialogs.toast(NETWORK_TEXT);
+          if (!out.ok) return dialogs.toast(failureText(out));
           if (!out.value.accepted) return dialogs.toast('结算失败');
           dialogs.toast('收款成功');
           // Booked: 收款 stays closed until the reload has drawn the new amount due, so no second collection

@@ -272,6 +272,31 @@ describe('waybill detail: applications', () => {
     expect(t.log.refresh).toEqual([[t.w.checknumber]]);
   });
 
+  it('abnormal answering {} says the reply could not be read; while it is out 确认 says so and takes no tap', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const t = await openDetail({
+      remark: '回付',
+      wrap: (name, op) => (name === 'abnormal' ? async () => (await held, {}) : op),
+    });
+    const confirm = await file(t, '0', '收货人电话填错');
+    fireEvent.click(confirm);
+    await t.settle();
+    const button = () =>
+      [...t.root().querySelectorAll<HTMLButtonElement>('.yd-sheet button')].find(
+        (b) => b.textContent !== '取消',
+      )!;
+    expect(button().textContent).toBe('提交中...');
+    expect(button().disabled).toBe(true);
+    fireEvent.click(button());
+    release();
+    await t.settle();
+    expect(t.sent('abnormal')).toHaveLength(1);
+    expect(t.dialogs.lastToast()).toBe('服务器答复无法识别，请刷新后查看结果');
+    expect(button().textContent).toBe('确认');
+    expect(t.isOpen('tabBox')).toBe(true);
+  });
+
   it('refused: its message, the sheet kept, no SMS, nothing reported', async () => {
     const t = await openDetail({
       remark: '回付',
