@@ -28,6 +28,8 @@ export interface ChargeLine {
   grouptype: string;
   /** Settlement of the charge: "weishou" unpaid, "yishou" paid, "df" advanced by an outlet, "qt" not booked. */
   settled: 'weishou' | 'yishou' | 'df' | 'qt';
+  /** "3" on a transfer fee booked inward (a signing at the destination does not take it). */
+  inorout?: string;
 }
 
 /** One step of a waybill's road, newest first in `Waybill.tracking`. */
@@ -162,6 +164,8 @@ export interface Signing {
   wdvalue: string;
   /** Set when the signing was revoked. */
   revoked: boolean;
+  /** What the signing changed, so a revoke can put it back (signings made through the app). */
+  before?: { sta: string; collectingstatus: string; validsf: string };
 }
 
 /** A void or modification application. */

@@ -49,6 +49,10 @@ export interface User {
   toexamine?: number;
   reason?: string;
   menus: 'all' | string[];
+  /** Login settings of this user over the company's (an outlet's own signing rule). */
+  settings?: Record<string, string>;
+  /** The company bars this user from short collection on signing (`issignless`). */
+  shortBarred?: boolean;
   note?: string;
 }
 

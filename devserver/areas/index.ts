@@ -13,6 +13,7 @@ import { moneyArea } from './money';
 import { reportsArea } from './reports';
 import { marketArea } from './market';
 import { changesArea } from './changes';
+import { deliveryArea } from './delivery';
 
 export type { Area };
 
@@ -27,4 +28,5 @@ export const areas: readonly Area[] = [
   reportsArea,
   marketArea,
   changesArea,
+  deliveryArea,
 ];

@@ -8,6 +8,7 @@ import { moneyScreens } from '../money/screens';
 import { reportsScreens } from '../reports/screens';
 import { marketScreens } from '../market/screens';
 import { changesScreens } from '../changes/screens';
+import { deliveryScreens } from '../delivery/screens';
 
 /** Every subsystem's fragment of the screen registry, merged. */
 export const registry: ScreenRegistry = {
@@ -20,4 +21,5 @@ export const registry: ScreenRegistry = {
   ...reportsScreens,
   ...marketScreens,
   ...changesScreens,
+  ...deliveryScreens,
 };

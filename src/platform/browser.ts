@@ -26,6 +26,7 @@ import { createBrowserGeo } from './geo/browser';
 import { createBrowserPermissions } from './permissions/browser';
 import { createBrowserRuntime } from './runtime/browser';
 import { createBrowserCamera } from './camera/browser';
+import { createBrowserSignature } from './signature/browser';
 import { createBrowserScanner, nativeDetector } from './scanner/browser';
 import { baseOr } from '../settings/settings';
 import { createBrowserPayments } from './payments/browser';
@@ -121,5 +122,6 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
       service: settings.mapService,
       fetchText: fetchTextOf((input, init) => fetch(input, init)),
     }),
+    signature: createBrowserSignature(document),
   };
 }

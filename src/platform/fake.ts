@@ -28,6 +28,7 @@ import { createFakePayments, type FakePayments } from './payments/fake';
 import { createFakeSocket, type FakeSocket } from './socket/fake';
 import { createFakeAudio, type FakeAudio } from './audio/fake';
 import { createFakeMap, type FakeMap } from './map/fake';
+import { createFakeSignature, type FakeSignature } from './signature/fake';
 
 export const testAes = { mode: 'ecb', key: 'test-aes-key-16b', form: 'base64' } as const;
 
@@ -61,6 +62,7 @@ export function createFakePlatform(
     socket?: FakeSocket;
     audio?: FakeAudio;
     map?: FakeMap;
+    signature?: FakeSignature;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -103,6 +105,7 @@ export function createFakePlatform(
     socket: o.socket ?? createFakeSocket(),
     audio: o.audio ?? createFakeAudio(),
     map: o.map ?? createFakeMap(),
+    signature: o.signature ?? createFakeSignature(),
   } satisfies Platform;
   return platform;
 }

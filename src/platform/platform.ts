@@ -26,6 +26,7 @@ import type { PaymentsFacility } from './payments/types';
 import type { SocketFacility } from './socket/types';
 import type { AudioFacility } from './audio/types';
 import type { MapFacility } from './map/types';
+import type { SignatureFacility } from './signature/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -73,4 +74,6 @@ export interface Platform {
   audio: AudioFacility;
   /** The map service (BD-09): the fix with its address, geocoding and reverse geocoding. */
   map: MapFacility;
+  /** The handwritten signature pad. */
+  signature: SignatureFacility;
 }

@@ -67,7 +67,7 @@ export const consignmentnewquery: Op = (req, state) => {
     returnList: {
       ...answer.returnList,
       ismodifyOtherOrder: fixture.modifyOthersBarred.includes(user.userid) ? 1 : 0,
-      issignless: 0,
+      issignless: user.shortBarred ? [{ requireis: 1 }] : 0,
     },
   };
 };

@@ -79,6 +79,7 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
       letter: outlet.letter,
       takename: outlet.takename,
       ...settingsOf(c.settings, outlet.withoutSettings),
+      ...user.settings,
     },
     {
       wdlist: user.outlets.map((v) => ({ wdvalue: v, wdname: outletName(v) })),

@@ -15,8 +15,11 @@ import { corpquery } from './corpquery';
 import { monthlyList } from '../money/monthly';
 import { tripList } from './unloading';
 import { OLDER_LISTS, OLDER_PAGE_SIZE, olderRowFields, olderSearchMatches } from './olderLists';
+import { signRowFields } from '../delivery/rows';
 
 export const LIST_PAGE_SIZE = 25;
+/** The sign list pages 10 rows. */
+export const SIGN_PAGE_SIZE = 10;
 
 /** A decimal sum as the server writes it: at most three places, no float noise. */
 const sum = (xs: number[]) => Number(xs.reduce((a, b) => a + b, 0).toFixed(3));
@@ -69,11 +72,26 @@ const LISTS: Record<string, Pick> = {
   daymoneycost: (w, wd, req) =>
     w.paymentmethod === field(req.paymentmethod) &&
     (field(req.showtype) !== '1' && w.paymentmethod === '02' ? w.takewd === wd : w.sendwd === wd),
+  // Unsigned waybills unloaded at the outlet; a batch asks by codes.
+  nonsign: (w, wd, req) =>
+    w.takewd === wd &&
+    w.issign === '0' &&
+    w.sta === '3' &&
+    (!batchCodes(req) || batchCodes(req)!.some((c) => c === w.checknumber || c === w.ticket)),
   ...OLDER_LISTS,
 };
 
 /** Lists that answer a whole day at once: no pages. */
 const UNPAGED = new Set(['daymoneycost']);
+
+/** The codes of a batch request (`checknumber` without dates): waybill numbers or tickets. */
+function batchCodes(req: Rec): string[] | null {
+  if (!('checknumber' in req) || 'starttime' in req) return null;
+  return field(req.checknumber)
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+}
 
 const contains = (value: string, typed: string) => typed === '' || value.includes(typed);
 
@@ -138,7 +156,8 @@ export const showwaybillbytype: Op = (req, state) => {
     )
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const page = pageOf(req);
-  const size = older ? OLDER_PAGE_SIZE : LIST_PAGE_SIZE;
+  const nonsign = field(req.querytype) === 'nonsign';
+  const size = older ? OLDER_PAGE_SIZE : nonsign ? SIGN_PAGE_SIZE : LIST_PAGE_SIZE;
   const unpaged = UNPAGED.has(field(req.querytype));
   const shown = unpaged ? all : slicePage(all, page, size);
   const lists: Rec = {
@@ -147,8 +166,16 @@ export const showwaybillbytype: Op = (req, state) => {
         ? shown.map((w) => ({ ...rowOf(w), ...olderRowFields(w) }))
         : unpaged
           ? shown.map((w) => ({ ...rowOf(w), goodnumber: rowOf(w).goodnumbers }))
-          : shown.map(rowOf),
+          : nonsign
+            ? shown.map((w) => ({ ...rowOf(w), ...signRowFields(w) }))
+            : shown.map(rowOf),
   };
+  // Codes of a batch that are signed already or name no waybill of the outlet.
+  const codes = nonsign ? batchCodes(req) : null;
+  if (codes && page === 1) {
+    const odd = codes.filter((c) => !all.some((w) => w.checknumber === c || w.ticket === c));
+    if (odd.length) lists.qianshou = odd.join(',');
+  }
   if (field(req.querytype) === 'sign' && page === 1) {
     const signed = recentlySigned(state, wd);
     if (signed) lists.qianshou = signed;

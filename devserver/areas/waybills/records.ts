@@ -65,7 +65,12 @@ export const collectionOf = (w: Waybill) => w.charges.filter((c) => c.chargetype
 /** The detail answer of one waybill (`consignmentnewquery`). */
 export function waybillDetail(state: DevState, w: Waybill) {
   const { goods, charges, tracking, extra: _e, source: _s, ...header } = w;
-  const line = (c: ChargeLine) => ({ chargetype: c.chargetype, money: c.money, grouptype: c.grouptype });
+  const line = (c: ChargeLine) => ({
+    chargetype: c.chargetype,
+    money: c.money,
+    grouptype: c.grouptype,
+    ...(c.inorout !== undefined ? { inorout: c.inorout } : {}),
+  });
   const group = (k: ChargeLine['settled']) => charges.filter((c) => c.settled === k).map(line);
   return ok(
     { ...header, shortName: state.company.shortName, endShortName: '' },

@@ -26,6 +26,7 @@ import { LOOKUP_PHONES, markLookupPhones } from './corpquery';
 import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
 import { collectionSamples, monthlySamples } from '../money/seed';
+import { signingSamples } from '../delivery/seed';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
 export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
@@ -539,6 +540,11 @@ export const waybillSeed: Seed = {
       if (samplePhones.includes(w.takeapersonphone)) w.takeapersonphone = '13800000001';
       b.waybills.push(w);
     }
+    // The sign list's own cases, bound for W01 and W02 within the last day, added last so that every
+    // sample drawn before stays as it was.
+    const signing = signingSamples(state);
+    b.waybills.push(...signing.waybills);
+    b.trips.push(...signing.trips);
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     return {
       waybills: b.waybills,

@@ -36,6 +36,8 @@ export interface PhotoHost {
   update(fn: (photos: readonly PhotoBox[]) => PhotoBox[], toast?: string): void;
   /** Posts the multipart form of one photo (the server client's `upload`). */
   upload(parts: FormPart[]): Promise<Outcome<string>>;
+  /** The pictures of one gallery pick stand in the picker's order (default) or reversed (the signing form). */
+  order?: 'picked' | 'reversed';
 }
 
 interface PhotoState {
@@ -133,7 +135,8 @@ async function upload(host: PhotoHost, key: number, image: PickedImage) {
 /** Shows the photos taken or picked for the tapped tile and uploads each. */
 function place(host: PhotoHost, index: number, images: PickedImage[]) {
   const s = stateOf(host.ctx);
-  const items = images.map((image) => {
+  const ordered = host.order === 'reversed' ? [...images].reverse() : images;
+  const items = ordered.map((image) => {
     const key = ++s.seq;
     const src = host.ctx.platform.camera.preview(image.blob);
     s.previews.set(key, src);

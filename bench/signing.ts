@@ -1,0 +1,137 @@
+// The sign list in headless Chromium at phone size, 4x CPU: page 2 appended to the 10 rows drawn (from the
+// reply to the next painted frame), and a tap of 签收 on one ticked row to the signing form's amounts
+// painted (the detail query included). The list pages are served by the bench (10 generated rows a page).
+import type { BenchRow } from './run';
+import {
+  deployedSettings,
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+} from './_browser';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function pageRows(page: number, first: string) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const n = (page - 1) * 10 + i;
+    return {
+      // The first row is a real waybill of the stand-in, so its form loads a detail.
+      checknumber: n === 0 ? first : String(261228600000 + n),
+      createtime: '2026-12-28 09:00:00',
+      departureplace: '长沙',
+      destination: '广州',
+      childcityname: '',
+      takeaperson: `收货人${n}`,
+      takeapersonphone: '13900000000',
+      goodnames: '配件',
+      goodnumbers: String(1 + (n % 9)),
+      issign: '0',
+      wltype: '2',
+      ysk: '110',
+      fy: '0:60,3:50',
+    };
+  });
+}
+
+/** Resolves with ms from `start` (performance.now()) to the frame painted after `ready` holds. */
+const paintedAfter = (ready: string, start: string, act: string) => `new Promise((resolve) => {
+  const t0 = performance.now();
+  const check = () => {
+    if (!(${ready})) return false;
+    requestAnimationFrame(() => {
+      const mc = new MessageChannel();
+      mc.port1.onmessage = () => resolve(performance.now() - (${start === 'performance.now()' ? 't0' : start}));
+      mc.port2.postMessage(0);
+    });
+    return true;
+  };
+  const watch = new MutationObserver(() => check() && watch.disconnect());
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  ${act};
+})`;
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  // The newest unsigned waybill of the main outlet: on arrival, 110 due.
+  const asked = await fetch(server.url + '/qentuAPI/get', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({
+      method: 'showwaybillbytype',
+      projectname: 'consign',
+      querytype: 'nonsign',
+      userid: 'U1001',
+      yab003: 'C1001',
+      orgid: 'O1',
+      wdvalue: 'W01',
+      page: '1',
+      starttime: '2000-01-01',
+      endtime: '2100-01-01',
+    }),
+  });
+  const first = String(
+    ((await asked.json()) as { returnList: { data: { checknumber: string }[] } }).returnList.data[0]!
+      .checknumber,
+  );
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, { geolocation: true });
+    await markReplyAt(context, '"ysk"');
+    await deployedSettings(context);
+    await fakeListPages(context, {
+      method: 'showwaybillbytype',
+      querytype: 'nonsign',
+      rows: (p) => (p <= 20 ? pageRows(p, first) : []),
+    });
+    const page = await context.newPage();
+    await signIn(page, server.url);
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    const rows = '[data-screen-id="Sign"] .pl-row';
+    const appends: number[] = [];
+    const opens: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '签收管理' }).click();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, rows);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      appends.push(
+        await page.evaluate<number>(
+          paintedAfter(
+            `document.querySelectorAll(${JSON.stringify(rows)}).length >= 20`,
+            'window.__replyAt',
+            `window.__replyAt = 0; const el = document.querySelector('[data-screen-id="Sign"] .pl-list'); el.scrollTo({ top: el.scrollHeight })`,
+          ),
+        ),
+      );
+      await page.locator(rows).first().locator('.pl-check').check();
+      opens.push(
+        await page.evaluate<number>(
+          paintedAfter(
+            `(document.querySelector('[data-screen-id="signtable-copy"] [data-due]')?.textContent ?? '').includes('110')`,
+            'performance.now()',
+            `[...document.querySelectorAll('[data-screen-id="Sign"] button')].find((b) => b.textContent.trim() === '签收').click()`,
+          ),
+        ),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="Sign"]:not([hidden])').waitFor();
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    }
+    return [
+      {
+        name: 'sign list: page 2 appended to the painted frame (4x CPU)',
+        value: median(appends),
+        unit: 'ms',
+      },
+      { name: 'sign list: 签收 to the form amounts painted (4x CPU)', value: median(opens), unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}

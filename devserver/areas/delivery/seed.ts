@@ -1,0 +1,164 @@
+/**
+ * The sign list's sample waybills, joined to the waybill seed: unsigned waybills that reached the main
+ * outlet W01 within the last day (three pages of the sign list), in every payment way, with month payers,
+ * collection money, a transfer fee booked inward and some whose transport state lags (`wltype` 1); and a few at W02,
+ * where the operator signs only unloaded waybills. W05 gets none.
+ */
+import type { CarTrip, ChargeLine, Waybill } from '../../db';
+import type { DevState } from '../../state';
+import { HOUR, localTime } from '../../lib/time';
+import { justBilled, ticketOf } from '../waybills/records';
+
+/** Unsigned samples at W01 (10 a page) and at W02. */
+export const SIGN_SAMPLES = { W01: 25, W02: 5 } as const;
+
+const WAYS = ['02', '01', '02', '03', '04', '09', '02', '05'] as const;
+const NAMES = ['赵一', '钱二', '孙三', '周四', '吴五', '郑六', '王七', '冯八', '陈九', '褚十'];
+const GOODS = ['配件', '服装', '五金', '电器', '食品'];
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+function charges(i: number, way: string, cod: number): ChargeLine[] {
+  const freight = 60 + (i % 7) * 20;
+  const line = (chargetype: string, money: number, grouptype = ''): ChargeLine => ({
+    chargetype,
+    money,
+    grouptype,
+    settled: way === '01' || (way === '09' && grouptype === '01') ? 'yishou' : 'weishou',
+  });
+  const lines: ChargeLine[] =
+    way === '09'
+      ? [line('0', freight / 2, '01'), line('0', freight / 2, i % 2 ? '03' : '02')]
+      : [line('0', freight)];
+  if (i % 3 === 0) lines.push(line('3', 50));
+  if (i % 4 === 1) lines.push(line('12', 10));
+  if (i % 5 === 2) lines.push(line('6', 5));
+  if (i % 6 === 3) lines.push(line('18', 3));
+  // One transfer fee booked inward: the destination does not take it.
+  if (i === 6) lines.push({ ...line('11', 20), inorout: '3' });
+  if (cod > 0) lines.push({ ...line('1', cod), settled: 'weishou' });
+  return lines;
+}
+
+function sample(state: DevState, wd: 'W01' | 'W02', i: number): Waybill {
+  const c = state.company;
+  const at = state.now() - (1 + i * 0.7) * HOUR;
+  const d = new Date(at);
+  const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  // Numbers 7xxxxx of their day meet no other sample's (8xxxxx, 9xxxxx) nor those the app bills.
+  const checknumber = `${day}${wd === 'W01' ? '70' : '71'}${pad(i, 4)}`;
+  const from = c.outlets.find((o) => o.wdvalue === (i % 2 ? 'W03' : wd === 'W01' ? 'W02' : 'W04'))!;
+  const to = c.outlets.find((o) => o.wdvalue === wd)!;
+  const way = WAYS[i % WAYS.length]!;
+  const monthly = way === '04' || i % 9 === 4;
+  const cod = i % 3 === 1 ? 500 + i * 10 : 0;
+  const lagging = i % 8 === 5 || (wd === 'W02' && i === 1);
+  const receiver = NAMES[i % NAMES.length]!;
+  return {
+    checknumber,
+    ticket: ticketOf(state, checknumber),
+    createtime: localTime(at),
+    userid: 'U1002',
+    createuser: '张三',
+    yab003: c.yab003,
+    sendwd: from.wdvalue,
+    sendwdname: from.wdname,
+    sendname: from.takename,
+    sendphone: from.phone,
+    sendaddr: from.addr,
+    takewd: to.wdvalue,
+    takewdname: to.wdname,
+    takename: to.takename,
+    takephone: to.phone,
+    takeaddr: to.addr,
+    departureplace: from.cityname,
+    destination: to.cityname,
+    childcityname: '',
+    sender: '林' + NAMES[(i + 3) % NAMES.length]!.slice(1),
+    senderphone: `1380013${pad(i, 4)}`,
+    senderidcard: '',
+    takeaperson: receiver,
+    takeapersonphone: `1390013${pad(i, 4)}`,
+    addressindetail: '',
+    paymentmethod: way,
+    isyj: monthly ? '0' : '1',
+    yjuser: monthly ? 'M0' + String(1 + (i % 3)) + ',月结客户' + String(1 + (i % 3)) : '',
+    thfs: i % 3 === 0 ? '1' : '2',
+    validsf: '1',
+    remark: '',
+    valuestatement: '',
+    imageurl: '',
+    ...justBilled(),
+    // Unloaded, a few with their transport state not yet moved on (a sign list row under `zxqs` 1).
+    sta: '3',
+    wltype: lagging ? '1' : '2',
+    collectingstatus: cod > 0 ? '1' : '0',
+    goods: [
+      {
+        goodid: `${checknumber}-1`,
+        goodname: GOODS[i % GOODS.length]!,
+        goodnumber: 1 + (i % 6),
+        bzlx: '箱',
+        zl: 0.2,
+        tj: 0.5,
+      },
+    ],
+    charges: charges(i, way, cod),
+    tracking: [
+      { typetime: localTime(at), statutype: 1, detilestypeinfo: `${from.wdname} 已揽件，开单人 张三` },
+    ],
+    extra: {},
+    source: 'seed',
+  };
+}
+
+/** The car that brought a group of samples: unloaded, or still on its way (`typename` "0"). */
+function carOf(state: DevState, group: Waybill[], id: string, unloaded: boolean): CarTrip {
+  const first = group[0]!;
+  const at = state.now() - HOUR / 2;
+  for (const w of group) {
+    w.cargoloadplanid = id;
+    w.tracking.unshift({
+      typetime: localTime(at),
+      statutype: 3,
+      detilestypeinfo: `${w.sendwdname} 已装车，车次 ${id}`,
+    });
+    if (unloaded)
+      w.tracking.unshift({
+        typetime: localTime(at),
+        statutype: 4,
+        detilestypeinfo: `${w.takewdname} 已卸货`,
+      });
+  }
+  return {
+    cargoloadplanid: id,
+    typename: unloaded ? '1' : '0',
+    createtime: localTime(at),
+    startwd: first.sendwd,
+    startaddr2: first.sendwdname,
+    endwd: [first.takewd],
+    corresponding: '2',
+    charge: 300,
+    vehiclename: '粤A70000',
+    driver: '周师傅',
+    phone: '13700137070',
+    checknumbers: group.map((w) => w.checknumber),
+    unloaded: unloaded ? group.map((w) => w.checknumber) : [],
+    userid: 'U1002',
+  };
+}
+
+export function signingSamples(state: DevState): { waybills: Waybill[]; trips: CarTrip[] } {
+  const waybills = [
+    ...Array.from({ length: SIGN_SAMPLES.W01 }, (_, i) => sample(state, 'W01', i)),
+    ...Array.from({ length: SIGN_SAMPLES.W02 }, (_, i) => sample(state, 'W02', i)),
+  ];
+  const trips = ['W01', 'W02'].map((wd) =>
+    carOf(
+      state,
+      waybills.filter((w) => w.takewd === wd),
+      `CC7${wd}`,
+      true,
+    ),
+  );
+  return { waybills, trips };
+}

@@ -1,0 +1,3 @@
+import { signingScreen } from './form';
+
+export default signingScreen();
