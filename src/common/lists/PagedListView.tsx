@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PagedList } from './pagedList';
+import { useListWindow, WINDOW_FROM } from './window';
 
 type AnyList = Pick<PagedList<any, any, any>, 'allChecked' | 'someChecked' | 'checked' | 'checkAll'>;
 
@@ -73,6 +74,11 @@ export interface PagedListViewProps<Row> {
   footerText?: string;
   /** Content above the rows inside the scrolling element. */
   header?: ComponentChildren;
+  /**
+   * Past this many rows only the rows near the screen are drawn (WINDOW_FROM unless given; false: never).
+   * Checks, select-all and totals stay over every loaded row.
+   */
+  windowFrom?: number | false;
 }
 
 interface RowProps {
@@ -80,6 +86,8 @@ interface RowProps {
   index: number;
   checked: boolean;
   deps: unknown;
+  /** The row is measured for the window. */
+  windowed: boolean;
   draw(): ComponentChildren;
 }
 
@@ -87,7 +95,13 @@ interface RowProps {
 class ListRow extends Component<RowProps> {
   override shouldComponentUpdate(next: RowProps) {
     const p = this.props;
-    return next.row !== p.row || next.index !== p.index || next.checked !== p.checked || next.deps !== p.deps;
+    return (
+      next.row !== p.row ||
+      next.index !== p.index ||
+      next.checked !== p.checked ||
+      next.deps !== p.deps ||
+      next.windowed !== p.windowed
+    );
   }
   override render() {
     return this.props.draw();
@@ -120,6 +134,17 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   const trigger = p.triggerPx ?? TRIGGER_PX;
   const pullPx = p.pullPx ?? PULL_PX;
   const listRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLUListElement>(null);
+  const from = p.windowFrom ?? WINDOW_FROM;
+  const keyAt = (i: number) => `${list.keyOf(rows[i]!)}:${i}`;
+  const win = useListWindow(
+    listRef,
+    () =>
+      [...(rowsRef.current?.children ?? [])].filter((c): c is HTMLElement => c.classList.contains('pl-row')),
+    from !== false && rows.length > from,
+    rows.length,
+    keyAt,
+  );
   const pull = useRef<{ y: number } | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -207,10 +232,17 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
           </div>
         )}
         {p.header}
-        <ul class={'pl-rows' + (p.rowsClass ? ' ' + p.rowsClass : '')}>
-          {rows.map((row, i) => {
+        <ul
+          ref={rowsRef}
+          class={'pl-rows' + (p.rowsClass ? ' ' + p.rowsClass : '')}
+          data-count={rows.length}
+          style={win ? { paddingTop: `${win.before}px`, minHeight: `${win.total}px` } : undefined}
+        >
+          {(win ? win.items.map((it) => rows[it.index]!) : rows).map((row, n) => {
+            const i = win ? win.items[n]!.index : n;
             const k = list.keyOf(row);
             const on = checked.has(k);
+            const measure = win?.measure;
             return (
               <ListRow
                 key={`${k}:${i}`}
@@ -218,8 +250,11 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
                 index={i}
                 checked={on}
                 deps={p.deps}
+                windowed={measure !== undefined}
                 draw={() => (
                   <li
+                    ref={measure}
+                    data-index={i}
                     class={'pl-row' + (p.rowClass ? ' ' + p.rowClass : '')}
                     onClick={p.onTap ? () => p.onTap!(row) : undefined}
                   >

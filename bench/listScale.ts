@@ -1,0 +1,121 @@
+// The shipping-stock list at scale, in headless Chromium at phone size: its next page of 25 rows against
+// the same rows' markup inserted at once (4x CPU), page 2 against page 40 of one list, and select-all over
+// 1,000 loaded rows (1x and 4x). The pages are made up by the bench (25 rows a page, 40 pages).
+import type { BenchRow } from './run';
+import {
+  deployedSettings,
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+} from './_browser';
+import { appendPair, growTo, median, ratio, type AppendPair } from './_lists';
+import { pageRows } from './waybills';
+
+const root = '[data-screen-id="yundanFH"]';
+const S = { list: `${root} .pl-list`, ul: `${root} .pl-rows`, row: `${root} .pl-row` };
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, { geolocation: true });
+    await markReplyAt(context, '"checknumber"');
+    await deployedSettings(context);
+    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 40 ? pageRows(p) : []) });
+    const page = await context.newPage();
+    await signIn(page, server.url);
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+
+    const open = async () => {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 25, S.row);
+      await page.waitForTimeout(300);
+    };
+    const close = async () => {
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="yundanBox"]:not([hidden])').waitFor();
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    };
+
+    const second: AppendPair[] = [];
+    const fortieth: AppendPair[] = [];
+    for (let i = 0; i < 5; i++) {
+      await open();
+      second.push(await appendPair(page, cdp, S, { pageRows: 25 }));
+      await growTo(page, S, 39 * 25);
+      await page.waitForTimeout(300);
+      fortieth.push(await appendPair(page, cdp, S, { pageRows: 25 }));
+      if (i < 4) await close();
+    }
+
+    // Select-all over the 1,000 rows now loaded, to the ticks and totals painted.
+    const selectAll = async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        times.push(
+          await page.evaluate<number>(`new Promise((resolve) => {
+            const box = document.querySelector('${root} input[name="all"]');
+            const count = document.querySelector('${root} [data-total="count"] b');
+            const want = box.checked ? '0' : '1000';
+            const t0 = performance.now();
+            const done = new MutationObserver(() => {
+              if (count.textContent !== want) return;
+              done.disconnect();
+              requestAnimationFrame(() => {
+                const mc = new MessageChannel();
+                mc.port1.onmessage = () => resolve(performance.now() - t0);
+                mc.port2.postMessage(0);
+              });
+            });
+            done.observe(count, { childList: true, characterData: true, subtree: true });
+            box.click();
+          })`),
+        );
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return median(times);
+    };
+    const all1 = await selectAll(1);
+    const all4 = await selectAll(4);
+
+    const m = (xs: AppendPair[], k: keyof AppendPair) => median(xs.map((x) => x[k]));
+    return [
+      {
+        name: 'shipping stock page 2 (25 rows): reply to painted frame, 4x CPU (median of 5)',
+        value: m(second, 'app'),
+        unit: 'ms',
+      },
+      { name: '  the same rows inserted as markup at once, 4x CPU', value: m(second, 'floor'), unit: 'ms' },
+      { name: '  ratio (aim < 1.5)', value: median(second.map((x) => ratio(x.app, x.floor))), unit: '' },
+      { name: '  reply to the rows in the document', value: m(second, 'inDocument'), unit: 'ms' },
+      {
+        name: 'shipping stock page 40: reply to painted frame, 4x CPU',
+        value: m(fortieth, 'app'),
+        unit: 'ms',
+      },
+      { name: '  the same rows inserted as markup at once, 4x CPU', value: m(fortieth, 'floor'), unit: 'ms' },
+      {
+        name: '  page 40 / page 2 (aim < 1.2)',
+        value: ratio(m(fortieth, 'app'), m(second, 'app')),
+        unit: '',
+      },
+      { name: '  longest frame while page 40 was appended', value: m(fortieth, 'longestFrame'), unit: 'ms' },
+      {
+        name: 'shipping stock: select-all over 1,000 rows to ticks and totals painted, 1x (aim < 16)',
+        value: all1,
+        unit: 'ms',
+      },
+      { name: '  the same at 4x CPU (aim < 50)', value: all4, unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
