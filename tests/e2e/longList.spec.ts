@@ -50,16 +50,16 @@ test('a long list draws only the rows near the screen; order, checks, totals and
     fh.root
       .locator('.pl-row')
       .evaluateAll((rows) =>
-        rows.map((r) => [
+        rows.map((r): [number, string] => [
           Number((r as HTMLElement).dataset.index),
-          r.querySelector('.wb-number')!.textContent,
+          r.querySelector('.wb-number')!.textContent ?? '',
         ]),
       );
   let now = await drawn();
   expect(now.length).toBeLessThan(40);
   expect(now.at(-1)![0]).toBe(PAGES * 25 - 1);
   now.forEach(([i, text], k) => {
-    if (k > 0) expect(i).toBe(now[k - 1]![0]! + 1);
+    if (k > 0) expect(i).toBe(now[k - 1]![0] + 1);
     expect(text).toBe(`运单号:${String(i).padStart(6, '0')}`);
   });
 
@@ -72,11 +72,14 @@ test('a long list draws only the rows near the screen; order, checks, totals and
 
   // Into a waybill's detail and back: the same place, the same rows and checks.
   await fh.root.locator('.pl-list').evaluate((el) => el.scrollBy({ top: -2000 }));
-  await expect.poll(async () => (await drawn())[0]![0]).toBeLessThan(now[0]![0]!);
+  await expect.poll(async () => (await drawn())[0]![0]).toBeLessThan(now[0]![0]);
   now = await drawn();
   const top = await fh.root.locator('.pl-list').evaluate((el) => el.scrollTop);
   // A tap where the row is (the locator's own click would scroll the row into view first).
-  await fh.root.locator('.wb-bottom').nth(3).evaluate((b) => (b as HTMLElement).click());
+  await fh.root
+    .locator('.wb-bottom')
+    .nth(3)
+    .evaluate((b) => (b as HTMLElement).click());
   await expect(screen(page, 'tabBox')).toBeVisible();
   await page.goBack();
   await expect(fh.root).toBeVisible();
