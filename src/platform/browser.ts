@@ -20,6 +20,7 @@ import { VIRTUAL_JOBS_PATH, VIRTUAL_LINK_HEADER } from './serial/virtual';
 import { findIosPrinterBridge } from './ios-printer/browser';
 import { createBrowserObjectDb } from './objectdb/browser';
 import { createBrowserSqlDb } from './sqldb/browser';
+import { createBrowserChart } from './chart/browser';
 import { createBrowserFiles } from './files/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserGeo } from './geo/browser';
@@ -77,6 +78,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     iosPrinter,
     objectdb: createBrowserObjectDb(),
     sqldb: createBrowserSqlDb(),
+    chart: createBrowserChart(),
     files: createBrowserFiles({
       caches: typeof caches === 'undefined' ? undefined : caches,
       fetch: (input, init) => fetch(input, init),

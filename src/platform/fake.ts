@@ -17,6 +17,7 @@ import { createFakeSerial, type FakeSerial } from './serial/fake';
 import type { IosPrinterBridge } from './ios-printer/types';
 import { createFakeObjectDb, type FakeObjectDb } from './objectdb/fake';
 import { createFakeSqlDb, type FakeSqlDb } from './sqldb/fake';
+import { createFakeChart, type FakeChartFacility } from './chart/fake';
 import { createFakeFiles, type FakeFiles } from './files/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { createFakeGeo, type FakeGeo } from './geo/fake';
@@ -63,6 +64,7 @@ export function createFakePlatform(
     audio?: FakeAudio;
     map?: FakeMap;
     signature?: FakeSignature;
+    chart?: FakeChartFacility;
   } = {},
 ) {
   const settings = testSettings(o.settings);
@@ -106,6 +108,7 @@ export function createFakePlatform(
     audio: o.audio ?? createFakeAudio(),
     map: o.map ?? createFakeMap(),
     signature: o.signature ?? createFakeSignature(),
+    chart: o.chart ?? createFakeChart(),
   } satisfies Platform;
   return platform;
 }

@@ -27,6 +27,7 @@ import type { SocketFacility } from './socket/types';
 import type { AudioFacility } from './audio/types';
 import type { MapFacility } from './map/types';
 import type { SignatureFacility } from './signature/types';
+import type { ChartFacility } from './chart/types';
 
 /** Every facility of the phone, one interface each. Screens reach the phone only through this. */
 export interface Platform {
@@ -76,4 +77,6 @@ export interface Platform {
   map: MapFacility;
   /** The handwritten signature pad. */
   signature: SignatureFacility;
+  /** Line and ring charts of the reports. */
+  chart: ChartFacility;
 }

@@ -211,3 +211,137 @@ export function dataRows(reply: Rec): Rec[] {
   const lists = isRecord(reply.returnList) ? reply.returnList : {};
   return readRows(lists.data);
 }
+
+/** The canvassing and signing series of outlets of one company. */
+export interface SeriesRequest {
+  who: Who;
+  datetype: string;
+  datetime: string;
+  yab003: string;
+  querywd: string;
+  querytype: 'count' | 'money';
+}
+
+export const outletSeries: Operation<SeriesRequest, Rec> = {
+  name: 'querylsandth',
+  via: 'gateway',
+  body: (r) => ({
+    datetype: r.datetype,
+    datetime: r.datetime,
+    querywd: r.querywd,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.yab003,
+    querytype: r.querytype,
+  }),
+  read: readRecord,
+};
+
+/** The series of companies of the group (codes joined by ","); `querywd` only after a period tap on a company. */
+export interface GroupSeriesRequest extends Omit<SeriesRequest, 'querywd'> {
+  querywd?: string;
+}
+
+export const groupSeries: Operation<GroupSeriesRequest, Rec> = {
+  name: 'querylsandthsys',
+  via: 'gateway',
+  body: (r) => ({
+    datetype: r.datetype,
+    datetime: r.datetime,
+    yab003: r.yab003,
+    querytype: r.querytype,
+    userid: r.who.userid,
+    orgid: r.who.orgid,
+    ...(r.querywd === undefined ? {} : { querywd: r.querywd }),
+  }),
+  read: readRecord,
+};
+
+export const groupCompanies: Operation<Who, Rec> = {
+  name: 'getOrgidGroupCompanys',
+  via: 'gateway',
+  body: (w) => ({ yab003: w.yab003, userid: w.userid, orgid: w.orgid }),
+  read: readRecord,
+};
+
+/** The collection-money state counts of a period ending on `datetime`. */
+export interface CodFormRequest {
+  who: Who;
+  datetime: string;
+  querywd: string;
+  datetype: number;
+}
+
+export const codForm: Operation<CodFormRequest, Rec> = {
+  name: 'dsform',
+  via: 'gateway',
+  body: (r) => ({
+    datetime: r.datetime,
+    querywd: r.querywd,
+    orgid: r.who.orgid,
+    userid: r.who.userid,
+    yab003: r.who.yab003,
+    datetype: r.datetype,
+  }),
+  read: readRecord,
+};
+
+/** The payables lists of collection money or transfer fees. */
+export interface PayablesRequest {
+  yab003: string;
+  selectwd: string;
+  start: string;
+  end: string;
+}
+
+const payablesBody = (r: PayablesRequest): JsonRecord => ({
+  selectwd: r.selectwd,
+  yab003: r.yab003,
+  starttime: r.start,
+  endtime: r.end,
+});
+
+export const codDetails: Operation<PayablesRequest, Rec> = {
+  name: 'daishoudetails',
+  via: 'gateway',
+  body: payablesBody,
+  read: readRecord,
+};
+
+export const transferDetails: Operation<PayablesRequest, Rec> = {
+  name: 'zhongzhuanff',
+  via: 'gateway',
+  body: payablesBody,
+  read: readRecord,
+};
+
+/** The drill-down kinds no screen opens: payouts by `fftype`, or collection money by `dstype`. */
+export interface DrillRequest {
+  who: Who;
+  datetime: string;
+  querywd: string;
+  kind: string;
+}
+
+const drillBody = (r: DrillRequest) => ({
+  datetime: r.datetime,
+  querywd: r.querywd,
+  orgid: r.who.orgid,
+  userid: r.who.userid,
+  yab003: r.who.yab003,
+  page: '1',
+});
+
+export const payoutsByType: Operation<DrillRequest, Rec> = {
+  name: 'querydsffbytype',
+  via: 'gateway',
+  body: (r) => ({ ...drillBody(r), fftype: r.kind, datetype: '28' }),
+  read: readRecord,
+};
+
+export const codByType: Operation<DrillRequest, Rec> = {
+  name: 'querydsbytype',
+  via: 'gateway',
+  body: (r) => ({ ...drillBody(r), dstype: r.kind, datetype: '28' }),
+  read: readRecord,
+};

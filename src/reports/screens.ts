@@ -12,4 +12,8 @@ export const reportsScreens: ScreenRegistry = {
   'homePage/Statistics/Pfinancialr': () => import('./screens/Pfinancialr/index'),
   'homePage/Statistics/ysmoney': () => import('./screens/ysmoney/index'),
   'homePage/Statistics/mosyinfo': () => import('./screens/mosyinfo/index'),
+  'homePage/Statistics/Receivables': () => import('./screens/Receivables/index'),
+  'homePage/Statistics/dsinfo': () => import('./screens/dsinfo/index'),
+  'homePage/Statistics/Canvassing': () => import('./screens/Canvassing/index'),
+  'homePage/operate/operate': () => import('./screens/operate/index'),
 };

@@ -3,10 +3,12 @@ import { queryswbysendwds, queryswbysendwdsDetail, queryswbytakewds } from './st
 import { amountList } from './volume';
 import { personalfinancialreport, queryallpointbytime } from './finance';
 import { querymoneybymonth, querymoneydetil } from './receivables';
+import { getOrgidGroupCompanys, querylsandth, querylsandthsys } from './series';
+import { daishoudetails, dsform, querydsbytype, querydsffbytype, zhongzhuanff } from './payables';
 
 /**
  * Reports and stock statistics: stock totals by outlet pair, the routes into a destination, the volume table,
- * the financial reports and receivables by month.
+ * the financial reports, receivables by month, the canvassing series and the payables.
  */
 export const reportsArea: Area = {
   name: 'reports',
@@ -19,5 +21,13 @@ export const reportsArea: Area = {
     personalfinancialreport,
     querymoneybymonth,
     querymoneydetil,
+    querylsandth,
+    getOrgidGroupCompanys,
+    querylsandthsys,
+    dsform,
+    daishoudetails,
+    zhongzhuanff,
+    querydsffbytype,
+    querydsbytype,
   },
 };

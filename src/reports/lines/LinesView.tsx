@@ -1,0 +1,96 @@
+import type { ComponentChildren } from 'preact';
+import { Page } from '../../common/ui/Page';
+import { TabStrip } from '../../common/ui/TabStrip';
+import { Drawer } from '../../common/ui/Drawer';
+import type { ChartFacility } from '../../platform/chart/types';
+import { Chart } from '../Chart';
+import { PERIODS, TAB_TITLES, type TabCharts } from './specs';
+import './lines.css';
+
+export interface LinesTabView {
+  /** The caption of the tab's drawer button. */
+  button: string;
+  period: number;
+  charts: TabCharts | null;
+  drawer: { items: readonly string[]; chosen: number; open: boolean };
+}
+
+export interface LinesViewProps {
+  title: string;
+  right: ComponentChildren;
+  tab: number;
+  tabs: readonly LinesTabView[];
+  chart: ChartFacility;
+  /** Labels of the drawers ("网点", "公司"). */
+  drawerLabel: string;
+  onBack(): void;
+  onTab(t: number): void;
+  onButton(tab: number): void;
+  onPeriod(tab: number, i: number): void;
+  onItem(tab: number, i: number): void;
+  onCloseDrawer(tab: number): void;
+  onCharts(): void;
+  /** A drawer of the screen's own (the group screen's outlets). */
+  children?: ComponentChildren;
+}
+
+/** Two tabs of two line charts each, a bar with the drawer button and the periods, a drawer per tab at the left. */
+export function LinesView(p: LinesViewProps) {
+  return (
+    <Page title={p.title} onBack={p.onBack} right={p.right} class="ln">
+      <TabStrip titles={TAB_TITLES} active={p.tab} onSwitch={p.onTab}>
+        {p.tabs.map((t, ti) => (
+          <div class="ln-pane" key={ti}>
+            <div class="ln-bar">
+              <button type="button" class="ln-button" onClick={() => p.onButton(ti)}>
+                {t.button}
+              </button>
+              <div class="ln-periods">
+                {PERIODS.map((x, i) => (
+                  <button
+                    key={x.value}
+                    type="button"
+                    class={t.period === i ? 'on' : ''}
+                    aria-pressed={t.period === i}
+                    onClick={() => p.onPeriod(ti, i)}
+                  >
+                    {x.text}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <div class="ln-charts" onClick={p.onCharts}>
+              <Chart chart={p.chart} spec={t.charts?.upper ?? null} label="揽货" />
+              <Chart chart={p.chart} spec={t.charts?.lower ?? null} label="签收" />
+            </div>
+            <Drawer
+              open={t.drawer.open}
+              side="left"
+              width="120px"
+              edgeSwipe={false}
+              label={p.drawerLabel}
+              class="ln-drawer"
+              onOpen={() => p.onButton(ti)}
+              onClose={() => p.onCloseDrawer(ti)}
+            >
+              <div class="ln-drawer-list">
+                {t.drawer.items.map((name, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    class={t.drawer.chosen === i ? 'on' : ''}
+                    aria-pressed={t.drawer.chosen === i}
+                    onClick={() => p.onItem(ti, i)}
+                  >
+                    {name}
+                  </button>
+                ))}
+              </div>
+            </Drawer>
+          </div>
+        ))}
+      </TabStrip>
+      {p.children}
+    </Page>
+  );
+}

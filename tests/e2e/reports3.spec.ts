@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, test } from './fixtures';
+import { login } from './pages/login';
+import { pickDate } from './pages/onlineOrders';
+
+const SHOTS = '/tmp/shots';
+const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
+const ymd = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** True once the canvas holds pixels of more than one colour (the plot is drawn, not blank). */
+async function drawn(canvas: Locator) {
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const g = c.getContext('2d');
+        if (!g || c.width === 0 || c.height === 0) return 0;
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        const seen = new Set<number>();
+        for (let i = 0; i < d.length; i += 16)
+          if (d[i + 3]! > 0) seen.add((d[i]! << 16) | (d[i + 1]! << 8) | d[i + 2]!);
+        return seen.size;
+      }),
+    )
+    .toBeGreaterThan(3);
+}
+
+async function paneAtRest(root: Locator, i: number) {
+  await expect
+    .poll(async () => {
+      const [box, pane] = [
+        await root.locator('.tt-panes').boundingBox(),
+        await root.locator('.tt-pane').nth(i).boundingBox(),
+      ];
+      return box && pane ? Math.abs(Math.round(pane.x - box.x)) : null;
+    })
+    .toBe(0);
+}
+
+test('reports: the canvassing charts, payables with their ring and drill-down, the group charts by outlets', async ({
+  page,
+  standIn,
+}) => {
+  const asked: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/qentuAPI/get'))
+      asked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+  });
+  const last = (method: string) => asked.filter((b) => b.method === method).at(-1);
+  await login(page, standIn);
+  await tab(page, '财务').click();
+  const fin = screen(page, 'statiBox');
+
+  // 揽货与签收 of the company: a date, 7天内, an outlet from the drawer, then the money tab.
+  await fin.getByRole('button', { name: '揽货与签收' }).click();
+  const cv = screen(page, 'Canvassing');
+  await drawn(cv.locator('.tt-pane').first().locator('canvas').first());
+  await cv.locator('.ln-date').click();
+  const day = ymd(Date.now() - 2 * 86_400_000);
+  await pickDate(page, day);
+  await expect
+    .poll(() => asked.filter((b) => b.method === 'querylsandth' && b.datetime === day).length)
+    .toBe(2);
+  const count = cv.locator('.tt-pane').first();
+  await count.getByRole('button', { name: '7天内' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ datetype: '7', querytype: 'count' });
+  await count.locator('.ln-button').click();
+  await count.locator('.ln-drawer-list button', { hasText: '深圳宝安站' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ querywd: 'W02', datetype: '7' });
+  await expect(count.locator('.ln-button')).toHaveText('深圳宝安站');
+  await page.screenshot({ path: `${SHOTS}/reports-canvassing-drawer.png` });
+  await count.locator('.ln-charts').click();
+  await expect(count.locator('.ln-drawer')).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(async () => (await count.locator('.ln-drawer').boundingBox())?.x ?? 0).toBeLessThan(-100);
+  await drawn(count.locator('canvas').nth(1));
+  await page.screenshot({ path: `${SHOTS}/reports-canvassing.png` });
+  await cv.getByRole('tab', { name: '费用统计' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ querytype: 'money', datetime: day });
+  await paneAtRest(cv, 1);
+  await drawn(cv.locator('.tt-pane').nth(1).locator('canvas').first());
+  await drawn(cv.locator('.tt-pane').nth(1).locator('canvas').nth(1));
+  await page.screenshot({ path: `${SHOTS}/reports-canvassing-money.png` });
+  await cv.locator('.bar-back').click();
+
+  // 应付款统计: the ring, then 未结 to its drill-down.
+  await fin.getByRole('button', { name: '应付款统计' }).click();
+  const pay = screen(page, 'Receivables');
+  await drawn(pay.locator('.tt-pane').first().locator('canvas'));
+  await expect(pay.locator('.tt-pane').first().locator('.pay-box').first()).toContainText('元');
+  await page.screenshot({ path: `${SHOTS}/reports-payables.png` });
+  await pay.locator('.tt-pane').first().locator('.pay-box', { hasText: '未结' }).click();
+  const di = screen(page, 'dsinfo');
+  await expect(di.locator('.bar-title')).toHaveText('代收款未结');
+  await expect(di.locator('.di-footer')).toHaveText('没有更多数据了...');
+  await page.screenshot({ path: `${SHOTS}/reports-drilldown.png` });
+  await di.locator('.bar-back').click();
+  await pay.locator('.bar-back').click();
+
+  // 运营管理 → 揽货与签收: a company, 网点, one outlet unticked, 确认.
+  await tab(page, '首页').click();
+  await screen(page, 'indexHz').getByRole('button', { name: '运营管理' }).click();
+  await screen(page, 'operateBox').getByRole('button', { name: '揽货与签收' }).click();
+  const op = screen(page, 'operate');
+  const opCount = op.locator('.tt-pane').first();
+  await drawn(opCount.locator('canvas').first());
+  await op.getByRole('button', { name: '网点' }).click();
+  await opCount.locator('.ln-button').click();
+  await opCount.locator('.ln-drawer-list button', { hasText: '顺达物流' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ yab003: 'C2001', querywd: 'S01,S02,S03' });
+  await op.getByRole('button', { name: '网点' }).click();
+  const outlets = op.locator('.op-outlets button');
+  await expect(outlets).toHaveCount(4);
+  await outlets.nth(2).click();
+  await expect(outlets.first()).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: `${SHOTS}/reports-operate-outlets.png` });
+  await op.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ yab003: 'C2001', querywd: 'S01,S03' });
+  await expect
+    .poll(async () => (await op.locator('.drawer-right').boundingBox())?.x ?? 0)
+    .toBeGreaterThanOrEqual(389);
+  await drawn(opCount.locator('canvas').nth(1));
+  await page.screenshot({ path: `${SHOTS}/reports-operate.png` });
+});
