@@ -394,6 +394,10 @@ export interface MarketData {
   positions: Record<string, unknown>[];
   lines: Record<string, unknown>[];
   certifications: MarketCertification[];
+  /** Open notice sockets by driver id (the stand-in's socket server fills it). */
+  sockets: Map<string, Set<{ send(text: string): void }>>;
+  /** What the notice sockets received from the app, oldest first. */
+  received: { driverid: string; text: string }[];
 }
 
 export interface Tables {
@@ -465,7 +469,16 @@ const empty: { [K in TableName]: () => Tables[K] } = {
     purchases: [],
     nextOutcome: null,
   }),
-  market: () => ({ offers: [], points: new Map(), calls: [], positions: [], lines: [], certifications: [] }),
+  market: () => ({
+    offers: [],
+    points: new Map(),
+    calls: [],
+    positions: [],
+    lines: [],
+    certifications: [],
+    sockets: new Map(),
+    received: [],
+  }),
 };
 
 export interface Db extends Tables {

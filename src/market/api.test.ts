@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { expectGolden } from '../testing/golden';
-import { CAR_CODES, CHECK_OWNER, DISTANCE, FRESH_ROLE, POINTS, PUBLISH } from './api';
+import {
+  ADD_LINE,
+  CAR_CODES,
+  CARGO,
+  CARGO_RECORD,
+  CHECK_OWNER,
+  DELETE_LINE,
+  DISTANCE,
+  DRIVER_POINTS,
+  FRESH_ROLE,
+  LINE_CARGO,
+  LINES,
+  POINTS,
+  PUBLISH,
+} from './api';
+import { cargoQueryOf, refreshQuery } from './driver/filter';
 
 const who = { userid: 'U2002', loginid: 'shipper', password: 'e10adc3949ba59abbe56e057f20f883e' };
 
@@ -15,6 +30,22 @@ it('sends the golden request bodies', () => {
       end: { lng: 113.3678, lat: 23.1309 },
     }),
     ishasintegral: POINTS.body({ ...who, ownerid: 'MU2002' }),
+    getgoods: CARGO.body({ ...who, ...cargoQueryOf(refreshQuery(), 5) }),
+    insertdrivergoodsrecode: CARGO_RECORD.body({ ...who, driverid: 'MU2001', goodsinfoid: 'G900001' }),
+    driverinfohasintegral: DRIVER_POINTS.body({ ...who, driverinfoid: 'MU2001' }),
+    getgoodsbyline: LINE_CARGO.body({ ...who, driverid: 'MU2001', start: 0, length: 5 }),
+    getlinebydriver: LINES.body({ ...who, driverid: 'MU2001', start: 5, length: 5 }),
+    deleteline: DELETE_LINE.body({ ...who, lineid: 'L1' }),
+    adddedicatedline: ADD_LINE.body({
+      ...who,
+      driverid: 'MU2001',
+      startprovince: '四川省',
+      startcity: '成都市',
+      startcounty: '武侯区',
+      endprovince: '',
+      endcity: '',
+      endcounty: '',
+    }),
   };
   expectGolden(new URL('./golden/requests.json', import.meta.url), JSON.stringify(bodies, null, 2) + '\n');
 });
@@ -73,6 +104,19 @@ describe('reply readers', () => {
     [{ outmap: { integral: 'abc' } }, null],
     [{}, null],
   ])('points %j', (raw, value) => expect(POINTS.read(raw)).toEqual({ ok: true, value }));
+  it('list replies: rows as text; none from an absent outlist; an outlist that is not a list is a bad reply', () => {
+    expect(CARGO.read({ errcode: 'success', outlist: [{ money: 1500, remark: '<b>x</b>' }, 'x'] })).toEqual({
+      ok: true,
+      value: [{ money: '1500', remark: '<b>x</b>' }],
+    });
+    expect(LINES.read({ errcode: 'success' })).toEqual({ ok: true, value: [] });
+    expect(LINES.read({ errcode: 'success', outlist: '[]' })).toEqual({ ok: false, failure: 'parse' });
+    expect(LINE_CARGO.read({ errcode: 'fail', msg: '无' })).toEqual({
+      ok: false,
+      failure: 'refused',
+      msg: '无',
+    });
+  });
   it('publishing: msg on success and on refusal', () => {
     expect(PUBLISH.read({ errcode: 'success', msg: '发布成功' })).toEqual({ ok: true, value: '发布成功' });
     expect(PUBLISH.read({ errcode: 'fail', msg: '<b>x</b>' })).toEqual({

@@ -115,3 +115,123 @@ export const PUBLISH: Operation<CargoOffer, string> = {
     return r.errcode === 'success' ? ok(msg) : refused(msg);
   },
 };
+
+/** A cargo row of a list, read field by field as text (a row that is not a record is dropped). */
+export type CargoRow = Record<string, string>;
+
+const cargoRows = (v: unknown): CargoRow[] =>
+  Array.isArray(v)
+    ? v.filter(isRecord).map((r) => Object.fromEntries(Object.entries(r).map(([k, x]) => [k, scalarText(x)])))
+    : [];
+
+/** A list reply: its rows (none when `outlist` is absent or null); a list that is not one is a bad reply. */
+function readRows(raw: unknown): ReturnType<Operation<unknown, CargoRow[]>['read']> {
+  const r = parsed(raw);
+  if (!r) return { ok: false, failure: 'parse' };
+  if (r.errcode !== 'success') return refused(scalarText(r.msg));
+  if (r.outlist !== undefined && r.outlist !== null && !Array.isArray(r.outlist))
+    return { ok: false, failure: 'parse' };
+  return ok(cargoRows(r.outlist));
+}
+
+/** The driver home's cargo query (offset paging, 5 a page). */
+export interface CargoQuery {
+  start: number;
+  length: number;
+  infotype: string;
+  carlength: string;
+  cartype: string;
+  goodstype: string;
+  minnumber: string;
+  maxnumber: string;
+  startprovince: string;
+  startcity: string;
+  startcounty: string;
+  endprovince: string;
+  endcity: string;
+  endcounty: string;
+}
+
+export const CARGO: Operation<CargoQuery & Who, CargoRow[]> = {
+  name: 'getgoods',
+  via: 'routeAes',
+  body: (q) => ({ ...q }),
+  read: readRows,
+};
+
+/** A browse or call record of a driver on an offer; its reply is not read. */
+export const CARGO_RECORD: Operation<Who & { driverid: string; goodsinfoid: string }, null> = {
+  name: 'insertdrivergoodsrecode',
+  via: 'routeAes',
+  body: (r) => ({ driverid: r.driverid, goodsinfoid: r.goodsinfoid, ...ident(r) }),
+  read: () => ok(null),
+};
+
+/** A driver's points: the balance, or a refusal when `errcode` is not "success". */
+export const DRIVER_POINTS: Operation<Who & { driverinfoid: string }, number> = {
+  name: 'driverinfohasintegral',
+  via: 'routeAes',
+  body: (r) => ({ driverinfoid: r.driverinfoid, ...ident(r) }),
+  read: (raw) => {
+    const o = readOutmap(raw);
+    if (!o.ok) return o;
+    const n = numberOf(o.value.driverintegral);
+    return ok(Number.isFinite(n) ? n : 0);
+  },
+};
+
+/** The cargo on a driver's subscribed lines. */
+export const LINE_CARGO: Operation<Who & { driverid: string; start: number; length: number }, CargoRow[]> = {
+  name: 'getgoodsbyline',
+  via: 'routeAes',
+  body: (r) => ({ start: r.start, length: r.length, driverid: r.driverid, ...ident(r) }),
+  read: readRows,
+};
+
+/** A driver's subscribed lines. */
+export const LINES: Operation<Who & { driverid: string; start: number; length: number }, CargoRow[]> = {
+  name: 'getlinebydriver',
+  via: 'routeAes',
+  body: (r) => ({ driverid: r.driverid, start: r.start, length: r.length, ...ident(r) }),
+  read: readRows,
+};
+
+/** Deletes a line: true when the server took it. */
+export const DELETE_LINE: Operation<Who & { lineid: string }, boolean> = {
+  name: 'deleteline',
+  via: 'routeAes',
+  body: (r) => ({ lineid: r.lineid, ...ident(r) }),
+  read: (raw) =>
+    parsed(raw)
+      ? ok((raw as Record<string, unknown>).errcode === 'success')
+      : { ok: false, failure: 'parse' },
+};
+
+export interface LinePlaces {
+  startprovince: string;
+  startcity: string;
+  startcounty: string;
+  endprovince: string;
+  endcity: string;
+  endcounty: string;
+}
+
+/** Subscribes a line: true when the server took it. */
+export const ADD_LINE: Operation<Who & LinePlaces & { driverid: string }, boolean> = {
+  name: 'adddedicatedline',
+  via: 'routeAes',
+  body: (r) => ({
+    driverid: r.driverid,
+    ...ident(r),
+    startprovince: r.startprovince,
+    startcity: r.startcity,
+    startcounty: r.startcounty,
+    endprovince: r.endprovince,
+    endcity: r.endcity,
+    endcounty: r.endcounty,
+  }),
+  read: (raw) =>
+    parsed(raw)
+      ? ok((raw as Record<string, unknown>).errcode === 'success')
+      : { ok: false, failure: 'parse' },
+};

@@ -10,6 +10,8 @@ export function marketDevHttp(app: Hono, state: DevState) {
     return c.json({
       points: market.points.get(user.userid) ?? 0,
       offers: market.offers.filter((o) => o.userid === user.userid),
+      calls: market.calls.filter((c) => c.driverid === `M${user.userid}`),
+      lines: market.lines.filter((l) => l.driverid === `M${user.userid}`),
     });
   });
 }

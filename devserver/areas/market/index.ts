@@ -3,14 +3,40 @@ import { marketDevHttp } from './devRoutes';
 import { mapServiceHttp } from './mapService';
 import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
 import { marketSeed } from './seed';
+import {
+  adddedicatedline,
+  deleteline,
+  driverinfohasintegral,
+  getgoods,
+  getgoodsbyline,
+  getlinebydriver,
+  insertdrivergoodsrecode,
+  Updatinglatitude,
+} from './drivers';
+import { notifyingPublish, socketDevHttp } from './sockets';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
   name: 'market',
-  routes: { getcodetable, getdistance, checkownerinfo, ishasintegral, publishgoodsinfo },
+  routes: {
+    getcodetable,
+    getdistance,
+    checkownerinfo,
+    ishasintegral,
+    publishgoodsinfo: notifyingPublish(publishgoodsinfo),
+    getgoods,
+    insertdrivergoodsrecode,
+    driverinfohasintegral,
+    Updatinglatitude,
+    getgoodsbyline,
+    getlinebydriver,
+    deleteline,
+    adddedicatedline,
+  },
   http: (app, state) => {
     mapServiceHttp(app);
     marketDevHttp(app, state);
+    socketDevHttp(app, state);
   },
   seeds: [marketSeed],
 };

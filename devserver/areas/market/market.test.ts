@@ -88,17 +88,19 @@ describe('stand-in marketplace', () => {
 
   it('publishing keeps the offer with its id and time in ms and takes 10 points', async () => {
     const s = server();
+    const before = (await s.get('/devmarket/account/shipper')) as { offers: unknown[] };
     const r = await s.route('publishgoodsinfo', { ...offer(), ...s.who('shipper', false) });
     expect([r.errcode, r.msg]).toEqual(['success', '发布成功']);
-    const held = await s.get('/devmarket/account/shipper');
+    const held = (await s.get('/devmarket/account/shipper')) as { points: number; offers: unknown[] };
     expect(held.points).toBe(90);
-    expect(held.offers).toEqual([
+    expect(held.offers).toHaveLength(before.offers.length + 1);
+    expect(held.offers[0]).toEqual(
       expect.objectContaining({
         goodsId: 'G000001',
         createtime: NOW,
         fields: expect.objectContaining({ startcounty: '武侯区', Intelligence: 0 }),
       }),
-    ]);
+    );
   });
 
   it.each([

@@ -1,6 +1,74 @@
 import type { Seed } from '../../db';
 import type { DevState } from '../../state';
 import fixtures from './fixtures.json' with { type: 'json' };
+import type { MarketOffer } from '../../db';
+import { roadMetres } from './offers';
+
+const PLACE_KEYS = [
+  'startprovince',
+  'startcity',
+  'startcounty',
+  'endprovince',
+  'endcity',
+  'endcounty',
+] as const;
+
+/** A subscribed line of a driver. */
+export function lineOf(lineId: string, driverid: string, places: readonly string[]): Record<string, unknown> {
+  return { lineId, driverid, ...Object.fromEntries(PLACE_KEYS.map((k, i) => [k, places[i] ?? ''])) };
+}
+
+/**
+ * Offers on the market: pairs of the gazetteer's districts, a few minutes apart before the clock, every car
+ * use, several lengths and types, some with markup in the remark (shown as text).
+ */
+function sampleOffers(state: DevState): MarketOffer[] {
+  const g = fixtures.gazetteer;
+  const owners = fixtures.offers.publishers
+    .map((l) => state.users.find((u) => u.loginid === l)!)
+    .filter(Boolean);
+  return Array.from({ length: fixtures.offers.count }, (_v, i) => {
+    const from = g[i % g.length]!;
+    const to = g[(i * 5 + 1) % g.length]!;
+    const owner = owners[i % owners.length]!;
+    const id = `G9${String(i + 1).padStart(5, '0')}`;
+    return {
+      goodsId: id,
+      goodsInfoid: id,
+      userid: owner.userid,
+      createtime: state.now() - (i + 1) * 7 * 60_000,
+      fields: {
+        startprovince: from.province,
+        startcity: from.city,
+        startcounty: from.district,
+        endprovince: to.province,
+        endcity: to.city,
+        endcounty: to.district,
+        startareacode: from.adcode,
+        endareacode: to.adcode,
+        infotype: String(i % 2),
+        carlength: fixtures.carLengths[i % fixtures.carLengths.length]!,
+        cartype: fixtures.carTypes[i % fixtures.carTypes.length]!,
+        goodstype: ['日用品', '五金', '建材'][i % 3]!,
+        weight: String(5 + i),
+        volume: i % 3 ? '' : String(20 + i),
+        loadcartime: '',
+        loadcarrange: '',
+        loadingtype: '1',
+        paytype: '1',
+        remark: i === 3 ? '<b>急</b>' : '高价急走',
+        money: String(1000 + i * 100),
+        phone: owner.tel,
+        distance: (roadMetres(from, to) / 1000).toFixed(1),
+        publisherid: `M${owner.userid}`,
+        publishername: owner.username,
+        cityvisible: 1,
+        frequenthair: 1,
+        Intelligence: 0,
+      },
+    };
+  });
+}
 
 type ShipperFix = { toexamine?: number; valid?: boolean };
 
@@ -31,14 +99,21 @@ export const marketSeed: Seed = {
         } as const,
       ];
     });
+    const byLogin = (l: string) => state.users.find((u) => u.loginid === l);
+    const lines = Object.entries(fixtures.lines).flatMap(([loginid, rows]) => {
+      const u = byLogin(loginid);
+      return u ? rows.map((r) => lineOf(`L${u.userid}-${r.join('')}`, `M${u.userid}`, r)) : [];
+    });
     return {
       market: {
-        offers: [],
+        offers: sampleOffers(state),
         points: new Map(state.users.map((u) => [u.userid, points[u.loginid] ?? 0])),
         calls: [],
         positions: [],
-        lines: [],
+        lines,
         certifications,
+        sockets: new Map(),
+        received: [],
       },
     };
   },

@@ -27,7 +27,8 @@ describe('stand-in start-up routes', () => {
   ])('the role check answers %s with role %i', async (loginid, userid, result, outlist) => {
     expect(await roleCheck({ userid, loginid, password: aes.encode('123456') })).toEqual({
       errcode: 'success',
-      msg: '成功',
+      // A driver who submitted a certification is told so.
+      msg: loginid === 'driver' ? '该用户已经提交司机认证' : '成功',
       outmap: { result },
       outlist,
     });

@@ -88,7 +88,9 @@ export const checkrolebyuserid: Op = (req, state) => {
     user.toexamine === undefined
       ? []
       : [{ id: `M${user.userid}`, toexamine: user.toexamine, reason: user.reason ?? '' }];
-  return outOk({ result: user.role }, outlist);
+  const reply = outOk({ result: user.role }, outlist);
+  // A driver who submitted a certification is told so; the marketplace's line screens read this text.
+  return user.role === 1 && outlist.length ? { ...reply, msg: '该用户已经提交司机认证' } : reply;
 };
 
 /** A path segment decoded, or null when it is not valid percent-encoding. */

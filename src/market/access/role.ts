@@ -15,6 +15,8 @@ export interface RoleFacts {
   msg: string;
   /** The role code; undefined when the record holds none. */
   role: number | undefined;
+  /** The record has a first `outlist` row (a certification was submitted). */
+  row: boolean;
   /** `id` of the first `outlist` row: the driver id or the owner id; "" without one. */
   id: string;
   /** `toexamine` of the first row: 1 under review, 2 rejected, 3 passed; 0 never certified. */
@@ -30,6 +32,7 @@ export function roleFactsOf(record: RoleRecord | Record<string, unknown> | null 
     errcode: asText(r?.errcode),
     msg: asText(r?.msg),
     role: roleCode(r),
+    row: !!first && typeof first === 'object',
     id: first && typeof first === 'object' ? scalarText(first.id) : '',
     state: review.state,
     reason: review.reason,

@@ -175,3 +175,92 @@ describe('the notice socket', () => {
     expect(lat - 22.82).toBeLessThan(0.007);
   });
 });
+
+describe("the driver home's notices", () => {
+  function driver(o: { on?: boolean; id?: string } = {}) {
+    const socket = createFakeSocket({ supported: true });
+    const log: string[] = [];
+    const state = { on: o.on ?? true, id: o.id ?? '' };
+    const c = createNoticeController({
+      socket,
+      timers,
+      address: () => (state.id ? `ws://h:55556/qentuAPI/websocket/${state.id}` : null),
+      switchedOn: () => state.on,
+      playSound: () => log.push('sound'),
+      refreshLineList: () => log.push('update'),
+      uploadPosition: () => log.push('upload'),
+      alert: (t) => log.push('alert ' + t),
+      positionEveryMs: 600_000,
+      uploadDelayMs: 0,
+    });
+    c.setmsg();
+    return { socket, log, state, c };
+  }
+
+  it('the driver id opens a socket at once; the first upload comes 600000 ms later, then every period', () => {
+    const t = driver();
+    t.state.id = 'D1';
+    t.c.driverKnown();
+    expect(t.socket.live().map((s) => s.url)).toEqual(['ws://h:55556/qentuAPI/websocket/D1']);
+    vi.advanceTimersByTime(599_999);
+    expect(t.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(t.log).toEqual(['upload']);
+    vi.advanceTimersByTime(600_000);
+    expect(t.log).toEqual(['upload', 'upload']);
+  });
+
+  it('a fresh socket each 1800000 ms; switched off and on: closed, then opened again at once', () => {
+    const t = driver({ id: 'D1' });
+    t.c.driverKnown();
+    vi.advanceTimersByTime(1_800_000);
+    expect(t.socket.opened).toHaveLength(2);
+    expect(t.socket.live()).toHaveLength(1);
+    t.state.on = false;
+    t.c.setmsg();
+    expect(t.socket.live()).toHaveLength(0);
+    vi.advanceTimersByTime(1_800_000);
+    expect(t.socket.opened).toHaveLength(2);
+    t.state.on = true;
+    t.c.updatePlay();
+    expect(t.socket.live()).toHaveLength(1);
+    vi.advanceTimersByTime(1_800_000);
+    expect(t.socket.opened).toHaveLength(4);
+  });
+
+  it('stored off at start: the position timer runs, no socket opens', () => {
+    const t = driver({ on: false, id: 'D1' });
+    t.c.driverKnown();
+    expect(t.socket.opened).toHaveLength(0);
+    vi.advanceTimersByTime(600_000);
+    expect(t.log).toEqual(['upload']);
+  });
+
+  it('without a driver id nothing opens, also when the reopening timer ticks', () => {
+    const t = driver();
+    vi.advanceTimersByTime(1_800_000 * 2);
+    expect(t.socket.opened).toHaveLength(0);
+    expect(t.log).toEqual([]);
+  });
+
+  it.each([
+    ['0', ['sound', 'update', 'upload']],
+    ['', []],
+    ['00', []],
+    [' 0', []],
+  ])('a message %j: %j, the upload at once', (text, log) => {
+    const t = driver({ id: 'D1' });
+    t.c.driverKnown();
+    t.socket.opened[0]!.serverOpen();
+    t.socket.opened[0]!.serverSend(text);
+    expect(t.log).toEqual(log);
+  });
+
+  it('closing the home ends the socket and both timers', () => {
+    const t = driver({ id: 'D1' });
+    t.c.driverKnown();
+    t.c.dispose();
+    expect(t.socket.live()).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

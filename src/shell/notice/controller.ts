@@ -23,12 +23,21 @@ export interface NoticeDeps {
   refreshLineList(): void;
   uploadPosition(): void;
   alert(text: string): void;
+  /** The position upload's period once the driver is known (none unless given: the company home has none). */
+  positionEveryMs?: number;
+  /** How long after a notice the position goes up (POSITION_DELAY_MS unless given; 0 at once). */
+  uploadDelayMs?: number;
 }
 
 export interface NoticeController {
   setmsg(): void;
   updatePlay(): void;
-  /** The home closed: socket, timer and the pending uploads all end. */
+  /**
+   * The driver id came: the position timer starts (when the home has one) and, unless the switch is stored
+   * off, a socket opens at once.
+   */
+  driverKnown(): void;
+  /** The home closed: socket, timers and the pending uploads all end. */
   dispose(): void;
 }
 
@@ -51,7 +60,9 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
   let conn: SocketConnection | null = null;
   let timer: number | undefined;
   const uploads = new Set<number>();
+  let position: number | undefined;
   let disposed = false;
+  const uploadDelay = d.uploadDelayMs ?? POSITION_DELAY_MS;
 
   const closeSocket = () => {
     conn?.close();
@@ -70,11 +81,12 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
         if (disposed || data !== '0') return;
         d.playSound();
         d.refreshLineList();
-        // Each message asks for its own upload 10 s later; a later one never cancels an earlier one.
+        if (uploadDelay === 0) return d.uploadPosition();
+        // Each message asks for its own upload later; a later one never cancels an earlier one.
         const t = d.timers.setTimeout(() => {
           uploads.delete(t);
           if (!disposed) d.uploadPosition();
-        }, POSITION_DELAY_MS);
+        }, uploadDelay);
         uploads.add(t);
       },
     });
@@ -95,9 +107,18 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
       open();
       setmsg();
     },
+    driverKnown() {
+      if (disposed) return;
+      if (d.positionEveryMs && position === undefined)
+        position = d.timers.setInterval(() => {
+          if (!disposed) d.uploadPosition();
+        }, d.positionEveryMs);
+      if (d.switchedOn()) open();
+    },
     dispose() {
       disposed = true;
       d.timers.clearInterval(timer);
+      d.timers.clearInterval(position);
       for (const t of uploads) d.timers.clearTimeout(t);
       uploads.clear();
       closeSocket();

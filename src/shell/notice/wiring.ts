@@ -50,9 +50,17 @@ export function positionUpload(
  * wss under https, the reminder switch from storage, the line list by its id. No socket opens without a
  * driver id.
  */
+/** The driver home's notices: its own port, a position upload every 600000 ms, a notice's upload at once. */
+export const DRIVER_NOTICES = { port: 'driverPort', positionEveryMs: 600_000, uploadDelayMs: 0 } as const;
+
 export function homeNotice(
   ctx: ScreenContext,
-  o: { driverId(): string; port: 'homePort' | 'driverPort' },
+  o: {
+    driverId(): string;
+    port: 'homePort' | 'driverPort';
+    positionEveryMs?: number;
+    uploadDelayMs?: number;
+  },
 ): NoticeController {
   const { platform } = ctx;
   const controller = createNoticeController({
@@ -88,6 +96,8 @@ export function homeNotice(
       })();
     },
     alert: (text) => void platform.dialogs.alert(text),
+    ...(o.positionEveryMs ? { positionEveryMs: o.positionEveryMs } : {}),
+    ...(o.uploadDelayMs !== undefined ? { uploadDelayMs: o.uploadDelayMs } : {}),
   });
   return controller;
 }

@@ -1,0 +1,159 @@
+/**
+ * The drivers' side: the cargo list and its filters, browse and call records (a point each), points,
+ * positions and subscribed lines.
+ */
+import type { MarketCertification, MarketOffer } from '../../db';
+import { amount, field } from '../../lib/fields';
+import { outFail, outOk } from '../../lib/replies';
+import { localTime } from '../../lib/time';
+import type { DevState, Op, Rec } from '../../state';
+import { signedIn } from './offers';
+import { lineOf } from './seed';
+
+export const driverOf = (state: DevState, userid: string): MarketCertification | undefined =>
+  state.db.market.certifications.find((c) => c.userid === userid && c.kind === 'driver');
+
+/** An offer as the drivers' lists send it: its fields, its ids, and the time as local text. */
+export function cargoRow(o: MarketOffer, state: DevState): Rec {
+  const owner = state.users.find((u) => u.userid === o.userid);
+  return {
+    ...o.fields,
+    goodsInfoid: o.goodsInfoid,
+    createtime: localTime(o.createtime),
+    // The sample publishers have no stored picture: the lists draw their fixed one.
+    image: '',
+  };
+}
+
+const page = <T>(rows: T[], req: Rec) => {
+  const start = Math.max(0, Math.trunc(amount(req.start)));
+  const length = Math.max(0, Math.min(50, Math.trunc(amount(req.length)) || 5));
+  return rows.slice(start, start + length);
+};
+
+const text = (o: MarketOffer, k: string) => field(o.fields[k]);
+
+/** The filters of `getgoods`: every non-empty field narrows; a list field matches any of its items. */
+export function matchesQuery(o: MarketOffer, req: Rec): boolean {
+  const info = field(req.infotype);
+  if (info && info !== '2' && text(o, 'infotype') !== info) return false;
+  for (const k of ['carlength', 'cartype']) {
+    const wanted = field(req[k]).split(',').filter(Boolean);
+    const has = text(o, k).split(',');
+    if (wanted.length && !wanted.some((w) => has.includes(w))) return false;
+  }
+  const goods = field(req.goodstype);
+  if (goods && text(o, 'goodstype') !== goods) return false;
+  const km = amount(o.fields.distance);
+  if (field(req.minnumber) && km < amount(req.minnumber)) return false;
+  if (field(req.maxnumber) && km > amount(req.maxnumber)) return false;
+  for (const k of ['startprovince', 'startcity', 'startcounty', 'endprovince', 'endcity', 'endcounty']) {
+    const v = field(req[k]);
+    if (v && text(o, k) !== v) return false;
+  }
+  return true;
+}
+
+export const getgoods: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  const rows = state.db.market.offers.filter((o) => matchesQuery(o, req));
+  return outOk(
+    {},
+    page(rows, req).map((o) => cargoRow(o, state)),
+  );
+};
+
+/** The caller's own driver certification, when the request's driver id is it. */
+function ownDriver(state: DevState, req: Rec, key: string) {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return { refusal: user.refusal };
+  const driver = driverOf(state, user.userid);
+  if (!driver || field(req[key]) !== driver.id) return { refusal: outFail('司机信息有误') };
+  return { user, driver };
+}
+
+/** A browse or call record: takes a point; refused for a driver not passed or without points. */
+export const insertdrivergoodsrecode: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverid');
+  if ('refusal' in who) return who.refusal;
+  if (who.driver.toexamine !== 3) return outFail('司机认证未通过审核');
+  const market = state.db.market;
+  const points = market.points.get(who.user.userid) ?? 0;
+  if (points < 1) return outFail('积分不足');
+  const goodsinfoid = field(req.goodsinfoid);
+  if (!market.offers.some((o) => o.goodsInfoid === goodsinfoid)) return outFail('货源不存在');
+  market.points.set(who.user.userid, points - 1);
+  market.calls.push({ driverid: who.driver.id, goodsInfoid: goodsinfoid, time: state.now() });
+  return outOk();
+};
+
+export const driverinfohasintegral: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverinfoid');
+  if ('refusal' in who) return who.refusal;
+  return outOk({ driverintegral: state.db.market.points.get(who.user.userid) ?? 0 });
+};
+
+export const Updatinglatitude: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverid');
+  if ('refusal' in who) return who.refusal;
+  const { loginid, password, ...position } = req;
+  void loginid;
+  void password;
+  state.db.market.positions.push({ ...position, time: state.now() });
+  return outOk();
+};
+
+const sameLine = (o: MarketOffer, line: Rec) =>
+  text(o, 'startcounty') === field(line.startcounty) && text(o, 'endcounty') === field(line.endcounty);
+
+const linesOf = (state: DevState, driverid: string) =>
+  state.db.market.lines.filter((l) => l.driverid === driverid);
+
+export const getgoodsbyline: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverid');
+  if ('refusal' in who) return who.refusal;
+  const lines = linesOf(state, who.driver.id);
+  const rows = state.db.market.offers.filter((o) => lines.some((l) => sameLine(o, l)));
+  return outOk(
+    {},
+    page(rows, req).map((o) => cargoRow(o, state)),
+  );
+};
+
+export const getlinebydriver: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverid');
+  if ('refusal' in who) return who.refusal;
+  const rows = linesOf(state, who.driver.id).map((l) => ({
+    ...l,
+    totalgoods: state.db.market.offers.filter((o) => sameLine(o, l)).length,
+  }));
+  return outOk({}, page(rows, req));
+};
+
+export const deleteline: Op = (req, state) => {
+  const user = signedIn(state, req);
+  if ('refusal' in user) return user.refusal;
+  const driver = driverOf(state, user.userid);
+  const lines = state.db.market.lines;
+  const i = lines.findIndex((l) => l.lineId === field(req.lineid) && driver && l.driverid === driver.id);
+  if (i < 0) return outFail('无权删除该专线');
+  lines.splice(i, 1);
+  return outOk();
+};
+
+const PLACES = ['startprovince', 'startcity', 'startcounty', 'endprovince', 'endcity', 'endcounty'];
+
+export const adddedicatedline: Op = (req, state) => {
+  const who = ownDriver(state, req, 'driverid');
+  if ('refusal' in who) return who.refusal;
+  if (!field(req.startcounty) || !field(req.endcounty)) return outFail('请选择出发地和目的地');
+  const places = PLACES.map((k) => field(req[k]));
+  state.db.market.lines.push(lineOf(`L${state.db.next('line')}`, who.driver.id, places));
+  return outOk();
+};
+
+/** The drivers whose lines an offer is on. */
+export const driversOnLine = (state: DevState, o: MarketOffer): string[] => [
+  ...new Set(state.db.market.lines.filter((l) => sameLine(o, l)).map((l) => field(l.driverid))),
+];

@@ -1,0 +1,103 @@
+import { signal } from '@preact/signals';
+import { Page } from '../../../common/ui/Page';
+import type { ScreenDefinition } from '../../../platform/host/types';
+import { driverIdCheck } from '../../access/gates';
+import { ADD_LINE, type LinePlaces } from '../../api';
+import { QUERY_FAILED } from '../../driver/callGate';
+import { placeItems } from '../../places/places';
+import { PLACE_POLICIES, placeOfPick, type FullPlace } from '../../places/picks';
+import { ask, freshRole } from '../../session';
+import '../linelist/View.css';
+import '../release/View.css';
+
+export const CLOSE_AFTER_MS = 500;
+
+/** Adding a subscribed line: two county picks, then `adddedicatedline`; the line list reloads when it closes. */
+const screen: ScreenDefinition = {
+  title: '添加专线',
+  start(ctx) {
+    const { dialogs } = ctx.platform;
+    const places = signal<{ start: FullPlace | null; end: FullPlace | null }>({ start: null, end: null });
+    const disabled = signal(false);
+    let driverId = '';
+    let busy = false;
+
+    void (async () => {
+      const role = await freshRole(ctx);
+      if (!role.ok) return dialogs.toast(QUERY_FAILED);
+      const check = driverIdCheck(role.value);
+      if (check.kind === 'driver') driverId = check.id;
+      else if (check.kind === 'uncertified') {
+        disabled.value = true;
+        dialogs.toast(check.text);
+      }
+    })();
+
+    const pick = async (side: 'start' | 'end') => {
+      let items;
+      try {
+        items = await placeItems();
+      } catch {
+        return dialogs.toast('地区数据加载失败，请重试');
+      }
+      const picked = await dialogs.pickList({
+        title: side === 'start' ? '出发地' : '目的地',
+        items,
+        levels: 3,
+      });
+      if (!picked || !ctx.alive()) return;
+      const r = placeOfPick(PLACE_POLICIES.addLine, picked);
+      if (!r.ok) return dialogs.toast(r.refusal.text);
+      places.value = { ...places.peek(), [side]: r.place };
+    };
+
+    const add = async () => {
+      if (busy || disabled.peek()) return;
+      busy = true;
+      const { start, end } = places.peek();
+      const fields: LinePlaces & { driverid: string } = {
+        driverid: driverId,
+        startprovince: start?.province ?? '',
+        startcity: start?.city ?? '',
+        startcounty: start?.county ?? '',
+        endprovince: end?.province ?? '',
+        endcity: end?.city ?? '',
+        endcounty: end?.county ?? '',
+      };
+      dialogs.showWaiting('提交中');
+      const got = await ask(ctx, ADD_LINE, fields, { lasting: true });
+      dialogs.closeWaiting();
+      busy = false;
+      if (!got.ok) return dialogs.toast(QUERY_FAILED);
+      if (!got.value) return dialogs.toast('添加失败');
+      dialogs.toast('添加成功');
+      busy = true;
+      ctx.timers.setTimeout(() => ctx.host.close(), CLOSE_AFTER_MS);
+    };
+
+    const row = (side: 'start' | 'end', label: string) => (
+      <button type="button" class="row tappable rel-line" onClick={() => void pick(side)}>
+        <span class="label">{label}</span>
+        <span class="rel-value">{places.value[side]?.label ?? '请选择'}</span>
+        <span class="chev">›</span>
+      </button>
+    );
+    return {
+      View: () => (
+        <Page title="添加专线" onBack={() => ctx.host.back()}>
+          <div class="content">
+            <div class="section">
+              {row('start', '出发地:')}
+              {row('end', '目的地:')}
+            </div>
+            <button type="button" class="btn" disabled={disabled.value} onClick={() => void add()}>
+              确认添加
+            </button>
+          </div>
+        </Page>
+      ),
+      onClose: () => ctx.host.fire('linelist', 'AddNew'),
+    };
+  },
+};
+export default screen;
