@@ -14,8 +14,7 @@ export const driverOf = (state: DevState, userid: string): MarketCertification |
   state.db.market.certifications.find((c) => c.userid === userid && c.kind === 'driver');
 
 /** An offer as the drivers' lists send it: its fields, its ids, and the time as local text. */
-export function cargoRow(o: MarketOffer, state: DevState): Rec {
-  const owner = state.users.find((u) => u.userid === o.userid);
+export function cargoRow(o: MarketOffer): Rec {
   return {
     ...o.fields,
     goodsInfoid: o.goodsInfoid,
@@ -60,7 +59,7 @@ export const getgoods: Op = (req, state) => {
   const rows = state.db.market.offers.filter((o) => matchesQuery(o, req));
   return outOk(
     {},
-    page(rows, req).map((o) => cargoRow(o, state)),
+    page(rows, req).map((o) => cargoRow(o)),
   );
 };
 
@@ -117,7 +116,7 @@ export const getgoodsbyline: Op = (req, state) => {
   const rows = state.db.market.offers.filter((o) => lines.some((l) => sameLine(o, l)));
   return outOk(
     {},
-    page(rows, req).map((o) => cargoRow(o, state)),
+    page(rows, req).map((o) => cargoRow(o)),
   );
 };
 

@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { NOT_DIALABLE_TOAST } from '../../../shell/helpers';
 import { DRIVER_NOTICES, homeNotice } from '../../../shell/notice/wiring';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
-import { badgeAfter, scannedCode } from '../../../shell/screens/indexHz/logic';
+import { badgeAfter, scannedCode } from '../../../shell/helpers/homeCodes';
 import { downloadUrl, requestApp } from '../../../shell/server/requestApp';
 import { storedKeys } from '../../../shell/store/keys';
 import { CAR_CODES, CARGO } from '../../api';

@@ -86,8 +86,7 @@ const screen: ScreenDefinition = {
               +添加专线
             </button>
             <button type="button" class="ln-switch" aria-pressed={on.value} onClick={flip}>
-              <span aria-hidden="true">{on.value ? '🔊' : '🔇'}</span>{' '}
-              {on.value ? SWITCH_TEXTS.on : SWITCH_TEXTS.off}
+              <Speaker on={on.value} /> {on.value ? SWITCH_TEXTS.on : SWITCH_TEXTS.off}
             </button>
           </div>
         </Page>

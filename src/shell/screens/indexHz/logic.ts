@@ -11,7 +11,9 @@ export interface Tile {
   icon: string;
 }
 
-export type HomeVariant = 'hz' | 'zx';
+export type { HomeVariant } from '../../helpers/homeCodes';
+export { badgeAfter, scannedCode } from '../../helpers/homeCodes';
+import type { HomeVariant } from '../../helpers/homeCodes';
 
 type TileTable = Record<string, Tile>;
 
@@ -155,25 +157,6 @@ export function buildMenu(o: { menudata: unknown; funconfig: unknown; variant?: 
   const variant = o.variant ?? 'hz';
   const table = variant === 'zx' ? LINE_TILES : COMPANY_TILES;
   return [...menuTiles({ menudata: o.menudata, funconfig: o.funconfig, table }), SHARE_TILE[variant]];
-}
-
-/** What a scanned code opens on each home: the search result, or the toast "运单号错误". */
-export function scannedCode(
-  code: unknown,
-  variant: HomeVariant = 'hz',
-): { open: string } | { toast: string } {
-  const c = typeof code === 'string' ? code : '';
-  const ok = variant === 'zx' ? c.length === 12 && /^\d{12}$/.test(c) : c.length === 22;
-  return ok ? { open: c } : { toast: '运单号错误' };
-}
-
-/** The badge after an unread-count reply: its `num` as text, or the badge as it was. */
-export function badgeAfter(current: string, reply: unknown): string {
-  if (!reply || typeof reply !== 'object') return current;
-  const num = (reply as { num?: unknown }).num;
-  if (num === undefined || num === null) return current;
-  if (typeof num === 'number' || typeof num === 'string') return String(num);
-  return current;
 }
 
 /** Page path -> tile title of every tile of both homes (the titles of screens not built yet). */
