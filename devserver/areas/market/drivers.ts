@@ -1,6 +1,6 @@
 /**
- * The drivers' side: the cargo list and its filters, browse and call records (a point each), points,
- * positions and subscribed lines.
+ * The drivers' side: the cargo list and its filters, browse and call records (a point each), points and
+ * subscribed lines. (Positions are the shell area's `Updatinglatitude`.)
  */
 import type { MarketCertification, MarketOffer } from '../../db';
 import { amount, field } from '../../lib/fields';
@@ -91,16 +91,6 @@ export const driverinfohasintegral: Op = (req, state) => {
   const who = ownDriver(state, req, 'driverinfoid');
   if ('refusal' in who) return who.refusal;
   return outOk({ driverintegral: state.db.market.points.get(who.user.userid) ?? 0 });
-};
-
-export const Updatinglatitude: Op = (req, state) => {
-  const who = ownDriver(state, req, 'driverid');
-  if ('refusal' in who) return who.refusal;
-  const { loginid, password, ...position } = req;
-  void loginid;
-  void password;
-  state.db.market.positions.push({ ...position, time: state.now() });
-  return outOk();
 };
 
 const sameLine = (o: MarketOffer, line: Rec) =>

@@ -11,7 +11,6 @@ import {
   getgoodsbyline,
   getlinebydriver,
   insertdrivergoodsrecode,
-  Updatinglatitude,
 } from './drivers';
 import { notifyingPublish, socketDevHttp } from './sockets';
 
@@ -27,7 +26,6 @@ export const marketArea: Area = {
     getgoods,
     insertdrivergoodsrecode,
     driverinfohasintegral,
-    Updatinglatitude,
     getgoodsbyline,
     getlinebydriver,
     deleteline,
