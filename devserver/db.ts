@@ -164,8 +164,23 @@ export interface Signing {
   wdvalue: string;
   /** Set when the signing was revoked. */
   revoked: boolean;
+  /** The batch signing it belongs to, when it was signed in one. */
+  batchid?: string;
   /** What the signing changed, so a revoke can put it back (signings made through the app). */
   before?: { sta: string; collectingstatus: string; validsf: string };
+}
+
+/** A batch signing (`qssfpl`): its waybills, totals as "code:money" pairs, signer and remark. */
+export interface SignBatch {
+  id: string;
+  signtime: string;
+  remark: string;
+  /** The batch's fee totals, "code:money" pairs joined by ",". */
+  charge: string;
+  signcreateuser: string;
+  checknumbers: string[];
+  userid: string;
+  wdvalue: string;
 }
 
 /** A void or modification application. */
@@ -404,6 +419,7 @@ export interface Tables {
   waybills: Waybill[];
   trips: CarTrip[];
   signings: Signing[];
+  signBatches: SignBatch[];
   applications: Application[];
   money: MoneyRecord[];
   printLogs: PrintLog[];
@@ -442,6 +458,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
   waybills: () => [],
   trips: () => [],
   signings: () => [],
+  signBatches: () => [],
   applications: () => [],
   money: () => [],
   printLogs: () => [],

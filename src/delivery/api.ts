@@ -68,3 +68,25 @@ export const signWaybill: Operation<JsonRecord, SignAnswer> = {
   read: readSignAnswer,
   timeoutMs: 100_000,
 };
+
+/** Print-then-sign (`plqs`): the waybills of a printed slip run signed in one go. */
+export interface PrintedSigning {
+  login: LoginIds;
+  username: string;
+  numbers: readonly string[];
+}
+export const signPrinted: Operation<PrintedSigning, SignAnswer> = {
+  name: 'plqs',
+  via: 'gateway',
+  body: (r) => ({
+    isautosign: '0',
+    wdvalue: r.login.wdvalue,
+    yab003: r.login.yab003,
+    userid: r.login.userid,
+    orgid: r.login.orgid,
+    loginname: r.username,
+    signcreateuser: '',
+    checknumbers: r.numbers.join(','),
+  }),
+  read: readSignAnswer,
+};

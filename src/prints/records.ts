@@ -7,7 +7,7 @@
  */
 import { dateTimeOf } from '../common/dates';
 import { decimalSum } from '../common/decimal';
-import { sumFen, yuanNumber, ZERO_FEN, type Fen } from '../common/money';
+import { sumFen, yuanNumber, yuanOr0, ZERO_FEN, type Fen } from '../common/money';
 import { outletContact, type CodeTableRow, type LoginReturnMap } from '../common/records';
 import { asText } from '../common/text';
 import type { GoodsLine, LabelPrintRecord, WaybillPrintRecord } from '../printing/records';
@@ -36,7 +36,9 @@ export type VariantName =
   | 'hubDetailNote'
   | 'hubDetailSlip'
   | 'stockDetailNote'
-  | 'onlineSlip';
+  | 'onlineSlip'
+  | 'signSlip'
+  | 'formSlip';
 
 type PaywayTable = 'list' | 'detailNote' | 'detailOther' | 'plainWays';
 type YskRule = 'note' | 'listSlip' | 'detailSlip' | 'noCraneNote' | 'noCraneSlip' | 'stock';
@@ -53,7 +55,8 @@ export interface Variant {
     | 'detail'
     | 'advanceSum'
     | 'advanceUnlessCash'
-    | 'advanceSumUnlessShownCash';
+    | 'advanceSumUnlessShownCash'
+    | 'lastAdvanceAndTransfers';
   /**
    * The combined parts: by `grouptype` when the way is "09" (lists); only when the waybill shows as combined
    * (`isyj` not 0 and "09", the detail's note and label); the sign slip's override walk when "09".
@@ -67,7 +70,7 @@ export interface Variant {
   batch: boolean;
   extras: readonly Extra[];
   /** `printType`: a fixed text, or the detail's caller context. */
-  printType?: 'sign' | 'caller';
+  printType?: 'sign' | 'signtable-copy' | 'caller';
   /** The login record's copies field handed to the main frame. */
   copies: 'printnum' | 'signprintnum';
   /** Fees `allmoney` leaves out (every fee when absent). */
@@ -217,6 +220,26 @@ export const VARIANTS: Readonly<Record<VariantName, Variant>> = {
     copies: 'printnum',
     monthlyWord: true,
   },
+  /** The sign list's slip: the arrived stock's fields less the short name, the receivable and the info fee. */
+  signSlip: {
+    ...LIST_SLIP,
+    extras: ['idcard', 'endShortName', 'setQrcode'],
+    printType: 'sign',
+    omit: ['ysk', 'xxf', 'pickaddress'],
+  },
+  /**
+   * The signing form's slip, from its detail and entries (`RecordOptions.signing`): the last freight line,
+   * the last "07"/"33" advance with every "111"/"112", the operator and the form's opening time; no QR code,
+   * ID, remark or address, the heading always the company's name.
+   */
+  formSlip: {
+    ...LIST_SLIP,
+    freight: 'last',
+    dfk: 'lastAdvanceAndTransfers',
+    destination: 'plain',
+    printType: 'signtable-copy',
+    omit: ['ysk', 'xxf', 'pickaddress', 'addressindetail', 'remarks'],
+  },
 };
 
 const PAYWAYS: Record<PaywayTable, Readonly<Record<string, string>>> = {
@@ -258,6 +281,8 @@ interface Amounts {
   cdf: Fen;
   dssxf: Fen;
   parts: CombinedParts;
+  /** `allmoney` where a print sets it itself (the signing form's slip). */
+  total?: Fen;
 }
 
 const NO_PARTS: CombinedParts = { zhxf: ZERO_FEN, zhdf: ZERO_FEN, zhhfk: ZERO_FEN };
@@ -265,20 +290,36 @@ const NO_PARTS: CombinedParts = { zhxf: ZERO_FEN, zhdf: ZERO_FEN, zhhfk: ZERO_FE
 /** 0 = monthly account; an absent flag is not. */
 const isMonthly = (isyj: unknown) => asText(isyj) !== '' && Number(isyj) === 0;
 
-function amountsOf(v: Variant, s: ChargeSummary, header: WaybillSource['header']): Amounts {
+/** The money of the last "07" or "33" line, whichever comes later. */
+function lastAdvanceOf(charges: readonly ChargeLineIn[]): Fen {
+  const l = charges.filter((c) => ['07', '33'].includes(asText(c.chargetype))).at(-1);
+  return l ? yuanOr0(l.money) : ZERO_FEN;
+}
+
+function amountsOf(
+  v: Variant,
+  s: ChargeSummary,
+  header: WaybillSource['header'],
+  charges: readonly ChargeLineIn[],
+): Amounts {
   const way = asText(header.paymentmethod);
   const dfk =
     v.dfk === 'advanceSum'
       ? totalOf(s, '07', '111')
-      : v.dfk === 'advanceUnlessCash'
-        ? sumFen([lastOf(s, '07'), way === '01' ? ZERO_FEN : totalOf(s, '111')])
-        : v.dfk === 'advanceSumUnlessShownCash'
-          ? sumFen([totalOf(s, '07'), way === '01' && !isMonthly(header.isyj) ? ZERO_FEN : totalOf(s, '111')])
-          : v.dfk === 'detail'
-            ? totalOf(s, '33', '111', '112')
-            : v.dfk === 'advance'
-              ? lastOf(s, '07')
-              : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
+      : v.dfk === 'lastAdvanceAndTransfers'
+        ? sumFen([lastAdvanceOf(charges), totalOf(s, '111', '112')])
+        : v.dfk === 'advanceUnlessCash'
+          ? sumFen([lastOf(s, '07'), way === '01' ? ZERO_FEN : totalOf(s, '111')])
+          : v.dfk === 'advanceSumUnlessShownCash'
+            ? sumFen([
+                totalOf(s, '07'),
+                way === '01' && !isMonthly(header.isyj) ? ZERO_FEN : totalOf(s, '111'),
+              ])
+            : v.dfk === 'detail'
+              ? totalOf(s, '33', '111', '112')
+              : v.dfk === 'advance'
+                ? lastOf(s, '07')
+                : sumFen([lastOf(s, '07'), lastOf(s, '111')]);
   let parts = NO_PARTS;
   if (v.combined === 'whenCombined' && way === '09') parts = s.groups;
   if (v.combined === 'whenShown' && way === '09' && !isMonthly(header.isyj)) parts = s.groups;
@@ -352,6 +393,50 @@ export interface RecordOptions {
   remarks?: string;
   /** `valuestatements` in place of the header's `valuestatement` (the stock details print the opener's). */
   valuestatements?: string;
+  /** The signing form's slip: what the form shows and took (see `takenOnSigning`). */
+  signing?: SigningTaken;
+}
+
+export interface SigningTaken {
+  /** The operator who signs, and when the form opened (YYYY-MM-DD HH:MM:SS). */
+  operator: string;
+  openedAt: string;
+  /** The collection money the form shows as due. */
+  codDue: Fen;
+  /** The entries as typed: the COD taken, 增收, 少收赔付. */
+  codTaken: string;
+  extra: string;
+  short: string;
+}
+
+/** The whole number before any decimal point of a typed entry; 0 for an empty one. */
+const wholeYuan = (typed: string): Fen => {
+  const m = /^\s*(\d+)/.exec(typed);
+  return (m ? Number(m[1]) * 100 : 0) as Fen;
+};
+const countsZero = (typed: string) => typed.trim() === '' || yuanOr0(typed) === 0;
+
+/**
+ * The form's slip amounts: the COD is the due shown, the total takes a made 增收 when no shortfall was
+ * entered, a made 增收 makes the freight its whole part plus the extra, and the COD printed is what was
+ * taken (its whole part). A shortfall changes neither freight nor total.
+ */
+function takenOnSigning(a: Amounts, t: SigningTaken): void {
+  const extra = countsZero(t.extra) ? ZERO_FEN : wholeYuan(t.extra);
+  a.total = sumFen([
+    t.codDue,
+    a.freight,
+    a.shf,
+    a.other,
+    a.xxf,
+    a.zxf,
+    a.zzf,
+    a.cdf,
+    a.bxf,
+    ...(countsZero(t.short) ? [extra] : []),
+  ]);
+  if (extra !== 0) a.freight = sumFen([wholeYuan(String(yuanNumber(a.freight))), extra]);
+  a.dsk = wholeYuan(t.codTaken);
 }
 
 /** One waybill's print record by a variant (the batch fields of list notes are set by `batchRecords`). */
@@ -364,7 +449,8 @@ export function buildRecord(
   const h = src.header;
   const way = asText(h.paymentmethod);
   const s = summarize(src.charges);
-  const a = amountsOf(v, s, h);
+  const a = amountsOf(v, s, h, src.charges);
+  if (o.signing) takenOnSigning(a, o.signing);
   const send = outletContact(ctx.codeTable, asText(h.sendwd));
   const take = outletContact(ctx.codeTable, asText(h.takewd));
   const r: WaybillPrintRecord = {
@@ -406,21 +492,22 @@ export function buildRecord(
     zhdf: n(a.parts.zhdf),
     zhhfk: n(a.parts.zhhfk),
     allmoney: n(
-      sumFen(
-        v.allmoneyParts
-          ? v.allmoneyParts.map((k) => a[k])
-          : [
-              a.dsk,
-              a.freight,
-              a.shf,
-              a.other,
-              a.xxf,
-              a.zxf,
-              a.zzf,
-              ...(v.allmoneyWithout?.includes('cdf') ? [] : [a.cdf]),
-              ...(v.allmoneyWithout?.includes('bxf') ? [] : [a.bxf]),
-            ],
-      ),
+      a.total ??
+        sumFen(
+          v.allmoneyParts
+            ? v.allmoneyParts.map((k) => a[k])
+            : [
+                a.dsk,
+                a.freight,
+                a.shf,
+                a.other,
+                a.xxf,
+                a.zxf,
+                a.zzf,
+                ...(v.allmoneyWithout?.includes('cdf') ? [] : [a.cdf]),
+                ...(v.allmoneyWithout?.includes('bxf') ? [] : [a.bxf]),
+              ],
+        ),
     ),
   };
   if (v.handling) r.dssxf = n(a.dssxf);
@@ -439,7 +526,11 @@ export function buildRecord(
   for (const f of v.omit ?? []) delete out[f];
   if (o.remarks !== undefined) r.remarks = o.remarks;
   if (o.valuestatements !== undefined) r.valuestatements = o.valuestatements;
-  if (v.printType === 'sign') r.printType = 'sign';
+  if (v.printType === 'sign' || v.printType === 'signtable-copy') r.printType = v.printType;
+  if (o.signing) {
+    r.createuser = o.signing.operator;
+    r.creattime = o.signing.openedAt;
+  }
   if (v.printType === 'caller') r.printType = o.caller ?? '';
   return r;
 }

@@ -1,8 +1,11 @@
 import type { Area } from '../area';
 import { addsignnew } from './signing';
+import { plqs, plqsList, qssfpl, queryisSigned, revokesign } from './batches';
+import { batchSeed } from './seed';
 
 /** Delivery signing and receipt copies: signings over the shared waybill table. */
 export const deliveryArea: Area = {
   name: 'delivery',
-  gateway: { addsignnew },
+  gateway: { addsignnew, plqs, qssfpl, queryisSigned, plqsList, revokesign },
+  seeds: [batchSeed],
 };

@@ -4,7 +4,7 @@
  * collection money, a transfer fee booked inward and some whose transport state lags (`wltype` 1); and a few at W02,
  * where the operator signs only unloaded waybills. W05 gets none.
  */
-import type { CarTrip, ChargeLine, Waybill } from '../../db';
+import type { CarTrip, ChargeLine, Seed, SignBatch, Waybill } from '../../db';
 import type { DevState } from '../../state';
 import { HOUR, localTime } from '../../lib/time';
 import { justBilled, ticketOf } from '../waybills/records';
@@ -162,3 +162,44 @@ export function signingSamples(state: DevState): { waybills: Waybill[]; trips: C
   );
   return { waybills, trips };
 }
+
+/**
+ * Twelve batch signings at W01 over waybills signed there, newest first: fee totals of every kind, one of
+ * zero amounts only, one with a code the screens do not know, one without signer, one made from scanned
+ * tickets. No other outlet has a batch.
+ */
+export const batchSeed: Seed = {
+  tables: ['signBatches'],
+  fill(state) {
+    const signed = state.db.signings
+      .filter((s) => s.wdvalue === 'W01' && !s.revoked && s.issign === '1')
+      .sort((a, b) => (a.signtime < b.signtime ? 1 : -1));
+    const batches: SignBatch[] = [];
+    for (let i = 0; i < 12 && signed.length >= 2; i++) {
+      const group = signed.splice(0, 2 + (i % 2));
+      const id = `B${String(1000 + i)}`;
+      for (const s of group) s.batchid = id;
+      const charge =
+        i === 3
+          ? '0:0,1:0,3:0'
+          : i === 5
+            ? '0:120,99:8,ysk:200'
+            : `01:0,21:${i * 5},12:10,3:${i % 3 ? 0 : 25},11:0,6:2,0:${100 + i * 10},1:${i % 2 ? 300 : 0},ysk:${150 + i * 10}`;
+      batches.push({
+        id,
+        signtime: group[0]!.signtime,
+        remark: i % 4 === 1 ? '' : `第${i + 1}批`,
+        charge,
+        signcreateuser: i === 7 ? '' : ['赵一', '钱二', '孙三'][i % 3]!,
+        checknumbers: group.map((s) =>
+          i === 9
+            ? (state.db.waybills.find((w) => w.checknumber === s.checknumber)?.ticket ?? s.checknumber)
+            : s.checknumber,
+        ),
+        userid: 'U1001',
+        wdvalue: 'W01',
+      });
+    }
+    return { signBatches: batches };
+  },
+};

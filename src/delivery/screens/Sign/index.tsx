@@ -7,7 +7,11 @@ import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { searchAnswer } from '../../../waybills/answers';
 import { screenWaybillList } from '../../../waybills/lists/wiring';
-import { signListPage } from '../../api';
+import { signListPage, signPrinted } from '../../api';
+import { printEnv } from '../../../prints/run';
+import { printSignSlips, type HandedPrint } from '../../../prints/signRuns';
+import { loginIds } from '../../../common/records';
+import { asText } from '../../../common/text';
 import { BATCH, DETAIL, SIGN_FORM, SIGN_HISTORY, WAYBILL_SEARCH } from '../../paths';
 import { detailExtras, formExtras, signChoice, signListSettings, TITLE } from './logic';
 import { SignListView } from './View';
@@ -28,6 +32,42 @@ const screen: ScreenDefinition = {
       (req) => call(ctx, signListPage, req),
     );
     wl.reloadPlain();
+    // Print-then-sign: read once at opening; only the text "0" turns it on.
+    const autosign = keys.userInfo.get()?.returnMap?.isautosign === '0';
+    // The prints handed with this screen's id, in the order the main frame reports them.
+    const handed: HandedPrint[] = [];
+
+    const afresh = () => {
+      dates.value = fresh();
+      wl.reloadPlain();
+    };
+
+    const print = async () => {
+      const got = await printSignSlips(
+        { ...printEnv(ctx), labelWh: () => keys.labelWh.get() },
+        wl.checkedNumbers(),
+        ctx.id,
+      );
+      if (got?.reported) handed.push(got);
+    };
+
+    const printed = async (ok: boolean) => {
+      const p = handed.shift();
+      if (!p || !ok || !autosign) return;
+      const info = keys.userInfo.get();
+      const out = await call(
+        ctx,
+        signPrinted,
+        { login: loginIds(info), username: asText(info?.returnMap?.username), numbers: p.numbers },
+        { lasting: true },
+      );
+      if (!out.ok)
+        return dialogs.toast(
+          out.failure === 'timeout' ? '请求超时，请稍后重试' : '网络请求错误,请检查你的网络！',
+        );
+      dialogs.toast(out.value.msg);
+      if (out.value.appcode === 'NOERROR' && ctx.alive()) afresh();
+    };
 
     const sign = () => {
       const zxqs = keys.userInfo.get()?.returnMap?.zxqs;
@@ -66,7 +106,7 @@ const screen: ScreenDefinition = {
             allBox.value = on;
             wl.list.checkAll(on);
           }}
-          onPrint={() => undefined}
+          onPrint={() => void print()}
           onSign={sign}
         />
       ),
@@ -76,6 +116,8 @@ const screen: ScreenDefinition = {
           if (codes !== '') ctx.host.open(BATCH.path, { id: BATCH.fromList, extras: { checknumber: codes } });
         }),
         refresh: () => wl.reloadPlain(),
+        // The main frame's report of a print handed with this screen's id: (text, succeeded).
+        printSuccess: (_text, ok) => void printed(ok === true),
       },
       events: {
         customEvent: () => {

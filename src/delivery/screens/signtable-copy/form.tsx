@@ -10,6 +10,10 @@ import { photosBack, releasePhotos, type PhotoHost } from '../../../common/photo
 import type { LoginReturnMap } from '../../../common/records';
 import { asText } from '../../../common/text';
 import { detailQuery } from '../../../detail/api';
+import { readDetail } from '../../../detail/engine/answer';
+import { parseYuan, ZERO_FEN } from '../../../common/money';
+import { printEnv } from '../../../prints/run';
+import { printFormSlip } from '../../../prints/signRuns';
 import type { ScreenContext, ScreenDefinition } from '../../../platform/host/types';
 import type { JsonRecord } from '../../../platform/json';
 import { call, upload } from '../../../shell/server/call';
@@ -65,7 +69,7 @@ export function signingScreen(settings: SigningFormSettings = {}): ScreenDefinit
       const checknumber = asText(ctx.extras.checknumber);
       const isinfo = asText(ctx.extras.isinfo);
       // When the form opened: the sign slip prints it.
-      const _openedAt = localDateTime(clock.now());
+      const openedAt = localDateTime(clock.now());
       const view = signal<SigningView>(emptySigning());
       const photos = signal<readonly PhotoBox[]>([]);
       const photosShown = signal(false);
@@ -126,6 +130,22 @@ export function signingScreen(settings: SigningFormSettings = {}): ScreenDefinit
         signature.value = { paths, preview: ctx.platform.camera.preview(png) };
       };
 
+      /** The slip of the waybill just signed, from the detail held and what was taken. */
+      const slip = () => {
+        const v = view.value;
+        const read = readDetail(v.reply);
+        if (!read.ok) return;
+        const { header, goods, charges } = read.detail;
+        printFormSlip(printEnv(ctx), { header, goods, charges }, checknumber, {
+          operator: asText(user.username),
+          openedAt,
+          codDue: parseYuan(v.codShown) ?? ZERO_FEN,
+          codTaken: v.codText,
+          extra: v.extra,
+          short: v.short,
+        });
+      };
+
       /** Leaving through the back hook tells the sign list and the hub. */
       const tellLeaving = () => {
         if (ctx.host.isOpen(SIGN_LIST.id)) ctx.host.fire(SIGN_LIST.id, 'customEvent');
@@ -150,6 +170,7 @@ export function signingScreen(settings: SigningFormSettings = {}): ScreenDefinit
           : signingOutcome(answer, damage, isinfo, view.value.printSlip);
         if (o.toast) dialogs.toast(o.toast);
         if (o.kind === 'stay') return void (busy = false);
+        if (o.print) slip();
         await lastingPause(CLOSE_AFTER_MS);
         if (o.refresh) {
           if (settings.older) tellOpener(ctx, 'refresh');
