@@ -90,3 +90,101 @@ export const signPrinted: Operation<PrintedSigning, SignAnswer> = {
   }),
   read: readSignAnswer,
 };
+
+/** A batch page: the list reply, its `qianshou` notice worded for a batch, and the short-collection permission. */
+export interface BatchPage extends ListPage {
+  /** `issignless` came with rows: short collection barred (true) or allowed (false). */
+  barred?: boolean;
+}
+
+export function readBatchPage(raw: unknown): Outcome<BatchPage> {
+  const page = readListReply(raw);
+  if (!page.ok) return page;
+  const lists = isRecord(raw) && isRecord(raw.returnList) ? raw.returnList : {};
+  const value: BatchPage = { rows: page.value.rows };
+  if (page.value.notice) value.notice = page.value.notice.replace(/已签收！$/, '已签收或单号异常！');
+  const first = Array.isArray(lists.issignless) ? lists.issignless[0] : undefined;
+  if (page.value.rows.length && isRecord(first)) value.barred = scalarText(first.requireis).trim() === '1';
+  return ok(value);
+}
+
+/** A page of the batch screen: its codes (batch mode, `showwaybillbytype`) or a batch's signings (`queryisSigned`). */
+export const batchPage: Operation<Readonly<Record<string, string>>, BatchPage> = {
+  name: LIST_QUERY,
+  via: 'gateway',
+  body: (req) => ({ ...req }),
+  read: readBatchPage,
+};
+export const signedPage: Operation<Readonly<Record<string, string>>, BatchPage> = {
+  ...batchPage,
+  name: 'queryisSigned',
+};
+
+export function batchPageRequest(
+  page: number,
+  login: LoginIds,
+  codes: readonly string[],
+  history: boolean,
+): Record<string, string> {
+  return {
+    checknumber: codes.join(','),
+    wdvalue: login.wdvalue,
+    yab003: login.yab003,
+    page: String(page),
+    userid: login.userid,
+    orgid: login.orgid,
+    querytype: 'nonsign',
+    ...(history ? { starttime: '', endtime: '', start_num: '0' } : {}),
+  };
+}
+
+/** The sign history's single signings (`queryisSigned`). */
+export function signedHistoryRequest(page: number, login: LoginIds): Record<string, string> {
+  return {
+    wdvalue: login.wdvalue,
+    starttime: '',
+    endtime: '',
+    yab003: login.yab003,
+    page: String(page),
+    userid: login.userid,
+    orgid: login.orgid,
+    querytype: 'nonsign',
+    start_num: '0',
+  };
+}
+
+/** The sign history's batches (`plqsList`). */
+export const batchHistoryPage: Operation<Readonly<Record<string, string>>, ListPage> = {
+  name: 'plqsList',
+  via: 'gateway',
+  body: (req) => ({ ...req }),
+  read: readListReply,
+};
+
+/** `qssfpl`: one batch, the record as the confirmation built it. */
+export const signBatch: Operation<JsonRecord, SignAnswer> = {
+  name: 'qssfpl',
+  via: 'gateway',
+  body: (r) => ({ ...r }),
+  read: readSignAnswer,
+};
+
+/** `revokesign`: one signing undone; of a batch when `plsignid` is given. */
+export interface Revoke {
+  login: LoginIds;
+  checknumber: string;
+  plsignid?: string;
+}
+export const revokeSigning: Operation<Revoke, SignAnswer> = {
+  name: 'revokesign',
+  via: 'gateway',
+  body: (r) => ({
+    wdvalue: r.login.wdvalue,
+    yab003: r.login.yab003,
+    userid: r.login.userid,
+    orgid: r.login.orgid,
+    checknumber: r.checknumber,
+    ...(r.plsignid !== undefined ? { plsignid: r.plsignid } : {}),
+  }),
+  read: readSignAnswer,
+};

@@ -5,4 +5,7 @@ export const deliveryScreens: ScreenRegistry = {
   'homePage/yundan/Sign': () => import('./screens/Sign/index'),
   'homePage/yundan/signtable-copy': () => import('./screens/signtable-copy/index'),
   'homePage/yundan/signtable': () => import('./screens/signtable/index'),
+  'homePage/yundan/SignTwo': () => import('./screens/SignTwo/index'),
+  'homePage/yundan/SignTwoEnd': () => import('./screens/SignTwoEnd/index'),
+  'homePage/yundan/signHistory': () => import('./screens/signHistory/index'),
 };

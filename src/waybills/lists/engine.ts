@@ -118,6 +118,8 @@ export interface WaybillListSettings {
   searchWaiting?: 'every' | 'after-first';
   /** The same indicator over every plain page too (the hub). */
   plainWaiting?: boolean;
+  /** The indicator's text where a list has its own (the sign history: "请稍后..."). */
+  waitingText?: string;
   /** The rows of plain pages arrive checked while this says so (the hub's 临时运单 filter). */
   plainChecked?(): boolean;
   /**
@@ -338,7 +340,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
             : q.kind === 'search' && (s.searchWaiting === 'every' || page > 1);
         if (!shown) return;
         waitingShown = true;
-        d.feedback.showWaiting(LIST_TEXTS.searching);
+        d.feedback.showWaiting(s.waitingText ?? LIST_TEXTS.searching);
       },
       close: () => {
         if (!waitingShown) return;
