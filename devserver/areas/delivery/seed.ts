@@ -172,7 +172,7 @@ export const batchSeed: Seed = {
   tables: ['signBatches'],
   fill(state) {
     const signed = state.db.signings
-      .filter((s) => s.wdvalue === 'W01' && !s.revoked && s.issign === '1')
+      .filter((s) => s.wdvalue === 'W01' && !s.revoked && s.issign === '1' && !s.before && !s.batchid)
       .sort((a, b) => (a.signtime < b.signtime ? 1 : -1));
     const batches: SignBatch[] = [];
     for (let i = 0; i < 12 && signed.length >= 2; i++) {

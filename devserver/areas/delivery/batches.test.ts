@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../../app';
+import { sampleWaybill } from '../waybills/samples';
+import type { Rec } from '../../state';
+
+const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
+const who = { userid: 'U1001', yab003: 'C1001', orgid: 'O1', wdvalue: 'W01' };
+
+function server() {
+  const dev = createDevServer({ now: () => NOW });
+  const op = (name: string, req: Rec) =>
+    dev.state.gateway.get(name)!(req, dev.state) as { returnMap: Rec; returnList: Rec };
+  const a = sampleWaybill({
+    checknumber: '261228700201',
+    takewd: 'W01',
+    sta: '3',
+    charges: [
+      { chargetype: '0', money: 100, grouptype: '', settled: 'weishou' },
+      { chargetype: '1', money: 300, grouptype: '', settled: 'weishou' },
+    ],
+    collectingstatus: '1',
+  });
+  const b = sampleWaybill({ checknumber: '261228700202', takewd: 'W01', sta: '3' });
+  dev.state.db.waybills.push(a, b);
+  return { dev, op, a, b };
+}
+
+const line = (checknumber: string, o: Rec = {}) => ({
+  checknumber,
+  yf: 100,
+  dsk: '',
+  bzkxx: '',
+  dsksf: 0,
+  yfsf: 0,
+  ysk: '0',
+  ...o,
+});
+
+describe('batches in the stand-in', () => {
+  it('qssfpl signs each waybill (a COD shortfall leaves it short) and keeps the batch; revokesign of the batch puts one back', () => {
+    const { dev, op, a, b } = server();
+    const r = op('qssfpl', {
+      ...who,
+      data: [line(a.checknumber, { dsksf: 100 }), line(b.checknumber)],
+      msg: '备注',
+      signcreateuser: '赵一',
+      charge: { df: '200', dsk: '200', num: 2 },
+    });
+    expect(r.returnMap.msg).toBe('批量签收成功');
+    expect([a.issign, a.collectingstatus, b.issign]).toEqual(['1', '3', '1']);
+    const batch = dev.state.db.signBatches.at(-1)!;
+    expect(batch).toMatchObject({ signcreateuser: '赵一', checknumbers: [a.checknumber, b.checknumber] });
+    const listed = op('plqsList', { wdvalue: 'W01', page: '1' }).returnList.data as Rec[];
+    expect(listed.some((x) => x.id === batch.id)).toBe(true);
+    const signed = op('queryisSigned', {
+      ...who,
+      checknumber: `${a.checknumber},${b.checknumber}`,
+      page: '1',
+    }).returnList.data as Rec[];
+    expect(signed.map((x) => x.checknumber).sort()).toEqual([a.checknumber, b.checknumber]);
+    expect(op('revokesign', { ...who, checknumber: a.checknumber, plsignid: batch.id }).returnMap.msg).toBe(
+      '撤销成功',
+    );
+    expect([a.issign, a.sta, a.collectingstatus]).toEqual(['0', '3', '1']);
+    expect(op('revokesign', { ...who, checknumber: a.checknumber }).returnMap.appcode).toBe('ERROR');
+  });
+
+  it('plqs signs the printed waybills in full; another outlet, no signing right or a signed waybill is refused', () => {
+    const { dev, op, a, b } = server();
+    expect(op('plqs', { ...who, wdvalue: 'W02', checknumbers: a.checknumber }).returnMap.appcode).toBe(
+      'ERROR',
+    );
+    dev.state.users[0]!.menus = ['101'];
+    expect(op('plqs', { ...who, checknumbers: a.checknumber }).returnMap.msg).toBe('无签收权限');
+    dev.state.users[0]!.menus = 'all';
+    expect(op('plqs', { ...who, checknumbers: `${a.checknumber},${b.checknumber}` }).returnMap.appcode).toBe(
+      'NOERROR',
+    );
+    expect([a.issign, a.collectingstatus, b.issign]).toEqual(['1', '2', '1']);
+    expect(op('plqs', { ...who, checknumbers: a.checknumber }).returnMap.appcode).toBe('ERROR');
+  });
+});
