@@ -2,6 +2,8 @@
 // reply to the next painted frame), and a tap of 签收 on one ticked row to the signing form's amounts
 // painted (the detail query included). The list pages are served by the bench (10 generated rows a page).
 import type { BenchRow } from './run';
+import { groupReply } from '../src/prints/consignlist';
+import { batchRecords, VARIANTS } from '../src/prints/records';
 import {
   deployedSettings,
   fakeListPages,
@@ -53,7 +55,41 @@ const paintedAfter = (ready: string, start: string, act: string) => `new Promise
   ${act};
 })`;
 
+/** The sign list's slips: 100 records from one `consignlist` reply (grouping and records), median of 20. */
+function slipRecords(): number {
+  const numbers = Array.from({ length: 100 }, (_, i) => String(261228600000 + i));
+  const reply = {
+    rows: numbers.map((n) => ({
+      checknumber: n,
+      paymentmethod: '02',
+      createtime: '2026-12-28 09:00:00',
+      sendwd: 'W02',
+      takewd: 'W01',
+    })),
+    goods: numbers.flatMap((n) =>
+      [1, 2].map((g) => ({ checknumber: n, goodname: '配件', goodnumber: g, bzlx: '箱', zl: 0.1, tj: 0.2 })),
+    ),
+    charges: numbers.flatMap((n) =>
+      ['0', '1', '3', '07', '111', '13'].map((t, i) => ({
+        checknumber: n,
+        chargetype: t,
+        money: 10 + i,
+        grouptype: '',
+      })),
+    ),
+  };
+  const ctx = { user: { groupname: '禾岚物流', signprintnum: '1' }, codeTable: [], isPrinttxm: null };
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const t0 = performance.now();
+    batchRecords(VARIANTS.signSlip, groupReply(numbers, reply).sources, ctx);
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
 export async function run(): Promise<BenchRow[]> {
+  const records = slipRecords();
   const server = await startStandIn();
   // The newest unsigned waybill of the main outlet: on arrival, 110 due.
   const asked = await fetch(server.url + '/qentuAPI/get', {
@@ -129,6 +165,7 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
       },
       { name: 'sign list: 签收 to the form amounts painted (4x CPU)', value: median(opens), unit: 'ms' },
+      { name: 'sign slips: 100 records from one consignlist reply', value: records, unit: 'ms' },
     ];
   } finally {
     await browser.close();
