@@ -279,6 +279,21 @@ describe('the rights of the operations that change data', () => {
     expect(snapshot(s)).toBe(before);
   });
 
+  it('the operator of 株洲门店 works there only, and without the collection menus books no money', () => {
+    const s = fresh();
+    const w = find(s, (x) => owed(x) && (x.sendwd === 'W05' || x.takewd === 'W05'), 'owed at W05');
+    const zz = { userid: 'U1007', orgid: 'O1', yab003: 'C1001', wdvalue: 'W05' };
+    const paramlist = JSON.stringify([{ chargetype: '1', money: '1', checknumber: w.checknumber }]);
+    const before = snapshot(s);
+    expect(byMap(send(s, 'chargeadd', { ...zz, ...number(w), paramlist }))).toBe('没有收款权限');
+    expect(byMap(send(s, 'chargeadd', { ...zz, wdvalue: 'W01', ...number(w), paramlist }))).toBe(
+      '无权操作该网点',
+    );
+    expect(snapshot(s)).toBe(before);
+    const stock = find(s, (x) => x.sendwd === 'W05' && x.sta === '0' && x.destorytype === '', 'W05 stock');
+    expect(byMap(send(s, 'applyvoid', { ...zz, remark: '客户取消', ...number(stock) }))).toBeNull();
+  });
+
   it('a collection above what is still due is refused whole; up to it is booked', () => {
     const s = fresh();
     const w = find(s, (x) => owed(x) && !awayFrom('W01')(x), 'owed');
