@@ -13,6 +13,7 @@ export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
 /** A reply to a change that cannot be read: the change may have been taken, so the user is sent to look. */
 export const UNREADABLE_TEXT = '服务器答复无法识别，请刷新后查看结果';
 /** Shown for a failed request: the network text, or the unreadable reply's. */
-export const failureText = (o: { failure: string }) => (o.failure === 'parse' ? UNREADABLE_TEXT : NETWORK_TEXT);
+export const failureText = (o: { failure: string }) =>
+  o.failure === 'parse' ? UNREADABLE_TEXT : NETWORK_TEXT;
 /** An application answered without a text of its own. */
 export const APPLIED_TEXT = { accepted: '申请已提交', refused: '申请失败' } as const;

@@ -92,14 +92,14 @@ function BillingPane({ t, onDial }: { t: BillingTab; onDial(n: string): void }) 
           )}
           {t.modified && <span class="ot-modified">此运单已修改</span>}
         </div>
-        {!t.short && <div class="ot-line">开单:{t.created}</div>}
+        {!t.short && t.marks && <div class="ot-line">开单:{t.created}</div>}
         {!t.short && t.signed !== null && <div class="ot-line">签收:{t.signed}</div>}
         <Route route={t.route} />
       </section>
       <section class="ot-card">
         <PartyRow kind="发" party={t.sender} onDial={onDial} />
         <PartyRow kind="收" party={t.receiver} onDial={onDial} />
-        {!t.short && (
+        {!t.short && t.marks && (
           <div class="ot-line ot-states" data-part="states">
             <span>{t.collection}</span>
             <span>{t.transport}</span>

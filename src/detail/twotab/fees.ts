@@ -77,37 +77,97 @@ export const STOCK_PARTS: readonly FeeRule[] = [
 ];
 
 /**
- * The stock details' charge lines: the charge list walked twice in its order, collection lines first,
- * then the fees; one line per charge line (two lines of a type show twice), other types not shown.
+ * How a detail lists its charge lines: steps in order, each a walk over the charge list in its order (one line
+ * per charge line of the listed types, two lines of a type showing twice) or one line with the sum of the
+ * lines of some types (shown only when one occurs).
  */
-export const STOCK_WALK: readonly (readonly [type: string, label: string])[][] = [
-  [
+export type FeeStep =
+  { walk: readonly (readonly [type: string, label: string])[] } | { sum: readonly string[]; label: string };
+
+/** The stock details': the collection lines first, then the fees, each walked; other types not shown. */
+export const STOCK_WALK: readonly FeeStep[] = [
+  {
+    walk: [
+      ['1', '代收款：'],
+      ['17', '代收手续费：'],
+      ['18', '回扣垫付：'],
+      ['07', '代收实付(垫付)：'],
+    ],
+  },
+  {
+    walk: [
+      ['0', '运费：'],
+      ['3', '送货费：'],
+      ['6', '保险费：'],
+      ['11', '中转费：'],
+      ['12', '装卸费：'],
+    ],
+  },
+];
+
+const COLLECTION_WALK: FeeStep = {
+  walk: [
     ['1', '代收款：'],
-    ['17', '代收手续费：'],
-    ['18', '回扣垫付：'],
-    ['07', '代收实付(垫付)：'],
+    ['13', '信息费：'],
+    ['18', '信息费：'],
   ],
-  [
-    ['0', '运费：'],
-    ['3', '送货费：'],
-    ['6', '保险费：'],
-    ['11', '中转费：'],
-    ['12', '装卸费：'],
-  ],
+};
+const ADVANCE_SUM: FeeStep = { sum: ['07', '111'], label: '垫付款：' };
+
+/** The hub's and the statistics details': collection and information lines, the advance, the freight summed, the fees. */
+export const HUB_WALK: readonly FeeStep[] = [
+  COLLECTION_WALK,
+  ADVANCE_SUM,
+  { sum: ['0'], label: '运费：' },
+  {
+    walk: [
+      ['3', '送货费：'],
+      ['6', '保险费：'],
+      ['11', '中转费：'],
+      ['12', '装卸费：'],
+      ['21', '叉吊费：'],
+    ],
+  },
+];
+
+/** The waybill-list detail's: as the hub's, but every freight line shows and there is no crane fee. */
+export const LIST_WALK: readonly FeeStep[] = [
+  COLLECTION_WALK,
+  ADVANCE_SUM,
+  {
+    walk: [
+      ['0', '运费：'],
+      ['3', '送货费：'],
+      ['6', '保险费：'],
+      ['11', '中转费：'],
+      ['12', '装卸费：'],
+    ],
+  },
 ];
 
 export function walkLines(
   charges: readonly ChargeLine[],
-  passes: readonly (readonly (readonly [string, string])[])[] = STOCK_WALK,
+  steps: readonly FeeStep[] = STOCK_WALK,
 ): { label: string; amount: string }[] {
-  return passes.flatMap((pass) => {
-    const labels = new Map(pass);
+  return steps.flatMap((step) => {
+    if ('sum' in step) {
+      const lines = ofTypes(charges, step.sum);
+      return lines.length
+        ? [{ label: step.label, amount: yuanText(sumFen(lines.map((c) => yuanOr0(c.money)))) }]
+        : [];
+    }
+    const labels = new Map(step.walk);
     return charges.flatMap((c) => {
       const label = labels.get(codeOf(c.chargetype));
       return label === undefined ? [] : [{ label, amount: moneyText(c.money) }];
     });
   });
 }
+
+/** The parts with every type at the money of its last line, freight too. */
+export const LAST_LINE_PARTS: readonly FeeRule[] = FEE_LINES.map((r) =>
+  r.part === 'yf' ? { ...r, take: 'last' as const } : r,
+);
 
 const GROUPS: Readonly<Record<string, string>> = { '01': '现付：', '02': '到付：', '03': '回付：' };
 

@@ -14,6 +14,7 @@ import {
   type TotalsTable,
 } from './older';
 import type { TwoTabDetail } from './reply';
+import { HUB_WALK, LIST_WALK, walkLines, type FeeStep } from './fees';
 
 const detail = (header: Record<string, unknown>, charges: Record<string, unknown>[]): TwoTabDetail => ({
   header: { isyj: '1', ...header },
@@ -48,10 +49,25 @@ describe('older details: totals per screen and payment way', () => {
     ['statistics', HUB_TOTALS, '09', COMBINED, {}, '0', ['109', '5', '108']],
     ['statistics', HUB_TOTALS, '04', FREIGHT_100_COLLECT_50, {}, '1', ['0', '0', '0']],
     ['hub', HUB_TOTALS, '02', COMBINED, {}, '1', ['116', '5', '111']],
-    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '3' }, '1', ['105', '5', '0']],
-    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '0' }, '1', ['105', '5', '100']],
-    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '1' }, '1', ['105', '5', '0']],
-    ['list', LIST_TOTALS, '01', COMBINED, {}, '1', ['112', '112', '0']],
+    // the list detail counts every type, freight too, with its last line (70 of the two freight lines)
+    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '3' }, '1', ['75', '5', '0']],
+    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '0' }, '1', ['75', '5', '70']],
+    ['list', LIST_TOTALS, '03', COMBINED, { slidernum: '1' }, '1', ['75', '5', '0']],
+    ['list', LIST_TOTALS, '01', COMBINED, {}, '1', ['82', '82', '0']],
+    [
+      'list',
+      LIST_TOTALS,
+      '01',
+      [
+        { chargetype: '0', money: 60, grouptype: '01' },
+        { chargetype: '0', money: 40, grouptype: '01' },
+        { chargetype: '1', money: 50 },
+        { chargetype: '6', money: 9 },
+      ],
+      {},
+      '1',
+      ['99', '49', '50'],
+    ],
     ['sign', SIGN_TOTALS, '01', FREIGHT_100_COLLECT_50, { issign: '0' }, '1', ['150', '100', '50']],
     // signed: paid is the whole yuan of what was paid at billing ("06", "01", "02", "03" lines)
     [
@@ -122,22 +138,73 @@ describe('older details: the billing tab', () => {
   });
 });
 
+describe('older details: the charge lines by screen', () => {
+  const LINES = [
+    { chargetype: '0', money: 60 },
+    { chargetype: '12', money: 3 },
+    { chargetype: '1', money: 50 },
+    { chargetype: '0', money: 40 },
+    { chargetype: '18', money: 2 },
+    { chargetype: '07', money: 1 },
+    { chargetype: '111', money: 1.5 },
+    { chargetype: '21', money: 4 },
+    { chargetype: '13', money: 6 },
+  ];
+  it.each<[string, readonly FeeStep[], string[]]>([
+    [
+      'the hub and the statistics detail',
+      HUB_WALK,
+      ['代收款：50', '信息费：2', '信息费：6', '垫付款：2.5', '运费：100', '装卸费：3', '叉吊费：4'],
+    ],
+    [
+      'the waybill-list detail',
+      LIST_WALK,
+      ['代收款：50', '信息费：2', '信息费：6', '垫付款：2.5', '运费：60', '装卸费：3', '运费：40'],
+    ],
+  ])('%s walk the charge list in its order, one line per row', (_n, steps, lines) => {
+    expect(walkLines(LINES, steps).map((l) => l.label + l.amount)).toEqual(lines);
+  });
+
+  it('the plain header: the creation time beside the number as YYYY-MM-DD HH:MM:SS, no marks', () => {
+    const d = detail({ createtime: '2026-1-5 3:04:05', updatejl: '1', signtime: '2026-01-06 10:00:00' }, []);
+    const plain = billingTab(
+      d,
+      { totals: LIST_TOTALS, addressLabel: '收件人地址：', header: 'plain' },
+      { ids: 'X' },
+    );
+    expect([plain.numberTime, plain.modified, plain.signed, plain.marks]).toEqual([
+      '2026-01-05 03:04:05',
+      false,
+      null,
+      false,
+    ]);
+    const marked = billingTab(d, { totals: HUB_TOTALS, addressLabel: '收件人地址：' }, { ids: 'X' });
+    expect([marked.numberTime, marked.modified, marked.signed, marked.marks]).toEqual([
+      null,
+      true,
+      '2026-01-06 10:00:00',
+      true,
+    ]);
+  });
+});
+
 describe('older details: footers', () => {
   const texts = (b: { text: string }[] | null) => b?.map((x) => x.text);
-  it.each<[unknown, 'void' | 'apply', string[]]>([
+  it.each<[unknown, 'void' | 'apply', string[] | undefined]>([
     [0, 'void', ['打印运单', '打印标签', '修改运单', '申请作废']],
     ['0', 'apply', ['打印运单', '打印标签', '修改运单', '异常申请']],
     [' 3', 'apply', ['签收单', '修改运单', '签收']],
-    [1, 'void', []],
-    ['2', 'apply', []],
-    ['abc', 'apply', []],
-    [undefined, 'void', []],
+    // no footer bar at all
+    [1, 'void', undefined],
+    ['2', 'apply', undefined],
+    ['abc', 'apply', undefined],
+    [undefined, 'void', undefined],
   ])('slidernum %j (%s)', (n, apply, expected) => {
     expect(texts(listFooter(n, apply))).toEqual(expected);
   });
-  it.each<[unknown, string[]]>([
+  it.each<[unknown, string[] | undefined]>([
     ['1', ['签收单']],
-    ['0', []],
+    ['0', undefined],
     [undefined, ['签收', '签收单', '修改运单', '异常申请']],
     ['7', ['签收', '签收单', '修改运单', '异常申请']],
   ])('issign %j', (s, expected) => {

@@ -11,14 +11,17 @@ import {
   combinedLines,
   combinedPart,
   feeLines,
+  LAST_LINE_PARTS,
   partsOf,
   wholeYuan,
   STOCK_PARTS,
   walkLines,
   type ChargeLine,
   type FeeRule,
+  type FeeStep,
   type Parts,
 } from './fees';
+import { normalTime } from '../engine/time';
 import { show, type TwoTabDetail } from './reply';
 
 /** What a totals rule sees: the fee parts, the total so far and what the screen was opened with. */
@@ -72,6 +75,8 @@ export const HUB_TOTALS: TotalsTable = {
 
 /** The waybill-list detail's totals: no crane; "03" is owed by the list it was opened from. */
 export const LIST_TOTALS: TotalsTable = {
+  // Each type counts with its last line, freight too.
+  parts: LAST_LINE_PARTS,
   ways: {
     '01': { parts: ['yf', 'bxf', 'zxf', 'shf', 'dsk', 'zzf'], paid: (i) => minus(i.total, i.p.dsk) },
     '02': { parts: ['yf', 'zzf', 'zxf', 'shf', 'dsk', 'bxf', 'xxf'], paid: (i) => i.p.bxf },
@@ -191,6 +196,8 @@ export interface BillingTab {
   numberTime: string | null;
   /** The stock details' shorter card: no billing and signing times, states, address or remark. */
   short: boolean;
+  /** The 开单 line and the state line are drawn (the modified mark and the 签收 line follow their fields). */
+  marks: boolean;
   /** "含代收" or "不含代收" in the total's and the receivable's labels. */
   collectionWord: string;
   /** The totals followed by "元": the receivable alone, or all three. */
@@ -253,6 +260,13 @@ export interface TabsSettings {
   zeroMeasures?: 'hidden' | 'shown';
   /** The totals followed by "元": the receivable alone (default), or all three. */
   yuanOn?: 'receivable' | 'all';
+  /** How the charge lines are listed; one line per type in a fixed order (`FEE_LINES`) unless given. */
+  fees?: readonly FeeStep[];
+  /**
+   * The billing card's marks: the 此运单已修改 mark, the 开单 and 签收 lines and the state line (default), or
+   * `plain`: none of them, the creation time beside the number.
+   */
+  header?: 'marks' | 'plain';
 }
 
 export function billingTab(
@@ -266,15 +280,23 @@ export function billingTab(
   const address = show(h, 'addressindetail');
   const signed = show(h, 'signtime');
   const stock = s.layout === 'stock';
+  const marks = s.header !== 'plain';
   return {
     number: waybillNumberOf(d, o.ids),
-    numberTime: stock ? (d.tracking[0] ? show(d.tracking[0], 'typetime') : '') : null,
+    numberTime: stock
+      ? d.tracking[0]
+        ? show(d.tracking[0], 'typetime')
+        : ''
+      : marks
+        ? null
+        : normalTime(h.createtime) || show(h, 'createtime'),
     short: stock,
+    marks,
     collectionWord: s.totals.collection === 'without' ? '不含代收' : '含代收',
     yuanOn: s.yuanOn ?? 'receivable',
-    modified: codeOf(h.updatejl) === '1',
+    modified: marks && codeOf(h.updatejl) === '1',
     created: show(h, 'createtime'),
-    signed: signed ? signed : null,
+    signed: marks && signed ? signed : null,
     route: routeOf(h),
     sender: { place: show(h, 'departureplace'), name: show(h, 'sender'), phone: show(h, 'senderphone') },
     receiver: {
@@ -300,7 +322,9 @@ export function billingTab(
     combined: payment === '组合付' ? combinedLines(d.charges) : [],
     fees: stock
       ? walkLines(d.charges)
-      : feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
+      : s.fees
+        ? walkLines(d.charges, s.fees)
+        : feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
     total: yuanText(t.total),
     paid: yuanText(t.paid),
     receivable: yuanText(t.receivable),
@@ -333,7 +357,7 @@ export interface OlderButton {
 export const b = (text: string, action: OlderAction): OlderButton => ({ text, action });
 
 /** The footer by the list the detail was opened from (`slidernum`, text or number); none for other values. */
-export function listFooter(slidernum: unknown, applyWith: 'void' | 'apply'): OlderButton[] {
+export function listFooter(slidernum: unknown, applyWith: 'void' | 'apply'): OlderButton[] | null {
   const n = scalarText(slidernum).trim();
   if (n === '0')
     return [
@@ -343,14 +367,15 @@ export function listFooter(slidernum: unknown, applyWith: 'void' | 'apply'): Old
       applyWith === 'void' ? b('申请作废', 'void') : b('异常申请', 'apply'),
     ];
   if (n === '3') return [b('签收单', 'signSlip'), b('修改运单', 'edit'), b('签收', 'sign')];
-  return [];
+  // No footer bar at all for the other lists.
+  return null;
 }
 
 /** The sign side's footer by `issign`. */
-export function signFooter(issign: unknown): OlderButton[] {
+export function signFooter(issign: unknown): OlderButton[] | null {
   const s = scalarText(issign).trim();
   if (s === '1') return [b('签收单', 'signSlip')];
-  if (s === '0') return [];
+  if (s === '0') return null;
   return [b('签收', 'sign'), b('签收单', 'signSlip'), b('修改运单', 'edit'), b('异常申请', 'apply')];
 }
 

@@ -56,6 +56,8 @@ export interface OlderSettings {
   reloadOnReturn?: boolean;
   /** Before the detail is drawn (and after a failed load): the tracking tab's empty caption, or nothing. */
   blank?: 'caption' | 'nothing';
+  /** A pending or passed application refuses 异常申请 with "不能重复申请！" (default); false lets it open. */
+  pendingBlocksApply?: boolean;
 }
 
 interface Loaded {
@@ -234,7 +236,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         edit: () => loaded && openEdit(loaded),
         apply: () => {
           if (!loaded) return;
-          if (loaded.pending) return dialogs.toast('不能重复申请！');
+          if (loaded.pending && s.pendingBlocksApply !== false) return dialogs.toast('不能重复申请！');
           sheet.value = { type: '4', note: '' };
         },
         void: () => void applyVoid(),

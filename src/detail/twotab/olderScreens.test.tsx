@@ -157,11 +157,28 @@ describe('older details: display and request', () => {
   it('an unknown number: the toast, empty tabs, the footer stays, no exception', async () => {
     const t = await openOlder(LIST, { remark: '回付', extras: { slidernum: 3 } });
     t.host.api('opener').close('detailsWayill');
-    t.call('go', LIST, { ids: '000000000000', slidernum: 'x' });
+    t.call('go', LIST, { ids: '000000000000', slidernum: '3' });
     await t.settle();
     expect(t.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
     expect(t.panes()[0]).toBe('');
-    expect(t.root().querySelector('.ot-footer')!.children).toHaveLength(0);
+    expect(t.buttons()).toEqual(['签收单', '修改运单', '签收']);
+  });
+
+  it.each([
+    [LIST, { slidernum: '1' }],
+    [TAB, { slidernum: '2' }],
+    [TAB, {}],
+    [SIGN, { issign: '0' }],
+  ])('%s opened with %j draws no footer bar', async (path, extras) => {
+    const t = await openOlder(path, { remark: '回付', extras });
+    expect(t.root().querySelector('.ot-footer')).toBeNull();
+  });
+
+  it('the sign side opens the application sheet for a pending waybill as well', async () => {
+    const t = await openOlder(SIGN, { remark: '作废申请待审核', extras: { issign: '2' } });
+    await t.tap('异常申请');
+    expect(t.dialogs.toasts).not.toContain('不能重复申请！');
+    expect(t.root().querySelector('.ot-sheet')).not.toBeNull();
   });
 
   it('the static detail sends nothing and shows the empty layout', async () => {

@@ -11,6 +11,7 @@ export default olderScreen({
   leave: LEAVE_TO_SIGN,
   update: 'reload',
   receiver: 'answer',
+  pendingBlocksApply: false,
   prints: {
     note: { variant: 'signSideSlip', remarksFromExtra: false },
     slip: { variant: 'signSideSlip', remarksFromExtra: false },
