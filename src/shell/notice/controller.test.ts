@@ -244,7 +244,7 @@ describe("the driver home's notices", () => {
   });
 
   it.each([
-    ['0', ['sound', 'update', 'upload']],
+    ['0', ['upload', 'sound', 'update']],
     ['', []],
     ['00', []],
     [' 0', []],

@@ -79,9 +79,14 @@ export function createNoticeController(d: NoticeDeps): NoticeController {
       onOpen: () => c?.send(''),
       onMessage: (data) => {
         if (disposed || data !== '0') return;
+        // At once (the driver home): the upload first, then the sound and the line list.
+        if (uploadDelay === 0) {
+          d.uploadPosition();
+          d.playSound();
+          return d.refreshLineList();
+        }
         d.playSound();
         d.refreshLineList();
-        if (uploadDelay === 0) return d.uploadPosition();
         // Each message asks for its own upload later; a later one never cancels an earlier one.
         const t = d.timers.setTimeout(() => {
           uploads.delete(t);

@@ -82,8 +82,8 @@ export function homeNotice(
       // Failures (no position, no answer) are silent: the next notice tries again.
       void (async () => {
         try {
-          const pos = await platform.geo.position();
-          const { loginid, password } = await loginFields(ctx);
+          // The fix and the login fields are asked together: neither waits for the other.
+          const [pos, { loginid, password }] = await Promise.all([platform.geo.position(), loginFields(ctx)]);
           if (!ctx.alive()) return;
           await call(
             ctx,
