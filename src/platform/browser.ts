@@ -78,7 +78,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     iosPrinter,
     objectdb: createBrowserObjectDb(),
     sqldb: createBrowserSqlDb(),
-    chart: createBrowserChart(),
+    chart: createBrowserChart(() => window.devicePixelRatio || 1),
     files: createBrowserFiles({
       caches: typeof caches === 'undefined' ? undefined : caches,
       fetch: (input, init) => fetch(input, init),

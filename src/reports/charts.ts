@@ -75,7 +75,7 @@ export function ringSpec(settled: number, total: number, colours: readonly [stri
     inner: 0.3,
     outer: 0.7,
     title: `共计${total}单`,
-    height: '220px',
+    height: '280px',
     slices: [
       { label: '已结', value: settled, colour: colours[0], text: `已结\n${shareText(settled, total)}` },
       { label: '未结', value: open, colour: colours[1], text: `未结\n${shareText(open, total)}` },

@@ -1,8 +1,10 @@
 /**
- * Charts in the browser with chart.js, loaded on the first chart (its own chunk, fetched by the report
- * screens only). A small plugin of our own writes each point's value, the ring's slice texts and its title.
+ * Charts in the browser: line charts with chart.js, loaded on the first line chart (its own chunk, fetched by
+ * the report screens only), with a small plugin of our own that writes each point's value; rings drawn by our
+ * own canvas code (`ring.ts`).
  */
-import type { ChartFacility, ChartSpec, LineChartSpec, RingChartSpec } from './types';
+import type { ChartFacility, LineChartSpec } from './types';
+import { drawRing } from './ring';
 
 type AnyChart = import('chart.js').Chart;
 type ChartClass = typeof import('chart.js').Chart;
@@ -16,9 +18,9 @@ function load(): Promise<ChartClass> {
 const FONT = '12px sans-serif';
 
 /** The spec each live chart was last drawn from, read by the plugin. */
-const specs = new WeakMap<object, ChartSpec>();
+const specs = new WeakMap<object, LineChartSpec>();
 
-/** Point values on line charts; slice texts and the centre title on rings. */
+/** Point values on line charts. */
 const texts = {
   id: 'appTexts',
   afterDatasetsDraw(chart: AnyChart) {
@@ -28,32 +30,12 @@ const texts = {
     g.save();
     g.font = FONT;
     g.textAlign = 'center';
-    if (spec.kind === 'line') {
-      g.fillStyle = '#555';
-      g.textBaseline = 'bottom';
-      chart.getDatasetMeta(0).data.forEach((p, i) => {
-        const v = spec.values[i];
-        if (typeof v === 'number') g.fillText(String(v), p.x, p.y - 4);
-      });
-    } else {
-      g.textBaseline = 'middle';
-      const meta = chart.getDatasetMeta(0);
-      meta.data.forEach((arc, i) => {
-        const slice = spec.slices[i];
-        if (!slice || slice.value <= 0) return;
-        const { x, y } = (
-          arc as unknown as { tooltipPosition(u: boolean): { x: number; y: number } }
-        ).tooltipPosition(true);
-        g.fillStyle = '#fff';
-        slice.text
-          .split('\n')
-          .forEach((line, k, all) => g.fillText(line, x, y + (k - (all.length - 1) / 2) * 14));
-      });
-      const area = chart.chartArea;
-      g.fillStyle = '#333';
-      g.font = '600 14px sans-serif';
-      g.fillText(spec.title, (area.left + area.right) / 2, (area.top + area.bottom) / 2);
-    }
+    g.fillStyle = '#555';
+    g.textBaseline = 'bottom';
+    chart.getDatasetMeta(0).data.forEach((p, k) => {
+      const v = spec.values[k];
+      if (typeof v === 'number') g.fillText(String(v), p.x, p.y - 4);
+    });
     g.restore();
   },
 };
@@ -109,51 +91,33 @@ function lineConfig(spec: LineChartSpec) {
   };
 }
 
-function ringConfig(spec: RingChartSpec) {
-  return {
-    type: 'doughnut' as const,
-    data: {
-      labels: spec.slices.map((s) => s.label),
-      datasets: [
-        {
-          data: spec.slices.map((s) => s.value),
-          backgroundColor: spec.slices.map((s) => s.colour),
-          borderWidth: 0,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false as const,
-      cutout: `${Math.round((spec.inner / spec.outer) * 100)}%`,
-      radius: `${Math.round(spec.outer * 100)}%`,
-      events: [] as never[],
-      plugins: { legend: { position: 'top' as const }, tooltip: { enabled: false } },
-    },
-  };
-}
-
-const configOf = (spec: ChartSpec) => (spec.kind === 'line' ? lineConfig(spec) : ringConfig(spec));
-
-export function createBrowserChart(): ChartFacility {
+export function createBrowserChart(ratio: () => number = () => 1): ChartFacility {
   return {
     draw(canvas, first) {
+      if (first.kind === 'ring') {
+        drawRing(canvas, first, ratio());
+        return {
+          redraw: (next) => {
+            if (next.kind === 'ring') drawRing(canvas, next, ratio());
+          },
+          dispose: () => undefined,
+        };
+      }
       let spec = first;
       let chart: AnyChart | null = null;
       let disposed = false;
       void load().then((ChartJs) => {
         if (disposed) return;
-        chart = new ChartJs(canvas, configOf(spec));
+        chart = new ChartJs(canvas, lineConfig(spec));
         specs.set(chart, spec);
         chart.update();
       });
       return {
         redraw(next) {
+          if (next.kind !== 'line') return;
           spec = next;
           if (!chart) return;
-          if (next.kind !== first.kind) return;
-          const c = configOf(next);
+          const c = lineConfig(next);
           chart.data = c.data;
           chart.options = c.options;
           specs.set(chart, next);

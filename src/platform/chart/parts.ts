@@ -1,11 +1,8 @@
-// The chart library's parts these charts use, registered once: loaded on the first chart as a chunk of its own.
+// The chart library's parts the line charts use, registered once: loaded on the first line chart as a chunk of its own.
 import {
-  ArcElement,
   CategoryScale,
   Chart,
-  DoughnutController,
   Filler,
-  Legend,
   LinearScale,
   LineController,
   LineElement,
@@ -23,9 +20,6 @@ export function chartWith(plugin: Plugin): typeof Chart {
     CategoryScale,
     Filler,
     Tooltip,
-    Legend,
-    DoughnutController,
-    ArcElement,
     plugin,
   );
   return Chart;
