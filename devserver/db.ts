@@ -198,6 +198,17 @@ export interface Application {
   reviewtime: string;
 }
 
+/** One logged change of a waybill (`updateWaybill`'s `updatedata` with who and when), oldest first. */
+export interface ChangeLogRecord {
+  checknumber: string;
+  updateterm: string;
+  primary: string;
+  present: string;
+  remark: string;
+  updateuser: string;
+  time: string;
+}
+
 /** One movement of a waybill's money: collection, hand-in, payout, monthly settlement… */
 export interface MoneyRecord {
   id: string;
@@ -443,6 +454,7 @@ export interface Tables {
   wallet: WalletData;
   /** The freight marketplace. */
   market: MarketData;
+  changeLogs: ChangeLogRecord[];
 }
 
 export type TableName = keyof Tables;
@@ -455,6 +467,7 @@ export interface Seed {
 
 /** Tables without a seed start empty. */
 const empty: { [K in TableName]: () => Tables[K] } = {
+  changeLogs: () => [],
   waybills: () => [],
   trips: () => [],
   signings: () => [],

@@ -3,4 +3,9 @@ import type { ScreenRegistry } from '../platform/host/types';
 /** The waybill changes' screens: page path -> lazy module. */
 export const changesScreens: ScreenRegistry = {
   'homePage/yundan/updateBill': () => import('./screens/updateBill/index'),
+  'homePage/yundan/editLog': () => import('./screens/editLog/index'),
+  'homePage/waste/wasteTab': () => import('./screens/wasteTab/index'),
+  'homePage/waste/wasteSearch': () => import('./screens/wasteSearch/index'),
+  // The static older detail, one module at two paths.
+  'homePage/yundan/editWaybill': () => import('../detail/screens/infomation/index'),
 };

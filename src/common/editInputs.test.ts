@@ -65,9 +65,11 @@ describe('collectGoods', () => {
     ['a zero count', [row('布', '0')], ['请填写数量']],
     ['a zero count with a fraction', [row('布', '0.00')], ['请填写数量']],
     ['an empty count, then an empty name', [row('布', ''), row('', '2')], ['请填写数量', '请填写货物名称']],
-    ['a bad count ends the walk at the next row', [row('布', '0'), row('纸', '0'), row('', '')], [
-      '请填写数量',
-    ]],
+    [
+      'a bad count ends the walk at the next row',
+      [row('布', '0'), row('纸', '0'), row('', '')],
+      ['请填写数量'],
+    ],
     ['the first empty name ends it', [row('', ''), row('', '')], ['请填写货物名称']],
   ])('%s', (_name, rows, toasts) => {
     expect(collectGoods(rows)).toEqual({ ok: false, toasts });
@@ -96,11 +98,17 @@ describe('partySuggestions', () => {
     { takename: '王强', takephone: '13800000137' },
   ];
   it('offers each stored party on its own fields only', () => {
-    expect(partySuggestions({ takeobjname: null, sendobjname: null })).toEqual({ receiver: null, sender: null });
+    expect(partySuggestions({ takeobjname: null, sendobjname: null })).toEqual({
+      receiver: null,
+      sender: null,
+    });
     const only = partySuggestions({ takeobjname: take, sendobjname: null });
     expect(only.sender).toBeNull();
     expect(only.receiver!.rows.map((r) => r.label)).toEqual(['林芳 13700137002', '王强 13800000137']);
-    const both = partySuggestions({ takeobjname: take, sendobjname: [{ sendname: '陈伟', sendphone: '135' }] });
+    const both = partySuggestions({
+      takeobjname: take,
+      sendobjname: [{ sendname: '陈伟', sendphone: '135' }],
+    });
     expect(both.sender!.rows).toEqual([{ name: '陈伟', phone: '135', label: '陈伟 135' }]);
   });
 

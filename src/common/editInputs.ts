@@ -70,10 +70,12 @@ const ZERO_COUNT = /^[+-]?0+(\.0*)?$/;
  * The goods rows in screen order as goods lines. An empty name ends the walk with its message; an empty or
  * zero count gives its message and ends the walk at the next row, after that row's name test.
  */
-export function collectGoods(rows: readonly GoodsRowInput[]): { ok: true; lines: CollectedGoods[] } | {
-  ok: false;
-  toasts: string[];
-} {
+export function collectGoods(rows: readonly GoodsRowInput[]):
+  | { ok: true; lines: CollectedGoods[] }
+  | {
+      ok: false;
+      toasts: string[];
+    } {
   const lines: CollectedGoods[] = [];
   const toasts: string[] = [];
   let failed = false;

@@ -32,6 +32,8 @@ export const MOBILE_PREFIXES = {
     '178',
     '18',
   ],
+  /** 1 and a digit from 2 to 9: the waybill edit's receiver phone. */
+  anyMobile: ['12', '13', '14', '15', '16', '17', '18', '19'],
 } as const satisfies Record<string, PrefixSet>;
 
 export type PrefixSetName = keyof typeof MOBILE_PREFIXES;
@@ -44,3 +46,7 @@ export function isMobile(v: unknown, set: PrefixSetName | PrefixSet): boolean {
   const prefixes: PrefixSet = typeof set === 'string' ? MOBILE_PREFIXES[set] : set;
   return prefixes.some((p) => v.startsWith(p));
 }
+
+/** A fixed-line number: 0, two or three digits, an optional "-", seven or eight digits. */
+const FIXED_LINE = /^0\d{2,3}-?\d{7,8}$/;
+export const isFixedLine = (v: unknown): boolean => typeof v === 'string' && FIXED_LINE.test(v);

@@ -124,23 +124,36 @@ export const voidMessage: Operation<DetailLogin & { checknumber: string; note: s
   read: (raw) => (isRecord(raw) ? ok(text(raw.msg)) : { ok: false, failure: 'parse' }),
 };
 
-/** A review decision on the pending application. */
+/**
+ * A review decision on the pending application; with `direct` the older detail's void at once, which carries
+ * no application fields (`isdestroy` "1", in the server's order for it).
+ */
 export const reviewDecision: Operation<
-  Who & { checknumber: string; isdestroy: 0 | 1; mark: string },
+  Who & { checknumber: string; isdestroy: 0 | 1; mark: string; direct?: boolean },
   MapAnswer
 > = {
   name: 'destroyconsign',
   via: 'gateway',
-  body: (r) => ({
-    isdestroy: r.isdestroy,
-    mark: r.mark,
-    applytype: '2',
-    isfromapply: 'no',
-    userid: r.userid,
-    orgid: r.orgid,
-    yab003: r.yab003,
-    checknumber: r.checknumber,
-  }),
+  body: (r): JsonRecord =>
+    r.direct
+      ? {
+          yab003: r.yab003,
+          isdestroy: '1',
+          userid: r.userid,
+          mark: r.mark,
+          orgid: r.orgid,
+          checknumber: r.checknumber,
+        }
+      : {
+          isdestroy: r.isdestroy,
+          mark: r.mark,
+          applytype: '2',
+          isfromapply: 'no',
+          userid: r.userid,
+          orgid: r.orgid,
+          yab003: r.yab003,
+          checknumber: r.checknumber,
+        },
   read: readMapAnswer,
 };
 

@@ -1,6 +1,10 @@
 import type { Area } from '../area';
+import { updateList, updateWaybill } from './operations';
+import { changeLogSeed } from './seed';
 
-/** Waybill changes: the edit screen reads the detail and the rights of the detail area; its sample waybills join the detail's cases. */
+/** Waybill changes: the edit's save with its change log; the edit reads the detail area's detail and rights. */
 export const changesArea: Area = {
   name: 'changes',
+  gateway: { updateWaybill, updateList },
+  seeds: [changeLogSeed],
 };

@@ -4,7 +4,8 @@
  * payment, three goods lines, a destination the code table lacks, an onward route, photos, a scan-code
  * order's waybill and a loaded insurance.
  */
-import type { GoodsLine } from '../../db';
+import type { ChangeLogRecord, GoodsLine, Seed } from '../../db';
+import { HOUR, localTime } from '../../lib/time';
 import type { Case } from '../detail/seed';
 
 const line = (key: string, i: number, g: Omit<GoodsLine, 'goodid'>): GoodsLine => ({
@@ -73,3 +74,23 @@ export const editCases = (photos: readonly string[]): Case[] => [
     ],
   },
 ];
+
+/** The sample change logs: 30 entries out of time order on one waybill; the others have none. */
+export const changeLogSeed: Seed = {
+  tables: ['changeLogs'],
+  fill(state) {
+    const w = state.db.waybills.find((x) => x.remark === '修改-转运');
+    if (!w) return { changeLogs: [] };
+    const terms = ['收件人电话', '备注', '', '付款方式', '到达城市'];
+    const changeLogs: ChangeLogRecord[] = Array.from({ length: 30 }, (_, i) => ({
+      checknumber: w.checknumber,
+      updateterm: terms[i % terms.length]!,
+      primary: `改前${i}`,
+      present: i === 7 ? '一段很长很长的改后内容，长过它的格子，在格子里截断显示' : `改后${i}`,
+      remark: i % 3 === 0 ? '' : `备注${i}`,
+      updateuser: i % 2 ? '李经理' : '张三',
+      time: localTime(state.now() - ((i * 7) % 30) * HOUR),
+    }));
+    return { changeLogs };
+  },
+};

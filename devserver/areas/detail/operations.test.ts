@@ -74,9 +74,10 @@ describe('detail stand-in', () => {
     expect(op('applyvoid', { ...n, remark: '取消' }).returnMap.appcode).toBe('NOERROR');
     expect(w.destorytype).toBe('1');
     expect(op('abnormal', { ...n, ystutas: '0', content: '再改' }).returnMap.appcode).toBe('ERROR');
-    expect(op('destroyconsign', { ...n, isdestroy: 0, mark: '' }).returnMap.appcode).toBe('NOERROR');
+    const review = { ...n, applytype: '2', isfromapply: 'no', mark: '' };
+    expect(op('destroyconsign', { ...review, isdestroy: 0 }).returnMap.appcode).toBe('NOERROR');
     expect(w.destorytype).toBe('3');
-    expect(op('destroyconsign', { ...n, isdestroy: 1, mark: '' }).returnMap.appcode).toBe('ERROR');
+    expect(op('destroyconsign', { ...review, isdestroy: 1 }).returnMap.appcode).toBe('ERROR');
     expect(dev.state.db.applications.filter((a) => a.checknumber === w.checknumber)).toHaveLength(1);
     const log = op('operationList', { checknumber: w.checknumber }).returnList.data;
     expect(log.map((r: any) => r.operation)).toEqual(['审核驳回', '作废申请', '开单']);

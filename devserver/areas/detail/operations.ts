@@ -6,6 +6,7 @@
 import fixture from './fixtures.json' with { type: 'json' };
 import type { Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
+import { isVoided } from '../changes/voids';
 import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { authorize, COMPANY_TEXT, sameCompany, userOf, type Need } from '../../lib/auth';
@@ -71,6 +72,10 @@ export const consignmentnewquery: Op = (req, state) => {
     },
   };
 };
+
+/** The field ids an account may change: none without edit rights. */
+export const editFieldsOf = (userid: string): string[] =>
+  RIGHTS[userid] ? fixture.allFields.filter((f) => !(LOCKS[userid] ?? []).includes(f)) : [];
 
 /** `getEditAuth`: the field ids the user may change, and those not (an account without rights may change none). */
 export const getEditAuth: Op = (req, state) => {
@@ -140,11 +145,16 @@ export const sendmessage: Op = (req, state) => {
   return { msg: '短信已发送', returnMap: { appcode: 'NOERROR' } };
 };
 
-/** `destroyconsign`: decides the waybill's pending application (1 approve, 0 refuse). */
+/**
+ * `destroyconsign`: decides the waybill's pending application (1 approve, 0 refuse); without the application
+ * fields, the older detail's void at once.
+ */
 export const destroyconsign: Op = (req, state) => {
   const c = changeOf(state, req, 'review');
   if (typeof c === 'string') return refused(c);
-  const { user, w } = c;
+  const { w } = c;
+  if (!('applytype' in req) && !('isfromapply' in req)) return directVoid(req, state, w);
+  const { user } = c;
   const a = state.db.applications.findLast((x) => x.checknumber === w.checknumber && x.destorytype === '1');
   if (!a || w.destorytype !== '1') return refused('没有待审核的申请');
   const decision = field(req.isdestroy);
@@ -153,8 +163,20 @@ export const destroyconsign: Op = (req, state) => {
   a.reviewer = user.username;
   a.reviewtime = localTime(state.now());
   w.destorytype = a.destorytype;
+  if (a.kind === 'void' && a.destorytype === '2') w.extra.voided = '1';
   return ok({ msg: '审核成功' });
 };
+
+/** The void at once (the caller checked like a review): a waybill neither signed nor voided. */
+function directVoid(req: Rec, state: DevState, w: Waybill) {
+  if (field(req.isdestroy) !== '1') return refused('作废参数错误');
+  if (isVoided(w)) return refused('运单已作废');
+  if (w.issign === '1' || w.sta === '4') return refused('运单已签收，不能作废');
+  w.extra.voided = '1';
+  w.extra.voidmark = field(req.mark);
+  w.extra.voidtime = localTime(state.now());
+  return ok({ msg: '作废成功' });
+}
 
 /**
  * `chargeadd`: books the collection lines; the waybill's collection state follows what came in. A collection

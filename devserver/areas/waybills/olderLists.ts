@@ -9,6 +9,7 @@ import type { Waybill } from '../../db';
 import type { DevState, Rec } from '../../state';
 import { field, records } from '../../lib/fields';
 import { localTime } from '../../lib/time';
+import { isVoided } from '../changes/voids';
 
 /** The older screens count a page of fewer than ten rows as the last. */
 export const OLDER_PAGE_SIZE = 10;
@@ -35,6 +36,8 @@ export const OLDER_LISTS: Record<string, Pick> = {
     (w.sendwd === wd || w.takewd === wd) &&
     inRange(w, req) &&
     !(field(req.isremovehd) === '1' && isMerged(w)),
+  /** The voided ones of a date range (the older search page's 已作废). */
+  alldestroy: (w, wd, req) => (w.sendwd === wd || w.takewd === wd) && inRange(w, req) && isVoided(w),
 };
 
 /**

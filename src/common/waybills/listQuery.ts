@@ -81,6 +81,11 @@ export const QUERY_TYPES = {
     sentBy: ['homePage/yundan/allWaybill', 'homePage/yundan/piliang'],
     adds: 'starttime, endtime; isremovehd "1" (batch list)',
   },
+  alldestroy: {
+    list: 'the voided waybills of a date range',
+    sentBy: ['homePage/waste/wasteSearch'],
+    adds: 'as all',
+  },
 } as const;
 export type QueryType = keyof typeof QUERY_TYPES;
 

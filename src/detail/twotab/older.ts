@@ -348,8 +348,9 @@ export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
 
 /** Footer actions of the older details. */
 /** `none`: a button without an action (the shipping stock's 打印标签). */
+/** `handle`: the older detail's 异常处理 (a direct void). */
 export type OlderAction =
-  'waybillPrint' | 'labels' | 'edit48' | 'edit' | 'apply' | 'void' | 'signSlip' | 'sign' | 'none';
+  'waybillPrint' | 'labels' | 'edit48' | 'edit' | 'apply' | 'void' | 'signSlip' | 'sign' | 'handle' | 'none';
 export interface OlderButton {
   text: string;
   action: OlderAction;

@@ -6,11 +6,11 @@ import { signal } from '@preact/signals';
 import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
 import type { JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
-import { tellOpener } from '../../shell/server/lasting';
+import { lastingPause, tellOpener } from '../../shell/server/lasting';
 import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
 import { scalarText } from '../../common/text';
-import { application, detailLogin, voidApplication, voidMessage } from '../api';
+import { application, detailLogin, reviewDecision, voidApplication, voidMessage } from '../api';
 import { APPLIED_TEXT, EDIT, EDIT_LOG, failureText, HUB_ID, NETWORK_TEXT, OPERATION_LOG } from '../paths';
 import { twoTabQuery } from './api';
 import {
@@ -29,6 +29,9 @@ import { show, type TwoTabDetail } from './reply';
 import { OlderView, type SheetState } from './OlderView';
 import { olderLabels, olderPrint, type OlderPrintRows } from './olderPrints';
 
+/** The entries of 异常处理's sheet. */
+export const HANDLE_ENTRIES = ['运单作废', '运单修改', '运单异常'] as const;
+
 /** The older signing form. */
 export const OLDER_SIGNING = { path: 'homePage/yundan/signtable', id: 'signtable' } as const;
 
@@ -41,7 +44,7 @@ export interface OlderSettings {
   /** The tracking tab's image mark: with its pop-up, or the mark alone; none unless given. */
   image?: 'popup' | 'mark';
   /** The edit screen the footer's 修改运单 opens, with the reply as `printdata` or without extras. */
-  edit?: { path: string; id: string; printdata: boolean };
+  edit?: { path: string; id: string; printdata: boolean; openDetails?: boolean };
   footer(extras: JsonRecord): OlderButton[] | null;
   /** The change-log and operation-log buttons in the header. */
   logs: boolean;
@@ -133,6 +136,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
       const openEdit = (l: Loaded) => {
         if (s.edit) {
           const e = s.edit;
+          if (e.openDetails) keys.openDetails.set('1');
           ctx.host.open(e.path, { id: e.id, extras: e.printdata ? { printdata: l.text } : {} });
           return;
         }
@@ -184,6 +188,47 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           ctx.host.close();
         } finally {
           busy = false;
+        }
+      };
+
+      /**
+       * 异常处理: the sheet, then the popover of the entry chosen. Only 运单作废 sends, a void at once; the popover
+       * stays (with the text typed) on a refusal, whose message shows, or a network failure.
+       */
+      const handle = async () => {
+        const l = loaded;
+        if (!l || busy) return;
+        const i = await dialogs.actionSheet({ cancel: '取消', items: [...HANDLE_ENTRIES] });
+        const entry = HANDLE_ENTRIES[i];
+        if (!ctx.alive() || entry === undefined) return;
+        let text = '';
+        for (;;) {
+          const a = await dialogs.promptChoice('，并填写备注信息', {
+            mark: entry,
+            placeholder: '请输入',
+            value: text,
+            buttons: ['取消', '确定'],
+          });
+          if (!ctx.alive() || a.button !== 1 || busy) return;
+          text = a.text;
+          if (entry !== HANDLE_ENTRIES[0]) return dialogs.toast(entry + '不在此处办理，未提交');
+          busy = true;
+          const out = await call(
+            ctx,
+            reviewDecision,
+            { ...login(), checknumber: ids, isdestroy: 1, mark: a.text, direct: true },
+            { lasting: true },
+          );
+          busy = false;
+          if (out.ok && out.value.accepted) {
+            dialogs.toast(out.value.msg);
+            await lastingPause(1000);
+            tellOpener(ctx, 'upload');
+            if (ctx.alive()) ctx.host.close();
+            return;
+          }
+          dialogs.toast(out.ok ? out.value.msg || '作废失败' : NETWORK_TEXT);
+          if (!ctx.alive()) return;
         }
       };
 
@@ -240,6 +285,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           sheet.value = { type: '4', note: '' };
         },
         void: () => void applyVoid(),
+        handle: () => void handle(),
         sign,
       };
 

@@ -23,6 +23,7 @@ type Modal =
       value: string;
       buttons: string[];
       inputMode?: 'decimal';
+      mark?: string;
       /** The tapped button's index (-1 for a dismiss) and the text. */
       done: (button: number, text: string) => void;
     }
@@ -89,7 +90,10 @@ function ModalView({ m, close }: { m: Modal; close: (m: Modal) => void }) {
       return (
         <div class="dlg-box" role="dialog">
           {m.title && <div class="dlg-title">{m.title}</div>}
-          <div class="dlg-msg">{m.message}</div>
+          <div class="dlg-msg">
+            {m.mark && <span class="dlg-mark">{m.mark}</span>}
+            {m.message}
+          </div>
           <input
             class="dlg-input"
             value={text}
@@ -297,6 +301,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
         value: o?.value ?? '',
         buttons: o?.buttons ?? ['确定', '取消'],
         ...(o?.inputMode ? { inputMode: o.inputMode } : {}),
+        ...(o?.mark ? { mark: o.mark } : {}),
         done: (button, text) => resolve({ button, text }),
       }),
     );

@@ -5,7 +5,14 @@ export type DialogCall =
   | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
   | { kind: 'choose'; message: string; title?: string; buttons?: string[] }
   | { kind: 'prompt'; message: string; title?: string }
-  | { kind: 'promptChoice'; message: string; title?: string; buttons?: string[]; value?: string }
+  | {
+      kind: 'promptChoice';
+      message: string;
+      title?: string;
+      buttons?: string[];
+      value?: string;
+      mark?: string;
+    }
   | { kind: 'actionSheet'; title?: string; items: string[] }
   | { kind: 'pickDate'; title?: string; min?: string; max?: string }
   | { kind: 'pickMonth'; title?: string; value?: string; min?: string; max?: string }
@@ -68,7 +75,14 @@ export function createFakeDialogs() {
       return next(-1);
     },
     promptChoice: async (message, o) => {
-      calls.push({ kind: 'promptChoice', message, title: o?.title, buttons: o?.buttons, value: o?.value });
+      calls.push({
+        kind: 'promptChoice',
+        message,
+        title: o?.title,
+        buttons: o?.buttons,
+        value: o?.value,
+        ...(o?.mark ? { mark: o.mark } : {}),
+      });
       return next({ button: -1, text: '' });
     },
     prompt: async (message, o) => {

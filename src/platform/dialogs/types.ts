@@ -50,6 +50,8 @@ export interface Dialogs {
       value?: string;
       buttons?: string[];
       inputMode?: 'decimal';
+      /** A text shown in red before the message (as text). */
+      mark?: string;
     },
   ): Promise<{ button: number; text: string }>;
   /** Index of the chosen item, or -1 for the cancel entry. */

@@ -20,9 +20,12 @@ export interface OlderSearchForm {
   outletLabel: string;
   start: string;
   end: string;
+  /** Only voided waybills (a page that offers the choice). */
+  voided: boolean;
 }
 
 export const initialOlderSearch = (today: string): OlderSearchForm => ({
+  voided: false,
   searchBy: '0',
   text: '',
   outlet: null,

@@ -151,6 +151,8 @@ export function RemarkSection(p: {
   remarkRows: string[];
   on: Pick<BillingHandlers, 'plain' | 'option'>;
   options?: readonly OptionKey[];
+  /** The remark is held read-only (the edit form's lock). */
+  readOnly?: boolean;
 }) {
   const { form: f, on } = p;
   return (
@@ -161,6 +163,7 @@ export function RemarkSection(p: {
           name="remark"
           value={f.remark}
           placeholder="填写备注"
+          readOnly={p.readOnly}
           rows={p.remarkRows}
           max={REMARK_ROWS}
           matchText={remarkText}

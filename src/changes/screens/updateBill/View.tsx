@@ -7,7 +7,8 @@ import { Page } from '../../../common/ui/Page';
 import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
 import type { PartySuggestList, RememberedParty } from '../../../common/editInputs';
 import { DestinationSection } from '../../../billing/screens/Billing2/Destination';
-import { WaysSection } from '../../../billing/screens/Billing2/Extras';
+import { RemarkSection, WaysSection } from '../../../billing/screens/Billing2/Extras';
+import type { ComponentChildren } from 'preact';
 import { GoodsSection, PickPanel } from '../../../billing/screens/Billing2/Goods';
 import {
   CHARGE_LABEL,
@@ -16,6 +17,7 @@ import {
   type ChargeField,
   type DeliveryCode,
   type GoodsSuggestion,
+  type OptionValue,
   type PlainField,
 } from '../../../billing/screens/Billing2/form';
 import type { PickEntry, PickKind } from '../../../billing/screens/Billing2/goods';
@@ -66,7 +68,11 @@ export interface EditHandlers {
   comboPart(k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): void;
   comboConfirm(): void;
   comboCancel(): void;
+  /** "上传图片" ticked or not. */
+  option(value: OptionValue, on: boolean): void;
 }
+
+const NO_REMARKS: string[] = [];
 
 const PLACEHOLDER: Record<ChargeField, string> = {
   yf: '填写运费',
@@ -127,10 +133,12 @@ export interface EditViewProps {
   receivers: PartySuggestList | null;
   senders: PartySuggestList | null;
   panel: EditPanel | null;
+  /** The photo box of the screen. */
+  photos: ComponentChildren;
   on: EditHandlers;
 }
 
-export function EditView({ form: f, waiting, receivers, senders, panel, on }: EditViewProps) {
+export function EditView({ form: f, waiting, receivers, senders, panel, photos, on }: EditViewProps) {
   const locked = (id: LockId) => isLocked(f, id);
   const feeLocked = (k: ChargeField) => {
     const id = (FEE_LOCK as Partial<Record<ChargeField, LockId>>)[k];
@@ -309,27 +317,24 @@ export function EditView({ form: f, waiting, receivers, senders, panel, on }: Ed
             <span class="chev">›</span>
           </button>
         )}
-        <section class="section">
-          <div class="row">
-            <label for="ub-remark">备注:</label>
-            <input
-              id="ub-remark"
-              name="remark"
-              placeholder="填写备注"
-              value={f.remark}
-              readOnly={locked('6')}
-              onInput={(e) => on.plain('remark', e.currentTarget.value)}
-            />
-          </div>
-          {f.reviewNote !== '' && (
+        <RemarkSection
+          form={f}
+          remarkRows={NO_REMARKS}
+          readOnly={locked('6')}
+          options={['photos']}
+          on={{ plain: on.plain, option: on.option }}
+        />
+        {f.options.photos && <section class="section bl-photos">{photos}</section>}
+        {f.reviewNote !== '' && (
+          <section class="section">
             <div class="row">
               <span class="label">修改备注:</span>
               <span class="ub-note" data-part="reviewNote">
                 {f.reviewNote}
               </span>
             </div>
-          )}
-        </section>
+          </section>
+        )}
         <div class="bl-bottom" />
       </fieldset>
       {panel && (

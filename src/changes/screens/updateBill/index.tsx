@@ -1,6 +1,10 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { call } from '../../../shell/server/call';
+import { call, upload } from '../../../shell/server/call';
+import { lastingPause, tellOpener } from '../../../shell/server/lasting';
+import { downloadUrl } from '../../../shell/server/requestApp';
+import { PhotoSlots, photosBack, releasePhotos, type PhotoHost } from '../../../common/photos/PhotoSlots';
+import { uploadingCount } from '../../../common/photos/slots';
 import { storedKeys } from '../../../shell/store/keys';
 import { takes } from '../../../common/answers';
 import { partySuggestions } from '../../../common/editInputs';
@@ -8,13 +12,21 @@ import { asText } from '../../../common/text';
 import { doorsAnswer } from '../../../billing/doors/answer';
 import { customerPickAnswer, monthlyPayerAnswer } from '../../../billing/contacts/picks';
 import { customerListFor } from '../../../billing/screens/Billing2/contactPicks';
-import { envFrom, NO_DESTINATION, PAYMENT_TEXT, toggleSender } from '../../../billing/screens/Billing2/form';
+import {
+  envFrom,
+  NO_DESTINATION,
+  PAYMENT_TEXT,
+  setOption,
+  toggleSender,
+} from '../../../billing/screens/Billing2/form';
+import { UPLOAD_PENDING, withPhotos } from '../../../billing/screens/Billing2/photos';
 import { addPickEntry, deletePickEntry, fillFromPanel } from '../../../billing/screens/Billing2/goods';
 import { storedPickLists } from '../../../billing/screens/Billing2/pickLists';
 import { readPrintdata } from '../../../detail/engine/answer';
 import { isAdministrator } from '../../../detail/engine/edit';
 import { NETWORK_TEXT } from '../../../detail/paths';
-import { editLocks } from '../../api';
+import { contactUpdate, editLocks, updateWaybill } from '../../api';
+import { rememberedParties, saveChecks, waybillChange, type ChangeLogin } from '../../save';
 import { addGoodsRow, addMeasureBoxes, isLocked, prefill, removeGoodsRow, type EditForm } from './logic';
 import { ALL_LOCKS, applyLocks, destinationRefused, keepLocked, NO_RIGHT } from './locks';
 import {
@@ -31,6 +43,9 @@ import {
 import { EditView, type EditHandlers, type EditPanel } from './View';
 
 export const NO_PRINTDATA = '没有运单数据';
+export const SAVED = '修改成功';
+export const NOT_SAVED = '修改失败';
+const ONLINE_LIST = 'onlineMail';
 const PROMPT = { goods: '请输入物品', packing: '请输入包装' } as const;
 
 type Cell = 'goodname' | 'goodnumber' | 'bzlx' | 'zl' | 'tj';
@@ -64,8 +79,15 @@ const screen: ScreenDefinition = {
         codeTable: env.codeTable,
         proportion: asText(env.user.proportion),
         reviewNote: asText(ctx.extras.yichangRemark),
+        imageSrc: (path) => downloadUrl(ctx.platform, path),
       }),
     );
+    const login: ChangeLogin = {
+      yab003: asText(env.user.yab003),
+      userid: asText(env.user.userid),
+      orgid: asText(env.user.orgid),
+      wdvalue: asText(env.user.wdvalue),
+    };
     const suggestions = partySuggestions({
       takeobjname: keys.takeobjname.get(),
       sendobjname: keys.sendobjname.get(),
@@ -118,10 +140,56 @@ const screen: ScreenDefinition = {
       })();
     };
 
+    const photoHost: PhotoHost = {
+      ctx,
+      photos: () => form.value.photos,
+      update: (fn, toast) => {
+        form.value = withPhotos(form.value, fn(form.value.photos)) as EditForm;
+        if (toast) dialogs.toast(toast);
+      },
+      upload: (parts) => upload(ctx, parts),
+      order: 'reversed',
+    };
+
+    // One save at a time; once sent it finishes (remembered parties, the opener told) even if the user leaves.
+    let saving = false;
+    const save = async () => {
+      const f = form.value;
+      if (saving || waiting.value) return;
+      if (f.options.photos && uploadingCount(f.photos) > 0) return dialogs.toast(UPLOAD_PENDING);
+      const problems = saveChecks(f);
+      if (problems.length) return problems.forEach((t) => dialogs.toast(t));
+      saving = true;
+      const ticket = dialogs.showWaiting('提交中');
+      void call(
+        ctx,
+        contactUpdate,
+        { name: f.takeaperson, phone: f.takeapersonphone, address: f.addressindetail, login },
+        { lasting: true },
+      );
+      const out = await call(ctx, updateWaybill, waybillChange(f, detail, login), { lasting: true });
+      dialogs.closeWaiting(ticket);
+      if (!out.ok || !out.value.accepted) {
+        saving = false;
+        return dialogs.toast(out.ok ? NOT_SAVED : NETWORK_TEXT);
+      }
+      dialogs.toast(SAVED);
+      const parties = rememberedParties(f, {
+        takeobjname: keys.takeobjname.get(),
+        sendobjname: keys.sendobjname.get(),
+      });
+      keys.takeobjname.set(parties.takeobjname);
+      if (parties.sendobjname) keys.sendobjname.set(parties.sendobjname);
+      await lastingPause(1000);
+      if (f.scanned) {
+        if (ctx.host.isOpen(ONLINE_LIST)) ctx.host.call(ONLINE_LIST, 'list', 'down');
+      } else tellOpener(ctx, 'backTwoRefresh');
+      if (ctx.alive()) ctx.host.close();
+    };
+
     const on: EditHandlers = {
       back: () => ctx.host.back(),
-      // The save comes with the change log.
-      save: () => undefined,
+      save: () => void save(),
       chip: () => undefined,
       openDoors: () => {
         if (destinationRefused(form.value)) return dialogs.toast(NO_RIGHT);
@@ -180,6 +248,10 @@ const screen: ScreenDefinition = {
       comboPart: (k, v) => update((f) => setComboPart(f, k, v)),
       comboConfirm: () => update(confirmCombined),
       comboCancel: () => update(cancelCombined),
+      option: (value, checked) => {
+        if (!checked) releasePhotos(ctx);
+        update((f) => setOption(f, value, checked) as EditForm);
+      },
     };
 
     return {
@@ -190,6 +262,7 @@ const screen: ScreenDefinition = {
           receivers={suggestions.receiver}
           senders={suggestions.sender}
           panel={panel.value}
+          photos={<PhotoSlots photos={form.value.photos} host={photoHost} />}
           on={on}
         />
       ),
@@ -213,6 +286,7 @@ const screen: ScreenDefinition = {
         ),
       },
       back: () => {
+        if (photosBack(ctx)) return true;
         if (panel.value) {
           panel.value = null;
           return true;
@@ -223,6 +297,7 @@ const screen: ScreenDefinition = {
         }
         return false;
       },
+      onClose: () => releasePhotos(ctx),
     };
   },
 };

@@ -52,6 +52,8 @@ export interface EditForm extends BillingForm {
   /** The advance parts: collection money and transfer fee. */
   parts: { dsk: Fen; zz: Fen };
   addressShown: boolean;
+  /** What the change log compares with that the detail does not hold as such. */
+  prior: { takeaddr: string; transferdestination: string };
 }
 
 export const isLocked = (f: Pick<EditForm, 'locks'>, id: LockId) => f.locks.includes(id);
@@ -104,6 +106,8 @@ export interface PrefillEnv {
   codeTable: readonly CodeTableRow[];
   proportion: string;
   reviewNote: string;
+  /** The address a stored image is shown from. */
+  imageSrc?: (path: string) => string;
 }
 
 /** The form filled from the waybill, in the screen's order of steps (the locks come with the rights answer). */
@@ -126,6 +130,7 @@ export function prefill(d: WaybillDetail, env: PrefillEnv): EditForm {
     parts: { dsk: ZERO_FEN, zz: ZERO_FEN },
     addressShown: true,
     quickBarShown: false,
+    prior: { takeaddr: '', transferdestination: '' },
   };
   // 4. destination
   const name = destinationName(env.codeTable, t('takewd'));
@@ -249,6 +254,20 @@ export function prefill(d: WaybillDetail, env: PrefillEnv): EditForm {
   f.valuestatement = t('valuestatement');
   // 17. the advance row
   if (advance) f = showParts({ ...f, rowShown: { ...f.rowShown, dfk: true } });
+  // 19. images: 上传图片 ticked with a box per stored path
+  const paths = t('imageurl')
+    .split(',')
+    .filter((p) => p !== '');
+  if (paths.length) {
+    const photos = paths.map((path, key) => ({
+      key: -1 - key,
+      src: env.imageSrc?.(path) ?? path,
+      path,
+      state: 'done' as const,
+    }));
+    f = { ...f, options: { ...f.options, photos: true }, photos, imageurl: paths };
+  }
+  f.prior = { takeaddr: f.takewdname, transferdestination: city ?? '' };
   return f;
 }
 

@@ -1,25 +1,35 @@
 import { Page } from '../../../common/ui/Page';
-import { HEADER, TITLE, type LogRow } from './logic';
+import type { LogSettings } from './screen';
 import './View.css';
 
-export function OperationLogView(p: { rows: LogRow[]; onBack(): void }) {
+export function LogView(p: {
+  settings: Pick<LogSettings, 'title' | 'header' | 'clipped'>;
+  rows: string[][][];
+  onBack(): void;
+}) {
+  const { title, header, clipped } = p.settings;
+  const width = `${100 / header.length}%`;
   return (
-    <Page title={TITLE} onBack={p.onBack}>
+    <Page title={title} onBack={p.onBack}>
       <div class="content">
-        <table class="oplog">
+        <table class={`oplog${clipped ? ' clipped' : ''}`}>
           <thead>
             <tr>
-              {HEADER.map((h) => (
-                <th key={h}>{h}</th>
+              {header.map((h) => (
+                <th key={h} style={{ width }}>
+                  {h}
+                </th>
               ))}
             </tr>
           </thead>
           <tbody>
-            {p.rows.map((r, i) => (
+            {p.rows.map((cells, i) => (
               <tr key={i}>
-                <td>{r.time}</td>
-                <td>{r.user}</td>
-                <td>{r.operation}</td>
+                {cells.map((lines, j) => (
+                  <td key={j}>
+                    {lines.length === 1 ? lines[0] : lines.map((l, k) => <div key={k}>{l}</div>)}
+                  </td>
+                ))}
               </tr>
             ))}
           </tbody>

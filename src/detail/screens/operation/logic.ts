@@ -21,10 +21,10 @@ export const logRow = (r: Rec): LogRow => ({
   operation: text(r.operation),
 });
 
-/** The rows to draw and the toast to show for an answer. */
-export function logOutcome(out: Outcome<OperationLog>): { rows: LogRow[]; toast?: string } {
+/** The entries to draw and the toast to show for an answer. */
+export function logOutcome(out: Outcome<OperationLog>): { rows: Rec[]; toast?: string } {
   if (!out.ok) return { rows: [], toast: out.failure === 'parse' ? '网络请求失败' : NETWORK_TEXT };
   if (!out.value.accepted) return { rows: [], toast: '网络请求失败' };
   if (!out.value.rows.length) return { rows: [], toast: '暂无数据...' };
-  return { rows: out.value.rows.map(logRow) };
+  return { rows: out.value.rows };
 }

@@ -11,6 +11,8 @@ export interface OlderSearchViewProps {
   form: OlderSearchForm;
   cells: OutletCell[];
   today: string;
+  /** A check box of the page's own beside the dates (voided waybills only), with its text. */
+  voidedChoice?: string;
   pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
   onClose(): void;
   onChange(f: OlderSearchForm): void;
@@ -57,6 +59,17 @@ export function OlderSearchView(p: OlderSearchViewProps) {
             today={p.today}
           />
         </div>
+        {p.voidedChoice && (
+          <label class="wb-search-row ol-search-check">
+            <input
+              type="checkbox"
+              name="voided"
+              checked={f.voided}
+              onChange={(e) => p.onChange({ ...f, voided: e.currentTarget.checked })}
+            />
+            {p.voidedChoice}
+          </label>
+        )}
         <button type="button" class="btn wb-search-go" onClick={p.onSearch}>
           搜索
         </button>

@@ -1,0 +1,80 @@
+/**
+ * The older lists' search page, set per screen: its title, the list type it asks for, and what the opener's
+ * `updatelist` gets (the whole reply, or the reply with the dates, the outlet and the text).
+ */
+import { signal } from '@preact/signals';
+import { outletCells } from '../../../common/forms';
+import { todayOf } from '../../../common/forms/waybillDates';
+import { loginIds } from '../../../common/records';
+import type { QueryType } from '../../../common/waybills/listQuery';
+import type { ScreenContext, ScreenParts } from '../../../platform/host/types';
+import { call } from '../../../shell/server/call';
+import { storedKeys } from '../../../shell/store/keys';
+import { LIST_TEXTS } from '../../lists/engine';
+import { olderSearchOp, olderSearchRequest } from '../../older/api';
+import {
+  EMPTY_SEARCH_TEXT,
+  initialOlderSearch,
+  tapOlderOutlet,
+  type OlderSearchForm,
+} from '../../older/search';
+import { OlderSearchView } from './SearchView';
+
+export interface OlderSearchSettings {
+  /** A title bar whose back arrow closes the page; none when null. */
+  title: string | null;
+  querytype(form: OlderSearchForm): QueryType;
+  answer: 'reply' | 'withFilter';
+  /** A check box of the page's own (voided waybills only), with its text. */
+  voidedChoice?: string;
+}
+
+export function olderSearchPage(ctx: ScreenContext, s: OlderSearchSettings): ScreenParts {
+  const { clock, dialogs, kv } = ctx.platform;
+  const info = storedKeys(kv).userInfo.get();
+  const cells = outletCells(info);
+  const form = signal<OlderSearchForm>(initialOlderSearch(todayOf(clock)));
+  let busy = false;
+  const send = async () => {
+    const f = form.value;
+    if (f.text.trim() === '') return dialogs.toast(EMPTY_SEARCH_TEXT);
+    if (busy) return;
+    busy = true;
+    const ticket = dialogs.showWaiting('加载中');
+    const out = await call(
+      ctx,
+      olderSearchOp,
+      olderSearchRequest(loginIds(info), {
+        querytype: s.querytype(f),
+        querywd: f.outlet,
+        text: f.text,
+        starttime: f.start,
+        endtime: f.end,
+      }),
+    );
+    dialogs.closeWaiting(ticket);
+    busy = false;
+    if (!ctx.alive()) return;
+    // A transport failure keeps the page open with its entries.
+    if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
+    if (s.answer === 'reply') ctx.host.callOpener('updatelist', out.value);
+    else ctx.host.callOpener('updatelist', out.value, f.start, f.end, f.outlet, f.text);
+    ctx.host.close();
+  };
+  return {
+    View: () => (
+      <OlderSearchView
+        title={s.title}
+        form={form.value}
+        cells={cells}
+        today={todayOf(clock)}
+        voidedChoice={s.voidedChoice}
+        pick={(o) => dialogs.pickDate(o)}
+        onClose={() => ctx.host.close()}
+        onChange={(f) => (form.value = f)}
+        onOutlet={(cell) => (form.value = tapOlderOutlet(form.value, cell))}
+        onSearch={() => void send()}
+      />
+    ),
+  };
+}
