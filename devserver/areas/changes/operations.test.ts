@@ -58,8 +58,8 @@ describe('waybill changes stand-in', () => {
   });
 
   it.each([
-    ['another outlet', { wdvalue: 'W03' }, '不是本网点的运单'],
-    ['another company', { yab003: 'C9' }, '公司不存在'],
+    ['another outlet', { wdvalue: 'W03' }, '无权操作该网点'],
+    ['another company', { yab003: 'C9' }, '公司不符，请重新登录'],
     ['no edit right', { userid: 'U1003', orgid: 'O1' }, '没有修改权限'],
     ['no goods lines', { good: '[]' }, '修改参数错误'],
   ])('refuses %s with a message and changes nothing', (_n, more, msg) => {
@@ -79,9 +79,9 @@ describe('waybill changes stand-in', () => {
     const direct = {
       yab003: 'C1001',
       isdestroy: '1',
-      userid: 'U1002',
+      userid: 'U1001',
       mark: '',
-      orgid: 'O2',
+      orgid: 'O1',
       checknumber: w.checknumber,
     };
     expect(op('destroyconsign', direct).returnMap).toMatchObject({ appcode: 'NOERROR', msg: '作废成功' });
@@ -95,8 +95,9 @@ describe('waybill changes stand-in', () => {
     );
     const far = sample('到站后续城市');
     expect(
-      op('destroyconsign', { ...direct, userid: 'U2001', checknumber: far.checknumber }).returnMap.appcode,
-    ).toBe('NOERROR');
+      op('destroyconsign', { ...direct, userid: 'U1002', checknumber: far.checknumber }).returnMap.msg,
+    ).toBe('没有审核权限');
+    expect(far.extra.voided).toBeUndefined();
   });
 
   it('a change with the review mark closes the pending modification', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent } from '@testing-library/preact';
+import { fireEvent, waitFor } from '@testing-library/preact';
 import { openScreen } from '../../../testing/screen';
 import type { JsonRecord } from '../../../platform/json';
 
@@ -103,5 +103,43 @@ describe('waybill edit screen', () => {
     await t.settle();
     expect(t.platform.dialogs.toasts).toContain('没有运单数据');
     expect(t.host.api('caller').isOpen('updateBill')).toBe(false);
+  });
+});
+
+describe('saving from the edit screen', () => {
+  it('sends one change for a double tap, stores the receiver, and closes a second later', async () => {
+    const t = await openEdit({ remark: '回付', account: 'admin' });
+    const before = t.input('takephone').value;
+    fireEvent.input(t.input('takephone'), { target: { value: '13912345678' } });
+    fireEvent.click(t.input('save'));
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect(t.sent('updateWaybill')).toHaveLength(1);
+    expect(t.sent('updateWaybill')[0]!.updatedata).toEqual([
+      { updateterm: '收件人电话', primary: before, present: '13912345678' },
+    ]);
+    expect(t.platform.dialogs.toasts).toContain('修改成功');
+    expect(JSON.parse(t.platform.kv.get('takeobjname')!)).toEqual([
+      { takename: '林芳', takephone: '13912345678' },
+    ]);
+    await waitFor(() => expect(t.host.api('caller').isOpen('updateBill')).toBe(false), { timeout: 3000 });
+  });
+
+  it('a refused change says 修改失败 and can be saved again; a check stops the save before anything is sent', async () => {
+    const t = await openEdit({
+      remark: '回付',
+      account: 'admin',
+      keys: {},
+    });
+    t.dev.state.gateway.set('updateWaybill', () => ({ returnMap: { appcode: 'ERROR', msg: 'x' } }));
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('修改失败');
+    fireEvent.input(t.input('takename'), { target: { value: '' } });
+    fireEvent.input(t.input('takephone'), { target: { value: '' } });
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('收件人姓名和联系电话至少填一个');
+    expect(t.host.api('caller').isOpen('updateBill')).toBe(true);
   });
 });

@@ -12,11 +12,15 @@ export function LogView(p: {
   return (
     <Page title={title} onBack={p.onBack}>
       <div class="content">
-        <table class={`oplog${clipped ? ' clipped' : ''}`}>
+        <table
+          class={`oplog${clipped ? ' clipped' : ''}`}
+          role="table"
+          style={{ '--cols': String(header.length) }}
+        >
           <thead>
-            <tr>
+            <tr role="row">
               {header.map((h) => (
-                <th key={h} style={{ width }}>
+                <th key={h} role="columnheader" style={{ width }}>
                   {h}
                 </th>
               ))}
@@ -24,9 +28,9 @@ export function LogView(p: {
           </thead>
           <tbody>
             {p.rows.map((cells, i) => (
-              <tr key={i}>
+              <tr key={i} role="row">
                 {cells.map((lines, j) => (
-                  <td key={j}>
+                  <td key={j} role="cell">
                     {lines.length === 1 ? lines[0] : lines.map((l, k) => <div key={k}>{l}</div>)}
                   </td>
                 ))}
