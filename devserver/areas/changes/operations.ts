@@ -49,7 +49,7 @@ export const updateWaybill: Op = (req, state) => {
   const goods = jsonList(req.good);
   const params = jsonList(req.paramlist);
   if (!goods || !goods.length || !params) return refused('修改参数错误');
-  const waybill = w!;
+  const waybill = w;
   const at = localTime(state.now());
   const texts = [
     'takeapersonphone',
