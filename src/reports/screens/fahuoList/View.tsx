@@ -24,14 +24,14 @@ export interface StockViewProps {
   onRange(r: DateRangeValue): void;
   onTab(t: Tab): void;
   onAll(on: boolean): void;
-  onTick(index: number, on: boolean): void;
+  onTick(tab: Tab, index: number, on: boolean): void;
   onPrint(): void;
   onDrawer(open: boolean): void;
   onDrawerTab(t: DrawerTab): void;
   onDrawerOk(): void;
 }
 
-function Pane(p: { state: TabState; tab: Tab; onTick(index: number, on: boolean): void }) {
+function Pane(p: { state: TabState; tab: Tab; onTick(tab: Tab, index: number, on: boolean): void }) {
   const labels = p.tab === 0 ? STOCK_LABELS : ARRIVED_LABELS;
   return (
     <div class="st-pane">
@@ -44,7 +44,7 @@ function Pane(p: { state: TabState; tab: Tab; onTick(index: number, on: boolean)
                 class="rp-tick"
                 aria-label={'选择' + String(it.row.pointname ?? '')}
                 checked={it.ticked}
-                onChange={(e) => p.onTick(i, e.currentTarget.checked)}
+                onChange={(e) => p.onTick(p.tab, i, e.currentTarget.checked)}
               />
             </label>
             <span class="rp-grow st-name">{String(it.row.pointname ?? '')}</span>

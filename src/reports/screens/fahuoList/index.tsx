@@ -117,10 +117,10 @@ const screen: ScreenDefinition = {
             all.value = on;
             setTab(tab.value, tickAll(tabs.value[tab.value], on));
           }}
-          onTick={(i, on) => {
-            const r = tickRow(tabs.value[tab.value], i, on);
-            setTab(tab.value, r.tab);
-            all.value = r.all;
+          onTick={(t, i, on) => {
+            const r = tickRow(tabs.value[t], i, on);
+            setTab(t, r.tab);
+            if (t === tab.value) all.value = r.all;
           }}
           onPrint={print}
           onDrawer={(o) => (drawer.value = { ...drawer.value, open: o })}
