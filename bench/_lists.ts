@@ -34,7 +34,8 @@ export async function appendPair(
   page: Page,
   cdp: CDPSession,
   s: ListSelectors,
-  o: { rate?: number; pageRows: number },
+  /** `replyUrl`: the reply is the end of the response of this address (an encrypted reply's text cannot be watched). */
+  o: { rate?: number; pageRows: number; replyUrl?: string },
 ): Promise<AppendPair> {
   const count = `Number(document.querySelector(${JSON.stringify(s.ul)}).dataset.count ?? document.querySelectorAll(${JSON.stringify(s.row)}).length)`;
   const before = await page.evaluate<number>(count);
@@ -51,15 +52,21 @@ export async function appendPair(
       const tick = (t) => { frames.push(t); if (running) requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
       window.__replyAt = 0;
+      const replyAt = () =>
+        ${
+          o.replyUrl
+            ? `performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(o.replyUrl)})).pop().responseEnd`
+            : 'window.__replyAt'
+        };
       const added = new MutationObserver(() => {
         if (${count} < ${before + o.pageRows}) return;
         added.disconnect();
-        const drawn = performance.now() - window.__replyAt;
+        const drawn = performance.now() - replyAt();
         painted((at) => {
           running = false;
           let max = 0;
           for (let k = 1; k < frames.length; k++) max = Math.max(max, frames[k] - frames[k - 1]);
-          resolve([at - window.__replyAt, drawn, max]);
+          resolve([at - replyAt(), drawn, max]);
         });
       });
       added.observe(ul, { childList: true, subtree: true });

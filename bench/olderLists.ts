@@ -15,7 +15,7 @@ import {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-function pageRows(page: number) {
+export function pageRows(page: number) {
   return Array.from({ length: 10 }, (_, i) => {
     const n = (page - 1) * 10 + i;
     return {

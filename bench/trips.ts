@@ -8,7 +8,7 @@ import { deployedSettings, launch, markReplyAt, phoneContext, signIn, startStand
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TRIP_SIZE = 200;
 
-function trips(page: number) {
+export function trips(page: number) {
   return Array.from({ length: 25 }, (_, i) => {
     const n = (page - 1) * 25 + i;
     return {

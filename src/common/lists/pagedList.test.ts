@@ -249,6 +249,29 @@ describe('check boxes and totals', () => {
   });
 });
 
+describe('totals over a growing list', () => {
+  it('a page appended does not compute the totals again unless it brings checked rows', async () => {
+    const totals = vi.fn((rows: Row[]) => rows.reduce((t, r) => t + r.fen, 0));
+    const checkedFilter = vi.fn(() => true);
+    const { list, answer } = setup({ totals, arrivesChecked: () => checkedFilter() });
+    checkedFilter.mockReturnValue(false);
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.toggle(list.rows.value[1]!);
+    expect(list.totals.value).toBe(10);
+    const calls = totals.mock.calls.length;
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(3, 3) });
+    expect([list.totals.value, totals.mock.calls.length]).toEqual([10, calls]);
+    // A page whose rows arrive checked adds them.
+    checkedFilter.mockReturnValue(true);
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(6, 2) });
+    expect(list.totals.value).toBe(10 + 60 + 70);
+    expect(list.checkedRows.value.map((r) => r.id)).toEqual(['r1', 'r6', 'r7']);
+  });
+});
+
 describe('notices, replace, pull-up retry and re-enable', () => {
   it('tells the empty notice for a page without rows and the end notice for a short page', async () => {
     const { list, notify, answer } = setup({

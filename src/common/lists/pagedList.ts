@@ -139,6 +139,13 @@ export interface PagedList<Q, Row, T = unknown> {
   dispose(): void;
 }
 
+/** `now` is `before` with rows added at its end. */
+const appended = <T>(before: T[], now: T[]) =>
+  before.length > 0 &&
+  now.length >= before.length &&
+  now[0] === before[0] &&
+  now[before.length - 1] === before[before.length - 1];
+
 const defaultTimers: ListTimers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
   clearTimeout: (h) => globalThis.clearTimeout(h),
@@ -303,9 +310,21 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     return n > 0 && checked.value.size === n;
   });
 
+  // The checked rows in list order. A page appended walks only its own rows, and when none of them is
+  // checked the result is the same array, so the totals over it are not computed again.
+  let seen: { rows: Row[]; set: ReadonlySet<string>; out: Row[] } | null = null;
   const checkedRows = computed(() => {
     const set = checked.value;
-    return set.size ? rows.value.filter((r) => set.has(o.key(r))) : [];
+    const all = rows.value;
+    const was = seen;
+    let out: Row[];
+    if (!set.size) out = was && !was.out.length ? was.out : [];
+    else if (was && was.set === set && appended(was.rows, all)) {
+      const added = all.slice(was.rows.length).filter((r) => set.has(o.key(r)));
+      out = added.length ? [...was.out, ...added] : was.out;
+    } else out = all.filter((r) => set.has(o.key(r)));
+    seen = { rows: all, set, out };
+    return out;
   });
 
   const footer = computed(() => {
