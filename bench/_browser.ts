@@ -102,7 +102,7 @@ export async function markReplyAt(context: BrowserContext, marker: string): Prom
     window.fetch = async (...args) => {
       const res = await realFetch(...args);
       const text = res.text.bind(res);
-      res.text = async () => { const t = await text(); if (t.includes(${JSON.stringify(marker)})) window.__replyAt = performance.now(); return t; };
+      res.text = async () => { const t = await text(); if (t.includes(${JSON.stringify(marker)})) { window.__replyAt = performance.now(); performance.mark("reply"); } return t; };
       return res;
     };
   `);

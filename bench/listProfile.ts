@@ -1,0 +1,148 @@
+// Where the shipping-stock list's next page (25 rows, 4x CPU) spends its time between the reply reaching
+// the app and the painted frame, from the browser's own trace of the renderer's main thread: script (reading
+// the reply, the list engine and rendering), style, layout, paint and composite, and the time the thread
+// was idle waiting for the frame. Page 2 of the list, made up by the bench; the median of 5 traced runs.
+import type { CDPSession } from 'playwright-core';
+import type { BenchRow } from './run';
+import {
+  deployedSettings,
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+} from './_browser';
+import { median } from './_lists';
+import { pageRows } from './waybills';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  cat: string;
+}
+
+const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
+const LAYOUT = new Set(['Layout']);
+const PAINT = new Set([
+  'PrePaint',
+  'Paint',
+  'PaintImage',
+  'Layerize',
+  'Commit',
+  'UpdateLayer',
+  'CompositeLayers',
+]);
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (d: { value: object[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,blink.user_timing,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return events;
+}
+
+function split(events: TraceEvent[]) {
+  const reply = events.find((e) => e.name === 'reply' && e.cat.includes('user_timing'));
+  const end = events.find((e) => e.name === 'painted' && e.cat.includes('user_timing'));
+  if (!reply || !end) throw new Error('marks missing from the trace');
+  const main = events.find(
+    (e) =>
+      e.name === 'ThreadName' &&
+      (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain' &&
+      e.pid === reply.pid,
+  );
+  const tid = main?.tid ?? reply.tid;
+  const inWindow = (e: TraceEvent) =>
+    e.ph === 'X' && e.pid === reply.pid && e.tid === tid && e.ts >= reply.ts && e.ts < end.ts;
+  const sum = (names: Set<string>) =>
+    events.filter((e) => inWindow(e) && names.has(e.name)).reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
+  const busy = sum(new Set(['RunTask', 'ThreadControllerImpl::RunTask']));
+  const style = sum(STYLE);
+  const layout = sum(LAYOUT);
+  const paint = sum(PAINT);
+  const window = (end.ts - reply.ts) / 1000;
+  return {
+    window,
+    script: Math.max(0, busy - style - layout - paint),
+    style,
+    layout,
+    paint,
+    idle: Math.max(0, window - busy),
+  };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser, { geolocation: true });
+    await markReplyAt(context, '"checknumber"');
+    await deployedSettings(context);
+    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 20 ? pageRows(p) : []) });
+    const page = await context.newPage();
+    await signIn(page, server.url);
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    const root = '[data-screen-id="yundanFH"]';
+    const splits: ReturnType<typeof split>[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.waitForFunction((s) => document.querySelectorAll(s).length >= 25, `${root} .pl-row`);
+      await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const events = await traced(cdp, () =>
+        page.evaluate<void>(`new Promise((resolve) => {
+          const ul = document.querySelector('${root} .pl-rows');
+          const seen = new MutationObserver(() => {
+            if (Number(ul.dataset.count) < 50) return;
+            seen.disconnect();
+            requestAnimationFrame(() => {
+              const mc = new MessageChannel();
+              mc.port1.onmessage = () => { performance.mark('painted'); resolve(); };
+              mc.port2.postMessage(0);
+            });
+          });
+          seen.observe(ul, { attributes: true, childList: true });
+          const el = document.querySelector('${root} .pl-list');
+          el.scrollTo({ top: el.scrollHeight });
+        })`),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      splits.push(split(events));
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="yundanBox"]:not([hidden])').waitFor();
+      await page.evaluate(`window.history.back()`);
+      await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+    }
+    const m = (k: keyof ReturnType<typeof split>) => median(splits.map((s) => s[k]));
+    return [
+      {
+        name: 'shipping stock page 2 profile (4x CPU): reply to painted frame',
+        value: m('window'),
+        unit: 'ms',
+      },
+      { name: '  script: reading the reply, the list engine, rendering', value: m('script'), unit: 'ms' },
+      { name: '  style', value: m('style'), unit: 'ms' },
+      { name: '  layout', value: m('layout'), unit: 'ms' },
+      { name: '  paint and composite', value: m('paint'), unit: 'ms' },
+      { name: '  main thread idle (waiting for the frame)', value: m('idle'), unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
