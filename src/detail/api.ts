@@ -157,8 +157,11 @@ export const reviewDecision: Operation<
   read: readMapAnswer,
 };
 
-/** The arrears collection: one collection line of the amount as typed. */
-export const collect: Operation<Who & { checknumber: string; validsf: string; amount: string }, MapAnswer> = {
+/** Money booked on a waybill (`chargeadd`): one charge line of the amount as typed ("1" collected, "07" paid out). */
+export const chargeAdd: Operation<
+  Who & { checknumber: string; validsf: string; chargetype: string; amount: string },
+  MapAnswer
+> = {
   name: 'chargeadd',
   via: 'gateway',
   body: (r) => ({
@@ -167,10 +170,16 @@ export const collect: Operation<Who & { checknumber: string; validsf: string; am
     yab003: r.yab003,
     checknumber: r.checknumber,
     validsf: r.validsf,
-    paramlist: JSON.stringify([{ chargetype: '1', money: r.amount, checknumber: r.checknumber }]),
+    paramlist: JSON.stringify([{ chargetype: r.chargetype, money: r.amount, checknumber: r.checknumber }]),
     batchType: 'batch',
   }),
   read: readMapAnswer,
+};
+
+/** The arrears collection: one collection line of the amount as typed. */
+export const collect: Operation<Who & { checknumber: string; validsf: string; amount: string }, MapAnswer> = {
+  ...chargeAdd,
+  body: (r) => chargeAdd.body({ ...r, chargetype: '1' }),
 };
 
 export interface OperationLog {

@@ -70,5 +70,3 @@ export function checkCollection(typed: string, dueFen: number): CollectionCheck 
   return shortfall > 0 ? { kind: 'short', shortfall, amount: t } : { kind: 'send', amount: t };
 }
 
-export const collectionText = (due: string) => '还可以收款' + due + '元';
-export const shortfallText = (n: number) => '你还有' + n + '元未收款！';

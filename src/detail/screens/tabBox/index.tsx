@@ -7,7 +7,6 @@ import { downloadUrl } from '../../../shell/server/requestApp';
 import { screenHelpers } from '../../../shell/helpers';
 import { asText } from '../../../common/text';
 import {
-  collect,
   detailLogin,
   detailQuery,
   editAuth,
@@ -22,17 +21,14 @@ import { isAdministrator, limitedEdit, visibleAfterDetail } from '../../engine/e
 import {
   applicationBlocked,
   APPLICATION_KINDS,
-  checkCollection,
   checkSheet,
-  collectionText,
   MODIFY,
   REVIEW_BUTTONS,
   reviewStep,
-  shortfallText,
 } from '../../engine/application';
 import { detailModel, detailState, type DetailModel, type DetailState } from '../../engine/sections';
-import { formatCharge } from '../../engine/format';
 import { DETAIL_PRINTS } from '../../prints';
+import { collectionAction, COLLECT } from '../../collect';
 import { LabelPicker, labelPickerBack } from '../../../prints/LabelPicker';
 import {
   APPLIED_TEXT,
@@ -49,7 +45,6 @@ import { DetailView, type SheetState } from './View';
 
 /** From a successful review decision to reporting back and leaving; from a collection to the reload. */
 const REVIEW_LEAVE_MS = 1500;
-const COLLECT_RELOAD_MS = 500;
 
 interface Loaded {
   detail: WaybillDetail;
@@ -222,45 +217,12 @@ const screen: ScreenDefinition = {
         if (ctx.alive()) leave();
       });
 
-    const collectMoney = () =>
-      once('collect', async () => {
-        const l = loaded;
-        if (!l) return;
-        let typed = '';
-        for (;;) {
-          const a = await dialogs.promptChoice(collectionText(formatCharge(l.state.collection)), {
-            buttons: ['取消', '确定'],
-            value: typed,
-            inputMode: 'decimal',
-          });
-          if (!ctx.alive() || a.button !== 1) return;
-          typed = a.text;
-          const check = checkCollection(typed, l.state.collection);
-          if (check.kind === 'invalid') {
-            dialogs.toast(check.toast);
-            continue;
-          }
-          if (check.kind === 'short') {
-            const b = await dialogs.choose(shortfallText(check.shortfall), { buttons: ['取消', '确定'] });
-            if (!ctx.alive() || b !== 1) return;
-          }
-          // Once sent, the collection shows its outcome even when the user leaves meanwhile.
-          const out = await call(
-            ctx,
-            collect,
-            { ...login, checknumber: l.number, validsf: ex.validsf, amount: check.amount },
-            { lasting: true },
-          );
-          if (!out.ok) return dialogs.toast(failureText(out));
-          if (!out.value.accepted) return dialogs.toast('结算失败');
-          dialogs.toast('收款成功');
-          // Booked: 收款 stays closed until the reload has drawn the new amount due, so no second collection
-          // goes out against the old one.
-          await lastingPause(COLLECT_RELOAD_MS);
-          if (ctx.alive()) ctx.host.reload(ctx.id);
-          return;
-        }
-      });
+    const collection = collectionAction(ctx, COLLECT);
+    const collectMoney = () => {
+      const l = loaded;
+      if (!l) return;
+      void collection.run({ due: l.state.collection, checknumber: l.number, validsf: ex.validsf, login });
+    };
 
     const sign = () => {
       const l = loaded;
