@@ -29,7 +29,14 @@ export interface CollectionTexts {
 
 export const COLLECT: { chargetype: string; texts: CollectionTexts } = {
   chargetype: '1',
-  texts: { before: '还可以收款', after: '元', short: '元未收款！', waiting: '', done: '收款成功', refused: '结算失败' },
+  texts: {
+    before: '还可以收款',
+    after: '元',
+    short: '元未收款！',
+    waiting: '',
+    done: '收款成功',
+    refused: '结算失败',
+  },
 };
 export const PAYOUT: { chargetype: string; texts: CollectionTexts } = {
   chargetype: '07',
@@ -99,7 +106,13 @@ export function collectionAction(
           const out = await call(
             ctx,
             chargeAdd,
-            { ...o.login, checknumber: o.checknumber, validsf: o.validsf, chargetype: kind.chargetype, amount },
+            {
+              ...o.login,
+              checknumber: o.checknumber,
+              validsf: o.validsf,
+              chargetype: kind.chargetype,
+              amount,
+            },
             { lasting: true },
           );
           dialogs.closeWaiting();

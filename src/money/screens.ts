@@ -12,4 +12,12 @@ export const moneyScreens: ScreenRegistry = {
   'homePage/monthManagement/monthHistory': () => import('./screens/monthHistory/index'),
   'homePage/monthManagement/search': () => import('./screens/search/index'),
   'homePage/monthManagement/searchList': () => import('./screens/searchList/index'),
+  'homePage/costManagement/costList': () => import('./screens/costList/index'),
+  'homePage/costManagement/poorManagement': () => import('./screens/poorManagement/index'),
+  'homePage/costManagement/search': () => import('./screens/arrearsSearch/index'),
+  'homePage/payoff/costList': () => import('./screens/costList/index'),
+  'homePage/payoff/payoff': () => import('./screens/payoff/index'),
+  'homePage/payoff/transfer': () => import('./screens/payoff/index'),
+  'homePage/payoff/search': () => import('./screens/payoutSearch/index'),
+  'homePage/payoff/detailsWayill': () => import('./screens/payoutDetail/index'),
 };

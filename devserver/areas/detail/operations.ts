@@ -179,40 +179,39 @@ function directVoid(req: Rec, state: DevState, w: Waybill) {
 }
 
 /**
- * `chargeadd`: books the collection lines; the waybill's collection state follows what came in. A collection
- * above what is still due is refused whole.
+ * `chargeadd`: one money line booked on a waybill. "1" collects arrears (the state 2 once paid in full, else
+ * 3); "07" pays the collection money out to the sender (state 7). An amount above what is still due (to the
+ * fen: the server is stricter than the app's whole-yuan check) is refused whole and changes nothing.
  */
 export const chargeadd: Op = (req, state) => {
   const c = changeOf(state, req, 'collect');
   if (typeof c === 'string') return refused(c);
   const { user, w } = c;
   const lines = jsonRecords(req.paramlist);
-  if (!lines?.length) return refused('收款参数错误');
-  const money = lines.map((l) => ({
-    type: field(l.chargetype),
-    yuan: amount(l.money),
-    text: field(l.money),
-  }));
-  if (money.some((m) => m.type !== '1' || !/^\d+(\.\d{1,2})?$/.test(m.text))) return refused('金额错误');
-  const due = Math.round(collectionOf(w) * 100);
-  const got = state.db.money
-    .filter((r) => r.checknumber === w.checknumber && (r.kind === 'collect' || r.kind === 'arrears'))
-    .reduce((s, r) => s + Math.round(r.money * 100), 0);
-  const more = money.reduce((s, m) => s + Math.round(m.yuan * 100), 0);
-  if (got + more > due) return refused('收款金额超过未收金额');
-  const at = localTime(state.now());
-  for (const m of money)
-    state.db.money.push({
-      id: `M${state.db.next('money')}-${w.checknumber}`,
-      checknumber: w.checknumber,
-      kind: 'collect',
-      money: m.yuan,
-      at,
-      userid: user.userid,
-      wdvalue: w.takewd,
-    });
-  w.collectingstatus = got + more >= due ? '2' : '3';
-  return ok({ msg: '收款成功' });
+  if (lines?.length !== 1) return refused('收款参数错误');
+  const type = field(lines[0]!.chargetype);
+  const text = field(lines[0]!.money);
+  if ((type !== '1' && type !== '07') || !/^\d+(\.\d{1,2})?$/.test(text)) return refused('金额错误');
+  const fen = (yuan: number) => Math.round(yuan * 100);
+  const due = fen(collectionOf(w));
+  const kinds = type === '1' ? ['collect', 'arrears'] : ['payout'];
+  const before = state.db.money
+    .filter((r) => r.checknumber === w.checknumber && kinds.includes(r.kind))
+    .reduce((s, r) => s + fen(r.money), 0);
+  if (before + fen(amount(text)) > due)
+    return refused(type === '1' ? '收款金额超过未收金额' : '发放金额超过应发金额');
+  state.db.money.push({
+    id: `M${state.db.next('money')}-${w.checknumber}`,
+    checknumber: w.checknumber,
+    kind: type === '1' ? 'collect' : 'payout',
+    money: amount(text),
+    at: localTime(state.now()),
+    userid: user.userid,
+    wdvalue: type === '1' ? w.takewd : w.sendwd,
+  });
+  if (type === '07') w.collectingstatus = '7';
+  else w.collectingstatus = before + fen(amount(text)) >= due ? '2' : '3';
+  return ok({ msg: type === '1' ? '收款成功' : '发放成功' });
 };
 
 /** `operationList`: what was done to the waybill, newest first. */

@@ -143,3 +143,18 @@ export const exchangeTicket: Op = (req, state) => {
   record(state, w, 'exchange', amount(paid.money), user);
   return ok({ msg: '换票成功' });
 };
+
+/** The arrears: collection money still owed where the waybill arrives (due, or collected short). */
+export const owedAt = (w: Waybill, wd: string) =>
+  w.takewd === wd && collectionOf(w) > 0 && (w.collectingstatus === '1' || w.collectingstatus === '3');
+
+/** Collection money the sending outlet pays out (or has paid out) to the sender. */
+export const payableAt = (w: Waybill, wd: string) =>
+  w.sendwd === wd && collectionOf(w) > 0 && w.collectingstatus !== '0' && w.collectingstatus !== '';
+
+/** Transfer fees the sending outlet pays out. */
+export const transferAt = (w: Waybill, wd: string) =>
+  w.sendwd === wd && w.charges.some((c) => c.chargetype === '11' && c.money > 0);
+
+/** A payout row's `isset`: "0" once the collection money was paid out, else "1". */
+export const payoutIsset = (w: Waybill) => (w.collectingstatus === '7' ? '0' : '1');

@@ -13,6 +13,7 @@ import { userOf } from '../../lib/auth';
 import { DAY, localDate } from '../../lib/time';
 import { corpquery } from './corpquery';
 import { monthlyList } from '../money/monthly';
+import { owedAt, payableAt, payoutIsset, transferAt } from '../money/cod';
 import { tripList } from './unloading';
 import { OLDER_LISTS, OLDER_PAGE_SIZE, olderRowFields, olderSearchMatches } from './olderLists';
 import { signRowFields } from '../delivery/rows';
@@ -78,8 +79,16 @@ const LISTS: Record<string, Pick> = {
     w.issign === '0' &&
     w.sta === '3' &&
     (!batchCodes(req) || batchCodes(req)!.some((c) => c === w.checknumber || c === w.ticket)),
+  // The arrears (and the collection-money search over them), the payout lists.
+  poor: (w, wd) => owedAt(w, wd),
+  collecting: (w, wd) => owedAt(w, wd),
+  dsff: (w, wd) => payableAt(w, wd),
+  zzff: (w, wd) => transferAt(w, wd),
   ...OLDER_LISTS,
 };
+
+/** The money lists page by 10. */
+const TEN_A_PAGE = new Set(['poor', 'collecting', 'dsff', 'zzff']);
 
 /** Lists that answer a whole day at once: no pages. */
 const UNPAGED = new Set(['daymoneycost']);
@@ -157,7 +166,12 @@ export const showwaybillbytype: Op = (req, state) => {
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const page = pageOf(req);
   const nonsign = field(req.querytype) === 'nonsign';
-  const size = older ? OLDER_PAGE_SIZE : nonsign ? SIGN_PAGE_SIZE : LIST_PAGE_SIZE;
+  const size =
+    older || TEN_A_PAGE.has(field(req.querytype))
+      ? OLDER_PAGE_SIZE
+      : nonsign
+        ? SIGN_PAGE_SIZE
+        : LIST_PAGE_SIZE;
   const unpaged = UNPAGED.has(field(req.querytype));
   const shown = unpaged ? all : slicePage(all, page, size);
   const lists: Rec = {
@@ -168,7 +182,9 @@ export const showwaybillbytype: Op = (req, state) => {
           ? shown.map((w) => ({ ...rowOf(w), goodnumber: rowOf(w).goodnumbers }))
           : nonsign
             ? shown.map((w) => ({ ...rowOf(w), ...signRowFields(w) }))
-            : shown.map(rowOf),
+            : ['dsff', 'zzff'].includes(field(req.querytype))
+              ? shown.map((w) => ({ ...rowOf(w), isset: payoutIsset(w) }))
+              : shown.map(rowOf),
   };
   // Codes of a batch that are signed already or name no waybill of the outlet.
   const codes = nonsign ? batchCodes(req) : null;

@@ -55,6 +55,16 @@ export const QUERY_TYPES = {
     sentBy: [],
     adds: 'monthlyid, isset, search fields',
   },
+  dsff: {
+    list: '代收款发放 (collection money to pay out)',
+    sentBy: ['homePage/payoff/payoff'],
+    adds: 'empty dates',
+  },
+  zzff: {
+    list: '中转发放 (transfer fees to pay out; the server must confirm this type)',
+    sentBy: ['homePage/payoff/transfer'],
+    adds: 'empty dates',
+  },
   allsend: {
     list: 'send and receive records; all shipped (the older shipping stock)',
     sentBy: ['mine/sendRecord/sendRecord', 'mine/resiveRecord/resiveRecord', 'homePage/sendStock/allList'],

@@ -69,4 +69,3 @@ export function checkCollection(typed: string, dueFen: number): CollectionCheck 
   const shortfall = due - got;
   return shortfall > 0 ? { kind: 'short', shortfall, amount: t } : { kind: 'send', amount: t };
 }
-

@@ -36,6 +36,8 @@ export interface TotalsInput {
   paidAtBilling: Fen;
   issign: string;
   slidernum: string;
+  /** The current outlet is the waybill's sending outlet (`sendwd`). */
+  sentHere: boolean;
 }
 
 export interface WayTotals {
@@ -92,6 +94,45 @@ export const LIST_TOTALS: TotalsTable = {
   },
 };
 
+/**
+ * The payout detail's totals, leaving the collection money out: "01" paid in full at billing; "02" and "03"
+ * (asked alike: the context "03" depends on does not reach this screen) paid the insurance, owed the rest
+ * where the waybill was sent from this outlet, else the whole.
+ */
+const PAYOUT_ARRIVAL: WayTotals = {
+  parts: ['yf', 'zzf', 'zxf', 'shf', 'xxf'],
+  paid: (i) => i.p.bxf,
+  receivable: (i, paid) => (i.sentHere ? minus(i.total, paid) : i.total),
+};
+export const PAYOUT_TOTALS: TotalsTable = {
+  ways: {
+    '01': { parts: ['yf', 'bxf', 'zxf', 'shf'], paid: (i) => i.total, receivable: () => ZERO_FEN },
+    '02': PAYOUT_ARRIVAL,
+    '03': PAYOUT_ARRIVAL,
+  },
+  collection: 'without',
+};
+
+/** The payout detail's charge lines: collection money and information fees first, then the fees. */
+export const PAYOUT_WALK: readonly FeeStep[] = [
+  {
+    walk: [
+      ['1', '代收款：'],
+      ['13', '信息费：'],
+      ['18', '信息费：'],
+    ],
+  },
+  {
+    walk: [
+      ['0', '运费：'],
+      ['3', '送货费：'],
+      ['6', '保险费：'],
+      ['11', '中转费：'],
+      ['12', '装卸费：'],
+    ],
+  },
+];
+
 /** The sign side's totals: paid is what was paid at billing unless the opener says unsigned (`issign` "0"). */
 const signPaid =
   (unsigned: (i: TotalsInput) => Fen) =>
@@ -147,7 +188,7 @@ const PAID_AT_BILLING = ['06', '01', '02', '03'];
 export function olderTotals(
   d: Pick<TwoTabDetail, 'header' | 'charges'>,
   table: TotalsTable,
-  o: { issign?: string; slidernum?: string } = {},
+  o: { issign?: string; slidernum?: string; wdvalue?: string } = {},
 ): Totals {
   const way = codeOf(d.header.paymentmethod);
   const p = partsOf(d.charges, table.parts);
@@ -164,6 +205,7 @@ export function olderTotals(
     ),
     issign: o.issign ?? '',
     slidernum: o.slidernum ?? '',
+    sentHere: o.wdvalue !== undefined && o.wdvalue !== '' && o.wdvalue === scalarText(d.header.sendwd).trim(),
   };
   const rule = table.any ?? (Object.hasOwn(table.ways, way) ? table.ways[way]! : null);
   if (!rule) return { total: ZERO_FEN, paid: table.otherPaid?.(input) ?? ZERO_FEN, receivable: ZERO_FEN };
@@ -267,15 +309,20 @@ export interface TabsSettings {
    * `plain`: none of them, the creation time beside the number.
    */
   header?: 'marks' | 'plain';
+  /** The payment ways whose word shows after 付款方式 (every way unless given). */
+  paymentWays?: readonly string[];
 }
 
 export function billingTab(
   d: TwoTabDetail,
   s: TabsSettings,
-  o: { ids: string; issign?: string; slidernum?: string },
+  o: { ids: string; issign?: string; slidernum?: string; wdvalue?: string },
 ): BillingTab {
   const h = d.header;
-  const payment = paymentText(h.paymentmethod, h.isyj);
+  const payment =
+    s.paymentWays && !s.paymentWays.includes(codeOf(h.paymentmethod))
+      ? ''
+      : paymentText(h.paymentmethod, h.isyj);
   const t = olderTotals(d, s.totals, o);
   const address = show(h, 'addressindetail');
   const signed = show(h, 'signtime');
@@ -321,7 +368,7 @@ export function billingTab(
     payment,
     combined: payment === '组合付' ? combinedLines(d.charges) : [],
     fees: stock
-      ? walkLines(d.charges)
+      ? walkLines(d.charges, s.fees)
       : s.fees
         ? walkLines(d.charges, s.fees)
         : feeLines(d.charges).map((l) => ({ label: l.label, amount: yuanText(l.amount) })),
@@ -350,7 +397,17 @@ export function trackingTab(d: TwoTabDetail, ids: string): TrackingTab {
 /** `none`: a button without an action (the shipping stock's 打印标签). */
 /** `handle`: the older detail's 异常处理 (a direct void). */
 export type OlderAction =
-  'waybillPrint' | 'labels' | 'edit48' | 'edit' | 'apply' | 'void' | 'signSlip' | 'sign' | 'handle' | 'none';
+  | 'waybillPrint'
+  | 'labels'
+  | 'edit48'
+  | 'edit'
+  | 'apply'
+  | 'void'
+  | 'signSlip'
+  | 'sign'
+  | 'handle'
+  | 'payout'
+  | 'none';
 export interface OlderButton {
   text: string;
   action: OlderAction;

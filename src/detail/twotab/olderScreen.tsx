@@ -26,6 +26,9 @@ import {
   type TabsSettings,
 } from './older';
 import { show, type TwoTabDetail } from './reply';
+import { codeOf } from './codes';
+import { yuanOr0 } from '../../common/money';
+import { collectionAction, PAYOUT } from '../collect';
 import { OlderView, type SheetState } from './OlderView';
 import { olderLabels, olderPrint, type OlderPrintRows } from './olderPrints';
 
@@ -61,6 +64,8 @@ export interface OlderSettings {
   blank?: 'caption' | 'nothing';
   /** A pending or passed application refuses 异常申请 with "不能重复申请！" (default); false lets it open. */
   pendingBlocksApply?: boolean;
+  /** A refused detail answer toasts its message (else the common failure text). */
+  refusalMessage?: boolean;
 }
 
 interface Loaded {
@@ -108,12 +113,14 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           showdestory: s.showdestory,
         });
         if (ticket) dialogs.closeWaiting(ticket);
+        if (!out.ok && out.failure === 'refused' && s.refusalMessage && out.msg)
+          return dialogs.toast(out.msg);
         if (!out.ok || !out.value) return dialogs.toast(NETWORK_TEXT);
         const d = out.value.detail;
         const destorytype = show(d.header, 'destorytype');
         loaded = { detail: d, text: out.value.text, pending: destorytype === '1' || destorytype === '2' };
         tabs.value = {
-          billing: billingTab(d, s.tabs, { ids, issign, slidernum }),
+          billing: billingTab(d, s.tabs, { ids, issign, slidernum, wdvalue: who.wdvalue }),
           tracking: trackingTab(d, ids),
         };
       };
@@ -256,6 +263,8 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         }
       };
 
+      const payout = collectionAction(ctx, PAYOUT);
+
       const opener = { remark: scalarText(ex.remark), valuestatement: scalarText(ex.valuestatement) };
       let printTicket: number | null = null;
       // One print at a time: a second tap while its indicator stands (a double tap) prints nothing more.
@@ -287,6 +296,13 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
         void: () => void applyVoid(),
         handle: () => void handle(),
         sign,
+        payout: () => {
+          const l = loaded;
+          if (!l) return;
+          // The amount offered: the last collection-money line (0 without one).
+          const due = yuanOr0(l.detail.charges.filter((c) => codeOf(c.chargetype) === '1').at(-1)?.money);
+          void payout.run({ due, checknumber: ids, validsf: scalarText(ex.validsf), login: login() });
+        },
       };
 
       const confirmSheet = async () => {

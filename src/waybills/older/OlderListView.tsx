@@ -4,7 +4,7 @@ import type { PagedList } from '../../common/lists/pagedList';
 import { Page } from '../../common/ui/Page';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../lists/engine';
-import type { Totals } from '../lists/rows';
+import type { Badge, Totals } from '../lists/rows';
 import { IconButton, WaybillRowView } from '../lists/WaybillRowView';
 import { olderBadge, olderRowTexts, type BadgeTable } from './rows';
 import '../lists/lists.css';
@@ -15,6 +15,8 @@ export interface OlderListViewProps {
   list: PagedList<ListQuery, KeptRow, Totals>;
   /** The row badge's table; no badge when absent. */
   badges?: BadgeTable;
+  /** The row badge by another field than `collectingstatus` (in place of `badges`). */
+  badge?(row: WaybillRow): Badge | null;
   /** A unit after the pieces ("件" on the temporary, all-waybill and batch lists). */
   unit?: string;
   /** Hide the rows (a search result without rows on the shipping stock and the temporary list). */
@@ -52,7 +54,7 @@ export function OlderListView(p: OlderListViewProps) {
         renderRow={(k) => (
           <WaybillRowView
             texts={olderRowTexts(k.row)}
-            badge={p.badges ? olderBadge(k.row, p.badges) : null}
+            badge={p.badge ? p.badge(k.row) : p.badges ? olderBadge(k.row, p.badges) : null}
             labels={labels}
             onDial={p.onDial}
             onOpen={p.viewOnly ? () => p.onOpen(k.row) : undefined}
