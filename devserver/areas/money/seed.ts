@@ -85,18 +85,19 @@ export function monthlySamples(b: SampleBuilder): Waybill[] {
 
 /**
  * Collection money the lists can always act on, whatever the time of day the seed was drawn at: at the
- * main outlet three waybills collected in full (to hand in) and three whose money arrived (to exchange).
+ * main outlet three waybills collected in full (to hand in), three whose money arrived (to exchange) and a
+ * refused one whose money is still owed (the arrears list's refused stamp).
  */
 export function collectionSamples(b: SampleBuilder): Waybill[] {
-  const signed = (from: string, to: string, days: [number, number]) => {
-    const drafts = Array.from({ length: 3 }, (_, i) =>
+  const signed = (from: string, to: string, days: [number, number], sign = 0, count = 3) => {
+    const drafts = Array.from({ length: count }, (_, i) =>
       b.draft(from, 'signed', i, { days, to, scan: false, temporary: false, dsk: true }),
     );
     b.load(drafts, 'signed');
     for (const d of drafts) {
       d.w.sta = '3';
       // Case 0 of the signing samples: signed, the money collected in full.
-      b.sign(d, 0);
+      b.sign(d, sign);
     }
     return drafts;
   };
@@ -116,5 +117,12 @@ export function collectionSamples(b: SampleBuilder): Waybill[] {
         wdvalue: kind === 'handin' ? 'W02' : 'W01',
       });
   }
-  return [...collected, ...arrived].map((d) => d.w);
+  // Refused at the main outlet (signing case 7): nothing collected, the money still owed.
+  const refusedHere = signed('W04', 'W01', [2, 6], 7, 1);
+  for (const d of refusedHere) {
+    d.w.collectingstatus = '1';
+    for (let i = b.money.length - 1; i >= 0; i--)
+      if (b.money[i]!.checknumber === d.w.checknumber) b.money.splice(i, 1);
+  }
+  return [...collected, ...arrived, ...refusedHere].map((d) => d.w);
 }
