@@ -49,6 +49,7 @@ function setup(kind = COLLECT, ...replies: (Outcome<unknown> | Promise<Outcome<u
   platform.http.postText = async (_url, body) => {
     sent.push(body);
     const r = await (replies.shift() ?? { ok: true, value: {} });
+    if (!r.ok && r.failure === 'network') throw new Error('network down');
     return {
       status: 200,
       text: JSON.stringify(

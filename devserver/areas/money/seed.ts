@@ -85,8 +85,8 @@ export function monthlySamples(b: SampleBuilder): Waybill[] {
 
 /**
  * Collection money the lists can always act on, whatever the time of day the seed was drawn at: at the
- * main outlet three waybills collected in full (to hand in), three whose money arrived (to exchange) and a
- * refused one whose money is still owed (the arrears list's refused stamp).
+ * main outlet three waybills collected in full (to hand in), three whose money arrived (to exchange), and a
+ * damaged and a refused one whose money is still owed (the arrears list's stamps).
  */
 export function collectionSamples(b: SampleBuilder): Waybill[] {
   const signed = (from: string, to: string, days: [number, number], sign = 0, count = 3) => {
@@ -117,8 +117,8 @@ export function collectionSamples(b: SampleBuilder): Waybill[] {
         wdvalue: kind === 'handin' ? 'W02' : 'W01',
       });
   }
-  // Refused at the main outlet (signing case 7): nothing collected, the money still owed.
-  const refusedHere = signed('W04', 'W01', [2, 6], 7, 1);
+  // Damaged and refused at the main outlet (signing cases 6 and 7): nothing collected, the money still owed.
+  const refusedHere = [...signed('W04', 'W01', [2, 6], 6, 1), ...signed('W04', 'W01', [2, 6], 7, 1)];
   for (const d of refusedHere) {
     d.w.collectingstatus = '1';
     for (let i = b.money.length - 1; i >= 0; i--)
