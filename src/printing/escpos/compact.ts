@@ -1,7 +1,7 @@
 // Compact prints after loading a car: one short print per waybill, or one combined list.
 import type { PrintSettings } from '../settings';
 import type { GoodsLine, WaybillPrintRecord } from '../records';
-import { ByteStream, cleanField } from '../text/bytes';
+import { ByteStream, cleanField, measureField } from '../text/bytes';
 import { decimalSum } from '../../common/decimal';
 import { yuanSum } from '../../common/money';
 import {
@@ -71,9 +71,9 @@ function block(s: ByteStream, r: WaybillPrintRecord, decimalPieces: boolean): vo
     if (f(g?.bzlx) !== '') s.text(f(g?.bzlx).slice(0, 4) + ' ');
     else s.raw(...esc.moveRight(85));
     s.raw(...esc.moveRight(20));
-    if (!isZero(g?.zl)) s.text(f(g?.zl) + '吨 ');
+    if (!isZero(g?.zl)) s.text(measureField(g?.zl) + '吨 ');
     else s.raw(...esc.moveRight(85));
-    if (!isZero(g?.tj)) s.text(f(g?.tj) + '方 ');
+    if (!isZero(g?.tj)) s.text(measureField(g?.tj) + '方 ');
     s.text(f(r.pickPhone)).raw(LF);
   }
   s.raw(...esc.boldOn);
@@ -118,8 +118,8 @@ export function buildCompactEach(
       destination: first?.destination,
       charge: first?.charge,
       F: num(r.yf),
-      W: decimalSum(goods.map((g) => g?.zl)),
-      V: decimalSum(goods.map((g) => g?.tj)),
+      W: measureField(decimalSum(goods.map((g) => g?.zl))),
+      V: measureField(decimalSum(goods.map((g) => g?.tj))),
       combined: false,
     });
     block(one, r, false);

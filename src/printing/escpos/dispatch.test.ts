@@ -68,9 +68,7 @@ describe('setData', () => {
       { goodname: 'C', goodnumber: '', zl: '', tj: '2' },
     ];
     const each = plan([sampleCompact({ corresponding: '1', yf: 100, goodlist: goods })]);
-    expect(each.ok && describeText(each.sends[0]!)).toContain(
-      '合计：运费：100，重量:0.3，体积:3',
-    );
+    expect(each.ok && describeText(each.sends[0]!)).toContain('合计：运费：100，重量:0.3，体积:3');
     const combined = plan([
       sampleCompact({ sumcharge0: 10, gbzl: 7, gbtj: 8 }),
       sampleCompact({ sumcharge0: 5.5, gbzl: 1, gbtj: 1 }),

@@ -33,7 +33,14 @@ function group(s: ByteStream, entries: LoadingListEntry[], time: string): void {
   s.text('到站：' + f(first?.zzwb)).raw(LF);
   s.text('运输费：' + f(first?.payMO)).raw(LF);
   const sum = (k: 'gbzl' | 'gbtj') => decimalSum(entries.map((e) => e[k]));
-  s.text('合计：运费：' + yuanSum(entries.map((e) => e.charge0)) + '，重量:' + sum('gbzl') + '，体积:' + sum('gbtj'));
+  s.text(
+    '合计：运费：' +
+      yuanSum(entries.map((e) => e.charge0)) +
+      '，重量:' +
+      sum('gbzl') +
+      '，体积:' +
+      sum('gbtj'),
+  );
   s.raw(...esc.align(0), LF)
     .text('-'.repeat(47))
     .raw(LF);

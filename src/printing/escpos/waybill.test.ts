@@ -147,3 +147,13 @@ describe('copies and cuts', () => {
     ).toEqual(want);
   });
 });
+
+describe('weights and volumes that came as binary floats', () => {
+  it('print as their shortest decimal to three places', () => {
+    const t = text({
+      goodlist: [{ goodname: '布', goodnumber: '2', bzlx: '纸箱', zl: 0.1 + 0.2, tj: '0.30000000000000004' }],
+    });
+    expect(t).toContain('0.3/0.3');
+    expect(t).not.toContain('0.30000000000000004');
+  });
+});

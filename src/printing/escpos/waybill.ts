@@ -1,7 +1,7 @@
 // The full waybill-printer template: consignment notes (货运单) and sign slips (签收单).
 import type { PrintSettings } from '../settings';
 import { isMonthlyPayer, type GoodsLine, type WaybillPrintRecord } from '../records';
-import { ByteStream, cleanField } from '../text/bytes';
+import { ByteStream, cleanField, measureField } from '../text/bytes';
 import { encodeGbk } from '../text/gbk';
 import { stringReplace } from '../text/routines';
 import {
@@ -82,8 +82,8 @@ function goodsLine(s: ByteStream, g: GoodsLine): void {
   s.raw(...esc.moveRight(20), ...esc.size(0), ...esc.mode(0), ...esc.align(0));
   s.text(stringReplace(pack.slice(0, 7), 7)).raw(...esc.moveRight(20));
   if (!isZero(g?.zl) || !isZero(g?.tj)) {
-    const tj = isZero(g?.tj) ? '0' : cleanField(g?.tj);
-    const zl = isZero(g?.zl) ? '0' : cleanField(g?.zl);
+    const tj = isZero(g?.tj) ? '0' : measureField(g?.tj);
+    const zl = isZero(g?.zl) ? '0' : measureField(g?.zl);
     s.raw(...esc.align(0)).text(tj + '/' + zl);
   }
   s.raw(LF, ...esc.size(1), ...esc.align(0));

@@ -1,6 +1,6 @@
 // ESC/POS stock lists (loading, unloading, shipping and arrival lists) for the waybill printer,
 // in the compact or the complete fee template.
-import { ByteStream, cleanField, frameForSend } from '../text/bytes';
+import { ByteStream, cleanField, frameForSend, measureField } from '../text/bytes';
 import { stringReplace, timeStamp2String } from '../text/routines';
 import { refuse, type TemplateResult } from '../tspl/result';
 import { decimalSum, isZeroFigure } from '../../common/decimal';
@@ -34,6 +34,8 @@ const f = (v: unknown): string => cleanField(v);
 /** A field fitted to a column of the given display width (an even number of columns). */
 const col = (v: unknown, width: number): string => stringReplace(f(v), width / 2);
 const dashes = (k: number) => '-'.repeat(k);
+/** A weight or volume: absent stays absent (the templates tell absent from empty); else as printed. */
+const measure = (v: unknown) => (v === undefined || v === null ? v : measureField(v));
 const present = (v: unknown) => v !== undefined && v !== null;
 const filled = (v: unknown) => present(v) && String(v) !== '';
 /** The first value that is present and not empty, else the fallback. */
@@ -115,7 +117,11 @@ function summary(out: Stream, c: Ctx, complete: boolean): void {
   const names = destinations(c);
   if (names.length < 2) return;
   const sum = (k: keyof StockListPrintRecord) =>
-    (k === 'yf' || k === 'daishoukuan' ? yuanSum : decimalSum)(c.lists.map((l) => l[k]));
+    k === 'yf' || k === 'daishoukuan'
+      ? yuanSum(c.lists.map((l) => l[k]))
+      : k === 'zl' || k === 'tj'
+        ? measureField(decimalSum(c.lists.map((l) => l[k])))
+        : decimalSum(c.lists.map((l) => l[k]));
   out.cmd(CENTRE, BIG).text('合计').cmd(LF);
   if (!complete) out.cmd(LF);
   out.cmd(NORMAL, LEFT).text(printTimeLine(c)).cmd(LF);
@@ -184,7 +190,7 @@ function compactList(c: Ctx, l: StockListPrintRecord): ByteStream {
     .cmd(NORMAL)
     .text(...['费用', '重量', '体积', '件数', '运单'].map((h) => col(h, 10)))
     .cmd(LF);
-  compactFigures(out, l.yf, orZero(l.zl), orZero(l.tj), l);
+  compactFigures(out, l.yf, orZero(measure(l.zl)), orZero(measure(l.tj)), l);
   out.text(dashes(45)).cmd(LF, LF, LF);
   compactRowHeads(out);
   const rows = l.details ?? [];
@@ -228,8 +234,8 @@ function compactMerged(c: Ctx): ByteStream {
   for (const l of c.lists) {
     out.cmd(NORMAL).text(compactMergedRoute(c, l)).cmd(LF).text(dashes(41)).cmd(LF, NORMAL);
     out.text(...['运费', '重量', '体积', '件数', '运单'].map((h) => col(h, 10))).cmd(LF);
-    const weight = f(present(l.zl) ? l.zl : l.gbzl);
-    const volume = f(present(l.tj) ? l.tj : l.gbtj);
+    const weight = f(measure(present(l.zl) ? l.zl : l.gbzl));
+    const volume = f(measure(present(l.tj) ? l.tj : l.gbtj));
     compactFigures(out, l.yf, weight, volume, l);
     // Every rule ends its line, so the next list's route does not start on the rule's line.
     out.cmd(LF).text(dashes(42)).cmd(LF);
@@ -319,7 +325,9 @@ function completeList(c: Ctx, l: StockListPrintRecord, isFirst: boolean): ByteSt
     col(l.goodnumber, 8),
   );
   out.cmd(LF).text(col('重量', 10), col('体积', 8)).cmd(LF);
-  out.text(col(firstFilled('0', l.gbzl, l.zl), 10), col(firstFilled('0', l.gbtj, l.tj), 10)).cmd(LF);
+  out
+    .text(col(measure(firstFilled('0', l.gbzl, l.zl)), 10), col(measure(firstFilled('0', l.gbtj, l.tj)), 10))
+    .cmd(LF);
   out.text(dashes(43)).cmd(LF);
   out.text(col('运单号-件数', 14), col('收货人', 8), col('电话', 12), col('货物', 14)).cmd(LF);
   out.text(...['运费', '代收', '送货', '中转', '叉吊', '装卸', '垫付', '备注'].map((h) => col(h, 6))).cmd(LF);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ByteStream, cleanField, frameForSend, fromPrintByteText, toHex, toPrintByteText } from './bytes';
+import {
+  ByteStream,
+  cleanField,
+  frameForSend,
+  fromPrintByteText,
+  measureField,
+  toHex,
+  toPrintByteText,
+} from './bytes';
 
 describe('ByteStream', () => {
   it('writes signed and unsigned values as their low eight bits', () => {
@@ -54,5 +62,20 @@ describe('send framing', () => {
     expect(fromPrintByteText(toPrintByteText(s))).toEqual(frameForSend(s));
     expect(fromPrintByteText('0,-42,10')).toEqual(Uint8Array.of(0, 0xd6, 10));
     expect(fromPrintByteText('')).toEqual(Uint8Array.of(0));
+  });
+});
+
+describe('measureField', () => {
+  it.each<[unknown, string]>([
+    [0.1 + 0.2, '0.3'],
+    ['0.30000000000000004', '0.3'],
+    [1.2345, '1.235'],
+    ['12', '12'],
+    [2.5, '2.5'],
+    ['', ''],
+    ['约1吨', '约1吨'],
+    [null, ''],
+  ])('%j prints as %j', (v, out) => {
+    expect(measureField(v)).toBe(out);
   });
 });

@@ -5,12 +5,22 @@
 // with: every value is written as its low eight bits, an empty text fragment still writes one
 // 0 byte, and each send to a link starts with one 0 byte (see `frameForSend`).
 import { encodeGbk } from './gbk';
+import { formatDec, parseDec, round } from '../../common/decimal';
 
 /** Removes control characters (below 0x20, and DEL) so a field can never inject printer commands. */
 export function cleanField(text: unknown): string {
   const s = text === undefined || text === null ? '' : String(text);
   // eslint-disable-next-line no-control-regex
   return s.replace(/[\u0000-\u001f\u007f]/g, '');
+}
+
+/**
+ * A weight or volume as printed: its shortest decimal to three places, so a binary float that reached the
+ * record ("0.30000000000000004") prints as "0.3"; text that is no number is printed as it is (cleaned).
+ */
+export function measureField(v: unknown): string {
+  const d = parseDec(v);
+  return d === null ? cleanField(v) : formatDec(round(d, 3));
 }
 
 export class ByteStream {
