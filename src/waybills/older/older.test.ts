@@ -253,7 +253,11 @@ describe('the stock note record', () => {
         goods: [],
         charges: charges(),
       },
-      { user: { printoutinfo: '谢谢', gsbz: '400-1' }, codeTable: [], isPrinttxm: 'false' },
+      {
+        user: { printoutinfo: '谢谢', gsbz: '400-1', groupname: '禾岚物流' },
+        codeTable: [{ codetype: 'WD', value: 'W01', name: '广州', addr: '白云', phone: '020' }],
+        isPrinttxm: 'false',
+      },
       { checknumber: '261228900001', remarks: '轻放', valuestatements: '500' },
     );
     expect(r.payway).toBe(payway);
@@ -261,8 +265,6 @@ describe('the stock note record', () => {
     expect([r.ysk, r.allmoney]).toEqual([ysk, allmoney]);
     expect(r).toMatchObject({
       isyd: '0',
-      printoutinfo: '谢谢',
-      searhphone: '400-1',
       isPrint: false,
       checknumber: '261228900001',
       pickway: '自提',
@@ -274,6 +276,17 @@ describe('the stock note record', () => {
       valuestatements: '500',
     });
     for (const f of ['xxf', 'zxf', 'cdfs', 'zhxf', 'zhdf', 'zhhfk']) expect(r).not.toHaveProperty(f);
+    // No company line and no outlet contacts: the note prints neither.
+    for (const f of [
+      'groupname',
+      'searhphone',
+      'printoutinfo',
+      'sendwdAddr',
+      'sendwdPhone',
+      'takewdAddr',
+      'takewdPhone',
+    ])
+      expect(r).not.toHaveProperty(f);
   });
 });
 
