@@ -12,5 +12,23 @@ export function localDate(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/**
+ * Epoch milliseconds of a time the stand-in wrote with `localTime` (its own clock's zone), so a reading goes
+ * out as the instant it names; NaN for text that is not one.
+ */
+export function localMs(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (!m) return NaN;
+  const [Y, M, D, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return new Date(Y, M - 1, D, h, mi, s).getTime();
+}
+
 export const HOUR = 3600_000;
 export const DAY = 24 * HOUR;

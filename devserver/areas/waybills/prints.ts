@@ -10,6 +10,7 @@ import type { DevState, Op, Rec } from '../../state';
 import { userOf } from '../../lib/auth';
 import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
+import { localMs } from '../../lib/time';
 
 /** The asked numbers (comma-separated), known to the company, in the order asked. */
 function asked(state: DevState, req: Rec): Waybill[] {
@@ -40,7 +41,8 @@ export const consignlist: Op = (req, state) => {
       consignlist: ws.map((w) => ({
         checknumber: w.checknumber,
         createuser: w.createuser,
-        createtime: new Date(w.createtime.replace(' ', 'T') + '+08:00').getTime(),
+        // The instant itself: a phone in any zone prints it in its own local time.
+        createtime: localMs(w.createtime),
         sender: w.sender,
         senderphone: w.senderphone,
         senderidcard: w.senderidcard,
