@@ -51,11 +51,17 @@ export function orderPageBody(r: OrderPageRequest): JsonRecord {
   };
 }
 
-/** The rows of an `OutReply`: an empty, null or missing `outlist` is no rows; rows that are not records go. */
+/**
+ * The rows of an `OutReply`: an empty, null or missing `outlist` is no rows; rows that are not records go; an
+ * `outlist` that is not a list (rows as text) is a reply that cannot be read.
+ */
 export function readOrderPage(raw: unknown) {
   if (!isRecord(raw)) return { ok: false as const, failure: 'parse' as const };
   if (raw.errcode !== 'success') return refused(scalarText(raw.msg));
-  const list = Array.isArray(raw.outlist) ? raw.outlist : [];
+  const given = raw.outlist;
+  if (given !== undefined && given !== null && given !== '' && !Array.isArray(given))
+    return { ok: false as const, failure: 'parse' as const };
+  const list = Array.isArray(given) ? given : [];
   return ok(list.filter(isRecord) as OnlineOrder[]);
 }
 

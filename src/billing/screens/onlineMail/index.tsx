@@ -38,6 +38,8 @@ const screen: ScreenDefinition = {
     const dates = signal<Dates>(defaultDates(clock.now()));
     const footerLine = signal(LIST_FOOTER.opening);
     let generation = 0;
+    /** Rows a reply brought beyond its page: drawn a page at a time as the user scrolls, asking nothing. */
+    let surplus: OnlineOrder[] = [];
 
     const list = createPagedList<Dates, OnlineOrder>({
       query: dates.value,
@@ -48,7 +50,17 @@ const screen: ScreenDefinition = {
       ends: (page) => page.length === 0,
       load: async (q, page) => {
         const gen = generation;
-        const out = pageOutcome(await call(ctx, orderPage, { kind: 'list', login, ...q, page }));
+        if (page === 1) surplus = [];
+        else if (surplus.length > 0) {
+          const rows = surplus.splice(0, LIST_PAGE);
+          footerLine.value = footerAfter(footerLine.peek(), rows.length);
+          return { kind: 'rows', rows };
+        }
+        let out = pageOutcome(await call(ctx, orderPage, { kind: 'list', login, ...q, page }));
+        if (out.kind === 'rows' && out.rows.length > LIST_PAGE) {
+          if (gen === generation) surplus = out.rows.slice(LIST_PAGE);
+          out = { ...out, rows: out.rows.slice(0, LIST_PAGE) };
+        }
         if (out.kind === 'rows' && gen === generation)
           footerLine.value = footerAfter(footerLine.peek(), out.rows.length);
         return out;

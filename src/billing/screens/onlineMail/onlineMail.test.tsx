@@ -95,6 +95,22 @@ describe('scan-code list paging', () => {
     expect(t.rows()).toHaveLength(25);
   });
 
+  it('rows as text: the failure toast, no rows', async () => {
+    const t = await open(() => ({ errcode: 'success', msg: '成功', outmap: {}, outlist: '[{"sendid":"1"}]' }));
+    expect(t.rows()).toHaveLength(0);
+    expect(t.platform.dialogs.lastToast()).toBe('网络请求失败');
+  });
+
+  it('5,000 rows in one reply: drawn 20 at a time as the user pulls up, asking nothing more', async () => {
+    const t = await open((p) => (p === 1 ? many(5000) : []));
+    expect(t.rows()).toHaveLength(20);
+    await t.pullUp();
+    await t.pullUp();
+    expect(t.rows()).toHaveLength(60);
+    expect(t.requests).toHaveLength(1);
+    expect(t.rows()[59]!.textContent).toContain('客户59');
+  });
+
   it('pages the seeded window 20, 20, 5 with the default dates', async () => {
     const t = await open();
     await t.pullUp();
