@@ -13,10 +13,12 @@ import {
   insertdrivergoodsrecode,
 } from './drivers';
 import { notifyingPublish, socketDevHttp } from './sockets';
+import { getCompanyList, maintenance } from './lines';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
   name: 'market',
+  gateway: { getCompanyList, maintenance },
   routes: {
     getcodetable,
     getdistance,

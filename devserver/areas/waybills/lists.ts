@@ -17,6 +17,7 @@ import { owedAt, payableAt, payoutIsset, transferAt } from '../money/cod';
 import { tripList } from './unloading';
 import { OLDER_LISTS, OLDER_PAGE_SIZE, olderRowFields, olderSearchMatches } from './olderLists';
 import { signRowFields } from '../delivery/rows';
+import { records } from '../market/records';
 
 export const LIST_PAGE_SIZE = 25;
 /** The sign list pages 10 rows. */
@@ -143,6 +144,9 @@ export const showwaybillbytype: Op = (req, state) => {
   if (['monthlylist', 'monthlylistdetil'].includes(field(req.querytype))) return monthlyList(req, state);
   // Car trips, not waybills.
   if (field(req.querytype) === 'xiehuoList') return tripList(req, state);
+  // The marketplace's send and receive records: one account's waybills by its phone, company-wide.
+  if (field(req.querytype) === 'allsend' && ('sendphone' in req || 'takephone' in req))
+    return records(req, state, rowOf);
   const user = userOf(state, req);
   if (!user) return refused('用户不存在');
   // Daily finance names its outlet `querywd`.

@@ -17,7 +17,8 @@ export const OLDER_PAGE_SIZE = 10;
 /** A merged waybill ("合单"): the stand-in marks one by `extra.ishd` "1"; `isremovehd` "1" leaves them out. */
 export const isMerged = (w: Waybill) => field(w.extra.ishd) === '1';
 
-const inRange = (w: Waybill, req: Rec) => {
+/** The billing day within the request's `starttime` and `endtime` (an empty one is no bound). */
+export const inRange = (w: Waybill, req: Rec) => {
   const day = w.createtime.slice(0, 10);
   const start = field(req.starttime);
   const end = field(req.endtime);
@@ -50,7 +51,11 @@ export function olderSearchMatches(w: Waybill, req: Rec): boolean {
   const wd = field(req.querywd);
   if (wd && w.takewd !== wd && w.sendwd !== wd) return false;
   const t = field(req.takeaperson).trim();
-  if (!t) return true;
+  return !t || termMatches(w, t);
+}
+
+/** One search text against the receiver, both phones, the number and the goods names. */
+export function termMatches(w: Waybill, t: string): boolean {
   return [
     w.takeaperson,
     w.takeapersonphone,

@@ -23,6 +23,7 @@ import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
 import { extraFees } from './fees';
 import { LOOKUP_PHONES, markLookupPhones } from './corpquery';
+import { markRecordPhones } from '../market/records';
 import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
 import { collectionSamples, monthlySamples } from '../money/seed';
@@ -534,6 +535,7 @@ export const waybillSeed: Seed = {
     b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);
     const samplePhones = Object.values(LOOKUP_PHONES).map((p) => p.phone as string);
+    markRecordPhones(b.waybills, state.users, samplePhones);
     for (const w of [...b.forKinds(), ...monthlySamples(b), ...collectionSamples(b)]) {
       // The look-up phones keep exactly their counts.
       if (samplePhones.includes(w.senderphone)) w.senderphone = '13800000001';

@@ -284,8 +284,9 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
       case 'scan':
       case 'number':
       case 'reply':
-        // One look-up, or one handed-in reply, is one page; there is no second.
-        if (page > 1) return { kind: 'rows', rows: [] };
+        // One look-up, or one handed-in reply, is one page; there is no second (and scrolling says nothing).
+        if (page > 1)
+          return q.kind === 'reply' ? { kind: 'rows', rows: [], quiet: true } : { kind: 'rows', rows: [] };
         if (q.kind === 'reply') return toOutcome({ ok: true, value: q.page });
         if (q.kind === 'scan')
           return fillScan(toOutcome(await d.transport.ticket(ticketRequest(q.ticket, d.login))));
@@ -321,12 +322,13 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
       failed: LIST_TEXTS.network,
     },
     notices: {
+      // A handed-in reply without rows only says so in the footer.
       empty: (q) =>
         q.kind === 'scan' || q.kind === 'number'
           ? s.scanEmptyToast === undefined
             ? LIST_TEXTS.scanEmpty
             : (s.scanEmptyToast ?? undefined)
-          : s.emptyToast === null
+          : s.emptyToast === null || q.kind === 'reply'
             ? undefined
             : (s.emptyToast ?? LIST_TEXTS.empty),
       end: s.endToast,

@@ -4,7 +4,7 @@ import type { PagedList } from '../../common/lists/pagedList';
 import { Page } from '../../common/ui/Page';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../lists/engine';
-import type { Badge, Totals } from '../lists/rows';
+import type { Badge, RowTexts, Totals } from '../lists/rows';
 import { IconButton, WaybillRowView } from '../lists/WaybillRowView';
 import { olderBadge, olderRowTexts, type BadgeTable } from './rows';
 import '../lists/lists.css';
@@ -13,6 +13,8 @@ import './older.css';
 export interface OlderListViewProps {
   title: string;
   list: PagedList<ListQuery, KeptRow, Totals>;
+  /** The row's texts, when not the older lists' own (the records show the number's last six characters). */
+  rowTexts?(row: WaybillRow): RowTexts;
   /** The row badge's table; no badge when absent. */
   badges?: BadgeTable;
   /** The row badge by another field than `collectingstatus` (in place of `badges`). */
@@ -53,7 +55,7 @@ export function OlderListView(p: OlderListViewProps) {
         checks={p.checks ? { selectAll: false } : undefined}
         renderRow={(k) => (
           <WaybillRowView
-            texts={olderRowTexts(k.row)}
+            texts={(p.rowTexts ?? olderRowTexts)(k.row)}
             badge={p.badge ? p.badge(k.row) : p.badges ? olderBadge(k.row, p.badges) : null}
             labels={labels}
             onDial={p.onDial}

@@ -18,6 +18,8 @@ const table = (texts: readonly string[]): BadgeTable =>
 
 /** The stock groups: "无", "未付", "结清", "欠付" followed by "代收款". */
 export const STOCK_BADGES = table(['无', '未付', '结清', '欠付'].map((w) => w + '代收款'));
+/** The marketplace's send and receive records: "无", "未付", "结清", "欠付" followed by their word. */
+export const recordBadges = (word: string) => table(['无', '未付', '结清', '欠付'].map((w) => w + word));
 /** The temporary list. */
 export const TEMPORARY_BADGES = table(['无代收款', '代收未结', '结清']);
 /** The batch print list. */

@@ -9,7 +9,8 @@ export interface OlderSearchViewProps {
   /** A title bar whose back arrow closes the page too; none unless given. */
   title: string | null;
   form: OlderSearchForm;
-  cells: OutletCell[];
+  /** The outlet grid's cells; null for a form without one (the marketplace's record searches). */
+  cells: OutletCell[] | null;
   today: string;
   /** A check box of the page's own beside the dates (voided waybills only), with its text. */
   voidedChoice?: string;
@@ -42,14 +43,18 @@ export function OlderSearchView(p: OlderSearchViewProps) {
           onChoice={(searchBy) => p.onChange({ ...f, searchBy })}
           onText={(text) => p.onChange({ ...f, text })}
         />
-        <h2 class="wb-search-head">条件筛选</h2>
-        <div class="wb-search-row">
-          <span class="label">发货网点：</span>
-          <span class="wb-outlet-label" data-testid="outlet-label">
-            {f.outletLabel}
-          </span>
-        </div>
-        <OutletGrid cells={p.cells} value={f.outlet ?? ''} columns={4} onPick={p.onOutlet} />
+        {p.cells && (
+          <>
+            <h2 class="wb-search-head">条件筛选</h2>
+            <div class="wb-search-row">
+              <span class="label">发货网点：</span>
+              <span class="wb-outlet-label" data-testid="outlet-label">
+                {f.outletLabel}
+              </span>
+            </div>
+            <OutletGrid cells={p.cells} value={f.outlet ?? ''} columns={4} onPick={p.onOutlet} />
+          </>
+        )}
         <div class="wb-search-row wb-dates">
           <span class="label">时间:</span>
           <WaybillDates

@@ -1,0 +1,139 @@
+// The marketplace's lists in headless Chromium at phone size, 4x CPU, opened by their page paths: a page of
+// the send records (10 rows) and a directory page (20 companies with five lines each) appended while
+// scrolling, from the reply reaching the app to the rows in the document. The pages are made up by the bench.
+import type { Page } from '@playwright/test';
+import type { BenchRow } from './run';
+import {
+  fakeListPages,
+  launch,
+  markReplyAt,
+  phoneContext,
+  signIn,
+  startStandIn,
+  testHookSettings,
+} from './_browser';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const recordRows = (page: number) =>
+  Array.from({ length: 10 }, (_, i) => {
+    const n = (page - 1) * 10 + i;
+    return {
+      checknumber: String(261228000000 + n),
+      createtime: '2026-12-28 09:00:00',
+      departureplace: '成都',
+      destination: '武汉',
+      takeaperson: `收货人${n}`,
+      takeapersonphone: '13900000000',
+      goodnames: '配件',
+      goodnumbers: '3',
+      collectingstatus: String(n % 4),
+      issign: String(n % 4),
+    };
+  });
+
+let company = 0;
+const companyRows = () =>
+  Array.from({ length: 20 }, () => {
+    const n = ++company;
+    return {
+      logisticslocalid: `B${n}`,
+      partenname: `测速物流${n}`,
+      phone: '13800000000',
+      companylogo: '',
+      begoldMedal: n % 3 ? '1' : '3',
+      orderscore: '90',
+      single_amount: '12',
+      addrdetil: '成都市武侯区天府大道1号',
+      source: '1',
+      lines: Array.from({ length: 5 }, (_, i) => ({
+        startplace: '成都市',
+        startplacetow: '成都',
+        endplace: ['武汉市', '广州市', '北京市', '上海市', '西安市'][i],
+        types: String(1 + (i % 2)),
+      })),
+    };
+  });
+
+/** Scrolls the list to its end and waits for `grow` more rows: the reply to the rows in the document. */
+async function appended(page: Page, root: string, grow: number): Promise<number> {
+  const before = await page.locator(`${root} .pl-row`).count();
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const ul = document.querySelector('${root} .pl-rows');
+    const el = document.querySelector('${root} .pl-list');
+    window.__replyAt = 0;
+    const tick = () => {
+      if (ul.children.length >= ${before + grow}) return resolve(performance.now() - window.__replyAt);
+      requestAnimationFrame(tick);
+    };
+    el.scrollTo({ top: el.scrollHeight });
+    requestAnimationFrame(tick);
+  })`);
+}
+
+async function measure(page: Page, root: string, grow: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const out: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const ms = await appended(page, root, grow);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (i > 0) out.push(ms);
+    await page.waitForTimeout(200);
+  }
+  return out;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const server = await startStandIn();
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.65, longitude: 104.05 });
+    await testHookSettings(context);
+    await markReplyAt(context, '"returnList"');
+    await fakeListPages(context, { method: 'showwaybillbytype', querytype: 'allsend', rows: recordRows });
+    await context.route('**/qentuAPI/get', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+      if (body.method !== 'getCompanyList') return route.fallback();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          returnMap: { appcode: 'NOERROR' },
+          returnList: { status: 'success', data: companyRows() },
+        }),
+      });
+    });
+    const page = await context.newPage();
+    await signIn(page, server.url);
+    await page.waitForTimeout(2000);
+
+    const records = '[data-screen-id="sendRecord"]';
+    await page.evaluate(`window.__testHost.open('mine/sendRecord/sendRecord', { id: 'sendRecord' })`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${records} .pl-row`);
+    await page.waitForTimeout(500);
+    const recordMs = await measure(page, records, 10);
+
+    const dir = '[data-screen-id="lineBench"]';
+    await page.evaluate(`window.__testHost.open('line/line', { id: 'lineBench' })`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${dir} .pl-row`);
+    await page.waitForTimeout(500);
+    const dirMs = await measure(page, dir, 20);
+    return [
+      {
+        name: 'send records: a page of 10 appended, reply to the rows in the document (4x CPU, median of 5)',
+        value: median(recordMs),
+        unit: 'ms',
+      },
+      {
+        name: 'line directory: 20 companies with five lines appended, the same',
+        value: median(dirMs),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
