@@ -1,9 +1,10 @@
 /**
  * The send and receive records of the marketplace's users: `showwaybillbytype` "allsend" with `sendphone`
  * or `takephone`. The phone field carries the account's login id; its waybills are those whose sender's
- * (or receiver's) phone is the account's `tel`. The seed gives the shipper 23 sent waybills (pages of 10, 10
- * and 3, every collection and sign state among them); samples of other areas make it the receiver of
- * some more. The visitor has none. The
+ * (or receiver's) phone is the account's `tel`, and those the account sent itself (`extra.sentBy`, its user
+ * id). The seed marks 23 waybills as sent by the shipper (pages of 10, 10 and 3, every collection and sign
+ * state among them) without changing what other samples read of them; samples of other areas make it the
+ * receiver of some more. The visitor has none. The
  * second page of any record list comes as JSON text, as some servers send it.
  */
 import type { Waybill } from '../../db';
@@ -20,7 +21,7 @@ const newestFirst = (a: Waybill, b: Waybill) =>
   a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0;
 
 /**
- * Gives the sample accounts their records over the seed's waybills, taken newest first among those whose
+ * Gives the sample accounts their sent records over the seed's waybills, taken newest first among those whose
  * phones no other sample uses: each collection state 0 to 3 and each sign state 0 to 3 first, then the rest.
  */
 export function markRecordPhones(waybills: Waybill[], users: readonly User[], reserved: readonly string[]) {
@@ -34,8 +35,7 @@ export function markRecordPhones(waybills: Waybill[], users: readonly User[], re
     return w;
   };
   for (const [loginid, counts] of Object.entries(RECORD_SAMPLES)) {
-    const tel = users.find((u) => u.loginid === loginid)?.tel;
-    if (!tel) continue;
+    if (!users.some((u) => u.loginid === loginid)) continue;
     const sent: Waybill[] = [];
     for (const c of ['0', '1', '2', '3']) {
       const w = take((x) => x.collectingstatus === c);
@@ -47,7 +47,8 @@ export function markRecordPhones(waybills: Waybill[], users: readonly User[], re
       if (w) sent.push(w);
     }
     while (sent.length < counts.sent) sent.push(take(() => true)!);
-    for (const w of sent) w.senderphone = tel;
+    const id = users.find((u) => u.loginid === loginid)!.userid;
+    for (const w of sent) w.extra.sentBy = id;
   }
 }
 
@@ -66,7 +67,9 @@ export function records(req: Rec, state: DevState, rowOf: (w: Waybill) => Rec) {
   const all = state.db.waybills
     .filter(
       (w) =>
-        (sent ? w.senderphone : w.takeapersonphone) === account.tel &&
+        (sent
+          ? w.senderphone === account.tel || field(w.extra.sentBy) === account.userid
+          : w.takeapersonphone === account.tel) &&
         inRange(w, req) &&
         (term === '' || termMatches(w, term)),
     )
