@@ -123,6 +123,8 @@ export function createDevServer(
       servicePhone: '400-800-1234',
       adminPositionId: DEV_ADMIN_POSITION,
       mapService: { base: new URL(c.req.url).origin + MAP_PATH, key: DEV_MAP_KEY },
+      // Receipt codes are looked up as links of this form; the stand-in matches the code after the last "/".
+      ticketLinkPrefix: new URL(c.req.url).origin + '/q/',
       // The notice socket is served on the port the request came in on.
       socket: { host: '127.0.0.1', driverPort: Number(new URL(c.req.url).port || 80), homePort: 55557 },
       ...(o.settings ?? {}),

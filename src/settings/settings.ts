@@ -38,6 +38,8 @@ export interface AppSettings {
   virtualPayment: boolean;
   /** Browser tests only: with `debugLog`, exposes the test hook of src/main.tsx. */
   testHooks: boolean;
+  /** The ticket link prefix: the base of the parametric QR-code links a scanned receipt code is put after. */
+  ticketLinkPrefix: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -60,6 +62,7 @@ export const defaultSettings: AppSettings = {
   virtualPrinter: false,
   virtualPayment: false,
   testHooks: false,
+  ticketLinkPrefix: '',
 };
 
 /** Merges a parsed settings file over the defaults; unknown or mistyped values are ignored. */

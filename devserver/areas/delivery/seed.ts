@@ -203,3 +203,58 @@ export const batchSeed: Seed = {
     return { signBatches: batches };
   },
 };
+
+/**
+ * Receipt copies: waybills signed at W01 from two origins (W02 and W03) waiting to be sent back, three pages
+ * of them, most on return (`03`) with 90 due on return of a freight of 100; copies already sent back (4) and
+ * received (5) both ways between W01 and W02. W05 has none.
+ */
+export function receiptSamples(state: DevState): Waybill[] {
+  const c = state.company;
+  const out: Waybill[] = [];
+  const make = (i: number, from: string, to: string, validsf: string, prefix: string) => {
+    const at = state.now() - (2 + i * 0.8) * 24 * HOUR;
+    const d = new Date(at);
+    const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+    const checknumber = `${day}${prefix}${pad(i, 4)}`;
+    const src = c.outlets.find((o) => o.wdvalue === from)!;
+    const dst = c.outlets.find((o) => o.wdvalue === to)!;
+    const w: Waybill = {
+      ...sample(state, 'W01', 0),
+      checknumber,
+      ticket: ticketOf(state, checknumber),
+      createtime: localTime(at),
+      sendwd: src.wdvalue,
+      sendwdname: src.wdname,
+      sendname: src.takename,
+      sendphone: src.phone,
+      sendaddr: src.addr,
+      takewd: dst.wdvalue,
+      takewdname: dst.wdname,
+      takename: dst.takename,
+      takephone: dst.phone,
+      takeaddr: dst.addr,
+      departureplace: src.cityname,
+      destination: dst.cityname,
+      takeaperson: NAMES[i % NAMES.length]!,
+      paymentmethod: i % 4 === 3 ? '02' : '03',
+      validsf,
+      sta: validsf === '3' ? '4' : validsf === '4' ? '5' : '6',
+      issign: '1',
+      signtime: localTime(at + 12 * HOUR),
+      collectingstatus: '0',
+      cargoloadplanid: `CC7${to}`,
+      charges: [
+        { chargetype: '0', money: 100, grouptype: '', settled: 'weishou' },
+        { chargetype: '12', money: 5.5, grouptype: '', settled: 'weishou' },
+        { chargetype: '21', money: 10, grouptype: '', settled: 'weishou' },
+      ],
+      extra: { yingfuyf: '90' },
+    };
+    out.push(w);
+  };
+  for (let i = 0; i < 25; i++) make(i, i % 2 ? 'W03' : 'W02', 'W01', '3', '72');
+  for (let i = 0; i < 6; i++) make(i, 'W01', 'W02', i % 2 ? '5' : '4', '73');
+  for (let i = 0; i < 6; i++) make(i, 'W02', 'W01', i % 2 ? '5' : '4', '74');
+  return out;
+}

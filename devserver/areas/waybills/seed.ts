@@ -27,7 +27,7 @@ import { markRecordPhones } from '../market/records';
 import { tripSamples } from './tripSeed';
 import { detailSamples } from '../detail/seed';
 import { collectionSamples, monthlySamples } from '../money/seed';
-import { signingSamples } from '../delivery/seed';
+import { receiptSamples, signingSamples } from '../delivery/seed';
 
 /** Where a waybill is on its road; each stage sets `sta`, `wltype`, `issign` and the trip. */
 export const STAGES = ['stock', 'loaded', 'transit', 'arrived', 'unloaded', 'signed', 'receipt'] as const;
@@ -547,6 +547,7 @@ export const waybillSeed: Seed = {
     const signing = signingSamples(state);
     b.waybills.push(...signing.waybills);
     b.trips.push(...signing.trips);
+    b.waybills.push(...receiptSamples(state));
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     return {
       waybills: b.waybills,

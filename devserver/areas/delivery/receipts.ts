@@ -1,0 +1,165 @@
+/**
+ * Receipt copies over the waybill table: the four lists of `huidanList` (send back at the signing outlet,
+ * receive and pay at the billing outlet, the received history), the state moves of `backvalidsf` (2 → 4 by
+ * the outlet that signed, 4 → 5 by the outlet that billed) and the payment on return (`huidanwj`).
+ */
+import type { Waybill } from '../../db';
+import type { DevState, Op, Rec, User } from '../../state';
+import { userOf } from '../../lib/auth';
+import { field, records } from '../../lib/fields';
+import { pageOf, slicePage } from '../../lib/paging';
+import { ok, refused } from '../../lib/replies';
+import { localTime } from '../../lib/time';
+import { collectionOf, freightOf } from '../waybills/records';
+
+export const RECEIPT_PAGE = 10;
+export const DONE = '成功！';
+
+/** The receipt state a list shows: the copy's own state once it moved, else 2 for a signed waybill. */
+export function receiptState(w: Waybill): string {
+  if (['4', '5', '6'].includes(w.validsf)) return w.validsf;
+  return w.issign !== '0' && Number(w.sta) >= 4 ? '2' : w.validsf;
+}
+
+const fee = (w: Waybill, type: string) => w.charges.filter((c) => c.chargetype === type).at(-1)?.money ?? 0;
+
+function receiptRow(w: Waybill): Rec {
+  const yingfuyf = field(w.extra.yingfuyf) || String(freightOf(w));
+  return {
+    checknumber: w.checknumber,
+    createtime: w.createtime,
+    validsf: receiptState(w),
+    sendname: w.sendname,
+    takename: w.takename,
+    takeaperson: w.takeaperson,
+    takeapersonphone: w.takeapersonphone,
+    yf: String(freightOf(w)),
+    dsk: String(collectionOf(w)),
+    valuestatement: w.valuestatement,
+    remark: w.remark,
+    issign: w.issign,
+    cdf: String(fee(w, '21')),
+    zzf: String(fee(w, '11')),
+    zxf: String(fee(w, '12')),
+    shf: String(fee(w, '3')),
+    yingfuyf,
+    yingfu: yingfuyf,
+    huidanNum: '1',
+    goodnumbers: w.goods.reduce((a, g) => a + g.goodnumber, 0),
+    destination: w.destination,
+  };
+}
+
+const codes = (v: unknown) =>
+  field(v)
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+
+const within = (w: Waybill, start: string, end: string) => {
+  const day = w.createtime.slice(0, 10);
+  return (!start || day >= start) && (!end || day <= end);
+};
+const has = (value: string, typed: string) => typed === '' || value.includes(typed);
+
+/** Which waybills a list holds for the outlet. */
+function inList(w: Waybill, wd: string, req: Rec): boolean {
+  const type = field(req.type);
+  const s = receiptState(w);
+  if (field(req.history) === '2') return w.sendwd === wd && s === '5';
+  if (type === '1')
+    return (
+      w.takewd === wd &&
+      ['2', '3', '4', '5'].includes(s) &&
+      (field(req.validsf) === '' || s === field(req.validsf))
+    );
+  if (type === '2') return w.sendwd === wd && s === '4';
+  if (type === '3')
+    return w.sendwd === wd && s === '5' && w.paymentmethod === '03' && field(w.extra.receiptPaid) !== '1';
+  return false;
+}
+
+export const huidanList: Op = (req, state) => {
+  const wd = field(req.wdvalue);
+  if (!state.company.outlets.some((o) => o.wdvalue === wd)) return refused('网点不存在');
+  const company = state.db.waybills.filter((w) => w.yab003 === state.company.yab003);
+  // The confirmation's look-up: the numbers or the scanned tickets (the code after the link's last "/").
+  const tickets = codes(req.tickets).map((t) => t.slice(t.lastIndexOf('/') + 1));
+  const numbers = 'tickets' in req ? [] : 'userid' in req ? codes(req.checknumber) : [];
+  if ('userid' in req && (tickets.length || numbers.length)) {
+    const found = company.filter((w) => tickets.includes(w.ticket) || numbers.includes(w.checknumber));
+    const sendable = found.filter((w) => w.takewd === wd && receiptState(w) === '2');
+    const missing = [...tickets, ...numbers].filter(
+      (c) => !found.some((w) => w.ticket === c || w.checknumber === c),
+    );
+    const odd = [...found.filter((w) => !sendable.includes(w)).map((w) => w.checknumber), ...missing];
+    return ok({}, { data: sendable.map(receiptRow), exclusiveList: odd.length === 1 ? odd[0] : odd });
+  }
+  const start = field(req.hdkaishitime || req.starttime);
+  const end = field(req.hdjiesutime || req.endtime);
+  const sendwd = field(req.sendwd);
+  const takewd = field(req.takewd);
+  const rows = company
+    .filter((w) => inList(w, wd, req) && within(w, start, end))
+    .filter((w) => has(w.takeaperson, field(req.takeaperson)) && has(w.checknumber, field(req.checknumber)))
+    .filter(
+      (w) =>
+        (!sendwd || sendwd === 'all' || w.sendwd === sendwd) &&
+        (!takewd || takewd === 'all' || w.takewd === takewd),
+    )
+    .sort((a, b) => (a.createtime < b.createtime ? 1 : -1));
+  const page = pageOf(req);
+  const shown = slicePage(rows, page, RECEIPT_PAGE).map(receiptRow);
+  // Some servers send the rows as JSON text: every second page comes so.
+  return ok({}, { data: page % 2 === 0 ? JSON.stringify(shown) : shown });
+};
+
+/** The user of a move and whether each waybill may make it there; nothing changes unless all may. */
+function movable(state: DevState, user: User, w: Waybill | undefined, to: number): boolean {
+  if (!w) return false;
+  const s = receiptState(w);
+  if (to === 4) return s === '2' && user.outlets.includes(w.takewd);
+  if (to === 5) return s === '4' && user.outlets.includes(w.sendwd);
+  return false;
+}
+
+export const backvalidsf: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
+  const to = Number(field(req.validsf));
+  const ws = codes(req.checknumber).map((n) => state.db.waybills.find((w) => w.checknumber === n));
+  if (ws.length === 0) return refused('请选择运单');
+  const bad = ws.findIndex((w) => !movable(state, user, w, to));
+  if (bad >= 0) return refused(`运单${codes(req.checknumber)[bad]}不能${to === 4 ? '发回' : '接收'}`);
+  for (const w of ws) {
+    w!.validsf = String(to);
+    w!.tracking.unshift({
+      typetime: localTime(state.now()),
+      statutype: 5,
+      detilestypeinfo: to === 4 ? '回单已发回' : '回单已接收',
+    });
+  }
+  return ok({ msg: DONE });
+};
+
+export const huidanwj: Op = (req, state) => {
+  const user = userOf(state, req);
+  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
+  const w = state.db.waybills.find((x) => x.checknumber === field(req.checknumber));
+  if (!w || !user.outlets.includes(w.sendwd) || receiptState(w) !== '5' || field(w.extra.receiptPaid) === '1')
+    return refused('该运单不能支付');
+  const line = records(req.chargedatas)?.[0];
+  const money = Number(field(line?.money));
+  if (!line || !Number.isFinite(money) || money < 0) return refused('金额有误');
+  w.extra.receiptPaid = '1';
+  state.db.money.push({
+    id: `M${100000 + state.db.next('receiptPay')}`,
+    checknumber: w.checknumber,
+    kind: 'receive',
+    money,
+    at: localTime(state.now()),
+    userid: user.userid,
+    wdvalue: field(req.wdvalue),
+  });
+  return ok({ msg: DONE });
+};
