@@ -6,6 +6,7 @@ import { LIST_QUERY, readListReply, type ListPage } from '../common/waybills/lis
 import type { DateRangeValue } from '../common/forms';
 import type { JsonRecord } from '../platform/json';
 import type { Operation } from '../shell/server/call';
+import { readReceiptPage, type ReceiptPage } from './receipts/settings';
 
 /** A sign list page: a request built field by field (see `datedSignPage`, `searchSignPage`). */
 export const signListPage: Operation<Readonly<Record<string, string>>, ListPage> = {
@@ -185,6 +186,64 @@ export const revokeSigning: Operation<Revoke, SignAnswer> = {
     orgid: r.login.orgid,
     checknumber: r.checknumber,
     ...(r.plsignid !== undefined ? { plsignid: r.plsignid } : {}),
+  }),
+  read: readSignAnswer,
+};
+
+/** A receipt list page or the confirmation's look-up (`huidanList`). */
+export const receiptPage: Operation<Readonly<Record<string, string>>, ReceiptPage> = {
+  name: 'huidanList',
+  via: 'gateway',
+  body: (req) => ({ ...req }),
+  read: readReceiptPage,
+};
+
+/** `backvalidsf`: receipt copies sent back (4, with a remark) or received (5). */
+export interface ReceiptMove {
+  numbers: readonly string[];
+  userid: string;
+  yab003: string;
+  validsf: 4 | 5;
+  remark?: string;
+}
+export const moveReceipts: Operation<ReceiptMove, SignAnswer> = {
+  name: 'backvalidsf',
+  via: 'gateway',
+  body: (r) => ({
+    checknumber: r.numbers.join(','),
+    userid: r.userid,
+    yab003: r.yab003,
+    validsf: r.validsf,
+    ...(r.validsf === 4 ? { remark1: r.remark ?? '' } : {}),
+  }),
+  read: readSignAnswer,
+};
+
+/** `huidanwj`: the freight taken on a received copy. */
+export interface ReceiptPayment {
+  login: LoginIds;
+  checknumber: string;
+  validsf: string;
+  money: string;
+  /** The amount differs from what was due on return. */
+  changed: boolean;
+}
+export const payReceipt: Operation<ReceiptPayment, SignAnswer> = {
+  name: 'huidanwj',
+  via: 'gateway',
+  body: (r) => ({
+    checknumber: r.checknumber,
+    orgid: r.login.orgid,
+    userid: r.login.userid,
+    yab003: r.login.yab003,
+    wdvalue: r.login.wdvalue,
+    paymentmethod: '',
+    takewd: '',
+    sendwd: '',
+    backvalidsf: 'backvalidsf',
+    type: r.validsf,
+    chargedatas: [{ money: r.money, chargetype: '04' }],
+    ...(r.changed ? { ystutas: '1' } : {}),
   }),
   read: readSignAnswer,
 };

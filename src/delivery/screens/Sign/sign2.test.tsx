@@ -107,7 +107,9 @@ describe('batch signing and its revoke', () => {
   it('a short collection on one row, 签收, 确定: the batch record; its history revokes one waybill', async () => {
     const t = await open();
     const codes = ['261228700301', '261228700302'].join(',');
-    t.host.api('index').open('homePage/yundan/SignTwo', { id: 'signTwoBatch', extras: { checknumber: codes } });
+    t.host
+      .api('index')
+      .open('homePage/yundan/SignTwo', { id: 'signTwoBatch', extras: { checknumber: codes } });
     await t.settle();
     expect(t.root('signTwoBatch').querySelectorAll('.bt-row')).toHaveLength(2);
     await t.tap(t.button('signTwoBatch', '少收录入'));

@@ -1,0 +1,3 @@
+import { receiptListScreen } from '../receiptList';
+
+export default receiptListScreen('collectTheSingle');
