@@ -87,7 +87,10 @@ export const huidanList: Op = (req, state) => {
   const tickets = codes(req.tickets).map((t) => t.slice(t.lastIndexOf('/') + 1));
   const numbers = 'tickets' in req ? [] : 'userid' in req ? codes(req.checknumber) : [];
   if ('userid' in req && (tickets.length || numbers.length)) {
-    const found = company.filter((w) => tickets.includes(w.ticket) || numbers.includes(w.checknumber));
+    // In the order asked.
+    const asked = [...tickets, ...numbers];
+    const at = (w: Waybill) => Math.max(asked.indexOf(w.ticket), asked.indexOf(w.checknumber));
+    const found = company.filter((w) => at(w) >= 0).sort((a, b) => at(a) - at(b));
     const sendable = found.filter((w) => w.takewd === wd && receiptState(w) === '2');
     const missing = [...tickets, ...numbers].filter(
       (c) => !found.some((w) => w.ticket === c || w.checknumber === c),

@@ -213,7 +213,8 @@ export function receiptSamples(state: DevState): Waybill[] {
   const c = state.company;
   const out: Waybill[] = [];
   const make = (i: number, from: string, to: string, validsf: string, prefix: string) => {
-    const at = state.now() - (2 + i * 0.8) * 24 * HOUR;
+    // The newest of their lists, a minute apart.
+    const at = state.now() - (i + 1) * 60_000;
     const d = new Date(at);
     const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
     const checknumber = `${day}${prefix}${pad(i, 4)}`;
