@@ -242,7 +242,8 @@ export function receiptSamples(state: DevState): Waybill[] {
       validsf,
       sta: validsf === '3' ? '4' : validsf === '4' ? '5' : '6',
       issign: '1',
-      signtime: localTime(at + 12 * HOUR),
+      signtime: localTime(at),
+      tracking: [{ typetime: localTime(at), statutype: 5, detilestypeinfo: '已签收' }],
       collectingstatus: '0',
       cargoloadplanid: `CC7${to}`,
       charges: [
