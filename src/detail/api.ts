@@ -126,10 +126,17 @@ export const voidMessage: Operation<DetailLogin & { checknumber: string; note: s
 
 /**
  * A review decision on the pending application; with `direct` the older detail's void at once, which carries
- * no application fields (`isdestroy` "1", in the server's order for it).
+ * no application fields (`isdestroy` "1", in the server's order for it). The detail sends `isdestroy` as a
+ * number and `isfromapply` "no"; the all-waybill list's decisions send it as text, agreeing with "yes".
  */
 export const reviewDecision: Operation<
-  Who & { checknumber: string; isdestroy: 0 | 1; mark: string; direct?: boolean },
+  Who & {
+    checknumber: string;
+    isdestroy: 0 | 1 | '0' | '1';
+    mark: string;
+    direct?: boolean;
+    isfromapply?: 'yes' | 'no';
+  },
   MapAnswer
 > = {
   name: 'destroyconsign',
@@ -148,7 +155,7 @@ export const reviewDecision: Operation<
           isdestroy: r.isdestroy,
           mark: r.mark,
           applytype: '2',
-          isfromapply: 'no',
+          isfromapply: r.isfromapply ?? 'no',
           userid: r.userid,
           orgid: r.orgid,
           yab003: r.yab003,

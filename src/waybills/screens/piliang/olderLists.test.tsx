@@ -124,6 +124,50 @@ describe('the temporary list', () => {
 });
 
 describe('the all-waybill list', () => {
+  it.each([
+    ['voidAgree', '1', 'yes'],
+    ['voidRefuse', '0', 'no'],
+  ])(
+    '%s sends destroyconsign (isdestroy %s, isfromapply %s), shows 审核成功 and reloads after 1000 ms',
+    async (entry, isdestroy, isfromapply) => {
+      const t = await open('homePage/yundan/allWaybill');
+      const w = t.dev.state.db.waybills.find((x) => x.remark === '作废申请待审核')!;
+      const pages = t.sent('showwaybillbytype').length;
+      t.call(entry, w.checknumber, '核实无误');
+      await t.settle();
+      expect(t.sent('destroyconsign')).toEqual([
+        {
+          isdestroy,
+          mark: '核实无误',
+          applytype: '2',
+          isfromapply,
+          userid: 'U1001',
+          orgid: 'O1',
+          yab003: 'C1001',
+          checknumber: w.checknumber,
+          method: 'destroyconsign',
+          projectname: 'consign',
+        },
+      ]);
+      expect(t.dialogs.lastToast()).toBe('审核成功');
+      await new Promise((r) => setTimeout(r, 1100));
+      await t.settle();
+      expect(t.sent('showwaybillbytype').length).toBe(pages + 1);
+    },
+  );
+
+  it('a refused decision shows 审核失败; a lost one the network text; nothing reloads', async () => {
+    const t = await open('homePage/yundan/allWaybill');
+    const w = t.dev.state.db.waybills.find((x) => x.remark === '回付')!;
+    t.call('voidAgree', w.checknumber, '');
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe('审核失败');
+    t.http.failNext();
+    t.call('voidRefuse', w.checknumber, '');
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
+  });
+
   it('today\'s range, no badge, menu "allwaybill"; a new date empties the list and loads page "1"', async () => {
     const t = await open('homePage/yundan/allWaybill');
     expect(t.sent('showwaybillbytype')[0]).toMatchObject({
