@@ -422,6 +422,8 @@ export interface MarketData {
   certifications: MarketCertification[];
   /** Open notice sockets by driver id (the stand-in's socket server fills it). */
   sockets: Map<string, Set<{ send(text: string): void }>>;
+  /** Certification applications as they came (`kind` driver or shipper), oldest first. */
+  applications: { kind: 'driver' | 'shipper'; userid: string; fields: Record<string, unknown> }[];
   /** What the notice sockets received from the app, oldest first. */
   received: { driverid: string; text: string }[];
 }
@@ -508,6 +510,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
     certifications: [],
     sockets: new Map(),
     received: [],
+    applications: [],
   }),
 };
 

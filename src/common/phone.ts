@@ -11,6 +11,8 @@ export const MOBILE_PREFIXES = {
   classic: ['13', '15', '17', '18'],
   /** 13, 14, 15, 17, 18: the face-to-face account opening. */
   account: ['13', '14', '15', '17', '18'],
+  /** 13, 14, 15, 17, 18, 19: the marketplace certification's contact phone. */
+  certification: ['13', '14', '15', '17', '18', '19'],
   /** The contact add screen's known three-digit prefixes. */
   contactAdd: [
     '13',

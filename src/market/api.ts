@@ -235,3 +235,105 @@ export const ADD_LINE: Operation<Who & LinePlaces & { driverid: string }, boolea
       ? ok((raw as Record<string, unknown>).errcode === 'success')
       : { ok: false, failure: 'parse' },
 };
+
+/** Submits a certification; the value is the server's `msg`. */
+const submitted = (raw: unknown) => {
+  const r = parsed(raw);
+  if (!r) return { ok: false as const, failure: 'parse' as const };
+  const msg = scalarText(r.msg);
+  return r.errcode === 'success' ? ok(msg) : refused(msg);
+};
+
+export interface DriverCertification {
+  userid: string;
+  name: string;
+  loginid: string;
+  password: string;
+  image: string;
+  idcardno: string;
+  idcaimage: string;
+  drivinglicenseimage: string;
+  drivingphotos: string;
+  carnumber: string;
+  licenseplatetype: number;
+  cartype: string;
+  captain: string;
+  weight: number;
+  phone: string;
+}
+
+/** The driver's certification, fields in the server's order. */
+export const DRIVER_CERTIFY: Operation<DriverCertification, string> = {
+  name: 'insertDrivercertification',
+  via: 'routeAes',
+  body: (c) => ({
+    userid: c.userid,
+    name: c.name,
+    loginid: c.loginid,
+    password: c.password,
+    image: c.image,
+    idcardno: c.idcardno,
+    idcaimage: c.idcaimage,
+    drivinglicenseimage: c.drivinglicenseimage,
+    drivingphotos: c.drivingphotos,
+    carnumber: c.carnumber,
+    licenseplatetype: c.licenseplatetype,
+    cartype: c.cartype,
+    captain: c.captain,
+    weight: c.weight,
+    phone: c.phone,
+  }),
+  read: submitted,
+};
+
+export interface ShipperCertification {
+  userid: string;
+  name: string;
+  detailAddress: string;
+  idcardno: string;
+  phone: string;
+  corporation: string;
+  image: string;
+  companyname: string;
+  isbusinesslicense: '0' | '1';
+  businesslicenseimage: string;
+  registrationcode: string;
+  province: string;
+  city: string;
+  county: string;
+  storeimage: string;
+  businesscardimage: string;
+  idcardnoimage: string;
+  loginid: string;
+  password: string;
+  areacode: string;
+}
+
+/** The shipper's (or company's) certification, fields in the server's order. */
+export const SHIPPER_CERTIFY: Operation<ShipperCertification, string> = {
+  name: 'insertownerinfo',
+  via: 'routeAes',
+  body: (c) => ({
+    userid: c.userid,
+    name: c.name,
+    detailAddress: c.detailAddress,
+    idcardno: c.idcardno,
+    phone: c.phone,
+    corporation: c.corporation,
+    image: c.image,
+    companyname: c.companyname,
+    isbusinesslicense: c.isbusinesslicense,
+    businesslicenseimage: c.isbusinesslicense === '0' ? c.businesslicenseimage : '',
+    registrationcode: c.registrationcode,
+    province: c.province,
+    city: c.city,
+    county: c.county,
+    storeimage: c.storeimage,
+    businesscardimage: c.businesscardimage,
+    idcardnoimage: c.idcardnoimage,
+    loginid: c.loginid,
+    password: c.password,
+    areacode: c.areacode,
+  }),
+  read: submitted,
+};

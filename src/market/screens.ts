@@ -18,4 +18,7 @@ export const marketScreens: ScreenRegistry = {
   'mine/resiveRecord/resiveRecord': () => import('./screens/records/index'),
   'mine/resiveRecord/resiveSearch': () => import('./screens/records/index'),
   'mine/resiveRecord/resiveTab': () => import('./screens/records/index'),
+  'mine/user/authentication/authentication': () => import('./screens/authentication/index'),
+  'mine/user/authentication/driverAuthentication': () => import('./screens/driverAuthentication/index'),
+  'mine/user/authentication/comAuthentication': () => import('./screens/comAuthentication/index'),
 };

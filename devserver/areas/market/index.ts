@@ -14,6 +14,7 @@ import {
 } from './drivers';
 import { notifyingPublish, socketDevHttp } from './sockets';
 import { getCompanyList, maintenance } from './lines';
+import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
@@ -32,11 +33,14 @@ export const marketArea: Area = {
     getlinebydriver,
     deleteline,
     adddedicatedline,
+    insertDrivercertification,
+    insertownerinfo,
   },
   http: (app, state) => {
     mapServiceHttp(app);
     marketDevHttp(app, state);
     socketDevHttp(app, state);
+    reviewDevHttp(app, state);
   },
   seeds: [marketSeed],
 };

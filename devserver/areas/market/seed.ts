@@ -114,6 +114,7 @@ export const marketSeed: Seed = {
         certifications,
         sockets: new Map(),
         received: [],
+        applications: [],
       },
     };
   },

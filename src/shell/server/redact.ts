@@ -21,6 +21,8 @@ export const PERSONAL_NUMBER_FIELDS = [
   'signidcard',
   'cardid',
   'idcardno',
+  // The certification's identity-card photo paths (its name holds neither "idcard" nor "cardno").
+  'idcaimage',
   'yhnumber',
   'mynumber',
   'younumber',
