@@ -17,6 +17,17 @@ import '../release/View.css';
 const CAPTIONS = ['头像', '上传执照', '门店照片', '名片照'];
 export const LEAVE_AFTER_MS = 1000;
 
+interface ShipperForm {
+  licence: '0' | '1';
+  company: string;
+  code: string;
+  corporation: string;
+  corporationId: string;
+  address: string;
+  phone: string;
+  agreed: boolean;
+}
+
 /** Certification step 2 of a shipper or company: the company, the licence choice, four photos, the area. */
 const screen: ScreenDefinition = {
   title: '认证',
@@ -27,8 +38,8 @@ const screen: ScreenDefinition = {
     const idcardno = typeof ctx.extras.cardid === 'string' ? ctx.extras.cardid : '';
     const idPaths = Array.isArray(ctx.extras.imgarr) ? ctx.extras.imgarr.map((p) => String(p ?? '')) : [];
     const photos = photoSlots(ctx, 4);
-    const f = signal({
-      licence: '0' as '0' | '1',
+    const f = signal<ShipperForm>({
+      licence: '0',
       company: '',
       code: '',
       corporation: '',
