@@ -222,3 +222,24 @@ describe('the waybill seed', () => {
     expect(dev.state.db.waybills.filter((w) => w.checknumber === returnMap.checknumber)).toHaveLength(1);
   });
 });
+
+describe('the sample trips and the hour of the day', () => {
+  it('the trips of the unloading samples: the same, on the same days, early and late in a day', () => {
+    const at = (hour: number) => new Date(2026, 11, 28, hour, 30).getTime();
+    const trips = (hour: number) =>
+      createDevServer({ now: () => at(hour) })
+        .state.db.trips.filter((t) => /^CC\d{6}S/.test(t.cargoloadplanid))
+        .map((t) => [t.cargoloadplanid, t.createtime]);
+    const early = trips(0);
+    expect(trips(23)).toEqual(early);
+    expect(trips(10)).toEqual(early);
+    // Nothing lies ahead of the clock, even just after midnight.
+    const state = createDevServer({ now: () => at(0) }).state;
+    const latest = state.db.trips
+      .filter((t) => /^CC\d{6}S/.test(t.cargoloadplanid))
+      .map((t) => t.createtime)
+      .sort()
+      .at(-1)!;
+    expect(latest <= localTime(at(0))).toBe(true);
+  });
+});

@@ -35,7 +35,11 @@ type Kind = 'due' | 'unloaded' | 'loaded';
 /** Adds the trips and their waybills to the seed's tables (in place). */
 export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip[]): void {
   const r = seededRandom(4211);
-  const now = state.now();
+  // The trips hang off the start of today, not the hour: the same trips fall on the same days (and so in the
+  // same date windows and order) at any time of the day.
+  const today = new Date(state.now());
+  today.setHours(0, 0, 0, 0);
+  const now = today.getTime();
   const outlets = state.company.outlets;
   const main = outlets.find((o) => o.wdvalue === MAIN_OUTLET);
   // The shop W05 keeps no arrived stock of its own.
@@ -88,7 +92,7 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
       };
       if (settled)
         w.tracking.unshift({
-          typetime: localTime(at + 6 * HOUR),
+          typetime: localTime(Math.min(state.now(), at + 6 * HOUR)),
           statutype: 4,
           detilestypeinfo: `${to.wdname} 已卸货`,
         });
