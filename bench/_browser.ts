@@ -107,3 +107,20 @@ export async function markReplyAt(context: BrowserContext, marker: string): Prom
     };
   `);
 }
+
+/** Resolves with ms from `start` (performance.now()) to the frame painted after `ready` holds. */
+export const paintedAfter = (ready: string, start: string, act: string) => `new Promise((resolve) => {
+  const t0 = performance.now();
+  const check = () => {
+    if (!(${ready})) return false;
+    requestAnimationFrame(() => {
+      const mc = new MessageChannel();
+      mc.port1.onmessage = () => resolve(performance.now() - (${start === 'performance.now()' ? 't0' : start}));
+      mc.port2.postMessage(0);
+    });
+    return true;
+  };
+  const watch = new MutationObserver(() => check() && watch.disconnect());
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  ${act};
+})`;

@@ -2,17 +2,18 @@
 // reply to the next painted frame), and a tap of 签收 on one ticked row to the signing form's amounts
 // painted (the detail query included). The list pages are served by the bench (10 generated rows a page).
 import type { BenchRow } from './run';
-import { groupReply } from '../src/prints/consignlist';
-import { batchRecords, VARIANTS } from '../src/prints/records';
 import {
   deployedSettings,
   fakeListPages,
   launch,
   markReplyAt,
+  paintedAfter,
   phoneContext,
   signIn,
   startStandIn,
 } from './_browser';
+import { groupReply } from '../src/prints/consignlist';
+import { batchRecords, VARIANTS } from '../src/prints/records';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -37,23 +38,6 @@ function pageRows(page: number, first: string) {
     };
   });
 }
-
-/** Resolves with ms from `start` (performance.now()) to the frame painted after `ready` holds. */
-const paintedAfter = (ready: string, start: string, act: string) => `new Promise((resolve) => {
-  const t0 = performance.now();
-  const check = () => {
-    if (!(${ready})) return false;
-    requestAnimationFrame(() => {
-      const mc = new MessageChannel();
-      mc.port1.onmessage = () => resolve(performance.now() - (${start === 'performance.now()' ? 't0' : start}));
-      mc.port2.postMessage(0);
-    });
-    return true;
-  };
-  const watch = new MutationObserver(() => check() && watch.disconnect());
-  watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  ${act};
-})`;
 
 /** The sign list's slips: 100 records from one `consignlist` reply (grouping and records), median of 20. */
 function slipRecords(): number {

@@ -55,6 +55,8 @@ export interface PagedListViewProps<Row> {
   /** How far a pull-down goes before a release reloads (PULL_PX unless given), and the text it shows then. */
   pullPx?: number;
   releaseText?: string;
+  /** The text while pulling, before the release point ("下拉刷新" unless given). */
+  pullText?: string;
   /**
    * Check boxes on each row, a select-all box (above the rows; false where the screen draws its own) and,
    * when given, a totals bar.
@@ -228,7 +230,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         )}
         {pulled > 0 && (
           <div class={'pl-pull' + (p.pullClass ? ' ' + p.pullClass : '')} style={{ height: `${pulled}px` }}>
-            {pulled >= pullPx ? (p.releaseText ?? '释放刷新') : '下拉刷新'}
+            {pulled >= pullPx ? (p.releaseText ?? '释放刷新') : (p.pullText ?? '下拉刷新')}
           </div>
         )}
         {p.header}

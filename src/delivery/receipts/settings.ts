@@ -123,7 +123,8 @@ export const RECEIPT_LISTS: Readonly<Record<ReceiptListName, ReceiptList>> = {
     emptyToast: NO_DATA,
     slidernum: 2,
     searchSlide: 3,
-    search: ['starttime', 'endtime', 'takeaperson', 'checknumber'],
+    // The form's destination goes along when one was chosen.
+    search: ['starttime', 'endtime', 'takewd', 'takeaperson', 'checknumber'],
     searchDates: ['hdkaishitime', 'hdjiesutime'],
     from: { starttime: 'hdkaishitime', endtime: 'hdjiesutime' },
   },

@@ -340,6 +340,7 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
               list={list}
               onPull={() => wl.pullDown()}
               pullEnds="reply"
+              {...(name === 'receiptHistory' ? { pullText: '下拉可以刷新', releaseText: '释放立即刷新' } : {})}
               checks={s.tick === 'none' ? undefined : { selectAll: false }}
               onTap={open}
               renderRow={rowView}
