@@ -196,6 +196,8 @@ export interface Application {
   wdvalue: string;
   reviewer: string;
   reviewtime: string;
+  /** The reviewer's note of the decision, when one was given. */
+  opinion?: string;
 }
 
 /** One logged change of a waybill (`updateWaybill`'s `updatedata` with who and when), oldest first. */

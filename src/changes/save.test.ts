@@ -24,6 +24,9 @@ function detailOf(remark: string): WaybillDetail {
   );
   const r = readDetail(raw);
   if (!r.ok) throw new Error(remark);
+  // The seed deals some sample phones out anew as samples are added: the goldens hold the case's own.
+  r.detail.header.takeapersonphone = '13700137002';
+  r.detail.header.senderphone = '13500135001';
   return r.detail;
 }
 const open = (d: WaybillDetail, reviewNote = '') =>

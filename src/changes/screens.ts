@@ -4,6 +4,9 @@ import type { ScreenRegistry } from '../platform/host/types';
 export const changesScreens: ScreenRegistry = {
   'homePage/yundan/updateBill': () => import('./screens/updateBill/index'),
   'homePage/yundan/editLog': () => import('./screens/editLog/index'),
+  'homePage/invalidationReview/invalidationReview': () => import('./screens/invalidationReview/index'),
+  'homePage/invalidationReview/yichangHistoryList': () => import('./screens/yichangHistoryList/index'),
+  'homePage/waste/waste': () => import('./screens/waste/index'),
   'homePage/waste/wasteTab': () => import('./screens/wasteTab/index'),
   'homePage/waste/wasteSearch': () => import('./screens/wasteSearch/index'),
   // The static older detail, one module at two paths.

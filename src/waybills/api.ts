@@ -2,7 +2,7 @@
 import { recordOf } from '../common/records';
 import type { Operation } from '../shell/server/call';
 import { ok, type Outcome } from '../common/outcome';
-import { numberOf } from '../common/text';
+import { asText, numberOf } from '../common/text';
 import {
   LIST_QUERY,
   readListReply,
@@ -33,10 +33,20 @@ function countOf(v: unknown): number | undefined {
   return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
-/** A `querylist` / `querylistTab` reply: the list reply's rows and notice, and the four counts. */
-export function readAllListReply(raw: unknown): Outcome<AllListPage> {
+/**
+ * A `querylist` / `querylistTab` reply: the list reply's rows and notice, and the four counts. A refusal's
+ * message is `returnMap.msg`, or with `refusalIn` "returnList" the list's own `msg` (the comprehensive list).
+ */
+export function readAllListReply(
+  raw: unknown,
+  o: { refusalIn?: 'returnMap' | 'returnList' } = {},
+): Outcome<AllListPage> {
   const page = readListReply(raw);
-  if (!page.ok) return page;
+  if (!page.ok) {
+    if (o.refusalIn !== 'returnList' || page.failure !== 'refused') return page;
+    const msg = asText(recordOf(recordOf(raw)?.returnList)?.msg);
+    return msg ? { ok: false, failure: 'refused', msg } : { ok: false, failure: 'refused' };
+  }
   const lists = recordOf(recordOf(raw)?.returnList);
   const counts: WaybillCounts = {};
   for (const k of COUNT_KEYS) {
@@ -60,3 +70,11 @@ export const allWaybillsOfKind: Operation<Readonly<Record<string, string>>, AllL
   ...allWaybills,
   name: 'querylistTab',
 };
+
+/** The comprehensive list's pages: as the all-waybills list's, a refusal telling `returnList.msg`. */
+export const comprehensivePage = (
+  kind: boolean,
+): Operation<Readonly<Record<string, string>>, AllListPage> => ({
+  ...(kind ? allWaybillsOfKind : allWaybills),
+  read: (raw) => readAllListReply(raw, { refusalIn: 'returnList' }),
+});

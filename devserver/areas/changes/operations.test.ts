@@ -107,12 +107,20 @@ describe('waybill changes stand-in', () => {
       op('abnormal', { ...who, checknumber: w.checknumber, ystutas: '0', content: '电话错' }).returnMap
         .appcode,
     ).toBe('NOERROR');
-    expect(op('updateWaybill', change(w.checknumber, { ycupdate: 0 })).returnMap.appcode).toBe('NOERROR');
+    // Carrying it out is the review's decision: not the operator's, the administrator's, once.
+    expect(op('updateWaybill', change(w.checknumber, { ycupdate: 0 })).returnMap.msg).toBe('没有审核权限');
+    const admin = { userid: 'U1001', orgid: 'O1' };
+    expect(op('updateWaybill', change(w.checknumber, { ...admin, ycupdate: 0 })).returnMap.appcode).toBe(
+      'NOERROR',
+    );
     expect(dev.state.db.applications.find((a) => a.checknumber === w.checknumber)).toMatchObject({
       kind: 'modify',
       destorytype: '2',
-      reviewer: '张三',
+      reviewer: '李经理',
     });
+    expect(op('updateWaybill', change(w.checknumber, { ...admin, ycupdate: 0 })).returnMap.msg).toBe(
+      '没有待审核的申请',
+    );
   });
 
   it('the sample logs: 30 entries out of time order on one waybill, none on another', () => {
@@ -125,7 +133,7 @@ describe('waybill changes stand-in', () => {
   });
 
   it('the voided ones of a day through alldestroy', () => {
-    const { op, sample } = server();
+    const { dev, op, sample } = server();
     const w = sample('回付');
     op('destroyconsign', {
       yab003: 'C1001',
@@ -146,6 +154,70 @@ describe('waybill changes stand-in', () => {
       endtime: day,
       page: '1',
     }).returnList.data;
-    expect(list.map((r: { checknumber: string }) => r.checknumber)).toEqual([w.checknumber]);
+    const numbers = list.map((r: { checknumber: string }) => r.checknumber);
+    expect(numbers).toContain(w.checknumber);
+    for (const n of numbers)
+      expect(dev.state.db.waybills.find((x) => x.checknumber === n)!.extra.voided).toBe('1');
+  });
+});
+
+describe('exception review stand-in', () => {
+  const window = (examinetype: number, page = '1') => ({
+    yab003: 'C1001',
+    page,
+    endtime: '2026-12-28',
+    starttime: '2026-12-21',
+    examinetype,
+  });
+  it('lists each kind of the window ten a page, with the counts of all five; a day with nothing is empty', () => {
+    const { op } = server();
+    const voids = op('querylist', window(1));
+    expect(voids.returnList.data).toHaveLength(10);
+    expect(voids.returnList.zf).toBeGreaterThanOrEqual(11);
+    expect(voids.returnList.data[0]).toHaveProperty('DESTORYREASON');
+    expect(op('querylist', window(1, '2')).returnList.data.length).toBe(voids.returnList.zf - 10);
+    expect(op('querylist', window(2)).returnList.data[0]).toHaveProperty('content');
+    const refused = op('querylist', window(4)).returnList.data;
+    expect(refused.some((r: Record<string, unknown>) => !('hsxx' in r))).toBe(true);
+    const none = op('querylist', { ...window(3), starttime: '2020-01-01', endtime: '2020-01-01' });
+    expect([none.returnList.data, none.returnList.ss]).toEqual([[], 0]);
+    expect(op('querylist', { ...window(1), yab003: 'C9' }).returnMap.appcode).toBe('ERROR');
+  });
+
+  it('a decision follows into the counts and the history; a second decision and a user without the right are refused', () => {
+    const { dev, op, sample } = server();
+    const before = op('querylist', window(1)).returnList.zf;
+    const w = sample('审核-作废1');
+    const decide = {
+      userid: 'U1001',
+      orgid: 'O1',
+      yab003: 'C1001',
+      checknumber: w.checknumber,
+      applytype: '2',
+      isfromapply: 'no',
+    };
+    expect(op('destroyconsign', { ...decide, userid: 'U1002', isdestroy: 1, mark: '' }).returnMap.msg).toBe(
+      '没有审核权限',
+    );
+    expect(op('destroyconsign', { ...decide, isdestroy: 1, mark: '同意' }).returnMap.appcode).toBe('NOERROR');
+    expect(w.extra.voided).toBe('1');
+    expect(op('destroyconsign', { ...decide, isdestroy: 0, mark: '' }).returnMap.msg).toBe(
+      '没有待审核的申请',
+    );
+    expect(op('querylist', window(1)).returnList.zf).toBe(before - 1);
+    const history = op('auditrecord', { yab003: 'C1001', start: '1', length: 10 }).returnList.data;
+    expect(history).toHaveLength(10);
+    expect(history.find((r: Record<string, unknown>) => r.checknumber === w.checknumber)).toMatchObject({
+      ystutas: 4,
+      type: 2,
+      AUDITOPINION: '同意',
+    });
+    const all = [1, 2, 3].flatMap(
+      (p) => op('auditrecord', { yab003: 'C1001', start: String(p), length: 10 }).returnList.data,
+    );
+    const decided = dev.state.db.applications.filter((a) => a.destorytype === '2' || a.destorytype === '3');
+    expect(decided.length).toBeGreaterThanOrEqual(18);
+    expect(all).toHaveLength(decided.length);
+    expect(all.some((r: Record<string, unknown>) => !('AUDITOPINION' in r))).toBe(true);
   });
 });

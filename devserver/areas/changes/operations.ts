@@ -46,6 +46,16 @@ export const updateWaybill: Op = (req, state) => {
   const why = stateRefusal(w);
   if (why) return refused(why);
   const user = g.user;
+  // Carrying out an approved modification is its decision: a reviewer's, on a pending application.
+  const reviewing = field(req.ycupdate) === '0';
+  const pending = state.db.applications.findLast(
+    (x) => x.checknumber === w.checknumber && x.kind === 'modify' && x.destorytype === '1',
+  );
+  if (reviewing) {
+    const r = authorize(state, req, { login: 'gateway', right: 'review', outlets: [w.sendwd, w.takewd] });
+    if (!r.ok) return refused(r.msg);
+    if (!pending) return refused('没有待审核的申请');
+  }
   const goods = jsonList(req.good);
   const params = jsonList(req.paramlist);
   if (!goods || !goods.length || !params) return refused('修改参数错误');
@@ -102,17 +112,11 @@ export const updateWaybill: Op = (req, state) => {
       time: at,
     });
   waybill.extra.updatejl = '1';
-  // Carrying out an approved modification closes its application.
-  if (field(req.ycupdate) === '0') {
-    const a = state.db.applications.findLast(
-      (x) => x.checknumber === waybill.checknumber && x.kind === 'modify' && x.destorytype !== '3',
-    );
-    if (a) {
-      a.destorytype = '2';
-      a.reviewer ||= user.username;
-      a.reviewtime ||= at;
-      waybill.destorytype = '2';
-    }
+  if (reviewing && pending) {
+    pending.destorytype = '2';
+    pending.reviewer = user.username;
+    pending.reviewtime = at;
+    waybill.destorytype = '2';
   }
   return ok({ msg: '修改成功' });
 };

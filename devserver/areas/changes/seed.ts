@@ -94,3 +94,42 @@ export const changeLogSeed: Seed = {
     return { changeLogs };
   },
 };
+
+const reviewCase = (
+  name: string,
+  hoursOld: number,
+  kind: 'void' | 'modify',
+  destorytype: '1' | '2' | '3',
+  opinion?: string,
+): Case => ({
+  name,
+  hoursOld,
+  over: { destorytype, ...(destorytype === '2' && kind === 'void' ? { extra: { voided: '1' } } : {}) },
+  application: {
+    kind,
+    reason: kind === 'void' ? '客户取消发货' : '收件人电话填错，改为13912345678',
+    ...(opinion !== undefined ? { opinion } : {}),
+  },
+});
+
+/**
+ * The exception review's samples beside the detail's: pending void applications (twelve with the detail's and
+ * the waybill seed's), three pending modifications at the main outlet, decided ones of both kinds and outcomes (one without a reviewer's note), a refusal and a
+ * damage without a signing remark.
+ */
+export const REVIEW_CASES: readonly Case[] = [
+  ...Array.from({ length: 8 }, (_, i) => reviewCase(`审核-作废${i + 1}`, 1.5 + i / 10, 'void', '1')),
+  ...Array.from({ length: 3 }, (_, i) => reviewCase(`审核-修改${i + 1}`, 1.2 + i / 10, 'modify', '1')),
+  reviewCase('审核-作废通过1', 2.5, 'void', '2', '同意作废'),
+  reviewCase('审核-作废通过2', 2.6, 'void', '2', '客户已确认'),
+  reviewCase('审核-作废通过3', 2.7, 'void', '2'),
+  reviewCase('审核-作废驳回1', 2.8, 'void', '3', '货已发出，不能作废'),
+  reviewCase('审核-作废驳回2', 2.9, 'void', '3', '请先联系发货人'),
+  reviewCase('审核-作废驳回3', 3.0, 'void', '3', '理由不足'),
+  reviewCase('审核-修改通过1', 3.1, 'modify', '2', '同意修改'),
+  reviewCase('审核-修改通过2', 3.2, 'modify', '2', '已核实'),
+  reviewCase('审核-修改驳回1', 3.3, 'modify', '3', '电话无误'),
+  reviewCase('审核-修改驳回2', 3.4, 'modify', '3', '不予修改'),
+  { name: '审核-拒签无备注', hoursOld: 3.5, over: { issign: '3', signtime: '' } },
+  { name: '审核-货损无备注', hoursOld: 3.6, over: { issign: '2', signtime: '' } },
+];

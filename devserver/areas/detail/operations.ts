@@ -162,6 +162,7 @@ export const destroyconsign: Op = (req, state) => {
   a.destorytype = decision === '1' ? '2' : '3';
   a.reviewer = user.username;
   a.reviewtime = localTime(state.now());
+  a.opinion = field(req.mark);
   w.destorytype = a.destorytype;
   if (a.kind === 'void' && a.destorytype === '2') w.extra.voided = '1';
   return ok({ msg: '审核成功' });

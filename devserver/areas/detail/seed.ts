@@ -10,7 +10,7 @@ import type { DevState } from '../../state';
 import { HOUR, localTime } from '../../lib/time';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 import { OLDER_CASES } from './olderSeed';
-import { editCases } from '../changes/seed';
+import { editCases, REVIEW_CASES } from '../changes/seed';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -22,6 +22,8 @@ export interface Case {
   hoursOld: number;
   over?: Partial<Waybill>;
   charges?: Charge[];
+  /** The application the waybill carries (a void one by its `destorytype` when absent). */
+  application?: { kind: 'void' | 'modify'; reason: string; opinion?: string };
 }
 
 /** The cases, with the stored paths of the sample photos the waybill seed serves. */
@@ -82,6 +84,7 @@ const cases = (photos: readonly string[], signature: string): Case[] => [
   { name: '全部跟踪步骤', hoursOld: 12, over: { addressindetail: '广州市天河区体育西路1号' } },
   ...OLDER_CASES,
   ...editCases(photos),
+  ...REVIEW_CASES,
 ];
 
 export function detailSamples(
@@ -176,14 +179,15 @@ export function detailSamples(
       applications.push({
         id: `AD${applications.length + 1}`,
         checknumber,
-        kind: 'void',
+        kind: c.application?.kind ?? 'void',
         destorytype: w.destorytype,
-        reason: '客户取消发货',
+        reason: c.application?.reason ?? '客户取消发货',
         applytime: localTime(at + HOUR / 2),
         userid: admin.userid,
         wdvalue: src.wdvalue,
         reviewer: w.destorytype === '1' ? '' : admin.username,
         reviewtime: w.destorytype === '1' ? '' : localTime(at + HOUR),
+        ...(c.application?.opinion !== undefined ? { opinion: c.application.opinion } : {}),
       });
     return w;
   });

@@ -12,6 +12,7 @@ import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { userOf } from '../../lib/auth';
 import { rowOf } from './lists';
+import { reviewList } from '../changes/review';
 
 export const QUERYLIST_PAGE_SIZE = 25;
 
@@ -121,7 +122,9 @@ function answer(req: Rec, state: DevState, type: string | null) {
   );
 }
 
-export const querylist: Op = (req, state) => answer(req, state, null);
+/** The comprehensive list; with `examinetype`, the exception review's kinds. */
+export const querylist: Op = (req, state) =>
+  'examinetype' in req ? reviewList(req, state) : answer(req, state, null);
 
 export const querylistTab: Op = (req, state) => {
   const type = field(req.type);

@@ -139,7 +139,10 @@ describe('the older search', () => {
       registry: { ...registry, 'test/opener': async () => ({ default: opener }) },
       prepare: (dev) => {
         const op = dev.state.gateway.get('showwaybillbytype')!;
-        dev.state.gateway.set('showwaybillbytype', (req, st) => (types.push(String(req.querytype)), op(req, st)));
+        dev.state.gateway.set(
+          'showwaybillbytype',
+          (req, st) => (types.push(String(req.querytype)), op(req, st)),
+        );
       },
     });
     const form = () => t.host.screen('wasteSearch')!;

@@ -36,7 +36,8 @@ export function TabStrip(p: TabStripProps) {
       <div class="tt-bar" role="tablist">
         {p.titles.map((t, i) => (
           <button
-            key={t}
+            // By place: a title that changes (a count in it) keeps its tab and pane.
+            key={i}
             type="button"
             role="tab"
             aria-selected={p.active === i}
@@ -67,9 +68,9 @@ export function TabStrip(p: TabStripProps) {
           class="tt-track"
           style={{ width: `${n * 100}%`, transform: `translateX(${(p.active * -100) / n}%)` }}
         >
-          {p.titles.map((t, i) => (
+          {p.titles.map((_, i) => (
             <div
-              key={t}
+              key={i}
               class="tt-pane"
               style={{ width: `${100 / n}%` }}
               role="tabpanel"

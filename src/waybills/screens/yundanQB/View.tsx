@@ -9,9 +9,12 @@ import type { KeptRow, ListQuery } from '../../lists/engine';
 import { ALL_WAYBILL_BADGES, badgeCode, badgeOf, rowTexts, type Totals } from '../../lists/rows';
 import { ListIcons, WaybillRowView } from '../../lists/WaybillRowView';
 import { TripDates } from '../../trips/TripRowView';
-import { ROUTE, STATIONS, TABS, tabLabel, TITLE } from './logic';
+import { ROUTE, STATIONS, TABS, tabLabel } from './logic';
 
 export interface AllWaybillsViewProps {
+  title: string;
+  /** The 入站 / 出站 bar. */
+  stations: boolean;
   list: PagedList<ListQuery, KeptRow, Totals>;
   kind: ComprehensiveKind;
   station: Station;
@@ -32,7 +35,7 @@ export interface AllWaybillsViewProps {
 export function AllWaybillsView(p: AllWaybillsViewProps) {
   return (
     <Page
-      title={TITLE}
+      title={p.title}
       class="wb-list wb-qb"
       onBack={p.onBack}
       right={<ListIcons onScan={p.onScan} onSearch={p.onSearch} />}
@@ -65,22 +68,24 @@ export function AllWaybillsView(p: AllWaybillsViewProps) {
           />
         )}
       />
-      <footer class="wb-footer">
-        <div class="wb-controls">
-          {STATIONS.map((s) => (
-            <button
-              key={s.value}
-              type="button"
-              name={s.value}
-              aria-pressed={p.station === s.value}
-              class={`btn wb-action wb-qb-station${p.station === s.value ? ' on' : ''}`}
-              onClick={() => p.onStation(s.value)}
-            >
-              {s.text}
-            </button>
-          ))}
-        </div>
-      </footer>
+      {p.stations && (
+        <footer class="wb-footer">
+          <div class="wb-controls">
+            {STATIONS.map((s) => (
+              <button
+                key={s.value}
+                type="button"
+                name={s.value}
+                aria-pressed={p.station === s.value}
+                class={`btn wb-action wb-qb-station${p.station === s.value ? ' on' : ''}`}
+                onClick={() => p.onStation(s.value)}
+              >
+                {s.text}
+              </button>
+            ))}
+          </div>
+        </footer>
+      )}
     </Page>
   );
 }

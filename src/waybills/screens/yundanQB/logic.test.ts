@@ -8,7 +8,14 @@ import { readAllListReply } from '../../api';
 import { expectGolden } from '../../../testing/golden';
 import type { AdvancedWaybillFilter } from '../../filter/advanced';
 import { createWaybillList, LIST_TEXTS } from '../../lists/engine';
-import { createAllWaybills, tabLabel } from './logic';
+import {
+  ALL_WAYBILLS,
+  COMPREHENSIVE,
+  createAllWaybills,
+  stationsShown,
+  tabLabel,
+  type AllWaybillsSettings,
+} from './logic';
 
 const NOW = new Date(2026, 11, 28, 9, 30).getTime();
 const login = { userid: 'U1001', orgid: 'O1', yab003: 'C1001', wdvalue: 'W01' };
@@ -248,5 +255,35 @@ describe('the scan', () => {
     expect(t.feedback.toast).toHaveBeenLastCalledWith('暂无数据……');
     t.qb.chooseTab(1);
     expect(t.last().req).toMatchObject({ phone: '138', page: '1', type: '1' });
+  });
+});
+
+describe('the all-waybills screen and the comprehensive list: one screen, two settings records', () => {
+  it.each([
+    ['title', (s: AllWaybillsSettings) => s.title, '全部', '综合管理'],
+    ['refusal message', (s: AllWaybillsSettings) => s.refusalIn, 'returnMap', 'returnList'],
+    ['refresh from the detail', (s: AllWaybillsSettings) => s.refresh, false, true],
+    [
+      'bar for the administrator',
+      (s: AllWaybillsSettings) => stationsShown(s, 'P02,P01', 'P01'),
+      true,
+      false,
+    ],
+    ['bar for an operator', (s: AllWaybillsSettings) => stationsShown(s, 'P02', 'P01'), true, true],
+    ['bar without position ids', (s: AllWaybillsSettings) => stationsShown(s, undefined, 'P01'), true, true],
+    [
+      'bar for a position that only contains the id',
+      (s: AllWaybillsSettings) => stationsShown(s, 'P011', 'P01'),
+      true,
+      true,
+    ],
+  ])('%s', (_n, read, all, comprehensive) => {
+    expect([read(ALL_WAYBILLS), read(COMPREHENSIVE)]).toEqual([all, comprehensive]);
+  });
+
+  it('the comprehensive list tells a refusal from returnList.msg', () => {
+    const raw = { returnMap: { appcode: 'ERROR', msg: '外' }, returnList: { msg: '查询失败' } };
+    expect(readAllListReply(raw)).toMatchObject({ ok: false, msg: '外' });
+    expect(readAllListReply(raw, { refusalIn: 'returnList' })).toMatchObject({ ok: false, msg: '查询失败' });
   });
 });

@@ -28,8 +28,38 @@ import {
 } from '../../lists/engine';
 import { isTicket } from '../../../common/waybills/listQuery';
 import { KINDS, kindLabel, mergeCounts } from '../../kinds';
+import { isAdministrator } from '../../../detail/engine/edit';
 
 export const TITLE = '全部';
+
+/** What the all-waybills list and the comprehensive list (综合管理) do differently. */
+export interface AllWaybillsSettings {
+  title: string;
+  /** The 入站 / 出站 bar: always, or for everyone but the company's administrator. */
+  stations: 'always' | 'notAdministrator';
+  /** Where a refused page's message is read (the comprehensive list: `returnList.msg`). */
+  refusalIn: 'returnMap' | 'returnList';
+  /** `refresh` from the detail it opened reloads the current tab from page 1. */
+  refresh: boolean;
+}
+
+export const ALL_WAYBILLS: AllWaybillsSettings = {
+  title: TITLE,
+  stations: 'always',
+  refusalIn: 'returnMap',
+  refresh: false,
+};
+
+export const COMPREHENSIVE: AllWaybillsSettings = {
+  title: '综合管理',
+  stations: 'notAdministrator',
+  refusalIn: 'returnList',
+  refresh: true,
+};
+
+/** The bar shows unless the list hides it for the administrator (the whole position id among `ccpositionid`). */
+export const stationsShown = (s: AllWaybillsSettings, ccpositionid: unknown, adminId: string) =>
+  s.stations === 'always' || !isAdministrator(ccpositionid, adminId);
 export const TABS = KINDS.map((k) => k.label);
 export const STATIONS: readonly { value: Exclude<Station, ''>; text: string }[] = [
   { value: 'take', text: '入站' },
@@ -84,6 +114,8 @@ export interface AllWaybills {
   scan(code: string): void;
   /** The opening load. */
   start(): void;
+  /** The current tab from page 1 (its filter's while filter mode lasts), the station kept. */
+  reloadTab(): void;
 }
 
 export interface AllWaybillsDeps {
@@ -158,6 +190,7 @@ export function createAllWaybills(d: AllWaybillsDeps): AllWaybills {
       reload();
     },
     start: reload,
+    reloadTab: reload,
     scan(code) {
       // A look-up replaces the rows: an answer still out is void, its counts too.
       if (isTicket(code) || isWaybillNumber(code)) reloads++;

@@ -1,0 +1,58 @@
+/** A row of the review list or the review history: number and date, route and receiver, the texts with 查看. */
+import type { Badge } from '../../waybills/lists/rows';
+import { STAMP_WORDS, type ReviewRowTexts, type Stamp } from './rows';
+import './review.css';
+
+export function ReviewRowView(p: {
+  texts: ReviewRowTexts;
+  /** The label-and-text lines beside 查看. */
+  lines: readonly { label: string; text: string }[];
+  badge?: Badge | null;
+  stamp?: Stamp | null;
+  onView(): void;
+  /** The whole lower block opens the detail (the history); else only 查看. */
+  lowerOpens?: boolean;
+}) {
+  const t = p.texts;
+  const lines = p.lines.map((l) => (
+    <div class="rv-line" key={l.label}>
+      {l.label}
+      {l.text}
+    </div>
+  ));
+  return (
+    <div class="wb-row rv-row">
+      <div class="wb-top">
+        {p.badge !== undefined && (
+          <span class={'wb-badge' + (p.badge ? ' tone-' + p.badge.tone : ' none')}>
+            {p.badge?.text ?? ''}
+          </span>
+        )}
+        <span class="wb-number">{`运单号:${t.number}`}</span>
+        <span class="wb-date">{t.date}</span>
+      </div>
+      <div class="wb-mid">
+        <div class="wb-route">{`${t.start} → ${t.end}`}</div>
+        <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
+      </div>
+      {p.lowerOpens ? (
+        <button type="button" class="rv-lower" onClick={p.onView}>
+          <span class="rv-lines">{lines}</span>
+          <span class="wb-view">查看</span>
+        </button>
+      ) : (
+        <div class="rv-lower">
+          <span class="rv-lines">{lines}</span>
+          <button type="button" class="rv-view" onClick={p.onView}>
+            查看
+          </button>
+        </div>
+      )}
+      {p.stamp && (
+        <span class={`rv-stamp ${p.stamp.includes('bohui') ? 'refused' : 'passed'}`} data-stamp={p.stamp}>
+          {STAMP_WORDS[p.stamp]}
+        </span>
+      )}
+    </div>
+  );
+}
