@@ -1,4 +1,5 @@
-import { signal } from '@preact/signals';
+import { createPagedList, type PageOutcome } from '../../../common/lists/pagedList';
+import { PagedListView } from '../../../common/lists/PagedListView';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { loginIds } from '../../../common/records';
 import { asText } from '../../../common/text';
@@ -30,59 +31,64 @@ const screen: ScreenDefinition = {
   start(ctx) {
     const { dialogs, kv } = ctx.platform;
     const monthlyid = asText(ctx.extras.ids);
-    const rows = signal<MonthlyRow[]>([]);
-    const ticked = signal<ReadonlySet<string>>(new Set());
     const login = () => loginIds(storedKeys(kv).userInfo.get());
-    const load = async () => {
-      rows.value = [];
-      ticked.value = new Set();
-      const o = await call(ctx, billWaybills, { monthlyid, login: login() });
-      if (o.ok) rows.value = o.value;
-      else if (o.failure === 'refused') {
-        if (o.msg) dialogs.toast(o.msg);
-      } else dialogs.toast(MONTH_TEXTS.network);
-    };
+    // The whole bill is one page; a long one is windowed by the list view.
+    const list = createPagedList<null, MonthlyRow>({
+      query: null,
+      firstPage: 1,
+      pageSize: 1,
+      load: async (): Promise<PageOutcome<MonthlyRow>> => {
+        const o = await call(ctx, billWaybills, { monthlyid, login: login() });
+        if (o.ok) return { kind: 'rows', rows: o.value, ended: true };
+        return o.failure === 'refused'
+          ? { kind: 'refused', msg: o.msg ?? '' }
+          : { kind: 'failed', msg: MONTH_TEXTS.network };
+      },
+      key: (r) => asText(r.checknumber),
+      checkable: (r) => cardPolicy(r, 'settle').select === 'tick',
+      texts: { loading: '', empty: '', end: '', failed: '' },
+      notify: (t) => dialogs.toast(t),
+      timers: ctx.timers,
+    });
     const settle = confirmedChange<string[]>(ctx, {
       send: (numbers) =>
         call(ctx, monthlyEnd, { monthlyid, checknumbers: numbers, login: login() }, { lasting: true }),
       failedText: MONTH_TEXTS.settleFailed,
       onDone: () => {
-        void load();
+        list.reload();
         ctx.host.call(MONTH_SCREENS.hub.id, 'list');
       },
     });
-    void load();
+    list.reload();
     return {
       View: () => (
         <MonthPage title="月结详情" onBack={() => ctx.host.back()}>
-          <ul class="mc-list">
-            {rows.value.map((r, i) => {
+          <PagedListView<MonthlyRow>
+            list={list}
+            pull={false}
+            class="mc-scroll"
+            footerClass="mc-none"
+            deps={list.checked.value}
+            renderRow={(r) => {
               const n = asText(r.checknumber);
               return (
-                <li key={`${n}:${i}`}>
-                  <WaybillCard
-                    row={r}
-                    screen="settle"
-                    ticked={ticked.value.has(n)}
-                    onTick={() => {
-                      const next = new Set(ticked.value);
-                      if (next.has(n)) next.delete(n);
-                      else next.add(n);
-                      ticked.value = next;
-                    }}
-                    onView={() =>
-                      ctx.host.open(DETAIL.path, { id: DETAIL.id, extras: { ids: n, typeName: 'month' } })
-                    }
-                  />
-                </li>
+                <WaybillCard
+                  row={r}
+                  screen="settle"
+                  ticked={list.checked.value.has(n)}
+                  onTick={() => list.toggle(r)}
+                  onView={() =>
+                    ctx.host.open(DETAIL.path, { id: DETAIL.id, extras: { ids: n, typeName: 'month' } })
+                  }
+                />
               );
-            })}
-          </ul>
+            }}
+          />
           <div class="mc-foot">
             <button
               type="button"
               onClick={() => {
-                const numbers = tickedInOrder(rows.value, ticked.value);
+                const numbers = tickedInOrder(list.rows.value, list.checked.value);
                 if (!numbers.length) return dialogs.toast(MONTH_TEXTS.pickOne);
                 settle.ask(numbers);
               }}
@@ -98,6 +104,7 @@ const screen: ScreenDefinition = {
         settle.cancel();
         return true;
       },
+      onClose: () => list.dispose(),
     };
   },
 };
