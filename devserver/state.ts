@@ -68,6 +68,8 @@ export type RouteOp = Op;
 export interface Knobs {
   /** Rows of one `consignuser` page. */
   contactSyncPageSize?: number;
+  /** How the next uploads answer (one entry each, in order): a 500, a refusal, or a reply after `lateMs`. */
+  nextUploads?: ('status500' | 'fail' | { lateMs: number })[];
 }
 
 export interface DevState {

@@ -36,6 +36,8 @@ export interface AppSettings {
   virtualPrinter: boolean;
   /** Pay through the stand-in server's virtual payment channels (development and tests only). */
   virtualPayment: boolean;
+  /** Brand texts of the marketplace's certification (the agreement's title, the reminder to accept it). */
+  brand: { agreementTitle: string; notAgreed: string };
   /** Browser tests only: with `debugLog`, exposes the test hook of src/main.tsx. */
   testHooks: boolean;
   /** The ticket link prefix: the base of the parametric QR-code links a scanned receipt code is put after. */
@@ -63,6 +65,7 @@ export const defaultSettings: AppSettings = {
   virtualPayment: false,
   testHooks: false,
   ticketLinkPrefix: '',
+  brand: { agreementTitle: '《禾岚物流用户服务协议》', notAgreed: '您还未同意禾岚物流用户协议' },
 };
 
 /** Merges a parsed settings file over the defaults; unknown or mistyped values are ignored. */

@@ -54,6 +54,11 @@ const SERVED = {
 export function filesHttp(app: Hono, state: DevState) {
   const tooLarge = limitBody(LIMITS.uploadBytes, (c) => c.json(outFail('文件过大'), 413));
   app.post('/qentuAPI/filesUpload', tooLarge, async (c) => {
+    // Test switches: the next upload fails with a 500, is refused, or answers late.
+    const next = state.knobs.nextUploads?.shift();
+    if (next === 'status500') return c.text('server error', 500);
+    if (next === 'fail') return c.json(outFail('上传失败'));
+    if (next) await new Promise((resolve) => setTimeout(resolve, next.lateMs));
     let form: FormData;
     try {
       form = await c.req.formData();

@@ -64,3 +64,27 @@ describe('photo slots', () => {
     expect(t.slots.paths()[0]).toBe('');
   });
 });
+
+describe('photo slots against the stand-in’s upload switches', () => {
+  it.each([
+    ['status500', '上传失败：500'],
+    ['fail', '上传失败：上传失败'],
+  ] as const)('%s: the slot keeps no path and says %s', async (mode, toast) => {
+    const t = setup();
+    t.dev.state.knobs.nextUploads = [mode];
+    await t.slots.send(0, t.image('a'));
+    expect(t.slots.paths()[0]).toBe('');
+    expect(t.platform.dialogs.lastToast()).toBe(toast);
+  });
+  it('a late first upload does not replace the path of the pick after it', async () => {
+    const t = setup();
+    t.dev.state.knobs.nextUploads = [{ lateMs: 50 }];
+    const older = t.slots.send(0, t.image('old'));
+    await new Promise((r) => setTimeout(r, 5));
+    await t.slots.send(0, t.image('new'));
+    const newer = t.slots.paths()[0];
+    await older;
+    expect(newer).not.toBe('');
+    expect(t.slots.paths()[0]).toBe(newer);
+  });
+});

@@ -11,6 +11,11 @@ export interface JpegOptions {
   quality: number;
   /** Longest side in pixels; the picture keeps its size when absent or already smaller. */
   maxSide?: number;
+  /**
+   * Redraw at this size instead (the drawing-surface rule of `redrawSize`: half the width unless given, the
+   * height keeping the proportions unless given).
+   */
+  redraw?: { width?: number; height?: number };
 }
 
 /** Camera, gallery and picture compression. */

@@ -24,11 +24,42 @@ export function targetSize(
   return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
 }
 
+/**
+ * The drawing-surface size of a redraw: the given width, else half the picture's; the given height, else the
+ * width divided by the picture's proportions; both cut to whole pixels (3000 x 2000 gives 1500 x 1000).
+ */
+export function redrawSize(
+  width: number,
+  height: number,
+  o: { width?: number; height?: number } = {},
+): { width: number; height: number } {
+  const w = o.width ?? width / 2;
+  const h = o.height ?? w / (width / height);
+  return { width: Math.floor(w), height: Math.floor(h) };
+}
+
+/** The JPEG quality of a redraw: the given one when it lies in (0, 1], else 0.7. */
+export const redrawQuality = (q?: number) => (q !== undefined && q > 0 && q <= 1 ? q : 0.7);
+
+/** The bytes a base64 data address holds (`data:<type>;base64,<data>`), as a JPEG blob; null for anything else. */
+export function dataUrlToBlob(url: string): Blob | null {
+  const m = /^data:[^,;]*;base64,([A-Za-z0-9+/=]*)$/.exec(url);
+  if (!m) return null;
+  try {
+    const bin = atob(m[1]!);
+    return new Blob([Uint8Array.from(bin, (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+  } catch {
+    return null;
+  }
+}
+
 /** Decodes a picture, draws it on a white canvas (JPEG has no transparency) and encodes it as JPEG. */
 export async function compressToJpeg(env: CanvasEnv, image: Blob, o: JpegOptions): Promise<Blob> {
   const bitmap = await env.createImageBitmap(image);
   try {
-    const size = targetSize(bitmap.width, bitmap.height, o.maxSide);
+    const size = o.redraw
+      ? redrawSize(bitmap.width, bitmap.height, o.redraw)
+      : targetSize(bitmap.width, bitmap.height, o.maxSide);
     if (size.width === 0 || size.height === 0) throw new Error('empty picture');
     const canvas = env.createCanvas(size.width, size.height);
     const g = canvas.getContext('2d');

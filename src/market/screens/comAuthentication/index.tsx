@@ -6,7 +6,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { SHIPPER_CERTIFY } from '../../api';
 import { CallButton, StepBar } from '../../certification/CallButton';
 import { PhotoSlotView } from '../../certification/PhotoSlotView';
-import { BRAND, shipperProblem } from '../../certification/rules';
+import { shipperProblem } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
 import { QUERY_FAILED } from '../../driver/callGate';
 import { placeItems } from '../../places/places';
@@ -71,7 +71,10 @@ const screen: ScreenDefinition = {
       if (busy) return;
       const v = f.peek();
       const a = area.peek();
-      const problem = shipperProblem({ ...v, areaChosen: !!a, slots: photos.paths() });
+      const problem = shipperProblem(
+        { ...v, areaChosen: !!a, slots: photos.paths() },
+        ctx.platform.settings.brand,
+      );
       if (problem?.alert) return dialogs.alert(problem.alert);
       if (problem?.toast) return dialogs.toast(problem.toast);
       busy = true;
@@ -176,7 +179,7 @@ const screen: ScreenDefinition = {
                 checked={f.value.agreed}
                 onChange={(e) => set({ agreed: e.currentTarget.checked })}
               />
-              我已阅读并同意{BRAND.agreementTitle}
+              我已阅读并同意{ctx.platform.settings.brand.agreementTitle}
             </label>
             <button type="button" class="btn" onClick={() => void submit()}>
               确认提交

@@ -10,7 +10,7 @@ import { call, loginFields } from '../../../shell/server/call';
 import { CAR_CODES, DRIVER_CERTIFY, type CarCodes } from '../../api';
 import { CallButton, StepBar } from '../../certification/CallButton';
 import { PhotoSlotView } from '../../certification/PhotoSlotView';
-import { BRAND, driverProblem, PLATE_TYPES, plateTypeCode } from '../../certification/rules';
+import { driverProblem, PLATE_TYPES, plateTypeCode } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
 import { NETWORK_TOAST } from '../../cargo/rules';
 import { ask } from '../../session';
@@ -76,16 +76,19 @@ const screen: ScreenDefinition = {
     const submit = async () => {
       if (busy) return;
       const c = chosen.peek();
-      const problem = driverProblem({
-        plateType: c.plate,
-        plate: plate.peek(),
-        carType: c.type,
-        carLength: c.length,
-        load: load.peek(),
-        phone: phone.peek(),
-        agreed: agreed.peek(),
-        slots: photos.paths(),
-      });
+      const problem = driverProblem(
+        {
+          plateType: c.plate,
+          plate: plate.peek(),
+          carType: c.type,
+          carLength: c.length,
+          load: load.peek(),
+          phone: phone.peek(),
+          agreed: agreed.peek(),
+          slots: photos.paths(),
+        },
+        ctx.platform.settings.brand,
+      );
       if (problem?.alert) return dialogs.alert(problem.alert);
       if (problem?.toast) return dialogs.toast(problem.toast);
       busy = true;
@@ -202,7 +205,7 @@ const screen: ScreenDefinition = {
                 checked={agreed.value}
                 onChange={(e) => (agreed.value = e.currentTarget.checked)}
               />
-              我已阅读并同意{BRAND.agreementTitle}
+              我已阅读并同意{ctx.platform.settings.brand.agreementTitle}
             </label>
             <button type="button" class="btn" onClick={() => void submit()}>
               提交认证
