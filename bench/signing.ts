@@ -106,6 +106,19 @@ export async function run(): Promise<BenchRow[]> {
       querytype: 'nonsign',
       rows: (p) => (p <= 20 ? pageRows(p, first) : []),
     });
+    // The sign history's signed waybills, served alike (this route is asked first, and passes the others on).
+    await context.route('**/qentuAPI/get', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+      if (body.method !== 'queryisSigned') return route.fallback();
+      const p = Number(body.page) || 1;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          returnMap: { appcode: 'NOERROR' },
+          returnList: { data: p <= 20 ? pageRows(p, first).map((r) => ({ ...r, issign: '1' })) : [] },
+        }),
+      });
+    });
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(3000);
@@ -142,7 +155,35 @@ export async function run(): Promise<BenchRow[]> {
       await page.evaluate(`window.history.back()`);
       await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
     }
+    // The sign history's first tab: page 2 appended to the 10 rows drawn.
+    const history = '[data-screen-id="signHistory"] .sh-row';
+    const historyAppends: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '签收管理' }).click();
+      await page.locator('[data-screen-id="Sign"] button[aria-label="签收历史"]').click();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, history);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      historyAppends.push(
+        await page.evaluate<number>(
+          paintedAfter(
+            `document.querySelectorAll(${JSON.stringify(history)}).length >= 20`,
+            'window.__replyAt',
+            `window.__replyAt = 0; const el = document.querySelector('[data-screen-id="signHistory"] .pl-list'); el.scrollTo({ top: el.scrollHeight })`,
+          ),
+        ),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (const id of ['signHistory', 'Sign']) {
+        await page.evaluate(`window.history.back()`);
+        await page.locator(`[data-screen-id="${id}"]`).waitFor({ state: 'detached' });
+      }
+    }
     return [
+      {
+        name: 'sign history: page 2 appended to the painted frame (4x CPU)',
+        value: median(historyAppends),
+        unit: 'ms',
+      },
       {
         name: 'sign list: page 2 appended to the painted frame (4x CPU)',
         value: median(appends),
