@@ -428,6 +428,8 @@ export interface MarketData {
   applications: { kind: 'driver' | 'shipper'; userid: string; fields: Record<string, unknown> }[];
   /** What the notice sockets received from the app, oldest first. */
   received: { driverid: string; text: string }[];
+  /** The users' own dedicated-line listings, newest first. */
+  listings: Record<string, unknown>[];
 }
 
 export interface Tables {
@@ -513,6 +515,7 @@ const empty: { [K in TableName]: () => Tables[K] } = {
     sockets: new Map(),
     received: [],
     applications: [],
+    listings: [],
   }),
 };
 

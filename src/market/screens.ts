@@ -21,4 +21,6 @@ export const marketScreens: ScreenRegistry = {
   'mine/user/authentication/authentication': () => import('./screens/authentication/index'),
   'mine/user/authentication/driverAuthentication': () => import('./screens/driverAuthentication/index'),
   'mine/user/authentication/comAuthentication': () => import('./screens/comAuthentication/index'),
+  'mine/businessList/businessList': () => import('./screens/mine/businessList/index'),
+  'mine/businessList/businessDetail': () => import('./screens/mine/businessDetail/index'),
 };

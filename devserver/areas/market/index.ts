@@ -3,6 +3,7 @@ import { marketDevHttp } from './devRoutes';
 import { mapServiceHttp } from './mapService';
 import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
 import { marketSeed } from './seed';
+import { localdelete, localquery, logisticslocaladd } from './mylines';
 import {
   adddedicatedline,
   deleteline,
@@ -19,7 +20,7 @@ import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './cer
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
   name: 'market',
-  gateway: { getCompanyList, maintenance },
+  gateway: { getCompanyList, maintenance, localquery, localdelete, logisticslocaladd },
   routes: {
     getcodetable,
     getdistance,

@@ -3,6 +3,7 @@ import type { DevState } from '../../state';
 import fixtures from './fixtures.json' with { type: 'json' };
 import type { MarketOffer } from '../../db';
 import { roadMetres } from './offers';
+import { sampleListings } from './mylines';
 
 const PLACE_KEYS = [
   'startprovince',
@@ -115,6 +116,7 @@ export const marketSeed: Seed = {
         sockets: new Map(),
         received: [],
         applications: [],
+        listings: sampleListings(state),
       },
     };
   },

@@ -1,0 +1,81 @@
+/**
+ * The users' own dedicated-line listings (shared endpoint, "NOERROR"): pages of 10, deletion by the owner,
+ * and new listings kept under review.
+ */
+import type { DevState, Rec } from '../../state';
+import { field } from '../../lib/fields';
+import { ok, refused } from '../../lib/replies';
+import { userOf } from '../../lib/auth';
+
+export const LISTING_PAGE = 10;
+
+const FIELDS = ['partenname', 'name', 'phone', 'addrdetil', 'addr', 'line', 'imagepath'] as const;
+
+/** The driver's sample listings: every review state, an empty photo list, times as milliseconds and as text. */
+export function sampleListings(state: DevState): Rec[] {
+  const driver = state.users.find((u) => u.loginid === 'driver');
+  if (!driver) return [];
+  const states: (number | undefined)[] = [3, 2, 1, 0, undefined];
+  return Array.from({ length: 12 }, (_v, i) => {
+    const time = state.now() - (i + 1) * 86_400_000;
+    const d = new Date(time);
+    const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00:00`;
+    const isexamine = states[i % states.length];
+    return {
+      logisticslocalid: `LL${String(i + 1).padStart(4, '0')}`,
+      userid: driver.userid,
+      partenname: i === 2 ? '<b>顺达</b>物流' : `顺达物流${i + 1}`,
+      name: `成都${i + 1}号店`,
+      phone: '13800000000',
+      addrdetil: '四川省成都市武侯区',
+      addr: '武侯大道' + (i + 1) + '号',
+      line: '成都-重庆,成都-西安',
+      imagepath: i === 1 ? '' : 'upload/line/sample.jpg',
+      lng: 104.05,
+      lat: 30.64,
+      createtime: i % 2 ? text : time,
+      ...(isexamine === undefined ? {} : { isexamine }),
+    };
+  });
+}
+
+export const localquery = (req: Rec, state: DevState) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不合法');
+  const page = Number(field(req.page));
+  if (!Number.isInteger(page) || page < 1) return refused('页码错误');
+  const mine = state.db.market.listings.filter((l) => l.userid === user.userid);
+  return ok({}, { data: mine.slice((page - 1) * LISTING_PAGE, page * LISTING_PAGE) });
+};
+
+export const localdelete = (req: Rec, state: DevState) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不合法');
+  const rows = state.db.market.listings;
+  const at = rows.findIndex((l) => l.logisticslocalid === field(req.logisticslocalid));
+  if (at < 0) return refused('专线不存在');
+  if (rows[at]!.userid !== user.userid) return refused('无权删除该专线');
+  rows.splice(at, 1);
+  return ok({ msg: '删除成功' });
+};
+
+export const logisticslocaladd = (req: Rec, state: DevState) => {
+  const user = userOf(state, req);
+  if (!user) return refused('用户不合法');
+  if (user.role !== 1 && user.role !== 2) return refused('当前用户不能发布专线');
+  const missing = FIELDS.find((k) => field(req[k]) === '');
+  if (missing) return refused('缺少' + missing);
+  const position = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : '');
+  const row: Rec = {
+    logisticslocalid: `LL${9000 + state.db.next('listing')}`,
+    userid: user.userid,
+    ...Object.fromEntries(FIELDS.map((k) => [k, field(req[k])])),
+    lng: position(req.lng),
+    lat: position(req.lat),
+    createtime: state.now(),
+    isexamine: 1,
+  };
+  // Newest first, as the owner's list shows them.
+  state.db.market.listings.unshift(row);
+  return ok({ msg: '提交成功，请等待审核' });
+};
