@@ -412,6 +412,8 @@ export interface MarketCertification {
   reason: string;
   /** False: the server counts the user as not valid (the shipper check answers 5). */
   valid: boolean;
+  /** What the personal data shows of it (avatar, identity, vehicle or company, photo paths). */
+  fields?: Record<string, unknown>;
 }
 
 /** The marketplace: offers, points by user id, calls, positions, subscribed lines and certifications. */

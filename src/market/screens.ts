@@ -23,4 +23,5 @@ export const marketScreens: ScreenRegistry = {
   'mine/user/authentication/comAuthentication': () => import('./screens/comAuthentication/index'),
   'mine/businessList/businessList': () => import('./screens/mine/businessList/index'),
   'mine/businessList/businessDetail': () => import('./screens/mine/businessDetail/index'),
+  'mine/mypage/mypage': () => import('./screens/mine/mypage/index'),
 };

@@ -3,7 +3,7 @@ import { marketDevHttp } from './devRoutes';
 import { mapServiceHttp } from './mapService';
 import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
 import { marketSeed } from './seed';
-import { localdelete, localquery, logisticslocaladd } from './mylines';
+import { localdelete, localquery, logisticslocaladd, updatepersoninformation } from './mylines';
 import {
   adddedicatedline,
   deleteline,
@@ -36,6 +36,7 @@ export const marketArea: Area = {
     adddedicatedline,
     insertDrivercertification,
     insertownerinfo,
+    updatepersoninformation,
   },
   http: (app, state) => {
     mapServiceHttp(app);

@@ -4,8 +4,8 @@
  */
 import type { DevState, Rec } from '../../state';
 import { field } from '../../lib/fields';
-import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { ok, outFail, outOk, refused } from '../../lib/replies';
+import { loginOf, userOf } from '../../lib/auth';
 
 export const LISTING_PAGE = 10;
 
@@ -78,4 +78,33 @@ export const logisticslocaladd = (req: Rec, state: DevState) => {
   // Newest first, as the owner's list shows them.
   state.db.market.listings.unshift(row);
   return ok({ msg: '提交成功，请等待审核' });
+};
+
+/**
+ * A change of the personal data: `type` 3 a phone ("操作成功"), 1 or 2 an avatar of that certification kind
+ * ("success"). A `personid` must be the user's own (the driver's or owner's id, or the user id); a phone
+ * change may come without one.
+ */
+export const updatepersoninformation = (req: Rec, state: DevState) => {
+  const user = loginOf(state, req);
+  if (!user) return outFail('用户不合法');
+  const type = field(req.type);
+  const personid = req.personid === undefined ? undefined : field(req.personid);
+  const own = state.db.market.certifications.filter((c) => c.userid === user.userid);
+  if (personid !== undefined && personid !== user.userid && !own.some((c) => c.id === personid))
+    return outFail('无权修改他人信息');
+  if (type === '3') {
+    const phone = field(req.phone);
+    if (!/^1[3578]\d{9}$/.test(phone)) return outFail('手机号格式错误');
+    user.tel = phone;
+    return { errcode: 'success', msg: '操作成功', outmap: {}, outlist: [] };
+  }
+  if (type === '1' || type === '2') {
+    const cert = own.find((c) => c.kind === (type === '1' ? 'driver' : 'shipper') && c.id === personid);
+    const image = field(req.image);
+    if (!cert || image === '') return outFail('修改失败');
+    cert.fields = { ...cert.fields, image };
+    return outOk();
+  }
+  return outFail('类型错误');
 };

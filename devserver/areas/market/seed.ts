@@ -1,6 +1,7 @@
 import type { Seed } from '../../db';
 import type { DevState } from '../../state';
 import fixtures from './fixtures.json' with { type: 'json' };
+import profileFixtures from './profiles.json' with { type: 'json' };
 import type { MarketOffer } from '../../db';
 import { roadMetres } from './offers';
 import { sampleListings } from './mylines';
@@ -83,6 +84,7 @@ export const marketSeed: Seed = {
   fill: (state: DevState) => {
     const extra = fixtures.shipperCertifications as Record<string, ShipperFix>;
     const points = fixtures.points as Record<string, number>;
+    const profiles = profileFixtures as Record<string, Record<string, unknown>>;
     const certifications = state.users.flatMap((u) => {
       const fix = extra[u.loginid];
       const kind = u.role === 2 || fix ? 'shipper' : u.role === 1 ? 'driver' : null;
@@ -97,6 +99,7 @@ export const marketSeed: Seed = {
           toexamine,
           reason: u.reason ?? '',
           valid: fix?.valid ?? true,
+          ...(profiles[u.loginid] ? { fields: { ...profiles[u.loginid] } } : {}),
         } as const,
       ];
     });
