@@ -30,7 +30,7 @@ export function sampleListings(state: DevState): Rec[] {
       addrdetil: '四川省成都市武侯区',
       addr: '武侯大道' + (i + 1) + '号',
       line: '成都-重庆,成都-西安',
-      imagepath: i === 1 ? '' : 'upload/line/sample.jpg',
+      imagepath: i === 1 ? '' : i === 0 ? 'sample/photo-1.png,sample/photo-2.png' : 'sample/photo-3.png',
       lng: 104.05,
       lat: 30.64,
       createtime: i % 2 ? text : time,

@@ -89,7 +89,7 @@ describe('my dedicated lines', () => {
       '成都-重庆,成都-西安',
     ]);
     expect(detail.querySelector<HTMLImageElement>('.bd-photo')?.src).toContain(
-      '/fileDownload?url=upload/line/sample.jpg',
+      '/fileDownload?url=sample/photo-1.png',
     );
     fireEvent.click([...detail.querySelectorAll('button')].find((b) => b.textContent === '删除')!);
     await t.settle();

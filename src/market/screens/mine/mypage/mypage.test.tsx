@@ -62,20 +62,20 @@ describe('the personal page', () => {
       ['姓名', '王师傅'],
       ['联系方式', '13700137001'],
       ['身份证号', '510104198001011234'],
-      ['驾驶证', 'upload/licence/driving.jpg'],
+      ['驾驶证', 'sample/photo-2.png'],
       ['车牌类型', '蓝色车牌'],
       ['车辆号码', '川A12345'],
       ['车型', '厢式货车'],
       ['车长', '9.6米'],
       ['载重', '18吨'],
-      ['行驶证', 'upload/licence/vehicle.jpg'],
+      ['行驶证', 'sample/photo-3.png'],
     ]);
     expect(t.root().querySelector('.mp-phone')).toBeNull();
   });
 
   it.each([
-    ['shipper', true, 'upload/id/front.jpg upload/id/back.jpg upload/id/hand.jpg'],
-    ['shipper11', false, 'upload/id/front11.jpg'],
+    ['shipper', true, 'sample/photo-1.png sample/photo-2.png sample/photo-3.png'],
+    ['shipper11', false, 'sample/photo-3.png'],
   ])('a shipper %s: licence rows %s, one picture per ID path', async (account, licence, ids) => {
     const t = await openPage({ account, record: roleRecord(2, { id: 'M', toexamine: 3 }) });
     const labels = t.rows().map((r) => r[0]);
