@@ -40,7 +40,11 @@ export const getinfomationbyuserid: Op = (req, state) => {
   if (type !== '1' && type !== '2') return outFail('类型错误');
   const kind = type === '1' ? 'driver' : 'shipper';
   const cert = state.db.market.certifications.find((c) => c.userid === user.userid && c.kind === kind);
-  const f = cert?.fields ?? {};
+  // The latest application of that kind (what certification sent) over the seeded data.
+  const applied = state.db.market.applications
+    .filter((a) => a.userid === user.userid && a.kind === kind)
+    .at(-1);
+  const f = { ...cert?.fields, ...applied?.fields };
   const pick = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, f[k] ?? '']));
   return type === '1'
     ? outOk({ driverinfoid: cert?.id ?? '', drivername: cert?.name ?? user.username, ...pick(DRIVER_FIELDS) })
