@@ -8,10 +8,9 @@ import type { DevState, Op, Rec, User } from '../../state';
 import { amount, field, records } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { authorize, isAdministrator } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { collectionOf } from '../waybills/records';
-import { DEV_ADMIN_POSITION } from '../../app';
 
 export const COD_PAGE_SIZE = 10;
 /** The hand-in's and the exchange's own failure text. */
@@ -76,17 +75,6 @@ export const daishoukuanList: Op = (req, state) => {
   return ok({}, { data: slicePage(rows, pageOf(req), COD_PAGE_SIZE).map((w) => codRow(state, w)) });
 };
 
-/** The company's administrator (the administrator position among the user's, whole ids). */
-const isAdministrator = (user: User) => user.ccpositionid.split(',').includes(DEV_ADMIN_POSITION);
-
-/**
- * Who may move collection money: the company role at the waybill's outlet; for the company-wide steps (the
- * exchange) also the administrator.
- */
-function mayMove(user: User, wd: string, companyWide = false): boolean {
-  return user.role === 4 && (user.outlets.includes(wd) || (companyWide && isAdministrator(user)));
-}
-
 function record(state: DevState, w: Waybill, kind: MoneyRecord['kind'], money: number, user: User) {
   state.db.money.push({
     id: `M${state.db.next('money')}-${w.checknumber}`,
@@ -101,15 +89,21 @@ function record(state: DevState, w: Waybill, kind: MoneyRecord['kind'], money: n
 
 /** `dskhuizhang`: hands in the collected money of the numbered waybills, all or none. */
 export const dskhuizhang: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
+  // The request names its user and the waybills only; the company is the user's.
+  const g = authorize(
+    state,
+    { ...req, yab003: state.company.yab003 },
+    { login: 'gateway', right: 'collect' },
+  );
+  if (!g.ok) return refused(g.msg);
+  const user = g.user;
   const numbers = field(req.checknumber).split(',').filter(Boolean);
   if (!numbers.length) return refused(SUBMIT_FAILED);
   const found: Waybill[] = [];
   for (const n of new Set(numbers)) {
     const w = state.db.waybills.find((x) => x.checknumber === n && x.yab003 === state.company.yab003);
     if (!w) return refused(SUBMIT_FAILED);
-    if (!mayMove(user, w.takewd)) return refused('无权上缴其他网点的代收款');
+    if (!user.outlets.includes(w.takewd)) return refused('无权上缴其他网点的代收款');
     if (w.collectingstatus !== '2' && w.collectingstatus !== '3') return refused(SUBMIT_FAILED);
     found.push(w);
   }
@@ -122,14 +116,15 @@ export const dskhuizhang: Op = (req, state) => {
 
 /** `exchangeTicket`: pays a received waybill's money to its sender, less the handling fee. */
 export const exchangeTicket: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
-  if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
+  const g = authorize(state, req, { login: 'gateway', right: 'collect' });
+  if (!g.ok) return refused(g.msg);
+  const user = g.user;
   const w = state.db.waybills.find(
     (x) => x.checknumber === field(req.checknumber) && x.yab003 === state.company.yab003,
   );
   if (!w) return refused(SUBMIT_FAILED);
-  if (!mayMove(user, w.sendwd, true)) return refused('无权为其他网点换票');
+  // The exchange list is the company's: the sending outlet's users, or the administrator, pay it out.
+  if (!user.outlets.includes(w.sendwd) && !isAdministrator(user)) return refused('无权为其他网点换票');
   if (w.collectingstatus !== '5') return refused(SUBMIT_FAILED);
   const lines = records(req.chargedatas) ?? [];
   const paid = lines.find((l) => field(l.chargetype) === '07');

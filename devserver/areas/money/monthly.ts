@@ -9,7 +9,7 @@ import type { DevState, Op, Rec } from '../../state';
 import { field } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { authorize, sameCompany } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { FEE_TYPES, feesOf, type FeeName } from './fees';
 
@@ -107,10 +107,9 @@ export const monthlyList: Op = (req, state) => {
 
 /** `monthlyend`: settles the named waybills of one bill, all or none. */
 export const monthlyend: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user) return refused('用户不存在');
-  if (user.role !== 4) return refused('无权结算');
-  if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
+  const g = authorize(state, req, { login: 'gateway', right: 'collect' });
+  if (!g.ok) return refused(g.msg);
+  const user = g.user;
   const numbers = field(req.checknumbers).split(',').filter(Boolean);
   if (!numbers.length) return refused('请选择运单');
   const bill = monthlyWaybills(state).filter((m) => m.monthlyid === field(req.monthlyid));
@@ -142,7 +141,7 @@ export const monthlyend: Op = (req, state) => {
  * only the bill, the company and the number), so only the company and the waybill's state are checked.
  */
 export const monthlyrevoke: Op = (req, state) => {
-  if (field(req.yab003) !== state.company.yab003) return refused('公司不符');
+  if (!sameCompany(state, req)) return refused('公司不符');
   const m = monthlyWaybills(state).find(
     (x) => x.monthlyid === field(req.monthlyid) && x.w.checknumber === field(req.checknumber),
   );
