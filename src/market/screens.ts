@@ -24,4 +24,7 @@ export const marketScreens: ScreenRegistry = {
   'mine/businessList/businessList': () => import('./screens/mine/businessList/index'),
   'mine/businessList/businessDetail': () => import('./screens/mine/businessDetail/index'),
   'mine/mypage/mypage': () => import('./screens/mine/mypage/index'),
+  'mine/score/scoredetailh': () => import('./screens/score/index'),
+  'mine/score/scoredetails': () => import('./screens/score/index'),
+  'mine/score/explain': () => import('./screens/score/index'),
 };

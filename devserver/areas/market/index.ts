@@ -16,12 +16,15 @@ import {
 import { notifyingPublish, socketDevHttp } from './sockets';
 import { getCompanyList, maintenance } from './lines';
 import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
+import { getdrivercallgoods, goodsIntegralDetail } from './points';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
   name: 'market',
   gateway: { getCompanyList, maintenance, localquery, localdelete, logisticslocaladd },
   routes: {
+    goodsIntegralDetail,
+    getdrivercallgoods,
     getcodetable,
     getdistance,
     checkownerinfo,
