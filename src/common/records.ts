@@ -25,6 +25,8 @@ export interface CodeTableRow {
   phone?: string;
   cityname?: string;
   type?: string;
+  /** A company account's outlet ("SOURCEWD") row: the outlet's own company code. */
+  yab003?: string;
 }
 
 /** `returnMap` of the login record: the fields screens read. Unknown fields are kept as they came. */

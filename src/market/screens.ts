@@ -27,4 +27,7 @@ export const marketScreens: ScreenRegistry = {
   'mine/score/scoredetailh': () => import('./screens/score/index'),
   'mine/score/scoredetails': () => import('./screens/score/index'),
   'mine/score/explain': () => import('./screens/score/index'),
+  'mine/code/myQRcode': () => import('./screens/cards/index'),
+  'mine/code/mycode': () => import('./screens/cards/index'),
+  'mine/code/storeQRcode': () => import('./screens/cards/index'),
 };

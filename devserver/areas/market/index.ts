@@ -17,12 +17,16 @@ import { notifyingPublish, socketDevHttp } from './sockets';
 import { getCompanyList, maintenance } from './lines';
 import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
 import { getdrivercallgoods, goodsIntegralDetail } from './points';
+import { cardsDevHttp, getBandInfo, getbase, getbusiness } from './cards';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
   name: 'market',
   gateway: { getCompanyList, maintenance, localquery, localdelete, logisticslocaladd },
   routes: {
+    getbusiness,
+    getbase,
+    getBandInfo,
     goodsIntegralDetail,
     getdrivercallgoods,
     getcodetable,
@@ -44,6 +48,7 @@ export const marketArea: Area = {
   http: (app, state) => {
     mapServiceHttp(app);
     marketDevHttp(app, state);
+    cardsDevHttp(app, state);
     socketDevHttp(app, state);
     reviewDevHttp(app, state);
   },

@@ -31,7 +31,12 @@ it('draws a shipper’s line without a loading time and a driver’s line', () =
     details: ['整车 9.6米 厢式 8吨 20方 五金', '备注:<b>急</b>'],
     time: '2026-12-27 10:00:00',
   });
-  const d = POINTS_SCREENS.driver.line({ startprovince: '四川省', startcity: '成都市', publishername: '赵', calltime: 't' });
+  const d = POINTS_SCREENS.driver.line({
+    startprovince: '四川省',
+    startcity: '成都市',
+    publishername: '赵',
+    calltime: 't',
+  });
   expect(d).toMatchObject({ route: ['四川省成都市', ''], mark: '-1积分', details: ['联系货主:赵 t'] });
 });
 
