@@ -93,6 +93,7 @@ export async function run(): Promise<BenchRow[]> {
     await context.setGeolocation({ latitude: 30.65, longitude: 104.05 });
     await testHookSettings(context);
     await markReplyAt(context, '"returnList"');
+    await markReplyAt(context, '"calltime"');
     await fakeListPages(context, { method: 'showwaybillbytype', querytype: 'allsend', rows: recordRows });
     await context.route('**/qentuAPI/get', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
@@ -105,6 +106,25 @@ export async function run(): Promise<BenchRow[]> {
         }),
       });
     });
+    let call = 0;
+    await context.route('**/qentuAPI/getdrivercallgoods', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          errcode: 'success',
+          outlist: Array.from({ length: 10 }, () => ({
+            startprovince: '四川省',
+            startcity: '成都市',
+            startcounty: '武侯区',
+            endprovince: '湖北省',
+            endcity: '武汉市',
+            endcounty: '江汉区',
+            publishername: '赵老板',
+            calltime: `2026-12-28 09:${String(++call % 60).padStart(2, '0')}:00`,
+          })),
+        }),
+      }),
+    );
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(2000);
@@ -120,6 +140,11 @@ export async function run(): Promise<BenchRow[]> {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${dir} .pl-row`);
     await page.waitForTimeout(500);
     const dirMs = await measure(page, dir, 20);
+    const points = '[data-screen-id="scoreBench"]';
+    await page.evaluate(`window.__testHost.open('mine/score/scoredetails', { id: 'scoreBench' })`);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${points} .pl-row`);
+    await page.waitForTimeout(500);
+    const pointsMs = await measure(page, points, 10);
     return [
       {
         name: 'send records: a page of 10 appended, reply to the rows in the document (4x CPU, median of 5)',
@@ -131,6 +156,7 @@ export async function run(): Promise<BenchRow[]> {
         value: median(dirMs),
         unit: 'ms',
       },
+      { name: 'points history: a page of 10 calls appended, the same', value: median(pointsMs), unit: 'ms' },
     ];
   } finally {
     await browser.close();
