@@ -19,6 +19,8 @@ export interface PlateInputProps {
   onChange(plate: string): void;
   /** A short message, e.g. "车牌第二位为字母" for 1 s. */
   onNotice(text: string, ms: number): void;
+  /** A new value closes the keyboard (the screen's other lines and photos close it when tapped). */
+  closeOn?: number;
 }
 
 /** A plate row of cells (province, then six or seven) and its keyboard, a sheet without shading. */
@@ -35,6 +37,12 @@ export function PlateInput(p: PlateInputProps) {
     for (const e of step.effects) p.onNotice(e.text, e.ms);
     if (plateText(step.state) !== before) p.onChange(plateText(step.state));
   };
+
+  useEffect(() => {
+    if (p.closeOn === undefined || latest.current.sheet === 'closed') return;
+    latest.current = { ...latest.current, sheet: 'closed' };
+    setState(latest.current);
+  }, [p.closeOn]);
 
   useEffect(() => {
     if (latest.current.cells.length !== (p.green ? 7 : 6)) act({ kind: 'green', on: p.green });

@@ -44,6 +44,8 @@ const screen: ScreenDefinition = {
     const load = signal('');
     const phone = signal('');
     const agreed = signal(false);
+    /** Counts taps on the lines and photos, which close the plate keyboard. */
+    const otherTaps = signal(0);
     let busy = false;
 
     void (async () => {
@@ -129,7 +131,14 @@ const screen: ScreenDefinition = {
     };
 
     const line = (label: string, value: string, p: Panel) => (
-      <button type="button" class="row tappable rel-line" onClick={() => (panel.value = p)}>
+      <button
+        type="button"
+        class="row tappable rel-line"
+        onClick={() => {
+          otherTaps.value++;
+          panel.value = p;
+        }}
+      >
         <span class="label">{label}</span>
         <span class="rel-value">{value}</span>
         <span class="chev">›</span>
@@ -153,7 +162,14 @@ const screen: ScreenDefinition = {
       </BottomSheet>
     );
     const slot = (i: number) => (
-      <PhotoSlotView slot={photos.slots.value[i]!} caption={CAPTIONS[i]!} onTap={() => void photos.tap(i)} />
+      <PhotoSlotView
+        slot={photos.slots.value[i]!}
+        caption={CAPTIONS[i]!}
+        onTap={() => {
+          otherTaps.value++;
+          void photos.tap(i);
+        }}
+      />
     );
     return {
       View: () => (
@@ -170,6 +186,7 @@ const screen: ScreenDefinition = {
                 <span class="label">车牌号码</span>
                 <PlateInput
                   green={chosen.value.plate === '绿色车牌'}
+                  closeOn={otherTaps.value}
                   onChange={(v) => (plate.value = v)}
                   onNotice={(t, ms) => dialogs.toast(t, { ms })}
                 />
