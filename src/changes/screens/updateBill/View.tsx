@@ -3,6 +3,7 @@
  * party fields (remembered parties as suggestions), fee block, monthly payer, remark and review note.
  * Locked inputs are read-only and grey; while the rights answer is awaited nothing can be typed.
  */
+import { useMemo } from 'preact/hooks';
 import { Page } from '../../../common/ui/Page';
 import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
 import type { PartySuggestList, RememberedParty } from '../../../common/editInputs';
@@ -73,6 +74,7 @@ export interface EditHandlers {
 }
 
 const NO_REMARKS: string[] = [];
+const NO_CHIPS: { name: string }[] = [];
 
 const PLACEHOLDER: Record<ChargeField, string> = {
   yf: '填写运费',
@@ -146,6 +148,111 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
   };
   const readOnly = (k: ChargeField) =>
     k === 'dfk' || k === 'bxf' || feeLocked(k) || (k === 'yf' && f.yfReadOnly);
+  const destination = useMemo(
+    () => <DestinationSection form={f} chips={NO_CHIPS} on={on} />,
+    [f.takewdname, f.takewd, f.arrave, f.arraveShown, f.arraveReadOnly, f.transferButtonShown, on],
+  );
+  const ways = useMemo(
+    () => (
+      <WaysSection
+        form={{ ...f, radiosDisabled: f.radiosDisabled || locked('5') }}
+        payment={
+          <button
+            class={`row tappable bl-row-btn${locked('20') ? ' ub-locked' : ''}`}
+            name="ways"
+            aria-disabled={locked('20')}
+            onClick={on.chooseWay}
+          >
+            <span class="label">付款方式</span>
+            <span class="bl-ways">{f.ways}</span>
+            <span class="chev">›</span>
+          </button>
+        }
+        on={{ delivery: on.delivery }}
+      />
+    ),
+    [f.thfs, f.radiosDisabled, f.ways, f.locks, on],
+  );
+  // A keystroke in one field redraws only its own section: the goods rows and the fees are kept while theirs stay.
+  const goods = useMemo(
+    () => (
+      <GoodsSection
+        form={f}
+        on={on}
+        texts={GOODS_TEXTS}
+        maxRows={MAX_ROWS}
+        measures={(no) => f.rowMeta[no] ?? { zl: false, tj: false }}
+        namePlaceholder={(no) => (f.rowMeta[no]?.prefilled ? PREFILLED_NAME : GOODS_TEXTS.name)}
+        readOnly={{
+          name: locked('8'),
+          pieces: locked('9'),
+          packing: locked('10'),
+          zl: locked('11'),
+          tj: locked('12'),
+        }}
+      />
+    ),
+    [f.goods, f.rowMeta, f.locks, f.nextRowNo, on],
+  );
+  const fees = useMemo(
+    () => (
+      <>
+        {f.chargesShown && (
+          <section class="section bl-charges">
+            <div class="section-title bl-head">
+              <span>费用&付款</span>
+              <span class="bl-head-btns">
+                <button class="btn-small" name="advance" onClick={on.advance}>
+                  垫付
+                </button>
+                <button class="btn-small" name="optional" onClick={on.optional}>
+                  {optionalText(f)}
+                </button>
+              </span>
+            </div>
+            {CHARGE_ORDER.filter((k) => k === 'yf' || k === 'dsk' || f.rowShown[k]).map((k) => (
+              <div class="row" key={k} data-row={k}>
+                <label for={`ub-${k}`}>{CHARGE_LABEL[k]}</label>
+                <input
+                  id={`ub-${k}`}
+                  name={k}
+                  inputMode="decimal"
+                  autocomplete="off"
+                  value={f[k]}
+                  placeholder={PLACEHOLDER[k]}
+                  readOnly={readOnly(k)}
+                  onInput={(e) => {
+                    const el = e.currentTarget;
+                    on.fee(k as FeeInput, el.value);
+                    if (el.value !== f[k] && readOnly(k)) el.value = f[k];
+                  }}
+                />
+                <span class="unit">元</span>
+              </div>
+            ))}
+          </section>
+        )}
+      </>
+    ),
+    [
+      f.chargesShown,
+      f.rowShown,
+      f.optionalOpen,
+      f.yfReadOnly,
+      f.locks,
+      f.yf,
+      f.dsk,
+      f.zzf,
+      f.xxf,
+      f.dfk,
+      f.valuestatement,
+      f.bxf,
+      f.zxf,
+      f.cdfs,
+      f.shf,
+      on,
+    ],
+  );
   return (
     <Page
       title="修改运单"
@@ -157,7 +264,7 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
       }
     >
       <fieldset class="content billing ub" disabled={waiting}>
-        <DestinationSection form={f} chips={[]} on={on} />
+        {destination}
         <section class="section">
           <div class="section-title bl-head">
             <span>收件人</span>
@@ -244,72 +351,9 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
             </>
           )}
         </section>
-        <GoodsSection
-          form={f}
-          on={on}
-          texts={GOODS_TEXTS}
-          maxRows={MAX_ROWS}
-          measures={(no) => f.rowMeta[no] ?? { zl: false, tj: false }}
-          namePlaceholder={(no) => (f.rowMeta[no]?.prefilled ? PREFILLED_NAME : GOODS_TEXTS.name)}
-          readOnly={{
-            name: locked('8'),
-            pieces: locked('9'),
-            packing: locked('10'),
-            zl: locked('11'),
-            tj: locked('12'),
-          }}
-        />
-        <WaysSection
-          form={{ ...f, radiosDisabled: f.radiosDisabled || locked('5') }}
-          payment={
-            <button
-              class={`row tappable bl-row-btn${locked('20') ? ' ub-locked' : ''}`}
-              name="ways"
-              aria-disabled={locked('20')}
-              onClick={on.chooseWay}
-            >
-              <span class="label">付款方式</span>
-              <span class="bl-ways">{f.ways}</span>
-              <span class="chev">›</span>
-            </button>
-          }
-          on={{ delivery: on.delivery }}
-        />
-        {f.chargesShown && (
-          <section class="section bl-charges">
-            <div class="section-title bl-head">
-              <span>费用&付款</span>
-              <span class="bl-head-btns">
-                <button class="btn-small" name="advance" onClick={on.advance}>
-                  垫付
-                </button>
-                <button class="btn-small" name="optional" onClick={on.optional}>
-                  {optionalText(f)}
-                </button>
-              </span>
-            </div>
-            {CHARGE_ORDER.filter((k) => k === 'yf' || k === 'dsk' || f.rowShown[k]).map((k) => (
-              <div class="row" key={k} data-row={k}>
-                <label for={`ub-${k}`}>{CHARGE_LABEL[k]}</label>
-                <input
-                  id={`ub-${k}`}
-                  name={k}
-                  inputMode="decimal"
-                  autocomplete="off"
-                  value={f[k]}
-                  placeholder={PLACEHOLDER[k]}
-                  readOnly={readOnly(k)}
-                  onInput={(e) => {
-                    const el = e.currentTarget;
-                    on.fee(k as FeeInput, el.value);
-                    if (el.value !== f[k] && readOnly(k)) el.value = f[k];
-                  }}
-                />
-                <span class="unit">元</span>
-              </div>
-            ))}
-          </section>
-        )}
+        {goods}
+        {ways}
+        {fees}
         {f.monthlyShown && (
           <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
             <span class="label">月算人</span>
