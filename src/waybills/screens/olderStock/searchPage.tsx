@@ -5,7 +5,8 @@
 import { signal } from '@preact/signals';
 import { outletCells } from '../../../common/forms';
 import { todayOf } from '../../../common/forms/waybillDates';
-import { loginIds } from '../../../common/records';
+import { loginIds, type LoginIds } from '../../../common/records';
+import type { JsonRecord } from '../../../platform/json';
 import type { QueryType } from '../../../common/waybills/listQuery';
 import type { ScreenContext, ScreenParts } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
@@ -27,6 +28,14 @@ export interface OlderSearchSettings {
   answer: 'reply' | 'withFilter';
   /** A check box of the page's own (voided waybills only), with its text. */
   voidedChoice?: string;
+  /** The request of a page whose fields differ (the arrears search: a field per search-by choice). */
+  request?(login: LoginIds, form: OlderSearchForm): JsonRecord;
+  /** An empty text says "请输入搜索条件！" and sends nothing (default); false sends it empty. */
+  requireText?: boolean;
+  /** The waiting indicator's text while the search is out ("加载中" unless given); null for none. */
+  waiting?: string | null;
+  /** The outlet argument of `withFilter` when no outlet is chosen; null unless given. */
+  allOutlet?: string;
 }
 
 export function olderSearchPage(ctx: ScreenContext, s: OlderSearchSettings): ScreenParts {
@@ -37,28 +46,33 @@ export function olderSearchPage(ctx: ScreenContext, s: OlderSearchSettings): Scr
   let busy = false;
   const send = async () => {
     const f = form.value;
-    if (f.text.trim() === '') return dialogs.toast(EMPTY_SEARCH_TEXT);
+    if (s.requireText !== false && f.text.trim() === '') return dialogs.toast(EMPTY_SEARCH_TEXT);
     if (busy) return;
     busy = true;
-    const ticket = dialogs.showWaiting('加载中');
+    const waiting = s.waiting === undefined ? '加载中' : s.waiting;
+    const ticket = waiting === null ? null : dialogs.showWaiting(waiting);
+    const login = loginIds(info);
     const out = await call(
       ctx,
       olderSearchOp,
-      olderSearchRequest(loginIds(info), {
-        querytype: s.querytype(f),
-        querywd: f.outlet,
-        text: f.text,
-        starttime: f.start,
-        endtime: f.end,
-      }),
+      s.request
+        ? s.request(login, f)
+        : olderSearchRequest(login, {
+            querytype: s.querytype(f),
+            querywd: f.outlet,
+            text: f.text,
+            starttime: f.start,
+            endtime: f.end,
+          }),
     );
-    dialogs.closeWaiting(ticket);
+    if (ticket !== null) dialogs.closeWaiting(ticket);
     busy = false;
     if (!ctx.alive()) return;
     // A transport failure keeps the page open with its entries.
     if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
     if (s.answer === 'reply') ctx.host.callOpener('updatelist', out.value);
-    else ctx.host.callOpener('updatelist', out.value, f.start, f.end, f.outlet, f.text);
+    else
+      ctx.host.callOpener('updatelist', out.value, f.start, f.end, f.outlet ?? s.allOutlet ?? null, f.text);
     ctx.host.close();
   };
   return {
