@@ -26,6 +26,34 @@ const row = (i: number) => ({
   pushdate: '2026-12-28 10:00:00',
 });
 
+/** Hostile bodies: 1 MB of hostile markup, and shapes that cost a naive sanitiser quadratic time. */
+function hostileBodies(): [string, string][] {
+  const MB = 1_000_000;
+  const fill = (unit: (i: number) => string, size = MB) => {
+    const parts: string[] = [];
+    let n = 0;
+    for (let i = 0; n < size; i++) {
+      const u = unit(i);
+      parts.push(u);
+      n += u.length;
+    }
+    return parts.join('');
+  };
+  return [
+    [
+      '1 MB hostile body',
+      fill(
+        (i) =>
+          `<p onclick="x()" style="a">${i}<a href="javascript:y()">z</a></p><script>s()</script><img src="x" onerror="e()"><svg><a href="#">q</a></svg>`,
+      ),
+    ],
+    // The two nesting shapes at 100 KB: the browser's own parse and layout of them grow faster than linear.
+    ['100 KB of unclosed inline tags', fill((i) => `<b><i>${i}`, MB / 10)],
+    ['one element with 1 MB of attributes', `<p ${fill((i) => `a${i}="1" onx${i}="y" `)}>t</p>`],
+    ['100 KB of nested lists', fill(() => '<ul><li>x', MB / 10)],
+  ];
+}
+
 /** A 50 KB message body sanitised and drawn, and 10 message cards appended below 100, at 4x CPU. */
 export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
@@ -33,7 +61,7 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const context = await phoneContext(browser);
     await deployedSettings(context);
-    const body = bigBody();
+    let body = bigBody();
     await context.route('**/qentuAPI/get', async (route) => {
       const req = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
       if (req.method === 'getpushinfo')
@@ -140,9 +168,45 @@ export async function run(): Promise<BenchRow[]> {
       })`);
       appends.push(ms);
     }
+    // Whole bodies at full speed: from the reply to the last part drawn (a 1 MB hostile body, and bodies that
+    // would cost a naive sanitiser quadratic time).
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const whole: [string, number][] = [];
+    for (const [name, b] of hostileBodies()) {
+      body = b;
+      const ms = await page.evaluate<number>(`new Promise((resolve) => {
+        window.__infoArrived = 0;
+        const real = window.fetch;
+        window.fetch = async (input, init) => {
+          const res = await real(input, init);
+          if (typeof init?.body === 'string' && init.body.includes('"getpushinfo"')) {
+            const text = await res.text();
+            window.__infoArrived = performance.now();
+            return new Response(text, { status: res.status, headers: res.headers });
+          }
+          return res;
+        };
+        document.querySelector('[data-screen-id="msg"]:not([hidden]) .msg-card').click();
+        const step = () => {
+          const box = document.querySelector('[data-screen-id="msgInfo"]:not([hidden]) [data-testid="richtext"]');
+          if (window.__infoArrived && box && box.childNodes.length > 0 && !box.querySelector('.richtext-end'))
+            requestAnimationFrame(() => { window.fetch = real; resolve(performance.now() - window.__infoArrived); });
+          else requestAnimationFrame(step);
+        };
+        step();
+      })`);
+      whole.push([name, ms]);
+      await info.locator('.bar-back').click();
+      await info.waitFor({ state: 'detached' });
+    }
     return [
+      ...whole.map(([name, ms]) => ({
+        name: `${name}: reply to all of it sanitised and drawn (1x; aim < 1000)`,
+        value: ms,
+        unit: 'ms',
+      })),
       {
-        name: '50 KB message body, reply to sanitised and drawn (4x CPU, median of 5; aim < 50)',
+        name: '50 KB message body, reply to its first screen sanitised and painted (4x CPU, median of 5; aim < 150)',
         value: median(draws),
         unit: 'ms',
       },

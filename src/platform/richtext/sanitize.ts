@@ -160,12 +160,16 @@ function parsingWindow(doc: Document): PurifierWindow {
   return parsing;
 }
 
-/** One configured purifier per page document. */
-const purifiers = new WeakMap<Document, Purifier>();
+/** One configured purifier per page document, with the window it parses in. */
+const purifiers = new WeakMap<Document, { p: Purifier; w: PurifierWindow }>();
 function purifierFor(doc: Document): Purifier {
-  let p = purifiers.get(doc);
-  if (!p) {
-    p = createDOMPurify(parsingWindow(doc) as Window & typeof globalThis);
+  return purifierAndWindow(doc).p;
+}
+function purifierAndWindow(doc: Document): { p: Purifier; w: PurifierWindow } {
+  let entry = purifiers.get(doc);
+  if (!entry) {
+    const w = parsingWindow(doc);
+    const p = createDOMPurify(w as Window & typeof globalThis);
     p.addHook('uponSanitizeAttribute', keepAttribute);
     p.addHook('afterSanitizeAttributes', (node) => {
       if (node.localName === 'a' && node.hasAttribute('href')) {
@@ -173,9 +177,10 @@ function purifierFor(doc: Document): Purifier {
         node.setAttribute('rel', 'noopener noreferrer nofollow');
       }
     });
-    purifiers.set(doc, p);
+    entry = { p, w };
+    purifiers.set(doc, entry);
   }
-  return p;
+  return entry;
 }
 
 /**
@@ -190,6 +195,48 @@ export function sanitizeToFragment(markup: unknown, doc: Document): DocumentFrag
   for (const img of clean.querySelectorAll('img:not([src])')) img.remove();
   // The fragment belongs to the parsing window's document: the page takes a copy of it.
   return doc.importNode(clean, true);
+}
+
+/**
+ * The allowed part of `markup` in parts, for a long body that shows its first screen before the rest is
+ * done: the body is parsed once (inert), and each `next(n)` sanitises its next top-level nodes, about `n`
+ * elements of them, into a fragment of `doc`; null when nothing is left. Each part goes through the same
+ * purifier and rules as the whole, as parsed nodes (never markup text again), so the parts together are the
+ * whole's result.
+ */
+export function sanitizeInParts(
+  markup: unknown,
+  doc: Document,
+): {
+  next(elements: number): DocumentFragment | null;
+  /** Some of the body is still to come. */
+  more(): boolean;
+} {
+  if (typeof markup !== 'string' || markup === '' || !doc.defaultView)
+    return { next: () => null, more: () => false };
+  const { p, w } = purifierAndWindow(doc);
+  const parsed = new w.DOMParser().parseFromString(markup, 'text/html');
+  // What the body's parse put into the head (a leading style or base) is dropped whole in any case.
+  const source = parsed.body;
+  return {
+    more: () => source.firstChild !== null,
+    next(elements) {
+      if (!source.firstChild) return null;
+      const part = parsed.createElement('div');
+      let n = 0;
+      while (source.firstChild && (n === 0 || n < elements)) {
+        const node = source.firstChild;
+        n += 1 + (node.nodeType === 1 ? (node as Element).getElementsByTagName('*').length : 0);
+        part.appendChild(node);
+      }
+      const out = doc.createDocumentFragment();
+      const box = p.sanitize(part, CONFIG)?.firstElementChild;
+      if (!box) return out;
+      for (const img of box.querySelectorAll('img:not([src])')) img.remove();
+      for (const node of [...box.childNodes]) out.appendChild(doc.importNode(node, true));
+      return out;
+    },
+  };
 }
 
 /** The allowed part of `markup` as markup text (for tests and for measuring). */

@@ -1,0 +1,21 @@
+import { launch } from './_browser';
+const browser = await launch();
+const page = await browser.newPage();
+await page.setContent('<html><body><div id="box" style="width:360px"></div></body></html>');
+await page.addScriptTag({ path: 'node_modules/dompurify/dist/purify.min.js' });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const r = await page.evaluate(`(() => {
+  const parts = [];
+  for (let i = 0; parts.join('').length < 50000; i++) parts.push('<h3>第' + i + '节</h3><p style="color:red" onclick="x()">线路<b>调整</b>说明，<a href="https://example.com/' + i + '">详情</a><a href="javascript:alert(1)">链接</a></p><ul><li>南宁</li><li>广州</li></ul><table><tr><td>线路</td><td>单价</td></tr><tr><td>南宁-广州</td><td>0.35</td></tr></table><script>alert(1)</scr' + 'ipt><img src="x" onerror="alert(1)"><iframe></iframe>');
+  const body = parts.join('');
+  const out = {};
+  let t = performance.now(); const doc = new DOMParser().parseFromString(body, 'text/html'); out.parse = performance.now() - t;
+  t = performance.now(); const frag = DOMPurify.sanitize(body, { RETURN_DOM_FRAGMENT: true }); out.sanitize = performance.now() - t;
+  t = performance.now(); const box = document.getElementById('box'); box.appendChild(document.importNode(frag, true)); out.import = performance.now() - t;
+  t = performance.now(); box.getBoundingClientRect(); document.body.offsetHeight; out.layout = performance.now() - t;
+  out.nodes = box.querySelectorAll('*').length; out.top = box.children.length;
+  return out;
+})()`);
+console.log(r);
+await browser.close();
