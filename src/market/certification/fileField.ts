@@ -28,7 +28,7 @@ export function fileChoice(files: readonly Blob[], o: { threshold: number; one: 
 export async function uploadFileField(
   ctx: Pick<ScreenContext, 'platform' | 'alive' | 'timers'>,
   choice: Extract<FileChoice, { kind: 'take' }>,
-): Promise<{ path: string } | { failed: string }> {
+): Promise<{ path: string } | { failed: string; transport?: true }> {
   let bytes = choice.file;
   if (choice.compress) {
     try {
@@ -42,6 +42,10 @@ export async function uploadFileField(
   }
   const got = await upload(ctx, [{ name: 'files', value: bytes, filename: 'photo.jpg' }], { lasting: true });
   if (!got.ok)
-    return { failed: got.failure === 'network' && got.status ? '上传失败：' + got.status : '上传失败' };
+    return {
+      failed: got.failure === 'network' && got.status ? '上传失败：' + got.status : '上传失败',
+      // No reply came (or none that could be read): callers tell a refusal from a lost connection.
+      transport: true,
+    };
   return uploadedPath(got.value);
 }

@@ -6,6 +6,7 @@ import { isRoleRecordOfToday, storedKeys } from '../../../../shell/store/keys';
 import { answerGate } from '../../../access/answer';
 import { visitorAnswer } from '../../../access/gates';
 import { roleFactsOf } from '../../../access/role';
+import { FILE_THRESHOLDS, fileChoice, uploadFileField } from '../../../certification/fileField';
 import { ask } from '../../../session';
 import {
   driverProfile,
@@ -81,6 +82,41 @@ const screen: ScreenDefinition = {
       dialogs.toast(got.value.msg);
     };
 
+    const canAvatar = role === 1 || role === 2;
+    const preview = signal('');
+    const changing = signal(false);
+    const changeAvatar = async () => {
+      if (!canAvatar || changing.peek()) return;
+      const picked = await ctx.platform.camera.pick({ multiple: false });
+      if (!ctx.alive() || picked.length === 0) return;
+      const choice = fileChoice(
+        picked.map((p) => p.blob),
+        { threshold: FILE_THRESHOLDS.avatar, one: true },
+      );
+      if (choice.kind === 'refused') return void dialogs.alert(choice.alert, { title: '提示' });
+      if (preview.peek()) ctx.platform.camera.release(preview.peek());
+      preview.value = ctx.platform.camera.preview(choice.file);
+      changing.value = true;
+      const ticket = dialogs.showWaiting('提交中，请稍后');
+      try {
+        const up = await uploadFileField(ctx, choice);
+        if ('failed' in up) return dialogs.toast('transport' in up ? NETWORK_TEXT : '修改失败');
+        const change: PersonUpdate = {
+          type: role,
+          image: up.path,
+          phone: phone.peek(),
+          ...(personid ? { personid } : {}),
+        };
+        const got = await ask(ctx, UPDATE_PERSON, change, { lasting: true });
+        if (!got.ok) return dialogs.toast(NETWORK_TEXT);
+        dialogs.toast(got.value.errcode === 'success' ? '修改成功' : got.value.msg || '修改失败');
+        if (got.value.errcode === 'success') ctx.host.call('mine02', 'update');
+      } finally {
+        dialogs.closeWaiting(ticket);
+        changing.value = false;
+      }
+    };
+
     const pictures = (paths: string[]) =>
       paths.map((p, i) => <img key={i} class="mp-photo" src={downloadUrl(ctx.platform, p)} alt="" />);
     const line = (r: Row, i: number) => (
@@ -94,7 +130,11 @@ const screen: ScreenDefinition = {
       </div>
     );
 
+    const avatarSrc = (p: Profile | null) =>
+      preview.value || (p?.avatar ? downloadUrl(ctx.platform, p.avatar) : AVATAR_PLACEHOLDER);
+
     return {
+      onClose: () => preview.peek() && ctx.platform.camera.release(preview.peek()),
       View: () => {
         const p = profile.value;
         return (
@@ -102,11 +142,18 @@ const screen: ScreenDefinition = {
             <div class="content">
               <div class="row mp-row mp-avatar-row">
                 <span class="label">头像</span>
-                <img
-                  class="mp-avatar"
-                  src={p?.avatar ? downloadUrl(ctx.platform, p.avatar) : AVATAR_PLACEHOLDER}
-                  alt="头像"
-                />
+                {canAvatar ? (
+                  <button
+                    type="button"
+                    class="mp-avatar-pick"
+                    aria-label="更换头像"
+                    onClick={() => void changeAvatar()}
+                  >
+                    <img class="mp-avatar" src={avatarSrc(p)} alt="头像" />
+                  </button>
+                ) : (
+                  <img class="mp-avatar" src={avatarSrc(p)} alt="头像" />
+                )}
               </div>
               {line({ label: '姓名', text: p?.name ?? '' }, -1)}
               <div class="row mp-row">

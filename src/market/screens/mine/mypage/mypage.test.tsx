@@ -177,4 +177,55 @@ describe('the personal page', () => {
     expect(t.root().querySelector('.mp-dialog')).toBeNull();
     expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.tel).toBe('13700137003');
   });
+
+  const image = (size: number, type = 'image/png') => ({
+    blob: new Blob([new Uint8Array(size)], { type }),
+    name: 'a.png',
+  });
+
+  it.each([
+    [267_776, false],
+    [267_777, true],
+  ])(
+    'an avatar of %i bytes: compressed %s, then updatepersoninformation with the role as type',
+    async (size, squeezed) => {
+      const t = await openPage({ account: 'shipper', record: roleRecord(2, { id: 'MU2002', toexamine: 3 }) });
+      t.platform.camera.nextPick([image(size)]);
+      fireEvent.click(t.root().querySelector('.mp-avatar-pick')!);
+      await t.settle();
+      expect(t.platform.camera.compressed.length).toBe(squeezed ? 1 : 0);
+      expect(t.seen.updatepersoninformation?.[0]).toMatchObject({
+        type: 2,
+        image: expect.stringMatching(/^upload\//),
+        phone: '13700137002',
+        personid: 'MU2002',
+      });
+      expect(t.platform.dialogs.toasts.at(-1)).toBe('修改成功');
+      expect(t.platform.dialogs.waiting).toBe(false);
+    },
+  );
+
+  it.each([
+    ['fail' as const, '修改失败'],
+    ['status500' as const, '网络请求错误,请检查你的网络！'],
+  ])('an upload answered %s: %s and no update', async (knob, text) => {
+    const t = await openPage({ account: 'driver', record: roleRecord(1, { id: 'MU2001', toexamine: 3 }) });
+    t.dev.state.knobs.nextUploads = [knob];
+    t.platform.camera.nextPick([image(10)]);
+    fireEvent.click(t.root().querySelector('.mp-avatar-pick')!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts.at(-1)).toBe(text);
+    expect(t.seen.updatepersoninformation).toBeUndefined();
+    expect(t.platform.dialogs.waiting).toBe(false);
+  });
+
+  it('a file that is not an image is refused; roles other than 1 and 2 get no avatar change', async () => {
+    const t = await openPage({ account: 'driver', record: roleRecord(1, { id: 'MU2001', toexamine: 3 }) });
+    t.platform.camera.nextPick([image(10, 'text/plain')]);
+    fireEvent.click(t.root().querySelector('.mp-avatar-pick')!);
+    await t.settle();
+    expect(t.platform.dialogs.calls.at(-1)).toMatchObject({ kind: 'alert', message: '请确保文件为图像类型' });
+    const v = await openPage({ account: 'admin', record: roleRecord(4) });
+    expect(v.root().querySelector('.mp-avatar-pick')).toBeNull();
+  });
 });
