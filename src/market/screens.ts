@@ -30,4 +30,6 @@ export const marketScreens: ScreenRegistry = {
   'mine/code/myQRcode': () => import('./screens/cards/index'),
   'mine/code/mycode': () => import('./screens/cards/index'),
   'mine/code/storeQRcode': () => import('./screens/cards/index'),
+  'mine/businessList/businessInformation': () => import('./screens/mine/businessInformation/index'),
+  'mine/businessList/chiceAddr': () => import('./screens/mine/chiceAddr/index'),
 };

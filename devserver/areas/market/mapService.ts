@@ -40,6 +40,24 @@ export function mapServiceHttp(app: Hono) {
       e ? { status: 0, result: { location: { lng: e.lng, lat: e.lat }, level: '区县' } } : NOTHING,
     );
   });
+  // Place search: the gazetteer's entries whose names hold the keywords, each with a point.
+  app.get(MAP_PATH + '/place/suggestion', (c) => {
+    if (c.req.query('key') !== DEV_MAP_KEY) return c.json({ status: 2, message: 'bad key' });
+    const words = (c.req.query('query') ?? '').replace(/\s+/g, '');
+    const found = words
+      ? fixtures.gazetteer.filter((e) => (e.province + e.city + e.district).includes(words))
+      : [];
+    return c.json({
+      status: 0,
+      result: found.map((e) => ({
+        name: e.city + e.district,
+        province: e.province,
+        city: e.city,
+        district: e.district,
+        location: { lng: e.lng, lat: e.lat },
+      })),
+    });
+  });
   app.get(MAP_PATH + '/reverse_geocoding', (c) => {
     if (c.req.query('key') !== DEV_MAP_KEY) return c.json({ status: 2, message: 'bad key' });
     const [lat, lng] = (c.req.query('location') ?? '').split(',').map(Number);

@@ -57,6 +57,8 @@ describe('listing replies', () => {
       lng: '',
       lat: '',
       userid: 'U1',
+      loginid: 'u',
+      password: 'p',
     });
     expect(body).toMatchObject({ lng: '', lat: '' });
     expect(LISTINGS.body({ page: 2, userid: 'U1' })).toEqual({ page: '2', userid: 'U1' });

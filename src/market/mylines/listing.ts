@@ -4,7 +4,7 @@
  */
 import { isRecord, NOERROR, recordOf } from '../../common/records';
 import { scalarText } from '../../common/text';
-import { ok, refused, type Operation } from '../../shell/server/call';
+import { ok, refused, type LoginFields, type Operation } from '../../shell/server/call';
 
 /** A listing as its row carries it, every field as text. */
 export type Listing = Record<string, string>;
@@ -93,10 +93,9 @@ export interface NewListing {
   imagepath: string;
   lng: number | '';
   lat: number | '';
-  userid: string;
 }
 
-export const ADD_LISTING: Operation<NewListing, Answer> = {
+export const ADD_LISTING: Operation<NewListing & LoginFields, Answer> = {
   name: 'logisticslocaladd',
   via: 'gateway',
   body: (r) => ({

@@ -2,6 +2,8 @@ import type { GeoFacility } from '../geo/types';
 import { wgs84ToBd09 } from './bd09';
 import {
   geocodeUrl,
+  placeSearchUrl,
+  readPlaceSearch,
   readGeocode,
   readReverseGeocode,
   reverseGeocodeUrl,
@@ -39,6 +41,10 @@ export function createBrowserMap(o: {
     },
     geocode: (text, region) => lookUp(geocodeUrl(o.service, text, region), readGeocode),
     reverseGeocode: (point) => lookUp(reverseGeocodeUrl(o.service, point), readReverseGeocode),
+    searchPlaces: async (keywords) =>
+      keywords.trim() === ''
+        ? []
+        : ((await lookUp(placeSearchUrl(o.service, keywords), readPlaceSearch)) ?? []),
   };
   return map;
 }

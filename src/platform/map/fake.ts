@@ -1,5 +1,5 @@
 import { GeoError } from '../geo/types';
-import type { BdPoint, MapAddress, MapFacility, MapFix } from './types';
+import type { BdPoint, MapAddress, MapFacility, MapFix, PlaceSuggestion } from './types';
 
 /**
  * The map in tests: a gazetteer of texts to points, a fixed fix, and every look-up recorded. `hold` keeps
@@ -13,16 +13,23 @@ export function createFakeMap(
     fix: o.fix === undefined ? ({ point: { lng: 104.07, lat: 30.67 } } as MapFix) : o.fix,
     address: o.address ?? null,
     geocodes: [] as { text: string; region: string }[],
+    suggestions: [] as PlaceSuggestion[],
+    searches: [] as string[],
     hold: false,
+    /** Keeps the fix back until `releaseFix()`. */
+    holdFix: false,
+    heldFix: [] as (() => void)[],
     held: [] as (() => void)[],
   };
-  const map: MapFacility & { state: typeof state; release(which?: number): void } = {
+  const map: MapFacility & { state: typeof state; release(which?: number): void; releaseFix(): void } = {
     state,
     release: (which) => {
       if (which === undefined) state.held.splice(0).forEach((go) => go());
       else state.held.splice(which, 1)[0]?.();
     },
+    releaseFix: () => state.heldFix.splice(0).forEach((go) => go()),
     locate: async () => {
+      if (state.holdFix) await new Promise<void>((go) => state.heldFix.push(go));
       if (!state.fix) throw new GeoError(1, 'denied');
       return structuredClone(state.fix);
     },
@@ -33,6 +40,10 @@ export function createFakeMap(
       return new Promise((resolve) => state.held.push(() => resolve(answer)));
     },
     reverseGeocode: async () => (state.address ? { ...state.address } : null),
+    searchPlaces: async (keywords) => {
+      state.searches.push(keywords);
+      return structuredClone(state.suggestions);
+    },
   };
   return map;
 }

@@ -3,7 +3,7 @@
  * region to a point) and reverse geocoding (a point to an address). Both answer JSON with `status` 0 on
  * success; anything else reads as nothing found.
  */
-import type { BdPoint, MapAddress } from './types';
+import type { BdPoint, MapAddress, PlaceSuggestion } from './types';
 
 export interface MapServiceSettings {
   /** The service's base address; empty when no service is configured. */
@@ -20,6 +20,10 @@ export function geocodeUrl(s: MapServiceSettings, text: string, region: string):
 
 export function reverseGeocodeUrl(s: MapServiceSettings, p: BdPoint): string {
   return `${trimBase(s.base)}/reverse_geocoding?location=${p.lat},${p.lng}&output=json&key=${q(s.key)}`;
+}
+
+export function placeSearchUrl(s: MapServiceSettings, keywords: string): string {
+  return `${trimBase(s.base)}/place/suggestion?query=${q(keywords)}&output=json&key=${q(s.key)}`;
 }
 
 const record = (v: unknown): Record<string, unknown> | null =>
@@ -60,4 +64,24 @@ export function readReverseGeocode(reply: string): MapAddress | null {
     district: text(parts.district),
     areaCode: /^\d{6}$/.test(code) ? code : '',
   };
+}
+
+/** The suggestions of a place search: entries with a name and a point; none when the answer holds none. */
+export function readPlaceSearch(reply: string): PlaceSuggestion[] {
+  let r: Record<string, unknown> | null;
+  try {
+    r = record(JSON.parse(reply));
+  } catch {
+    return [];
+  }
+  if (!r || Number(r.status) !== 0 || !Array.isArray(r.result)) return [];
+  return r.result.flatMap((e: unknown) => {
+    const x = record(e);
+    const location = record(x?.location);
+    const lng = degrees(location?.lng, 180);
+    const lat = degrees(location?.lat, 90);
+    const name = text(x?.name);
+    if (!x || !name || lng === null || lat === null) return [];
+    return [{ name, address: text(x.province) + text(x.city) + text(x.district), point: { lng, lat } }];
+  });
 }

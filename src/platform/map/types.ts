@@ -27,6 +27,14 @@ export interface LocateOptions {
   timeoutMs?: number;
 }
 
+/** A place the search suggests for typed keywords. */
+export interface PlaceSuggestion {
+  name: string;
+  /** Where it is (province, city and district run together). */
+  address: string;
+  point: BdPoint;
+}
+
 export interface MapFacility {
   /** The phone's position in BD-09 with its address; rejects with a GeoError when there is no fix. */
   locate(o?: LocateOptions): Promise<MapFix>;
@@ -34,4 +42,6 @@ export interface MapFacility {
   geocode(text: string, region: string): Promise<BdPoint | null>;
   /** A point to its address; null when nothing is found. Never rejects. */
   reverseGeocode(point: BdPoint): Promise<MapAddress | null>;
+  /** Places for typed keywords, best first; an empty list when nothing is found. Never rejects. */
+  searchPlaces(keywords: string): Promise<PlaceSuggestion[]>;
 }
