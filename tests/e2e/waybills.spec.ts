@@ -24,7 +24,8 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
     const body = JSON.parse(r.request().postData() ?? '{}') as Row;
     if (body.method !== 'showwaybillbytype') return;
     const reply = (await r.json()) as { returnList?: { data?: Row[] } };
-    replies.push(reply.returnList?.data ?? []);
+    // The plain list's pages (not the 临时单 filter's), in the order they came.
+    if (body.lingshi !== '1') replies.push(reply.returnList?.data ?? []);
   });
 
   await login(page, standIn);
@@ -61,6 +62,8 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
   await fh.scrollToEnd();
   await expect.poll(() => fh.rows.count()).toBeGreaterThan(25);
   expect(requests.at(-1)).toMatchObject({ page: '2', fhkc: 'fhkc' });
+  // The rows can be drawn before this test's own response handler has read the reply.
+  await expect.poll(() => replies.length).toBeGreaterThanOrEqual(2);
   const drawn = [...replies[0]!, ...replies[1]!];
 
   // Two rows checked: the totals add their integer parts; select-all only once every row is checked.
@@ -91,6 +94,7 @@ test('shipping stock: pages, checks and totals, the 临时单 filter, a search b
   await expect(fh.rows).toHaveCount(25);
 
   // Search by name: the form's filter comes back, page 1 of the search is asked without the list fields.
+  await expect.poll(() => replies.length).toBeGreaterThanOrEqual(3);
   const name = String(replies.at(-1)![3]!.takeaperson);
   await fh.root.getByRole('button', { name: '查询' }).click();
   const form = screen(page, 'search');
