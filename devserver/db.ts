@@ -396,6 +396,8 @@ export interface MarketOffer {
   /** The publishing user. */
   userid: string;
   createtime: number;
+  /** Taken down by its shipper. */
+  down?: boolean;
   /** The published fields as they came (text, and the three chip flags as numbers). */
   fields: Record<string, unknown>;
 }

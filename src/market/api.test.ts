@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { expectGolden } from '../testing/golden';
 import {
   ADD_LINE,
+  CLEAN_FREQUENT,
+  OWN_CARGO,
   CAR_CODES,
   CARGO,
   CARGO_RECORD,
@@ -36,6 +38,8 @@ it('sends the golden request bodies', () => {
     getgoodsbyline: LINE_CARGO.body({ ...who, driverid: 'MU2001', start: 0, length: 5 }),
     getlinebydriver: LINES.body({ ...who, driverid: 'MU2001', start: 5, length: 5 }),
     deleteline: DELETE_LINE.body({ ...who, lineid: 'L1' }),
+    getownergoods: OWN_CARGO.body({ ...who, ownerid: 'MU2002', start: 20, category: 1 }),
+    cleangoods: CLEAN_FREQUENT.body({ ...who, publisherid: 'MU2002' }),
     adddedicatedline: ADD_LINE.body({
       ...who,
       driverid: 'MU2001',

@@ -337,3 +337,24 @@ export const SHIPPER_CERTIFY: Operation<ShipperCertification, string> = {
   }),
   read: submitted,
 };
+
+/** A shipper's own offers: publishing (0), taken down (1), frequent (2); pages of 10 by a counter. */
+export const OWN_CARGO: Operation<Who & { ownerid: string; start: number; category: 0 | 1 | 2 }, CargoRow[]> =
+  {
+    name: 'getownergoods',
+    via: 'routeAes',
+    body: (r) => ({ ownerid: r.ownerid, ...ident(r), start: r.start, length: 10, category: r.category }),
+    read: readRows,
+  };
+
+/** Clears the frequent offers; the value is the server's `msg`. */
+export const CLEAN_FREQUENT: Operation<Who & { publisherid: string }, string> = {
+  name: 'cleangoods',
+  via: 'routeAes',
+  body: (r) => ({ publisherid: r.publisherid, ...ident(r) }),
+  read: (raw) => {
+    const r = parsed(raw);
+    if (!r) return { ok: false, failure: 'parse' };
+    return r.errcode === 'success' ? ok(scalarText(r.msg)) : refused(scalarText(r.msg));
+  },
+};

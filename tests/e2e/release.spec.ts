@@ -90,6 +90,12 @@ test('a shipper publishes an offer: both places, the distance, every popover; a 
     frequenthair: 1,
     cityvisible: 1,
   });
+
+  // The new offer leads the publishing list of "我的货源".
+  await release(page).getByRole('tab', { name: '我的货源' }).click();
+  await expect(release(page).locator('.own-row').first()).toContainText('成都市武侯区---广州市天河区');
+  await expect(release(page).getByRole('button', { name: '管理' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/release-mine.png' });
 });
 
 test('a visitor is told to submit a shipper certification first', async ({ page, standIn }) => {

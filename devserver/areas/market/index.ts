@@ -1,7 +1,15 @@
 import type { Area } from '../area';
 import { marketDevHttp } from './devRoutes';
 import { mapServiceHttp } from './mapService';
-import { checkownerinfo, getcodetable, getdistance, ishasintegral, publishgoodsinfo } from './offers';
+import {
+  checkownerinfo,
+  cleangoods,
+  getcodetable,
+  getdistance,
+  getownergoods,
+  ishasintegral,
+  publishgoodsinfo,
+} from './offers';
 import { marketSeed } from './seed';
 import { localdelete, localquery, logisticslocaladd, updatepersoninformation } from './mylines';
 import {
@@ -44,6 +52,8 @@ export const marketArea: Area = {
     insertDrivercertification,
     insertownerinfo,
     updatepersoninformation,
+    getownergoods,
+    cleangoods,
   },
   http: (app, state) => {
     mapServiceHttp(app);

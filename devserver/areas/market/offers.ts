@@ -118,3 +118,35 @@ export const publishgoodsinfo: Op = (req, state) => {
   market.points.set(u.userid, points - PUBLISH_POINTS);
   return { ...outOk({ goodsId: id }), msg: '发布成功' };
 };
+
+const CATEGORIES: Record<string, (o: { down?: boolean; fields: Rec }) => boolean> = {
+  '0': (o) => !o.down,
+  '1': (o) => !!o.down,
+  '2': (o) => Number(o.fields.frequenthair) === 0,
+};
+
+/** A shipper's own offers by category, 10 a page from `start`; `createtime` in milliseconds. */
+export const getownergoods: Op = (req, state) => {
+  const u = signedIn(state, req);
+  if ('refusal' in u) return u.refusal;
+  const cert = shipperOf(state, u.userid);
+  if (!cert || cert.id !== field(req.ownerid)) return outFail('货主信息有误');
+  const pick = CATEGORIES[field(req.category)];
+  if (!pick) return outFail('类别有误');
+  const start = Math.max(0, Math.trunc(Number(field(req.start)) || 0));
+  const rows = state.db.market.offers.filter((o) => o.userid === u.userid && pick(o));
+  return outOk(
+    {},
+    rows.slice(start, start + 10).map((o) => ({ ...o.fields, goodsId: o.goodsId, createtime: o.createtime })),
+  );
+};
+
+/** Clears the frequent list: the shipper's offers are no longer kept as frequent. */
+export const cleangoods: Op = (req, state) => {
+  const u = signedIn(state, req);
+  if ('refusal' in u) return u.refusal;
+  const cert = shipperOf(state, u.userid);
+  if (!cert || cert.id !== field(req.publisherid)) return outFail('货主信息有误');
+  for (const o of state.db.market.offers) if (o.userid === u.userid) o.fields.frequenthair = 1;
+  return { ...outOk(), msg: '清空成功' };
+};

@@ -39,6 +39,7 @@ function sampleOffers(state: DevState): MarketOffer[] {
       goodsInfoid: id,
       userid: owner.userid,
       createtime: state.now() - (i + 1) * 7 * 60_000,
+      down: i % 5 === 4,
       fields: {
         startprovince: from.province,
         startcity: from.city,
@@ -65,7 +66,7 @@ function sampleOffers(state: DevState): MarketOffer[] {
         publisherid: `M${owner.userid}`,
         publishername: owner.username,
         cityvisible: 1,
-        frequenthair: 1,
+        frequenthair: i % 4 === 0 ? 0 : 1,
         Intelligence: 0,
       },
     };

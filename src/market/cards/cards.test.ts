@@ -4,8 +4,20 @@ import { byCityLength, cardOf, cellWidth, cityFontPx, outletChoices, qrSource } 
 
 describe('cards', () => {
   it('orders rows by the length of their city, equal lengths in the server’s order; none as length 0', () => {
-    const rows = [{ CITYNAME: '石家庄' }, { CITYNAME: '武汉', n: 1 }, { CITYNAME: '乌鲁木齐' }, { CITYNAME: '广州', n: 2 }, {}];
-    expect(byCityLength(rows).map((r) => r.CITYNAME ?? '')).toEqual(['', '武汉', '广州', '石家庄', '乌鲁木齐']);
+    const rows = [
+      { CITYNAME: '石家庄' },
+      { CITYNAME: '武汉', n: 1 },
+      { CITYNAME: '乌鲁木齐' },
+      { CITYNAME: '广州', n: 2 },
+      {},
+    ];
+    expect(byCityLength(rows).map((r) => r.CITYNAME ?? '')).toEqual([
+      '',
+      '武汉',
+      '广州',
+      '石家庄',
+      '乌鲁木齐',
+    ]);
   });
 
   it.each([
@@ -53,13 +65,32 @@ describe('the billing QR’s outlets', () => {
   it.each([
     [
       'an outlet login: its wdlist, the current one chosen, the login’s code',
-      info({ wdname: '乙', wdcompany: '2' }, { wdlist: [{ wdvalue: 'W1', wdname: '甲' }, { wdvalue: 'W2', wdname: '乙' }] }),
-      [{ name: '甲', value: 'W1', yab003: 'C1' }, { name: '乙', value: 'W2', yab003: 'C1' }],
+      info(
+        { wdname: '乙', wdcompany: '2' },
+        {
+          wdlist: [
+            { wdvalue: 'W1', wdname: '甲' },
+            { wdvalue: 'W2', wdname: '乙' },
+          ],
+        },
+      ),
+      [
+        { name: '甲', value: 'W1', yab003: 'C1' },
+        { name: '乙', value: 'W2', yab003: 'C1' },
+      ],
       1,
     ],
     [
       'a company account: its SOURCEWD rows with their own codes, the first chosen',
-      info({ wdcompany: 1 }, { data: [{ codetype: 'WD', value: 'X', name: 'x' }, { codetype: 'SOURCEWD', value: 'S1', name: '丙', yab003: 'C9' }] }),
+      info(
+        { wdcompany: 1 },
+        {
+          data: [
+            { codetype: 'WD', value: 'X', name: 'x' },
+            { codetype: 'SOURCEWD', value: 'S1', name: '丙', yab003: 'C9' },
+          ],
+        },
+      ),
       [{ name: '丙', value: 'S1', yab003: 'C9' }],
       0,
     ],

@@ -40,6 +40,9 @@ export interface ReleaseViewProps {
   onMoney(v: string): void;
   onFlag(flag: 'intelligence' | 'frequent' | 'cityInvisible'): void;
   onPublish(): void;
+  /** What the segments "我的货源" and "常发" show, and the header's action beside the segments. */
+  ownPane?: ComponentChildren;
+  headerAction?: ComponentChildren;
 }
 
 const SEGMENTS: { value: Segment; text: string }[] = [
@@ -113,13 +116,14 @@ export function ReleaseView(p: ReleaseViewProps) {
           </button>
         ))}
       </span>
+      {p.headerAction}
     </header>
   );
   return (
     <Page header={header} class="rel-page">
       <div class="content">
         {p.segment !== 'form' ? (
-          <p class="rel-empty">暂无数据</p>
+          p.ownPane
         ) : (
           <>
             <div class="section">

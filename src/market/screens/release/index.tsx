@@ -16,6 +16,10 @@ import { placeItems } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
 import { ReleaseView, type Segment, type Sheet } from './View';
+import { InnerSegments, OwnList, type OwnRow } from './OwnLists';
+import { createPagedList, type PageOutcome } from '../../../common/lists';
+import { CLEAN_FREQUENT, OWN_CARGO } from '../../api';
+import { ask } from '../../session';
 
 const NOT_FOUND = '您选择地址没有解析到结果!';
 
@@ -154,11 +158,108 @@ const screen: ScreenDefinition = {
       }
     };
 
+    // The shipper's own lists: publishing, taken down, frequent; each asked first when its segment is chosen,
+    // its next page at each further choice.
+    let seqKey = 0;
+    const quiet: PageOutcome<OwnRow> = { kind: 'refused', msg: '', quiet: true };
+    const ownList = (category: 0 | 1 | 2) =>
+      createPagedList<null, OwnRow>({
+        query: null,
+        firstPage: 0,
+        pageSize: 10,
+        key: (r) => r._key,
+        texts: {
+          loading: '正在加载...',
+          empty: '没有更多数据了',
+          end: '没有更多数据了',
+          failed: NETWORK_TOAST,
+        },
+        notify: (t) => dialogs.toast(t),
+        timers: ctx.timers,
+        load: async (_q, page) => {
+          const got = await ask(ctx, OWN_CARGO, { ownerid: owner.ownerId, start: page * 10, category });
+          if (!got.ok) return got.failure === 'refused' ? quiet : { kind: 'failed', msg: NETWORK_TOAST };
+          return { kind: 'rows', rows: got.value.map((r) => ({ ...r, _key: String(++seqKey) })) };
+        },
+      });
+    const own = [ownList(0), ownList(1), ownList(2)] as const;
+    const asked = new Set<number>();
+    const inner = signal<0 | 1>(0);
+    const showList = (c: 0 | 1 | 2) => {
+      if (asked.has(c)) return own[c].loadMore();
+      asked.add(c);
+      own[c].reload();
+    };
+    const chooseSegment = (s: Segment) => {
+      segment.value = s;
+      if (s === 'mine') showList(inner.peek());
+      if (s === 'frequent') showList(2);
+    };
+    let cleaning = false;
+    const clean = async () => {
+      if (cleaning) return;
+      cleaning = true;
+      const got = await ask(ctx, CLEAN_FREQUENT, { publisherid: owner.ownerId }, { lasting: true });
+      cleaning = false;
+      if (!got.ok && got.failure !== 'refused') return;
+      if (got.ok) own[2].update(() => []);
+      const msg = got.ok ? got.value : (got.msg ?? '');
+      if (msg) dialogs.toast(msg);
+    };
+
     return {
       View: () => (
         <ReleaseView
+          ownPane={
+            segment.value === 'mine' ? (
+              <>
+                <InnerSegments
+                  value={inner.value}
+                  onChange={(v) => {
+                    inner.value = v;
+                    showList(v);
+                  }}
+                />
+                {inner.value === 0 ? (
+                  <OwnList
+                    list={own[0]}
+                    onTap={(row) =>
+                      ctx.host.open('release/browseResour', {
+                        id: 'browseResour',
+                        extras: { goodsId: row.goodsId ?? '', ownerid: owner.ownerId },
+                      })
+                    }
+                  />
+                ) : (
+                  <OwnList list={own[1]} />
+                )}
+              </>
+            ) : (
+              <OwnList list={own[2]} />
+            )
+          }
+          headerAction={
+            segment.value === 'mine' ? (
+              <button
+                type="button"
+                class="rel-action"
+                onClick={() =>
+                  ctx.host.open('release/guanliResources', {
+                    id: 'guanliResources',
+                    extras: { type: String(inner.peek()) },
+                  })
+                }
+              >
+                管理
+              </button>
+            ) : segment.value === 'frequent' ? (
+              <button type="button" class="rel-action" onClick={() => void clean()}>
+                清空
+              </button>
+            ) : null
+          }
           segment={segment.value}
-          onSegment={(s) => (segment.value = s)}
+          onSegment={chooseSegment}
           form={form.values.value}
           drafts={drafts.value}
           codes={codes.value}
@@ -178,6 +279,7 @@ const screen: ScreenDefinition = {
           onPublish={() => void form.submit()}
         />
       ),
+      onClose: () => own.forEach((l) => l.dispose()),
     };
   },
 };

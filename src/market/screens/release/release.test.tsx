@@ -25,7 +25,7 @@ const pick = (text: string): PickItem[] => {
 };
 
 async function openRelease(
-  o: { account?: string; arrange?(routes: Map<string, (req: Rec) => unknown>): void } = {},
+  o: { account?: string; arrange?(routes: Map<string, (req: Rec, st: unknown) => unknown>): void } = {},
 ) {
   const account = o.account ?? 'shipper';
   // The place data is loaded once before the screen opens, so a pick waits for no module load.
@@ -35,8 +35,17 @@ async function openRelease(
     path: 'release/release',
     registry: marketScreens,
     account,
-    probes: ['mine/user/authentication/authentication', 'mine/user/login'],
-    keys: { remberuser: JSON.stringify({ username: account, time: 1718000000000 }) },
+    probes: ['mine/user/authentication/authentication', 'mine/user/login', 'release/browseResour'],
+    keys: {
+      remberuser: JSON.stringify({ username: account, time: 1718000000000 }),
+      // The role record the main frame stored: the owner id of the own lists.
+      certificationState: JSON.stringify({
+        errcode: 'success',
+        outmap: { result: 2 },
+        outlist: [{ id: 'MU2002', toexamine: 3 }],
+        time: 1,
+      }),
+    },
     prepare: async (dev, s) => {
       const user = dev.state.users.find((u) => u.loginid === account)!;
       await s.platform.credentials.set(REMEMBERED_PASSWORD, user.password);
@@ -44,7 +53,7 @@ async function openRelease(
       const routes = dev.state.routes;
       for (const [name, op] of [...routes])
         routes.set(name, (req, st) => ((seen[name] ??= []).push(req), op(req, st)));
-      o.arrange?.(routes as unknown as Map<string, (req: Rec) => unknown>);
+      o.arrange?.(routes as unknown as Map<string, (req: Rec, st: unknown) => unknown>);
     },
   });
   const root = t.root();
@@ -201,5 +210,63 @@ describe('the publishing form', () => {
     expect(
       ['userInfo', 'funconfig', 'isopenMsg', 'remberuser'].map((k) => t.platform.kv.get(k) !== null),
     ).toEqual([false, false, false, true]);
+  });
+});
+
+describe("the shipper's own lists", () => {
+  it('each choice of a segment appends its next page; the publishing rows open their browsers; 清空 empties the frequent list', async () => {
+    const t = await openRelease({
+      arrange: (routes) => {
+        const own = routes.get('getownergoods')!;
+        routes.set('getownergoods', (req, st) => {
+          // The stand-in's own answer is asked too, so the request is recorded.
+          const real = (own as (r: Rec, s: unknown) => unknown)(req, st);
+          if (String(req.category) !== '0') return real;
+          const start = Number(req.start);
+          const n = start < 20 ? 10 : start < 30 ? 3 : 0;
+          return {
+            errcode: 'success',
+            outlist: Array.from({ length: n }, (_v, i) => ({
+              goodsId: `G${start + i}`,
+              startcity: '成都市',
+              createtime: 1767000000000,
+            })),
+          };
+        });
+      },
+    });
+    const rows = () => t.root.querySelectorAll('.own-row').length;
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    expect(rows()).toBe(10);
+    fireEvent.click(t.button('发布'));
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    expect(rows()).toBe(20);
+    fireEvent.click(t.button('常发'));
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    expect(rows()).toBe(23);
+    expect(t.seen.getownergoods!.filter((r) => String(r.category) === '0').map((r) => r.start)).toEqual([
+      0, 10, 20,
+    ]);
+    expect(t.seen.getownergoods!.find((r) => String(r.category) === '2')).toMatchObject({
+      start: 0,
+      length: 10,
+      ownerid: 'MU2002',
+    });
+    fireEvent.click(t.root.querySelector('.own-row')!);
+    await t.settle();
+    expect(t.opened.at(-1)).toMatchObject({
+      path: 'release/browseResour',
+      extras: { goodsId: 'G0', ownerid: 'MU2002' },
+    });
+    fireEvent.click(t.button('常发'));
+    await t.settle();
+    expect(rows()).toBeGreaterThan(0);
+    fireEvent.click(t.button('清空'));
+    await t.settle();
+    expect(rows()).toBe(0);
+    expect(t.platform.dialogs.toasts).toContain('清空成功');
   });
 });
