@@ -125,7 +125,7 @@ const cargoRows = (v: unknown): CargoRow[] =>
     : [];
 
 /** A list reply: its rows (none when `outlist` is absent or null); a list that is not one is a bad reply. */
-function readRows(raw: unknown): ReturnType<Operation<unknown, CargoRow[]>['read']> {
+export function readRows(raw: unknown): ReturnType<Operation<unknown, CargoRow[]>['read']> {
   const r = parsed(raw);
   if (!r) return { ok: false, failure: 'parse' };
   if (r.errcode !== 'success') return refused(scalarText(r.msg));

@@ -32,4 +32,6 @@ export const marketScreens: ScreenRegistry = {
   'mine/code/storeQRcode': () => import('./screens/cards/index'),
   'mine/businessList/businessInformation': () => import('./screens/mine/businessInformation/index'),
   'mine/businessList/chiceAddr': () => import('./screens/mine/chiceAddr/index'),
+  'release/map': () => import('./screens/map/index'),
+  'release/addrMap': () => import('./screens/addrMap/index'),
 };

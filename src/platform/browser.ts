@@ -122,6 +122,7 @@ export function createBrowserPlatform(settings: AppSettings, dialogRoot: HTMLEle
     map: createBrowserMap({
       geo,
       service: settings.mapService,
+      tiles: settings.mapTiles,
       fetchText: fetchTextOf((input, init) => fetch(input, init)),
     }),
     signature: createBrowserSignature(document),

@@ -26,6 +26,8 @@ export interface AppSettings {
   mapKeys: { baidu: string; amap: string };
   /** The map web service (geocoding, reverse geocoding): its base address (empty: none) and access key. */
   mapService: { base: string; key: string };
+  /** The map views' tiles: an address template ({z}/{x}/{y}; empty: a plain background) and its datum. */
+  mapTiles: { url: string; datum: 'bd09' | 'gcj02' | 'wgs84' };
   payment: { wxAppId: string; wxMchId: string; alipayAppId: string };
   socket: { host: string; driverPort: number; homePort: number };
   /** Only packages from this host are installed by the resource update. */
@@ -57,6 +59,7 @@ export const defaultSettings: AppSettings = {
   installUrl: '',
   mapKeys: { baidu: '', amap: '' },
   mapService: { base: '', key: '' },
+  mapTiles: { url: '', datum: 'bd09' },
   payment: { wxAppId: '', wxMchId: '', alipayAppId: '' },
   socket: { host: '', driverPort: 55556, homePort: 55557 },
   updateHost: '',

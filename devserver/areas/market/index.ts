@@ -26,6 +26,7 @@ import { getCompanyList, maintenance } from './lines';
 import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
 import { getdrivercallgoods, goodsIntegralDetail } from './points';
 import { cardsDevHttp, getBandInfo, getbase, getbusiness } from './cards';
+import { getdetailcar, getdriverhistorylocation } from './cars';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
@@ -54,6 +55,8 @@ export const marketArea: Area = {
     updatepersoninformation,
     getownergoods,
     cleangoods,
+    getdetailcar,
+    getdriverhistorylocation,
   },
   http: (app, state) => {
     mapServiceHttp(app);

@@ -48,3 +48,23 @@ export function wgs84ToBd09(lng: number, lat: number): [number, number] {
   const [g, t] = wgs84ToGcj02(lng, lat);
   return gcj02ToBd09(g, t);
 }
+
+export function bd09ToGcj02(lng: number, lat: number): [number, number] {
+  const x = lng - 0.0065;
+  const y = lat - 0.006;
+  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+  return [z * Math.cos(theta), z * Math.sin(theta)];
+}
+
+/** The inverse of `wgs84ToGcj02` by one correction step (metres off at most, enough to draw). */
+export function gcj02ToWgs84(lng: number, lat: number): [number, number] {
+  if (outOfChina(lng, lat)) return [lng, lat];
+  const [g, t] = wgs84ToGcj02(lng, lat);
+  return [lng * 2 - g, lat * 2 - t];
+}
+
+export function bd09ToWgs84(lng: number, lat: number): [number, number] {
+  const [g, t] = bd09ToGcj02(lng, lat);
+  return gcj02ToWgs84(g, t);
+}

@@ -10,6 +10,11 @@ import {
   type MapServiceSettings,
 } from './service';
 import type { MapFacility } from './types';
+import { lazyMapView } from './lazyView';
+import type { TileSource } from './view';
+
+/** The map view's code, fetched on the first view only. */
+const loadLeaflet = () => import('./leafletView').then((m) => m.mountLeaflet);
 
 /** GET of a text; rejects on a transport failure or a failed status. */
 export type FetchText = (url: string, timeoutMs: number) => Promise<string>;
@@ -21,7 +26,9 @@ export function createBrowserMap(o: {
   geo: GeoFacility;
   service: MapServiceSettings;
   fetchText: FetchText;
+  tiles?: TileSource;
 }): MapFacility {
+  const tiles = o.tiles ?? { url: '', datum: 'bd09' };
   const configured = o.service.base.trim() !== '';
   const lookUp = async <T>(url: string, read: (reply: string) => T | null): Promise<T | null> => {
     if (!configured) return null;
@@ -45,6 +52,7 @@ export function createBrowserMap(o: {
       keywords.trim() === ''
         ? []
         : ((await lookUp(placeSearchUrl(o.service, keywords), readPlaceSearch)) ?? []),
+    createMapView: (element, options) => lazyMapView(loadLeaflet, element, options, tiles),
   };
   return map;
 }

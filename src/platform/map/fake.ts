@@ -1,5 +1,16 @@
 import { GeoError } from '../geo/types';
 import type { BdPoint, MapAddress, MapFacility, MapFix, PlaceSuggestion } from './types';
+import type { MapViewOptions } from './view';
+
+/** A map view of the fake: what was asked of it, as data. */
+export interface FakeMapView {
+  element: HTMLElement;
+  options: MapViewOptions;
+  center: BdPoint;
+  zoom: number;
+  markers: BdPoint[];
+  disposed: boolean;
+}
 
 /**
  * The map in tests: a gazetteer of texts to points, a fixed fix, and every look-up recorded. `hold` keeps
@@ -20,6 +31,9 @@ export function createFakeMap(
     holdFix: false,
     heldFix: [] as (() => void)[],
     held: [] as (() => void)[],
+    views: [] as FakeMapView[],
+    /** The view code "fails to load": views stay empty and answer `ready` false. */
+    viewFails: false,
   };
   const map: MapFacility & { state: typeof state; release(which?: number): void; releaseFix(): void } = {
     state,
@@ -43,6 +57,29 @@ export function createFakeMap(
     searchPlaces: async (keywords) => {
       state.searches.push(keywords);
       return structuredClone(state.suggestions);
+    },
+    createMapView: (element, options) => {
+      const v: FakeMapView = {
+        element,
+        options: structuredClone(options),
+        center: { ...options.center },
+        zoom: options.zoom,
+        markers: [],
+        disposed: false,
+      };
+      const on = !state.viewFails;
+      if (on) state.views.push(v);
+      return {
+        ready: Promise.resolve(on),
+        setView: (p, zoom) => {
+          if (!on) return;
+          v.center = { ...p };
+          if (zoom !== undefined) v.zoom = zoom;
+        },
+        clear: () => void (on && (v.markers = [])),
+        marker: (p) => void (on && v.markers.push({ ...p })),
+        dispose: () => void (v.disposed = true),
+      };
     },
   };
   return map;

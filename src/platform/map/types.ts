@@ -35,6 +35,8 @@ export interface PlaceSuggestion {
   point: BdPoint;
 }
 
+import type { MapView, MapViewOptions } from './view';
+
 export interface MapFacility {
   /** The phone's position in BD-09 with its address; rejects with a GeoError when there is no fix. */
   locate(o?: LocateOptions): Promise<MapFix>;
@@ -44,4 +46,6 @@ export interface MapFacility {
   reverseGeocode(point: BdPoint): Promise<MapAddress | null>;
   /** Places for typed keywords, best first; an empty list when nothing is found. Never rejects. */
   searchPlaces(keywords: string): Promise<PlaceSuggestion[]>;
+  /** A map view in an element; its code loads on the first view. */
+  createMapView(element: HTMLElement, options: MapViewOptions): MapView;
 }

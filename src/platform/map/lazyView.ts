@@ -1,0 +1,50 @@
+/**
+ * A map view whose drawing code loads behind it: calls made before the chunk arrived are replayed on it in
+ * order; a chunk that fails to load leaves the area empty and every call a no-op.
+ */
+import type { LeafletHandle } from './leafletView';
+import type { MapView, MapViewOptions, TileSource } from './view';
+
+export type LoadMount = () => Promise<
+  (element: HTMLElement, o: MapViewOptions, tiles: TileSource) => LeafletHandle
+>;
+
+export function lazyMapView(
+  load: LoadMount,
+  element: HTMLElement,
+  o: MapViewOptions,
+  tiles: TileSource,
+): MapView {
+  let handle: LeafletHandle | null = null;
+  let disposed = false;
+  const queued: ((h: LeafletHandle) => void)[] = [];
+  const run = (fn: (h: LeafletHandle) => void) => {
+    if (disposed) return;
+    if (handle) fn(handle);
+    else queued.push(fn);
+  };
+  const ready = load().then(
+    (mount) => {
+      if (disposed) return false;
+      handle = mount(element, o, tiles);
+      queued.splice(0).forEach((fn) => fn(handle!));
+      return true;
+    },
+    () => {
+      queued.length = 0;
+      return false;
+    },
+  );
+  return {
+    ready,
+    setView: (p, zoom) => run((h) => h.setView(p, zoom)),
+    clear: () => run((h) => h.clear()),
+    marker: (p, label) => run((h) => h.marker(p, label)),
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      handle?.dispose();
+      handle = null;
+    },
+  };
+}

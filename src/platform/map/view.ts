@@ -1,0 +1,66 @@
+/**
+ * Map views: a map in a screen's element, centred on a BD-09 point, with markers. Positions stay BD-09 in
+ * every caller; the one projection below turns them into the datum of the tile source (an `AppSettings`
+ * field). Without a tile source the view is a plain background on which every marker is still placed.
+ */
+import { bd09ToGcj02, bd09ToWgs84 } from './bd09';
+import type { BdPoint } from './types';
+
+/** The datum a tile source draws in. */
+export type TileDatum = 'bd09' | 'gcj02' | 'wgs84';
+
+export interface TileSource {
+  /** A tile address template ({z}, {x}, {y}); empty: no tiles, a plain background. */
+  url: string;
+  datum: TileDatum;
+}
+
+export interface MapViewOptions {
+  center: BdPoint;
+  zoom: number;
+  /** Zooming by the scroll wheel (default on). */
+  scrollZoom?: boolean;
+  /** A navigation control (pan and zoom), a scale and an overview map. */
+  controls?: boolean;
+}
+
+export interface MapView {
+  /** Resolves true when the map is drawn, false when its code could not be loaded (the area stays empty). */
+  ready: Promise<boolean>;
+  /** Centres the map on a point, at a zoom when given (else the zoom stays). */
+  setView(point: BdPoint, zoom?: number): void;
+  /** Removes every marker. */
+  clear(): void;
+  /** Sets a marker at a point. */
+  marker(point: BdPoint, label?: string): void;
+  dispose(): void;
+}
+
+/** The one projection from BD-09 onto the tiles' datum, as [lat, lng]. */
+export function projectFor(datum: TileDatum): (p: BdPoint) => [number, number] {
+  switch (datum) {
+    case 'bd09':
+      return (p) => [p.lat, p.lng];
+    case 'gcj02':
+      return (p) => {
+        const [lng, lat] = bd09ToGcj02(p.lng, p.lat);
+        return [lat, lng];
+      };
+    case 'wgs84':
+      return (p) => {
+        const [lng, lat] = bd09ToWgs84(p.lng, p.lat);
+        return [lat, lng];
+      };
+  }
+}
+
+/** A point of a position's two texts or numbers; null unless both are finite degrees. */
+export function pointOf(lng: unknown, lat: unknown): BdPoint | null {
+  const num = (v: unknown) =>
+    typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const x = num(lng);
+  const y = num(lat);
+  return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x) <= 180 && Math.abs(y) <= 90
+    ? { lng: x, lat: y }
+    : null;
+}
