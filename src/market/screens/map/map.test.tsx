@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Rec } from '../../../../devserver/state';
 import { openScreen } from '../../../testing/screen';
 import { REMEMBERED_PASSWORD } from '../../../shell/store/keys';
-import type { FakeMap } from '../../../platform/map/fake';
 import { bd09ToGcj02, bd09ToWgs84, gcj02ToBd09, wgs84ToBd09 } from '../../../platform/map/bd09';
 import { projectFor } from '../../../platform/map/view';
 import { lazyMapView } from '../../../platform/map/lazyView';
@@ -26,7 +25,7 @@ async function open(path: string, extras: Rec, o: { answer?: (req: Rec) => unkno
       });
     },
   });
-  const map = t.platform.map as FakeMap;
+  const map = t.platform.map;
   return { ...t, seen, map, rows: () => [...t.root().querySelectorAll('.pos-row')] };
 }
 
@@ -152,10 +151,10 @@ describe('the address map', () => {
       account: 'shipper',
       extras: { address },
       prepare: (_d, s) => {
-        (s.platform.map as FakeMap).state.places['成都市武侯区'] = { lng: 104.0498, lat: 30.6484 };
+        (s.platform.map).state.places['成都市武侯区'] = { lng: 104.0498, lat: 30.6484 };
       },
     });
-    const map = t.platform.map as FakeMap;
+    const map = t.platform.map;
     const v = map.state.views[0]!;
     expect(v.options).toMatchObject({ zoom: 12, controls: true });
     expect(map.state.geocodes).toEqual([{ text: address, region: '' }]);
