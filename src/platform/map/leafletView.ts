@@ -33,7 +33,8 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
     iconAnchor: [11, 22],
   });
   // The box may be laid out after the map was made (a screen opening): follow its size.
-  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+  const resize =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
   resize?.observe(element);
   return {
     setView: (p, zoom) => {
