@@ -18,7 +18,7 @@ function server() {
     return { userid: u.userid, loginid, password: dev.state.crypto.encode(u.password) };
   };
   const page = (loginid: string, n: number) =>
-    localquery({ userid: id(loginid), page: String(n) }, dev.state) as Reply;
+    localquery({ userid: id(loginid), page: String(n) }, dev.state);
   return { dev, id, who, page };
 }
 
@@ -49,9 +49,9 @@ describe('own listings in the stand-in', () => {
 
   it('another account may not delete a listing; its owner may', () => {
     const s = server();
-    const other = localdelete({ userid: s.id('shipper'), logisticslocalid: 'LL0001' }, s.dev.state) as Reply;
+    const other = localdelete({ userid: s.id('shipper'), logisticslocalid: 'LL0001' }, s.dev.state);
     expect(other.returnMap.appcode).not.toBe('NOERROR');
-    const own = localdelete({ userid: s.id('driver'), logisticslocalid: 'LL0001' }, s.dev.state) as Reply;
+    const own = localdelete({ userid: s.id('driver'), logisticslocalid: 'LL0001' }, s.dev.state);
     expect(own.returnMap).toMatchObject({ appcode: 'NOERROR', msg: '删除成功' });
     expect(s.page('driver', 1).returnList.data?.[0]?.logisticslocalid).toBe('LL0002');
   });
@@ -59,7 +59,7 @@ describe('own listings in the stand-in', () => {
   it('a new listing comes first under review; a visitor is refused; an empty position stays empty', () => {
     const s = server();
     const add = (loginid: string, over = {}) =>
-      logisticslocaladd({ ...listing, ...over, userid: s.id(loginid) }, s.dev.state) as Reply;
+      logisticslocaladd({ ...listing, ...over, userid: s.id(loginid) }, s.dev.state);
     expect(add('visitor').returnMap.appcode).not.toBe('NOERROR');
     expect(add('shipper', { lng: '', lat: '' }).returnMap.appcode).toBe('NOERROR');
     expect(s.page('shipper', 1).returnList.data?.[0]).toMatchObject({
