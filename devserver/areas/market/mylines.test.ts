@@ -10,6 +10,9 @@ type Reply = {
 };
 type Out = { errcode: string; msg: string; outmap: Record<string, unknown> };
 
+/** A stand-in reply read as the shared endpoint's shape. */
+const reply = (r: unknown): Reply => r as Reply;
+
 function server() {
   const dev = createDevServer({ now: () => new Date('2026-12-28T10:00:00+08:00').getTime() });
   const id = (loginid: string) => dev.state.users.find((u) => u.loginid === loginid)!.userid;
@@ -18,7 +21,7 @@ function server() {
     return { userid: u.userid, loginid, password: dev.state.crypto.encode(u.password) };
   };
   const page = (loginid: string, n: number) =>
-    localquery({ userid: id(loginid), page: String(n) }, dev.state);
+    reply(localquery({ userid: id(loginid), page: String(n) }, dev.state));
   return { dev, id, who, page };
 }
 
