@@ -86,7 +86,6 @@ export async function run(): Promise<BenchRow[]> {
       })`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       pickerMs.push(ms);
-      await page.evaluate(`window.__testHost.close('${id}')`);
       await page.waitForTimeout(200);
     }
     return [
