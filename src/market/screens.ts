@@ -34,4 +34,7 @@ export const marketScreens: ScreenRegistry = {
   'mine/businessList/chiceAddr': () => import('./screens/mine/chiceAddr/index'),
   'release/map': () => import('./screens/map/index'),
   'release/addrMap': () => import('./screens/addrMap/index'),
+  'line/line-copy': () => import('./screens/olderMaps/index'),
+  'line/allmap': () => import('./screens/olderMaps/index'),
+  'line/comMap': () => import('./screens/olderMaps/index'),
 };

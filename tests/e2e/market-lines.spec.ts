@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { pickLevels } from './pages/release';
+import { openByPath, testHooksOn } from './helpers/host';
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['geolocation']);
@@ -117,4 +118,29 @@ test('a shipper pages the shipment records, searches them and opens a waybill wh
   await expect(detail.locator('[data-part="number"]')).toContainText(/\d{12}/);
   await expect(detail.locator('[data-part="parties"]')).toContainText(receiver);
   await page.screenshot({ path: '/tmp/shots/records-detail.png' });
+});
+
+test('the older directory by path: companies near the fix, the route to one, the nearby map', async ({
+  page,
+  standIn,
+}) => {
+  await testHooksOn(page);
+  await login(page, standIn, 'shipper');
+  await openByPath(page, 'line/line-copy', 'line-copy');
+  const dir = screen(page, 'line-copy');
+  await expect(dir.locator('.oc-row')).toHaveCount(10);
+  await expect(dir.locator('.oc-km').first()).toHaveText(/km$/);
+  await page.screenshot({ path: '/tmp/shots/older-directory.png' });
+  await dir.locator('.oc-row').first().getByRole('button', { name: '路线' }).click();
+  const route = screen(page, 'comMap');
+  await expect(route.locator('.map-route polyline')).toHaveCount(1);
+  await expect(route.locator('[data-key="car"]')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/shots/older-route.png' });
+  await route.getByRole('button', { name: '返回' }).click();
+  await dir.getByRole('button', { name: '附近网点' }).click();
+  const near = screen(page, 'allmap');
+  await expect(near.locator('.map-label').first()).toBeVisible();
+  await near.locator('.map-marker').nth(2).locator('.map-pin').click();
+  await expect(near.locator('.map-info')).toContainText('电话:');
+  await page.screenshot({ path: '/tmp/shots/older-nearby.png' });
 });

@@ -22,7 +22,8 @@ import {
   insertdrivergoodsrecode,
 } from './drivers';
 import { notifyingPublish, socketDevHttp } from './sockets';
-import { getCompanyList, maintenance } from './lines';
+import { getallcompany, getCompanyList, getLogisticsCompany, maintenance } from './lines';
+import { routeServiceHttp } from './routeService';
 import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
 import { getdrivercallgoods, goodsIntegralDetail } from './points';
 import { cardsDevHttp, getBandInfo, getbase, getbusiness } from './cards';
@@ -33,6 +34,8 @@ export const marketArea: Area = {
   name: 'market',
   gateway: { getCompanyList, maintenance, localquery, localdelete, logisticslocaladd },
   routes: {
+    getLogisticsCompany,
+    getallcompany,
     getbusiness,
     getbase,
     getBandInfo,
@@ -60,6 +63,7 @@ export const marketArea: Area = {
   },
   http: (app, state) => {
     mapServiceHttp(app);
+    routeServiceHttp(app);
     marketDevHttp(app, state);
     cardsDevHttp(app, state);
     socketDevHttp(app, state);

@@ -9,8 +9,8 @@
 import type { DevState, Rec } from '../../state';
 import { field } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
-import { ok, refused } from '../../lib/replies';
-import { userOf } from '../../lib/auth';
+import { ok, outFail, outOk, refused } from '../../lib/replies';
+import { signIn, userOf } from '../../lib/auth';
 
 type Line = Rec;
 export interface LineCompany {
@@ -231,4 +231,90 @@ export const maintenance = (req: Rec, state: DevState) => {
   const c = companiesOf(state).find((x) => x.row.logisticslocalid === id);
   if (!c || id === REFUSED_COMPANY) return { status: 'error', msg: '查询失败' };
   return { status: 'success', data: [c.row], dotdata: c.outlets, list: c.lines, iscollection: '0' };
+};
+
+// The older directory and its nearby map: the same companies with a position near their city.
+
+const CITY_POINTS: Record<string, { lng: number; lat: number }> = {
+  成都市: { lng: 104.0665, lat: 30.5723 },
+  绵阳市: { lng: 104.6796, lat: 31.4675 },
+  宜宾市: { lng: 104.643, lat: 28.752 },
+  武汉市: { lng: 114.3054, lat: 30.5931 },
+  宜昌市: { lng: 111.2865, lat: 30.6919 },
+  广州市: { lng: 113.2644, lat: 23.1291 },
+  深圳市: { lng: 114.0579, lat: 22.5431 },
+  重庆市: { lng: 106.5516, lat: 29.563 },
+};
+
+const km = (a: { lng: number; lat: number }, b: { lng: number; lat: number }) => {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+};
+
+function olderRow(c: LineCompany, i: number, here: { lng: number; lat: number } | null) {
+  const first = c.lines[0];
+  const city = field(first?.startplace) || '成都市';
+  const base = CITY_POINTS[city] ?? CITY_POINTS['成都市']!;
+  const point = { lng: base.lng + ((i % 5) - 2) * 0.01, lat: base.lat + ((i % 3) - 1) * 0.01 };
+  return {
+    logisticslocalid: c.row.logisticslocalid,
+    companyname: c.row.partenname,
+    name: field(c.row.partenname).slice(0, 2),
+    addrdetil: c.row.addrdetil,
+    addr: city,
+    line: c.lines.map((l) => `${field(l.startplace)}-${field(l.endplace)}`).join(','),
+    imagepath: c.row.companylogo,
+    tel: c.row.phone,
+    address: c.row.addrdetil,
+    // One company without a distance.
+    distance: here && i !== 1 ? km(here, point).toFixed(1) : '',
+    longitude: point.lng,
+    latitude: point.lat,
+    province: c.province,
+    startNames: [field(first?.startpro), city, ''],
+  };
+}
+
+const hereOf = (req: Rec) => {
+  const lng = Number(field(req.lng));
+  const lat = Number(field(req.lat));
+  return field(req.lng) !== '' && Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null;
+};
+
+const older = (req: Rec, state: DevState) => companiesOf(state).map((c, i) => olderRow(c, i, hereOf(req)));
+
+const signedOn = (req: Rec, state: DevState) => signIn(state, req.loginid, req.password);
+
+export const getLogisticsCompany = (req: Rec, state: DevState) => {
+  if (!signedOn(req, state)) return outFail('用户不合法');
+  const [p, c] = [field(req.startprovince), field(req.startcity)];
+  const rows = older(req, state).filter(
+    (r) => (!p || r.startNames[0] === p) && (!c || r.addr === c || field(r.startNames[0]) === c),
+  );
+  const start = Math.max(0, Number(field(req.start)) || 0);
+  const length = Math.max(0, Math.min(50, Number(field(req.length)) || 10));
+  return outOk(
+    {},
+    rows.slice(start, start + length).map(({ province: _p, startNames: _s, ...r }) => r),
+  );
+};
+
+export const getallcompany = (req: Rec, state: DevState) => {
+  if (!signedOn(req, state)) return outFail('用户不合法');
+  const here = hereOf(req);
+  const rows = older(req, state)
+    .filter((r) => !here || r.distance === '' || Number(r.distance) < 60)
+    .slice(0, 12)
+    .map((r) => ({
+      companyname: r.companyname,
+      address: r.address,
+      tel: r.tel,
+      distance: r.distance,
+      longitude: r.longitude,
+      latitude: r.latitude,
+    }));
+  return outOk({}, rows);
 };

@@ -1,6 +1,8 @@
 import type { GeoFacility } from '../geo/types';
 import { wgs84ToBd09 } from './bd09';
 import {
+  drivingUrl,
+  readDriving,
   geocodeUrl,
   placeSearchUrl,
   readPlaceSearch,
@@ -53,6 +55,7 @@ export function createBrowserMap(o: {
         ? []
         : ((await lookUp(placeSearchUrl(o.service, keywords), readPlaceSearch)) ?? []),
     createMapView: (element, options) => lazyMapView(loadLeaflet, element, options, tiles),
+    drivingRoute: (from, to) => lookUp(drivingUrl(o.service, from, to), readDriving),
   };
   return map;
 }

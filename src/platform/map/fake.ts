@@ -1,5 +1,5 @@
 import { GeoError } from '../geo/types';
-import type { BdPoint, MapAddress, MapFacility, MapFix, PlaceSuggestion } from './types';
+import type { BdPoint, DrivingPlan, MapAddress, MapFacility, MapFix, PlaceSuggestion } from './types';
 import type { MapViewOptions } from './view';
 
 /** A map view of the fake: what was asked of it, as data. */
@@ -23,6 +23,10 @@ export function createFakeMap(
     places: { ...(o.places ?? {}) } as Record<string, BdPoint>,
     fix: o.fix === undefined ? ({ point: { lng: 104.07, lat: 30.67 } } as MapFix) : o.fix,
     address: o.address ?? null,
+    /** The driving plans any route look-up answers. */
+    route: null as DrivingPlan[] | null,
+    /** Fixes asked for, in order. */
+    locates: 0,
     geocodes: [] as { text: string; region: string }[],
     suggestions: [] as PlaceSuggestion[],
     searches: [] as string[],
@@ -44,6 +48,7 @@ export function createFakeMap(
     releaseFix: () => state.heldFix.splice(0).forEach((go) => go()),
     locate: async () => {
       if (state.holdFix) await new Promise<void>((go) => state.heldFix.push(go));
+      state.locates++;
       if (!state.fix) throw new GeoError(1, 'denied');
       return structuredClone(state.fix);
     },
@@ -81,6 +86,7 @@ export function createFakeMap(
         dispose: () => void (v.disposed = true),
       };
     },
+    drivingRoute: async () => (state.route ? structuredClone(state.route) : null),
   };
   return map;
 }

@@ -3,7 +3,7 @@
  * region to a point) and reverse geocoding (a point to an address). Both answer JSON with `status` 0 on
  * success; anything else reads as nothing found.
  */
-import type { BdPoint, MapAddress, PlaceSuggestion } from './types';
+import type { BdPoint, DrivingPlan, MapAddress, PlaceSuggestion } from './types';
 
 export interface MapServiceSettings {
   /** The service's base address; empty when no service is configured. */
@@ -83,5 +83,31 @@ export function readPlaceSearch(reply: string): PlaceSuggestion[] {
     const name = text(x?.name);
     if (!x || !name || lng === null || lat === null) return [];
     return [{ name, address: text(x.province) + text(x.city) + text(x.district), point: { lng, lat } }];
+  });
+}
+
+export function drivingUrl(s: MapServiceSettings, from: BdPoint, to: BdPoint): string {
+  return `${trimBase(s.base)}/direction/driving?origin=${from.lat},${from.lng}&destination=${to.lat},${to.lng}&output=json&key=${q(s.key)}`;
+}
+
+const pointOf = (v: unknown): BdPoint | null => {
+  const r = record(v);
+  const lng = degrees(r?.lng, 180);
+  const lat = degrees(r?.lat, 90);
+  return lng === null || lat === null ? null : { lng, lat };
+};
+
+/** The plans of a driving answer: `result.plans[].routes[].path[]`; points that are no points are left out. */
+export function readDriving(reply: string): DrivingPlan[] | null {
+  const plans = parse(reply)?.plans;
+  if (!Array.isArray(plans)) return null;
+  return plans.map((p) => {
+    const routes = record(p)?.routes;
+    return {
+      routes: (Array.isArray(routes) ? routes : []).map((r) => {
+        const path = record(r)?.path;
+        return (Array.isArray(path) ? path : []).map(pointOf).filter((x): x is BdPoint => x !== null);
+      }),
+    };
   });
 }

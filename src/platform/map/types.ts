@@ -36,6 +36,10 @@ export interface PlaceSuggestion {
 }
 
 import type { MapView, MapViewOptions } from './view';
+/** A driving plan of the map service: its routes, each a line of points. */
+export interface DrivingPlan {
+  routes: BdPoint[][];
+}
 
 export interface MapFacility {
   /** The phone's position in BD-09 with its address; rejects with a GeoError when there is no fix. */
@@ -48,4 +52,6 @@ export interface MapFacility {
   searchPlaces(keywords: string): Promise<PlaceSuggestion[]>;
   /** A map view in an element; its code loads on the first view. */
   createMapView(element: HTMLElement, options: MapViewOptions): MapView;
+  /** The driving plans from one point to another; null when nothing is found. Never rejects. */
+  drivingRoute(from: BdPoint, to: BdPoint): Promise<DrivingPlan[] | null>;
 }
