@@ -358,3 +358,20 @@ export const CLEAN_FREQUENT: Operation<Who & { publisherid: string }, string> = 
     return r.errcode === 'success' ? ok(scalarText(r.msg)) : refused(scalarText(r.msg));
   },
 };
+
+/** Re-tops, takes down or deletes own offers (ids joined by ","); the value is the server's `msg`. */
+const ownAction = (
+  name: 'restorpublish' | 'closegoods' | 'deletegoods',
+): Operation<Who & { goodsId: string }, string> => ({
+  name,
+  via: 'routeAes',
+  body: (r) => ({ goodsId: r.goodsId, ...ident(r) }),
+  read: (raw) => {
+    const r = parsed(raw);
+    if (!r) return { ok: false, failure: 'parse' };
+    return r.errcode === 'success' ? ok(scalarText(r.msg)) : refused(scalarText(r.msg));
+  },
+});
+export const RETOP = ownAction('restorpublish');
+export const TAKE_DOWN = ownAction('closegoods');
+export const DELETE_OWN = ownAction('deletegoods');

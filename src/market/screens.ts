@@ -3,6 +3,7 @@ import type { ScreenRegistry } from '../platform/host/types';
 /** The marketplace's screens: page path -> lazy module. */
 export const marketScreens: ScreenRegistry = {
   'release/release': () => import('./screens/release/index'),
+  'release/guanliResources': () => import('./screens/guanliResources/index'),
   'index/indexSj': () => import('./screens/indexSj/index'),
   'index/listdetail': () => import('./screens/listdetail/index'),
   'index/allline': () => import('./screens/allline/index'),

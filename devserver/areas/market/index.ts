@@ -4,6 +4,9 @@ import { mapServiceHttp } from './mapService';
 import {
   checkownerinfo,
   cleangoods,
+  closegoods,
+  deletegoods,
+  restorpublish,
   getcodetable,
   getdistance,
   getownergoods,
@@ -60,6 +63,9 @@ export const marketArea: Area = {
     cleangoods,
     getdetailcar,
     getdriverhistorylocation,
+    restorpublish,
+    closegoods,
+    deletegoods,
   },
   http: (app, state) => {
     mapServiceHttp(app);

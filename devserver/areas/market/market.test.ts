@@ -139,4 +139,38 @@ describe('stand-in marketplace', () => {
     const s = server();
     expect((await s.get('/settings.json')).mapService).toEqual({ base: origin + MAP_PATH, key: DEV_MAP_KEY });
   });
+
+  it('own offers: by category, 10 a page; re-top takes 10 points; another owner’s offer is refused, changing nothing', async () => {
+    const s = server();
+    const mine = await s.route('getownergoods', {
+      ...s.who('shipper', false),
+      ownerid: 'MU2002',
+      start: 0,
+      category: 0,
+    });
+    const ids = (mine as unknown as { outlist: { goodsId: string }[] }).outlist.map((o) => o.goodsId);
+    expect(ids.length).toBeGreaterThan(0);
+    const other = s.dev.state.db.market.offers.find((o) => o.userid !== 'U2002')!.goodsId;
+    const before = s.dev.state.db.market.points.get('U2002');
+    expect(
+      (await s.route('closegoods', { ...s.who('shipper', false), goodsId: `${ids[0]},${other}` })).errcode,
+    ).toBe('fail');
+    expect(s.dev.state.db.market.offers.find((o) => o.goodsId === ids[0])!.down).toBeFalsy();
+    expect((await s.route('restorpublish', { ...s.who('shipper', false), goodsId: ids[0] })).errcode).toBe(
+      'success',
+    );
+    expect(s.dev.state.db.market.points.get('U2002')).toBe(before! - 10);
+    expect((await s.route('closegoods', { ...s.who('shipper', false), goodsId: ids[0] })).msg).toBe(
+      '下架成功',
+    );
+    const down = await s.route('getownergoods', {
+      ...s.who('shipper', false),
+      ownerid: 'MU2002',
+      start: 0,
+      category: 1,
+    });
+    expect((down as unknown as { outlist: { goodsId: string }[] }).outlist.map((o) => o.goodsId)).toContain(
+      ids[0],
+    );
+  });
 });

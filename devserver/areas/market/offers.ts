@@ -150,3 +150,39 @@ export const cleangoods: Op = (req, state) => {
   for (const o of state.db.market.offers) if (o.userid === u.userid) o.fields.frequenthair = 1;
   return { ...outOk(), msg: '清空成功' };
 };
+
+/**
+ * An action over own offers (ids joined by ","): refused, changing nothing, for an id that is not the
+ * caller's or none at all.
+ */
+const ownAction =
+  (act: (state: DevState, userid: string, ids: string[]) => unknown): Op =>
+  (req, state) => {
+    const u = signedIn(state, req);
+    if ('refusal' in u) return u.refusal;
+    if (!shipperOf(state, u.userid)) return outFail('未提交货主认证');
+    const ids = field(req.goodsId).split(',').filter(Boolean);
+    const mine = new Set(state.db.market.offers.filter((o) => o.userid === u.userid).map((o) => o.goodsId));
+    if (!ids.length || ids.some((id) => !mine.has(id))) return outFail('货源信息有误');
+    return act(state, u.userid, ids);
+  };
+
+/** Re-tops offers: published again now, 10 points taken; refused with too few points. */
+export const restorpublish = ownAction((state, userid, ids) => {
+  const points = state.db.market.points.get(userid) ?? 0;
+  if (points <= PUBLISH_POINTS) return outFail('您的积分不足');
+  state.db.market.points.set(userid, points - PUBLISH_POINTS);
+  for (const o of state.db.market.offers)
+    if (ids.includes(o.goodsId)) Object.assign(o, { down: false, createtime: state.now() });
+  return { ...outOk(), msg: '置顶成功' };
+});
+
+export const closegoods = ownAction((state, _userid, ids) => {
+  for (const o of state.db.market.offers) if (ids.includes(o.goodsId)) o.down = true;
+  return { ...outOk(), msg: '下架成功' };
+});
+
+export const deletegoods = ownAction((state, _userid, ids) => {
+  state.db.market.offers = state.db.market.offers.filter((o) => !ids.includes(o.goodsId));
+  return { ...outOk(), msg: '删除成功' };
+});

@@ -10,6 +10,8 @@ export interface BottomSheetProps {
   onClose(): void;
   /** "确定": the screen applies and closes, or keeps the sheet up with a message. */
   onConfirm(): void;
+  /** The confirming button's text ("确定" unless given). */
+  confirmText?: string;
   children?: ComponentChildren;
 }
 
@@ -34,7 +36,7 @@ export function BottomSheet(p: BottomSheetProps) {
         </div>
         <div class="sheet-body">{p.children}</div>
         <button type="button" class="btn sheet-ok" onClick={() => p.onConfirm()}>
-          确定
+          {p.confirmText ?? '确定'}
         </button>
       </div>
     </div>

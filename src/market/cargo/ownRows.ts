@@ -7,10 +7,11 @@ const GOODS: Record<string, string> = { '1': '普货', '2': '泡货' };
 export const ownRoute = (r: CargoRow) =>
   v(r, 'startcity') + v(r, 'startcounty') + '---' + v(r, 'endcity') + v(r, 'endcounty');
 
-export function ownCarLine(r: CargoRow): string {
+/** The car line; the managing screen puts "米" after the lengths. */
+export function ownCarLine(r: CargoRow, metres = false): string {
   return [
     v(r, 'infotype') === '0' ? '零担' : '',
-    v(r, 'carlength'),
+    v(r, 'carlength') && metres ? v(r, 'carlength') + '米' : v(r, 'carlength'),
     '平台',
     v(r, 'weight') ? v(r, 'weight') + '吨' : '',
     v(r, 'volume') ? v(r, 'volume') + '方' : '',
@@ -27,10 +28,11 @@ export function loadingDay(t: string): string {
   return `${Number(m[1])}月${Number(m[2])}日`;
 }
 
-export const ownLoadingLine = (r: CargoRow) =>
+/** The loading line: the day and the part of the day with a blank between (none on the managing screen). */
+export const ownLoadingLine = (r: CargoRow, joined = false) =>
   [
     '装车时间',
-    [loadingDay(v(r, 'loadcartime')), v(r, 'loadcarrange')].filter(Boolean).join(' '),
+    [loadingDay(v(r, 'loadcartime')), v(r, 'loadcarrange')].filter(Boolean).join(joined ? '' : ' '),
     v(r, 'remark'),
   ]
     .filter(Boolean)

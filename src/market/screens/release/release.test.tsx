@@ -220,7 +220,7 @@ describe("the shipper's own lists", () => {
         const own = routes.get('getownergoods')!;
         routes.set('getownergoods', (req, st) => {
           // The stand-in's own answer is asked too, so the request is recorded.
-          const real = (own)(req, st);
+          const real = own(req, st);
           if (String(req.category) !== '0') return real;
           const start = Number(req.start);
           const n = start < 20 ? 10 : start < 30 ? 3 : 0;
