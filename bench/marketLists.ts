@@ -145,6 +145,19 @@ export async function run(): Promise<BenchRow[]> {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${points} .pl-row`);
     await page.waitForTimeout(500);
     const pointsMs = await measure(page, points, 10);
+
+    // The store sign saved as a picture at twice its size: the tap to the download.
+    const sign = '[data-screen-id="signBench"]';
+    await page.evaluate(`window.__testHost.open('mine/code/storeQRcode', { id: 'signBench' })`);
+    await page.locator(`${sign} .qr-picture`).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t0 = Date.now();
+    const download = page.waitForEvent('download');
+    await page.locator(`${sign} [aria-label="下载"]`).click();
+    await download;
+    const signMs = Date.now() - t0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return [
       {
         name: 'send records: a page of 10 appended, reply to the rows in the document (4x CPU, median of 5)',
@@ -157,6 +170,7 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
       },
       { name: 'points history: a page of 10 calls appended, the same', value: median(pointsMs), unit: 'ms' },
+      { name: 'store sign saved at twice its size, tap to download (4x CPU)', value: signMs, unit: 'ms' },
     ];
   } finally {
     await browser.close();
