@@ -54,6 +54,16 @@ test('reports: the outlet and personal financial reports share the switch; recei
   await expect
     .poll(() => last('personalfinancialreport'))
     .toMatchObject({ signorbill: '01', querytype: 'collection' });
+  // The header lists and the month shortcuts answer on at least 44 x 44 px.
+  for (const control of [
+    pf.locator('select[aria-label="付款方式"]'),
+    pf.locator('.fr-lists select').nth(1),
+    pf.getByRole('button', { name: '当月' }),
+    pf.getByRole('button', { name: '上月' }),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+  }
   await pf.getByRole('tab', { name: '应收款(元)' }).click();
   await pf.locator('select[aria-label="付款方式"]').selectOption({ label: '月结签单' });
   await expect
