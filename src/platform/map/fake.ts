@@ -9,6 +9,9 @@ export interface FakeMapView {
   center: BdPoint;
   zoom: number;
   markers: BdPoint[];
+  circles: { point: BdPoint; metres: number }[];
+  /** The picker's handler: a test's drag calls it with the new centre. */
+  moved?: (centre: BdPoint) => void;
   disposed: boolean;
 }
 
@@ -70,6 +73,7 @@ export function createFakeMap(
         center: { ...options.center },
         zoom: options.zoom,
         markers: [],
+        circles: [],
         disposed: false,
       };
       const on = !state.viewFails;
@@ -80,9 +84,14 @@ export function createFakeMap(
           if (!on) return;
           v.center = { ...p };
           if (zoom !== undefined) v.zoom = zoom;
+          v.moved?.({ ...p });
         },
         clear: () => void (on && (v.markers = [])),
         marker: (p) => void (on && v.markers.push({ ...p })),
+        circle: (p, metres) => void (on && v.circles.push({ point: { ...p }, metres })),
+        onMoveEnd: (handler) => void (v.moved = handler),
+        // A nudge ends where it began: the picker hears its starting centre.
+        nudge: () => void (on && v.moved?.({ ...v.center })),
         dispose: () => void (v.disposed = true),
       };
     },

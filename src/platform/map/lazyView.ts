@@ -40,6 +40,9 @@ export function lazyMapView(
     setView: (p, zoom) => run((h) => h.setView(p, zoom)),
     clear: () => run((h) => h.clear()),
     marker: (p, label) => run((h) => h.marker(p, label)),
+    circle: (p, metres, fit) => run((h) => h.circle(p, metres, fit)),
+    onMoveEnd: (handler) => run((h) => h.onMoveEnd(handler)),
+    nudge: () => run((h) => h.nudge()),
     dispose: () => {
       if (disposed) return;
       disposed = true;

@@ -2,18 +2,23 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletView.css';
-import { projectFor, type MapViewOptions, type TileSource } from './view';
+import { projectFor, unprojectFor, type MapViewOptions, type TileSource } from './view';
 import type { BdPoint } from './types';
 
 export interface LeafletHandle {
   setView(point: BdPoint, zoom?: number): void;
   clear(): void;
   marker(point: BdPoint, label?: string): void;
+  circle(point: BdPoint, metres: number, fit?: boolean): void;
+  onMoveEnd(handler: (centre: BdPoint) => void): void;
+  nudge(): void;
   dispose(): void;
 }
 
 export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: TileSource): LeafletHandle {
   const project = projectFor(tiles.datum);
+  const unproject = unprojectFor(tiles.datum);
+  let moved: ((centre: BdPoint) => void) | null = null;
   const map = L.map(element, {
     center: project(o.center),
     zoom: o.zoom,
@@ -25,6 +30,10 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
   else element.classList.add('mapview-plain');
   if (o.controls) L.control.scale({ imperial: false }).addTo(map);
   const markers = L.layerGroup().addTo(map);
+  map.on('moveend', () => {
+    const c = map.getCenter();
+    moved?.(unproject([c.lat, c.lng]));
+  });
   // A marker drawn by CSS: no picture to fetch.
   const icon = L.divIcon({
     className: 'mapview-marker',
@@ -45,6 +54,18 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
     marker: (p, label) => {
       const m = L.marker(project(p), { icon, keyboard: false, ...(label ? { title: label } : {}) });
       markers.addLayer(m);
+    },
+    circle: (p, metres, fit) => {
+      const c = L.circle(project(p), { radius: metres, weight: 1, color: '#1c7ed6', fillOpacity: 0.15 });
+      markers.addLayer(c);
+      if (fit) map.fitBounds(c.getBounds());
+    },
+    onMoveEnd: (handler) => {
+      moved = handler;
+    },
+    nudge: () => {
+      map.panBy([1, 0], { animate: false });
+      map.panBy([-1, 0], { animate: false });
     },
     dispose: () => {
       resize?.disconnect();

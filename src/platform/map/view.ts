@@ -3,7 +3,7 @@
  * every caller; the one projection below turns them into the datum of the tile source (an `AppSettings`
  * field). Without a tile source the view is a plain background on which every marker is still placed.
  */
-import { bd09ToGcj02, bd09ToWgs84 } from './bd09';
+import { bd09ToGcj02, bd09ToWgs84, gcj02ToBd09, wgs84ToBd09 } from './bd09';
 import type { BdPoint } from './types';
 
 /** The datum a tile source draws in. */
@@ -33,6 +33,15 @@ export interface MapView {
   clear(): void;
   /** Sets a marker at a point. */
   marker(point: BdPoint, label?: string): void;
+  /** A circle of a radius in metres around a point (a fix's accuracy); `fit` zooms so that it shows whole. */
+  circle(point: BdPoint, metres: number, fit?: boolean): void;
+  /**
+   * Picker mode: after each move of the map (a drag, a zoom, a new centre) the handler gets the centre, in
+   * BD-09. One handler; a later call replaces it.
+   */
+  onMoveEnd(handler: (centre: BdPoint) => void): void;
+  /** Moves the map by one pixel and back, so that a picker reports the centre it starts at. */
+  nudge(): void;
   dispose(): void;
 }
 
@@ -51,6 +60,19 @@ export function projectFor(datum: TileDatum): (p: BdPoint) => [number, number] {
         const [lng, lat] = bd09ToWgs84(p.lng, p.lat);
         return [lat, lng];
       };
+  }
+}
+
+/** The inverse of `projectFor`: a [lat, lng] of the tiles' datum back to BD-09. */
+export function unprojectFor(datum: TileDatum): (latLng: [number, number]) => BdPoint {
+  const of = ([lng, lat]: [number, number]) => ({ lng, lat });
+  switch (datum) {
+    case 'bd09':
+      return ([lat, lng]) => ({ lng, lat });
+    case 'gcj02':
+      return ([lat, lng]) => of(gcj02ToBd09(lng, lat));
+    case 'wgs84':
+      return ([lat, lng]) => of(wgs84ToBd09(lng, lat));
   }
 }
 

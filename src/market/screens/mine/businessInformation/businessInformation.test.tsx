@@ -166,7 +166,8 @@ describe('the address picker', () => {
       registry: marketScreens,
       account: 'driver',
       prepare: (_dev, s) => {
-        if (o.fix === null) s.platform.map.state.fix = null;
+        s.platform.map.state.fix =
+          o.fix === null ? null : { point: { lng: 104.05, lat: 30.65 }, accuracy: 30 };
         s.platform.map.state.address = {
           text: '四川省成都市武侯区"x"\\y',
           province: '四川省',
@@ -201,5 +202,28 @@ describe('the address picker', () => {
     await t.settle();
     expect(t.root().querySelector('.ca-sheet')).toBeNull();
     expect(t.root().querySelector('.ca-coords')?.textContent).toContain('104.010000');
+  });
+
+  it("the map at zoom 14 with the fix, its accuracy circle; a drag shows the new centre's address", async () => {
+    const t = await openPicker();
+    const v = t.platform.map.state.views[0]!;
+    expect(v.zoom).toBe(14);
+    expect(v.markers).toEqual([{ lng: 104.05, lat: 30.65 }]);
+    expect(v.circles).toEqual([{ point: { lng: 104.05, lat: 30.65 }, metres: 30 }]);
+    t.platform.map.state.address = {
+      text: '四川省成都市锦江区',
+      province: '',
+      city: '',
+      district: '',
+      areaCode: '',
+    };
+    v.moved!({ lng: 104.08, lat: 30.66 });
+    await t.settle();
+    expect(t.root().querySelector('.ca-line')?.textContent).toBe('四川省成都市锦江区');
+    // A failed look-up leaves the line.
+    t.platform.map.state.address = null;
+    v.moved!({ lng: 104.1, lat: 30.7 });
+    await t.settle();
+    expect(t.root().querySelector('.ca-line')?.textContent).toBe('四川省成都市锦江区');
   });
 });

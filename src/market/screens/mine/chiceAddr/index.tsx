@@ -1,7 +1,10 @@
 import { signal } from '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
 import { Page } from '../../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../../platform/host/types';
 import type { BdPoint, PlaceSuggestion } from '../../../../platform/map/types';
+import type { MapView } from '../../../../platform/map/view';
+import { DEFAULT_POINT } from '../../../cars/MapBox';
 import { LOCATE_FAILED, LOCATING, PAGE_SIZE, savable } from './logic';
 import './View.css';
 
@@ -23,25 +26,68 @@ const screen: ScreenDefinition = {
     let searchSeq = 0;
     let saved = false;
 
-    /** The centre moved: its address replaces the line; a failed look-up leaves it. */
-    const moveTo = async (point: BdPoint) => {
+    /** The map, once its box is laid out; null while it is not (or could not load). */
+    let view: MapView | null = null;
+    let fix: { point: BdPoint; accuracy?: number } | null = null;
+    let failed = false;
+
+    /** The centre moved (a drag, a zoom, a new centre): its address replaces the line; a failed look-up leaves it. */
+    const moved = async (point: BdPoint) => {
       centre.value = point;
       const seq = ++moveSeq;
       const address = await map.reverseGeocode(point);
       if (address?.text && seq === moveSeq && ctx.alive()) line.value = address.text;
     };
+    /** Moves the map's centre; without a map the picker hears the move itself. */
+    const moveTo = (point: BdPoint) => (view ? view.setView(point) : void moved(point));
+    /** The fix on the map: a marker, its accuracy circle in view. */
+    const showFix = () => {
+      if (!view || !fix) return;
+      view.setView(fix.point, 14);
+      view.marker(fix.point);
+      if (fix.accuracy) view.circle(fix.point, fix.accuracy, true);
+    };
 
     void map.locate({ timeoutMs: FIX_TIMEOUT_MS }).then(
-      (fix) => {
+      (got) => {
         if (!ctx.alive()) return;
-        accuracy.value = fix.accuracy;
-        if (fix.address?.text) line.value = fix.address.text;
-        void moveTo(fix.point);
+        fix = got;
+        accuracy.value = got.accuracy;
+        if (got.address?.text) line.value = got.address.text;
+        if (view) showFix();
+        else void moved(got.point);
       },
       () => {
-        if (ctx.alive() && line.peek() === LOCATING) line.value = LOCATE_FAILED;
+        if (!ctx.alive()) return;
+        // The failure is newer than the starting centre's look-up: that answer no longer replaces it.
+        moveSeq++;
+        failed = true;
+        line.value = LOCATE_FAILED;
       },
     );
+
+    /** The map in its box: picker mode from the start, nudged so that the starting centre is picked. */
+    const MapArea = () => {
+      const box = useRef<HTMLDivElement>(null);
+      useEffect(() => {
+        if (!box.current) return;
+        const v = map.createMapView(box.current, { center: DEFAULT_POINT, zoom: 14, controls: true });
+        view = v;
+        v.onMoveEnd((c) => void moved(c));
+        // Before the fix has settled the starting centre is picked; after it, the fix (or its failure) holds.
+        if (fix) showFix();
+        else if (!failed) v.nudge();
+        void v.ready.then((on) => {
+          box.current?.setAttribute('data-map', on ? 'ready' : 'none');
+          if (!on && view === v) view = null;
+        });
+        return () => {
+          v.dispose();
+          if (view === v) view = null;
+        };
+      }, []);
+      return <div ref={box} class="ca-view" />;
+    };
 
     const search = async (text: string) => {
       keywords.value = text;
@@ -56,7 +102,7 @@ const screen: ScreenDefinition = {
       found.value = [];
       sheet.value = false;
       keywords.value = '';
-      void moveTo(s.point);
+      moveTo(s.point);
     };
 
     const save = () => {
@@ -85,6 +131,7 @@ const screen: ScreenDefinition = {
               {line.value}
             </button>
             <div class="ca-map" aria-label="地图">
+              <MapArea />
               <span class="ca-marker" aria-hidden="true" />
               {centre.value ? (
                 <span class="ca-coords">
