@@ -424,6 +424,8 @@ export interface MarketData {
   points: Map<string, number>;
   calls: { driverid: string; goodsInfoid: string; time: number }[];
   positions: Record<string, unknown>[];
+  /** Familiar cars: a shipper's (owner id) entry for a driver. */
+  familiar?: { recodeid: string; ownerid: string; driverid: string }[];
   lines: Record<string, unknown>[];
   certifications: MarketCertification[];
   /** Open notice sockets by driver id (the stand-in's socket server fills it). */

@@ -38,4 +38,7 @@ export const marketScreens: ScreenRegistry = {
   'line/line-copy': () => import('./screens/olderMaps/index'),
   'line/allmap': () => import('./screens/olderMaps/index'),
   'line/comMap': () => import('./screens/olderMaps/index'),
+  'carSource/carSource': () => import('./screens/carSource/index'),
+  'carSource/detail': () => import('./screens/carDetail/index'),
+  'carSource/search': () => import('./screens/carSearch/index'),
 };

@@ -1,6 +1,7 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openByPath, testHooksOn } from './helpers/host';
+import { pickLevels } from './pages/release';
 
 test("a driver's positions with his marker, and an address on the map (no tiles fetched)", async ({
   page,
@@ -30,4 +31,59 @@ test("a driver's positions with his marker, and an address on the map (no tiles 
   await expect(addr.locator('.leaflet-control-scale')).toHaveCount(1);
   await page.screenshot({ path: 'shots/k-addrmap.png' });
   expect(outside.filter((u) => !u.startsWith('data:'))).toEqual([]);
+});
+
+test('a shipper on the car source: an area, a plate search, a familiar car added and deleted, a driver and his positions', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await login(page, standIn, 'shipper');
+  const tab = screen(page, 'carSource');
+  await expect(tab.locator('.car-row')).toHaveCount(10);
+  // The role facts are taken 3000 ms after the tab started.
+  await page.clock.fastForward(3000);
+
+  await tab.locator('.cs-area').first().click();
+  await pickLevels(page, '四川省', '成都市', '武侯区');
+  await expect(tab.locator('.cs-area').first()).toHaveText('武侯区');
+  await expect(tab.locator('.car-row').first()).toBeVisible();
+
+  await tab.getByRole('button', { name: '搜索', exact: true }).click();
+  const search = screen(page, 'search');
+  await search.getByLabel('司机车牌号').fill('川a12345');
+  await search.getByRole('button', { name: '搜索' }).nth(1).click();
+  await expect(page.locator('.dlg-toast').filter({ hasText: '车牌号不正确' })).toBeVisible();
+  const plate = await tab.locator('.car-line').first().textContent();
+  await search.getByLabel('司机车牌号').fill(plate!.split(' ')[0]!);
+  await search.getByRole('button', { name: '搜索' }).nth(1).click();
+  await expect(screen(page, 'search')).toHaveCount(0);
+
+  const first = tab.locator('.tt-pane').first().locator('.car-row').first();
+  const name = (await first.locator('.car-name').textContent())!;
+  await first.getByRole('button', { name: '添加熟车' }).click();
+  await expect(page.locator('.dlg-toast').filter({ hasText: '添加成功' })).toBeVisible();
+
+  await tab.getByRole('tab', { name: '熟车' }).click();
+  const familiar = tab.locator('.tt-pane').nth(1).locator('.car-row');
+  await expect(familiar).toHaveCount(10);
+  await page.screenshot({ path: 'shots/k-familiar.png' });
+  // The new familiar car is the 16th: delete the first one instead and see the list come back from its start.
+  const gone = (await familiar.first().locator('.car-name').textContent())!;
+  await familiar.first().getByRole('button', { name: '删除熟车' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.dlg-toast').filter({ hasText: '删除成功' })).toBeVisible();
+  await expect(familiar.first().locator('.car-name')).not.toHaveText(gone);
+
+  await tab.getByRole('tab', { name: '车源' }).click();
+  await tab.locator('.tt-pane').first().locator('.car-row .car-main').first().click();
+  const detail = screen(page, 'detail');
+  await expect(detail.locator('.cd-name')).toHaveText(name);
+  await expect(detail.getByRole('button', { name: '呼叫司机' })).toBeEnabled();
+  await page.screenshot({ path: 'shots/k-detail.png' });
+  await detail.getByRole('button', { name: '查看定位' }).click();
+  const map = screen(page, 'map');
+  await expect(map.locator('.pos-row').first()).toBeVisible();
+  await expect(map.locator('.mapview-marker')).toBeInViewport();
+  await page.screenshot({ path: 'shots/k-driver-map.png' });
 });

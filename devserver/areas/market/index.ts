@@ -30,7 +30,16 @@ import { routeServiceHttp } from './routeService';
 import { insertDrivercertification, insertownerinfo, reviewDevHttp } from './certifications';
 import { getdrivercallgoods, goodsIntegralDetail } from './points';
 import { cardsDevHttp, getBandInfo, getbase, getbusiness } from './cards';
-import { getdetailcar, getdriverhistorylocation } from './cars';
+import {
+  deletefamiliarcarList,
+  gefamiliarcarList,
+  getcarlist,
+  getdetailcar,
+  getdriverhistorylocation,
+  getgoodsbrowersed,
+  getrecodeList,
+  insertfamiliarcarList,
+} from './cars';
 
 /** The freight marketplace: publishing cargo, points, certifications, and the map web service. */
 export const marketArea: Area = {
@@ -66,6 +75,12 @@ export const marketArea: Area = {
     restorpublish,
     closegoods,
     deletegoods,
+    getcarlist,
+    gefamiliarcarList,
+    insertfamiliarcarList,
+    deletefamiliarcarList,
+    getrecodeList,
+    getgoodsbrowersed,
   },
   http: (app, state) => {
     mapServiceHttp(app);

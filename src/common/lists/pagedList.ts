@@ -116,6 +116,11 @@ export interface PagedList<Q, Row, T = unknown> {
   loadMore(): void;
   /** The user's pull-up: the next page, or a failed page again where the list retries on pull. */
   pullUp(): void;
+  /**
+   * The next page whatever the list's state: also after the end or a failure, and the first page of a list
+   * never asked (a gesture that always asks again, such as coming back to a tab). Nothing while a page is out.
+   */
+  nextPage(): void;
   /** Asks the failed page again. */
   retry(): void;
   /** Changes the rows in place (a deleted row); checks of rows that went are dropped. */
@@ -377,6 +382,11 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       request(page);
     },
     loadMore,
+    nextPage() {
+      if (disposed || out) return;
+      cancelDelay();
+      request(page);
+    },
     pullUp() {
       if (status.value !== 'failed' || !o.retryOnPull) return loadMore();
       // The user's pull asks a failed page again, after the same delay as any pull-up.

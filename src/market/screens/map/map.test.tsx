@@ -154,7 +154,7 @@ describe('the address map', () => {
       account: 'shipper',
       extras: { address },
       prepare: (_d, s) => {
-        (s.platform.map).state.places['成都市武侯区'] = { lng: 104.0498, lat: 30.6484 };
+        s.platform.map.state.places['成都市武侯区'] = { lng: 104.0498, lat: 30.6484 };
       },
     });
     const map = t.platform.map;
