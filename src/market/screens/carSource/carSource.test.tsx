@@ -114,7 +114,7 @@ describe('the car-source tab', () => {
 
   it('before the role facts are taken an icon meets the certification confirm and 熟车 sends an empty owner', async () => {
     const t = await openTab();
-    fireEvent.click(t.button('添加熟车', t.rows()[0]!));
+    fireEvent.click(t.button('添加熟车', t.rows()[0]));
     await t.settle();
     expect(t.platform.dialogs.calls.at(-1)).toMatchObject({
       kind: 'confirm',
@@ -135,7 +135,7 @@ describe('the car-source tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const t = await openTab();
     vi.advanceTimersByTime(FACTS_DELAY_MS);
-    fireEvent.click(t.button('添加熟车', t.rows()[0]!));
+    fireEvent.click(t.button('添加熟车', t.rows()[0]));
     await t.settle();
     expect(t.seen.insertfamiliarcarList![0]).toEqual({
       ownerid: 'MU2002',
@@ -144,7 +144,7 @@ describe('the car-source tab', () => {
       password: expect.any(String),
     });
     expect(t.platform.dialogs.toasts.at(-1)).toBe('添加成功');
-    fireEvent.click(t.button('添加熟车', t.rows()[0]!));
+    fireEvent.click(t.button('添加熟车', t.rows()[0]));
     await t.settle();
     expect(t.platform.dialogs.toasts.at(-1)).toBe('该司机已是您的熟车');
 
@@ -153,7 +153,7 @@ describe('the car-source tab', () => {
     expect(t.rows(1)).toHaveLength(10);
     expect(t.seen.gefamiliarcarList![0]!.publisherid).toBe('MU2002');
     // Cancelled: nothing sent; confirmed: one delete and the list from its start.
-    fireEvent.click(t.button('删除熟车', t.rows(1)[0]!));
+    fireEvent.click(t.button('删除熟车', t.rows(1)[0]));
     await t.settle();
     expect(t.platform.dialogs.calls.at(-1)).toEqual({
       kind: 'confirm',
@@ -163,7 +163,7 @@ describe('the car-source tab', () => {
     });
     expect(t.seen.deletefamiliarcarList).toBeUndefined();
     t.platform.dialogs.answer(true);
-    fireEvent.click(t.button('删除熟车', t.rows(1)[0]!));
+    fireEvent.click(t.button('删除熟车', t.rows(1)[0]));
     await t.settle();
     expect(t.seen.deletefamiliarcarList).toHaveLength(1);
     expect(t.platform.dialogs.toasts.at(-1)).toBe('删除成功');
@@ -175,7 +175,7 @@ describe('the car-source tab', () => {
     const t = await openTab({ account: 'review', role: 0, id: '', state: 1 });
     expect(t.root().querySelector('.cs-visitor')).not.toBeNull();
     vi.advanceTimersByTime(FACTS_DELAY_MS);
-    fireEvent.click(t.button('定位', t.rows()[0]!));
+    fireEvent.click(t.button('定位', t.rows()[0]));
     await t.settle();
     expect(t.platform.dialogs.toasts.at(-1)).toBe('正在审核中！');
     expect(t.opened.filter((x) => x.path === 'release/map')).toHaveLength(0);
