@@ -97,12 +97,7 @@ const CASES: Case[] = [
       mark: '同意',
       ...number(find(s, (w) => w.remark === '作废申请待审核', 'pending')),
     }),
-    foreign: (s) => {
-      const w = find(s, awayFrom('W01'), 'away');
-      w.destorytype = '1';
-      s.db.applications.push({ ...s.db.applications[0]!, checknumber: w.checknumber, destorytype: '1' });
-      return { ...ADMIN, isdestroy: 1, mark: '同意', ...number(w) };
-    },
+    // The review is company-wide: no refusal for a record of other outlets (below).
     refusal: byMap,
   },
   {
@@ -277,6 +272,48 @@ describe('the rights of the operations that change data', () => {
     const before = snapshot(s);
     expect(byMap(send(s, 'destroyconsign', req))).toBe('没有审核权限');
     expect(snapshot(s)).toBe(before);
+  });
+
+  /** A pending application of the given kind on a waybill of outlets the admin (W01) does not work at. */
+  const pendingAway = (s: DevState, kind: 'void' | 'modify') => {
+    const w = find(s, (x) => awayFrom('W01')(x) && x.issign !== '1' && x.sta !== '4', 'away, unsigned');
+    w.destorytype = '1';
+    s.db.applications.push({ ...s.db.applications[0]!, kind, checknumber: w.checknumber, destorytype: '1' });
+    return w;
+  };
+  const modification = (w: Waybill) => ({
+    ...number(w),
+    ycupdate: 0,
+    good: JSON.stringify([{ goodname: '服装', goodnumber: '3', tj: '', zl: '', bzlx: '纸箱' }]),
+    paramlist: JSON.stringify([{ chargetype: '0', money: 10 }]),
+    paymentmethod: '01',
+    updatedata: [],
+  });
+  const LISI = { userid: 'U1004', orgid: 'O2', yab003: 'C1001', wdvalue: 'W02' };
+  it.each([
+    ['the admin approves a void', ADMIN, 'void', 'destroyconsign', null],
+    ['the admin refuses a modification', ADMIN, 'modify', 'destroyconsign', null],
+    ['the admin carries out a modification', ADMIN, 'modify', 'updateWaybill', null],
+    ['an operator decides a void', LISI, 'void', 'destroyconsign', '没有审核权限'],
+    ['an operator carries out a modification', LISI, 'modify', 'updateWaybill', '没有审核权限'],
+  ] as const)('%s at another outlet', (_n, who, kind, op, msg) => {
+    const s = fresh();
+    const w = pendingAway(s, kind);
+    const req =
+      op === 'destroyconsign'
+        ? { ...who, ...number(w), isdestroy: kind === 'void' ? 1 : 0, mark: '审核', applytype: kind }
+        : { ...who, ...modification(w) };
+    const before = snapshot(s);
+    expect(byMap(send(s, op, req))).toBe(msg);
+    if (msg) expect(snapshot(s)).toBe(before);
+    else expect(s.db.applications.at(-1)!.destorytype).not.toBe('1');
+  });
+
+  it('the admin edits no waybill of other outlets outside a review', () => {
+    const s = fresh();
+    const w = find(s, (x) => awayFrom('W01')(x) && x.issign !== '1', 'away');
+    const req = { ...ADMIN, ...modification(w), ycupdate: 1 };
+    expect(byMap(send(s, 'updateWaybill', req))).toBe('无权操作其他网点的运单');
   });
 
   it('the operator of 株洲门店 works there only, and without the collection menus books no money', () => {

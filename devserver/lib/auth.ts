@@ -72,6 +72,12 @@ const RIGHTS: Record<Right, (u: User, editFields: readonly string[]) => boolean>
   edit: (u, editFields) => isAdministrator(u) || editFields.length > 0,
 };
 
+/**
+ * Rights over the whole company's records, whatever their outlets: the reviewer decides the void and
+ * modification applications of every outlet, as the review list shows them all.
+ */
+const COMPANY_WIDE: readonly (Right | undefined)[] = ['review'];
+
 const RIGHT_TEXT: Record<Right, string> = {
   bill: '没有开单权限',
   waybills: '没有运单管理权限',
@@ -117,7 +123,11 @@ export function authorize(state: DevState, req: Rec, need: Need): Granted {
   if (user.role !== 4) return { ok: false, msg: '该账号不能操作公司运单' };
   const wd = field(req.wdvalue);
   if (wd && !user.outlets.includes(wd)) return { ok: false, msg: '无权操作该网点' };
-  if (need.outlets && !need.outlets.some((o) => user.outlets.includes(o)))
+  if (
+    need.outlets &&
+    !COMPANY_WIDE.includes(need.right) &&
+    !need.outlets.some((o) => user.outlets.includes(o))
+  )
     return { ok: false, msg: '无权操作其他网点的运单' };
   if (need.right && !RIGHTS[need.right](user, need.editFields ?? []))
     return { ok: false, msg: RIGHT_TEXT[need.right] };

@@ -35,9 +35,12 @@ export const updateWaybill: Op = (req, state) => {
   const w = state.db.waybills.find(
     (x) => x.checknumber === field(req.checknumber) && x.yab003 === state.company.yab003,
   );
+  // Carrying out an approved modification is its decision: a reviewer's (an administrator, who may edit
+  // anything), on a pending application, at any outlet of the company.
+  const reviewing = field(req.ycupdate) === '0';
   const g = authorize(state, req, {
     login: 'gateway',
-    right: 'edit',
+    right: reviewing ? 'review' : 'edit',
     editFields: editFieldsOf(field(req.userid)),
     ...(w ? { outlets: [w.sendwd, w.takewd] } : {}),
   });
@@ -46,16 +49,10 @@ export const updateWaybill: Op = (req, state) => {
   const why = stateRefusal(w);
   if (why) return refused(why);
   const user = g.user;
-  // Carrying out an approved modification is its decision: a reviewer's, on a pending application.
-  const reviewing = field(req.ycupdate) === '0';
   const pending = state.db.applications.findLast(
     (x) => x.checknumber === w.checknumber && x.kind === 'modify' && x.destorytype === '1',
   );
-  if (reviewing) {
-    const r = authorize(state, req, { login: 'gateway', right: 'review', outlets: [w.sendwd, w.takewd] });
-    if (!r.ok) return refused(r.msg);
-    if (!pending) return refused('没有待审核的申请');
-  }
+  if (reviewing && !pending) return refused('没有待审核的申请');
   const goods = jsonList(req.good);
   const params = jsonList(req.paramlist);
   if (!goods || !goods.length || !params) return refused('修改参数错误');
