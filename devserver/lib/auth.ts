@@ -56,9 +56,10 @@ export const ADMIN_POSITION = 'P01';
  * the server holds the same line: `bill` (开单), `waybills` (loading, unloading and notices: 运单管理),
  * `apply` (void and modification applications: 运单管理 or 签收管理), `review` (deciding an application: the
  * administrator with 作废审核), `collect` (booking collected money: 每日财务 or 代收管理), `edit` (changing a
- * billed waybill: the administrator or an account with edit fields). Only company accounts (role 4) hold any.
+ * billed waybill: the administrator or an account with edit fields), `sign` (签收管理), `receipt` (回单管理). Only
+ * company accounts (role 4) hold any.
  */
-export type Right = 'bill' | 'waybills' | 'apply' | 'review' | 'collect' | 'edit';
+export type Right = 'bill' | 'waybills' | 'apply' | 'review' | 'collect' | 'edit' | 'sign' | 'receipt';
 
 const hasMenu = (u: User, ...ids: string[]) => u.menus === 'all' || ids.some((id) => u.menus.includes(id));
 export const isAdministrator = (u: User) => u.ccpositionid.split(',').includes(ADMIN_POSITION);
@@ -70,6 +71,8 @@ const RIGHTS: Record<Right, (u: User, editFields: readonly string[]) => boolean>
   review: (u) => isAdministrator(u) && hasMenu(u, '108'),
   collect: (u) => hasMenu(u, '106', '112'),
   edit: (u, editFields) => isAdministrator(u) || editFields.length > 0,
+  sign: (u) => hasMenu(u, '103'),
+  receipt: (u) => hasMenu(u, '111'),
 };
 
 /**
@@ -85,6 +88,8 @@ const RIGHT_TEXT: Record<Right, string> = {
   review: '没有审核权限',
   collect: '没有收款权限',
   edit: '没有修改权限',
+  sign: '无签收权限',
+  receipt: '没有回单管理权限',
 };
 
 export const COMPANY_TEXT = '公司不符，请重新登录';

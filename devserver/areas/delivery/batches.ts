@@ -4,28 +4,19 @@
  * (`revokesign`), which puts the waybill back into the sign list as it was before.
  */
 import type { SignBatch, Signing, Waybill } from '../../db';
-import type { DevState, Op, Rec, User } from '../../state';
+import type { DevState, Op, Rec } from '../../state';
 import { amount, field, records } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { localTime } from '../../lib/time';
 import { rowOf } from '../waybills/lists';
 import { collectionOf } from '../waybills/records';
-import { signerOf, signWaybill, waybillAt, SIGNED_ALREADY } from './signing';
+import { signerOf, signingUser, signWaybill, waybillAt, SIGNED_ALREADY } from './signing';
 
 export const PAGE_SIZE = 10;
 export const BATCH_SIGNED = '批量签收成功';
 export const REVOKED = '撤销成功';
-const SIGN_MENU = '103';
 
-/** The caller, its outlet and the signing right (the 签收管理 menu). */
-function signingUser(state: DevState, req: Rec): { user: User; wd: string } | string {
-  const who = signerOf(state, req);
-  if (typeof who === 'string') return who;
-  const menus = who.user.menus;
-  if (menus !== 'all' && !menus.includes(SIGN_MENU)) return '无签收权限';
-  return who;
-}
 
 const codesOf = (v: unknown) =>
   field(v)

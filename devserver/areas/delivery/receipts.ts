@@ -5,7 +5,7 @@
  */
 import type { Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
-import { userOf } from '../../lib/auth';
+import { authorize } from '../../lib/auth';
 import { field, records } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
@@ -127,8 +127,9 @@ function movable(state: DevState, user: User, w: Waybill | undefined, to: number
 }
 
 export const backvalidsf: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
+  const granted = authorize(state, req, { login: 'gateway', right: 'receipt' });
+  if (!granted.ok) return refused(granted.msg);
+  const user = granted.user;
   const to = Number(field(req.validsf));
   const ws = codes(req.checknumber).map((n) => state.db.waybills.find((w) => w.checknumber === n));
   if (ws.length === 0) return refused('请选择运单');
@@ -146,8 +147,9 @@ export const backvalidsf: Op = (req, state) => {
 };
 
 export const huidanwj: Op = (req, state) => {
-  const user = userOf(state, req);
-  if (!user || field(req.yab003) !== state.company.yab003) return refused('用户不存在');
+  const granted = authorize(state, req, { login: 'gateway', right: 'receipt' });
+  if (!granted.ok) return refused(granted.msg);
+  const user = granted.user;
   const w = state.db.waybills.find((x) => x.checknumber === field(req.checknumber));
   if (!w || !user.outlets.includes(w.sendwd) || receiptState(w) !== '5' || field(w.extra.receiptPaid) === '1')
     return refused('该运单不能支付');

@@ -95,3 +95,24 @@ describe('signing in the stand-in', () => {
     ]);
   });
 });
+
+describe('who may sign', () => {
+  it.each([
+    ['a driver bound to the outlet', 'U2001', '该账号不能操作公司运单'],
+    ['a shipper bound to the outlet', 'U2002', '该账号不能操作公司运单'],
+  ])('%s is refused and the waybill stays unsigned', (_, userid, msg) => {
+    const { dev, op } = server();
+    const w = dev.state.db.waybills.find((x) => x.takewd === 'W01' && x.issign === '0' && x.sta === '3')!;
+    const answer = op('addsignnew', { ...normal(w.checknumber), userid }).returnMap;
+    expect([answer.appcode, answer.msg]).toEqual(['ERROR', msg]);
+    expect([w.issign, dev.state.db.signings.some((s) => s.checknumber === w.checknumber)]).toEqual(['0', false]);
+  });
+
+  it('an account without the signing menu is refused', () => {
+    const { dev, op } = server();
+    dev.state.users.find((u) => u.userid === 'U1001')!.menus = ['101', '102'];
+    const w = dev.state.db.waybills.find((x) => x.takewd === 'W01' && x.issign === '0' && x.sta === '3')!;
+    expect(op('addsignnew', normal(w.checknumber)).returnMap.msg).toBe('无签收权限');
+    expect(w.issign).toBe('0');
+  });
+});

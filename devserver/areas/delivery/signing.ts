@@ -6,7 +6,7 @@
  */
 import type { Signing, Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
-import { userOf } from '../../lib/auth';
+import { authorize, userOf } from '../../lib/auth';
 import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { localTime } from '../../lib/time';
@@ -15,13 +15,21 @@ import { collectionOf } from '../waybills/records';
 export const SIGNED_ALREADY = '此单号已签收！';
 export const SIGNED = '签收成功';
 
-/** The caller and the outlet it signs at; a refusal text when the login or the outlet does not hold. */
+/** The caller and the outlet it reads at; a refusal text when the login or the outlet does not hold. */
 export function signerOf(state: DevState, req: Rec): { user: User; wd: string } | string {
   const user = userOf(state, req);
   if (!user || field(req.yab003) !== state.company.yab003) return '用户不存在';
   const wd = field(req.wdvalue);
   if (!wd || !user.outlets.includes(wd)) return '无权操作该网点';
   return { user, wd };
+}
+
+/** The caller of a signing: a company account at the outlet it signs at, with the signing right. */
+export function signingUser(state: DevState, req: Rec): { user: User; wd: string } | string {
+  const who = signerOf(state, req);
+  if (typeof who === 'string') return who;
+  const granted = authorize(state, req, { login: 'gateway', right: 'sign' });
+  return granted.ok ? who : granted.msg;
 }
 
 export function waybillAt(state: DevState, checknumber: string): Waybill | undefined {
@@ -82,7 +90,7 @@ export function signWaybill(
 
 /** `addsignnew`: one signing, normal (`hs` "1", money in `chargedatas`) or a damage or refusal (`hs` 2, 3). */
 export const addsignnew: Op = (req, state) => {
-  const who = signerOf(state, req);
+  const who = signingUser(state, req);
   if (typeof who === 'string') return refused(who);
   const w = waybillAt(state, field(req.checknumber));
   if (!w) return refused('运单不存在');
