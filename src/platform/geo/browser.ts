@@ -15,14 +15,17 @@ export function createBrowserGeo(
         geolocation.getCurrentPosition(
           (p) => {
             const { latitude, longitude } = p.coords;
-            if (!reverse) return resolve({ latitude, longitude });
+            const fix = Number.isFinite(p.coords.accuracy)
+              ? { latitude, longitude, accuracy: p.coords.accuracy }
+              : { latitude, longitude };
+            if (!reverse) return resolve(fix);
             reverse(latitude, longitude).then(
-              (address) => resolve({ latitude, longitude, address }),
-              () => resolve({ latitude, longitude }),
+              (address) => resolve({ ...fix, address }),
+              () => resolve(fix),
             );
           },
           (e) => reject(new GeoError(e.code, e.message || '定位失败')),
-          { enableHighAccuracy: true, timeout: o.timeoutMs ?? 15000, maximumAge: 60000 },
+          { enableHighAccuracy: true, timeout: o.timeoutMs ?? 15000, maximumAge: o.maxAgeMs ?? 60000 },
         );
       }),
   };

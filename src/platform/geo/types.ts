@@ -10,6 +10,8 @@ export interface GeoAddress {
 export interface GeoPosition {
   latitude: number;
   longitude: number;
+  /** Metres, when the runtime said. */
+  accuracy?: number;
   /** Present when the runtime could turn the position into an address. */
   address?: GeoAddress;
 }
@@ -26,5 +28,6 @@ export class GeoError extends Error {
 
 export interface GeoFacility {
   /** The current position with its address where the runtime has one; rejects with a GeoError. */
-  position(o?: { timeoutMs?: number }): Promise<GeoPosition>;
+  /** `maxAgeMs`: the oldest cached fix taken (0: a fresh one only; 60 s unless given). */
+  position(o?: { timeoutMs?: number; maxAgeMs?: number }): Promise<GeoPosition>;
 }

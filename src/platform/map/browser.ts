@@ -42,11 +42,15 @@ export function createBrowserMap(o: {
   };
   const map: MapFacility = {
     locate: async (opts = {}) => {
-      const pos = await o.geo.position(opts.timeoutMs === undefined ? {} : { timeoutMs: opts.timeoutMs });
+      const pos = await o.geo.position({
+        ...(opts.timeoutMs === undefined ? {} : { timeoutMs: opts.timeoutMs }),
+        ...(opts.maxAgeMs === undefined ? {} : { maxAgeMs: opts.maxAgeMs }),
+      });
       const [lng, lat] = wgs84ToBd09(pos.longitude, pos.latitude);
       const point = { lng, lat };
       const address = await map.reverseGeocode(point);
-      return address ? { point, address } : { point };
+      const fix = pos.accuracy === undefined ? { point } : { point, accuracy: pos.accuracy };
+      return address ? { ...fix, address } : fix;
     },
     geocode: (text, region) => lookUp(geocodeUrl(o.service, text, region), readGeocode),
     reverseGeocode: (point) => lookUp(reverseGeocodeUrl(o.service, point), readReverseGeocode),

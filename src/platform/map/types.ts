@@ -25,6 +25,8 @@ export interface MapFix {
 
 export interface LocateOptions {
   timeoutMs?: number;
+  /** The oldest cached fix taken (0: a fresh one only). */
+  maxAgeMs?: number;
 }
 
 /** A place the search suggests for typed keywords. */

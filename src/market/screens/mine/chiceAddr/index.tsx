@@ -48,7 +48,7 @@ const screen: ScreenDefinition = {
       if (fix.accuracy) view.circle(fix.point, fix.accuracy, true);
     };
 
-    void map.locate({ timeoutMs: FIX_TIMEOUT_MS }).then(
+    void map.locate({ timeoutMs: FIX_TIMEOUT_MS, maxAgeMs: 0 }).then(
       (got) => {
         if (!ctx.alive()) return;
         fix = got;
