@@ -41,4 +41,5 @@ export const marketScreens: ScreenRegistry = {
   'carSource/carSource': () => import('./screens/carSource/index'),
   'carSource/detail': () => import('./screens/carDetail/index'),
   'carSource/search': () => import('./screens/carSearch/index'),
+  'release/browseResour': () => import('./screens/browseResour/index'),
 };

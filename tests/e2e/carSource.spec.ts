@@ -1,7 +1,7 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openByPath, testHooksOn } from './helpers/host';
-import { pickLevels } from './pages/release';
+import { openRelease, pickLevels, release } from './pages/release';
 
 test("a driver's positions with his marker, and an address on the map (no tiles fetched)", async ({
   page,
@@ -86,4 +86,36 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
   await expect(map.locator('.pos-row').first()).toBeVisible();
   await expect(map.locator('.mapview-marker')).toBeInViewport();
   await page.screenshot({ path: 'shots/k-driver-map.png' });
+});
+
+test("a shipper's own offer: its browsers from 我的货源, then two offers taken down in 管理 with one closegoods", async ({
+  page,
+  standIn,
+}) => {
+  const closes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/qentuAPI/closegoods')) closes.push(r.url());
+  });
+  await login(page, standIn, 'shipper');
+  await openRelease(page);
+  const rel = release(page);
+  await rel.getByRole('tab', { name: '我的货源' }).click();
+  await expect(rel.locator('.own-row').nth(1)).toBeVisible();
+  await rel.locator('.own-row').first().click();
+  const browsers = screen(page, 'browseResour');
+  await expect(browsers.locator('.car-row')).toHaveCount(10);
+  await page.screenshot({ path: 'shots/k-browsers.png' });
+  await browsers.getByRole('button', { name: '返回' }).click();
+
+  await rel.getByRole('button', { name: '管理' }).click();
+  const manage = screen(page, 'guanliResources');
+  await expect(manage.locator('.own-row').nth(1)).toBeVisible();
+  const before = await manage.locator('.own-row').count();
+  const boxes = manage.locator('input[type="checkbox"]');
+  await boxes.nth(0).check();
+  await boxes.nth(1).check();
+  await manage.getByRole('button', { name: '下架' }).click();
+  await manage.getByRole('dialog').getByRole('button', { name: '确认成交' }).click();
+  await expect(manage.locator('.own-row')).toHaveCount(before - 2);
+  await expect.poll(() => closes.length).toBe(1);
 });

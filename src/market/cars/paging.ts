@@ -21,6 +21,8 @@ export async function carPage(
   if (!got.ok && (got.failure === 'network' || got.failure === 'timeout' || got.failure === 'parse'))
     return { kind: 'failed', msg: CAR_FAILED };
   const rows = got.ok ? got.value.map((r) => ({ ...r, _key: 'c' + ++seq })) : [];
-  if (!rows.length && o.emptyKeepsOpen) return { kind: 'rows', rows, ended: false, quiet: true };
+  // A list whose empty page keeps load-more open: nothing changes and nothing shows, and only the user's
+  // next pull-up asks the same page again (never the list by itself).
+  if (!rows.length && o.emptyKeepsOpen) return { kind: 'refused', msg: '', quiet: true };
   return { kind: 'rows', rows };
 }
