@@ -29,7 +29,7 @@ async function openBrowsers(
       for (const [name, op] of [...routes])
         routes.set(name, (req, st) => ((seen[name] ??= []).push(req), op(req, st)));
       if (o.goods) {
-        goodsId = o.goods(dev as never);
+        goodsId = o.goods(dev);
         const op = routes.get('getgoodsbrowersed')!;
         routes.set('getgoodsbrowersed', (req, st) => op({ ...req, goodsid: goodsId }, st));
       }
