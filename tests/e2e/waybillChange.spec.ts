@@ -24,7 +24,8 @@ test('a waybill changed from its detail: phone, remark and a photo saved, the li
   page.on('response', async (r) => {
     if (!r.url().endsWith('/qentuAPI/get')) return;
     const body = JSON.parse(r.request().postData() ?? '{}') as Row;
-    if (body.method !== 'showwaybillbytype') return;
+    // The shipping-stock list's own pages.
+    if (body.method !== 'showwaybillbytype' || body.querytype !== 'send' || body.fhkc !== 'fhkc') return;
     pages.push(((await r.json()) as { returnList?: { data?: Row[] } }).returnList?.data ?? []);
   });
   const sent = (method: string) => bodies.filter((b) => b.method === method);
@@ -36,16 +37,23 @@ test('a waybill changed from its detail: phone, remark and a photo saved, the li
   const fh = waybillList(page, 'yundanFH');
   await expect(fh.rows.first()).toBeVisible();
   await expect.poll(() => pages.length).toBeGreaterThan(0);
-  const index = pages[0]!.findIndex((r) => r.remark === SAMPLE);
+  // The sample's place in the list moves with the hour the stand-in started at: page on until it is drawn.
+  const drawn = () => pages.flat();
+  for (let n = 1; !drawn().some((r) => r.remark === SAMPLE) && n < 12; n++) {
+    await fh.scrollToEnd();
+    await expect.poll(() => pages.length).toBeGreaterThan(n);
+  }
+  const index = drawn().findIndex((r) => r.remark === SAMPLE);
   expect(index).toBeGreaterThanOrEqual(0);
-  const number = String(pages[0]![index]!.checknumber);
+  const sample = drawn()[index]!;
+  const number = String(sample.checknumber);
   await fh.rows.nth(index).locator('.wb-bottom').click();
 
   const d = waybillDetail(page);
   await d.footerButton('修改运单').click();
   const edit = screen(page, 'updateBill');
   const field = (name: string) => edit.locator(`[name="${name}"]`);
-  await expect(field('takephone')).toHaveValue(String(pages[0]![index]!.takeapersonphone));
+  await expect(field('takephone')).toHaveValue(String(sample.takeapersonphone));
   await field('takephone').fill('13912345678');
   await field('remark').fill('改了电话');
 
@@ -67,7 +75,11 @@ test('a waybill changed from its detail: phone, remark and a photo saved, the li
   await expect.poll(() => pages.length).toBeGreaterThan(listed);
   const change = sent('updateWaybill');
   expect(change).toHaveLength(1);
-  expect(change[0]).toMatchObject({ checknumber: number, takeapersonphone: '13912345678', remark: '改了电话' });
+  expect(change[0]).toMatchObject({
+    checknumber: number,
+    takeapersonphone: '13912345678',
+    remark: '改了电话',
+  });
   expect(String(change[0]!.imageurl)).not.toBe('');
   expect(sent('consignuseradd')).toHaveLength(1);
 

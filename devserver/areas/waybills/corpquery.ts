@@ -57,7 +57,9 @@ export function markLookupPhones(waybills: Waybill[]): void {
     if (samples.includes(w.senderphone)) w.senderphone = '13800000001';
     if (samples.includes(w.takeapersonphone)) w.takeapersonphone = '13800000001';
   }
-  const pool = [...waybills].sort(newestFirst);
+  // Only the waybill seed's own waybills (numbered from 900001 of their day) take the sample phones: the named
+  // samples of the detail and the other areas keep their remarks and phones whatever the hour of the seed.
+  const pool = waybills.filter((w) => Number(w.checknumber.slice(-6)) >= 900_001).sort(newestFirst);
   const taken = new Set<Waybill>();
   const take = (ok: (w: Waybill) => boolean) => {
     const w = pool.find((x) => !taken.has(x) && ok(x));
