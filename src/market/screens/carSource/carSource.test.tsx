@@ -8,7 +8,7 @@ import { placeItems } from '../../places/places';
 import { FACTS_DELAY_MS } from './logic';
 
 async function openTab(
-  o: { account?: string; fix?: boolean; role?: number; id?: string; state?: number } = {},
+  o: { account?: string; fix?: boolean; role?: number; id?: string; state?: number; msg?: string } = {},
 ) {
   await placeItems();
   const account = o.account ?? 'shipper';
@@ -28,7 +28,7 @@ async function openTab(
       // The stored role record of the day, as the main frame leaves it.
       certificationState: JSON.stringify({
         errcode: 'success',
-        msg: '',
+        msg: o.msg ?? '',
         outmap: { result: o.role ?? 2 },
         outlist: [{ id: o.id ?? 'MU2002', toexamine: o.state ?? 3, reason: '' }],
         time: new Date().getDate(),
@@ -206,5 +206,23 @@ describe('the car-source tab', () => {
     await t.settle();
     expect(t.root().querySelectorAll('.cs-area')[1]!.textContent).toBe('广东省');
     expect(t.seen.getcarlist!.at(-1)).toMatchObject({ startcounty: '武侯区', endareacode: '440000' });
+  });
+
+  it.each([
+    ['该用户未认证货主', true],
+    ['用户不合法', true],
+    ['', false],
+  ])('the message guard before the detail: %j (the review state not tested)', async (msg, stopped) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const t = await openTab({ msg, state: 1 });
+    vi.advanceTimersByTime(FACTS_DELAY_MS);
+    fireEvent.click(t.rows()[0]!.querySelector('.car-main')!);
+    await t.settle();
+    expect(t.opened.some((x) => x.path === 'carSource/detail')).toBe(!stopped);
+    if (stopped)
+      expect(t.platform.dialogs.calls.at(-1)).toMatchObject({
+        kind: 'confirm',
+        message: '没有查看没有权限，去认证？',
+      });
   });
 });
