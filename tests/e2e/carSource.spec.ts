@@ -58,6 +58,7 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
   await search.getByLabel('司机车牌号').fill(plate!.split(' ')[0]!);
   await search.getByRole('button', { name: '搜索' }).nth(1).click();
   await expect(screen(page, 'search')).toHaveCount(0);
+  await page.screenshot({ path: 'shots/k-cars.png' });
 
   const first = tab.locator('.tt-pane').first().locator('.car-row').first();
   const name = (await first.locator('.car-name').textContent())!;
