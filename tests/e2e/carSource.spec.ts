@@ -22,14 +22,14 @@ test("a driver's positions with his marker, and an address on the map (no tiles 
   await expect(map.locator('.pos-row')).toHaveCount(10);
   await expect(map.locator('.mapbox[data-map="ready"]')).toHaveCount(1);
   await expect(map.locator('.mapview-marker')).toBeInViewport();
-  await page.screenshot({ path: 'shots/k-positions.png' });
+  await page.screenshot({ path: '/tmp/shots/car-positions.png' });
   await map.getByRole('button', { name: '返回' }).click();
 
   await openByPath(page, 'release/addrMap', 'addrMap', { address: '成都市武侯区' });
   const addr = screen(page, 'addrMap');
   await expect(addr.locator('.mapview-marker')).toBeInViewport();
   await expect(addr.locator('.leaflet-control-scale')).toHaveCount(1);
-  await page.screenshot({ path: 'shots/k-addrmap.png' });
+  await page.screenshot({ path: '/tmp/shots/car-addrmap.png' });
   expect(outside.filter((u) => !u.startsWith('data:'))).toEqual([]);
 });
 
@@ -58,7 +58,7 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
   await search.getByLabel('司机车牌号').fill(plate!.split(' ')[0]!);
   await search.getByRole('button', { name: '搜索' }).nth(1).click();
   await expect(screen(page, 'search')).toHaveCount(0);
-  await page.screenshot({ path: 'shots/k-cars.png' });
+  await page.screenshot({ path: '/tmp/shots/car-cars.png' });
 
   const first = tab.locator('.tt-pane').first().locator('.car-row').first();
   const name = (await first.locator('.car-name').textContent())!;
@@ -68,7 +68,7 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
   await tab.getByRole('tab', { name: '熟车' }).click();
   const familiar = tab.locator('.tt-pane').nth(1).locator('.car-row');
   await expect(familiar).toHaveCount(10);
-  await page.screenshot({ path: 'shots/k-familiar.png' });
+  await page.screenshot({ path: '/tmp/shots/car-familiar.png' });
   // The new familiar car is the 16th: delete the first one instead and see the list come back from its start.
   const gone = (await familiar.first().locator('.car-name').textContent())!;
   await familiar.first().getByRole('button', { name: '删除熟车' }).click();
@@ -81,12 +81,12 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
   const detail = screen(page, 'detail');
   await expect(detail.locator('.cd-name')).toHaveText(name);
   await expect(detail.getByRole('button', { name: '呼叫司机' })).toBeEnabled();
-  await page.screenshot({ path: 'shots/k-detail.png' });
+  await page.screenshot({ path: '/tmp/shots/car-detail.png' });
   await detail.getByRole('button', { name: '查看定位' }).click();
   const map = screen(page, 'map');
   await expect(map.locator('.pos-row').first()).toBeVisible();
   await expect(map.locator('.mapview-marker')).toBeInViewport();
-  await page.screenshot({ path: 'shots/k-driver-map.png' });
+  await page.screenshot({ path: '/tmp/shots/car-driver-map.png' });
 });
 
 test("a shipper's own offer: its browsers from 我的货源, then two offers taken down in 管理 with one closegoods", async ({
@@ -105,7 +105,7 @@ test("a shipper's own offer: its browsers from 我的货源, then two offers tak
   await rel.locator('.own-row').first().click();
   const browsers = screen(page, 'browseResour');
   await expect(browsers.locator('.car-row')).toHaveCount(10);
-  await page.screenshot({ path: 'shots/k-browsers.png' });
+  await page.screenshot({ path: '/tmp/shots/car-browsers.png' });
   await browsers.getByRole('button', { name: '返回' }).click();
 
   await rel.getByRole('button', { name: '管理' }).click();
