@@ -1,5 +1,6 @@
 import type { MoneyBadge } from '../rows';
 import type { CodRowTexts } from '../rows';
+import { PersonLine } from '../../waybills/lists/PersonLine';
 
 export interface CodRowViewProps {
   texts: CodRowTexts;
@@ -29,24 +30,7 @@ export function CodRowView(p: CodRowViewProps) {
       </div>
       <div class="wb-mid">
         <div class="wb-route">{`${t.from} → ${t.to}`}</div>
-        <div class="wb-person">
-          {t.name}
-          {'\u3000'}
-          {dial && t.phone ? (
-            <button
-              type="button"
-              class="wb-dial"
-              onClick={(e) => {
-                e.stopPropagation();
-                dial(t.phone);
-              }}
-            >
-              {t.phone}
-            </button>
-          ) : (
-            t.phone
-          )}
-        </div>
+        <PersonLine name={t.name} phone={t.phone} onDial={dial} />
       </div>
       <div class="wb-bottom cod-amounts">
         <span>{`应收货款：${t.due}元`}</span>

@@ -1,5 +1,6 @@
 import type { Badge, RowTexts, Totals } from './rows';
 import { TOTAL_LABELS } from './rows';
+import { PersonLine } from './PersonLine';
 
 const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
 
@@ -33,24 +34,7 @@ export function WaybillRowView(p: WaybillRowViewProps) {
       </div>
       <div class="wb-mid">
         <div class="wb-route">{showEnd ? `${t.start} → ${t.end}` : t.start}</div>
-        {dial && t.phone ? (
-          <div class="wb-person">
-            {t.name}
-            {'\u3000'}
-            <button
-              type="button"
-              class="wb-dial"
-              onClick={(e) => {
-                e.stopPropagation();
-                dial(t.phone);
-              }}
-            >
-              {t.phone}
-            </button>
-          </div>
-        ) : (
-          <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
-        )}
+        <PersonLine name={t.name} phone={t.phone} onDial={dial} />
       </div>
       <button type="button" class="wb-bottom" onClick={p.onOpen}>
         <span class="wb-goods">{`${l.goods}${t.goods}`}</span>

@@ -7,6 +7,7 @@ import type { KeptRow, ListQuery } from '../../../waybills/lists/engine';
 import type { Totals } from '../../../waybills/lists/rows';
 import { chipsOf, feesOf, isMade, moneyBlock, panelLinesOf, type Entries } from '../../batch/model';
 import { datePart } from '../Sign/logic';
+import { PersonLine } from '../../../waybills/lists/PersonLine';
 
 export interface Panel {
   key: string;
@@ -53,22 +54,7 @@ function BatchRow({ k, p }: { k: KeptRow; p: BatchViewProps }) {
       </div>
       <div class="wb-mid" onClick={open}>
         <div class="wb-route">{`${asText(r.departureplace)} → ${asText(r.destination)}`}</div>
-        <div class="wb-person">
-          {asText(r.takeaperson)}
-          {'\u3000'}
-          {asText(r.takeapersonphone) && (
-            <button
-              type="button"
-              class="wb-dial"
-              onClick={(ev) => {
-                ev.stopPropagation();
-                p.onDial(asText(r.takeapersonphone));
-              }}
-            >
-              {asText(r.takeapersonphone)}
-            </button>
-          )}
-        </div>
+        <PersonLine name={asText(r.takeaperson)} phone={asText(r.takeapersonphone)} onDial={p.onDial} />
       </div>
       <div class="wb-bottom bt-goods" onClick={open}>
         <span class="wb-goods">{`名称：${asText(r.goodnames)}`}</span>

@@ -15,6 +15,7 @@ import { DETAIL } from '../../paths';
 import { badgeOf } from '../../receipts/settings';
 import '../receiptList/View.css';
 import './View.css';
+import { PersonLine } from '../../../waybills/lists/PersonLine';
 
 export const BOX_TEXTS = {
   none: '没有查到有效数据……',
@@ -123,19 +124,11 @@ const screen: ScreenDefinition = {
                   </div>
                   <div class="wb-mid">
                     <div class="wb-route">{`${asText(r.sendname)} → ${asText(r.takename)}`}</div>
-                    <div class="wb-person">
-                      {asText(r.takeaperson)}
-                      {'\u3000'}
-                      {asText(r.takeapersonphone) && (
-                        <button
-                          type="button"
-                          class="wb-dial"
-                          onClick={() => void ctx.platform.dialer.dial(asText(r.takeapersonphone))}
-                        >
-                          {asText(r.takeapersonphone)}
-                        </button>
-                      )}
-                    </div>
+                    <PersonLine
+                      name={asText(r.takeaperson)}
+                      phone={asText(r.takeapersonphone)}
+                      onDial={(phone) => void ctx.platform.dialer.dial(phone)}
+                    />
                   </div>
                   <div class="wb-bottom">
                     <span>{`运费：${asText(r.yf)}`}</span>

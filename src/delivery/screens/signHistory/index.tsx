@@ -21,6 +21,7 @@ import { datePart } from '../Sign/logic';
 import { BATCH_SETTINGS, chargeChips, SINGLE_SETTINGS, TABS, TITLE } from './logic';
 import '../../../waybills/lists/lists.css';
 import './View.css';
+import { PersonLine } from '../../../waybills/lists/PersonLine';
 
 const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
 
@@ -101,19 +102,11 @@ const screen: ScreenDefinition = {
           </div>
           <div class="wb-mid">
             <div class="wb-route">{`${asText(r.departureplace)} → ${asText(r.destination)}`}</div>
-            <div class="wb-person">
-              {asText(r.takeaperson)}
-              {'\u3000'}
-              {asText(r.takeapersonphone) && (
-                <button
-                  type="button"
-                  class="wb-dial"
-                  onClick={() => void ctx.platform.dialer.dial(asText(r.takeapersonphone))}
-                >
-                  {asText(r.takeapersonphone)}
-                </button>
-              )}
-            </div>
+            <PersonLine
+              name={asText(r.takeaperson)}
+              phone={asText(r.takeapersonphone)}
+              onDial={(phone) => void ctx.platform.dialer.dial(phone)}
+            />
           </div>
           <div class="wb-bottom sh-bottom">
             <span class="wb-goods">{`名称：${asText(r.goodnames)}`}</span>
