@@ -118,7 +118,8 @@ test('the road: a shipper publishes on a driver’s line, the driver is told, ca
   // His points history, by page path: the call first, marked -1积分.
   await openByPath(driver, 'mine/score/scoredetails', 'scoredetails');
   const history = screen(driver, 'scoredetails');
-  await expect(history.locator('.pts-line')).toHaveCount(10);
+  // Ten a page; a page that does not fill the phone's screen asks the next one at once.
+  await expect.poll(() => history.locator('.pts-line').count()).toBeGreaterThanOrEqual(10);
   await expect(history.locator('.pts-line').first()).toContainText('四川省成都市武侯区');
   await expect(history.locator('.pts-line').first()).toContainText('-1积分');
   await expect(history.locator('.pts-line').first()).toContainText('联系货主:');
