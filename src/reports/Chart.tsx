@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { ChartFacility, ChartHandle, ChartSpec } from '../platform/chart/types';
+import type { ChartFacility, ChartHandle, ChartModel } from '../platform/chart/types';
 
-/** A chart of the platform's chart facility in a box of the spec's height; redrawn when the spec changes. */
-export function Chart(p: { chart: ChartFacility; spec: ChartSpec | null; label: string; onTap?: () => void }) {
+/** A chart of the platform's chart facility in a box of the model's height; redrawn when the model changes. */
+export function Chart(p: { chart: ChartFacility; model: ChartModel | null; label: string; onTap?: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const handle = useRef<ChartHandle | null>(null);
   useEffect(() => {
-    if (!p.spec || !canvas.current) return;
-    if (handle.current) handle.current.redraw(p.spec);
-    else handle.current = p.chart.draw(canvas.current, p.spec);
-  }, [p.spec]);
+    if (!p.model || !canvas.current) return;
+    if (handle.current) handle.current.redraw(p.model);
+    else handle.current = p.chart.draw(canvas.current, p.model);
+  }, [p.model]);
   useEffect(
     () => () => {
       handle.current?.dispose();
@@ -18,7 +18,7 @@ export function Chart(p: { chart: ChartFacility; spec: ChartSpec | null; label: 
     [],
   );
   return (
-    <div class="rp-chart" style={{ height: p.spec?.height ?? '220px' }} onClick={p.onTap} data-drawn={p.spec ? 'yes' : 'no'}>
+    <div class="rp-chart" style={{ height: p.model?.height ?? '220px' }} onClick={p.onTap} data-drawn={p.model ? 'yes' : 'no'}>
       <canvas ref={canvas} role="img" aria-label={p.label} />
     </div>
   );

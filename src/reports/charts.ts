@@ -1,5 +1,5 @@
-/** Chart specs of the reports, as plain data: day labels, the two series of a reply, spacing, rings. */
-import type { LineChartSpec, RingChartSpec } from '../platform/chart/types';
+/** Chart models of the reports, as plain data: day labels, the two series of a reply, spacing, rings. */
+import type { LineChartModel, RingChartModel } from '../platform/chart/types';
 import { isRecord } from '../common/records';
 import { numberOf } from '../common/text';
 import type { Rec } from './api';
@@ -50,7 +50,7 @@ export const ownDays = (list: readonly unknown[]): Point[] =>
 
 export const LINE_COLOURS = { upper: '#28a0e5', lower: '#41cea9' } as const;
 
-export function lineSpec(points: readonly Point[], o: Omit<LineChartSpec, 'kind' | 'labels' | 'values'>): LineChartSpec {
+export function lineModel(points: readonly Point[], o: Omit<LineChartModel, 'kind' | 'labels' | 'values'>): LineChartModel {
   return { kind: 'line', labels: points.map((p) => p.label), values: points.map((p) => p.value), ...o };
 }
 
@@ -68,7 +68,7 @@ export function shareText(part: number, total: number): string {
 }
 
 /** The payables ring: settled against unsettled of the total, "共计T单" in the centre. */
-export function ringSpec(settled: number, total: number, colours: readonly [string, string]): RingChartSpec {
+export function ringModel(settled: number, total: number, colours: readonly [string, string]): RingChartModel {
   const open = Math.max(0, total - settled);
   return {
     kind: 'ring',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectGolden } from '../testing/golden';
 import { codByType, codDetails, codForm, payoutsByType, transferDetails } from './api';
-import { ringSpec, shareText } from './charts';
+import { ringModel, shareText } from './charts';
 import { RING_COLOURS, boxAmounts, codCounts, drillCall, drillRows, periodStart, transferCounts } from './payables';
 
 describe('payables boxes', () => {
@@ -29,7 +29,7 @@ describe('payables boxes', () => {
   it('counts the ring: COD by collection state, transfer by settled rows of the total', () => {
     const cod = codCounts({ returnList: { data: [{ collectingstatus: '2', count: 3 }, { collectingstatus: 1, count: '5' }, { collectingstatus: '2' }] } });
     expect(cod).toEqual({ settled: 3, total: 8 });
-    const ring = ringSpec(cod.settled, cod.total, RING_COLOURS.cod);
+    const ring = ringModel(cod.settled, cod.total, RING_COLOURS.cod);
     expect(ring.title).toBe('共计8单');
     expect(ring.slices.map((s) => [s.label, s.value, s.colour, s.text])).toEqual([
       ['已结', 3, '#E9A321', '已结\n(37.5%)'],
@@ -37,9 +37,9 @@ describe('payables boxes', () => {
     ]);
     expect(transferCounts({ returnList: { yijie: [{}, {}], data: { zhongzhuancount: 1 } } })).toEqual({ settled: 2, total: 1 });
     // More settled than the total (a server's two counts that disagree): no slice below 0.
-    expect(ringSpec(2, 1, RING_COLOURS.transfer).slices[1]!.value).toBe(0);
+    expect(ringModel(2, 1, RING_COLOURS.transfer).slices[1]!.value).toBe(0);
     expect([shareText(0, 0), shareText(1, 3)]).toEqual(['(0.0%)', '(33.3%)']);
-    expect(ringSpec(0, 0, RING_COLOURS.transfer).slices[0]!.colour).toBe('#D8D374');
+    expect(ringModel(0, 0, RING_COLOURS.transfer).slices[0]!.colour).toBe('#D8D374');
   });
 
   it('counts the period back from the header day', () => {

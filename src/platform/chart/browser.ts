@@ -3,7 +3,7 @@
  * the report screens only), with a small plugin of our own that writes each point's value; rings drawn by our
  * own canvas code (`ring.ts`).
  */
-import type { ChartFacility, LineChartSpec } from './types';
+import type { ChartFacility, LineChartModel } from './types';
 import { drawRing } from './ring';
 
 type AnyChart = import('chart.js').Chart;
@@ -17,15 +17,15 @@ function load(): Promise<ChartClass> {
 
 const FONT = '12px sans-serif';
 
-/** The spec each live chart was last drawn from, read by the plugin. */
-const specs = new WeakMap<object, LineChartSpec>();
+/** The model each live chart was last drawn from, read by the plugin. */
+const models = new WeakMap<object, LineChartModel>();
 
 /** Point values on line charts. */
 const texts = {
   id: 'appTexts',
   afterDatasetsDraw(chart: AnyChart) {
-    const spec = specs.get(chart);
-    if (!spec) return;
+    const model = models.get(chart);
+    if (!model) return;
     const g = chart.ctx;
     g.save();
     g.font = FONT;
@@ -33,29 +33,29 @@ const texts = {
     g.fillStyle = '#555';
     g.textBaseline = 'bottom';
     chart.getDatasetMeta(0).data.forEach((p, k) => {
-      const v = spec.values[k];
+      const v = model.values[k];
       if (typeof v === 'number') g.fillText(String(v), p.x, p.y - 4);
     });
     g.restore();
   },
 };
 
-function lineConfig(spec: LineChartSpec) {
+function lineConfig(model: LineChartModel) {
   return {
     type: 'line' as const,
     data: {
-      labels: spec.labels,
+      labels: model.labels,
       datasets: [
         {
-          label: spec.series,
-          data: spec.values,
+          label: model.series,
+          data: model.values,
           fill: true,
           tension: 0.4,
-          borderWidth: spec.lineWidth,
-          borderColor: spec.colour,
-          backgroundColor: spec.colour + '55',
-          pointRadius: spec.lineWidth === 0 ? 0 : 3,
-          pointBackgroundColor: spec.colour,
+          borderWidth: model.lineWidth,
+          borderColor: model.colour,
+          backgroundColor: model.colour + '55',
+          pointRadius: model.lineWidth === 0 ? 0 : 3,
+          pointBackgroundColor: model.colour,
           spanGaps: false,
         },
       ],
@@ -66,25 +66,25 @@ function lineConfig(spec: LineChartSpec) {
       animation: false as const,
       layout: { padding: { top: 18, right: 22 } },
       interaction:
-        spec.tooltip === 'day'
+        model.tooltip === 'day'
           ? { mode: 'index' as const, intersect: false }
           : { mode: 'nearest' as const, intersect: true },
       plugins: { legend: { display: false } },
       scales: {
         x: {
           offset: false,
-          grid: { display: spec.grid },
+          grid: { display: model.grid },
           ticks: {
             autoSkip: false,
-            maxRotation: spec.rotation,
-            minRotation: spec.rotation,
-            callback: (_v: unknown, i: number) => (i % spec.labelStep === 0 ? spec.labels[i] : ''),
+            maxRotation: model.rotation,
+            minRotation: model.rotation,
+            callback: (_v: unknown, i: number) => (i % model.labelStep === 0 ? model.labels[i] : ''),
           },
         },
         y: {
-          beginAtZero: spec.fromZero,
-          grid: { display: spec.grid },
-          title: { display: true, text: spec.axisTitle },
+          beginAtZero: model.fromZero,
+          grid: { display: model.grid },
+          title: { display: true, text: model.axisTitle },
         },
       },
     },
@@ -103,24 +103,24 @@ export function createBrowserChart(ratio: () => number = () => 1): ChartFacility
           dispose: () => undefined,
         };
       }
-      let spec = first;
+      let model = first;
       let chart: AnyChart | null = null;
       let disposed = false;
       void load().then((ChartJs) => {
         if (disposed) return;
-        chart = new ChartJs(canvas, lineConfig(spec));
-        specs.set(chart, spec);
+        chart = new ChartJs(canvas, lineConfig(model));
+        models.set(chart, model);
         chart.update();
       });
       return {
         redraw(next) {
           if (next.kind !== 'line') return;
-          spec = next;
+          model = next;
           if (!chart) return;
           const c = lineConfig(next);
           chart.data = c.data;
           chart.options = c.options;
-          specs.set(chart, next);
+          models.set(chart, next);
           chart.update();
         },
         dispose() {

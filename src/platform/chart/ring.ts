@@ -2,11 +2,11 @@
  * The ring chart drawn on a canvas without a library: a legend across the top, the slices between the inner and
  * the outer radius, each slice's text inside the ring, and the title in the centre. Taps do nothing.
  */
-import type { RingChartSpec } from './types';
+import type { RingChartModel } from './types';
 
 const LEGEND_H = 28;
 
-export function drawRing(canvas: HTMLCanvasElement, spec: RingChartSpec, ratio: number): void {
+export function drawRing(canvas: HTMLCanvasElement, model: RingChartModel, ratio: number): void {
   const box = canvas.parentElement;
   const w = box?.clientWidth ?? canvas.clientWidth;
   const h = box?.clientHeight ?? canvas.clientHeight;
@@ -21,7 +21,7 @@ export function drawRing(canvas: HTMLCanvasElement, spec: RingChartSpec, ratio: 
   g.textBaseline = 'middle';
 
   // The legend: a swatch and the label of each slice, centred across the top.
-  const items = spec.slices.map((s) => ({ s, width: 30 + g.measureText(s.label).width + 12 }));
+  const items = model.slices.map((s) => ({ s, width: 30 + g.measureText(s.label).width + 12 }));
   let x = (w - items.reduce((a, i) => a + i.width, 0)) / 2;
   for (const { s, width } of items) {
     g.fillStyle = s.colour;
@@ -35,13 +35,13 @@ export function drawRing(canvas: HTMLCanvasElement, spec: RingChartSpec, ratio: 
   const cx = w / 2;
   const cy = LEGEND_H + (h - LEGEND_H) / 2;
   const half = Math.min(w, h - LEGEND_H) / 2;
-  const outer = half * spec.outer;
-  const inner = half * spec.inner;
-  const total = spec.slices.reduce((a, s) => a + Math.max(0, s.value), 0);
+  const outer = half * model.outer;
+  const inner = half * model.inner;
+  const total = model.slices.reduce((a, s) => a + Math.max(0, s.value), 0);
   let start = -Math.PI / 2;
   g.textAlign = 'center';
   const labels: { text: string; x: number; y: number }[] = [];
-  for (const s of spec.slices) {
+  for (const s of model.slices) {
     const part = total > 0 ? Math.max(0, s.value) / total : 0;
     if (part <= 0) continue;
     const end = start + part * Math.PI * 2;
@@ -71,5 +71,5 @@ export function drawRing(canvas: HTMLCanvasElement, spec: RingChartSpec, ratio: 
   }
   g.fillStyle = '#333';
   g.font = '600 14px sans-serif';
-  g.fillText(spec.title, cx, cy);
+  g.fillText(model.title, cx, cy);
 }

@@ -1,11 +1,11 @@
 /**
- * Charts as plain data: a screen builds a spec and hands it with an element to `draw`; the handle redraws it
- * with a new spec and disposes of it. The browser draws with a chart library loaded on the first chart; the
- * fake keeps each chart's last spec, so tests read charts as data.
+ * Charts as plain data: a screen builds a model and hands it with an element to `draw`; the handle redraws it
+ * with a new model and disposes of it. The browser draws with a chart library loaded on the first chart; the
+ * fake keeps each chart's last model, so tests read charts as data.
  */
 
 /** A line chart over a category axis of days: a smooth line over a filled area, the value at each point. */
-export interface LineChartSpec {
+export interface LineChartModel {
   kind: 'line';
   labels: string[];
   /** One per label; null draws no point there. */
@@ -38,7 +38,7 @@ export interface RingSlice {
 }
 
 /** A ring of slices with a legend across the top and a title in the centre; taps do nothing. */
-export interface RingChartSpec {
+export interface RingChartModel {
   kind: 'ring';
   slices: RingSlice[];
   /** Inner and outer radius as fractions of the box (0.3, 0.7). */
@@ -48,14 +48,14 @@ export interface RingChartSpec {
   height: string;
 }
 
-export type ChartSpec = LineChartSpec | RingChartSpec;
+export type ChartModel = LineChartModel | RingChartModel;
 
 export interface ChartHandle {
-  redraw(spec: ChartSpec): void;
+  redraw(model: ChartModel): void;
   dispose(): void;
 }
 
 export interface ChartFacility {
   /** Draws into a canvas element; the chart fills its parent's box. */
-  draw(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle;
+  draw(canvas: HTMLCanvasElement, model: ChartModel): ChartHandle;
 }

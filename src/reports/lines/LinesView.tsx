@@ -4,7 +4,7 @@ import { TabStrip } from '../../common/ui/TabStrip';
 import { Drawer } from '../../common/ui/Drawer';
 import type { ChartFacility } from '../../platform/chart/types';
 import { Chart } from '../Chart';
-import { PERIODS, TAB_TITLES, type TabCharts } from './specs';
+import { PERIODS, TAB_TITLES, type TabCharts } from './models';
 import './lines.css';
 
 export interface LinesTabView {
@@ -60,8 +60,8 @@ export function LinesView(p: LinesViewProps) {
               </div>
             </div>
             <div class="ln-charts" onClick={p.onCharts}>
-              <Chart chart={p.chart} spec={t.charts?.upper ?? null} label="揽货" />
-              <Chart chart={p.chart} spec={t.charts?.lower ?? null} label="签收" />
+              <Chart chart={p.chart} model={t.charts?.upper ?? null} label="揽货" />
+              <Chart chart={p.chart} model={t.charts?.lower ?? null} label="签收" />
             </div>
             <Drawer
               open={t.drawer.open}

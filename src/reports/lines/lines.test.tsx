@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { openScreen } from '../../testing/screen';
-import type { LineChartSpec } from '../../platform/chart/types';
+import type { LineChartModel } from '../../platform/chart/types';
 import type { FakeChartFacility } from '../../platform/chart/fake';
-import { companyCharts, groupCharts } from './specs';
+import { companyCharts, groupCharts } from './models';
 
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
 const lines = (t: { platform: { chart: unknown } }) =>
-  (t.platform.chart as FakeChartFacility).live().map((c) => c.spec as LineChartSpec);
+  (t.platform.chart as FakeChartFacility).live().map((c) => c.model as LineChartModel);
 const series = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ datetime: `2026-03-${String(from + i).padStart(2, '0')}`, count: i }));
 
-describe('chart specs', () => {
+describe('chart models', () => {
   it.each([
     [15, 4, 6],
     [7, 2, 3],

@@ -9,7 +9,7 @@ import { outletSeries } from '../../api';
 import { createLoads } from '../../loads';
 import { outletColumn } from '../../outletColumn';
 import { LinesView } from '../../lines/LinesView';
-import { PERIODS, QUERY_TYPES, companyCharts, type LinesTab, type TabCharts } from '../../lines/specs';
+import { PERIODS, QUERY_TYPES, companyCharts, type LinesTab, type TabCharts } from '../../lines/models';
 
 interface TabState {
   period: number;

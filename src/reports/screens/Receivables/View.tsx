@@ -1,6 +1,6 @@
 import { Page } from '../../../common/ui/Page';
 import { TabStrip } from '../../../common/ui/TabStrip';
-import type { ChartFacility, RingChartSpec } from '../../../platform/chart/types';
+import type { ChartFacility, RingChartModel } from '../../../platform/chart/types';
 import { Chart } from '../../Chart';
 import { OutletColumn } from '../../OutletColumn';
 import type { ColumnItem } from '../../outletColumn';
@@ -10,7 +10,7 @@ import './View.css';
 export interface PayTab {
   outlet: number;
   period: number;
-  ring: RingChartSpec | null;
+  ring: RingChartModel | null;
   boxes: string[];
 }
 
@@ -58,7 +58,7 @@ export function PayablesView(p: PayablesViewProps) {
                   </button>
                 ))}
               </div>
-              <Chart chart={p.chart} spec={t.ring} label={ti === 0 ? '代收款已结未结' : '中转费已结未结'} />
+              <Chart chart={p.chart} model={t.ring} label={ti === 0 ? '代收款已结未结' : '中转费已结未结'} />
               <div class="pay-boxes">
                 {BOX_LABELS.map((l, i) => (
                   <button key={l} type="button" class="pay-box" onClick={() => p.onBox(ti, i)}>

@@ -5,7 +5,7 @@ import { loginIds } from '../../../common/records';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { codDetails, codForm, transferDetails } from '../../api';
-import { ringSpec } from '../../charts';
+import { ringModel } from '../../charts';
 import { createLoads } from '../../loads';
 import { outletColumn } from '../../outletColumn';
 import { NETWORK_TEXT } from '../../stock';
@@ -58,7 +58,7 @@ const screen: ScreenDefinition = {
           (out) => {
             if (!out.ok) return failed();
             const n = codCounts(out.value);
-            set(0, { ring: ringSpec(n.settled, n.total, RING_COLOURS.cod) });
+            set(0, { ring: ringModel(n.settled, n.total, RING_COLOURS.cod) });
           },
         );
         void loads.run(
@@ -73,7 +73,7 @@ const screen: ScreenDefinition = {
           (out) => {
             if (!out.ok) return failed();
             const n = transferCounts(out.value);
-            set(1, { ring: ringSpec(n.settled, n.total, RING_COLOURS.transfer), boxes: boxAmounts(out.value, 'transfer') });
+            set(1, { ring: ringModel(n.settled, n.total, RING_COLOURS.transfer), boxes: boxAmounts(out.value, 'transfer') });
           },
         );
       }

@@ -8,7 +8,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { groupCompanies, groupSeries, outletSeries, type Rec } from '../../api';
 import { createLoads } from '../../loads';
 import { LinesView } from '../../lines/LinesView';
-import { QUERY_TYPES, groupCharts, type LinesTab, type TabCharts } from '../../lines/specs';
+import { QUERY_TYPES, groupCharts, type LinesTab, type TabCharts } from '../../lines/models';
 import { NETWORK_TEXT, QUERY_FAILED } from '../../stock';
 import {
   allTicked,

@@ -6,7 +6,7 @@
 import { isRecord } from '../../../common/records';
 import { asText } from '../../../common/text';
 import type { Rec } from '../../api';
-import { PERIODS, type LinesTab, type Period } from '../../lines/specs';
+import { PERIODS, type LinesTab, type Period } from '../../lines/models';
 
 export interface Company {
   yab003: string;

@@ -1,7 +1,7 @@
 /** The line charts of the two canvassing screens: what differs between the company's and the group's. */
-import type { LineChartSpec } from '../../platform/chart/types';
+import type { LineChartModel } from '../../platform/chart/types';
 import type { Rec } from '../api';
-import { LINE_COLOURS, labelStep, lineSpec, ownDays, pairedDays, seriesOf } from '../charts';
+import { LINE_COLOURS, labelStep, lineModel, ownDays, pairedDays, seriesOf } from '../charts';
 
 export type LinesTab = 0 | 1;
 export const TAB_TITLES = ['单数统计', '费用统计'] as const;
@@ -14,8 +14,8 @@ export const PERIODS = [
 export type Period = (typeof PERIODS)[number]['value'];
 
 export interface TabCharts {
-  upper: LineChartSpec;
-  lower: LineChartSpec;
+  upper: LineChartModel;
+  lower: LineChartModel;
 }
 
 /**
@@ -29,14 +29,14 @@ export function companyCharts(tab: LinesTab, reply: Rec): TabCharts | null {
   const unit = tab === 0 ? '单' : '元';
   const common = { labelStep: 1, rotation: 45 as const, lineWidth: 2, grid: true, tooltip: 'point' as const, height: 'calc(50vh - 85px)' };
   return {
-    upper: lineSpec(upper, {
+    upper: lineModel(upper, {
       ...common,
       series: tab === 0 ? '' : '成交',
       axisTitle: `揽货(${unit})`,
       fromZero: tab !== 0,
       colour: LINE_COLOURS.upper,
     }),
-    lower: lineSpec(lower, { ...common, series: '成交', axisTitle: `签收(${unit})`, fromZero: true, colour: LINE_COLOURS.lower }),
+    lower: lineModel(lower, { ...common, series: '成交', axisTitle: `签收(${unit})`, fromZero: true, colour: LINE_COLOURS.lower }),
   };
 }
 
@@ -50,14 +50,14 @@ export function groupCharts(tab: LinesTab, reply: Rec): TabCharts | null {
   const unit = tab === 0 ? '单' : '元';
   const common = { rotation: 0 as const, lineWidth: 0, grid: false, tooltip: 'day' as const, fromZero: true, height: 'var(--op-chart-h, 280px)' };
   return {
-    upper: lineSpec(ownDays(s.ls), {
+    upper: lineModel(ownDays(s.ls), {
       ...common,
       labelStep: labelStep(s.ls.length, false),
       series: tab === 0 ? '揽货' : '成交',
       axisTitle: `揽货（${unit}）`,
       colour: LINE_COLOURS.upper,
     }),
-    lower: lineSpec(ownDays(s.th), {
+    lower: lineModel(ownDays(s.th), {
       ...common,
       labelStep: labelStep(s.th.length, tab === 1),
       series: tab === 0 ? '签收' : '成交',
