@@ -4,6 +4,7 @@
  */
 import { storedKeys } from '../../../shell/store/keys';
 import { changeCharge } from './charges';
+import { ComboPanel } from './ComboPanel';
 import { blurInputs } from './focus';
 import { CHARGE_LABEL, CHARGE_ORDER, PAYMENT_TEXT, type ChargeField } from './form';
 import {
@@ -46,11 +47,11 @@ export function PaymentRow({ form, api }: SectionProps) {
 const READ_ONLY: ChargeField[] = ['dfk', 'bxf'];
 const PLACEHOLDER: Partial<Record<ChargeField, string>> = { bxf: '价值*0.003' };
 
-const COMBO: { field: ComboField; label: string; placeholder: string }[] = [
-  { field: 'zhxf', label: '现付', placeholder: '请输入现付金额' },
-  { field: 'zhdf', label: '到付', placeholder: '请输入到付金额' },
-  { field: 'zhhfk', label: '回付', placeholder: '请输入到付金额' },
-];
+const COMBO_PLACEHOLDER: Record<ComboField, string> = {
+  zhxf: '请输入现付金额',
+  zhdf: '请输入到付金额',
+  zhhfk: '请输入到付金额',
+};
 
 /** The charges area "费用&付款" (hidden under 免费) and the combined-payment panel. */
 export function ChargesSection({ form: f, api }: SectionProps) {
@@ -60,12 +61,6 @@ export function ChargesSection({ form: f, api }: SectionProps) {
     api.update((form) => changeCharge(form, field, el.value, api.env));
     // A refused text is taken back out of the field.
     const kept = api.form()[field];
-    if (el.value !== kept) el.value = kept;
-  };
-  const combo = (field: ComboField) => (e: Event) => {
-    const el = e.currentTarget as HTMLInputElement;
-    api.update((form) => setComboAmount(form, field, el.value));
-    const kept = api.form().combo[field];
     if (el.value !== kept) el.value = kept;
   };
   return (
@@ -122,34 +117,17 @@ export function ChargesSection({ form: f, api }: SectionProps) {
         </section>
       )}
       {f.combo.open && (
-        <div class="bl-panel-mask">
-          <div class="bl-panel bl-combo" role="dialog" aria-label="组合付">
-            <div class="section-title">组合付</div>
-            {COMBO.map((c) => (
-              <div class="row" key={c.field}>
-                <label for={`bl-${c.field}`}>{c.label}</label>
-                <input
-                  id={`bl-${c.field}`}
-                  name={c.field}
-                  inputMode="decimal"
-                  autocomplete="off"
-                  value={f.combo[c.field]}
-                  placeholder={c.placeholder}
-                  onInput={combo(c.field)}
-                />
-                <span class="unit">元</span>
-              </div>
-            ))}
-            <div class="bl-combo-bar">
-              <button class="btn secondary" onClick={() => api.update(cancelCombo)}>
-                取消
-              </button>
-              <button class="btn" onClick={() => api.update(confirmCombo)}>
-                确认
-              </button>
-            </div>
-          </div>
-        </div>
+        <ComboPanel
+          idPrefix="bl"
+          values={f.combo}
+          placeholders={COMBO_PLACEHOLDER}
+          onInput={(field, value) => {
+            api.update((form) => setComboAmount(form, field, value));
+            return api.form().combo[field];
+          }}
+          onCancel={() => api.update(cancelCombo)}
+          onConfirm={() => api.update(confirmCombo)}
+        />
       )}
     </>
   );

@@ -8,6 +8,7 @@ import type { OrderContact } from '../../../shell/store/orderContacts';
 import { DestinationSection } from '../Billing2/Destination';
 import { LabelsSection, ReceiptSection, RemarkSection, WaysSection } from '../Billing2/Extras';
 import { CHARGE_LABEL, CHARGE_ORDER, senderToggleText, type ChargeField } from '../Billing2/form';
+import { ComboPanel } from '../Billing2/ComboPanel';
 import { GoodsSection, PickPanel } from '../Billing2/Goods';
 import type { PickEntry, PickKind } from '../Billing2/goods';
 import type { ComboField } from '../Billing2/payment';
@@ -30,7 +31,8 @@ export interface OrderHandlers extends Omit<BillingHandlers, 'pickReceiver' | 'p
   optional(): void;
   advance(): void;
   fee(field: ChargeField, value: string): void;
-  comboAmount(field: ComboField, value: string): void;
+  /** Returns the amount the form kept. */
+  comboAmount(field: ComboField, value: string): string;
   comboConfirm(): void;
   comboCancel(): void;
   /** The "打印张数" popover: a row's choice, "确定", and closing it. */
@@ -292,30 +294,13 @@ export function OrderFormView(p: {
       )}
       {p.labelPopover && <LabelCounts popover={p.labelPopover} on={on} />}
       {f.combo.open && (
-        <div class="bl-panel-mask">
-          <div class="bl-panel" role="dialog" aria-label="组合付">
-            {(['zhxf', 'zhdf', 'zhhfk'] as const).map((k, i) => (
-              <div class="row" key={k}>
-                <label for={`ol-${k}`}>{['现付', '到付', '回付'][i]}</label>
-                <input
-                  id={`ol-${k}`}
-                  name={k}
-                  inputMode="decimal"
-                  value={f.combo[k]}
-                  onInput={(e) => on.comboAmount(k, e.currentTarget.value)}
-                />
-              </div>
-            ))}
-            <div class="bl-panel-bar">
-              <button class="link" name="comboCancel" onClick={on.comboCancel}>
-                取消
-              </button>
-              <button class="link" name="comboConfirm" onClick={on.comboConfirm}>
-                确认
-              </button>
-            </div>
-          </div>
-        </div>
+        <ComboPanel
+          idPrefix="ol"
+          values={f.combo}
+          onInput={on.comboAmount}
+          onCancel={on.comboCancel}
+          onConfirm={on.comboConfirm}
+        />
       )}
     </Page>
   );

@@ -231,7 +231,10 @@ const screen: ScreenDefinition = {
       },
       advance: () => update(toggleAdvance),
       fee: (field, v) => update((f) => changeFee(f, field, v, env)),
-      comboAmount: (field, v) => update((f) => setComboAmount(f, field, v) as OnlineForm),
+      comboAmount: (field, v) => {
+        update((f) => setComboAmount(f, field, v) as OnlineForm);
+        return form.value.combo[field];
+      },
       comboConfirm: () => update(confirmSplit),
       comboCancel: () => update(cancelSplit),
     };

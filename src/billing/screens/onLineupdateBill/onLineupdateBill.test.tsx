@@ -127,6 +127,26 @@ describe('online-order form screen', () => {
     expect(root().querySelector<HTMLInputElement>('[name="takename"]')!.value).toBe('李收');
   });
 
+  it('the split takes back what the amount rule refuses: the field shows what the form keeps', async () => {
+    const t = await openScreen({
+      path: PATH,
+      extras: { data: JSON.stringify({ ...order, paytype: '9' }) },
+      keys: { bluetooth2: '{"deviceaddr":"AA","devicename":"P"}' },
+    });
+    const field = (name: string) =>
+      t.root().querySelector<HTMLInputElement>(`[role="dialog"][aria-label="组合付"] input[name="${name}"]`)!;
+    for (const [typed, kept] of [
+      ['12.3.4', '12.34'],
+      // A refused character leaves the kept amount as it was, which draws nothing new by itself.
+      ['12.34x', '12.34'],
+      ['a5', '5'],
+    ] as const) {
+      field('zhxf').value = typed;
+      fireEvent.input(field('zhxf'));
+      await waitFor(() => expect(field('zhxf').value).toBe(kept));
+    }
+  });
+
   it('an order of a million pieces: the count is typed in the popover, not picked from a list of a million', async () => {
     const t = await openScreen({
       path: PATH,

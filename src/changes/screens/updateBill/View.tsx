@@ -10,6 +10,7 @@ import type { PartySuggestList, RememberedParty } from '../../../common/editInpu
 import { DestinationSection } from '../../../billing/screens/Billing2/Destination';
 import { RemarkSection, WaysSection } from '../../../billing/screens/Billing2/Extras';
 import type { ComponentChildren } from 'preact';
+import { ComboPanel } from '../../../billing/screens/Billing2/ComboPanel';
 import { GoodsSection, PickPanel } from '../../../billing/screens/Billing2/Goods';
 import {
   CHARGE_LABEL,
@@ -66,7 +67,8 @@ export interface EditHandlers {
   optional(): void;
   advance(): void;
   fee(field: FeeInput, value: string): void;
-  comboPart(k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): void;
+  /** Returns the amount the form kept. */
+  comboPart(k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): string;
   comboConfirm(): void;
   comboCancel(): void;
   /** "上传图片" ticked or not. */
@@ -389,33 +391,13 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
         />
       )}
       {f.combo.open && f.ways === COMBINED && (
-        <div class="bl-panel-mask">
-          <div class="bl-panel bl-combo" role="dialog" aria-label="组合付">
-            <div class="section-title">组合付</div>
-            {(['zhxf', 'zhdf', 'zhhfk'] as const).map((k, i) => (
-              <div class="row" key={k}>
-                <label for={`ub-${k}`}>{['现付', '到付', '回付'][i]}</label>
-                <input
-                  id={`ub-${k}`}
-                  name={k}
-                  inputMode="decimal"
-                  autocomplete="off"
-                  value={f.combo[k]}
-                  onInput={(e) => on.comboPart(k, e.currentTarget.value)}
-                />
-                <span class="unit">元</span>
-              </div>
-            ))}
-            <div class="bl-combo-bar">
-              <button class="btn secondary" name="comboCancel" onClick={on.comboCancel}>
-                取消
-              </button>
-              <button class="btn" name="comboConfirm" onClick={on.comboConfirm}>
-                确认
-              </button>
-            </div>
-          </div>
-        </div>
+        <ComboPanel
+          idPrefix="ub"
+          values={f.combo}
+          onInput={on.comboPart}
+          onCancel={on.comboCancel}
+          onConfirm={on.comboConfirm}
+        />
       )}
     </Page>
   );

@@ -245,7 +245,10 @@ const screen: ScreenDefinition = {
       },
       advance: () => update(toggleAdvance),
       fee: (field, v) => update((f) => typeFee(f, field, v)),
-      comboPart: (k, v) => update((f) => setComboPart(f, k, v)),
+      comboPart: (k, v) => {
+        update((f) => setComboPart(f, k, v));
+        return form.value.combo[k];
+      },
       comboConfirm: () => update(confirmCombined),
       comboCancel: () => update(cancelCombined),
       option: (value, checked) => {
