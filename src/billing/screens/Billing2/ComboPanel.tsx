@@ -15,7 +15,14 @@ export interface ComboPanelProps {
 }
 
 /** The combined-payment split: the three amounts with 取消 and 确认, over a mask. */
-export function ComboPanel({ idPrefix, values, placeholders, onInput, onCancel, onConfirm }: ComboPanelProps) {
+export function ComboPanel({
+  idPrefix,
+  values,
+  placeholders,
+  onInput,
+  onCancel,
+  onConfirm,
+}: ComboPanelProps) {
   const input = (field: ComboField) => (e: Event) => {
     const el = e.currentTarget as HTMLInputElement;
     const kept = onInput(field, el.value);

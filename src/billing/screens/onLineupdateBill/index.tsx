@@ -85,9 +85,13 @@ const screen: ScreenDefinition = {
 
     const order = readOrder(ctx.extras.data);
     const form = signal<OnlineForm>(
-      fillFromOrder(startForm({ proportion, labels: env.hasLabelPrinter && env.bqcheck !== 'false' }), order, {
-        proportion,
-      }),
+      fillFromOrder(
+        startForm({ proportion, labels: env.hasLabelPrinter && env.bqcheck !== 'false' }),
+        order,
+        {
+          proportion,
+        },
+      ),
     );
     const pieces = orderPieces(order.shopnum);
     if (pieces.problem) dialogs.toast(pieces.problem);
