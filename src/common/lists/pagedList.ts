@@ -38,6 +38,8 @@ export interface ListTexts<Q = never> {
   loading: string;
   /** The footer before the first page of a reload has answered. */
   start?: string;
+  /** The footer while nothing was asked yet, where it differs (read as the footer is drawn, so it may follow a signal). */
+  idle?: string | (() => string);
   /** The footer while more may come; the loading text unless given. */
   more?: string;
   /** The footer when the list ended without rows (by the query where it differs: a search found nothing). */
@@ -336,6 +338,9 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     switch (status.value) {
       case 'idle':
       case 'loading':
+        // Without its own text an idle list reads as one about to load.
+        if (status.value === 'idle' && o.texts.idle !== undefined)
+          return typeof o.texts.idle === 'function' ? o.texts.idle() : o.texts.idle;
         if ((endShown.value && o.reloadKeepsEndText) || pullUpHeld.value) return o.texts.end;
         return !answered.value && o.texts.start !== undefined ? o.texts.start : o.texts.loading;
       case 'more':

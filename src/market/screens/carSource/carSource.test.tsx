@@ -86,6 +86,9 @@ describe('the car-source tab', () => {
   it('without a position nothing loads until the user comes back to 车源 (page 0 as its next page)', async () => {
     const t = await openTab({ fix: false });
     expect(t.seen.getcarlist).toBeUndefined();
+    // The list says the position failed rather than that it is loading.
+    expect(t.panes()[0]!.textContent).toContain('定位失败！');
+    expect(t.panes()[0]!.textContent).not.toContain('正在加载...');
     fireEvent.click(t.button('熟车'));
     await t.settle();
     fireEvent.click(t.button('车源'));
@@ -97,6 +100,7 @@ describe('the car-source tab', () => {
     await t.settle();
     expect(t.seen.getcarlist!.map((r) => r.start)).toEqual([0, 10]);
     expect(t.rows()).toHaveLength(20);
+    expect(t.panes()[0]!.textContent).not.toContain('定位失败！');
   });
 
   it('a search answer loads nothing; both terms go out with the next load', async () => {

@@ -30,6 +30,9 @@ import './View.css';
 
 type Row = CarRow & { _key: string };
 
+/** The car list's caption after the phone gave no position (nothing loads until an area or a return). */
+const FIX_FAILED = '定位失败！';
+
 /** The car-source tab: drivers by area or search, the familiar cars, and each driver's actions. */
 const screen: ScreenDefinition = {
   title: '车源',
@@ -46,20 +49,29 @@ const screen: ScreenDefinition = {
     const lit = signal<'start' | 'end' | null>(null);
     const tab = signal(0);
     let search: Search = { phone: '', plate: '' };
+    // Until the fix comes the car list waits for it; a failed fix says so instead of a loading caption.
+    const fixFailed = signal(false);
 
-    const listOf = (load: (page: number) => Parameters<typeof carPage>[0]) =>
+    const listOf = (load: (page: number) => Parameters<typeof carPage>[0], idle?: () => string) =>
       createPagedList<null, Row>({
         query: null,
         firstPage: 0,
         pageSize: 10,
         key: (r) => r._key,
-        texts: { loading: '正在加载...', empty: '没有更多数据了', end: '没有更多数据了', failed: CAR_FAILED },
+        texts: {
+          loading: '正在加载...',
+          empty: '没有更多数据了',
+          end: '没有更多数据了',
+          failed: CAR_FAILED,
+          ...(idle ? { idle } : {}),
+        },
         notify: (t) => dialogs.toast(t),
         timers: ctx.timers,
         load: (_q, page) => carPage(load(page), page),
       });
     const cars = listOf(
       (page) => () => ask(ctx, CAR_LIST, { ...carFilters(areas.peek(), search), start: page * 10 }),
+      () => (fixFailed.value ? FIX_FAILED : '正在加载...'),
     );
     const familiar = listOf(
       (page) => () =>
@@ -78,7 +90,7 @@ const screen: ScreenDefinition = {
         search = { phone: '', plate: '' };
         cars.reload();
       },
-      () => undefined,
+      () => void (fixFailed.value = true),
     );
 
     const pick = async (side: 'start' | 'end') => {

@@ -46,6 +46,8 @@ const screen: ScreenDefinition = {
     let route = '';
     let serial = 0;
     let waiting: number | undefined;
+    // A failed fix says so in place of the loading caption; a province pick loads as before.
+    const fixFailed = signal(false);
 
     const list = createPagedList<null, Kept>({
       query: null,
@@ -70,6 +72,7 @@ const screen: ScreenDefinition = {
       },
       texts: {
         loading: '正在加载...',
+        idle: () => (fixFailed.value ? '定位失败！' : '正在加载...'),
         more: '',
         end: '没有更多数据了',
         empty: '',
@@ -102,7 +105,7 @@ const screen: ScreenDefinition = {
         });
         reload();
       },
-      () => undefined,
+      () => void (fixFailed.value = true),
     );
 
     const pickProvince = async () => {

@@ -64,6 +64,9 @@ describe('the directory', () => {
     const t = await open({ fix: null });
     expect(t.sent).toEqual([]);
     expect(t.dialogs.toasts).toEqual([]);
+    // The list's caption says the position failed, not that something loads.
+    expect(t.root().querySelector('.pl-list')!.textContent).toContain('定位失败！');
+    expect(t.root().querySelector('.pl-list')!.textContent).not.toContain('正在加载...');
     const items = await placeItems();
     t.dialogs.answer([items.find((i) => i.text === '广东省')!]);
     fireEvent.click(t.root().querySelector('.dir-province')!);
