@@ -3,7 +3,7 @@
  * is its own chunk, loaded when a picker first opens; the first province is "全国" (one city "全国", no
  * counties) and a city without counties has the one county "空".
  */
-import type { PickItem } from '../../platform/dialogs/types';
+import type { Dialogs, PickItem } from '../../platform/dialogs/types';
 
 export const NATION = '全国';
 export const EMPTY_LEVEL = '空';
@@ -46,4 +46,31 @@ export function placeItems(): Promise<PickItem[]> {
     },
   );
   return loading;
+}
+
+/** What a picker says when the place data could not be loaded. */
+export const PLACES_FAILED = '地区数据加载失败，请重试';
+
+/**
+ * Opens the three-level place picker under a title: the levels picked, or null when the user cancelled or the
+ * data failed to load (said with a toast; the next opening tries again).
+ */
+export async function pickPlaces(
+  dialogs: Pick<Dialogs, 'pickList' | 'toast'>,
+  title: string,
+  opened?: (open: boolean) => void,
+): Promise<PickItem[] | null> {
+  let items;
+  try {
+    items = await placeItems();
+  } catch {
+    dialogs.toast(PLACES_FAILED);
+    return null;
+  }
+  opened?.(true);
+  try {
+    return await dialogs.pickList({ title, items, levels: 3 });
+  } finally {
+    opened?.(false);
+  }
 }

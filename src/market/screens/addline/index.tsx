@@ -4,7 +4,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { driverIdCheck } from '../../access/gates';
 import { ADD_LINE, type LinePlaces } from '../../api';
 import { QUERY_FAILED } from '../../driver/callGate';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick, type FullPlace } from '../../places/picks';
 import { ask, freshRole } from '../../session';
 import '../linelist/View.css';
@@ -34,17 +34,7 @@ const screen: ScreenDefinition = {
     })();
 
     const pick = async (side: 'start' | 'end') => {
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      const picked = await dialogs.pickList({
-        title: side === 'start' ? '出发地' : '目的地',
-        items,
-        levels: 3,
-      });
+      const picked = await pickPlaces(dialogs, side === 'start' ? '出发地' : '目的地');
       if (!picked || !ctx.alive()) return;
       const r = placeOfPick(PLACE_POLICIES.addLine, picked);
       if (!r.ok) return dialogs.toast(r.refusal.text);

@@ -13,7 +13,7 @@ import { ADD_FAMILIAR, CAR_LIST, DELETE_FAMILIAR, FAMILIAR_LIST, type CarRow } f
 import { CarRowView } from '../../cars/CarRowView';
 import { CAR_FAILED, carPage } from '../../cars/paging';
 import { CAR_ROWS, rowDriver, type CarRowSettings } from '../../cars/rows';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { ask } from '../../session';
 import {
@@ -95,17 +95,7 @@ const screen: ScreenDefinition = {
 
     const pick = async (side: 'start' | 'end') => {
       lit.value = side;
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      const picked = await dialogs.pickList({
-        title: side === 'start' ? '出发地' : '目的地',
-        items,
-        levels: 3,
-      });
+      const picked = await pickPlaces(dialogs, side === 'start' ? '出发地' : '目的地');
       if (!picked || !ctx.alive()) return;
       const r = placeOfPick(PLACE_POLICIES.filter, picked);
       if (!r.ok) return;

@@ -9,7 +9,7 @@ import { PhotoSlotView } from '../../certification/PhotoSlotView';
 import { shipperProblem } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
 import { QUERY_FAILED } from '../../driver/callGate';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick, type FullPlace } from '../../places/picks';
 import '../../certification/certification.css';
 import '../release/View.css';
@@ -53,13 +53,7 @@ const screen: ScreenDefinition = {
     let busy = false;
 
     const pickArea = async () => {
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      const picked = await dialogs.pickList({ title: '所在地区', items, levels: 3 });
+      const picked = await pickPlaces(dialogs, '所在地区');
       if (!picked || !ctx.alive()) return;
       // A pick above the county is refused whole: the line, the texts and the code stay as they were.
       const r = placeOfPick(PLACE_POLICIES.publish, picked);

@@ -25,7 +25,7 @@ import {
   type HomeQuery,
 } from '../../driver/filter';
 import { runCallGate, openCertification } from '../../driver/gateWiring';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { ask, cargoRecord, freshRole } from '../../session';
 import { emptyLists, sendData, type ListedCargo } from './logic';
@@ -96,19 +96,11 @@ const screen: ScreenDefinition = {
 
     const pickPlace = async (side: 'start' | 'end') => {
       lit.value = side;
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      picking.value = true;
-      const picked = await dialogs.pickList({
-        title: side === 'start' ? '出发地' : '目的地',
-        items,
-        levels: 3,
-      });
-      picking.value = false;
+      const picked = await pickPlaces(
+        dialogs,
+        side === 'start' ? '出发地' : '目的地',
+        (open) => void (picking.value = open),
+      );
       if (!picked || !ctx.alive()) return;
       const r = placeOfPick(PLACE_POLICIES.filter, picked);
       if (!r.ok) return;

@@ -12,7 +12,7 @@ import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes } from
 import { initialCargoForm, type CargoForm } from '../../cargo/offer';
 import { publishRoad, type Owner } from '../../cargo/publish';
 import { confirmRange, distanceText, loadingTimeChoice, NETWORK_TOAST } from '../../cargo/rules';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
 import { ReleaseView, type Segment, type Sheet } from './View';
@@ -94,17 +94,7 @@ const screen: ScreenDefinition = {
     };
 
     const pickPlace = async (side: 'start' | 'end') => {
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      const picked = await dialogs.pickList({
-        title: side === 'start' ? '出发地' : '目的地',
-        items,
-        levels: 3,
-      });
+      const picked = await pickPlaces(dialogs, side === 'start' ? '出发地' : '目的地');
       if (!picked || !ctx.alive()) return;
       const r = placeOfPick(PLACE_POLICIES.publish, picked);
       if (!r.ok) {

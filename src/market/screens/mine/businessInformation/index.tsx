@@ -5,7 +5,7 @@ import { Page } from '../../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../../platform/host/types';
 import { FILE_THRESHOLDS, fileChoice, uploadFileField } from '../../../certification/fileField';
 import { ADD_LISTING, appendPath } from '../../../mylines/listing';
-import { placeItems } from '../../../places/places';
+import { pickPlaces } from '../../../places/places';
 import { levelsOf } from '../../../places/picks';
 import { ask } from '../../../session';
 import { NETWORK_TEXT, REQUEST_FAILED } from '../businessDetail/logic';
@@ -84,13 +84,7 @@ const screen: ScreenDefinition = {
     );
 
     const pickArea = async () => {
-      let items;
-      try {
-        items = await placeItems();
-      } catch {
-        return dialogs.toast('地区数据加载失败，请重试');
-      }
-      const picked = await dialogs.pickList({ title: '门店地理位置', items, levels: 3 });
+      const picked = await pickPlaces(dialogs, '门店地理位置');
       if (!picked || !ctx.alive()) return;
       const r = areaOfPick(levelsOf(picked).names);
       parts = r.parts;

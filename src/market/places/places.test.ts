@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PickItem } from '../../platform/dialogs/types';
+
+afterEach(() => {
+  vi.doUnmock('./data');
+  vi.resetModules();
+});
+
+const dialogsFake = (answer: PickItem[] | null) => {
+  const seen = {
+    toasts: [] as string[],
+    opened: [] as { title?: string; levels?: number; first?: string }[],
+  };
+  return {
+    seen,
+    dialogs: {
+      toast: (t: string) => void seen.toasts.push(t),
+      pickList: (o: { title?: string; items: PickItem[]; levels?: 1 | 2 | 3 }) => {
+        seen.opened.push({ title: o.title, levels: o.levels, first: o.items[0]?.text });
+        return Promise.resolve(answer);
+      },
+    },
+  };
+};
+
+describe('the place picker', () => {
+  it('a failed data load is said, opens nothing, and the next opening loads again', async () => {
+    let fail = true;
+    vi.doMock('./data', () => {
+      if (fail) throw new Error('chunk failed');
+      return { PLACES_JSON: '[["四川省","51",[["成都市","01",[["武侯区","07"]]]]]]' };
+    });
+    const { pickPlaces } = await import('./places');
+    const f = dialogsFake([{ text: '四川省', value: '510000' }]);
+    const states: boolean[] = [];
+    expect(await pickPlaces(f.dialogs, '出发地', (o) => states.push(o))).toBeNull();
+    expect(f.seen.toasts).toEqual(['地区数据加载失败，请重试']);
+    expect(f.seen.opened).toEqual([]);
+    expect(states).toEqual([]);
+
+    fail = false;
+    expect(await pickPlaces(f.dialogs, '目的地', (o) => states.push(o))).toEqual([
+      { text: '四川省', value: '510000' },
+    ]);
+    expect(f.seen.opened).toEqual([{ title: '目的地', levels: 3, first: '全国' }]);
+    // The picker is marked open while it is up, and closed after the answer.
+    expect(states).toEqual([true, false]);
+  });
+});
