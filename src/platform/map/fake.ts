@@ -1,6 +1,10 @@
 import { GeoError } from '../geo/types';
 import type { BdPoint, DrivingPlan, MapAddress, MapFacility, MapFix, PlaceSuggestion } from './types';
-import type { MapViewOptions } from './view';
+import { fitOf } from './fit';
+import type { InfoWindow, MarkerOptions, MapViewOptions } from './view';
+
+/** A marker of the fake: its point (moved in place) with what it was set with. */
+export type FakeMarker = BdPoint & MarkerOptions;
 
 /** A map view of the fake: what was asked of it, as data. */
 export interface FakeMapView {
@@ -8,8 +12,12 @@ export interface FakeMapView {
   options: MapViewOptions;
   center: BdPoint;
   zoom: number;
-  markers: BdPoint[];
+  markers: FakeMarker[];
   circles: { point: BdPoint; metres: number }[];
+  /** The route lines drawn, in order. */
+  routes: BdPoint[][];
+  /** The open information window. */
+  info: InfoWindow | null;
   /** The picker's handler: a test's drag calls it with the new centre. */
   moved?: (centre: BdPoint) => void;
   disposed: boolean;
@@ -74,21 +82,45 @@ export function createFakeMap(
         zoom: options.zoom,
         markers: [],
         circles: [],
+        routes: [],
+        info: null,
         disposed: false,
+      };
+      const setView = (p: BdPoint, zoom?: number) => {
+        if (!on) return;
+        v.center = { ...p };
+        if (zoom !== undefined) v.zoom = zoom;
+        v.moved?.({ ...p });
       };
       const on = !state.viewFails;
       if (on) state.views.push(v);
       return {
         ready: Promise.resolve(on),
-        setView: (p, zoom) => {
+        setView,
+        clear: () => {
           if (!on) return;
-          v.center = { ...p };
-          if (zoom !== undefined) v.zoom = zoom;
-          v.moved?.({ ...p });
+          v.markers = [];
+          v.circles = [];
+          v.routes = [];
+          v.info = null;
         },
-        clear: () => void (on && (v.markers = [])),
-        marker: (p) => void (on && v.markers.push({ ...p })),
+        marker: (p, o = {}) => {
+          const m: FakeMarker = { ...p, ...o };
+          if (on) v.markers.push(m);
+          return {
+            moveTo: (q) => void Object.assign(m, { lng: q.lng, lat: q.lat }),
+            remove: () => void (v.markers = v.markers.filter((x) => x !== m)),
+          };
+        },
         circle: (p, metres) => void (on && v.circles.push({ point: { ...p }, metres })),
+        route: (points, fit) => {
+          if (!on || points.length < 2) return;
+          v.routes.push(points.map((p) => ({ ...p })));
+          // Fitted as in a phone's map box.
+          const f = fit ? fitOf(points, { w: 390, h: 600 }) : null;
+          if (f) setView(f.center, f.zoom);
+        },
+        info: (w) => void (on && (v.info = w && { ...w, at: { ...w.at }, lines: [...w.lines] })),
         onMoveEnd: (handler) => void (v.moved = handler),
         // A nudge ends where it began: the picker hears its starting centre.
         nudge: () => void (on && v.moved?.({ ...v.center })),

@@ -3,7 +3,7 @@
  * order; a chunk that fails to load leaves the area empty and every call a no-op.
  */
 import type { LeafletHandle } from './leafletView';
-import type { MapView, MapViewOptions, TileSource } from './view';
+import type { MapMarker, MapView, MapViewOptions, TileSource } from './view';
 
 export type LoadMount = () => Promise<
   (element: HTMLElement, o: MapViewOptions, tiles: TileSource) => LeafletHandle
@@ -39,8 +39,18 @@ export function lazyMapView(
     ready,
     setView: (p, zoom) => run((h) => h.setView(p, zoom)),
     clear: () => run((h) => h.clear()),
-    marker: (p, label) => run((h) => h.marker(p, label)),
+    marker: (p, o) => {
+      // The marker's own calls queue behind its setting, so they reach it once it is drawn.
+      let drawn: MapMarker | null = null;
+      run((h) => (drawn = h.marker(p, o)));
+      return {
+        moveTo: (q) => run(() => drawn?.moveTo(q)),
+        remove: () => run(() => drawn?.remove()),
+      };
+    },
     circle: (p, metres, fit) => run((h) => h.circle(p, metres, fit)),
+    route: (points, fit) => run((h) => h.route(points, fit)),
+    info: (w) => run((h) => h.info(w)),
     onMoveEnd: (handler) => run((h) => h.onMoveEnd(handler)),
     nudge: () => run((h) => h.nudge()),
     dispose: () => {

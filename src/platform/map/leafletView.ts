@@ -2,18 +2,12 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletView.css';
-import { projectFor, unprojectFor, type MapViewOptions, type TileSource } from './view';
+import { infoElement, markerElement } from './drawn';
+import { projectFor, unprojectFor, type MapView, type MapViewOptions, type TileSource } from './view';
 import type { BdPoint } from './types';
 
-export interface LeafletHandle {
-  setView(point: BdPoint, zoom?: number): void;
-  clear(): void;
-  marker(point: BdPoint, label?: string): void;
-  circle(point: BdPoint, metres: number, fit?: boolean): void;
-  onMoveEnd(handler: (centre: BdPoint) => void): void;
-  nudge(): void;
-  dispose(): void;
-}
+/** A drawn view: the map view without its `ready`, which the lazy view around it answers. */
+export type LeafletHandle = Omit<MapView, 'ready'>;
 
 export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: TileSource): LeafletHandle {
   const project = projectFor(tiles.datum);
@@ -34,13 +28,9 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
     const c = map.getCenter();
     moved?.(unproject([c.lat, c.lng]));
   });
-  // A marker drawn by CSS: no picture to fetch.
-  const icon = L.divIcon({
-    className: 'mapview-marker',
-    html: '<span class="mapview-pin"></span>',
-    iconSize: [22, 22],
-    iconAnchor: [11, 22],
-  });
+  const doc = element.ownerDocument;
+  // The one information window open (a later one replaces it).
+  let popup: L.Popup | null = null;
   // The box may be laid out after the map was made (a screen opening): follow its size.
   const resize =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
@@ -50,15 +40,63 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
       map.invalidateSize();
       map.setView(project(p), zoom ?? map.getZoom());
     },
-    clear: () => void markers.clearLayers(),
-    marker: (p, label) => {
-      const m = L.marker(project(p), { icon, keyboard: false, ...(label ? { title: label } : {}) });
+    clear: () => {
+      markers.clearLayers();
+      popup?.close();
+      popup = null;
+    },
+    marker: (p, o = {}) => {
+      // A marker drawn by DOM and CSS (no picture to fetch): a box of no size at the point, parts around it.
+      const icon = L.divIcon({
+        className: 'mapview-marker',
+        html: markerElement(doc, o),
+        iconSize: [0, 0],
+        iconAnchor: [0, 0],
+      });
+      const m = L.marker(project(p), { icon, keyboard: false, interactive: !!o.onTap });
+      if (o.onTap) m.on('click', () => o.onTap?.());
       markers.addLayer(m);
+      return {
+        moveTo: (q) => void m.setLatLng(project(q)),
+        remove: () => void markers.removeLayer(m),
+      };
     },
     circle: (p, metres, fit) => {
       const c = L.circle(project(p), { radius: metres, weight: 1, color: '#1c7ed6', fillOpacity: 0.15 });
       markers.addLayer(c);
       if (fit) map.fitBounds(c.getBounds());
+    },
+    route: (points, fit) => {
+      if (points.length < 2) return;
+      const line = L.polyline(points.map(project), {
+        color: '#1e88e5',
+        weight: 5,
+        opacity: 0.85,
+        lineJoin: 'round',
+        className: 'mapview-route',
+      });
+      markers.addLayer(line);
+      if (fit) {
+        map.invalidateSize();
+        map.fitBounds(line.getBounds(), { padding: [24, 24] });
+      }
+    },
+    info: (w) => {
+      popup?.close();
+      popup = null;
+      if (!w) return;
+      const shown = L.popup({
+        closeButton: false,
+        autoPanPadding: [8, 8],
+        minWidth: w.width,
+        maxWidth: w.width,
+        // Above the pin of a marker at the point.
+        offset: [0, -24],
+        className: 'mapview-popup',
+      });
+      shown.setLatLng(project(w.at)).setContent(infoElement(doc, w, () => map.closePopup(shown)));
+      shown.openOn(map);
+      popup = shown;
     },
     onMoveEnd: (handler) => {
       moved = handler;

@@ -24,17 +24,52 @@ export interface MapViewOptions {
   controls?: boolean;
 }
 
+/** What a marker looks like and does. */
+export interface MarkerOptions {
+  /** A text beside the marker, 25 px right of and 5 px below its point; drawn as text, never as markup. */
+  label?: string;
+  /** 'pin' (the default) points at its point; 'car' is a 32 x 32 car picture centred on it. */
+  icon?: 'pin' | 'car';
+  /** A tap on the marker (or its label); a tappable marker answers on 44 x 44 px. */
+  onTap?: () => void;
+}
+
+/** A marker once set: it moves to a new point, or goes. */
+export interface MapMarker {
+  moveTo(point: BdPoint): void;
+  remove(): void;
+}
+
+/** One line of an information window: a text, then a link when it has one (a phone to dial, say). */
+export interface InfoLine {
+  text: string;
+  link?: { text: string; onTap: () => void };
+}
+
+/** An information window over a point: a title and lines of text in a box of a fixed size. */
+export interface InfoWindow {
+  at: BdPoint;
+  title: string;
+  lines: InfoLine[];
+  width: number;
+  height: number;
+}
+
 export interface MapView {
   /** Resolves true when the map is drawn, false when its code could not be loaded (the area stays empty). */
   ready: Promise<boolean>;
   /** Centres the map on a point, at a zoom when given (else the zoom stays). */
   setView(point: BdPoint, zoom?: number): void;
-  /** Removes every marker. */
+  /** Removes every marker, circle, route and the information window. */
   clear(): void;
   /** Sets a marker at a point. */
-  marker(point: BdPoint, label?: string): void;
+  marker(point: BdPoint, o?: MarkerOptions): MapMarker;
   /** A circle of a radius in metres around a point (a fix's accuracy); `fit` zooms so that it shows whole. */
   circle(point: BdPoint, metres: number, fit?: boolean): void;
+  /** A route line through the points; `fit` centres and zooms so that it shows whole. Fewer than two: nothing. */
+  route(points: BdPoint[], fit?: boolean): void;
+  /** Opens an information window (one at a time: it replaces an open one); null closes it. */
+  info(w: InfoWindow | null): void;
   /**
    * Picker mode: after each move of the map (a drag, a zoom, a new centre) the handler gets the centre, in
    * BD-09. One handler; a later call replaces it.

@@ -77,14 +77,19 @@ describe('projections onto the tiles', () => {
     v.dispose();
   });
 
-  it('calls made before the code arrived are replayed in order', async () => {
+  it('calls made before the code arrived are replayed in order, the calls of a marker after its setting', async () => {
     const calls: string[] = [];
     const v = lazyMapView(
       async () => () => ({
         setView: (p) => calls.push('view ' + p.lng),
         clear: () => calls.push('clear'),
-        marker: (p) => calls.push('marker ' + p.lng),
+        marker: (p) => (
+          calls.push('marker ' + p.lng),
+          { moveTo: (q) => calls.push('move ' + q.lng), remove: () => calls.push('remove') }
+        ),
         circle: () => calls.push('circle'),
+        route: (points) => calls.push('route ' + points.length),
+        info: (w) => calls.push('info ' + (w?.title ?? 'closed')),
         onMoveEnd: () => calls.push('picker'),
         nudge: () => calls.push('nudge'),
         dispose: () => calls.push('dispose'),
@@ -94,11 +99,33 @@ describe('projections onto the tiles', () => {
       { url: '', datum: 'bd09' },
     );
     v.clear();
-    v.marker({ lng: 5, lat: 1 });
+    const car = v.marker({ lng: 5, lat: 1 });
+    car.moveTo({ lng: 6, lat: 1 });
+    v.route(
+      [
+        { lng: 5, lat: 1 },
+        { lng: 6, lat: 1 },
+      ],
+      true,
+    );
     v.setView({ lng: 5, lat: 1 });
     expect(await v.ready).toBe(true);
+    car.moveTo({ lng: 7, lat: 1 });
+    v.info({ at: { lng: 5, lat: 1 }, title: 'A', lines: [], width: 250, height: 100 });
+    car.remove();
     v.dispose();
-    expect(calls).toEqual(['clear', 'marker 5', 'view 5', 'dispose']);
+    car.moveTo({ lng: 8, lat: 1 });
+    expect(calls).toEqual([
+      'clear',
+      'marker 5',
+      'move 6',
+      'route 2',
+      'view 5',
+      'move 7',
+      'info A',
+      'remove',
+      'dispose',
+    ]);
   });
 });
 

@@ -9,9 +9,10 @@ import { scalarText } from '../../../common/text';
 import { Page } from '../../../common/ui/Page';
 import type { ScreenContext, ScreenDefinition, ScreenParts } from '../../../platform/host/types';
 import type { BdPoint } from '../../../platform/map/types';
+import type { MapMarker, MapView } from '../../../platform/map/view';
 import { GeoError } from '../../../platform/geo/types';
 import { call, loginFields } from '../../../shell/server/call';
-import { MapView, fitOf, type MapMarker } from '../../lines/MapView';
+import { MapArea } from '../../cars/MapBox';
 import {
   businessDetailExtras,
   kmText,
@@ -156,11 +157,9 @@ function directory(ctx: ScreenContext): ScreenParts {
 }
 
 function nearby(ctx: ScreenContext): ScreenParts {
-  const { dialer } = ctx.platform;
+  const { dialer, map } = ctx.platform;
   const here = pointOf(ctx.extras.longitude, ctx.extras.latitude);
   const rows = signal<{ row: Row; point: BdPoint }[] | null>(null);
-  const zoom = signal(9);
-  const open = signal<number | null>(null);
   void (async () => {
     const who = await loginFields(ctx);
     const out = await call(ctx, NEARBY_COMPANIES, {
@@ -175,54 +174,39 @@ function nearby(ctx: ScreenContext): ScreenParts {
       return point ? [{ row, point }] : [];
     });
   })();
+  /** The phone's marker, then one labelled marker per company whose tap opens its window. */
+  const draw = (v: MapView, here: BdPoint, all: { row: Row; point: BdPoint }[]) => {
+    v.marker(here);
+    for (const { row, point } of all) {
+      const tel = t(row.tel);
+      v.marker(point, {
+        label: t(row.companyname),
+        onTap: () =>
+          v.info({
+            at: point,
+            title: t(row.companyname),
+            width: 250,
+            height: 100,
+            lines: [
+              { text: t(row.address) },
+              { text: '电话:', link: { text: tel, onTap: () => void dialer.dial(tel) } },
+              { text: '距离' + t(row.distance) + '公里' },
+            ],
+          }),
+      });
+    }
+  };
   return {
     View: () => {
       const all = rows.value;
-      const shown = open.value === null ? null : all?.[open.value];
-      const markers: MapMarker[] = all
-        ? [
-            ...(here ? [{ key: 'me', point: here }] : []),
-            ...all.map((r, i) => ({
-              key: `c${i}`,
-              point: r.point,
-              label: t(r.row.companyname),
-              onTap: () => (open.value = i),
-            })),
-          ]
-        : [];
       return (
         <Page title="附近网点" onBack={() => ctx.host.back()} class="oc-map-page">
           {all && here && (
-            <MapView
-              center={here}
-              zoom={zoom.value}
-              markers={markers}
-              onZoom={(z) => (zoom.value = z)}
-              info={
-                shown
-                  ? {
-                      at: shown.point,
-                      title: t(shown.row.companyname),
-                      onClose: () => (open.value = null),
-                      body: (
-                        <>
-                          <div>{t(shown.row.address)}</div>
-                          <div>
-                            电话:
-                            <button
-                              type="button"
-                              class="oc-link"
-                              onClick={() => dialer.dial(t(shown.row.tel))}
-                            >
-                              {t(shown.row.tel)}
-                            </button>
-                          </div>
-                          <div>{'距离' + t(shown.row.distance) + '公里'}</div>
-                        </>
-                      ),
-                    }
-                  : undefined
-              }
+            <MapArea
+              map={map}
+              class="oc-map-area"
+              options={{ center: here, zoom: 9, scrollZoom: true }}
+              onView={(v) => v && draw(v, here, all)}
             />
           )}
         </Page>
@@ -235,29 +219,38 @@ function route(ctx: ScreenContext): ScreenParts {
   const { map, dialogs } = ctx.platform;
   const me = pointOf(ctx.extras.meLon, ctx.extras.meLat);
   const company = pointOf(ctx.extras.comlongitude, ctx.extras.comlatitude);
-  const view = signal<{ center: BdPoint; zoom: number } | null>(
-    company ? { center: company, zoom: 15 } : null,
-  );
-  const line = signal<BdPoint[]>([]);
-  const car = signal<BdPoint | null>(null);
+  // What the map shows as it becomes known; drawn at once on a view that is there, or when it comes.
+  let view: MapView | null = null;
+  let line: BdPoint[] = [];
+  let carAt: BdPoint | null = null;
+  let car: MapMarker | null = null;
   let timer: number | undefined;
+  const drawLine = (v: MapView) => v.route(line, true);
+  const drawCar = (v: MapView) => {
+    if (carAt) car = v.marker(carAt, { icon: 'car' });
+  };
+  const moveCar = (p: BdPoint) => {
+    carAt = p;
+    car?.moveTo(p);
+  };
   void (async () => {
     if (!me || !company) return;
     // The positions are BD-09 already: nothing is converted.
     const drawn = await map.drivingRoute(me, company);
     const path = drawn?.[0]?.routes[0] ?? [];
     if (!ctx.alive() || !path.length) return;
-    line.value = path;
-    view.value = fitOf(path, { w: 340, h: 560 }) ?? view.value;
+    line = path;
+    if (view) drawLine(view);
     const searched = await map.drivingRoute(me, company);
     const first = searched?.[0]?.routes[0]?.[0];
     if (!ctx.alive() || !first) return;
-    car.value = first;
+    carAt = first;
+    if (view) drawCar(view);
     const track = () => {
       timer = ctx.timers.setTimeout(async () => {
         try {
           const fix = await map.locate({ timeoutMs: 8000 });
-          if (ctx.alive()) car.value = fix.point;
+          if (ctx.alive()) moveCar(fix.point);
         } catch (e) {
           if (ctx.alive()) await dialogs.alert('failed' + (e instanceof GeoError ? String(e.code) : ''));
         }
@@ -266,27 +259,22 @@ function route(ctx: ScreenContext): ScreenParts {
     };
     track();
   })();
+  const onView = (v: MapView | null) => {
+    view = v;
+    car = null;
+    if (!v || !company) return;
+    v.marker(company);
+    if (line.length) drawLine(v);
+    drawCar(v);
+  };
   return {
-    View: () => {
-      const v = view.value;
-      const markers: MapMarker[] = [
-        ...(company ? [{ key: 'company', point: company }] : []),
-        ...(car.value
-          ? [
-              {
-                key: 'car',
-                point: car.value,
-                icon: { kind: 'car' as const, size: [32, 32] as [number, number] },
-              },
-            ]
-          : []),
-      ];
-      return (
-        <Page title="定位" onBack={() => ctx.host.back()} class="oc-map-page">
-          {v && <MapView center={v.center} zoom={v.zoom} markers={markers} route={line.value} />}
-        </Page>
-      );
-    },
+    View: () => (
+      <Page title="定位" onBack={() => ctx.host.back()} class="oc-map-page">
+        {company && (
+          <MapArea map={map} class="oc-map-area" options={{ center: company, zoom: 15 }} onView={onView} />
+        )}
+      </Page>
+    ),
     // The tracking ends with the screen.
     onClose: () => ctx.timers.clearTimeout(timer),
   };

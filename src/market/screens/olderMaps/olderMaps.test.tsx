@@ -38,21 +38,27 @@ async function openRoute(o: { route?: typeof plan | null } = {}) {
   t.host.open('line/comMap', { id: 'comMap', extras });
   await t.settle();
   const root = () => t.host.screen('comMap')!;
-  const car = () => root().querySelector<HTMLElement>('[data-key="car"]');
-  return { ...t, root, car, map: t.platform.map };
+  const view = () => t.platform.map.state.views[0]!;
+  const car = () => view().markers.find((m) => m.icon === 'car');
+  return { ...t, root, view, car, map: t.platform.map };
 }
 
 describe('the route map', () => {
   it('draws the route, puts the car on its first point and moves it every 10000 ms until closed', async () => {
     const t = await openRoute();
-    expect(t.root().querySelector('.map-route polyline')).not.toBeNull();
-    const first = t.car()!.style.left;
+    expect(t.view().options).toMatchObject({ center: { lng: 104.07, lat: 30.57 }, zoom: 15 });
+    // The route as drawn, and the view fitted to it (its centre between the ends).
+    expect(t.view().routes).toEqual([plan[0]!.routes[0]]);
+    expect(t.view().center).toEqual({ lng: 104.06, lat: 30.61 });
+    expect(t.view().zoom).toBeGreaterThan(9);
+    expect(t.car()).toMatchObject({ lng: 104.05, lat: 30.65 });
     // Counted from the first tracking fix on: the clock may have run a little while the screen opened.
     await vi.advanceTimersByTimeAsync(10000);
     await t.settle();
     const base = t.map.state.locates;
     expect(base).toBeGreaterThan(0);
-    expect(t.car()!.style.left).not.toBe(first);
+    expect(t.car()).toMatchObject({ lng: 104.055, lat: 30.64 });
+    expect(t.view().markers.filter((m) => m.icon === 'car')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(9000);
     expect(t.map.state.locates).toBe(base);
     await vi.advanceTimersByTimeAsync(1000);
@@ -79,8 +85,12 @@ describe('the route map', () => {
 
   it('stays centred without a car when the route has no points', async () => {
     const t = await openRoute({ route: [{ routes: [[]] }] });
-    expect(t.car()).toBeNull();
-    expect(t.root().querySelector('.map-view')!.getAttribute('data-zoom')).toBe('15');
+    expect(t.car()).toBeUndefined();
+    expect(t.view().routes).toEqual([]);
+    expect({ center: t.view().center, zoom: t.view().zoom }).toEqual({
+      center: { lng: 104.07, lat: 30.57 },
+      zoom: 15,
+    });
     await vi.advanceTimersByTimeAsync(20000);
     expect(t.map.state.locates).toBe(0);
   });
@@ -113,13 +123,43 @@ describe('the older directory and the nearby map', () => {
 
   it('shows one labelled marker per company and an information window with 电话 and 距离', async () => {
     const t = await signed('line/allmap', { longitude: '104.0665', latitude: '30.5723' });
-    expect(t.root().querySelector('.map-view')!.getAttribute('data-zoom')).toBe('9');
-    const labels = t.root().querySelectorAll('.map-label');
-    expect(labels.length).toBeGreaterThan(1);
-    fireEvent.click(t.root().querySelectorAll('.map-marker .map-pin')[1]!);
-    await t.settle();
-    const info = t.root().querySelector('.map-info')!;
-    expect(info.textContent).toContain('电话:');
-    expect(info.textContent).toMatch(/距离[\d.]*公里/);
+    const v = t.platform.map.state.views[0]!;
+    expect(v.options).toMatchObject({ center: { lng: 104.0665, lat: 30.5723 }, zoom: 9, scrollZoom: true });
+    const [me, ...companies] = v.markers;
+    expect(me).toEqual({ lng: 104.0665, lat: 30.5723 });
+    expect(companies.length).toBeGreaterThan(1);
+    expect(companies.every((m) => m.label && m.onTap)).toBe(true);
+    companies[1]!.onTap!();
+    const info = v.info!;
+    expect(info).toMatchObject({
+      at: { lng: companies[1]!.lng, lat: companies[1]!.lat },
+      width: 250,
+      height: 100,
+    });
+    expect(info.title).toBe(companies[1]!.label);
+    const [, phone, distance] = info.lines;
+    expect(phone!.text).toBe('电话:');
+    expect(distance!.text).toMatch(/^距离[\d.]*公里$/);
+    phone!.link!.onTap();
+    expect(t.platform.dialer.dialed).toEqual(['tel:' + phone!.link!.text]);
+  });
+
+  it.each([
+    ['an empty list', () => ({ errcode: 'success', outlist: [] })],
+    ['a refusal', () => ({ errcode: 'fail', msg: '不行' })],
+    ['a broken reply', () => '<html>'],
+  ])('draws no map on %s', async (_case, answer) => {
+    const t = await openScreen({
+      path: 'line/allmap',
+      account: 'shipper',
+      extras: { longitude: '104.0665', latitude: '30.5723' },
+      keys: { remberuser: JSON.stringify({ username: 'shipper', time: 1718000000000 }) },
+      prepare: async (dev, s) => {
+        await s.platform.credentials.set(REMEMBERED_PASSWORD, '123456');
+        dev.state.routes.set('getallcompany', answer);
+      },
+    });
+    expect(t.platform.map.state.views).toEqual([]);
+    expect(t.root().querySelector('.mapbox')).toBeNull();
   });
 });
