@@ -1,3 +1,4 @@
+import { Choices } from '../ui/Choices';
 /** The waybill screens' date fields and the search forms' quick ranges, drawn once. */
 import { DateRange } from './DateRange';
 import type { DateRangeValue } from './dateRange';
@@ -35,12 +36,12 @@ const QUICK = Object.keys(QUICK_RANGES) as QuickRange[];
 /** 昨天, 今天, 近3天, 近7天: the tapped one marked. */
 export function QuickRanges(p: { value: QuickRange | undefined; onPick(q: QuickRange): void }) {
   return (
-    <div class="wb-quick" role="group" aria-label="快捷时间">
-      {QUICK.map((q) => (
-        <button key={q} type="button" class={p.value === q ? 'on' : ''} onClick={() => p.onPick(q)}>
-          {q}
-        </button>
-      ))}
-    </div>
+    <Choices
+      class="wb-quick"
+      label="快捷时间"
+      texts={QUICK}
+      chosen={p.value === undefined ? -1 : QUICK.indexOf(p.value)}
+      onChoose={(i) => p.onPick(QUICK[i]!)}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { Choices } from '../../common/ui/Choices';
 import type { ComponentChildren } from 'preact';
 import { Page } from '../../common/ui/Page';
 import { TabStrip } from '../../common/ui/TabStrip';
@@ -92,19 +93,12 @@ export function FrameView(p: FrameViewProps) {
         onSwitch={(t) => p.onTab(t as Tab)}
         under={
           <div class="fr-under">
-            <div class="fr-shortcuts">
-              {SHORTCUTS.map((s) => (
-                <button
-                  key={s.key}
-                  type="button"
-                  class={p.shortcut === s.key ? 'on' : ''}
-                  aria-pressed={p.shortcut === s.key}
-                  onClick={() => p.onShortcut(s.key)}
-                >
-                  {s.text}
-                </button>
-              ))}
-            </div>
+            <Choices
+              class="fr-shortcuts"
+              texts={SHORTCUTS.map((s) => s.text)}
+              chosen={SHORTCUTS.findIndex((s) => s.key === p.shortcut)}
+              onChoose={(i) => p.onShortcut(SHORTCUTS[i]!.key)}
+            />
             <ReportDates value={p.range} today={p.today} pickDate={p.pickDate} onChange={p.onRange} />
           </div>
         }

@@ -1,3 +1,4 @@
+import { Choices } from '../../common/ui/Choices';
 import type { ComponentChildren } from 'preact';
 import { Page } from '../../common/ui/Page';
 import { TabStrip } from '../../common/ui/TabStrip';
@@ -45,19 +46,12 @@ export function LinesView(p: LinesViewProps) {
               <button type="button" class="ln-button" onClick={() => p.onButton(ti)}>
                 {t.button}
               </button>
-              <div class="ln-periods">
-                {PERIODS.map((x, i) => (
-                  <button
-                    key={x.value}
-                    type="button"
-                    class={t.period === i ? 'on' : ''}
-                    aria-pressed={t.period === i}
-                    onClick={() => p.onPeriod(ti, i)}
-                  >
-                    {x.text}
-                  </button>
-                ))}
-              </div>
+              <Choices
+                class="ln-periods"
+                texts={PERIODS.map((x) => x.text)}
+                chosen={t.period}
+                onChoose={(i) => p.onPeriod(ti, i)}
+              />
             </div>
             <div class="ln-charts" onClick={p.onCharts}>
               <Chart chart={p.chart} model={t.charts?.upper ?? null} label="揽货" />
@@ -73,19 +67,12 @@ export function LinesView(p: LinesViewProps) {
               onOpen={() => p.onButton(ti)}
               onClose={() => p.onCloseDrawer(ti)}
             >
-              <div class="ln-drawer-list">
-                {t.drawer.items.map((name, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    class={t.drawer.chosen === i ? 'on' : ''}
-                    aria-pressed={t.drawer.chosen === i}
-                    onClick={() => p.onItem(ti, i)}
-                  >
-                    {name}
-                  </button>
-                ))}
-              </div>
+              <Choices
+                class="ln-drawer-list"
+                texts={t.drawer.items}
+                chosen={t.drawer.chosen}
+                onChoose={(i) => p.onItem(ti, i)}
+              />
             </Drawer>
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { Choices } from '../../../common/ui/Choices';
 import { SearchByRow, SwipeBack, type DateRangeValue } from '../../../common/forms';
 import { OutletRow } from '../../../common/ui/outletRow/OutletRow';
 import type { OutletChoice } from '../../../common/ui/outletRow/logic';
@@ -59,19 +60,13 @@ export function SearchFormView(p: SearchFormViewProps) {
               today={p.today}
             />
           </div>
-          <div class="os-quick" role="group" aria-label="快捷时间">
-            {QUICK_DAYS.map((q) => (
-              <button
-                key={q.days}
-                type="button"
-                class={f.quick === q.days ? 'on' : ''}
-                aria-pressed={f.quick === q.days}
-                onClick={() => p.onQuick(q.days)}
-              >
-                {q.text}
-              </button>
-            ))}
-          </div>
+          <Choices
+            class="os-quick"
+            label="快捷时间"
+            texts={QUICK_DAYS.map((q) => q.text)}
+            chosen={QUICK_DAYS.findIndex((q) => q.days === f.quick)}
+            onChoose={(i) => p.onQuick(QUICK_DAYS[i]!.days)}
+          />
           <button type="button" class="btn os-go" onClick={p.onSearch}>
             搜索
           </button>

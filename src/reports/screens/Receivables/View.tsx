@@ -1,3 +1,4 @@
+import { Choices } from '../../../common/ui/Choices';
 import { Page } from '../../../common/ui/Page';
 import { TabStrip } from '../../../common/ui/TabStrip';
 import type { ChartFacility, RingChartModel } from '../../../platform/chart/types';
@@ -45,19 +46,12 @@ export function PayablesView(p: PayablesViewProps) {
           <div class="pay-pane" key={ti}>
             <OutletColumn items={p.column} chosen={t.outlet} onChoose={(i) => p.onOutlet(ti, i)} />
             <div class="pay-main">
-              <div class="pay-periods">
-                {PERIODS.map((x, i) => (
-                  <button
-                    key={x.days}
-                    type="button"
-                    class={t.period === i ? 'on' : ''}
-                    aria-pressed={t.period === i}
-                    onClick={() => p.onPeriod(ti, i)}
-                  >
-                    {x.text}
-                  </button>
-                ))}
-              </div>
+              <Choices
+                class="pay-periods"
+                texts={PERIODS.map((x) => x.text)}
+                chosen={t.period}
+                onChoose={(i) => p.onPeriod(ti, i)}
+              />
               <Chart chart={p.chart} model={t.ring} label={ti === 0 ? '代收款已结未结' : '中转费已结未结'} />
               <div class="pay-boxes">
                 {BOX_LABELS.map((l, i) => (
