@@ -2,6 +2,7 @@ import { expect, screen, test } from './fixtures';
 import { openTile } from './pages/home';
 import { login } from './pages/login';
 import { waybillList } from './pages/waybillList';
+import { ymd } from './helpers/dates';
 
 type Row = Record<string, unknown>;
 
@@ -17,10 +18,7 @@ test('all waybills: 全部, the filter form by phone and 已卸货, 查看, tab 
   });
 
   // A receiver phone of a waybill unloaded at its outlet within the form's seven days, asked of the stand-in.
-  const day = (back: number) => {
-    const d = new Date(Date.now() - back * 24 * 3600_000);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  const day = (back: number) => ymd(Date.now() - back * 24 * 3600_000);
   const unloaded = (await (
     await fetch(standIn.url + '/qentuAPI/get', {
       method: 'POST',

@@ -5,11 +5,10 @@ import { login } from './pages/login';
 import { openTile } from './pages/home';
 import { pickDate } from './pages/onlineOrders';
 import { recordToasts, toasts } from './helpers/toasts';
+import { ymd } from './helpers/dates';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 test('代收管理 to its end, 代收款上缴 of three, 运单换票 with a fee, 每日财务 到付 发货网点 yesterday', async ({
   page,

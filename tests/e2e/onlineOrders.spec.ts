@@ -2,10 +2,9 @@ import { expect, test } from './fixtures';
 import { openTile } from './pages/home';
 import { login } from './pages/login';
 import { orderDetail, orderHistory, orderList, orderSearch, pickDate, pullUp } from './pages/onlineOrders';
+import { ymd } from './helpers/dates';
 
 const REPEAT_PHONE = '13700001234';
-const ymd = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 test('scan-code orders: pages and a picked date, an order’s waybill in two tabs with its picture, a filtered history search', async ({
   page,

@@ -5,10 +5,10 @@ import { openTile } from './pages/home';
 import { login } from './pages/login';
 import { jobBytes, printerJobs } from './pages/printer';
 import { pickDate } from './pages/onlineOrders';
+import { ymd } from './helpers/dates';
 
 const SHOTS = '/tmp/shots';
 const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
-const ymd = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 test('reports: the finance tab, stock statistics printed as a 发货清单, stock-car matching, the volume table', async ({
   page,

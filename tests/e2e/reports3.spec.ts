@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { pickDate } from './pages/onlineOrders';
+import { ymd } from './helpers/dates';
 
 const SHOTS = '/tmp/shots';
 const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
-const ymd = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** True once the canvas holds pixels of more than one colour (the plot is drawn, not blank). */
 async function drawn(canvas: Locator) {

@@ -4,15 +4,14 @@ import type { ChargeLine, GoodsLine, Waybill } from '../../db';
 import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { authorize } from '../../lib/auth';
-import { localTime } from '../../lib/time';
+import { dayCode, localTime } from '../../lib/time';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Waybill number: the day (YYMMDD) and the day's sequence, 12 digits; never one already given. */
 export function nextNumber(state: DevState, at = state.now()): string {
-  const d = new Date(at);
-  const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const day = dayCode(at);
   const taken = new Set(state.db.waybills.map((w) => w.checknumber));
   let n: string;
   do n = `${day}${pad(state.db.next(`waybill-${day}`), 6)}`;

@@ -5,7 +5,8 @@
  * order's waybill and a loaded insurance.
  */
 import type { ChangeLogRecord, GoodsLine, Seed } from '../../db';
-import { HOUR, localTime } from '../../lib/time';
+import { localTime } from '../../lib/time';
+import { seedClockOf } from '../../lib/seedClock';
 import type { Case } from '../detail/seed';
 
 const line = (key: string, i: number, g: Omit<GoodsLine, 'goodid'>): GoodsLine => ({
@@ -89,7 +90,7 @@ export const changeLogSeed: Seed = {
       present: i === 7 ? '一段很长很长的改后内容，长过它的格子，在格子里截断显示' : `改后${i}`,
       remark: i % 3 === 0 ? '' : `备注${i}`,
       updateuser: i % 2 ? '李经理' : '张三',
-      time: localTime(state.now() - ((i * 7) % 30) * HOUR),
+      time: localTime(seedClockOf(state).recent(((i * 7) % 30) / 1.5)),
     }));
     return { changeLogs };
   },

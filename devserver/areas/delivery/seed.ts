@@ -6,7 +6,8 @@
  */
 import type { CarTrip, ChargeLine, Seed, SignBatch, Waybill } from '../../db';
 import type { DevState } from '../../state';
-import { HOUR, localTime } from '../../lib/time';
+import { dayCode, localTime } from '../../lib/time';
+import { seedClockOf } from '../../lib/seedClock';
 import { justBilled, ticketOf } from '../waybills/records';
 
 /** Unsigned samples at W01 (10 a page) and at W02. */
@@ -41,9 +42,8 @@ function charges(i: number, way: string, cod: number): ChargeLine[] {
 
 function sample(state: DevState, wd: 'W01' | 'W02', i: number): Waybill {
   const c = state.company;
-  const at = state.now() - (1 + i * 0.7) * HOUR;
-  const d = new Date(at);
-  const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const at = seedClockOf(state).recent(1 + i * 0.7);
+  const day = dayCode(at);
   // Numbers 7xxxxx of their day meet no other sample's (8xxxxx, 9xxxxx) nor those the app bills.
   const checknumber = `${day}${wd === 'W01' ? '70' : '71'}${pad(i, 4)}`;
   const from = c.outlets.find((o) => o.wdvalue === (i % 2 ? 'W03' : wd === 'W01' ? 'W02' : 'W04'))!;
@@ -114,7 +114,7 @@ function sample(state: DevState, wd: 'W01' | 'W02', i: number): Waybill {
 /** The car that brought a group of samples: unloaded, or still on its way (`typename` "0"). */
 function carOf(state: DevState, group: Waybill[], id: string, unloaded: boolean): CarTrip {
   const first = group[0]!;
-  const at = state.now() - HOUR / 2;
+  const at = seedClockOf(state).recent(0.5);
   for (const w of group) {
     w.cargoloadplanid = id;
     w.tracking.unshift({
@@ -214,9 +214,8 @@ export function receiptSamples(state: DevState): Waybill[] {
   const out: Waybill[] = [];
   const make = (i: number, from: string, to: string, validsf: string, prefix: string) => {
     // The newest of their lists, a minute apart.
-    const at = state.now() - (i + 1) * 60_000;
-    const d = new Date(at);
-    const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+    const at = seedClockOf(state).recent((i + 1) / 60);
+    const day = dayCode(at);
     const checknumber = `${day}${prefix}${pad(i, 4)}`;
     const src = c.outlets.find((o) => o.wdvalue === from)!;
     const dst = c.outlets.find((o) => o.wdvalue === to)!;

@@ -3,28 +3,35 @@
  * the forward form, an onward city, each payment way and a combined one, information fees "13" and
  * "18", collection money, a pending and a rejected application, waybills 23 and 25 hours old, one
  * without goods lines, one with every kind of tracking step, and one with photos of every group.
- * They join the waybill seed (its numbers of the day start at 800001, apart from the others).
+ * They join the waybill seed (its numbers of the day start at 800001, apart from the others). Each lies
+ * on the seed's day in the order of its age (lib/seedClock.ts); the two around the 24-hour edit window
+ * lie exactly their age before the real clock, so the day they fall on moves with the hour.
  */
 import type { Application, ChargeLine, Waybill } from '../../db';
 import type { DevState } from '../../state';
-import { HOUR, localTime } from '../../lib/time';
+import { HOUR, dayCode, localTime } from '../../lib/time';
+import { seedClockOf } from '../../lib/seedClock';
 import { justBilled, settledAtBilling, ticketOf } from '../waybills/records';
 import { OLDER_CASES } from './olderSeed';
 import { editCases, REVIEW_CASES } from '../changes/seed';
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 type Charge = [chargetype: string, money: number, grouptype?: string];
 
 export interface Case {
   /** What the waybill shows; also its remark. */
   name: string;
+  /** Its place among the recent samples: the older, the earlier on the seed's day. */
   hoursOld: number;
+  /** Its age is its meaning: it lies exactly `hoursOld` before the real clock. */
+  aged?: boolean;
   over?: Partial<Waybill>;
   charges?: Charge[];
   /** The application the waybill carries (a void one by its `destorytype` when absent). */
   application?: { kind: 'void' | 'modify'; reason: string; opinion?: string };
 }
+
+/** The cases whose age is their meaning (either side of the 24-hour edit window). */
+export const AGED_SAMPLES = ['开单23小时', '开单25小时'] as const;
 
 /** The cases, with the stored paths of the sample photos the waybill seed serves. */
 const cases = (photos: readonly string[], signature: string): Case[] => [
@@ -78,8 +85,8 @@ const cases = (photos: readonly string[], signature: string): Case[] => [
   },
   { name: '作废申请待审核', hoursOld: 9, over: { destorytype: '1' } },
   { name: '申请已驳回', hoursOld: 10, over: { destorytype: '3' } },
-  { name: '开单23小时', hoursOld: 23 },
-  { name: '开单25小时', hoursOld: 25 },
+  { name: AGED_SAMPLES[0], hoursOld: 23, aged: true },
+  { name: AGED_SAMPLES[1], hoursOld: 25, aged: true },
   { name: '没有货物明细', hoursOld: 11, over: { goods: [] } },
   { name: '全部跟踪步骤', hoursOld: 12, over: { addressindetail: '广州市天河区体育西路1号' } },
   ...OLDER_CASES,
@@ -91,19 +98,17 @@ export function detailSamples(
   state: DevState,
   sample: { photos: readonly string[]; signature: string },
 ): { waybills: Waybill[]; applications: Application[] } {
-  const now = state.now();
+  const clock = seedClockOf(state);
   const outlet = (wd: string) => state.company.outlets.find((o) => o.wdvalue === wd);
   const admin = state.users.find((u) => u.loginid === 'admin')!;
   const src = outlet('W01')!;
   const applications: Application[] = [];
-  const seq = new Map<string, number>();
-  const waybills = cases(sample.photos, sample.signature).map((c) => {
-    const at = now - Math.round(c.hoursOld * HOUR);
-    const d = new Date(at);
-    const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-    const n = (seq.get(day) ?? 0) + 1;
-    seq.set(day, n);
-    const checknumber = `${day}${800_000 + n}`;
+  const waybills = cases(sample.photos, sample.signature).map((c, i) => {
+    const at = c.aged ? clock.aged(c.hoursOld) : clock.recent(c.hoursOld);
+    // Numbered by the case, so a case that moves to another day changes no other case's number.
+    const checknumber = `${dayCode(at)}${800_001 + i}`;
+    // Its application and review after it, never after the clock.
+    const later = (hours: number) => at + Math.round(Math.min(hours * HOUR, (clock.now - at) * hours));
     // A destination the company no longer has keeps the fields of its case.
     const to = outlet(c.over?.takewd ?? 'W02') ?? outlet('W02')!;
     const paymentmethod = c.over?.paymentmethod ?? '01';
@@ -182,11 +187,11 @@ export function detailSamples(
         kind: c.application?.kind ?? 'void',
         destorytype: w.destorytype,
         reason: c.application?.reason ?? '客户取消发货',
-        applytime: localTime(at + HOUR / 2),
+        applytime: localTime(later(0.5)),
         userid: admin.userid,
         wdvalue: src.wdvalue,
         reviewer: w.destorytype === '1' ? '' : admin.username,
-        reviewtime: w.destorytype === '1' ? '' : localTime(at + HOUR),
+        reviewtime: w.destorytype === '1' ? '' : localTime(later(1)),
         ...(c.application?.opinion !== undefined ? { opinion: c.application.opinion } : {}),
       });
     return w;

@@ -6,6 +6,7 @@ import type { DevState, Rec } from '../../state';
 import { field } from '../../lib/fields';
 import { ok, outFail, outOk, refused } from '../../lib/replies';
 import { loginOf, userOf } from '../../lib/auth';
+import { localDate } from '../../lib/time';
 
 export const LISTING_PAGE = 10;
 
@@ -18,8 +19,7 @@ export function sampleListings(state: DevState): Rec[] {
   const states: (number | undefined)[] = [3, 2, 1, 0, undefined];
   return Array.from({ length: 12 }, (_v, i) => {
     const time = state.now() - (i + 1) * 86_400_000;
-    const d = new Date(time);
-    const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00:00`;
+    const text = `${localDate(time)} 10:00:00`;
     const isexamine = states[i % states.length];
     return {
       logisticslocalid: `LL${String(i + 1).padStart(4, '0')}`,

@@ -24,7 +24,11 @@ describe('arrears and payout lists', () => {
       expect(page(type, 2)).toHaveLength(10);
       expect(page(type, 3).length).toBeGreaterThan(0);
     }
-    const signs = new Set([1, 2, 3, 4, 5].flatMap((n) => page('poor', n).map((r) => r.issign)));
+    // Every sign state somewhere in the list, read to its end.
+    const all: Record<string, any>[] = [];
+    for (let n = 1, rows = page('poor', 1); rows.length > 0 && n < 50; rows = page('poor', ++n))
+      all.push(...rows);
+    const signs = new Set(all.map((r) => r.issign));
     expect([...signs].sort()).toEqual(['0', '1', '2', '3']);
     expect(page('dsff', 1).every((r) => r.isset === '0' || r.isset === '1')).toBe(true);
     expect(page('zzff', 1).length).toBeGreaterThan(0);

@@ -8,7 +8,8 @@
 import type { OnlineOrderRecord, Seed, Waybill } from '../../db';
 import type { DevState } from '../../state';
 import { seededRandom } from '../../lib/random';
-import { HOUR, localTime } from '../../lib/time';
+import { HOUR, dayCode, dayStart, localTime } from '../../lib/time';
+import { seedClockOf } from '../../lib/seedClock';
 import { sampleWaybill } from '../waybills/samples';
 import { SAMPLE_PHOTOS } from '../waybills/seed';
 
@@ -24,10 +25,12 @@ const SELF_PICKUP = '送到专线;客户自提';
 const MINUTE = 60_000;
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** The written-out waybills of the numbered orders, by payment way. */
+/**
+ * The written-out waybills of the numbered orders, by payment way; done with their road, they hang off the
+ * seed's day like the rest of the waybill table (`now` is the bulk's clock).
+ */
 function detailWaybills(now: number): Waybill[] {
-  const d = new Date(now);
-  const day = `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const day = dayCode(now);
   const number = (i: number) => `9${day}0000${i}`;
   const at = (h: number) => localTime(now - h * HOUR);
   const base = (i: number, over: Partial<Waybill>): Waybill =>
@@ -180,7 +183,7 @@ function order(
 export function generateOrders(state: DevState): { orders: OnlineOrderRecord[]; waybills: Waybill[] } {
   const now = state.now();
   const r = seededRandom(2201);
-  const details = detailWaybills(now);
+  const details = detailWaybills(seedClockOf(state).bulk);
   const numbers = details.map((w) => w.checknumber);
   // Numbers of the shared waybill store for the older done orders.
   const billed = state.db.waybills.filter((w) => w.isscan === '1').map((w) => w.checknumber);
@@ -215,11 +218,10 @@ export function generateOrders(state: DevState): { orders: OnlineOrderRecord[]; 
   orders[11] = { ...orders[11]!, weight: '0', volume: '1.5' };
 
   // Older orders start before yesterday's date, so the window keeps its count at any hour.
-  const yesterday = new Date(now - 24 * HOUR);
-  yesterday.setHours(0, 0, 0, 0);
+  const yesterday = dayStart(now - 24 * HOUR);
   for (let k = 0; k < OLDER_ORDERS; k++) {
     const i = WINDOW_ORDERS + k;
-    const at = yesterday.getTime() - HOUR - k * 7 * HOUR;
+    const at = yesterday - HOUR - k * 7 * HOUR;
     const done = k % 10 !== 9;
     orders.push(
       order(state, i, at, r, {

@@ -3,6 +3,7 @@ import type { DevState } from '../../state';
 import type { PrintJob } from '../../db';
 import { describeStream } from '../../../src/printing/escpos/describe';
 import { LIMITS, keepNewest, limitBody } from '../../lib/limits';
+import { localTime } from '../../lib/time';
 
 export type { PrintJob };
 
@@ -50,10 +51,8 @@ function reading(b: Uint8Array): string {
 
 /** Arrival time as local date and time. */
 function when(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return iso;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const ms = Date.parse(iso);
+  return Number.isNaN(ms) ? iso : localTime(ms);
 }
 
 /** Jobs on one page of the list, newest first. */

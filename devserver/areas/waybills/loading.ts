@@ -8,7 +8,7 @@ import type { CarTrip } from '../../db';
 import type { DevState, Op, Rec } from '../../state';
 import { authorize } from '../../lib/auth';
 import { field, records } from '../../lib/fields';
-import { localTime } from '../../lib/time';
+import { dayCode, localTime } from '../../lib/time';
 
 import type { CompanyCar } from '../../../src/waybills/loading/loading';
 
@@ -59,8 +59,7 @@ export const getzhuangCar: Op = (req: Rec, state) => {
   );
   if (!inStock) return fail('运单不在库存中');
   const now = state.now();
-  const d = new Date(now);
-  const id = `CC${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}L${pad(state.db.next('loading'), 5)}`;
+  const id = `CC${dayCode(now)}L${pad(state.db.next('loading'), 5)}`;
   const loaded = ws.filter((w) => w !== undefined);
   const endwd = [...new Set(loaded.map((w) => w.takewd))];
   const from = state.company.outlets.find((o) => o.wdvalue === wd);

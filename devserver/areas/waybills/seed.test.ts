@@ -4,7 +4,7 @@ import type { Waybill } from '../../db';
 import { localTime, DAY } from '../../lib/time';
 import { stageOf, tripRow, waybillDetail } from './records';
 import { rowOf } from './lists';
-import { OLDEST_DAYS } from './seed';
+import { OLDEST_DAYS, SHOP } from './seed';
 import { isException, isModified, isShort } from './querylist';
 
 const NOW = new Date(2026, 0, 15, 10, 30).getTime();
@@ -241,5 +241,49 @@ describe('the sample trips and the hour of the day', () => {
       .sort()
       .at(-1)!;
     expect(latest <= localTime(at(0))).toBe(true);
+  });
+});
+
+describe('what each outlet shows empty', () => {
+  const dev = createDevServer({ now: () => NOW });
+  const s = dev.state;
+  // The administrator reads every outlet here.
+  s.users.find((u) => u.userid === 'U1001')!.outlets = s.company.outlets.map((o) => o.wdvalue);
+  const rows = (method: string, req: Record<string, unknown>) =>
+    (
+      s.gateway.get(method)!({ yab003: 'C1001', userid: 'U1001', orgid: 'O1', page: '1', ...req }, s) as {
+        returnList?: { data?: unknown[] };
+      }
+    ).returnList?.data ?? [];
+  const lists: [string, (wd: string) => unknown[]][] = [
+    ['sign list', (wd) => rows('showwaybillbytype', { wdvalue: wd, querytype: 'nonsign' })],
+    ['collection money, every state', (wd) => rows('daishoukuanList', { wdvalue: wd, collectingstatus: '' })],
+    [
+      'collection money to hand in',
+      (wd) => rows('daishoukuanList', { wdvalue: wd, collectingstatus: '2,3' }),
+    ],
+    ['collection money to exchange', (wd) => rows('daishoukuanList', { wdvalue: wd, collectingstatus: '5' })],
+    ['arrears', (wd) => rows('showwaybillbytype', { wdvalue: wd, querytype: 'poor' })],
+    [
+      'receipt copies to send back',
+      (wd) => rows('huidanList', { wdvalue: wd, type: '1', validsf: '', history: '1' }),
+    ],
+    ['receipt copies to receive', (wd) => rows('huidanList', { wdvalue: wd, type: '2', history: '1' })],
+    ['receipt copies to pay', (wd) => rows('huidanList', { wdvalue: wd, type: '3', history: '1' })],
+    ['received receipt copies', (wd) => rows('huidanList', { wdvalue: wd, history: '2' })],
+  ];
+
+  it.each(lists)('the shop W05 has no %s; the main outlet has some', (_name, list) => {
+    expect(list(SHOP)).toEqual([]);
+    expect(list('W01').length).toBeGreaterThan(0);
+  });
+
+  it('nothing bound for the shop went past arrival or carries collection money; what it sends has no copy back', () => {
+    const bound = db.waybills.filter((w) => w.takewd === SHOP);
+    expect(bound.length).toBeGreaterThan(5);
+    expect(bound.every((w) => Number(w.sta) <= 2 && w.collectingstatus === '0')).toBe(true);
+    expect(db.waybills.filter((w) => w.sendwd === SHOP).every((w) => !['4', '5'].includes(w.validsf))).toBe(
+      true,
+    );
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The sample company's waybills: a few hundred over the outlets, at every stage of the road, with the
  * car trips, signings, applications and money records that go with them. Built from fixtures.json with
- * a seeded random source and dates relative to the stand-in's clock, so a pinned clock gives the same
- * rows every run.
+ * a seeded random source and dates back from the start of the seed's day (lib/seedClock.ts), so the same
+ * day gives the same rows at any hour of it.
  */
 import fixture from './fixtures.json' with { type: 'json' };
 import type {
@@ -18,7 +18,8 @@ import type {
 } from '../../db';
 import type { DevState, Outlet } from '../../state';
 import { seededRandom, type Random } from '../../lib/random';
-import { DAY, HOUR, localTime } from '../../lib/time';
+import { DAY, HOUR, dayCode, localMs, localTime } from '../../lib/time';
+import { seedClockOf, type SeedClock } from '../../lib/seedClock';
 import { samplePng } from '../../lib/png';
 import { justBilled, settledAtBilling, ticketOf } from './records';
 import { extraFees } from './fees';
@@ -44,6 +45,15 @@ const AGE: Record<Stage, [number, number]> = {
   receipt: [10, 40],
 };
 
+/**
+ * The shop 株洲门店: nothing reaches it beyond arrival and nothing bound for it carries collection money,
+ * and nothing it sends has a receipt copy on its way back, so its sign list, collection-money lists and
+ * receipt-copy lists are empty.
+ */
+export const SHOP = 'W05';
+/** The stages a waybill bound for the shop never reaches. */
+const PAST_ARRIVAL = new Set<Stage>(['unloaded', 'signed', 'receipt']);
+
 /** The oldest waybills of the seed lie this many days back (the lists' longest window). */
 export const OLDEST_DAYS = 60;
 
@@ -54,10 +64,6 @@ export const SAMPLE_PHOTOS = ['sample/photo-1.png', 'sample/photo-2.png', 'sampl
 export const SAMPLE_SIGNATURE = 'sample/sign-1.png';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const dayCode = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-};
 
 interface Draft {
   w: Waybill;
@@ -85,6 +91,8 @@ function sampleFiles(): Map<string, StoredFile> {
 
 class Builder {
   readonly r: Random;
+  readonly clock: SeedClock;
+  /** The bulk's clock (the start of the seed's day): no time of the seed lies after it. */
   readonly now: number;
   readonly waybills: Waybill[] = [];
   readonly trips: CarTrip[] = [];
@@ -96,7 +104,8 @@ class Builder {
 
   constructor(private readonly state: DevState) {
     this.r = seededRandom(fixture.seed);
-    this.now = state.now();
+    this.clock = seedClockOf(state);
+    this.now = this.clock.bulk;
     this.outlets = state.company.outlets;
   }
 
@@ -111,12 +120,9 @@ class Builder {
     return { name, phone: r.pick(fixture.prefixes) + String(r.int(0, 99_999_999)).padStart(8, '0') };
   }
 
-  /** A time `days` back, in working hours, never after the clock. */
+  /** A time `days` back from the seed's day, in working hours (the seed's own day: its first minutes). */
   timeBack(days: number): number {
-    const d = new Date(this.now - days * DAY);
-    d.setHours(this.r.int(7, 19), this.r.int(0, 59), this.r.int(0, 59), 0);
-    const t = d.getTime();
-    return t <= this.now ? t : this.now - this.r.int(1, 120) * 60_000;
+    return this.clock.at(days, this.r.int(7, 19), this.r.int(0, 59), this.r.int(0, 59));
   }
 
   number(at: number): string {
@@ -134,7 +140,9 @@ class Builder {
   }
 
   destination(from: string, stage: Stage): string {
-    const others = this.outlets.filter((o) => o.wdvalue !== from).map((o) => o.wdvalue);
+    const others = this.outlets
+      .filter((o) => o.wdvalue !== from && !(o.wdvalue === SHOP && PAST_ARRIVAL.has(stage)))
+      .map((o) => o.wdvalue);
     // Arrivals lean towards the main outlet, so its arrived stock and trips have pages too.
     if (from !== 'W01' && stage !== 'stock' && this.r.chance(fixture.towardsMain)) return 'W01';
     return this.r.pick(others);
@@ -211,11 +219,12 @@ class Builder {
     const paymentmethod = temporary && i % 3 === 0 ? '05' : payment;
     const monthly = paymentmethod === '04' || (paymentmethod === '01' && r.chance(0.04));
     const thfs = r.chance(0.35) ? '1' : '2';
-    const dsk = force.dsk
+    const drawn = force.dsk
       ? r.int(1, 60) * 50
       : paymentmethod !== '05' && r.chance(0.45)
         ? r.int(1, 60) * 50
         : 0;
+    const dsk = towd === SHOP ? 0 : drawn;
     const sender = this.person();
     const receiver = this.person();
     const billedBy = this.user(from);
@@ -266,7 +275,9 @@ class Builder {
       extra: {},
       source: 'seed',
     };
-    if (temporary && r.chance(0.3)) w.collectingstatus = r.pick(['8', '9']);
+    if (temporary && r.chance(0.3) && towd !== SHOP) w.collectingstatus = r.pick(['8', '9']);
+    // The shop keeps no receipt copies: a waybill bound for it is billed without one.
+    if (towd === SHOP) w.validsf = '1';
     // The road, newest first: picked up after the customer's own order.
     w.tracking.push({
       typetime: w.createtime,
@@ -351,7 +362,7 @@ class Builder {
     const r = this.r;
     const w = d.w;
     // Signed some hours after the last step of its road (the unloading), never after the clock.
-    const last = new Date(w.tracking[0]!.typetime.replace(' ', 'T')).getTime();
+    const last = localMs(w.tracking[0]!.typetime);
     const at = Math.min(this.now, Math.max(d.at, last) + r.int(4, 48) * HOUR);
     const issign = d.stage === 'receipt' ? '1' : (['1', '1', '1', '1', '1', '1', '2', '3'] as const)[n % 8]!;
     w.sta = '4';
@@ -402,7 +413,7 @@ class Builder {
   apply(w: Waybill, n: number) {
     const destorytype = String(1 + (n % 3));
     w.destorytype = destorytype;
-    const at = Math.min(this.now, new Date(w.createtime.replace(' ', 'T')).getTime() + HOUR);
+    const at = Math.min(this.now, localMs(w.createtime) + HOUR);
     this.applications.push({
       id: `A${this.applications.length + 1}`,
       checknumber: w.checknumber,
@@ -420,11 +431,9 @@ class Builder {
   /**
    * What the waybill lists need beyond the plan, drawn after it so the planned waybills stay as they are:
    * more than a page of temporary waybills in the main outlet's stock (a third of them free), scan-code
-   * orders there with and without a destination, and an outlet (W05) whose arrived stock is all signed.
+   * orders there with and without a destination.
    */
-  forLists(drafts: Draft[], signedSoFar: number) {
-    let signed = signedSoFar;
-    for (const d of drafts) if (d.w.takewd === 'W05' && d.w.sta === '3') this.sign(d, signed++);
+  forLists(drafts: Draft[]) {
     const main = 'W01';
     const temporary = () =>
       drafts.filter((d) => d.stage === 'stock' && d.w.sendwd === main && d.w.isset === '0');
@@ -453,7 +462,7 @@ class Builder {
         return list;
       };
       const signed = older('signed', 3);
-      const receipt = older('receipt', 2);
+      const receipt = older('receipt', o.wdvalue === SHOP ? 0 : 2);
       for (const d of [...signed, ...receipt]) {
         d.w.sta = '3';
         this.sign(d, n++);
@@ -465,7 +474,7 @@ class Builder {
       ['W03', 'W02'],
       ['W04', 'W03'],
       ['W05', 'W04'],
-      ['W02', 'W05'],
+      ['W02', 'W04'],
     ];
     const recent = { days: [0, 3] as [number, number], scan: false, temporary: false };
     // Modified after billing, still at the sending outlet.
@@ -515,7 +524,7 @@ class Builder {
       // A loading photo on some waybills that went on a car.
       if (d.w.cargoloadplanid && this.r.chance(0.1)) d.w.path = SAMPLE_PHOTOS[1]!;
     }
-    this.forLists(drafts, signed);
+    this.forLists(drafts);
     drafts.sort((a, b) => a.at - b.at);
     this.waybills.push(...drafts.map((d) => d.w));
   }

@@ -7,7 +7,8 @@
 import type { CarTrip, Waybill } from '../../db';
 import type { DevState } from '../../state';
 import { seededRandom } from '../../lib/random';
-import { DAY, HOUR, localTime } from '../../lib/time';
+import { DAY, HOUR, dayCode, localTime } from '../../lib/time';
+import { seedClockOf } from '../../lib/seedClock';
 import { ticketOf } from './records';
 
 export const MAIN_OUTLET = 'W01';
@@ -25,21 +26,16 @@ const DRIVERS: [string, string][] = [
   ['钱师傅', '13700137021'],
 ];
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const dayCode = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear() % 100)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-};
 
 type Kind = 'due' | 'unloaded' | 'loaded';
 
 /** Adds the trips and their waybills to the seed's tables (in place). */
 export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip[]): void {
   const r = seededRandom(4211);
-  // The trips hang off the start of today, not the hour: the same trips fall on the same days (and so in the
-  // same date windows and order) at any time of the day.
-  const today = new Date(state.now());
-  today.setHours(0, 0, 0, 0);
-  const now = today.getTime();
+  // The trips hang off the start of the seed's day, not the hour: the same trips fall on the same days (and so
+  // in the same date windows and order) at any time of the day.
+  const clock = seedClockOf(state);
+  const now = clock.day;
   const outlets = state.company.outlets;
   const main = outlets.find((o) => o.wdvalue === MAIN_OUTLET);
   // The shop W05 keeps no arrived stock of its own.
@@ -92,7 +88,7 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
       };
       if (settled)
         w.tracking.unshift({
-          typetime: localTime(Math.min(state.now(), at + 6 * HOUR)),
+          typetime: localTime(Math.min(clock.bulk, at + 6 * HOUR)),
           statutype: 4,
           detilestypeinfo: `${to.wdname} 已卸货`,
         });

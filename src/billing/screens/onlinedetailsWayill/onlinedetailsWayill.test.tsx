@@ -31,7 +31,8 @@ describe('online-order waybill detail', () => {
     const [billing, tracking] = t.panes();
     expect(billing).toContain(`运单号:${number(1)}`);
     expect(billing).toContain('此运单已修改');
-    expect(billing).toMatch(/签收:2026-12-26 08:00:00/);
+    // Signed 50 hours before the seed's day began (00:02 of the 28th).
+    expect(billing).toMatch(/签收:2026-12-25 22:02:00/);
     expect(billing).toContain('广州前往长沙前往株洲');
     expect(billing).toContain('送货地址：长沙市芙蓉区五一大道88号');
     expect(billing).toContain('已签收');
