@@ -110,7 +110,8 @@ export const huidanList: Op = (req, state) => {
         (!sendwd || sendwd === 'all' || w.sendwd === sendwd) &&
         (!takewd || takewd === 'all' || w.takewd === takewd),
     )
-    .sort((a, b) => (a.createtime < b.createtime ? 1 : -1));
+    // Newest first; equal times keep the table's order (the younger sample of a seed drawn first).
+    .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const page = pageOf(req);
   const shown = slicePage(rows, page, RECEIPT_PAGE).map(receiptRow);
   // Some servers send the rows as JSON text: every second page comes so.
