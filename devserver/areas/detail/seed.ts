@@ -107,8 +107,8 @@ export function detailSamples(
     const at = c.aged ? clock.aged(c.hoursOld) : clock.recent(c.hoursOld);
     // Numbered by the case, so a case that moves to another day changes no other case's number.
     const checknumber = `${dayCode(at)}${800_001 + i}`;
-    // Its application and review after it, never after the clock.
-    const later = (hours: number) => at + Math.round(Math.min(hours * HOUR, (clock.now - at) * hours));
+    // Its application and review after it, well before the clock (a decision made in the app is the latest).
+    const later = (hours: number) => at + Math.round(Math.min(hours * HOUR, ((clock.now - at) * hours) / 2));
     // A destination the company no longer has keeps the fields of its case.
     const to = outlet(c.over?.takewd ?? 'W02') ?? outlet('W02')!;
     const paymentmethod = c.over?.paymentmethod ?? '01';
