@@ -3,7 +3,7 @@ import type { DateRangeValue } from '../../common/forms';
 import { PagedListView, type PagedList } from '../../common/lists';
 import { Page } from '../../common/ui/Page';
 import { OrderDateBar } from './OrderDates';
-import { OrderRow } from './OrderRow';
+import { ORDER_ROW, OrderRow } from './OrderRow';
 import type { OnlineOrder } from './records';
 import type { OrderRowSettings } from './rows';
 
@@ -60,6 +60,7 @@ export function OrderListPage(p: OrderListPageProps) {
         class={`${p.class}-list`}
         onPull={p.onPull}
         onTap={p.onTap}
+        rowClass={ORDER_ROW}
         renderRow={(o) => (
           <OrderRow order={o} settings={p.settings} onDial={p.onDial} onAction={p.onAction} />
         )}

@@ -10,11 +10,14 @@ export interface OrderRowProps {
   onAction?(order: OnlineOrder): void;
 }
 
-/** One order in four lines; every text from the server is shown as text. */
+/** The list row's class for order rows (`rowClass` of PagedListView): the row holds the lines itself. */
+export const ORDER_ROW = 'or-row';
+
+/** One order in four lines, drawn in a list row of class ORDER_ROW; every text from the server is shown as text. */
 export function OrderRow(p: OrderRowProps) {
   const t = orderRowTexts(p.order, p.settings);
   return (
-    <div class="or-row">
+    <>
       <div class="or-line or-head">
         <span class="or-badge">{t.badge}</span>
         <span class="or-date">{t.date}</span>
@@ -61,6 +64,6 @@ export function OrderRow(p: OrderRowProps) {
           </button>
         </div>
       )}
-    </div>
+    </>
   );
 }

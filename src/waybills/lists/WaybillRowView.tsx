@@ -19,31 +19,47 @@ export interface WaybillRowViewProps {
 
 const PLAIN_LABELS = { goods: '名称:', pieces: '数量:', unit: '' };
 
-/** One waybill row: badge, number and date; route and receiver; goods and "查看"; the sign stamp. */
+/**
+ * The list row's class for waybill rows (`rowClass` of PagedListView): the row's parts are laid out on the list
+ * row itself, so a row is no more elements than its texts and controls.
+ */
+export const WAYBILL_ROW = 'wb-row wb-grid';
+
+/** A row's badge, or none: then its number keeps the badge's place. */
+export function RowBadge({ badge }: { badge: Badge | null }) {
+  return badge ? <span class={'wb-badge tone-' + badge.tone}>{badge.text}</span> : null;
+}
+
+export const numberClass = (badge: Badge | null) => (badge ? 'wb-number' : 'wb-number no-badge');
+
+/**
+ * One waybill row, drawn in a list row of class WAYBILL_ROW: badge, number and date; route and receiver; goods
+ * and "查看"; the sign stamp.
+ */
 export function WaybillRowView(p: WaybillRowViewProps) {
   const t = p.texts;
   const showEnd = !p.omitEnd;
   const l = p.labels ?? PLAIN_LABELS;
-  const dial = p.onDial;
   return (
-    <div class="wb-row">
-      <div class="wb-top">
-        <span class={'wb-badge' + (p.badge ? ' tone-' + p.badge.tone : ' none')}>{p.badge?.text ?? ''}</span>
-        <span class="wb-number">{`运单号:${t.number}`}</span>
-        <span class="wb-date">{t.date}</span>
-      </div>
-      <div class="wb-mid">
-        <div class="wb-route">{showEnd ? `${t.start} → ${t.end}` : t.start}</div>
-        <PersonLine name={t.name} phone={t.phone} onDial={dial} />
-      </div>
+    <>
+      <RowBadge badge={p.badge} />
+      <span class={numberClass(p.badge)}>{`运单号:${t.number}`}</span>
+      <span class="wb-date">{t.date}</span>
+      <div class="wb-route">{showEnd ? `${t.start} → ${t.end}` : t.start}</div>
+      <PersonLine name={t.name} phone={t.phone} onDial={p.onDial} />
       <button type="button" class="wb-bottom" onClick={p.onOpen}>
         <span class="wb-goods">{`${l.goods}${t.goods}`}</span>
-        <span class="wb-pieces">{`${l.pieces}${t.pieces}${t.pieces !== '' ? (l.unit ?? '') : ''}`}</span>
+        {`${l.pieces}${t.pieces}${t.pieces !== '' ? (l.unit ?? '') : ''}`}
         <span class="wb-view">查看</span>
       </button>
-      {t.stamp && <span class={'wb-stamp stamp-' + t.stamp}>{STAMP_WORDS[t.stamp]}</span>}
-    </div>
+      {t.stamp && <RowStamp stamp={t.stamp} />}
+    </>
   );
+}
+
+/** The sign stamp over a row's right side. */
+export function RowStamp({ stamp }: { stamp: keyof typeof STAMP_WORDS }) {
+  return <span class={'wb-stamp stamp-' + stamp}>{STAMP_WORDS[stamp]}</span>;
 }
 
 /** The totals bar: five boxes of whole numbers over the checked rows. */

@@ -5,7 +5,7 @@ import { Page } from '../../common/ui/Page';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../lists/engine';
 import type { Badge, RowTexts, Totals } from '../lists/rows';
-import { IconButton, WaybillRowView } from '../lists/WaybillRowView';
+import { IconButton, WAYBILL_ROW, WaybillRowView } from '../lists/WaybillRowView';
 import { olderBadge, olderRowTexts, type BadgeTable } from './rows';
 import '../lists/lists.css';
 import './older.css';
@@ -53,6 +53,7 @@ export function OlderListView(p: OlderListViewProps) {
         class={p.hidden ? 'ol-hidden' : undefined}
         onTap={p.viewOnly ? undefined : (k) => p.onOpen(k.row)}
         checks={p.checks ? { selectAll: false } : undefined}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={(p.rowTexts ?? olderRowTexts)(k.row)}

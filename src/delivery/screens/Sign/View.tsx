@@ -6,7 +6,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../../waybills/lists/engine';
 import { rowTexts, type Totals } from '../../../waybills/lists/rows';
-import { FooterBox, IconButton, WaybillRowView } from '../../../waybills/lists/WaybillRowView';
+import { FooterBox, IconButton, WAYBILL_ROW, WaybillRowView } from '../../../waybills/lists/WaybillRowView';
 import { datePart, TITLE } from './logic';
 
 export interface SignListViewProps {
@@ -53,6 +53,7 @@ export function SignListView(p: SignListViewProps) {
         pullEnds="reply"
         triggerPx={60}
         checks={{ selectAll: false }}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={{ ...rowTexts(k.row, { child: true }), date: datePart(k.row.createtime) }}

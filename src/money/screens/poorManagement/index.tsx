@@ -4,7 +4,7 @@ import { Page } from '../../../common/ui/Page';
 import { asText } from '../../../common/text';
 import { readListReply } from '../../../common/waybills/listQuery';
 import { screenWaybillList } from '../../../waybills/lists/wiring';
-import { IconButton, WaybillRowView } from '../../../waybills/lists/WaybillRowView';
+import { IconButton, WAYBILL_ROW, WaybillRowView } from '../../../waybills/lists/WaybillRowView';
 import { rowTexts } from '../../../waybills/lists/rows';
 import type { KeptRow } from '../../../waybills/lists/engine';
 import { ARREARS_SEARCH, ARREARS_SETTINGS } from '../../arrears/lists';
@@ -50,6 +50,7 @@ const screen: ScreenDefinition = {
                 },
               })
             }
+            rowClass={WAYBILL_ROW}
             renderRow={(k) => (
               <WaybillRowView
                 texts={{ ...rowTexts(k.row, { child: false }), date: asText(k.row.createtime) }}

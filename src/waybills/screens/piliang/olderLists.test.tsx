@@ -71,8 +71,8 @@ describe('the temporary list', () => {
     expect(t.numbers()).toHaveLength(10);
     const badges = [...t.root().querySelectorAll('.wb-badge')].map((b) => b.textContent);
     expect(badges.every((b) => ['无代收款', '代收未结', '结清', ''].includes(b))).toBe(true);
-    expect(t.root().querySelector('.wb-pieces')!.textContent).toMatch(/^数量：\d+件$/);
-    await t.click(t.root().querySelector('.wb-mid')!);
+    expect(t.root().querySelector('.wb-bottom')!.textContent).toMatch(/数量：\d+件查看$/);
+    await t.click(t.root().querySelector('.wb-route')!);
     expect(t.opened.at(-1)).toMatchObject({
       path: 'homePage/yundan/infomation',
       id: 'infomation',
@@ -176,7 +176,7 @@ describe('the all-waybill list', () => {
       endtime: '2026-12-28',
       page: '1',
     });
-    expect(t.root().querySelector('.wb-badge')!.textContent).toBe('');
+    expect(t.root().querySelector('.wb-badge')?.textContent ?? '').toBe('');
     expect(t.root().querySelector('.pl-footer')!.textContent).toBe('');
     await t.click(t.root().querySelector('.pl-row')!);
     expect(t.opened.at(-1)!.extras).toEqual({ ids: t.numbers()[0], menu: 'allwaybill' });

@@ -3,7 +3,7 @@ import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
 import { FooterBox } from '../../lists/WaybillRowView';
 import { tripWaybillTexts, type TripRecord } from '../../trips/rows';
-import { TripWaybillView } from '../../trips/TripRowView';
+import { TRIP_ROW, TripWaybillView } from '../../trips/TripRowView';
 import type { Footer } from './logic';
 
 export interface TripRow {
@@ -33,7 +33,9 @@ export function OneTripView(p: OneTripViewProps) {
         pullEnds="reply"
         triggerPx={60}
         checks={{ selectAll: false }}
-        renderRow={(k) => <TripWaybillView texts={tripWaybillTexts(k.row)} onOpen={() => p.onOpen(k.row)} />}
+        rowClass={TRIP_ROW}
+        onTap={(k) => p.onOpen(k.row)}
+        renderRow={(k) => <TripWaybillView texts={tripWaybillTexts(k.row)} />}
       />
       {p.footer !== 'none' && (
         <footer class="wb-footer">

@@ -8,9 +8,9 @@ import type { WaybillRow } from '../../../common/waybills/row';
 import type { WaybillCounts } from '../../api';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, NO_TOTALS, rowTexts, TRANSIT_BADGES, type Totals } from '../../lists/rows';
-import { FooterBox, ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
+import { FooterBox, ListIcons, TotalsBar, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import { tripTexts } from '../../trips/rows';
-import { TripDates, TripRowView } from '../../trips/TripRowView';
+import { TRIP_ROW, TripDates, TripRowView } from '../../trips/TripRowView';
 import { NoticeDialog } from '../yundanDH/View';
 import { KINDS, kindLabel, TAB_NUMBERS, TABS, TITLE, type HubState, type Kind, type Tab } from './logic';
 
@@ -124,6 +124,7 @@ function TabList(p: PaneProps) {
         deps={waybills}
         {...(waybills && tab === 2 ? {} : { checks: { selectAll: false as const } })}
         onTap={(k) => (waybills ? on.onOpenWaybill(k.row, tab) : on.onOpenTrip(k.row))}
+        rowClass={waybills ? WAYBILL_ROW : TRIP_ROW}
         renderRow={(k) =>
           waybills ? (
             <WaybillRowView

@@ -153,7 +153,7 @@ describe('the hub opened by its path', () => {
     expect(t.rows()[0]!.textContent).toContain('运单号:261228000001');
     // Three rows: a short first page ends paging with its toast.
     expect(t.platform.dialogs.toasts).toEqual(['没有更多数据了……']);
-    await t.tap(t.rows()[0]!.querySelector('.wb-mid'));
+    await t.tap(t.rows()[0]!.querySelector('.wb-route'));
     expect(t.opened.at(-1)).toEqual({
       path: 'homePage/yundan/tabBox',
       id: 'tabBox',
@@ -474,7 +474,7 @@ describe('loading and printing on the hub', () => {
     });
     expect(t.rows().map((r) => r.querySelector('.wb-number')!.textContent)).toEqual(['运单号:261228000003']);
     expect(t.pane().querySelectorAll('.pl-check')).toHaveLength(0);
-    await t.tap(t.rows()[0]!.querySelector('.wb-mid'));
+    await t.tap(t.rows()[0]!.querySelector('.wb-route'));
     expect(t.opened.at(-1)!.extras).toMatchObject({ ids: '261228000003', typeName: 'yundan1' });
   });
 

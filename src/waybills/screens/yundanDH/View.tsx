@@ -4,7 +4,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { ARRIVED_BADGES, badgeCode, badgeOf, NO_TOTALS, rowTexts, type Totals } from '../../lists/rows';
-import { FooterBox, ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
+import { FooterBox, ListIcons, TotalsBar, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import { NOTICE_TEXTS, ROUTE, TITLE } from './logic';
 
 export interface ArrivedStockViewProps {
@@ -71,6 +71,7 @@ export function ArrivedStockView(p: ArrivedStockViewProps) {
         pullEnds="reply"
         triggerPx={60}
         checks={{ selectAll: false }}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={rowTexts(k.row, ROUTE)}

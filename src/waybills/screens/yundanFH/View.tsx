@@ -6,7 +6,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, NO_TOTALS, rowTexts, SHIPPING_BADGES, type Totals } from '../../lists/rows';
-import { FooterBox, ListIcons, TotalsBar, WaybillRowView } from '../../lists/WaybillRowView';
+import { FooterBox, ListIcons, TotalsBar, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import type { Filters } from './logic';
 
 export interface ShippingStockViewProps {
@@ -44,6 +44,7 @@ export function ShippingStockView(p: ShippingStockViewProps) {
         triggerPx={60}
         checks={{ selectAll: false }}
         deps={temporaryOnly}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={rowTexts(k.row, ROUTE)}

@@ -7,7 +7,7 @@ import type { WaybillCounts } from '../../api';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { ALL_WAYBILL_BADGES, badgeCode, badgeOf, rowTexts, type Totals } from '../../lists/rows';
-import { ListIcons, WaybillRowView } from '../../lists/WaybillRowView';
+import { ListIcons, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import { TripDates } from '../../trips/TripRowView';
 import { ROUTE, STATIONS, TABS, tabLabel } from './logic';
 
@@ -60,6 +60,7 @@ export function AllWaybillsView(p: AllWaybillsViewProps) {
         onPull={p.onPull}
         pullEnds="send"
         triggerPx={60}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={rowTexts(k.row, ROUTE)}

@@ -4,9 +4,9 @@ import type { PagedList } from '../../../common/lists/pagedList';
 import { Page } from '../../../common/ui/Page';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, rowTexts, TRANSIT_BADGES, type Totals } from '../../lists/rows';
-import { ListIcons, WaybillRowView } from '../../lists/WaybillRowView';
+import { ListIcons, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import { tripTexts, type TripRecord } from '../../trips/rows';
-import { TripDates, TripRowView } from '../../trips/TripRowView';
+import { TRIP_ROW, TripDates, TripRowView } from '../../trips/TripRowView';
 import { TITLE } from './logic';
 
 export interface TripsViewProps {
@@ -46,6 +46,7 @@ export function TripsView(p: TripsViewProps) {
         triggerPx={60}
         deps={scanned}
         {...(scanned ? {} : { checks: { selectAll: false as const } })}
+        rowClass={scanned ? WAYBILL_ROW : TRIP_ROW}
         renderRow={(k) =>
           scanned ? (
             <WaybillRowView

@@ -4,7 +4,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import { badgeCode, badgeOf, rowTexts, TRANSIT_BADGES, type Totals } from '../../lists/rows';
-import { ListIcons, WaybillRowView } from '../../lists/WaybillRowView';
+import { ListIcons, WAYBILL_ROW, WaybillRowView } from '../../lists/WaybillRowView';
 import { ROUTE, TITLE } from './logic';
 
 export interface InTransitViewProps {
@@ -29,6 +29,7 @@ export function InTransitView(p: InTransitViewProps) {
         onPull={p.onPull}
         pullEnds="send"
         triggerPx={60}
+        rowClass={WAYBILL_ROW}
         renderRow={(k) => (
           <WaybillRowView
             texts={rowTexts(k.row, ROUTE)}

@@ -5,7 +5,7 @@ import { Page } from '../../../common/ui/Page';
 import type { KeptRow, ListQuery } from '../../lists/engine';
 import type { Totals } from '../../lists/rows';
 import { tripTexts, type TripRecord } from '../../trips/rows';
-import { TripDates, TripRowView } from '../../trips/TripRowView';
+import { TRIP_ROW, TripDates, TripRowView } from '../../trips/TripRowView';
 
 export interface HistoryViewProps {
   title: string;
@@ -31,6 +31,7 @@ export function HistoryView(p: HistoryViewProps) {
         pullEnds="reply"
         triggerPx={60}
         onTap={(k) => p.onOpen(k.row)}
+        rowClass={TRIP_ROW}
         renderRow={(k) => (
           <TripRowView texts={tripTexts(k.row, p.wdname)} view="详情" onOpen={() => undefined} />
         )}
