@@ -22,8 +22,10 @@ export interface AppendPair {
   inDocument: number;
   /** The same markup inserted at once, to the painted frame. */
   floor: number;
-  /** The longest frame while the app appended (animation frame to animation frame). */
+  /** The longest frame from the reply to the painted frame (animation frame to animation frame). */
   longestFrame: number;
+  /** The longest frame of the scroll to the list's end that asked the page, before the reply. */
+  longestScrollFrame: number;
 }
 
 /** A frame painted: the next animation frame, then the task after its paint. */
@@ -41,8 +43,8 @@ export async function appendPair(
   const before = await page.evaluate<number>(count);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.rate ?? 4 });
   try {
-    const [app, inDocument, longestFrame] = await page.evaluate<
-      [number, number, number]
+    const [app, inDocument, longestFrame, longestScrollFrame] = await page.evaluate<
+      [number, number, number, number]
     >(`new Promise((resolve) => {
       const painted = ${PAINTED};
       const ul = document.querySelector(${JSON.stringify(s.ul)});
@@ -64,9 +66,16 @@ export async function appendPair(
         const drawn = performance.now() - replyAt();
         painted((at) => {
           running = false;
+          // A frame belongs to the append when it ends after the reply.
+          const r = replyAt();
           let max = 0;
-          for (let k = 1; k < frames.length; k++) max = Math.max(max, frames[k] - frames[k - 1]);
-          resolve([at - replyAt(), drawn, max]);
+          let scroll = 0;
+          for (let k = 1; k < frames.length; k++) {
+            const d = frames[k] - frames[k - 1];
+            if (frames[k] > r) max = Math.max(max, d);
+            else scroll = Math.max(scroll, d);
+          }
+          resolve([at - r, drawn, max, scroll]);
         });
       });
       added.observe(ul, { childList: true, subtree: true });
@@ -94,7 +103,7 @@ export async function appendPair(
         resolve(ms);
       });
     })`);
-    return { app, inDocument, floor, longestFrame };
+    return { app, inDocument, floor, longestFrame, longestScrollFrame };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }

@@ -1,7 +1,8 @@
 // Where the shipping-stock list's next page (25 rows, 4x CPU) spends its time between the reply reaching
 // the app and the painted frame, from the browser's own trace of the renderer's main thread: script (reading
 // the reply, the list engine and rendering), style, layout, paint and composite, and the time the thread
-// was idle waiting for the frame. Page 2 of the list, made up by the bench; the median of 5 traced runs.
+// was idle waiting for the frame, and the longest task. Page 2 and page 40 of one list, made up by the bench
+// (rows past 200 windowed); the median of 5 traced runs each.
 import type { CDPSession } from 'playwright-core';
 import type { BenchRow } from './run';
 import {
@@ -13,7 +14,7 @@ import {
   signIn,
   startStandIn,
 } from './_browser';
-import { median } from './_lists';
+import { growTo, median } from './_lists';
 import { pageRows } from './waybills';
 
 interface TraceEvent {
@@ -74,6 +75,10 @@ function split(events: TraceEvent[]) {
   const layout = sum(LAYOUT);
   const paint = sum(PAINT);
   const window = (end.ts - reply.ts) / 1000;
+  const longestTask =
+    events
+      .filter((e) => inWindow(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+      .reduce((m, e) => Math.max(m, e.dur ?? 0), 0) / 1000;
   return {
     window,
     script: Math.max(0, busy - style - layout - paint),
@@ -81,6 +86,7 @@ function split(events: TraceEvent[]) {
     layout,
     paint,
     idle: Math.max(0, window - busy),
+    longestTask,
   };
 }
 
@@ -91,24 +97,21 @@ export async function run(): Promise<BenchRow[]> {
     const context = await phoneContext(browser, { geolocation: true });
     await markReplyAt(context, '"checknumber"');
     await deployedSettings(context);
-    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 20 ? pageRows(p) : []) });
+    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 40 ? pageRows(p) : []) });
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     const root = '[data-screen-id="yundanFH"]';
-    const splits: ReturnType<typeof split>[] = [];
-    for (let i = 0; i < 5; i++) {
-      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
-      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
-      await page.waitForFunction((s) => document.querySelectorAll(s).length >= 25, `${root} .pl-row`);
-      await page.waitForTimeout(300);
+    const S = { list: `${root} .pl-list`, ul: `${root} .pl-rows`, row: `${root} .pl-row` };
+    /** The next page traced, from the reply to the frame painted after its rows came. */
+    const tracedPage = async (before: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const events = await traced(cdp, () =>
         page.evaluate<void>(`new Promise((resolve) => {
           const ul = document.querySelector('${root} .pl-rows');
           const seen = new MutationObserver(() => {
-            if (Number(ul.dataset.count) < 50) return;
+            if (Number(ul.dataset.count) < ${before + 25}) return;
             seen.disconnect();
             requestAnimationFrame(() => {
               const mc = new MessageChannel();
@@ -122,25 +125,43 @@ export async function run(): Promise<BenchRow[]> {
         })`),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      splits.push(split(events));
+      return split(events);
+    };
+    const splits: ReturnType<typeof split>[] = [];
+    const fortieth: ReturnType<typeof split>[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.waitForFunction((s) => document.querySelectorAll(s).length >= 25, `${root} .pl-row`);
+      await page.waitForTimeout(300);
+      splits.push(await tracedPage(25));
+      await growTo(page, S, 39 * 25);
+      await page.waitForTimeout(300);
+      fortieth.push(await tracedPage(39 * 25));
       await page.evaluate(`window.history.back()`);
       await page.locator('[data-screen-id="yundanBox"]:not([hidden])').waitFor();
       await page.evaluate(`window.history.back()`);
       await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
     }
-    const m = (k: keyof ReturnType<typeof split>) => median(splits.map((s) => s[k]));
-    return [
-      {
-        name: 'shipping stock page 2 profile (4x CPU): reply to painted frame',
-        value: m('window'),
-        unit: 'ms',
-      },
-      { name: '  script: reading the reply, the list engine, rendering', value: m('script'), unit: 'ms' },
-      { name: '  style', value: m('style'), unit: 'ms' },
-      { name: '  layout', value: m('layout'), unit: 'ms' },
-      { name: '  paint and composite', value: m('paint'), unit: 'ms' },
-      { name: '  main thread idle (waiting for the frame)', value: m('idle'), unit: 'ms' },
+    const PARTS: [keyof ReturnType<typeof split>, string][] = [
+      ['window', 'reply to painted frame'],
+      ['script', '  script: reading the reply, the list engine, rendering'],
+      ['style', '  style'],
+      ['layout', '  layout'],
+      ['paint', '  paint and composite'],
+      ['idle', '  main thread idle (waiting for the frame)'],
+      ['longestTask', '  the longest task'],
     ];
+    return [
+      ['page 2', splits],
+      ['page 40', fortieth],
+    ].flatMap(([at, xs]) =>
+      PARTS.map(([k, name], n) => ({
+        name: n === 0 ? `shipping stock ${at as string} profile (4x CPU): ${name}` : name,
+        value: median((xs as ReturnType<typeof split>[]).map((x) => x[k])),
+        unit: 'ms',
+      })),
+    );
   } finally {
     await browser.close();
     server.stop();

@@ -1,6 +1,7 @@
 // The shipping-stock list at scale, in headless Chromium at phone size: its next page of 25 rows against
 // the same rows' markup inserted at once (4x CPU), page 2 against page 40 of one list, and select-all over
-// 1,000 loaded rows (1x and 4x). The pages are made up by the bench (25 rows a page, 40 pages).
+// 1,000 loaded rows (1x and 4x); then 2,000 rows scrolled steadily and by jumps (4x). The pages are made up
+// by the bench (25 rows a page, 80 pages).
 import type { BenchRow } from './run';
 import {
   deployedSettings,
@@ -24,7 +25,7 @@ export async function run(): Promise<BenchRow[]> {
     const context = await phoneContext(browser, { geolocation: true });
     await markReplyAt(context, '"checknumber"');
     await deployedSettings(context);
-    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 40 ? pageRows(p) : []) });
+    await fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 80 ? pageRows(p) : []) });
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(3000);
@@ -57,10 +58,10 @@ export async function run(): Promise<BenchRow[]> {
     // Select-all over the 1,000 rows now loaded, to the ticks and totals painted.
     const selectAll = async (rate: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times: number[] = [];
+      const times: [number, number][] = [];
       for (let i = 0; i < 10; i++) {
         times.push(
-          await page.evaluate<number>(`new Promise((resolve) => {
+          await page.evaluate<[number, number]>(`new Promise((resolve) => {
             const box = document.querySelector('${root} input[name="all"]');
             const count = document.querySelector('${root} [data-total="count"] b');
             const want = box.checked ? '0' : '1000';
@@ -68,9 +69,10 @@ export async function run(): Promise<BenchRow[]> {
             const done = new MutationObserver(() => {
               if (count.textContent !== want) return;
               done.disconnect();
+              const drawn = performance.now() - t0;
               requestAnimationFrame(() => {
                 const mc = new MessageChannel();
-                mc.port1.onmessage = () => resolve(performance.now() - t0);
+                mc.port1.onmessage = () => resolve([performance.now() - t0, drawn]);
                 mc.port2.postMessage(0);
               });
             });
@@ -80,10 +82,37 @@ export async function run(): Promise<BenchRow[]> {
         );
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return median(times);
+      // To the painted frame, and to the ticks and totals in the document (the app's own work).
+      return [median(times.map((t) => t[0])), median(times.map((t) => t[1]))] as const;
     };
     const all1 = await selectAll(1);
     const all4 = await selectAll(4);
+
+    // 2,000 rows: a steady scroll of 40 px a frame (a fling of about 2,400 px/s) over 150 frames from the middle,
+    // and jumps of 10 screens; the longest frame of each at 4x CPU.
+    await growTo(page, S, 2000);
+    await page.evaluate(`document.querySelector('${root} .pl-list').scrollTop = 100000`);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scrolled = await page.evaluate<[number, number]>(`new Promise((resolve) => {
+      const el = document.querySelector('${root} .pl-list');
+      const longest = (fs) => { let m = 0; for (let k = 1; k < fs.length; k++) m = Math.max(m, fs[k] - fs[k - 1]); return m; };
+      const steady = [];
+      const jumps = [];
+      const tick = (t) => {
+        if (steady.length < 150) {
+          steady.push(t);
+          el.scrollTop += 40;
+        } else {
+          jumps.push(t);
+          if (jumps.length > 13) return resolve([longest(steady), longest(jumps)]);
+          if (jumps.length <= 10) el.scrollTop -= el.clientHeight * 10;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const m = (xs: AppendPair[], k: keyof AppendPair) => median(xs.map((x) => x[k]));
     return [
@@ -106,13 +135,30 @@ export async function run(): Promise<BenchRow[]> {
         value: ratio(m(fortieth, 'app'), m(second, 'app')),
         unit: '',
       },
-      { name: '  longest frame while page 40 was appended', value: m(fortieth, 'longestFrame'), unit: 'ms' },
       {
-        name: 'shipping stock: select-all over 1,000 rows to ticks and totals painted, 1x (aim < 16)',
-        value: all1,
+        name: '  longest frame from the reply to the painted frame',
+        value: m(fortieth, 'longestFrame'),
         unit: 'ms',
       },
-      { name: '  the same at 4x CPU (aim < 50)', value: all4, unit: 'ms' },
+      {
+        name: '  longest frame of the scroll to the end before it (25 rows at once)',
+        value: m(fortieth, 'longestScrollFrame'),
+        unit: 'ms',
+      },
+      {
+        name: 'shipping stock: select-all over 1,000 rows to ticks and totals painted, 1x (aim < 16)',
+        value: all1[0],
+        unit: 'ms',
+      },
+      { name: '  tap to the ticks and totals in the document, 1x', value: all1[1], unit: 'ms' },
+      { name: '  the same at 4x CPU (aim < 50)', value: all4[0], unit: 'ms' },
+      { name: '  tap to the ticks and totals in the document, 4x', value: all4[1], unit: 'ms' },
+      {
+        name: 'shipping stock of 2,000 rows: longest frame of a steady scroll (40 px a frame), 4x CPU (aim < 50)',
+        value: scrolled[0],
+        unit: 'ms',
+      },
+      { name: '  longest frame of ten jumps of ten screens each, 4x CPU', value: scrolled[1], unit: 'ms' },
     ];
   } finally {
     await browser.close();

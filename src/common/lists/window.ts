@@ -19,7 +19,7 @@ export const WINDOW_FROM = 200;
 /** A row's height before it was measured (a waybill row is about this tall). */
 const ESTIMATE_PX = 150;
 /** Rows drawn beyond each end of the screen. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 export interface ListWindow {
   items: VirtualItem[];
