@@ -66,10 +66,12 @@ function split(events: TraceEvent[]) {
       e.pid === reply.pid,
   );
   const tid = main?.tid ?? reply.tid;
+  // Events of the main thread that overlap the window; the task that reads the reply began before its mark.
   const inWindow = (e: TraceEvent) =>
-    e.ph === 'X' && e.pid === reply.pid && e.tid === tid && e.ts >= reply.ts && e.ts < end.ts;
+    e.ph === 'X' && e.pid === reply.pid && e.tid === tid && e.ts < end.ts && e.ts + (e.dur ?? 0) > reply.ts;
+  const within = (e: TraceEvent) => Math.min(e.ts + (e.dur ?? 0), end.ts) - Math.max(e.ts, reply.ts);
   const sum = (names: Set<string>) =>
-    events.filter((e) => inWindow(e) && names.has(e.name)).reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
+    events.filter((e) => inWindow(e) && names.has(e.name)).reduce((t, e) => t + within(e), 0) / 1000;
   const busy = sum(new Set(['RunTask', 'ThreadControllerImpl::RunTask']));
   const style = sum(STYLE);
   const layout = sum(LAYOUT);

@@ -3,6 +3,7 @@
 // select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
 // (25 generated rows a page), so the numbers do not depend on the sample data.
 import type { BenchRow } from './run';
+import { growTo } from './_lists';
 import {
   deployedSettings,
   fakeListPages,
@@ -108,16 +109,8 @@ export async function run(): Promise<BenchRow[]> {
 
     // 500 rows: scroll until twenty pages are drawn.
     await openList();
-    for (let n = 25; n < 500;) {
-      await page.evaluate(
-        `(() => { const el = document.querySelector(${JSON.stringify(list)}); el.scrollTo({ top: el.scrollHeight }); })()`,
-      );
-      await page.waitForFunction(([sel, k]) => document.querySelectorAll(sel as string).length > k, [
-        rows,
-        n,
-      ] as const);
-      n = await page.locator(rows).count();
-    }
+    // Counted by the rows loaded (`data-count`): past 200 rows only those near the screen are drawn.
+    await growTo(page, { list, ul: '[data-screen-id="yundanFH"] .pl-rows', row: rows }, 500);
     const selectAll = async (rate: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const times: number[] = [];
