@@ -168,6 +168,8 @@ export interface Signing {
   batchid?: string;
   /** What the signing changed, so a revoke can put it back (signings made through the app). */
   before?: { sta: string; collectingstatus: string; validsf: string };
+  /** The money record of the COD it collected, which a revoke removes. */
+  moneyid?: string;
 }
 
 /** A batch signing (`qssfpl`): its waybills, totals as "code:money" pairs, signer and remark. */

@@ -160,6 +160,7 @@ export const revokesign: Op = (req, state) => {
   if (!w || !s || w.issign === '0') return refused('该运单未签收，不能撤销');
   if (s.wdvalue !== who.wd) return refused('无权撤销其他网点的签收');
   s.revoked = true;
+  if (s.moneyid) state.db.money = state.db.money.filter((m) => m.id !== s.moneyid);
   w.issign = '0';
   w.sta = s.before?.sta ?? '3';
   w.collectingstatus = s.before?.collectingstatus ?? (collectionOf(w) > 0 ? '1' : '0');

@@ -77,6 +77,41 @@ describe('signing in the stand-in', () => {
     expect(op('addsignnew', normal(a.checknumber)).returnMap.msg).toBe('此单号已签收！');
   });
 
+  it('the COD taken at signing is booked as collected: the collection lists show it, a revoke takes it back, arrears stop at the due', () => {
+    const { dev, op } = server();
+    const a = sampleWaybill({
+      checknumber: '261228700104',
+      takewd: 'W01',
+      sta: '3',
+      wltype: '2',
+      collectingstatus: '1',
+      charges: [{ chargetype: '1', money: 1000, grouptype: '', settled: 'weishou' }],
+    });
+    dev.state.db.waybills = [a];
+    const collected = () =>
+      (op('daishoukuanList', { ...who, collectingstatus: '', checknumber: '', page: '1' }).returnList.data as Rec[])
+        .filter((r) => r.checknumber === a.checknumber)
+        .map((r) => [r.collectingstatus, r.sshk]);
+    const collect = (money: string) =>
+      op('chargeadd', {
+        ...who,
+        loginid: 'admin',
+        checknumber: a.checknumber,
+        validsf: '3',
+        paramlist: JSON.stringify([{ chargetype: '1', money, checknumber: a.checknumber }]),
+        batchType: 'batch',
+      }).returnMap.appcode;
+
+    expect(op('addsignnew', normal(a.checknumber, '600')).returnMap.appcode).toBe('NOERROR');
+    expect(collected()).toEqual([['3', '600']]);
+    expect(op('revokesign', { ...who, checknumber: a.checknumber }).returnMap.appcode).toBe('NOERROR');
+    expect(collected()).toEqual([['1', '0']]);
+    expect(op('addsignnew', normal(a.checknumber, '600')).returnMap.appcode).toBe('NOERROR');
+    // Only the 400 still owed may be collected afterwards.
+    expect([collect('500'), collect('400')]).toEqual(['ERROR', 'NOERROR']);
+    expect(collected()).toEqual([['2', '1000']]);
+  });
+
   it("refuses, changing nothing: another outlet, another outlet's waybill, a COD above the due, a refusal without a picture", () => {
     const { dev, op } = server();
     const a = sampleWaybill({ checknumber: '261228700102', takewd: 'W02', sta: '3' });

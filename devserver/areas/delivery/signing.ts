@@ -84,6 +84,19 @@ export function signWaybill(
     revoked: false,
     before,
   };
+  if (signing.money > 0) {
+    // The COD taken on arrival is money collected, as the collection lists, arrears and reports count it.
+    signing.moneyid = `M${state.db.next('money')}-${w.checknumber}`;
+    state.db.money.push({
+      id: signing.moneyid,
+      checknumber: w.checknumber,
+      kind: 'collect',
+      money: signing.money,
+      at,
+      userid: o.userid,
+      wdvalue: o.wd,
+    });
+  }
   state.db.signings.push(signing);
   return signing;
 }
