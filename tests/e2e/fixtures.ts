@@ -7,9 +7,10 @@ export interface StandIn {
   printerJobs(): Promise<{ link?: string; hex?: string; base64?: string; [k: string]: unknown }[]>;
 }
 
-async function startStandIn(): Promise<{ url: string; proc: ChildProcess }> {
+/** The stand-in runs in the phone's time zone, as a company's server and its phones share one clock. */
+async function startStandIn(timezoneId: string | undefined): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, PORT: '0', ...(timezoneId ? { TZ: timezoneId } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -39,10 +40,8 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   firstRunDone: [true, { option: true }],
-  // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
-  // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, use) => {
-    const { url, proc } = await startStandIn();
+  standIn: async ({ timezoneId }, use) => {
+    const { url, proc } = await startStandIn(timezoneId);
     await use({
       url,
       printerJobs: async () => {

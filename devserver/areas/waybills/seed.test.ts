@@ -224,6 +224,16 @@ describe('the waybill seed', () => {
 });
 
 describe('the sample trips and the hour of the day', () => {
+  it.each([0, 10, 20, 40, 90, 630, 1430])(
+    'waybill numbers stay unique when the stand-in starts %i minutes after midnight',
+    (minutes) => {
+      const now = new Date(2026, 11, 29, 0, minutes).getTime();
+      const numbers = createDevServer({ now: () => now }).state.db.waybills.map((w) => w.checknumber);
+      const twice = numbers.filter((n, i) => numbers.indexOf(n) !== i);
+      expect(twice).toEqual([]);
+    },
+  );
+
   it('the trips of the unloading samples: the same, on the same days, early and late in a day', () => {
     const at = (hour: number) => new Date(2026, 11, 28, hour, 30).getTime();
     const trips = (hour: number) =>

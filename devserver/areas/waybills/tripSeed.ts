@@ -53,7 +53,9 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
     const numbers: string[] = [];
     for (let i = 0; i < size; i++) {
       const billed = at - r.int(2, 30) * HOUR;
-      const checknumber = `${dayCode(billed)}9${pad(seq, 3)}${pad(i, 2)}`;
+      // A range of their own (6…): the seed's waybills count 9… up from 900001 and, on a busy day such as the
+      // whole of yesterday just after midnight, reach 9SSSII.
+      const checknumber = `${dayCode(billed)}6${pad(seq, 3)}${pad(i, 2)}`;
       numbers.push(checknumber);
       const settled = kind !== 'due';
       const w: Waybill = {
