@@ -23,7 +23,7 @@ test('a waybill billed through the page objects is answered with its number; not
   expect(await printerJobs(standIn)).toEqual([]);
 });
 
-test('the stand-in keeps the phone\'s clock: a waybill billed now is dated the page\'s today, whatever the host zone', async ({
+test("the stand-in keeps the phone's clock: a waybill billed now is dated the page's today, whatever the host zone", async ({
   page,
   standIn,
 }) => {
@@ -36,7 +36,11 @@ test('the stand-in keeps the phone\'s clock: a waybill billed now is dated the p
     });
   const before = await today();
   await openBilling(page);
-  const answer = await billWaybill(page, { destination: '深圳宝安站', receiver: '王五', goods: [['服装', '2']] });
+  const answer = await billWaybill(page, {
+    destination: '深圳宝安站',
+    receiver: '王五',
+    goods: [['服装', '2']],
+  });
   const after = await today();
   const res = await fetch(standIn.url + '/qentuAPI/get', {
     method: 'POST',

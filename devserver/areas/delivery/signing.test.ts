@@ -89,7 +89,10 @@ describe('signing in the stand-in', () => {
     });
     dev.state.db.waybills = [a];
     const collected = () =>
-      (op('daishoukuanList', { ...who, collectingstatus: '', checknumber: '', page: '1' }).returnList.data as Rec[])
+      (
+        op('daishoukuanList', { ...who, collectingstatus: '', checknumber: '', page: '1' }).returnList
+          .data as Rec[]
+      )
         .filter((r) => r.checknumber === a.checknumber)
         .map((r) => [r.collectingstatus, r.sshk]);
     const collect = (money: string) =>
@@ -140,7 +143,10 @@ describe('who may sign', () => {
     const w = dev.state.db.waybills.find((x) => x.takewd === 'W01' && x.issign === '0' && x.sta === '3')!;
     const answer = op('addsignnew', { ...normal(w.checknumber), userid }).returnMap;
     expect([answer.appcode, answer.msg]).toEqual(['ERROR', msg]);
-    expect([w.issign, dev.state.db.signings.some((s) => s.checknumber === w.checknumber)]).toEqual(['0', false]);
+    expect([w.issign, dev.state.db.signings.some((s) => s.checknumber === w.checknumber)]).toEqual([
+      '0',
+      false,
+    ]);
   });
 
   it('an account without the signing menu is refused', () => {
