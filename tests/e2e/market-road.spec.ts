@@ -3,6 +3,7 @@ import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { line, marketAccount, openRelease, pickLevels, release, sheet } from './pages/release';
 import { openByPath, testHooksOn } from './helpers/host';
+import { waybillList } from './pages/waybillList';
 
 const DRIVER_ID = 'MU2001';
 const PHONE = {
@@ -102,9 +103,15 @@ test('the road: a shipper publishes on a driver’s line, the driver is told, ca
   // The driver opens the new offer and calls its shipper.
   await lines.getByRole('button', { name: '返回' }).click();
   await screen(driver, 'allline').getByRole('button', { name: '返回' }).click();
-  await home.locator('.cargo-main').first().click();
+  // His home still holds the offers of its first load; a pull brings the new one to the top.
+  await waybillList(driver, 'indexSj').pullDown();
+  const newest = home.locator('.cargo-main').first();
+  await expect(newest).toContainText('锦江区');
+  await expect(newest).toContainText('9.6米');
+  await newest.click();
   const detail = screen(driver, 'listdetail');
   await expect(detail).toContainText('锦江区');
+  await expect(detail).toContainText('9.6米');
   const before = await marketAccount(standIn, 'driver');
   await detail.getByRole('button', { name: '呼叫货主' }).click();
   const dial = driver.getByRole('dialog').filter({ hasText: '是否拨打' });
@@ -114,6 +121,17 @@ test('the road: a shipper publishes on a driver’s line, the driver is told, ca
     .poll(() => driver.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
     .toEqual(['tel:13700137002']);
   await expect.poll(async () => (await marketAccount(standIn, 'driver')).points).toBe(before.points - 1);
+
+  // The shipper, from his own offers, sees the driver among the browsers of the new offer (its only one).
+  const rel = release(page);
+  await rel.getByRole('tab', { name: '我的货源' }).click();
+  const own = rel.locator('.own-row').first();
+  await expect(own).toContainText('锦江区');
+  await own.click();
+  const browsers = screen(page, 'browseResour');
+  await expect(browsers.locator('.car-row')).toHaveCount(1);
+  await expect(browsers.locator('.car-row')).toContainText('王师傅');
+  await page.screenshot({ path: '/tmp/shots/road-browsers.png' });
 
   // His points history, by page path: the call first, marked -1积分.
   await openByPath(driver, 'mine/score/scoredetails', 'scoredetails');

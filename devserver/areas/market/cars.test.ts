@@ -114,4 +114,39 @@ describe('stand-in car sources', () => {
         .errcode,
     ).toBe('fail');
   });
+
+  it('the browsers of an offer are who browsed or called it, once each in order; a new offer starts with none', async () => {
+    const { route, dev } = server();
+    const id = (l: string) => `M${dev.state.users.find((u) => u.loginid === l)!.userid}`;
+    const published = await route('publishgoodsinfo', 'shipper', {
+      startprovince: '四川省',
+      startcity: '成都市',
+      startcounty: '武侯区',
+      endprovince: '四川省',
+      endcity: '成都市',
+      endcounty: '锦江区',
+      publisherid: id('shipper'),
+    });
+    const fresh = String(published.outmap.goodsId);
+    const sample = dev.state.db.market.offers.find((o) => o.userid === 'U2002' && o.goodsId !== fresh)!;
+    const browsers = async (goodsid: string) =>
+      (await route('getgoodsbrowersed', 'shipper', { goodsid, start: 0, length: 10 })).outlist.map(
+        (r) => r.driverid,
+      );
+    const steps: [recordBy: string | null, fresh: string[]][] = [
+      [null, []],
+      ['driver', [id('driver')]],
+      ['driver', [id('driver')]],
+      ['driver1', [id('driver'), id('driver1')]],
+    ];
+    for (const [by, want] of steps) {
+      if (by)
+        expect(
+          (await route('insertdrivergoodsrecode', by, { driverid: id(by), goodsinfoid: fresh })).errcode,
+        ).toBe('success');
+      expect(await browsers(fresh)).toEqual(want);
+    }
+    // The sample offer's own browsers stay with it.
+    expect(await browsers(sample.goodsId)).toHaveLength(10);
+  });
 });

@@ -11,6 +11,7 @@ import fixtures from './fixtures.json' with { type: 'json' };
 import { roadMetres, shipperOf, signedIn } from './offers';
 import { cargoRow } from './drivers';
 import { positionsOf } from '../shell/positions';
+import { sampleOfferId } from './seed';
 
 export interface CarDriver {
   driverinfoid: string;
@@ -250,12 +251,13 @@ export const getrecodeList: Op = (req, state) => {
   return outOk({}, pageOf(rows, req));
 };
 
-/** The sample shipper's first publishing offer was viewed by exactly 10 drivers; the others by whoever browsed. */
+/** The sample offer that the fleet's first 10 drivers browsed (the sample shipper's first). */
+const BROWSED_SAMPLE = sampleOfferId(0);
+
+/** Who sent a browse or call record for the offer, in that order, then the fleet's for the browsed sample. */
 function browsersOf(state: DevState, goodsid: string): CarDriver[] {
-  const m = state.db.market;
-  const ids = m.calls.filter((c) => c.goodsInfoid === goodsid).map((c) => c.driverid);
-  const first = m.offers.find((o) => o.userid === 'U2002' && !o.down);
-  if (first && first.goodsId === goodsid)
+  const ids = state.db.market.calls.filter((c) => c.goodsInfoid === goodsid).map((c) => c.driverid);
+  if (goodsid === BROWSED_SAMPLE)
     ids.push(
       ...carDrivers(state)
         .filter((d) => d.driverinfoid.startsWith('D'))

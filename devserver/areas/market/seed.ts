@@ -20,6 +20,9 @@ export function lineOf(lineId: string, driverid: string, places: readonly string
   return { lineId, driverid, ...Object.fromEntries(PLACE_KEYS.map((k, i) => [k, places[i] ?? ''])) };
 }
 
+/** The id of the i-th sample offer (from 0); published offers are numbered apart from them. */
+export const sampleOfferId = (i: number) => `G9${String(i + 1).padStart(5, '0')}`;
+
 /**
  * Offers on the market: pairs of the gazetteer's districts, a few minutes apart before the clock, every car
  * use, several lengths and types, some with markup in the remark (shown as text).
@@ -33,7 +36,7 @@ function sampleOffers(state: DevState): MarketOffer[] {
     const from = g[i % g.length]!;
     const to = g[(i * 5 + 1) % g.length]!;
     const owner = owners[i % owners.length]!;
-    const id = `G9${String(i + 1).padStart(5, '0')}`;
+    const id = sampleOfferId(i);
     return {
       goodsId: id,
       goodsInfoid: id,
