@@ -8,6 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     sourcemap: false,
+    // Which chunks each module needs: the start-up benchmarks tell the main frame's JavaScript from a tab's.
+    manifest: true,
   },
   server: { host: '127.0.0.1' },
 });

@@ -32,6 +32,11 @@ test('a long list draws only the rows near the screen; order, checks, totals and
     const data = p <= PAGES ? Array.from({ length: 25 }, (_, i) => row((p - 1) * 25 + i)) : [];
     await route.fulfill({ json: { returnMap: { appcode: 'NOERROR', msg: '' }, returnList: { data } } });
   });
+  // The virtualiser's code comes only once a list is half way to being windowed.
+  const virtualizer: number[] = [];
+  page.on('request', (r) => {
+    if (/\/virtualizer-[^/]*\.js$/.test(r.url())) virtualizer.push(0);
+  });
   await login(page, standIn);
   await openTile(page, '运单管理');
   await screen(page, 'yundanBox').locator('.wb-menu-tile', { hasText: '发货库存' }).click();
@@ -39,9 +44,11 @@ test('a long list draws only the rows near the screen; order, checks, totals and
   const ul = fh.root.locator('.pl-rows');
   await expect(ul).toHaveAttribute('data-count', '25');
   for (let n = 25; n < PAGES * 25; n += 25) {
+    if (n === 100) expect(virtualizer).toEqual([]);
     await fh.scrollToEnd();
     await expect(ul).toHaveAttribute('data-count', String(n + 25));
   }
+  expect(virtualizer).toHaveLength(1);
   await fh.scrollToEnd();
   await expect(fh.root.locator('.pl-footer')).toHaveText('没有更多数据了');
 

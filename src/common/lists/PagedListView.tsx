@@ -146,6 +146,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     from !== false && rows.length > from,
     rows.length,
     keyAt,
+    from !== false && rows.length > from / 2,
   );
   const pull = useRef<{ y: number } | null>(null);
   const [pulled, setPulled] = useState(0);

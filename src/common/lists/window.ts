@@ -5,21 +5,13 @@
  * heights and the range in view; this wires it to the list's scrolling element. While the screen is hidden
  * (another screen in front) nothing is measured or moved, and its scroll position is put back on return.
  */
-import {
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualItem,
-} from '@tanstack/virtual-core';
+import type { VirtualItem } from '@tanstack/virtual-core';
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import type { start as Start, V } from './virtualizer';
 
 /** Lists longer than this draw only the rows near the screen, unless a list says otherwise. */
 export const WINDOW_FROM = 200;
-/** A row's height before it was measured (a waybill row is about this tall). */
-const ESTIMATE_PX = 150;
-/** Rows drawn beyond each end of the screen. */
-const OVERSCAN = 3;
 
 export interface ListWindow {
   items: VirtualItem[];
@@ -30,11 +22,20 @@ export interface ListWindow {
   measure(el: Element | null): void;
 }
 
-type V = Virtualizer<HTMLElement, HTMLElement>;
+// The virtualiser is asked once a list is half way to being windowed; until it is there, a list past the
+// mark draws every row, and windowing starts from those rows as it does at any switch.
+let virtualizer: typeof Start | null = null;
+let asked: Promise<void> | null = null;
+const askVirtualizer = () =>
+  (asked ??= import('./virtualizer').then(
+    (m) => void (virtualizer = m.start),
+    () => void (asked = null),
+  ));
 
 /**
  * The window over `count` rows inside `scroller`, or null while the list is not windowed. `rowsOf` gives the
- * rows drawn now (read once, when windowing starts, so the switch keeps every row where it was).
+ * rows drawn now (read once, when windowing starts, so the switch keeps every row where it was); `near`
+ * says the list may soon be windowed.
  */
 export function useListWindow(
   scroller: RefObject<HTMLElement | null>,
@@ -42,15 +43,23 @@ export function useListWindow(
   on: boolean,
   count: number,
   keyAt: (index: number) => string,
+  near = on,
 ): ListWindow | null {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const redraw = () => bump(undefined);
   const ref = useRef<{ v: V; margin: number | null; lastOffset: number } | null>(null);
   const keys = useRef(keyAt);
   keys.current = keyAt;
+  const waiting = (on || near) && !virtualizer;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void askVirtualizer().then(() => live && virtualizer && redraw());
+    return () => void (live = false);
+  }, [waiting]);
 
-  if (on && !ref.current && scroller.current)
-    ref.current = start(scroller.current, rowsOf(), count, keys, redraw);
+  if (on && !ref.current && scroller.current && virtualizer)
+    ref.current = virtualizer(scroller.current, rowsOf(), count, keys, redraw);
   const state = ref.current;
   if (state) {
     state.v.setOptions({ ...state.v.options, count, enabled: on });
@@ -71,76 +80,4 @@ export function useListWindow(
     total,
     measure: v.measureElement,
   };
-}
-
-function start(
-  el: HTMLElement,
-  drawn: HTMLElement[],
-  count: number,
-  keys: { current: (i: number) => string },
-  redraw: () => void,
-) {
-  // The rows as the browser laid them out now: the virtualiser starts from their real places.
-  const top = drawn[0]
-    ? drawn[0].getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-    : 0;
-  const marginOf = (row: Element) => {
-    const cs = getComputedStyle(row);
-    return (parseFloat(cs.marginTop) || 0) + (parseFloat(cs.marginBottom) || 0);
-  };
-  const margin = drawn[0] ? marginOf(drawn[0]) : 0;
-  let at = top;
-  const cache: VirtualItem[] = drawn.map((row, index) => {
-    const size = row.getBoundingClientRect().height + margin;
-    const item = { key: keys.current(index), index, start: at, end: at + size, size, lane: 0 };
-    at += size;
-    return item;
-  });
-  const state = {
-    v: null as unknown as V,
-    margin: margin as number | null,
-    lastOffset: el.scrollTop,
-    hidden: false,
-  };
-  const visible = () => el.clientHeight > 0;
-  state.v = new Virtualizer<HTMLElement, HTMLElement>({
-    count,
-    getScrollElement: () => el,
-    estimateSize: () => ESTIMATE_PX,
-    getItemKey: (i) => keys.current(i),
-    overscan: OVERSCAN,
-    scrollMargin: top,
-    initialRect: { width: el.clientWidth, height: el.clientHeight },
-    initialMeasurementsCache: cache,
-    // The list never scrolls itself: the user's scroll is the only one, so no correction can undo it.
-    scrollToFn: () => undefined,
-    initialOffset: () => el.scrollTop,
-    observeElementRect: (inst, cb) =>
-      observeElementRect(inst, (rect) => {
-        if (rect.height <= 0) return void (state.hidden = true);
-        // Back on screen: the scroll position as it was when the screen was hidden.
-        if (state.hidden && Math.abs(el.scrollTop - state.lastOffset) > 1) el.scrollTop = state.lastOffset;
-        state.hidden = false;
-        cb(rect);
-      }),
-    observeElementOffset: (inst, cb) =>
-      observeElementOffset(inst, (offset, scrolling) => {
-        if (!visible()) return void (state.hidden = true);
-        if (state.hidden) return;
-        state.lastOffset = offset;
-        cb(offset, scrolling);
-      }),
-    measureElement: (row, entry, inst) => {
-      const h = entry?.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
-      // A hidden screen measures 0: keep what was measured.
-      if (h <= 0) return inst.itemSizeCache.get(keys.current(inst.indexFromElement(row))) ?? ESTIMATE_PX;
-      if (state.margin === null) state.margin = marginOf(row);
-      return h + state.margin;
-    },
-    onChange: () => redraw(),
-  });
-  // A row measured anew moves nothing: the rows above the screen were measured when they were drawn, and a
-  // correction written now would undo the user's own scroll.
-  state.v.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  return state;
 }

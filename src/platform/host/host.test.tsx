@@ -224,6 +224,51 @@ describe('screen host', () => {
     expect(host.list()).toEqual([]);
   });
 
+  it.each([
+    ['draws', false],
+    ['fails to load', true],
+  ])(
+    'hidden child views load after the child in view %s; a call to a hidden one waits for its start',
+    async (_case, fails) => {
+      const order: string[] = [];
+      const tracked =
+        (name: string): ScreenRegistry[string] =>
+        async () => {
+          order.push(`load ${name}`);
+          if (fails && name === 'two') throw new Error('chunk missing');
+          return {
+            default: {
+              start: () => {
+                order.push(`start ${name}`);
+                return {
+                  View: () => <p>{name}</p>,
+                  entries: { hello: () => void order.push(`hello ${name}`) },
+                };
+              },
+            },
+          };
+        };
+      const { host, contexts } = setup({
+        'tab/one': tracked('one'),
+        'tab/two': tracked('two'),
+        'tab/three': tracked('three'),
+      });
+      host.open('a/first');
+      await host.settle();
+      const parent = contexts.first!.host;
+      for (const path of ['tab/one', 'tab/two', 'tab/three']) parent.openChild(path, { hidden: true });
+      parent.showChild('two');
+      host.api('first').call('three', 'hello');
+      await host.settle();
+      const shown = fails ? ['load two'] : ['load two', 'start two'];
+      expect(order.slice(0, shown.length)).toEqual(shown);
+      expect(order.slice(shown.length).sort()).toEqual(
+        ['hello three', 'load one', 'load three', 'start one', 'start three'].sort(),
+      );
+      expect(order.indexOf('hello three')).toBeGreaterThan(order.indexOf('start three'));
+    },
+  );
+
   it('reload restarts another open screen in place with its extras', async () => {
     const { host, contexts, log } = setup();
     host.open('a/first', { extras: { k: 1 } });

@@ -34,6 +34,8 @@ interface Entry {
   generation: number;
   /** Names the waiting indicator this start of the screen shows, so that its close takes it down. */
   owner: string;
+  /** Settles when the screen's latest start has drawn its view (or failed). */
+  started?: Promise<void>;
 }
 
 export interface ScreenHost {
@@ -55,7 +57,19 @@ export interface HostOptions {
   /** The title of a screen that is not built yet, for the empty screen the host shows instead. */
   pendingTitle?: (path: string) => Promise<string | undefined>;
   onQuit?: () => void;
+  /** Resolves once the frame after the current drawing is painted (the test host resolves at once). */
+  painted?: () => Promise<void>;
 }
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    // A page in the background paints no frames: a timer stands in.
+    const fallback = window.setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      window.clearTimeout(fallback);
+      window.setTimeout(resolve, 0);
+    });
+  });
 
 const fileName = (path: string) => path.split('?')[0]!.split('/').pop() ?? path;
 
@@ -222,6 +236,8 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     }, opts.loadingDelayMs ?? 300);
     const p = (async () => {
       try {
+        if (e.parentId) await afterSiblingInView(e);
+        if (!e.alive || e.generation !== generation) return;
         const def = await load(e.path);
         if (!e.alive || e.generation !== generation) return;
         const parts = await def.start(ctx);
@@ -240,8 +256,24 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
         e.root.classList.remove('screen-loading');
       }
     })();
+    e.started = p;
     starting.add(p);
     void p.finally(() => starting.delete(p));
+  }
+
+  /**
+   * A hidden child view (a tab not in view) starts once the child in view has drawn and that frame is
+   * painted, so the tab the user sees gets the network and the processor first; calls to the hidden one
+   * wait in its queue meanwhile.
+   */
+  async function afterSiblingInView(e: Entry) {
+    // The opener shows one of its children right after opening them all.
+    await Promise.resolve();
+    if (e.visible) return;
+    const inView = [...entries.values()].find((x) => x !== e && x.parentId === e.parentId && x.visible);
+    if (!inView?.started || inView.parts) return;
+    await inView.started;
+    await (opts.painted ?? nextPaint)();
   }
 
   function createEntry(path: string, o: OpenOptions & { openerId?: string; parentId?: string }): Entry {

@@ -26,6 +26,8 @@ export function createTestHost(o: {
     ...(o.pendingTitle ? { pendingTitle: o.pendingTitle } : {}),
     platform: o.platform,
     onQuit: () => void out.quits++,
+    // Screen tests run under fake timers and paint nothing.
+    painted: () => Promise.resolve(),
   });
   return Object.assign(out, host);
 }
