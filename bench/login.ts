@@ -119,6 +119,8 @@ export async function run(): Promise<BenchRow[]> {
       times.push(Math.round(await page.evaluate<number>('window.__loginShown')));
     }
     times.sort((a, b) => a - b);
+    // Read now: the page goes on fetching the screens it preloads behind the login screen.
+    const loginJs = jsGzip;
     const shipper = await firstMarketTab(browser, server.url, 'shipper', 'carSource');
     const driver = await firstMarketTab(browser, server.url, 'driver', 'indexSj');
     // Later runs show the start-up picture for 2000 ms before the login screen.
@@ -129,7 +131,7 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
       },
       { name: 'the same beyond the 2000 ms start-up picture', value: times[2]! - 2000, unit: 'ms' },
-      { name: 'JavaScript before the login screen, gzipped', value: jsGzip / 1024, unit: 'KB' },
+      { name: 'JavaScript before the login screen, gzipped', value: loginJs / 1024, unit: 'KB' },
       {
         name: "JavaScript from 登录 to a shipper's first tab painted beyond the main frame's, gzipped (4x CPU, median of 3)",
         value: shipper.beyond / 1024,

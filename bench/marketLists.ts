@@ -55,33 +55,42 @@ const companyRows = () =>
     };
   });
 
-/** Scrolls the list to its end and waits for `grow` more rows: the reply to the rows in the document. */
-async function appended(page: Page, root: string, grow: number): Promise<number> {
+/**
+ * Scrolls the list to its end and waits for `grow` more rows: the reply to the rows in the document (seen in
+ * the frame that paints them), and to that frame painted.
+ */
+async function appended(page: Page, root: string, grow: number): Promise<[number, number]> {
   const before = await page.locator(`${root} .pl-row`).count();
-  return page.evaluate<number>(`new Promise((resolve) => {
+  return page.evaluate<[number, number]>(`new Promise((resolve) => {
     const ul = document.querySelector('${root} .pl-rows');
     const el = document.querySelector('${root} .pl-list');
     window.__replyAt = 0;
     const tick = () => {
-      if (ul.children.length >= ${before + grow}) return resolve(performance.now() - window.__replyAt);
-      requestAnimationFrame(tick);
+      if (ul.children.length < ${before + grow}) return requestAnimationFrame(tick);
+      const inDocument = performance.now() - window.__replyAt;
+      const mc = new MessageChannel();
+      mc.port1.onmessage = () => resolve([inDocument, performance.now() - window.__replyAt]);
+      mc.port2.postMessage(0);
     };
     el.scrollTo({ top: el.scrollHeight });
     requestAnimationFrame(tick);
   })`);
 }
 
-async function measure(page: Page, root: string, grow: number): Promise<number[]> {
+/** Five pages appended at 4x CPU (after one to warm up): the rows in the document, and painted. */
+async function measure(page: Page, root: string, grow: number): Promise<[number[], number[]]> {
   const cdp = await page.context().newCDPSession(page);
-  const out: number[] = [];
+  const doc: number[] = [];
+  const painted: number[] = [];
   for (let i = 0; i < 6; i++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const ms = await appended(page, root, grow);
+    const [d, p] = await appended(page, root, grow);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (i > 0) out.push(ms);
+    if (i > 0) doc.push(d);
+    if (i > 0) painted.push(p);
     await page.waitForTimeout(200);
   }
-  return out;
+  return [doc, painted];
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -133,18 +142,18 @@ export async function run(): Promise<BenchRow[]> {
     await page.evaluate(`window.__testHost.open('mine/sendRecord/sendRecord', { id: 'sendRecord' })`);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${records} .pl-row`);
     await page.waitForTimeout(500);
-    const recordMs = await measure(page, records, 10);
+    const [recordMs] = await measure(page, records, 10);
 
     const dir = '[data-screen-id="lineBench"]';
     await page.evaluate(`window.__testHost.open('line/line', { id: 'lineBench' })`);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${dir} .pl-row`);
     await page.waitForTimeout(500);
-    const dirMs = await measure(page, dir, 20);
+    const [dirMs] = await measure(page, dir, 20);
     const points = '[data-screen-id="scoreBench"]';
     await page.evaluate(`window.__testHost.open('mine/score/scoredetails', { id: 'scoreBench' })`);
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${points} .pl-row`);
     await page.waitForTimeout(500);
-    const pointsMs = await measure(page, points, 10);
+    const [pointsMs, pointsPainted] = await measure(page, points, 10);
 
     // The store sign saved as a picture at twice its size: the tap to the download.
     const sign = '[data-screen-id="signBench"]';
@@ -170,6 +179,11 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
       },
       { name: 'points history: a page of 10 calls appended, the same', value: median(pointsMs), unit: 'ms' },
+      {
+        name: 'points history: a page of 10 calls appended, reply to the painted frame',
+        value: median(pointsPainted),
+        unit: 'ms',
+      },
       { name: 'store sign saved at twice its size, tap to download (4x CPU)', value: signMs, unit: 'ms' },
     ];
   } finally {
