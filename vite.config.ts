@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { dompurifyRestArguments } from './scripts/build/restArguments.mjs';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), dompurifyRestArguments()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -10,9 +10,20 @@ export interface RichTextProps {
 
 /** About a screen of a body: drawn at once. */
 const FIRST_ELEMENTS = 150;
-/** Each further part, drawn as the reader comes within a screen or two of the end of what is drawn. */
-const PART_ELEMENTS = 150;
+/** Each further part: drawn as the reader comes within a screen or two of the end of what is drawn. */
+const PART_ELEMENTS = 600;
 const AHEAD_PX = 1200;
+/**
+ * After the first screen has painted, the rest is drawn in slices of about this many milliseconds, a task
+ * each, so a tap or a frame waits at most one slice. Idle periods alone are too short while the page
+ * animates: a megabyte of body then took seconds of frames to get through.
+ */
+const SLICE_MS = 40;
+/**
+ * The slices' parts are held off the page and put into it every few slices: each change of the body costs
+ * a frame of style and layout that grows with all that is drawn, so fewer, larger changes cost less.
+ */
+const FLUSH_SLICES = 4;
 
 /** The element the body scrolls in (read once per body), or null for the page itself. */
 function scrollerOf(el: Element): Element | null {
@@ -49,19 +60,29 @@ export function RichText(p: RichTextProps) {
     end.setAttribute('aria-hidden', 'true');
     el.appendChild(end);
     let idle: number | undefined;
-    const step = () => {
-      const part = parts.next(PART_ELEMENTS);
-      if (part) end.before(part);
+    // The next slice is a task of its own (a message: timers nested this deep wait 4 ms each).
+    const tasks = new win.MessageChannel();
+    let stopped = false;
+    const held = doc.createDocumentFragment();
+    let slices = 0;
+    const flush = () => {
+      slices = 0;
+      end.before(held);
       if (!parts.more()) {
         seen.disconnect();
         end.remove();
       }
+    };
+    const step = () => {
+      const part = parts.next(PART_ELEMENTS);
+      if (part) held.appendChild(part);
     };
     // Near the end of what is drawn: the next part at once, and again while it stays near.
     const seen = new View(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting) || !parts.more()) return;
         step();
+        flush();
         if (!parts.more()) return;
         seen.unobserve(end);
         seen.observe(end);
@@ -69,22 +90,24 @@ export function RichText(p: RichTextProps) {
       { root: scrollerOf(el), rootMargin: `${AHEAD_PX}px 0px` },
     );
     seen.observe(end);
-    // Meanwhile the rest is drawn a part at a time while the page is idle, after the first screen painted.
-    const idleOk = typeof win.requestIdleCallback === 'function';
-    // As many parts as the idle time holds (about 8 ms where the browser does not say).
-    const pump = (deadline?: IdleDeadline) => {
-      const until = win.performance.now() + 8;
+    // Meanwhile the rest is drawn once the first screen has painted and the page is idle: a slice at a time.
+    const pump = () => {
+      idle = undefined;
+      if (stopped) return;
+      const until = win.performance.now() + SLICE_MS;
       do step();
-      while (parts.more() && (deadline ? deadline.timeRemaining() > 2 : win.performance.now() < until));
-      if (parts.more())
-        idle = idleOk ? win.requestIdleCallback(pump, { timeout: 200 }) : win.setTimeout(pump, 0);
+      while (parts.more() && win.performance.now() < until);
+      if (++slices >= FLUSH_SLICES || !parts.more()) flush();
+      if (parts.more()) tasks.port2.postMessage(0);
     };
-    idle = idleOk ? win.requestIdleCallback(pump, { timeout: 200 }) : win.setTimeout(pump, 0);
+    tasks.port1.onmessage = pump;
+    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(pump, { timeout: 200 });
+    else tasks.port2.postMessage(0);
     return () => {
+      stopped = true;
       seen.disconnect();
-      if (idle === undefined) return;
-      if (idleOk) win.cancelIdleCallback(idle);
-      else win.clearTimeout(idle);
+      if (idle !== undefined) win.cancelIdleCallback(idle);
+      tasks.port1.close();
     };
   }, [p.html]);
   return <div ref={ref} class={'richtext' + (p.class ? ' ' + p.class : '')} data-testid="richtext" />;

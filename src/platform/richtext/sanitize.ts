@@ -5,6 +5,7 @@
  * DOMPurify's, configured here; its result is a fragment, so no markup text is ever set on the page.
  */
 import createDOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
+import { capNesting } from './nesting';
 
 /** Elements kept, with the attributes each may carry. */
 const ALLOWED: Record<string, readonly string[]> = {
@@ -76,6 +77,23 @@ const DROPPED_WHOLE = [
   'canvas',
 ];
 
+const DROP_WHOLE: ReadonlySet<string> = new Set(DROPPED_WHOLE);
+const DROP_WHOLE_SELECTOR = DROPPED_WHOLE.join(',');
+
+/**
+ * How deep a body's elements may nest: deeper start tags are removed before parsing (nesting.ts). The
+ * browser's parser flattens past about 500 open elements itself, and its parse and the layout grow faster
+ * than the body well before that.
+ */
+const MAX_DEPTH = 256;
+
+/**
+ * More attributes than an allowed element can keep: such an element is rebuilt with only its own before
+ * the purifier sees it. The purifier removes attributes one at a time from a live list, which costs time in
+ * the square of their number (a megabyte of attributes on one element took seconds).
+ */
+const MANY_ATTRIBUTES = 16;
+
 /** Attributes that are addresses: kept only as absolute http(s) addresses. */
 const ADDRESS = new Set(['href', 'src']);
 const SIZE = new Set(['width', 'height', 'colspan', 'rowspan']);
@@ -90,6 +108,28 @@ export function httpAddress(value: string): string | null {
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Rebuilds each allowed element under `root` that carries many attributes with only the attributes it may
+ * keep (by name, in their order; the purifier still judges their values). What it drops, the attribute
+ * hook below would drop too, so the purifier's result is the same, in time linear in the attributes.
+ */
+function dropAttributeFloods(root: Element): void {
+  // Elements the purifier drops whole (any namespace: type selectors match them all) go first, at native
+  // speed, and it walks less.
+  for (const el of root.querySelectorAll(DROP_WHOLE_SELECTOR)) el.remove();
+  for (const el of root.querySelectorAll('*')) {
+    if (el.attributes.length <= MANY_ATTRIBUTES || el.namespaceURI !== 'http://www.w3.org/1999/xhtml')
+      continue;
+    const own = ALLOWED[el.localName];
+    if (!own) continue;
+    const copy = el.ownerDocument.createElement(el.localName);
+    for (const name of el.getAttributeNames())
+      if (own.includes(name)) copy.setAttribute(name, el.getAttribute(name) ?? '');
+    while (el.firstChild) copy.appendChild(el.firstChild);
+    el.replaceWith(copy);
   }
 }
 
@@ -170,6 +210,8 @@ function purifierAndWindow(doc: Document): { p: Purifier; w: PurifierWindow } {
   if (!entry) {
     const w = parsingWindow(doc);
     const p = createDOMPurify(w as Window & typeof globalThis);
+    // Read once: each part of a long body is a call of its own.
+    p.setConfig(CONFIG);
     p.addHook('uponSanitizeAttribute', keepAttribute);
     p.addHook('afterSanitizeAttributes', (node) => {
       if (node.localName === 'a' && node.hasAttribute('href')) {
@@ -184,8 +226,9 @@ function purifierAndWindow(doc: Document): { p: Purifier; w: PurifierWindow } {
 }
 
 /**
- * The allowed part of `markup` as a fragment of `doc` (the page's document). Text that is not markup comes
- * back as text; anything but a string is empty.
+ * The allowed part of `markup` as a fragment of `doc` (the page's document), by the purifier alone over the
+ * whole markup: the reference the parts below are held to. Text that is not markup comes back as text;
+ * anything but a string is empty.
  */
 export function sanitizeToFragment(markup: unknown, doc: Document): DocumentFragment {
   if (typeof markup !== 'string' || markup === '' || !doc.defaultView) return doc.createDocumentFragment();
@@ -202,7 +245,9 @@ export function sanitizeToFragment(markup: unknown, doc: Document): DocumentFrag
  * done: the body is parsed once (inert), and each `next(n)` sanitises its next top-level nodes, about `n`
  * elements of them, into a fragment of `doc`; null when nothing is left. Each part goes through the same
  * purifier and rules as the whole, as parsed nodes (never markup text again), so the parts together are the
- * whole's result.
+ * whole's result. In time linear in the body: its nesting is capped before it is parsed, and before the
+ * purifier sees a part, what it would drop whole and the attributes it would drop from a flooded element go
+ * first; these passes only remove.
  */
 export function sanitizeInParts(
   markup: unknown,
@@ -215,7 +260,7 @@ export function sanitizeInParts(
   if (typeof markup !== 'string' || markup === '' || !doc.defaultView)
     return { next: () => null, more: () => false };
   const { p, w } = purifierAndWindow(doc);
-  const parsed = new w.DOMParser().parseFromString(markup, 'text/html');
+  const parsed = new w.DOMParser().parseFromString(capNesting(markup, MAX_DEPTH, DROP_WHOLE), 'text/html');
   // What the body's parse put into the head (a leading style or base) is dropped whole in any case.
   const source = parsed.body;
   return {
@@ -230,6 +275,7 @@ export function sanitizeInParts(
         part.appendChild(node);
       }
       const out = doc.createDocumentFragment();
+      dropAttributeFloods(part);
       const box = p.sanitize(part, CONFIG)?.firstElementChild;
       if (!box) return out;
       for (const img of box.querySelectorAll('img:not([src])')) img.remove();
