@@ -29,6 +29,8 @@ function start(settings: AppSettings) {
       list: () => host.list(),
       // Screens no other screen opens are opened by their page path, as an opener would.
       open: (path: string, opts?: Parameters<typeof host.open>[1]) => host.open(path, opts),
+      // A body sanitised whole by the purifier alone: what the drawn parts are held to.
+      richtext: () => import('./platform/richtext/sanitize'),
     };
   }
   // The launch screen decides where to go; until it exists the login screen starts the app.

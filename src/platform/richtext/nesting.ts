@@ -28,6 +28,13 @@ const CLOSES_P = new Set(
     ' ',
   ),
 );
+/** Start tags before which the parser does not reopen closed formatting elements. */
+const NO_REOPEN = new Set([
+  ...CLOSES_P,
+  ...'li dd dt table caption colgroup col tbody thead tfoot tr td th html head body frameset frame script style template title base link meta iframe noembed noframes textarea plaintext'.split(
+    ' ',
+  ),
+]);
 const HEADINGS = new Set('h1 h2 h3 h4 h5 h6'.split(' '));
 /** Elements that stop the search for an element "in scope". */
 const SCOPE = new Set(
@@ -252,7 +259,7 @@ export function capNesting(markup: string, max: number, dropWhole: ReadonlySet<s
         forget(e);
       }
     }
-    if (!VOID.has(name)) reopen();
+    if (!NO_REOPEN.has(name)) reopen();
     if (VOID.has(name) || ((name === 'svg' || name === 'math') && tag.selfClosing)) return;
     const e = child(name);
     push(e);
