@@ -51,6 +51,8 @@ function hostileBodies(): [string, string][] {
     ['100 KB of unclosed inline tags', fill((i) => `<b><i>${i}`, MB / 10)],
     ['one element with 1 MB of attributes', `<p ${fill((i) => `a${i}="1" onx${i}="y" `)}>t</p>`],
     ['100 KB of nested lists', fill(() => '<ul><li>x', MB / 10)],
+    // Formatting each paragraph closes and the parser reopens before the next: elements grow with the square.
+    ['100 KB of formatting reopened in every paragraph', fill((i) => `<p><b class="c${i}">x`, MB / 10)],
   ];
 }
 

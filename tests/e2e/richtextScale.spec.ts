@@ -91,6 +91,11 @@ test('long and deep bodies: within the cap as the purifier alone, past it nothin
       `<table><tr><td onclick="window.__ran=1">c<a href="javascript:window.__ran=1">x</a>`.repeat(N),
       null,
     ],
+    [
+      'formatting reopened in every paragraph',
+      Array.from({ length: N }, (_, i) => `<p><b class="c${i}" onclick="window.__ran=1">${i}.`).join(''),
+      /^0\.1\.2\..*2999\.$/,
+    ],
     ['nested svg', '<span>'.repeat(300) + '<svg><p>'.repeat(N) + '<script>window.__ran=1</script>', null],
   ];
   const bodies = [...WITHIN.map(([, b]) => b), ...PAST.map(([, b]) => b)];
@@ -126,7 +131,7 @@ test('long and deep bodies: within the cap as the purifier alone, past it nothin
     await expect(s.locator('.msginfo-title')).toHaveText(`消息${i}`);
     const box = s.getByTestId('richtext');
     await expect(box.locator('.richtext-end')).toHaveCount(0);
-    return box.evaluate(
+    const read = await box.evaluate(
       (el, allowed) => {
         const offList: string[] = [];
         let depth = 0;
@@ -146,6 +151,10 @@ test('long and deep bodies: within the cap as the purifier alone, past it nothin
       },
       { tags: [...ALLOWED_TAGS], attrs: ALLOWED_ATTRS },
     );
+    // Back, as a reader would: a stack of large bodies left open slows the page for the next.
+    await s.locator('.bar-back').click();
+    await expect(s).toHaveCount(0);
+    return read;
   };
   const whole = (body: string) =>
     page.evaluate(

@@ -55,6 +55,16 @@ describe('the nesting cap', () => {
     expect(out.replace(/<[^>]*>/g, '')).toBe(Array.from({ length: N }, (_, i) => String(i)).join(''));
   });
 
+  it('formatting that every paragraph would reopen is remembered only a few at a time', () => {
+    // Each paragraph end closes the formatting in it, and the parser reopens every remembered element (any
+    // number that differ) before the next text: the body's elements would grow with its square.
+    const N = 2000;
+    const out = cap(Array.from({ length: N }, (_, i) => `<p><b class="c${i}">x${i}</p>`).join(''));
+    expect(count(out, /<b /g)).toBeLessThanOrEqual(8);
+    expect(count(out, /<p>/g)).toBe(N);
+    expect(out.replace(/<[^>]*>/g, '')).toBe(Array.from({ length: N }, (_, i) => `x${i}`).join(''));
+  });
+
   it.each([
     ['svg', '<svg><a href="javascript:alert(1)">恶意</a><script>alert(1)</script></svg>'],
     ['math', '<math><mtext><img src=x onerror=alert(1)>恶意</mtext></math>'],

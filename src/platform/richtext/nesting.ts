@@ -61,6 +61,9 @@ const BREAKOUT = new Set(
 /** Children of these foreign elements are HTML again. */
 const INTEGRATION = new Set('foreignobject desc title mi mo mn ms mtext annotation-xml'.split(' '));
 
+/** The most formatting elements remembered at once (the parser keeps any number that differ). */
+const MAX_FORMATTING = 8;
+
 interface Open {
   name: string;
   foreign: boolean;
@@ -194,6 +197,12 @@ export function capNesting(markup: string, max: number, dropWhole: ReadonlySet<s
   const forget = (e: Open) => {
     const k = formatting.lastIndexOf(e);
     if (k >= 0) formatting.splice(k, 1);
+  };
+  /** How many remembered formatting elements the next content reopens. */
+  const closedFormatting = () => {
+    let k = formatting.length;
+    while (k > 0 && !formatting[k - 1]!.open) k--;
+    return formatting.length - k;
   };
   /** Reopens the remembered formatting elements that were closed, as the parser does before content. */
   const reopen = () => {
@@ -379,7 +388,13 @@ export function capNesting(markup: string, max: number, dropWhole: ReadonlySet<s
     const raw = html && (RAW_TEXT.has(name) || name === 'plaintext');
     const opens =
       !VOID.has(name) && !raw && !(tag.selfClosing && (!html || name === 'svg' || name === 'math'));
-    if (opens && stack.length >= max) {
+    // Formatting elements closed by another's end are reopened before the next content, all of them, each
+    // time: past eight remembered, more would multiply the body's elements, so their start tags go.
+    const over =
+      opens &&
+      (stack.length + closedFormatting() >= max ||
+        (FORMATTING.has(name) && formatting.length >= MAX_FORMATTING));
+    if (over) {
       if (dropWhole.has(name)) {
         // Past the cap, an element dropped whole goes with all it holds: to its end tag, or the markup's end.
         lower ??= s.toLowerCase();
