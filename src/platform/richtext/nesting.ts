@@ -75,11 +75,12 @@ interface Open {
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 const isAlpha = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 
-/** A tag as the tokenizer reads it: its name, where it ends, its attribute text, and a closing "/". */
+/** A tag as the tokenizer reads it: its name, where it ends, where its attributes are, and a closing "/". */
 interface Tag {
   name: string;
   end: number;
-  attrs: string;
+  attrsFrom: number;
+  attrsTo: number;
   selfClosing: boolean;
 }
 
@@ -97,7 +98,7 @@ function readTag(s: string, from: number): Tag | null {
   let selfClosing = false;
   while (i < n) {
     const c = s.charCodeAt(i);
-    if (c === 62) return { name, end: i + 1, attrs: s.slice(attrsFrom, i), selfClosing };
+    if (c === 62) return { name, end: i + 1, attrsFrom, attrsTo: i, selfClosing };
     if (isSpace(c)) {
       i++;
       continue;
@@ -225,7 +226,10 @@ export function capNesting(markup: string, max: number, dropWhole: ReadonlySet<s
   const start = (name: string, tag: Tag) => {
     const cur = top();
     if (cur?.foreign && !INTEGRATION.has(cur.name)) {
-      if (BREAKOUT.has(name) || (name === 'font' && /\b(color|face|size)\b/i.test(tag.attrs))) {
+      if (
+        BREAKOUT.has(name) ||
+        (name === 'font' && /\b(color|face|size)\b/i.test(s.slice(tag.attrsFrom, tag.attrsTo)))
+      ) {
         while (top()?.foreign) pop();
       } else {
         if (!tag.selfClosing) push(child(name));
@@ -273,7 +277,7 @@ export function capNesting(markup: string, max: number, dropWhole: ReadonlySet<s
     const e = child(name);
     push(e);
     if (FORMATTING.has(name)) {
-      e.attrs = tag.attrs.trim();
+      e.attrs = s.slice(tag.attrsFrom, tag.attrsTo).trim();
       // The parser remembers at most three alike (same name and attributes).
       let alike = 0;
       for (let k = formatting.length - 1; k >= 0; k--) {
