@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
+import { expectTapSquares } from './helpers/targets';
 
 const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
 const kv = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('kv:' + k), key);
@@ -54,6 +55,20 @@ test('printer settings: change them, pick the virtual printer, print the samples
     labelCodeType: false,
     templateHW: '2',
   });
+
+  // The radios, the small check boxes, the lists and 预览 each answer on 44 x 44.
+  await expectTapSquares([
+    pc.locator('input[name="mode"][value="0"]'),
+    pc.locator('input[name="mode"][value="1"]'),
+    pc.locator('input[name="ydcheck"]'),
+    pc.locator('input[name="bqcheck"]'),
+    pc.locator('input[name="labelType"]'),
+    pc.locator('input[name="isHavegoods"]'),
+    pc.locator('select[name="printNumBq"]'),
+    pc.locator('select[name="size"]'),
+    pc.locator('select[name="templateHW"]'),
+    pc.getByRole('button', { name: '预览' }),
+  ]);
 
   await pickVirtualPrinter(page, '1');
   await pickVirtualPrinter(page, '2');

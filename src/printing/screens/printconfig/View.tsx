@@ -34,14 +34,17 @@ function PrinterRow(p: {
       <button type="button" class={p.name ? 'pc-printer' : 'pc-printer pc-none'} onClick={p.onPick}>
         {p.name ?? NO_PRINTER_TEXT}
       </button>
-      <input
-        class="pc-check"
-        type="checkbox"
-        name={p.kind === '1' ? 'ydcheck' : 'bqcheck'}
-        aria-label={`使用${p.title}`}
-        checked={p.checked}
-        onChange={(e) => p.onCheck(e.currentTarget.checked)}
-      />
+      {/* The box is drawn small and answers on the 44 x 44 label around it. */}
+      <label class="pc-checkwrap">
+        <input
+          class="pc-check"
+          type="checkbox"
+          name={p.kind === '1' ? 'ydcheck' : 'bqcheck'}
+          aria-label={`使用${p.title}`}
+          checked={p.checked}
+          onChange={(e) => p.onCheck(e.currentTarget.checked)}
+        />
+      </label>
     </div>
   );
 }
