@@ -1,7 +1,7 @@
 import { expect, screen, test, type StandIn } from './fixtures';
 import { login } from './pages/login';
 import type { Page } from '@playwright/test';
-import { expectTargets } from './helpers/targets';
+import { expectTapSquares, expectTargets } from './helpers/targets';
 import { openByPath, testHooksOn } from './helpers/host';
 
 /** The company home and the "mine" tab, as the main frame shows them. */
@@ -70,6 +70,7 @@ test('two outlets: the mine tab switches the outlet, then logs out to the login 
   const outlet = m.locator('select[name="outlet"]');
   await expect(outlet.locator('option')).toHaveText(['广州白云站', '深圳宝安站']);
   await expect(outlet).toHaveValue('0');
+  await expectTapSquares([m.getByRole('button', { name: '个人主页' }), outlet]);
   await page.screenshot({ path: '/tmp/shots/mine-zhangsan.png' });
 
   await outlet.selectOption({ label: '深圳宝安站' });
