@@ -8,6 +8,7 @@ import { openBilling, pickDestination, suggestionsOf } from './pages/billing';
 import { login } from './pages/login';
 import { openPrinterLinks, printedLines, printersOnVirtual } from './helpers/printers';
 import { recordToasts, toasts } from './helpers/toasts';
+import { expectTapSquares } from './helpers/targets';
 
 const SHOTS = '/tmp/shots';
 
@@ -297,6 +298,13 @@ test('tap targets, the back key over an open suggestion list and the disabled la
       true,
     ]);
   }
+  // So do the goods row's fields, the receipt list and the label switch, drawn smaller than that.
+  await expectTapSquares([
+    billing.locator('input[name="goodnumber0"]'),
+    billing.locator('input[name="bzlx0"]'),
+    billing.locator('select[name="huidannum"]'),
+    billing.locator('input[name="labelSwitch"]'),
+  ]);
   // A tap anywhere on the 送货 row (not only on its text) chooses it.
   const send = (await targets[1]!.boundingBox())!;
   await page.mouse.click(send.x + send.width - 4, send.y + 4);
