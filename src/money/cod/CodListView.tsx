@@ -7,7 +7,7 @@ import { ListIcons } from '../../waybills/lists/WaybillRowView';
 import type { KeptRow, WaybillList } from '../../waybills/lists/engine';
 import { badgeIn, codRowTexts, COD_BADGES } from '../rows';
 import type { CodList } from './lists';
-import { CodRowView } from './CodRowView';
+import { COD_ROW, CodRowView } from './CodRowView';
 import '../../waybills/lists/lists.css';
 import './cod.css';
 
@@ -50,6 +50,7 @@ export function CodListView(p: CodListViewProps) {
         onTap={p.onOpen}
         onPull={() => p.wl.pullDown()}
         {...(l.ticks !== 'none' ? { checks: { selectAll: false } } : {})}
+        rowClass={COD_ROW}
         renderRow={(k) => (
           <CodRowView
             texts={codRowTexts(k.row, l.date)}

@@ -1,6 +1,7 @@
 import type { MoneyBadge } from '../rows';
 import type { CodRowTexts } from '../rows';
 import { PersonLine } from '../../waybills/lists/PersonLine';
+import { WAYBILL_ROW } from '../../waybills/lists/WaybillRowView';
 
 export interface CodRowViewProps {
   texts: CodRowTexts;
@@ -10,33 +11,35 @@ export interface CodRowViewProps {
   onDial?(phone: string): void;
 }
 
-/** One collection-money row: badge, number and time; route and receiver; due and collected, "查看". */
+/** The list row's class for collection-money rows (`rowClass` of PagedListView). */
+export const COD_ROW = WAYBILL_ROW + ' cod-row';
+
+/**
+ * One collection-money row, drawn in a list row of class COD_ROW: badge, number and time; route and receiver;
+ * due and collected, "查看". An empty badge keeps its place; a list without badges has none.
+ */
 export function CodRowView(p: CodRowViewProps) {
   const t = p.texts;
-  const dial = p.onDial;
+  const b = p.badge;
+  const shown = b?.text ? b : null;
   return (
-    <div class="wb-row cod-row">
-      <div class="wb-top">
-        {p.badge !== undefined && (
-          <span
-            class={'wb-badge' + (p.badge?.text ? '' : ' none')}
-            style={p.badge ? { background: p.badge.colour } : undefined}
-          >
-            {p.badge?.text ?? ''}
-          </span>
-        )}
-        <span class="wb-number">{`运单号:${t.number}`}</span>
-        <span class="wb-date">{t.date}</span>
-      </div>
-      <div class="wb-mid">
-        <div class="wb-route">{`${t.from} → ${t.to}`}</div>
-        <PersonLine name={t.name} phone={t.phone} onDial={dial} />
-      </div>
+    <>
+      {shown && (
+        <span class="wb-badge" style={{ background: shown.colour }}>
+          {shown.text}
+        </span>
+      )}
+      <span
+        class={b === undefined || shown ? 'wb-number' : 'wb-number no-badge'}
+      >{`运单号:${t.number}`}</span>
+      <span class="wb-date">{t.date}</span>
+      <div class="wb-route">{`${t.from} → ${t.to}`}</div>
+      <PersonLine name={t.name} phone={t.phone} onDial={p.onDial} />
       <div class="wb-bottom cod-amounts">
         <span>{`应收货款：${t.due}元`}</span>
         <span class="cod-got">{`实收货款：${t.got}元`}</span>
         <span class="wb-view">查看</span>
       </div>
-    </div>
+    </>
   );
 }

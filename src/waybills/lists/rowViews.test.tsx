@@ -155,6 +155,7 @@ describe('list rows', () => {
         ['<TripRowView', 'TRIP_ROW'],
         ['<TripWaybillView', 'TRIP_ROW'],
         ['<OrderRow ', 'ORDER_ROW'],
+        ['<CodRowView', 'COD_ROW'],
       ] as const)
         if (
           s.includes(tag) &&
