@@ -1,8 +1,13 @@
 /** A row of the review list or the review history: number and date, route and receiver, the texts with 查看. */
 import type { Badge } from '../../waybills/lists/rows';
+import { numberClass, RowBadge, WAYBILL_ROW } from '../../waybills/lists/WaybillRowView';
 import { STAMP_WORDS, type ReviewRowTexts, type Stamp } from './rows';
 import './review.css';
 
+/** The list row's class for review rows (`rowClass` of PagedListView): the row's parts lie on the list row. */
+export const REVIEW_ROW = WAYBILL_ROW + ' rv-row';
+
+/** Drawn in a list row of class REVIEW_ROW; a badge of null keeps its place, an absent one takes none. */
 export function ReviewRowView(p: {
   texts: ReviewRowTexts;
   /** The label-and-text lines beside 查看. */
@@ -21,20 +26,12 @@ export function ReviewRowView(p: {
     </div>
   ));
   return (
-    <div class="wb-row rv-row">
-      <div class="wb-top">
-        {p.badge !== undefined && (
-          <span class={'wb-badge' + (p.badge ? ' tone-' + p.badge.tone : ' none')}>
-            {p.badge?.text ?? ''}
-          </span>
-        )}
-        <span class="wb-number">{`运单号:${t.number}`}</span>
-        <span class="wb-date">{t.date}</span>
-      </div>
-      <div class="wb-mid">
-        <div class="wb-route">{`${t.start} → ${t.end}`}</div>
-        <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
-      </div>
+    <>
+      <RowBadge badge={p.badge ?? null} />
+      <span class={p.badge === undefined ? 'wb-number' : numberClass(p.badge)}>{`运单号:${t.number}`}</span>
+      <span class="wb-date">{t.date}</span>
+      <div class="wb-route">{`${t.start} → ${t.end}`}</div>
+      <div class="wb-person">{t.phone ? `${t.name}\u3000${t.phone}` : t.name}</div>
       {p.lowerOpens ? (
         <button type="button" class="rv-lower" onClick={p.onView}>
           <span class="rv-lines">{lines}</span>
@@ -53,6 +50,6 @@ export function ReviewRowView(p: {
           {STAMP_WORDS[p.stamp]}
         </span>
       )}
-    </div>
+    </>
   );
 }

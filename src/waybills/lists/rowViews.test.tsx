@@ -156,6 +156,7 @@ describe('list rows', () => {
         ['<TripWaybillView', 'TRIP_ROW'],
         ['<OrderRow ', 'ORDER_ROW'],
         ['<CodRowView', 'COD_ROW'],
+        ['<ReviewRowView', 'REVIEW_ROW'],
       ] as const)
         if (
           s.includes(tag) &&

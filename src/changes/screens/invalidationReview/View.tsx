@@ -5,7 +5,7 @@ import { TabStrip } from '../../../common/ui/TabStrip';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { WaybillList } from '../../../waybills/lists/engine';
 import { TripDates } from '../../../waybills/trips/TripRowView';
-import { ReviewRowView } from '../../review/ReviewRowView';
+import { REVIEW_ROW, ReviewRowView } from '../../review/ReviewRowView';
 import { reviewRowTexts } from '../../review/rows';
 import { REVIEW_TABS, TITLE } from './logic';
 import '../../../waybills/lists/lists.css';
@@ -49,6 +49,7 @@ export function ReviewView(p: {
               list={wl.list}
               onPull={() => wl.reloadPlain()}
               releaseText="释放立即刷新"
+              rowClass={REVIEW_ROW}
               renderRow={(k) => (
                 <ReviewRowView
                   texts={reviewRowTexts(k.row, 'day')}

@@ -6,7 +6,7 @@ import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { screenWaybillList } from '../../../waybills/lists/wiring';
 import { auditPage } from '../../review/reviewApi';
-import { ReviewRowView } from '../../review/ReviewRowView';
+import { REVIEW_ROW, ReviewRowView } from '../../review/ReviewRowView';
 import { decisionStamp, historyBadge, reviewRowTexts } from '../../review/rows';
 import { DETAIL } from '../invalidationReview/logic';
 import { detailExtras, HISTORY_LIST, historyLines, TITLE } from './logic';
@@ -28,6 +28,7 @@ const screen: ScreenDefinition = {
             onPull={() => wl.reloadPlain()}
             triggerPx={50}
             pullPx={50}
+            rowClass={REVIEW_ROW}
             renderRow={(k) => {
               const r = k.row as Record<string, unknown>;
               return (
