@@ -13,7 +13,8 @@ import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { scanGetCheck } from '../../../shell/lookup/api';
 import { createWaybillList, LIST_TEXTS, type KeptRow } from '../../../waybills/lists/engine';
-import { FooterBox, IconButton } from '../../../waybills/lists/WaybillRowView';
+import { FooterBox, IconButton, WAYBILL_ROW } from '../../../waybills/lists/WaybillRowView';
+
 import { moveReceipts, payReceipt, receiptPage } from '../../api';
 import { receiptAnswer } from '../../answers';
 import { DETAIL } from '../../paths';
@@ -27,6 +28,9 @@ import {
 import { payment, payTotal, RECEIPT_TEXTS, type PayPanel } from './logic';
 import '../../../waybills/lists/lists.css';
 import './View.css';
+
+/** The list row's class of a receipt row: its parts lie on the list row. */
+const RECEIPT_ROW = WAYBILL_ROW + ' rc-row';
 
 export const CONFIRM = { path: 'homePage/receipt/receipt-box', id: 'receipt-box' } as const;
 export const SEARCH = { path: 'homePage/receipt/search', id: 'search' } as const;
@@ -190,18 +194,18 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
         const badge = badgeOf(r.validsf);
         const day = asText(r.createtime);
         return (
-          <div class="wb-row rc-row">
-            <div class="wb-top">
-              <span class="wb-badge rc-badge" style={badge ? { background: badge.colour } : undefined}>
-                {badge?.text ?? ''}
+          <>
+            {badge?.text ? (
+              <span class="wb-badge rc-badge" style={{ background: badge.colour }}>
+                {badge.text}
               </span>
-              <span class="wb-number">{`运单号:${endX(6, asText(r.checknumber))}`}</span>
-              <span class="wb-date">{s.date === 'full' ? day : (day.split(' ')[0] ?? '').slice(-8)}</span>
-            </div>
-            <div class="wb-mid">
-              <div class="wb-route">{`${asText(r.sendname)} → ${asText(r.takename)}`}</div>
-              <div class="wb-person">{`${asText(r.takeaperson)}\u3000${asText(r.takeapersonphone)}`}</div>
-            </div>
+            ) : null}
+            <span class={badge?.text ? 'wb-number' : 'wb-number no-badge'}>
+              {`运单号:${endX(6, asText(r.checknumber))}`}
+            </span>
+            <span class="wb-date">{s.date === 'full' ? day : (day.split(' ')[0] ?? '').slice(-8)}</span>
+            <div class="wb-route">{`${asText(r.sendname)} → ${asText(r.takename)}`}</div>
+            <div class="wb-person">{`${asText(r.takeaperson)}\u3000${asText(r.takeapersonphone)}`}</div>
             <div class="wb-bottom">
               {s.money === 'freight' ? (
                 <>
@@ -216,7 +220,7 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
               )}
               <span class="wb-view">查看</span>
             </div>
-          </div>
+          </>
         );
       };
 
@@ -340,9 +344,12 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
               list={list}
               onPull={() => wl.pullDown()}
               pullEnds="reply"
-              {...(name === 'receiptHistory' ? { pullText: '下拉可以刷新', releaseText: '释放立即刷新' } : {})}
+              {...(name === 'receiptHistory'
+                ? { pullText: '下拉可以刷新', releaseText: '释放立即刷新' }
+                : {})}
               checks={s.tick === 'none' ? undefined : { selectAll: false }}
               onTap={open}
+              rowClass={RECEIPT_ROW}
               renderRow={rowView}
             />
             {footer()}

@@ -22,8 +22,10 @@ import { BATCH_SETTINGS, chargeChips, SINGLE_SETTINGS, TABS, TITLE } from './log
 import '../../../waybills/lists/lists.css';
 import './View.css';
 import { PersonLine } from '../../../waybills/lists/PersonLine';
+import { RowStamp, WAYBILL_ROW } from '../../../waybills/lists/WaybillRowView';
 
-const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
+/** The list row's class of both tabs' rows: their parts lie on the list row. */
+const SIGNED_ROW = WAYBILL_ROW + ' sh-row';
 
 function listOf(ctx: ScreenContext, settings: WaybillListSettings, tab: 0 | 1): WaybillList {
   const { dialogs, kv } = ctx.platform;
@@ -95,22 +97,18 @@ const screen: ScreenDefinition = {
       const r = k.row;
       const stamp = signStamp(r.issign)?.stamp;
       return (
-        <div class="wb-row sh-row">
-          <div class="wb-top">
-            <span class="wb-number">{`运单号:${asText(r.checknumber)}`}</span>
-            <span class="wb-date">{datePart(r.createtime)}</span>
-          </div>
-          <div class="wb-mid">
-            <div class="wb-route">{`${asText(r.departureplace)} → ${asText(r.destination)}`}</div>
-            <PersonLine
-              name={asText(r.takeaperson)}
-              phone={asText(r.takeapersonphone)}
-              onDial={(phone) => void ctx.platform.dialer.dial(phone)}
-            />
-          </div>
+        <>
+          <span class="wb-number">{`运单号:${asText(r.checknumber)}`}</span>
+          <span class="wb-date">{datePart(r.createtime)}</span>
+          <div class="wb-route">{`${asText(r.departureplace)} → ${asText(r.destination)}`}</div>
+          <PersonLine
+            name={asText(r.takeaperson)}
+            phone={asText(r.takeapersonphone)}
+            onDial={(phone) => void ctx.platform.dialer.dial(phone)}
+          />
           <div class="wb-bottom sh-bottom">
             <span class="wb-goods">{`名称：${asText(r.goodnames)}`}</span>
-            <span class="wb-pieces">{`数量：${asText(r.goodnumbers)}`}</span>
+            {`数量：${asText(r.goodnumbers)}`}
           </div>
           <div class="sh-actions">
             <button type="button" class="btn secondary sh-button" onClick={() => void revoke(k)}>
@@ -137,8 +135,8 @@ const screen: ScreenDefinition = {
               查看
             </button>
           </div>
-          {stamp && <span class={'wb-stamp stamp-' + stamp}>{STAMP_WORDS[stamp]}</span>}
-        </div>
+          {stamp && <RowStamp stamp={stamp} />}
+        </>
       );
     };
 
@@ -147,11 +145,9 @@ const screen: ScreenDefinition = {
       const chips = chargeChips(r.charge);
       const signer = asText(r.signcreateuser);
       return (
-        <div class="wb-row sh-row">
-          <div class="wb-top">
-            <span class="wb-number">{`记录号:${asText(r.id)}`}</span>
-            <span class="wb-date">{datePart(r.signtime)}</span>
-          </div>
+        <>
+          <span class="wb-number">{`记录号:${asText(r.id)}`}</span>
+          <span class="wb-date">{datePart(r.signtime)}</span>
           <div class="sh-line">{`备注：${asText(r.remark)}`}</div>
           {chips.length > 0 && (
             <div class="bt-chips sh-chips">
@@ -180,7 +176,7 @@ const screen: ScreenDefinition = {
               查看
             </button>
           </div>
-        </div>
+        </>
       );
     };
 
@@ -194,6 +190,7 @@ const screen: ScreenDefinition = {
             if (!anyLoading()) l.reloadPlain();
           }}
           triggerPx={50}
+          rowClass={SIGNED_ROW}
           renderRow={i === 0 ? single : batch}
         />
       );
