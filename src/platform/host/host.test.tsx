@@ -308,6 +308,45 @@ describe('screen host', () => {
     expect(shown('unknown').textContent).toContain('该功能暂未开放，敬请期待');
   });
 
+  it('a screen whose code does not arrive or whose start fails says so, goes back by its arrow, and loads again on a tap', async () => {
+    let fail = true;
+    const { host, log, contexts } = setup({
+      'a/late': async () => {
+        if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: probe(log, contexts) };
+      },
+      'a/broken': async () => ({
+        default: {
+          start: () => {
+            throw new Error('start failed');
+          },
+        },
+      }),
+    });
+    host.open('a/first');
+    host.open('a/late');
+    host.open('a/broken');
+    await host.settle();
+    for (const id of ['late', 'broken']) {
+      const s = host.screen(id)!;
+      expect(s.querySelector('[data-load-failed]')?.textContent).toBe(
+        '页面加载失败，请检查网络后重试重新加载',
+      );
+      expect(s.querySelector('.bar-back')).not.toBeNull();
+    }
+    (host.screen('broken')!.querySelector('.bar-back') as HTMLButtonElement).click();
+    expect(host.screen('broken')).toBeNull();
+
+    fail = false;
+    const retry = [...host.screen('late')!.querySelectorAll('button')].find(
+      (b) => b.textContent === '重新加载',
+    )!;
+    retry.click();
+    await host.settle();
+    expect(host.screen('late')?.textContent).toBe('late:0');
+    expect(log.late).toEqual(['start']);
+  });
+
   it("a screen's waiting indicator closes with the screen; one another screen showed since stays", async () => {
     const { host, contexts, platform } = setup();
     host.open('a/first');

@@ -112,6 +112,32 @@ const emptyScreen = (
   },
 });
 
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export const RELOAD_TEXT = '重新加载';
+
+/**
+ * What a screen whose code did not arrive (the network dropped, or a new release replaced the files) or
+ * whose start failed shows in place of a blank page: its title, the back arrow, the reason and a retry.
+ */
+function LoadFailed(p: { title: string; onBack(): void; onRetry(): void }) {
+  return (
+    <div class="screen-empty">
+      <header class="bar">
+        <button class="bar-back" aria-label="返回" onClick={p.onBack}>
+          ‹
+        </button>
+        <h1 class="bar-title">{p.title || ' '}</h1>
+      </header>
+      <div class="empty-body" data-load-failed="">
+        <p class="empty-note">{LOAD_FAILED_TEXT}</p>
+        <button type="button" class="btn secondary" onClick={p.onRetry}>
+          {RELOAD_TEXT}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** A screen that leaves this soon after a tap left because of it (ms). */
 const TAP_CLOSE_MS = 1000;
 
@@ -251,6 +277,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
         if (e.visible) parts.onShow?.();
       } catch (err) {
         log.error('host: screen failed to start', e.path, err);
+        if (e.alive && e.generation === generation) showLoadFailed(e, generation);
       } finally {
         window.clearTimeout(slow);
         e.root.classList.remove('screen-loading');
@@ -259,6 +286,26 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     e.started = p;
     starting.add(p);
     void p.finally(() => starting.delete(p));
+  }
+
+  function showLoadFailed(e: Entry, generation: number) {
+    const viewRoot = e.root.querySelector<HTMLElement>(':scope > .screen-view')!;
+    const title = signal('');
+    opts.pendingTitle?.(e.path).then(
+      (t) => e.alive && e.generation === generation && (title.value = t ?? ''),
+      () => undefined,
+    );
+    const View = () => (
+      <LoadFailed
+        title={title.value}
+        onBack={() => backOn(e)}
+        onRetry={() => {
+          render(null, viewRoot);
+          startEntry(e);
+        }}
+      />
+    );
+    render(<View />, viewRoot);
   }
 
   /**
