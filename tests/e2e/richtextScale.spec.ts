@@ -7,6 +7,7 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openByPath, testHooksOn } from './helpers/host';
+import { ranAndViolations, serveBodies } from './helpers/messageBodies';
 
 const ALLOWED_TAGS = new Set(
   (
@@ -101,28 +102,7 @@ test('long and deep bodies: within the cap as the purifier alone, past it nothin
   const bodies = [...WITHIN.map(([, b]) => b), ...PAST.map(([, b]) => b)];
 
   await testHooksOn(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __violations: string[] };
-    w.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
-  await page.route('**/qentuAPI/get', async (route) => {
-    const req = JSON.parse(route.request().postData() ?? '{}') as { method?: string; pushcode?: string };
-    if (req.method !== 'getpushinfo') return route.continue();
-    const i = Number(String(req.pushcode).replace('deep', ''));
-    return route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        pushtitle: `消息${i}`,
-        status: 0,
-        pushdate: '2026-12-28 10:00:00',
-        introduction: 'x',
-        pushinfo: bodies[i],
-      }),
-    });
-  });
+  await serveBodies(page, 'deep', bodies);
   await login(page, standIn);
 
   const drawn = async (i: number): Promise<Drawn> => {
@@ -184,9 +164,5 @@ test('long and deep bodies: within the cap as the purifier alone, past it nothin
     if (text) expect(got.text, name).toMatch(text);
   }
 
-  const state = await page.evaluate(() => {
-    const w = window as unknown as { __ran?: unknown; __violations: string[] };
-    return { ran: w.__ran, violations: w.__violations };
-  });
-  expect(state).toEqual({ ran: undefined, violations: [] });
+  expect(await ranAndViolations(page)).toEqual({ ran: undefined, violations: [] });
 });
