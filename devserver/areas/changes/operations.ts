@@ -9,7 +9,7 @@ import { amount, field, records } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { authorize } from '../../lib/auth';
 import { localTime } from '../../lib/time';
-import { editFieldsOf } from '../detail/operations';
+import { editFieldsOf, isSigned, SIGNED_NO_CHANGE } from '../detail/operations';
 import { isVoided } from './voids';
 
 function jsonList(v: unknown): Rec[] | null {
@@ -22,7 +22,7 @@ function jsonList(v: unknown): Rec[] | null {
 
 /** Why this waybill may not be changed (signed or voided), or null. */
 function stateRefusal(w: Waybill): string | null {
-  if (w.issign === '1' || w.sta === '4') return '运单已签收，不能修改';
+  if (isSigned(w)) return SIGNED_NO_CHANGE;
   if (isVoided(w)) return '运单已作废，不能修改';
   return null;
 }

@@ -83,6 +83,18 @@ describe('detail stand-in', () => {
     expect(log.map((r: any) => r.operation)).toEqual(['审核驳回', '作废申请', '开单']);
   });
 
+  it('a modification of a signed waybill, which no edit could carry out, is refused and files nothing; its void may be asked', () => {
+    const { dev, op, sample } = server();
+    const w = sample('回付');
+    w.issign = '1';
+    w.sta = '4';
+    const n = { ...who, checknumber: w.checknumber };
+    const modify = op('abnormal', { ...n, ystutas: '0', content: '地址写错' }).returnMap;
+    expect([modify.appcode, modify.msg, w.destorytype]).toEqual(['ERROR', '运单已签收，不能修改', '']);
+    expect(dev.state.db.applications.some((a) => a.checknumber === w.checknumber)).toBe(false);
+    expect(op('abnormal', { ...n, ystutas: '4', content: '客户取消' }).returnMap.appcode).toBe('NOERROR');
+  });
+
   it('sendmessage keeps the records; chargeadd books and sets the collection state', () => {
     const { dev, op, sample } = server();
     const m = op('sendmessage', {

@@ -92,11 +92,16 @@ export const getEditAuth: Op = (req, state) => {
   );
 };
 
+/** A signed waybill is changed no more: its edit is refused, and so is an application to modify it. */
+export const SIGNED_NO_CHANGE = '运单已签收，不能修改';
+export const isSigned = (w: Waybill) => w.issign === '1' || w.sta === '4';
+
 function fileApplication(state: DevState, req: Rec, kind: 'void' | 'modify', note: string) {
   const c = changeOf(state, req, 'apply');
   if (typeof c === 'string') return refused(c);
   const { user, w } = c;
   if (!note) return refused('请填写备注');
+  if (kind === 'modify' && isSigned(w)) return refused(SIGNED_NO_CHANGE);
   if (w.destorytype === '1' || w.destorytype === '2') return refused('该运单已有申请，不能重复申请');
   w.destorytype = '1';
   const at = localTime(state.now());
