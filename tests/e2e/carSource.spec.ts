@@ -2,6 +2,7 @@ import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openByPath, testHooksOn } from './helpers/host';
 import { openRelease, pickLevels, release } from './pages/release';
+import { expectTapSquares, expectTargets } from './helpers/targets';
 
 test("a driver's positions with his marker, and an address on the map (no tiles fetched)", async ({
   page,
@@ -51,6 +52,11 @@ test('a shipper on the car source: an area, a plate search, a familiar car added
 
   await tab.getByRole('button', { name: '搜索', exact: true }).click();
   const search = screen(page, 'search');
+  // Each field takes the row beside its button, wide enough for a plate or a mobile number.
+  for (const field of [search.getByLabel('司机手机号'), search.getByLabel('司机车牌号')]) {
+    await expectTargets([field]);
+    expect((await field.boundingBox())!.width).toBeGreaterThan(200);
+  }
   await search.getByLabel('司机车牌号').fill('川a12345');
   await search.getByRole('button', { name: '搜索' }).nth(1).click();
   await expect(page.locator('.dlg-toast').filter({ hasText: '车牌号不正确' })).toBeVisible();
@@ -113,6 +119,7 @@ test("a shipper's own offer: its browsers from 我的货源, then two offers tak
   await expect(manage.locator('.own-row').nth(1)).toBeVisible();
   const before = await manage.locator('.own-row').count();
   const boxes = manage.locator('input[type="checkbox"]');
+  await expectTapSquares([boxes.nth(0), boxes.nth(1)]);
   await boxes.nth(0).check();
   await boxes.nth(1).check();
   await manage.getByRole('button', { name: '下架' }).click();
