@@ -1,6 +1,7 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { marketAccount, pickLevels } from './pages/release';
+import { expectTapSquares } from './helpers/targets';
 
 const DRIVER_ID = 'MU2001';
 
@@ -23,6 +24,11 @@ test('a driver picks a start, calls a shipper, adds a line, switches the reminde
   // Five a page; the list asks the next while it does not fill the screen.
   await expect(home.locator('.cargo-row').nth(4)).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/driver-home.png' });
+  // The header's controls answer a finger on 44 x 44 px.
+  await expectTapSquares([
+    home.getByRole('button', { name: '运单号   手机号' }),
+    home.getByRole('button', { name: '扫一扫' }),
+  ]);
 
   await home.getByRole('button', { name: '全国' }).first().click();
   await pickLevels(page, '四川省', '成都市', '武侯区');
