@@ -3,6 +3,7 @@ import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { pickLevels } from './pages/release';
 import { openByPath, testHooksOn } from './helpers/host';
+import { expectTargets } from './helpers/targets';
 
 test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(['geolocation']);
@@ -36,6 +37,7 @@ test('a shipper finds a line company by route, opens its outlets and calls one',
   const dir = screen(page, 'line');
   await expect(dir.locator('.dir-province')).toHaveText('四川省');
   await expect(dir.locator('.dir-entry')).toHaveCount(20);
+  await expectTargets([dir.locator('.dir-province'), dir.locator('.dir-route'), dir.locator('.dir-pick')]);
 
   await dir.getByRole('button', { name: '选择线路' }).click();
   const picker = screen(page, 'checkLine');
