@@ -23,6 +23,7 @@ test("a driver's positions with his marker, and an address on the map (no tiles 
   await expect(map.locator('.pos-row')).toHaveCount(10);
   await expect(map.locator('.mapbox[data-map="ready"]')).toHaveCount(1);
   await expect(map.locator('.mapview-marker')).toBeInViewport();
+  await expectTapSquares([map.locator('.leaflet-control-zoom-in'), map.locator('.leaflet-control-zoom-out')]);
   await page.screenshot({ path: '/tmp/shots/car-positions.png' });
   await map.getByRole('button', { name: '返回' }).click();
 
