@@ -7,20 +7,7 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openByPath, testHooksOn } from './helpers/host';
-import { ranAndViolations, serveBodies } from './helpers/messageBodies';
-
-const ALLOWED_TAGS = new Set(
-  (
-    'p br div span b strong i em u s del sub sup small mark blockquote pre code hr h1 h2 h3 h4 h5 h6 ' +
-    'ul ol li table thead tbody tfoot tr th td caption a img'
-  ).split(' '),
-);
-const ALLOWED_ATTRS: Record<string, string[]> = {
-  th: ['colspan', 'rowspan'],
-  td: ['colspan', 'rowspan'],
-  a: ['href', 'title', 'target', 'rel'],
-  img: ['src', 'alt', 'title', 'width', 'height'],
-};
+import { ALLOWED_ATTRS, ALLOWED_TAGS, ranAndViolations, serveBodies } from './helpers/messageBodies';
 
 const junk = (n: number, tag: string) =>
   Array.from({ length: n }, (_, i) =>

@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test';
 
+/** The elements and attributes a message body may keep (the app's allow list, written out for the tests). */
+export const ALLOWED_TAGS = new Set(
+  (
+    'p br div span b strong i em u s del sub sup small mark blockquote pre code hr h1 h2 h3 h4 h5 h6 ' +
+    'ul ol li table thead tbody tfoot tr th td caption a img'
+  ).split(' '),
+);
+export const ALLOWED_ATTRS: Record<string, string[]> = {
+  th: ['colspan', 'rowspan'],
+  td: ['colspan', 'rowspan'],
+  a: ['href', 'title', 'target', 'rel'],
+  img: ['src', 'alt', 'title', 'width', 'height'],
+};
+
 /**
  * Serves `bodies[i]` as the message body of the message id `<prefix><i>`, and records the page's policy
  * violations and whether any body's script ran (`ranAndViolations`).
