@@ -114,6 +114,34 @@ export async function run(): Promise<BenchRow[]> {
     })`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // The browser's own floor for a jump: the drawn window's final markup (taken at two places ten screens
+    // apart) put in place of the rows at once, ten times, one per frame, at 4x CPU. The list is not used after.
+    await page.evaluate(`(async () => {
+      const el = document.querySelector('${root} .pl-list');
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const ul = el.querySelector('.pl-rows');
+      window.__windows = [ul.innerHTML];
+      el.scrollTop -= el.clientHeight * 10;
+      await frame(); await frame();
+      window.__windows.push(ul.innerHTML);
+    })()`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const jumpFloor = await page.evaluate<number>(`new Promise((resolve) => {
+      const ul = document.querySelector('${root} .pl-list .pl-rows');
+      const fs = [];
+      const tick = (t) => {
+        fs.push(t);
+        if (fs.length > 11) {
+          let m = 0; for (let k = 1; k < fs.length; k++) m = Math.max(m, fs[k] - fs[k - 1]);
+          return resolve(m);
+        }
+        ul.innerHTML = window.__windows[fs.length % 2];
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
     const m = (xs: AppendPair[], k: keyof AppendPair) => median(xs.map((x) => x[k]));
     return [
       {
@@ -159,6 +187,11 @@ export async function run(): Promise<BenchRow[]> {
         unit: 'ms',
       },
       { name: '  longest frame of ten jumps of ten screens each, 4x CPU', value: scrolled[1], unit: 'ms' },
+      {
+        name: '  longest frame of the drawn window\'s markup put in place at once, ten times, 4x CPU (floor)',
+        value: jumpFloor,
+        unit: 'ms',
+      },
     ];
   } finally {
     await browser.close();
