@@ -1,5 +1,6 @@
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
+import { expectTapSquares } from './helpers/targets';
 
 test('signs in at phone size: "index" opened, userInfo stored, nothing leaves 127.0.0.1', async ({
   page,
@@ -22,6 +23,15 @@ test('a wrong password shows the toast and keeps the form', async ({ page, stand
   await expect(page.locator('.dlg-toast')).toHaveText('用户名或密码错误');
   await expect(form.locator('input[name="account"]')).toHaveValue('admin');
   await page.screenshot({ path: 'test-results/shots/login.png' });
+});
+
+test('the text links under the login button answer on 44 x 44 px', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/');
+  const form = screen(page, 'login');
+  await expect(form.locator('input[name="account"]')).toBeVisible();
+  await expectTapSquares(
+    ['《服务协议》', '《隐私政策》', '修改密码'].map((name) => form.getByRole('button', { name })),
+  );
 });
 
 test('the agreement screens open and go back', async ({ page, standIn }) => {

@@ -1,5 +1,6 @@
 import { expect, screen, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectTapSquares } from './helpers/targets';
 
 const guide = (page: Page) => screen(page, 'guide');
 const tabs = (page: Page) => screen(page, 'index').getByRole('tab');
@@ -22,6 +23,8 @@ test('first run: notice and slides, login, the company tabs; later starts: the s
   await expect(guide(page).getByRole('heading', { name: '服务协议与隐私政策' })).toBeVisible();
   await expect(guide(page).locator('.guide-dot')).toHaveCount(5);
   await page.screenshot({ path: '/tmp/shots/guide-notice.png' });
+  // The notice's two links and two buttons answer a finger.
+  await expectTapSquares(await guide(page).locator('.guide-notice button').all());
 
   // The agreement opens from the notice and comes back to it.
   await guide(page).getByRole('button', { name: '《服务协议》' }).click();
