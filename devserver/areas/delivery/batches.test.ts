@@ -79,4 +79,30 @@ describe('batches in the stand-in', () => {
     expect([a.issign, a.collectingstatus, b.issign]).toEqual(['1', '2', '1']);
     expect(op('plqs', { ...who, checknumbers: a.checknumber }).returnMap.appcode).toBe('ERROR');
   });
+  it('an operator barred from short collection is told so with the sign rows, and a batch with a shortfall of his is refused', () => {
+    const { op, a, b } = server();
+    const lisi = { userid: 'U1004', yab003: 'C1001', orgid: 'O2', wdvalue: 'W02' };
+    a.takewd = 'W02';
+    b.takewd = 'W02';
+    const rows = (u: Rec) =>
+      op('showwaybillbytype', {
+        ...u,
+        checknumber: `${a.checknumber},${b.checknumber}`,
+        page: '1',
+        querytype: 'nonsign',
+      }).returnList;
+    expect(rows(lisi).issignless).toEqual([{ requireis: 1 }]);
+    a.takewd = b.takewd = 'W01';
+    expect(rows(who)).not.toHaveProperty('issignless');
+    a.takewd = b.takewd = 'W02';
+    const batch = (lines: Rec[]) =>
+      op('qssfpl', { ...lisi, data: lines, msg: '', signcreateuser: '', charge: {} }).returnMap;
+    for (const short of [{ dsksf: 100 }, { yfsf: 20 }]) {
+      const r = batch([line(a.checknumber, short), line(b.checknumber)]);
+      expect([r.appcode, r.msg]).toEqual(['ERROR', '该用户不允许少收，请按应收款签收']);
+      expect([a.issign, b.issign]).toEqual(['0', '0']);
+    }
+    expect(batch([line(a.checknumber), line(b.checknumber)]).msg).toBe('批量签收成功');
+    expect([a.issign, b.issign]).toEqual(['1', '1']);
+  });
 });

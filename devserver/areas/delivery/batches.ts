@@ -16,6 +16,7 @@ import { signerOf, signingUser, signWaybill, waybillAt, SIGNED_ALREADY } from '.
 export const PAGE_SIZE = 10;
 export const BATCH_SIGNED = '批量签收成功';
 export const REVOKED = '撤销成功';
+export const SHORT_BARRED = '该用户不允许少收，请按应收款签收';
 
 
 const codesOf = (v: unknown) =>
@@ -68,6 +69,8 @@ export const qssfpl: Op = (req, state) => {
     who.wd,
   );
   if (odd.length) return refused(`${odd.join(',')}已签收或单号异常！`);
+  if (who.user.shortBarred && lines.some((l) => amount(l.dsksf) > 0 || amount(l.yfsf) > 0))
+    return refused(SHORT_BARRED);
   const id = `B${100000 + state.db.next('signBatch')}`;
   const signer = field(req.signcreateuser);
   for (const [i, w] of ws.entries()) {

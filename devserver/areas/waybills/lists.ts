@@ -190,6 +190,8 @@ export const showwaybillbytype: Op = (req, state) => {
               ? shown.map((w) => ({ ...rowOf(w), isset: payoutIsset(w) }))
               : shown.map(rowOf),
   };
+  // An operator barred from short collection learns it with the rows, as the batch signing reads it there.
+  if (nonsign && user.shortBarred) lists.issignless = [{ requireis: 1 }];
   // Codes of a batch that are signed already or name no waybill of the outlet.
   const codes = nonsign ? batchCodes(req) : null;
   if (codes && page === 1) {
