@@ -18,7 +18,6 @@ export const BATCH_SIGNED = '批量签收成功';
 export const REVOKED = '撤销成功';
 export const SHORT_BARRED = '该用户不允许少收，请按应收款签收';
 
-
 const codesOf = (v: unknown) =>
   field(v)
     .split(',')
