@@ -1,4 +1,5 @@
 import { expect, screen, test } from './fixtures';
+import { expectTapSquares } from './helpers/targets';
 import { recordToasts, toasts } from './helpers/toasts';
 import { openTile } from './pages/home';
 import { login } from './pages/login';
@@ -33,6 +34,7 @@ test('receipt copies: sent back from the signing outlet (one origin at a time), 
   await expect(box.locator('.rc-row')).toHaveCount(2);
   await box.getByRole('button', { name: '确定' }).click();
   const sheet = box.getByRole('dialog', { name: '回单发回' });
+  await expectTapSquares([sheet.locator('input[name="remark"]')]);
   await sheet.locator('input[name="remark"]').fill('随车带回');
   await page.screenshot({ path: `${SHOTS}/receipt-sheet.png` });
   await sheet.getByRole('button', { name: '确认' }).click();
@@ -41,7 +43,11 @@ test('receipt copies: sent back from the signing outlet (one origin at a time), 
   await expect(box).toHaveCount(0);
   const back = bodies.find((b) => b.method === 'backvalidsf')!;
   expect(back).toMatchObject({ validsf: 4, remark1: '随车带回' });
-  expect(String(back.checknumber).split(',').map((n) => n.slice(-6))).toEqual(['720000', '720002']);
+  expect(
+    String(back.checknumber)
+      .split(',')
+      .map((n) => n.slice(-6)),
+  ).toEqual(['720000', '720002']);
 
   // The billing outlet's user receives one and pays it.
   await page.evaluate(() => localStorage.clear());
@@ -64,6 +70,7 @@ test('receipt copies: sent back from the signing outlet (one origin at a time), 
   await pay.getByRole('button', { name: '确定' }).click();
   const panel = pay.getByRole('dialog', { name: '回单支付' });
   await expect(panel.locator('[data-total]')).toHaveText('实收:115');
+  await expectTapSquares([panel.locator('input[name="paid"]')]);
   await panel.locator('input[name="paid"]').fill('80.9');
   await expect(panel.locator('[data-total]')).toHaveText('实收:95');
   await page.screenshot({ path: `${SHOTS}/receipt-pay.png` });
