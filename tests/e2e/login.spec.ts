@@ -34,6 +34,20 @@ test('the text links under the login button answer on 44 x 44 px', async ({ page
   );
 });
 
+test('in the code mode the code request answers on 44 x 44 px, also while it counts down', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto(standIn.url + '/');
+  const form = screen(page, 'login');
+  await form.getByRole('button', { name: '验证码登录' }).click();
+  await expectTapSquares([form.getByRole('button', { name: '发送验证码' })]);
+  await form.locator('input[name="account"]').fill('13800138000');
+  await form.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.locator('.dlg-toast')).toHaveText('验证码发送成功');
+  await expectTapSquares([form.getByRole('button', { name: /s后可重发$/ })]);
+});
+
 test('the agreement screens open and go back', async ({ page, standIn }) => {
   await page.goto(standIn.url + '/');
   await screen(page, 'login').getByRole('button', { name: '《隐私政策》' }).click();
