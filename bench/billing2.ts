@@ -9,11 +9,10 @@ import type { BillingScreenApi } from '../src/billing/screens/Billing2/screenApi
 import { saveWaybill } from '../src/billing/screens/Billing2/saveRoad';
 import { everydayForm, sampleEnv } from '../src/billing/screens/Billing2/golden/samples';
 import type { BillingForm, Step } from '../src/billing/screens/Billing2/form';
+import { median } from './_lists';
 
 const ROUNDS = 40;
 const PRINTER = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<BenchRow[]> {
   const env = sampleEnv();

@@ -8,6 +8,7 @@ import { startFullSync } from '../src/billing/contactSync/fullSync';
 import { contactMatchText, splitContacts } from '../src/billing/contacts/suggest';
 import type { TakeUser } from '../src/billing/contacts/records';
 import { buildSuggestIndex, filterSuggestions } from '../src/platform/dialogs/suggest';
+import { median } from './_lists';
 
 const N = 5000;
 const PAGE = 50;
@@ -22,8 +23,6 @@ const contacts: TakeUser[] = Array.from({ length: N }, (_, i) => ({
   takerandsender: (i % 3) + 1,
   idcard: '',
 }));
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function syncIntoCache(): Promise<number> {
   const platform = createFakePlatform();

@@ -1,7 +1,6 @@
 import type { BenchRow } from './run';
 import { launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 // In the page: when the customer list's rows go from one page to two, the time from the second page's reply
 // to the next painted frame, and whether any node of the first page's rows changed meanwhile.

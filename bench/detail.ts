@@ -3,8 +3,7 @@
 // module already loaded once).
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();

@@ -4,8 +4,8 @@
 // the bench; everything else goes to the stand-in.
 import type { BenchRow } from './run';
 import { launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ROWS = 100;
 
 function waybills(from: number) {

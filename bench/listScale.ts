@@ -188,7 +188,7 @@ export async function run(): Promise<BenchRow[]> {
       },
       { name: '  longest frame of ten jumps of ten screens each, 4x CPU', value: scrolled[1], unit: 'ms' },
       {
-        name: '  longest frame of the drawn window\'s markup put in place at once, ten times, 4x CPU (floor)',
+        name: "  longest frame of the drawn window's markup put in place at once, ten times, 4x CPU (floor)",
         value: jumpFloor,
         unit: 'ms',
       },

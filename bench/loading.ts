@@ -7,8 +7,7 @@ import { groupReply, type ConsignListReply } from '../src/prints/consignlist';
 import { batchRecords, VARIANTS, type PrintContext } from '../src/prints/records';
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 function reply(n: number): { numbers: string[]; reply: ConsignListReply } {
   const numbers = Array.from({ length: n }, (_, i) => String(261228000000 + i));

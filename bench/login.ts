@@ -3,8 +3,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import type { BenchRow } from './run';
 import { launch, phoneContext, startStandIn } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const dist = new URL('../dist/', import.meta.url);
 const gzipOf = (file: string) => gzipSync(readFileSync(new URL(file, dist))).length;
 

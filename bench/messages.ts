@@ -1,7 +1,6 @@
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 /** About 50 KB of message body: paragraphs, a table, lists, links, images, and hostile parts to drop. */
 function bigBody(): string {

@@ -5,8 +5,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import { launch, markReplyAt, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const row = (i: number, extra: Record<string, unknown> = {}) => ({
   checknumber: String(261228000000 + i),
   createtime: '2026-12-28 09:00:00',

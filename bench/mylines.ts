@@ -13,8 +13,7 @@ import {
   startStandIn,
   testHookSettings,
 } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 const listingRows = (page: number) =>
   Array.from({ length: 10 }, (_, i) => {

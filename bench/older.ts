@@ -5,8 +5,7 @@ import type { BenchRow } from './run';
 import { launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
 import { billAtStandIn } from '../tests/e2e/helpers/billAtStandIn';
 import type { StandIn } from '../tests/e2e/fixtures';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();

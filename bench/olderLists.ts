@@ -12,8 +12,7 @@ import {
   startStandIn,
   testHookSettings,
 } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 export function pageRows(page: number) {
   return Array.from({ length: 10 }, (_, i) => {

@@ -1,7 +1,6 @@
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 // In the page: the time from the reply of a watched request to the next painted frame once `ready()` holds.
 const WATCH = `

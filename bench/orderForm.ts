@@ -1,8 +1,8 @@
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn } from './_browser';
+import { median } from './_lists';
 
 const N = 2000;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const FORM = '[data-screen-id="onLineupdateBill"]:not([hidden])';
 
 // In the page: the time from `since()` (a timestamp) to the painted frame once `ready()` holds.

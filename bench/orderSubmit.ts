@@ -3,9 +3,9 @@
 // log's answer ("正在打印标签..."), and to the second post leaving the page (10 ms after the first answer).
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, signIn, startStandIn, testHookSettings } from './_browser';
+import { median } from './_lists';
 
 const ROUNDS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const VIRTUAL = JSON.stringify({ deviceaddr: 'virtual', devicename: '虚拟打印机' });
 
 // In the page: when the second post leaves (fetch wrapped), and when each print's indicator first shows.

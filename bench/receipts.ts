@@ -11,8 +11,8 @@ import {
   startStandIn,
   testHookSettings,
 } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const row = (n: number) => ({
   checknumber: String(261228500000 + n),
   createtime: '2026-12-28 09:00:00',

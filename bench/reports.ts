@@ -8,8 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import { deployedSettings, launch, markReplyAt, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 const stockRows = Array.from({ length: 50 }, (_, i) => ({
   pointname: `网点${i}`,

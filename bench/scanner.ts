@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs';
 import { encode } from 'uqr';
 import type { BenchRow } from './run';
 import { deployedSettings, fakeListPages, launch, phoneContext, signIn, startStandIn } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TICKET = 'K7P2Q9X4M1Z8B3N6V5C0LD';
 const PHONE = '13700000023';
 

@@ -1,7 +1,6 @@
 import type { BenchRow } from './run';
 import { launch, phoneContext, signIn, startStandIn } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 /**
  * Later-run start to the main frame's first tab shown (the 2000 ms start-up picture included) and a

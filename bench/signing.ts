@@ -14,8 +14,7 @@ import {
 } from './_browser';
 import { groupReply } from '../src/prints/consignlist';
 import { batchRecords, VARIANTS } from '../src/prints/records';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 function pageRows(page: number, first: string) {
   return Array.from({ length: 10 }, (_, i) => {

@@ -4,8 +4,8 @@
 // numbers do not depend on the sample data; everything else goes to the stand-in.
 import type { BenchRow } from './run';
 import { deployedSettings, launch, markReplyAt, phoneContext, signIn, startStandIn } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const TRIP_SIZE = 200;
 
 export function trips(page: number) {

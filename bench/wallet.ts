@@ -11,8 +11,7 @@ import { payThroughRoad } from '../src/shell/wallet/road';
 import { createFakePayments } from '../src/platform/payments/fake';
 import { loginReply } from '../devserver/areas/shell/login';
 import { DEV_PAYMENT_IDS } from '../devserver/areas/shell/wallet';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { median } from './_lists';
 
 async function inProcess(): Promise<number> {
   const s = createStandInPlatform({ payments: createFakePayments() });

@@ -11,8 +11,8 @@ import {
   startStandIn,
   testHookSettings,
 } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const EDIT = '[data-screen-id="updateBill"]';
 const LOG = '[data-screen-id="homePage/yundan/editLog"]';
 

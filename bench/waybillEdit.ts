@@ -3,8 +3,8 @@
 // once before), and a keystroke in the receiver phone over 500 remembered receivers to the painted suggestions.
 import type { BenchRow } from './run';
 import { deployedSettings, launch, phoneContext, startStandIn } from './_browser';
+import { median } from './_lists';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const EDIT = '[data-screen-id="updateBill"]';
 
 const remembered = Array.from({ length: 500 }, (_, i) => ({

@@ -3,7 +3,7 @@
 // select-all over 500 drawn rows with the totals bar recomputed. The list pages are served by the bench
 // (25 generated rows a page), so the numbers do not depend on the sample data.
 import type { BenchRow } from './run';
-import { growTo } from './_lists';
+import { growTo, median } from './_lists';
 import {
   deployedSettings,
   fakeListPages,
@@ -13,8 +13,6 @@ import {
   signIn,
   startStandIn,
 } from './_browser';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export function pageRows(page: number) {
   return Array.from({ length: 25 }, (_, i) => {
