@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { render, type ComponentChildren } from 'preact';
 import { signal } from '@preact/signals';
 import type { Json, JsonRecord } from '../json';
 import { cloneData } from '../json';
@@ -79,6 +79,28 @@ function parseQuery(path: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(q));
 }
 
+/** The host's own page: a title bar with the back arrow over a short note. */
+function EmptyPage(p: {
+  title: string;
+  onBack(): void;
+  body: Record<string, string>;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="screen-empty">
+      <header class="bar">
+        <button class="bar-back" aria-label="返回" onClick={p.onBack}>
+          ‹
+        </button>
+        <h1 class="bar-title">{p.title || ' '}</h1>
+      </header>
+      <div class="empty-body" {...p.body}>
+        {p.children}
+      </div>
+    </div>
+  );
+}
+
 /** Shown for a page path that no module is registered for (a screen of a later release). */
 export const NOT_AVAILABLE_TEXT = '该功能暂未开放，敬请期待';
 
@@ -96,17 +118,9 @@ const emptyScreen = (
       );
     return {
       View: () => (
-        <div class="screen-empty">
-          <header class="bar">
-            <button class="bar-back" aria-label="返回" onClick={() => ctx.host.back()}>
-              ‹
-            </button>
-            <h1 class="bar-title">{title.value || ' '}</h1>
-          </header>
-          <div class="empty-body" data-missing-path={path}>
-            <p class="empty-note">{NOT_AVAILABLE_TEXT}</p>
-          </div>
-        </div>
+        <EmptyPage title={title.value} onBack={() => ctx.host.back()} body={{ 'data-missing-path': path }}>
+          <p class="empty-note">{NOT_AVAILABLE_TEXT}</p>
+        </EmptyPage>
       ),
     };
   },
@@ -121,20 +135,12 @@ export const RELOAD_TEXT = '重新加载';
  */
 function LoadFailed(p: { title: string; onBack(): void; onRetry(): void }) {
   return (
-    <div class="screen-empty">
-      <header class="bar">
-        <button class="bar-back" aria-label="返回" onClick={p.onBack}>
-          ‹
-        </button>
-        <h1 class="bar-title">{p.title || ' '}</h1>
-      </header>
-      <div class="empty-body" data-load-failed="">
-        <p class="empty-note">{LOAD_FAILED_TEXT}</p>
-        <button type="button" class="btn secondary" onClick={p.onRetry}>
-          {RELOAD_TEXT}
-        </button>
-      </div>
-    </div>
+    <EmptyPage title={p.title} onBack={p.onBack} body={{ 'data-load-failed': '' }}>
+      <p class="empty-note">{LOAD_FAILED_TEXT}</p>
+      <button type="button" class="btn secondary" onClick={p.onRetry}>
+        {RELOAD_TEXT}
+      </button>
+    </EmptyPage>
   );
 }
 
