@@ -86,6 +86,30 @@ describe('paging', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('the end rule "oneMore" leaves one more page after a short one, asked by a pull-up only, and ends then', async () => {
+    const { list, asked, answer } = setup({ endRule: 'oneMore' });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 2) });
+    expect([list.status.value, list.footer.value]).toEqual(['more', '加载中']);
+    // The list asking on by itself (a page that does not fill the screen) asks nothing.
+    list.loadMore();
+    expect(asked).toHaveLength(1);
+    list.pullUp();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    // Whatever that page brings, the list ends with it.
+    await answer({ kind: 'rows', rows: rowsOf(2, 3) });
+    expect([list.status.value, list.rows.value.length]).toEqual(['ended', 5]);
+    list.pullUp();
+    expect(asked).toHaveLength(2);
+    // A reload starts afresh: a full page asks on by itself.
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 2]);
+    await answer({ kind: 'rows', rows: rowsOf(3, 3) });
+    expect(list.status.value).toBe('more');
+  });
+
   it('a page without rows leaves the page number as it was', async () => {
     const { list, asked, answer } = setup({ endRule: 'notice', ends: () => false });
     list.reload();

@@ -67,9 +67,11 @@ export interface PagedListOptions<Q, Row> {
   key(row: Row): string;
   /**
    * 'short' (default): a page shorter than the page size ends paging. 'notice': a short page only shows the
-   * end text and paging goes on; an empty page ends it.
+   * end text and paging goes on; an empty page ends it. 'oneMore': a short or empty page leaves paging open
+   * for one more page, asked by the user's pull-up only (never by the list asking on by itself), which ends
+   * the list whatever it brings.
    */
-  endRule?: 'short' | 'notice';
+  endRule?: 'short' | 'notice' | 'oneMore';
   /** Overrides the end rule: true when this page ends the list. */
   ends?(page: Row[], all: Row[]): boolean;
   texts: ListTexts<Q>;
@@ -178,12 +180,14 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   let generation = 0;
   let page: number = o.firstPage;
   let out = false;
+  /** The last page answered was short (end rule 'oneMore'): the next page asked is the last. */
+  let lastShort = false;
   let waitingUp = false;
   let delayTimer: number | undefined;
   let reenableTimer: number | undefined;
   let disposed = false;
   /** What a `replace` puts back when its page fails. */
-  let before: { query: Q; page: number; status: ListStatus } | null = null;
+  let before: { query: Q; page: number; status: ListStatus; lastShort: boolean } | null = null;
 
   const canCheck = o.checkable ?? (() => true);
 
@@ -198,6 +202,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   const endsList = (got: Row[], all: Row[]) => {
     if (o.ends) return o.ends(got, all);
     if (o.endRule === 'notice') return got.length === 0;
+    if (o.endRule === 'oneMore') return false;
     return got.length < o.pageSize;
   };
 
@@ -206,6 +211,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     const q = query.value;
     // What the footer showed before this page: a quiet refusal puts it back.
     const footerBefore = footer.peek();
+    const last = o.endRule === 'oneMore' && lastShort;
     out = true;
     status.value = 'loading';
     setWaiting(true, q, p);
@@ -220,7 +226,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         const fresh = replacing && !outcome.append;
         const base = fresh ? [] : rows.value;
         const all = outcome.rows.length || fresh ? [...base, ...outcome.rows] : base;
-        const ended = outcome.ended ?? endsList(outcome.rows, all);
+        const ended = outcome.ended ?? (last || endsList(outcome.rows, all));
         batch(() => {
           if (fresh) checked.value = new Set();
           if (outcome.rows.length && o.arrivesChecked?.(q)) {
@@ -232,7 +238,8 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
           const entries = outcome.entries ?? outcome.rows.length;
           if (entries) page = p + 1;
           status.value = ended ? 'ended' : 'more';
-          if (ended || entries < o.pageSize) endShown.value = true;
+          lastShort = entries < o.pageSize;
+          if (ended || (entries < o.pageSize && o.endRule !== 'oneMore')) endShown.value = true;
         });
         if (outcome.notice) o.notify?.(outcome.notice);
         const told = outcome.quiet
@@ -250,6 +257,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
         if (replacing) {
           query.value = replacing.query;
           page = replacing.page;
+          lastShort = replacing.lastShort;
         }
         const silent = outcome.kind === 'refused' && outcome.quiet === true;
         quiet.value = silent;
@@ -287,9 +295,10 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     }, o.pullUpDelayMs);
   };
 
-  const loadMore = () => {
+  const loadMore = (byUser = false) => {
     if (disposed || out || delayTimer !== undefined) return;
     if (status.value !== 'more') return;
+    if (o.endRule === 'oneMore' && lastShort && !byUser) return;
     const gen = generation;
     if (o.pullUpReenableMs !== undefined) {
       timers.clearTimeout(reenableTimer);
@@ -373,27 +382,29 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       });
       page = o.firstPage;
       before = null;
+      lastShort = false;
       request(page);
     },
     replace(q: Q) {
       if (disposed) return;
       // What the list was before, or what an earlier replace still waits to put back.
-      const was = before ?? { query: query.value, page, status: out ? 'more' : status.value };
+      const was = before ?? { query: query.value, page, status: out ? 'more' : status.value, lastShort };
       generation++;
       cancelDelay();
       query.value = q;
       page = o.firstPage;
+      lastShort = false;
       before = was;
       request(page);
     },
-    loadMore,
+    loadMore: () => loadMore(),
     nextPage() {
       if (disposed || out) return;
       cancelDelay();
       request(page);
     },
     pullUp() {
-      if (status.value !== 'failed' || !o.retryOnPull) return loadMore();
+      if (status.value !== 'failed' || !o.retryOnPull) return loadMore(true);
       // The user's pull asks a failed page again, after the same delay as any pull-up.
       if (disposed || out || delayTimer !== undefined) return;
       afterDelay('failed', () => request(page));

@@ -101,9 +101,10 @@ export interface WaybillListSettings {
   omitLogin?: readonly ('userid' | 'orgid')[];
   /**
    * 'short': a page shorter than the page size ends paging (the lists). 'notice': it only shows the end
-   * text, and an empty page or a failure ends paging (the older lists).
+   * text, and an empty page or a failure ends paging (the older lists). 'oneMore': a short page leaves one
+   * more page to the user's pull-up, which ends the list (the exception review).
    */
-  endRule?: 'short' | 'notice';
+  endRule?: 'short' | 'notice' | 'oneMore';
   /** Toasts: of a page without rows (default "暂无数据..."), of a page that ends the list (the hub). */
   emptyToast?: string | null;
   endToast?: string;

@@ -92,22 +92,32 @@ describe('the review list', () => {
     expect(asked.at(-1)!.req).toMatchObject({ examinetype: '3', page: '1' });
   });
 
-  it('a pull-up asks 1000 ms later, sends nothing while a request is out, and ends below 10 rows', async () => {
+  it('a pull-up asks 1000 ms later and sends nothing while a request is out; after a short page one more pull-up asks and ends the tab', async () => {
     vi.useFakeTimers();
-    const { m, asked } = setup();
+    const { m, asked, feedback } = setup();
     m.show(1);
     await asked[0]!.answer(reply(10, 'x'));
     const list = m.list(1)!.list;
-    list.loadMore();
+    list.pullUp();
     expect(asked).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(asked.at(-1)!.req.page).toBe('2');
-    list.loadMore();
+    list.pullUp();
     vi.advanceTimersByTime(1000);
     expect(asked).toHaveLength(2);
     await asked[1]!.answer(reply(4, 'y'));
     expect(list.rows.value).toHaveLength(14);
+    // A page of 4 leaves the tab open: the next pull-up asks page 3, and that page ends the tab.
+    expect(list.status.value).toBe('more');
+    list.pullUp();
+    vi.advanceTimersByTime(1000);
+    expect(asked.at(-1)!.req.page).toBe('3');
+    await asked[2]!.answer(reply(0, ''));
+    expect(feedback.toast).toHaveBeenLastCalledWith('没有更多数据了……');
     expect(list.status.value).toBe('ended');
+    list.pullUp();
+    vi.advanceTimersByTime(1000);
+    expect(asked).toHaveLength(3);
   });
 
   it('an empty page says 没有更多数据了……; a refusal says 网络请求失败 and keeps titles', async () => {

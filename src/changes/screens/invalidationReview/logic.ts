@@ -71,10 +71,14 @@ export function reviewRequest(
   };
 }
 
-/** A tab's engine: ten a page, asked 1000 ms after a pull-up, under "正在加载数据...". */
+/**
+ * A tab's engine: ten a page, asked 1000 ms after a pull-up, under "正在加载数据...". A short page does not
+ * end the tab: the next pull-up asks once more and that page ends it ("没有更多数据了……" when it is empty).
+ */
 export const REVIEW_LIST: Omit<WaybillListSettings, 'ownPlain'> = {
   querytype: 'corpquery',
   pageSize: 10,
+  endRule: 'oneMore',
   plainWaiting: true,
   pullUpDelayMs: 1000,
   emptyToast: LIST_TEXTS.hubEnd,
