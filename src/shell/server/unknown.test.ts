@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../common/outcome';
+import { changeGate, confirmOutcome, lookFor, outcomeUnknown, UNKNOWN_TEXT, type LookUp } from './unknown';
+
+describe('outcomeUnknown', () => {
+  it.each<[string, Outcome<unknown>, boolean]>([
+    ['a reply', { ok: true, value: 1 }, false],
+    ['a refusal', { ok: false, failure: 'refused', msg: '无权限' }, false],
+    ['an HTTP client error the server answered', { ok: false, failure: 'network', status: 413 }, false],
+    ['a time-out', { ok: false, failure: 'timeout' }, true],
+    ['a lost connection', { ok: false, failure: 'network' }, true],
+    ['a server error status', { ok: false, failure: 'network', status: 502 }, true],
+    ['an unreadable reply', { ok: false, failure: 'parse' }, true],
+  ])('%s: %s', (_n, out, unknown) => {
+    expect(outcomeUnknown(out)).toBe(unknown);
+  });
+});
+
+describe('confirmOutcome', () => {
+  const never: LookUp = () => {
+    throw new Error('looked up');
+  };
+
+  it('takes a reply and a known failure as they are, without a look-up', async () => {
+    expect(await confirmOutcome({ ok: true, value: 'x' }, never)).toEqual({
+      kind: 'done',
+      value: 'x',
+      lookedUp: false,
+    });
+    expect(await confirmOutcome({ ok: false, failure: 'refused', msg: '已开单' }, never)).toEqual({
+      kind: 'failed',
+      failed: { ok: false, failure: 'refused', msg: '已开单' },
+      lookedUp: false,
+    });
+  });
+
+  it.each<[string, Outcome<boolean> | 'throws', string]>([
+    ['the change found', { ok: true, value: true }, 'done'],
+    ['the change not there', { ok: true, value: false }, 'failed'],
+    ['the look-up lost too', { ok: false, failure: 'timeout' }, 'unknown'],
+    ['the look-up refused', { ok: false, failure: 'refused', msg: '无权限' }, 'unknown'],
+    ['the look-up throwing', 'throws', 'unknown'],
+  ])('a lost reply with %s settles %s, asking once', async (_n, found, kind) => {
+    const lookUp = vi.fn<LookUp>(async () => {
+      if (found === 'throws') throw new Error('x');
+      return found;
+    });
+    const s = await confirmOutcome({ ok: false, failure: 'network' }, lookUp);
+    expect(s.kind).toBe(kind);
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    if (s.kind === 'failed')
+      expect(s).toEqual({ kind: 'failed', failed: { ok: false, failure: 'network' }, lookedUp: true });
+    if (s.kind === 'done') expect(s).toEqual({ kind: 'done', value: null, lookedUp: true });
+  });
+
+  it('lookFor reads and matches, and hands a failed read on', async () => {
+    const rows = lookFor(
+      async () => ({ ok: true, value: ['a', 'b'] }),
+      (r: string[]) => r.includes('b'),
+    );
+    expect(await rows()).toEqual({ ok: true, value: true });
+    const lost = lookFor<string[]>(
+      async () => ({ ok: false, failure: 'network' }),
+      () => true,
+    );
+    expect(await lost()).toEqual({ ok: false, failure: 'network' });
+  });
+});
+
+describe('changeGate', () => {
+  it('lets one change out at a time, opens again after an outcome, and stays closed after an unknown one', () => {
+    const toast = vi.fn();
+    const g = changeGate({ toast });
+    expect(g.begin()).toBe(true);
+    expect(g.begin()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    g.end({ kind: 'failed', failed: { ok: false, failure: 'network' }, lookedUp: true });
+    expect(g.state).toBe('open');
+    expect(g.begin()).toBe(true);
+    g.end({ kind: 'unknown' });
+    expect([g.begin(), g.begin(), g.state]).toEqual([false, false, 'closed']);
+    expect(toast.mock.calls).toEqual([[UNKNOWN_TEXT], [UNKNOWN_TEXT]]);
+  });
+});
