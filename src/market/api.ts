@@ -152,10 +152,27 @@ export interface CargoQuery {
   endcounty: string;
 }
 
+/** The market's offers: the query's own fields and the login pair, in that order (no user id). */
 export const CARGO: Operation<CargoQuery & Who, CargoRow[]> = {
   name: 'getgoods',
   via: 'routeAes',
-  body: (q) => ({ ...q }),
+  body: (q) => ({
+    start: q.start,
+    length: q.length,
+    infotype: q.infotype,
+    carlength: q.carlength,
+    cartype: q.cartype,
+    goodstype: q.goodstype,
+    minnumber: q.minnumber,
+    maxnumber: q.maxnumber,
+    startprovince: q.startprovince,
+    startcity: q.startcity,
+    startcounty: q.startcounty,
+    endprovince: q.endprovince,
+    endcity: q.endcity,
+    endcounty: q.endcounty,
+    ...ident(q),
+  }),
   read: readRows,
 };
 

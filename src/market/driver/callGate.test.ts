@@ -17,12 +17,12 @@ const facts = (o: Partial<RoleFacts>): RoleFacts => ({
 function run(
   role: Outcome<RoleFacts>,
   points: Outcome<number>,
-  o: { record: 'onPass' | 'onDial'; yes?: boolean[] },
+  o: { yes?: boolean[] } = {},
 ) {
   const log: string[] = [];
   const answers = [...(o.yes ?? [true])];
   const end = callGate(
-    { phone: '13700137002', record: o.record },
+    { phone: '13700137002' },
     {
       role: async () => role,
       points: async (id) => (log.push('points ' + id), points),
@@ -40,55 +40,46 @@ function run(
 describe('the call gate', () => {
   it.each([
     [
-      'passes: the detail records on 拨打',
-      facts({}),
-      ok(5),
-      'onDial',
-      ['points MU1', 'confirm 是否拨打13700137002?', 'record', 'dial 13700137002', 'update'],
-    ],
-    [
-      'passes: the home records first',
+      'passes: the call is recorded on 拨打, then dialled',
       facts({}),
       ok(2),
-      'onPass',
-      ['points MU1', 'record', 'confirm 是否拨打13700137002?', 'dial 13700137002', 'update'],
+      ['points MU1', 'confirm 是否拨打13700137002?', 'record', 'dial 13700137002', 'update'],
     ],
-    ['exactly 1 point: silent', facts({}), ok(1), 'onDial', ['points MU1']],
-    ['under review', facts({ state: 1 }), ok(5), 'onDial', ['points MU1', 'toast 正在审核中！']],
+    ['exactly 1 point: silent', facts({}), ok(1), ['points MU1']],
+    ['under review', facts({ state: 1 }), ok(5), ['points MU1', 'toast 正在审核中！']],
     [
       'rejected',
       facts({ state: 2, reason: '照片模糊' }),
       ok(5),
-      'onDial',
       ['points MU1', 'confirm 审核失败:照片模糊,是否重新认证', 'certify'],
     ],
-    ['a shipper whose row passed: silent', facts({ role: 2 }), ok(5), 'onDial', ['points MU1']],
+    ['a shipper whose row passed: silent', facts({ role: 2 }), ok(5), ['points MU1']],
     [
       'no certification row',
       facts({ row: false, id: '' }),
       ok(5),
-      'onDial',
       ['confirm 没有权限，请认证', 'certify'],
     ],
-    ['points refused: silent', facts({}), refused('x'), 'onDial', ['points MU1']],
+    ['points refused: silent', facts({}), refused('x'), ['points MU1']],
     [
       'points not answered',
       facts({}),
       { ok: false, failure: 'network' } as const,
-      'onDial',
       ['points MU1', 'toast 网络请求失败，请稍后重试'],
     ],
-  ] as const)('%s', async (_n, role, points, record, log) => {
-    expect((await run(ok(role), points, { record })).log).toEqual(log);
+  ] as const)('%s', async (_n, role, points, log) => {
+    expect((await run(ok(role), points)).log).toEqual(log);
   });
   it('a failed role query says so and asks nothing more', async () => {
-    expect((await run({ ok: false, failure: 'timeout' }, ok(5), { record: 'onDial' })).log).toEqual([
+    expect((await run({ ok: false, failure: 'timeout' }, ok(5))).log).toEqual([
       'toast 网络请求失败，请稍后重试',
     ]);
   });
-  it('cancelling the dial: the home has recorded, the detail has not', async () => {
-    expect((await run(ok(facts({})), ok(5), { record: 'onPass', yes: [false] })).log).toContain('record');
-    expect((await run(ok(facts({})), ok(5), { record: 'onDial', yes: [false] })).log).not.toContain('record');
+  it('cancelling the dial records nothing, so no point is taken', async () => {
+    expect((await run(ok(facts({})), ok(5), { yes: [false] })).log).toEqual([
+      'points MU1',
+      'confirm 是否拨打13700137002?',
+    ]);
   });
 });
 

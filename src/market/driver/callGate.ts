@@ -1,6 +1,6 @@
 /**
  * The driver's call gate, one road for both callers: a fresh role query at every tap, the points query, then
- * the dial confirmation. The driver home records the call as soon as the gate passes; the detail only on "拨打".
+ * the dial confirmation. The call is recorded (a point taken) only when the driver chooses "拨打", on both callers.
  */
 import type { Outcome } from '../../common/outcome';
 import type { RoleFacts } from '../access/role';
@@ -24,7 +24,7 @@ export interface CallSteps {
 export type CallEnd = 'dialled' | 'cancelled' | 'stopped';
 
 export async function callGate(
-  o: { phone: string; record: 'onPass' | 'onDial' },
+  o: { phone: string },
   s: CallSteps,
 ): Promise<CallEnd> {
   const role = await s.role();
@@ -41,10 +41,9 @@ export async function callGate(
     return 'stopped';
   }
   if (f.role === 1 && f.state === 3 && points.value > 1) {
-    if (o.record === 'onPass') await s.record();
     const yes = await s.confirm('是否拨打' + o.phone + '?', { title: '提示', buttons: ['拨打', '取消'] });
     if (!yes) return 'cancelled';
-    if (o.record === 'onDial') await s.record();
+    await s.record();
     s.dial(o.phone);
     s.called();
     return 'dialled';

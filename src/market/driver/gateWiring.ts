@@ -26,11 +26,11 @@ export async function sendCallRecord(ctx: Scope, goodsInfoid: string, heldBack =
 /** Runs the call gate on a screen. */
 export function runCallGate(
   ctx: Scope,
-  o: { phone: string; goodsInfoid: string; record: 'onPass' | 'onDial'; heldBack?: () => boolean },
+  o: { phone: string; goodsInfoid: string; heldBack?: () => boolean },
 ): Promise<CallEnd> {
   const { dialogs, dialer } = ctx.platform;
   return callGate(
-    { phone: o.phone, record: o.record },
+    { phone: o.phone },
     {
       role: () => freshRole(ctx),
       points: (driverinfoid) => ask(ctx, DRIVER_POINTS, { driverinfoid }),

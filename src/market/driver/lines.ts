@@ -1,6 +1,6 @@
 /**
  * The subscribed-line screens' lists: the driver-id check before the first page (asked again at every refresh
- * while the id is not known), then offset pages of 5.
+ * while the id is not known), then pages of 5 asked from the number of rows shown.
  */
 import { signal } from '@preact/signals';
 import { createPagedList, type PageOutcome } from '../../common/lists';
@@ -40,7 +40,7 @@ export function driverList(
     },
     notify: (t) => t && dialogs.toast(t),
     timers: ctx.timers,
-    load: async (_q, page) => {
+    load: async (_q, page): Promise<PageOutcome<KeyedRow>> => {
       if (!driverId) {
         const role = await freshRole(ctx);
         if (!role.ok) return quiet;
@@ -53,7 +53,7 @@ export function driverList(
         if (check.kind === 'refused') return quiet;
         driverId = check.id;
       }
-      const got = await o.page(driverId, page * PAGE);
+      const got = await o.page(driverId, page === 0 ? 0 : list.rows.peek().length);
       if (!got.ok) {
         if (got.failure === 'refused' || !o.failedText) return quiet;
         return { kind: 'failed', msg: o.failedText };

@@ -25,10 +25,13 @@ const screen: ScreenDefinition = {
       const n = dialableNumber(phone);
       if (!n || !dialer.dial(n)) dialogs.toast(NOT_DIALABLE_TOAST);
     };
-    const title = (
+    // Drawn with the view, so "您还没有进行认证！" marks it disabled when that reply comes; a tap still opens
+    // the line list, which asks the role again.
+    const title = () => (
       <button
         type="button"
         class={'ln-title' + (uncertified.value ? ' off' : '')}
+        aria-disabled={uncertified.value ? 'true' : undefined}
         onClick={() => ctx.host.open('index/linelist', { id: 'linelist' })}
       >
         全部专线 ▾
@@ -42,7 +45,7 @@ const screen: ScreenDefinition = {
               <button type="button" class="bar-back" aria-label="返回" onClick={() => ctx.host.back()}>
                 ‹
               </button>
-              {title}
+              {title()}
               <span class="bar-spacer" />
             </header>
           }

@@ -1,5 +1,5 @@
 import { batch, signal } from '@preact/signals';
-import { createPagedList } from '../../../common/lists';
+import { createPagedList, type PageOutcome } from '../../../common/lists';
 import { scalarText } from '../../../common/text';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { NOT_DIALABLE_TOAST } from '../../../shell/helpers';
@@ -71,8 +71,9 @@ const screen: ScreenDefinition = {
       },
       notify: (t) => dialogs.toast(t),
       timers: ctx.timers,
-      load: async (q, page) => {
-        const got = await ask(ctx, CARGO, cargoQueryOf(q, page * PAGE));
+      load: async (q, page): Promise<PageOutcome<ListedCargo>> => {
+        // The offset is the number of rows shown: a server that sent more than 5 is not asked them again.
+        const got = await ask(ctx, CARGO, cargoQueryOf(q, page === 0 ? 0 : list.rows.peek().length));
         if (!got.ok) {
           if (got.failure === 'network' || got.failure === 'timeout')
             return { kind: 'failed', msg: NETWORK_TOAST };
@@ -123,7 +124,6 @@ const screen: ScreenDefinition = {
         await runCallGate(ctx, {
           phone: row.phone ?? '',
           goodsInfoid: row.goodsInfoid ?? '',
-          record: 'onPass',
           heldBack,
         });
       } finally {

@@ -78,6 +78,16 @@ describe('the driver home', () => {
     expect(t.root().querySelector('i')).toBeNull();
   });
 
+  it('the next page starts after the rows shown: a first page of 7 asks from 7', async () => {
+    const t = await openHome({ pages: [7, 5, 2] });
+    fireEvent.scroll(t.root().querySelector('.pl-list')!);
+    await t.settle();
+    fireEvent.scroll(t.root().querySelector('.pl-list')!);
+    await t.settle();
+    expect(t.seen.getgoods!.map((r) => r.start).slice(0, 3)).toEqual([0, 7, 12]);
+    expect(t.root().querySelectorAll('.cargo-row')).toHaveLength(14);
+  });
+
   it('"没有找到您要筛选的数据" only after a place pick; the filter’s empty result says nothing', async () => {
     const t = await openHome({ pages: [5, 0, 0, 0] });
     await t.settle();
@@ -120,6 +130,26 @@ describe('the driver home', () => {
       'mine/user/authentication/authentication',
       'index/listdetail',
     ]);
+  });
+
+  it('the phone part records the call only on "拨打": "取消" sends no record and takes no point', async () => {
+    const t = await openHome({ pages: [5] });
+    t.platform.dialogs.answer(false);
+    fireEvent.click(t.root().querySelector('.cargo-phone')!);
+    await t.settle();
+    expect(t.platform.dialogs.calls.filter((c) => c.kind === 'confirm').map((c) => c.message)).toEqual([
+      '是否拨打13700137002?',
+    ]);
+    expect(t.seen.insertdrivergoodsrecode).toBeUndefined();
+    expect(t.platform.dialer.dialed).toEqual([]);
+
+    t.platform.dialogs.answer(true);
+    fireEvent.click(t.root().querySelector('.cargo-phone')!);
+    await t.settle();
+    expect(t.seen.insertdrivergoodsrecode).toEqual([
+      expect.objectContaining({ driverid: 'MU2001', goodsinfoid: 'G0' }),
+    ]);
+    expect(t.platform.dialer.dialed).toHaveLength(1);
   });
 
   it('a scanned code of 22 characters opens the search with it; another says "运单号错误"', async () => {

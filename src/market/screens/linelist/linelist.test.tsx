@@ -6,7 +6,7 @@ import { REMEMBERED_PASSWORD } from '../../../shell/store/keys';
 import { marketScreens } from '../../screens';
 import { placeItems } from '../../places/places';
 
-async function openLines(o: { account?: string; deleteAnswers?: unknown } = {}) {
+async function openLines(o: { account?: string; deleteAnswers?: unknown; pages?: number[] } = {}) {
   await placeItems();
   const account = o.account ?? 'driver';
   const seen: Record<string, Rec[]> = {};
@@ -21,6 +21,15 @@ async function openLines(o: { account?: string; deleteAnswers?: unknown } = {}) 
       for (const [name, op] of [...routes])
         routes.set(name, (req, st) => ((seen[name] ??= []).push(req), op(req, st)));
       if (o.deleteAnswers !== undefined) routes.set('deleteline', () => o.deleteAnswers);
+      if (o.pages) {
+        const pages = [...o.pages];
+        routes.set('getlinebydriver', (req) => {
+          (seen.getlinebydriver ??= []).push(req);
+          const n = pages.shift() ?? 0;
+          const row = (i: number) => ({ lineId: `L${i}`, startcounty: `起${i}`, endcounty: `止${i}` });
+          return { errcode: 'success', outlist: Array.from({ length: n }, (_v, i) => row(Number(req.start) + i)) };
+        });
+      }
     },
   });
   const rows = () => [...t.root().querySelectorAll('.ln-row')];
@@ -61,6 +70,15 @@ describe('the subscribed lines', () => {
       expect(t.platform.dialogs.calls.at(-1)).toMatchObject({ kind: 'alert', message: text });
     else expect(t.platform.dialogs.toasts).toContain(text);
     expect(t.rows()).toHaveLength(2);
+  });
+
+  it('the next page starts after the rows shown: a first page of 7 asks from 7, repeating none', async () => {
+    const t = await openLines({ pages: [7, 5, 0] });
+    expect(t.rows()).toHaveLength(7);
+    fireEvent.scroll(t.root().querySelector('.pl-list')!);
+    await t.settle();
+    expect(t.seen.getlinebydriver!.map((r) => r.start)).toEqual([0, 7]);
+    expect(new Set(t.rows().map((r) => r.textContent)).size).toBe(12);
   });
 
   it('a shipper: "您还没有进行认证！", no rows, "+添加专线" disabled', async () => {

@@ -28,7 +28,6 @@ const screen: ScreenDefinition = {
         await runCallGate(ctx, {
           phone: offer.phone ?? '',
           goodsInfoid: offer.goodsInfoid ?? '',
-          record: 'onDial',
         });
       } finally {
         calling = false;
