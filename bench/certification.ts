@@ -14,6 +14,9 @@ export async function run(): Promise<BenchRow[]> {
       document.addEventListener('change', (e) => {
         if (e.target instanceof HTMLInputElement && e.target.type === 'file') window.__chosenAt = performance.now();
       }, true);
+      window.__tasks = [];
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
       const inner = window.fetch;
       window.fetch = (...args) => {
         if (String(args[0]).endsWith('/filesUpload')) window.__sentAt = performance.now();
@@ -54,6 +57,12 @@ export async function run(): Promise<BenchRow[]> {
     ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
     const request = await sent;
     const ms = await page.evaluate<number>('window.__sentAt - window.__chosenAt');
+    // The longest main-thread task between the choice and the upload: how long the page could not answer a tap.
+    const busiest = await page.evaluate<number>(
+      'Math.max(0, ...window.__tasks.filter(([s]) => s >= window.__chosenAt && s < window.__sentAt).map(([, d]) => d))',
+    );
+    if (process.env.BENCH_DEBUG)
+      console.log(await page.evaluate('JSON.stringify({ chosen: window.__chosenAt, sent: window.__sentAt, tasks: window.__tasks })'));
     // The bytes the stand-in stored for the upload.
     const reply = (await (await request.response())!.json()) as { outlist: string | string[] };
     const path = Array.isArray(reply.outlist) ? reply.outlist[0]! : reply.outlist;
@@ -62,6 +71,7 @@ export async function run(): Promise<BenchRow[]> {
     return [
       { name: 'certification photo 4000x3000, chosen to upload sent (4x CPU)', value: ms, unit: 'ms' },
       { name: 'certification photo 4000x3000, bytes uploaded', value: bytes / 1024, unit: 'KB' },
+      { name: 'certification photo 4000x3000, longest main-thread task meanwhile (4x CPU)', value: busiest, unit: 'ms' },
     ];
   } finally {
     await browser.close();

@@ -1,9 +1,11 @@
 import { browserCanvasEnv, compressToJpeg } from '../image/compress';
+import { browserCompressWorker, offThreadCompressor } from '../image/offthread';
 import type { CameraFacility, PickedImage } from './types';
 
 /**
  * Camera and gallery through a file input: `capture` opens the phone's camera (a desktop browser offers
- * its file chooser instead), without it the gallery. Pictures are compressed on a canvas.
+ * its file chooser instead), without it the gallery. Pictures are compressed on a canvas in a worker, or on
+ * the page where no worker can draw.
  */
 export function createBrowserCamera(doc: Document): CameraFacility {
   const choose = (o: { capture: boolean; multiple: boolean }) =>
@@ -32,10 +34,11 @@ export function createBrowserCamera(doc: Document): CameraFacility {
       input.click();
     });
   const canvas = browserCanvasEnv(doc);
+  const compress = offThreadCompressor((i, o) => compressToJpeg(canvas, i, o), browserCompressWorker);
   return {
     capture: async () => (await choose({ capture: true, multiple: false }))[0] ?? null,
     pick: (o) => choose({ capture: false, multiple: o.multiple }),
-    compress: (image, o) => compressToJpeg(canvas, image, o),
+    compress,
     preview: (image) => URL.createObjectURL(image),
     release: (url) => URL.revokeObjectURL(url),
   };

@@ -66,3 +66,61 @@ describe('canvas JPEG compression', () => {
     await expect(compressToJpeg(fakeEnv(o).env, new Blob(['x']), { quality: 0.5 })).rejects.toThrow();
   });
 });
+
+describe('decoding at the drawn size', () => {
+  /** A PNG file head of the given size (the decoder of the fake env reads nothing else). */
+  const png = (w: number, h: number) => {
+    const be32 = (n: number) => [n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255];
+    return new Blob([
+      Uint8Array.from([
+        0x89,
+        0x50,
+        0x4e,
+        0x47,
+        13,
+        10,
+        26,
+        10,
+        ...be32(13),
+        73,
+        72,
+        68,
+        82,
+        ...be32(w),
+        ...be32(h),
+      ]),
+    ]);
+  };
+
+  it.each([
+    [
+      'a redraw at half size',
+      png(3000, 2000),
+      { quality: 0.2, redraw: {} },
+      { resizeWidth: 1500, resizeHeight: 1000 },
+    ],
+    [
+      'a longest side',
+      png(4000, 3000),
+      { quality: 0.5, maxSide: 1600 },
+      { resizeWidth: 1600, resizeHeight: 1200 },
+    ],
+    ['the full size', png(4000, 3000), { quality: 0.15 }, undefined],
+    ['a file without a readable header', new Blob(['x']), { quality: 0.2, redraw: {} }, undefined],
+  ])('%s', async (_name, file, o, asked) => {
+    const sizes: unknown[] = [];
+    const f = fakeEnv({ width: 4000, height: 3000 });
+    const env: CanvasEnv = {
+      ...f.env,
+      createImageBitmap: async (b, size) => {
+        sizes.push(size);
+        return f.env.createImageBitmap(b, size);
+      },
+    };
+    const out = await compressToJpeg(env, file, o);
+    expect(sizes).toEqual([asked]);
+    // The canvas takes the drawn size whichever way the picture was decoded.
+    if (asked)
+      expect(await out.text()).toBe(`image/jpeg ${o.quality} ${asked.resizeWidth}x${asked.resizeHeight}`);
+  });
+});

@@ -1,8 +1,10 @@
 import type { JpegOptions } from '../camera/types';
+import { headerSize } from './size';
 
 /** What the canvas encoder needs of the browser; passed in so that it can be replaced in tests. */
 export interface CanvasEnv {
-  createImageBitmap(image: Blob): Promise<ImageBitmap>;
+  /** Decodes the picture, at the given size when one is given (the decoder scales as it goes). */
+  createImageBitmap(image: Blob, size?: { resizeWidth: number; resizeHeight: number }): Promise<ImageBitmap>;
   /** A 2D canvas of that size that can encode itself as a blob. */
   createCanvas(width: number, height: number): EncodableCanvas;
 }
@@ -53,13 +55,38 @@ export function dataUrlToBlob(url: string): Blob | null {
   }
 }
 
-/** Decodes a picture, draws it on a white canvas (JPEG has no transparency) and encodes it as JPEG. */
+/** A JPEG's EXIF block comes before its frame header; this much of a file holds both. */
+const HEAD_BYTES = 128 * 1024;
+
+/** The size the picture is drawn at, from the size it shows at. */
+function drawSize(source: { width: number; height: number }, o: JpegOptions) {
+  return o.redraw
+    ? redrawSize(source.width, source.height, o.redraw)
+    : targetSize(source.width, source.height, o.maxSide);
+}
+
+/**
+ * Decodes a picture, draws it on a white canvas (JPEG has no transparency) and encodes it as JPEG. When the
+ * file header tells the picture's size and it is drawn smaller, it is decoded at the drawn size, so a large
+ * photo is never held at full size.
+ */
 export async function compressToJpeg(env: CanvasEnv, image: Blob, o: JpegOptions): Promise<Blob> {
-  const bitmap = await env.createImageBitmap(image);
+  const known = headerSize(new Uint8Array(await image.slice(0, HEAD_BYTES).arrayBuffer()));
+  const wanted = known && drawSize(known, o);
+  const scaled =
+    known &&
+    wanted &&
+    wanted.width > 0 &&
+    wanted.height > 0 &&
+    (wanted.width !== known.width || wanted.height !== known.height)
+      ? wanted
+      : null;
+  const bitmap = await env.createImageBitmap(
+    image,
+    scaled ? { resizeWidth: scaled.width, resizeHeight: scaled.height } : undefined,
+  );
   try {
-    const size = o.redraw
-      ? redrawSize(bitmap.width, bitmap.height, o.redraw)
-      : targetSize(bitmap.width, bitmap.height, o.maxSide);
+    const size = scaled ?? drawSize(bitmap, o);
     if (size.width === 0 || size.height === 0) throw new Error('empty picture');
     const canvas = env.createCanvas(size.width, size.height);
     const g = canvas.getContext('2d');
@@ -79,7 +106,8 @@ export async function compressToJpeg(env: CanvasEnv, image: Blob, o: JpegOptions
 /** The browser's canvas: OffscreenCanvas where it exists, else a document canvas. */
 export function browserCanvasEnv(doc: Document | undefined): CanvasEnv {
   return {
-    createImageBitmap: (b) => createImageBitmap(b),
+    createImageBitmap: (b, size) =>
+      size ? createImageBitmap(b, { ...size, resizeQuality: 'high' }) : createImageBitmap(b),
     createCanvas: (width, height) => {
       if (typeof OffscreenCanvas !== 'undefined') {
         const c = new OffscreenCanvas(width, height);
