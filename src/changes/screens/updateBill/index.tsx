@@ -1,6 +1,9 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { call, upload } from '../../../shell/server/call';
+import { call, ok, upload } from '../../../shell/server/call';
+import { changeGate, sendChange, UNKNOWN_TEXT, type LookUp } from '../../../shell/server/unknown';
+import { detailQuery } from '../../../detail/api';
+import { changeShown } from '../../shown';
 import { lastingPause, tellOpener } from '../../../shell/server/lasting';
 import { downloadUrl } from '../../../shell/server/requestApp';
 import { PhotoSlots, photosBack, releasePhotos, type PhotoHost } from '../../../common/photos/PhotoSlots';
@@ -152,14 +155,15 @@ const screen: ScreenDefinition = {
     };
 
     // One save at a time; once sent it finishes (remembered parties, the opener told) even if the user leaves.
-    let saving = false;
+    // A save whose reply was lost is looked up in the waybill's detail, never posted blind a second time.
+    const gate = changeGate(dialogs);
     const save = async () => {
       const f = form.value;
-      if (saving || waiting.value) return;
+      if (waiting.value || gate.state === 'busy') return;
       if (f.options.photos && uploadingCount(f.photos) > 0) return dialogs.toast(UPLOAD_PENDING);
       const problems = saveChecks(f);
       if (problems.length) return problems.forEach((t) => dialogs.toast(t));
-      saving = true;
+      if (!gate.begin()) return;
       const ticket = dialogs.showWaiting('提交中');
       void call(
         ctx,
@@ -167,12 +171,19 @@ const screen: ScreenDefinition = {
         { name: f.takeaperson, phone: f.takeapersonphone, address: f.addressindetail, login },
         { lasting: true },
       );
-      const out = await call(ctx, updateWaybill, waybillChange(f, detail, login), { lasting: true });
+      const sent = waybillChange(f, detail, login);
+      const lookUp: LookUp = async () => {
+        const r = await call(ctx, detailQuery, { ...login, checknumber: f.checknumber }, { lasting: true });
+        if (!r.ok) return r;
+        return r.value.ok ? ok(changeShown(sent, r.value.detail)) : { ok: false, failure: 'refused' };
+      };
+      const out = await sendChange(() => call(ctx, updateWaybill, sent, { lasting: true }), lookUp);
       dialogs.closeWaiting(ticket);
-      if (!out.ok || !out.value.accepted) {
-        saving = false;
-        return dialogs.toast(out.ok ? NOT_SAVED : NETWORK_TEXT);
-      }
+      // A save done stays closed: the screen closes after its follow-ups.
+      if (out.kind !== 'done' || (out.value && !out.value.accepted)) gate.end(out);
+      if (out.kind === 'unknown') return dialogs.toast(UNKNOWN_TEXT);
+      if (out.kind === 'failed') return dialogs.toast(NETWORK_TEXT);
+      if (out.value && !out.value.accepted) return dialogs.toast(NOT_SAVED);
       dialogs.toast(SAVED);
       const parties = rememberedParties(f, {
         takeobjname: keys.takeobjname.get(),

@@ -143,3 +143,59 @@ describe('saving from the edit screen', () => {
     expect(t.host.api('caller').isOpen('updateBill')).toBe(true);
   });
 });
+
+describe('a save whose reply was lost', () => {
+  const isSave = (body: string) => body.includes('"method":"updateWaybill"');
+  const isDetail = (body: string) => body.includes('"method":"consignmentnewquery"');
+
+  async function lose(o: { save: 'before' | 'after'; detail?: 'before' }) {
+    const t = await openEdit({ remark: '回付', account: 'admin' });
+    let posts = 0;
+    let waitingWhileLooking: boolean | undefined;
+    t.http.drop((_url, body) => {
+      if (isSave(body)) return ++posts === 1 ? o.save : undefined;
+      if (isDetail(body)) {
+        waitingWhileLooking = t.platform.dialogs.waiting;
+        return o.detail;
+      }
+      return undefined;
+    });
+    fireEvent.input(t.input('remark'), { target: { value: '改过的备注' } });
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    const logged = () =>
+      t.dev.state.db.changeLogs.filter((e) => e.updateterm === '备注' && e.present === '改过的备注').length;
+    return { ...t, posts: () => posts, logged, waitingWhileLooking: () => waitingWhileLooking };
+  }
+
+  it('done by the server: found in the detail, told 修改成功 and closed, the change held once', async () => {
+    const t = await lose({ save: 'after' });
+    expect(t.platform.dialogs.toasts).toContain('修改成功');
+    expect(t.waitingWhileLooking()).toBe(true);
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect([t.posts(), t.logged()]).toEqual([1, 1]);
+    await waitFor(() => expect(t.host.api('caller').isOpen('updateBill')).toBe(false), { timeout: 3000 });
+  });
+
+  it('lost before the server: the network text, and one tap posts again', async () => {
+    const t = await lose({ save: 'before' });
+    expect(t.platform.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
+    expect(t.logged()).toBe(0);
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect([t.posts(), t.logged()]).toEqual([2, 1]);
+    expect(t.platform.dialogs.toasts).toContain('修改成功');
+  });
+
+  it('the look-up lost too: the outcome is not known and 保存 stays closed', async () => {
+    const t = await lose({ save: 'after', detail: 'before' });
+    expect(t.platform.dialogs.lastToast()).toBe('网络请求错误，请稍后查看是否已提交');
+    expect(t.platform.dialogs.waiting).toBe(false);
+    fireEvent.click(t.input('save'));
+    await t.settle();
+    expect([t.posts(), t.logged()]).toEqual([1, 1]);
+    expect(t.platform.dialogs.lastToast()).toBe('网络请求错误，请稍后查看是否已提交');
+    expect(t.host.api('caller').isOpen('updateBill')).toBe(true);
+  });
+});
