@@ -81,6 +81,10 @@ test('月结: settle two of a bill, search by payer and settle one, undo one in 
   const hist = screen(page, 'monthHistory');
   const card = hist.locator(`.mc-card[data-number="${third}"]`);
   await expect(card).toBeVisible();
+  // A first page that leaves the screen half empty asks no second by itself: that waits for a pull-up.
+  await page.waitForTimeout(800);
+  expect(bodies.filter((b) => b.querytype === 'monthlylistdetil' && b.page === '2')).toEqual([]);
+  await expect(hist.locator('.pl-footer')).not.toHaveText('没有更多数据了');
   const lists = billLists();
   const searches = count((b) => b.payuser === 'CU0016');
   await card.getByRole('button', { name: '撤销' }).click();

@@ -26,11 +26,21 @@ test('a driver adds a dedicated line with its address from the picker and two ph
   const mine = screen(page, 'mine02');
   await mine.getByRole('button', { name: '我的专线' }).click();
   const list = screen(page, 'businessList');
-  // Ten a page; a page that does not fill the screen has its end in view, so the next one follows.
-  await expect(list.locator('.bl-row')).toHaveCount(12);
+  // Ten a page; the next one waits for a scroll movement near the end.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/qentuAPI/get')) return;
+    const b = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    if (b.method === 'localquery') asked.push(String(b.page));
+  });
+  await expect(list.locator('.bl-row')).toHaveCount(10);
   await expect(list.locator('.bl-state').first()).toHaveText('审核通过');
   await expect(list.locator('.bl-name').nth(2)).toHaveText('<b>顺达</b>物流');
+  await page.waitForTimeout(800);
+  expect(asked.filter((p) => p !== '1')).toEqual([]);
   await page.screenshot({ path: '/tmp/shots/mylines-list.png' });
+  await list.locator('.pl-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.locator('.bl-row')).toHaveCount(12);
   await list.locator('.pl-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.locator('.pl-footer')).toHaveText('没有更多数据了...');
 

@@ -97,9 +97,11 @@ test('reports: the finance tab, stock statistics printed as a 发货清单, stoc
   await openTile(page, '运营管理');
   await screen(page, 'operateBox').getByRole('button', { name: '运营助手' }).click();
   const sv = screen(page, 'singleVolume');
-  // Page 1 holds 20 entries, two without a name; the screen may ask page 2 at once to fill itself.
+  // Page 1 holds 20 entries, two without a name; the next page waits for a pull-up, whatever the screen shows.
   await expect.poll(() => sv.locator('.sv-row').count()).toBeGreaterThanOrEqual(18);
   await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await page.waitForTimeout(800);
+  expect(asked.map((b) => b.start)).toEqual(['1']);
   const opening = asked.length;
   const head = sv.locator('.sv-head-cell', { hasText: '昨日单量' });
   for (let i = 1; i <= 3; i++) {

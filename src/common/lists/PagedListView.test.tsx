@@ -167,6 +167,60 @@ describe('PagedListView filling the screen', () => {
   });
 });
 
+describe('PagedListView asking on by its rule', () => {
+  const row = (id: string) => ({ id, fen: 1 });
+  const later = () => new Promise<void>((r) => setTimeout(r, 50));
+  /** A list of 2-row pages on a 300 px screen where one page leaves the end in view. */
+  function shortScreen(askOn: 'fill' | 'pull' | 'scroll') {
+    const asked: ((o: PageOutcome<Row>) => void)[] = [];
+    const list = createPagedList<string, Row>({
+      query: '',
+      firstPage: 1,
+      pageSize: 2,
+      askOn,
+      load: () => new Promise((r) => asked.push(r)),
+      key: (r) => r.id,
+      texts,
+    });
+    const view = render(<PagedListView list={list} pull={false} renderRow={(r) => <span>{r.id}</span>} />);
+    const el = view.container.querySelector('.pl-list')!;
+    Object.defineProperty(el, 'clientHeight', { get: () => 300 });
+    Object.defineProperty(el, 'scrollHeight', { get: () => el.querySelectorAll('.pl-row').length * 100 });
+    return { list, asked, view, el };
+  }
+
+  it.each([
+    // rule, pages asked after the first page drew, after a pull up at the end, after a tap on the footer
+    ['fill', 2, 2, 2],
+    ['pull', 1, 2, 2],
+    ['scroll', 1, 1, 1],
+  ] as const)('%s', async (askOn, byItself, afterPull, afterTap) => {
+    const { list, asked, el, view } = shortScreen(askOn);
+    list.reload();
+    await later();
+    await act(async () => {
+      asked[0]!({ kind: 'rows', rows: [row('a'), row('b')] });
+      await flush();
+    });
+    await act(later);
+    expect(asked).toHaveLength(byItself);
+    if (asked.length === 1) {
+      // A finger drawn 60 px up over the list whose end is in view.
+      await act(() => void fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: 300 }] }));
+      await act(() => void fireEvent.touchMove(el, { touches: [{ clientX: 0, clientY: 240 }] }));
+      await act(() => void fireEvent.touchEnd(el, { changedTouches: [{ clientX: 0, clientY: 240 }] }));
+    }
+    expect(asked).toHaveLength(afterPull);
+    if (asked.length === 1) fireEvent.click(view.container.querySelector('.pl-footer')!);
+    expect(asked).toHaveLength(afterTap);
+    // A scroll movement at the end asks on under every rule.
+    if (asked.length === 1) {
+      await act(() => void fireEvent.scroll(el));
+      expect(asked).toHaveLength(2);
+    }
+  });
+});
+
 describe('PagedListView after a failed page', () => {
   it('asks it again once per gesture of the user; scroll events of its own never ask', async () => {
     let asked = 0;

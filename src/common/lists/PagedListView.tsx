@@ -38,6 +38,8 @@ export function SelectAllInput(p: { list: AnyList; name?: string }) {
 export const TRIGGER_PX = 150;
 /** How far the list is pulled down before a release reloads it. */
 export const PULL_PX = 60;
+/** How far a finger moves up at the end of the list to pull up the next page. */
+export const PULL_UP_PX = 40;
 
 export interface PagedListViewProps<Row> {
   list: PagedList<any, Row, any>;
@@ -48,7 +50,7 @@ export interface PagedListViewProps<Row> {
   triggerPx?: number;
   /** Pull down to reload; on unless false. */
   pull?: boolean;
-  /** What a pull-down does; `list.reload()` unless given (a list that leaves its search mode, say). */
+  /** What a pull-down does; `list.pullDown()` unless given (a list that leaves its search mode, say). */
   onPull?(): void;
   /** The pull-down indicator ends at the release ('send', default) or when the page it asked answers. */
   pullEnds?: 'send' | 'reply';
@@ -155,10 +157,13 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     if (refreshing && status !== 'loading') setRefreshing(false);
   }, [status, refreshing]);
 
-  // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on.
-  // Preact runs a drawing's effect late, before the next drawing, when the list may have moved on: a page
-  // that answered meanwhile is not drawn yet, so the measure of the old rows must not ask on its behalf.
+  // A page that does not fill the screen cannot be scrolled: its end is already in view, so ask on (unless
+  // the list asks only on a gesture). Preact runs a drawing's effect late, before the next drawing, when the
+  // list may have moved on: a page that answered meanwhile is not drawn yet, so the measure of the old rows
+  // must not ask on its behalf.
+  const askOn = list.rules.askOn;
   useEffect(() => {
+    if (askOn !== 'fill') return;
     if (rows !== list.rows.peek() || status !== list.status.peek()) return;
     const el = listRef.current;
     if (el && el.clientHeight > 0 && el.scrollHeight - el.clientHeight <= trigger) list.loadMore();
@@ -183,8 +188,15 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     list.pullUp();
   };
 
+  /** A pull up at the end of the list (a list that does not fill the screen cannot scroll). */
+  const pullUpAt = useRef<number | null>(null);
+  const scrolledAt = useRef({ top: 0, left: 0 });
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - trigger;
+
   const failed = status === 'failed' && !list.quiet.value && list.retryable.value;
-  const footerTap = () => (failed ? list.retry() : status === 'failed' ? undefined : list.pullUp());
+  // A list that asks only on a scroll takes no tap on its footer for one.
+  const footerTap = () =>
+    failed ? list.retry() : status === 'failed' || askOn === 'scroll' ? undefined : list.pullUp();
   const all = p.checks && p.checks.selectAll !== false ? selectAllBox(list) : null;
 
   return (
@@ -200,24 +212,37 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
         class={'content pl-list' + (p.class ? ' ' + p.class : '') + (status === 'loading' ? ' loading' : '')}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - trigger) scrolledToEnd();
+          // A sideways scroll (a wide table) is no movement towards the end.
+          const at = scrolledAt.current;
+          scrolledAt.current = { top: el.scrollTop, left: el.scrollLeft };
+          if (el.scrollLeft !== at.left && el.scrollTop === at.top) return;
+          if (atEnd(el)) scrolledToEnd();
         }}
-        onWheel={gesture}
+        onWheel={(e) => {
+          gesture();
+          // A wheel turned down at the end is a pull-up where no scroll follows.
+          if (askOn === 'pull' && e.deltaY > 0 && atEnd(e.currentTarget)) scrolledToEnd();
+        }}
         onPointerDown={(e) => e.pointerType === 'mouse' && gesture()}
         onKeyDown={gesture}
         onTouchStart={(e) => {
           gesture();
           const t = e.touches[0];
           pull.current = p.pull !== false && t && e.currentTarget.scrollTop <= 0 ? { y: t.clientY } : null;
+          pullUpAt.current = askOn === 'pull' && t ? t.clientY : null;
         }}
         onTouchMove={(e) => {
           const t = e.touches[0];
+          if (pullUpAt.current !== null && t && pullUpAt.current - t.clientY >= PULL_UP_PX) {
+            pullUpAt.current = null;
+            if (atEnd(e.currentTarget)) scrolledToEnd();
+          }
           if (!pull.current || !t) return;
           setPulled(Math.max(0, Math.min(90, t.clientY - pull.current.y)));
         }}
         onTouchEnd={() => {
           if (pull.current && pulled >= pullPx) {
-            (p.onPull ?? (() => list.reload()))();
+            (p.onPull ?? (() => list.pullDown()))();
             if (p.pullEnds === 'reply') setRefreshing(list.status.peek() === 'loading');
           }
           pull.current = null;

@@ -384,3 +384,99 @@ describe('notices, replace, pull-up retry and re-enable', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 });
+
+describe("a list's own rules", () => {
+  it('ends below its own count, not the page size: a page of 10 to 19 of 20 leaves paging open and shows no end text', async () => {
+    const { list, asked, answer } = setup({ pageSize: 20, endBelow: 10, texts: { ...texts, more: '' } });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 19) });
+    expect([list.status.value, list.footer.value]).toEqual(['more', '']);
+    list.loadMore();
+    await answer({ kind: 'rows', rows: rowsOf(19, 9) });
+    expect([list.status.value, list.footer.value]).toEqual(['ended', '没有更多了']);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  // What the footer shows after a first page fails or is refused quietly, by the list's settings.
+  it.each([
+    {
+      name: 'a quiet refusal of a list without resting caption',
+      over: {},
+      outcome: { kind: 'refused', msg: '货主信息有误', quiet: true } as const,
+      footer: '',
+      retry: false,
+    },
+    {
+      name: 'a quiet refusal goes back to the start caption',
+      over: { texts: { ...texts, start: '加载中，请稍后……' } },
+      outcome: { kind: 'refused', msg: '', quiet: true } as const,
+      footer: '加载中，请稍后……',
+      retry: false,
+    },
+    {
+      name: 'a quiet refusal goes back to the idle caption',
+      over: { texts: { ...texts, idle: '上拉加载' } },
+      outcome: { kind: 'refused', msg: '', quiet: true } as const,
+      footer: '上拉加载',
+      retry: false,
+    },
+    {
+      name: 'a failure without the retry footer keeps the start caption',
+      over: { retryFooter: false, retryOnPull: true, texts: { ...texts, start: '加载中，请稍后……' } },
+      outcome: { kind: 'failed', msg: '网络错误' } as const,
+      footer: '加载中，请稍后……',
+      retry: false,
+    },
+    {
+      name: 'a failure with the retry footer (default) shows its message',
+      over: {},
+      outcome: { kind: 'failed', msg: '网络错误' } as const,
+      footer: '网络错误',
+      retry: true,
+    },
+  ])('$name', async ({ over, outcome, footer, retry }) => {
+    const { list, asked, answer } = setup(over);
+    list.reload();
+    expect(list.status.value).toBe('loading');
+    await answer(outcome);
+    expect([list.footer.value, list.retryable.value]).toEqual([footer, retry]);
+    list.retry();
+    list.pullUp();
+    list.loadMore();
+    expect(asked).toHaveLength(retry ? 2 : 1);
+  });
+
+  it('without the retry footer a failed later page keeps the caption under the rows and asks nothing again', async () => {
+    const { list, asked, answer, notify } = setup({
+      retryFooter: false,
+      retryOnPull: true,
+      texts: { ...texts, more: '更多' },
+    });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.loadMore();
+    await answer({ kind: 'failed', msg: '网络错误' });
+    expect([list.footer.value, list.rows.value.length]).toEqual(['更多', 3]);
+    expect(notify).toHaveBeenCalledWith('网络错误');
+    list.pullUp();
+    list.retry();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a pull-down reloads after its delay, once, and a reload meanwhile drops it', async () => {
+    vi.useFakeTimers();
+    const { list, asked, answer } = setup({ pullDownDelayMs: 1000 });
+    list.reload();
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.pullDown();
+    await vi.advanceTimersByTimeAsync(999);
+    expect([asked.length, list.rows.value.length]).toEqual([1, 3]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([asked.length, list.rows.value.length]).toEqual([2, 0]);
+    await answer({ kind: 'rows', rows: rowsOf(0, 3) });
+    list.pullDown();
+    list.reload();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(asked).toHaveLength(3);
+  });
+});

@@ -58,7 +58,25 @@ export interface ListTimers {
 /** A text to tell, fixed or by the query. */
 export type Notice<Q> = string | ((query: Q) => string | undefined);
 
-export interface PagedListOptions<Q, Row> {
+/**
+ * How a list asks its pages and what a failure shows, where a list's own rules differ from the defaults.
+ */
+export interface ListRules {
+  /**
+   * What asks the next page. 'fill' (default): also a page that leaves the list's end in view asks on by
+   * itself; 'pull': a scroll to the end or a pull up at the end; 'scroll': only a scroll movement to the end.
+   */
+  askOn?: 'fill' | 'pull' | 'scroll';
+  /**
+   * A failed page shows its message with the retry footer, a tap on it asking again (default); false: the
+   * footer keeps what it showed, and nothing but a reload asks again.
+   */
+  retryFooter?: boolean;
+  /** A page of fewer rows than this ends the list, or shows the end text under the rule 'notice' (the page size unless given). */
+  endBelow?: number;
+}
+
+export interface PagedListOptions<Q, Row> extends ListRules {
   query: Q;
   firstPage: 0 | 1;
   pageSize: number;
@@ -86,6 +104,8 @@ export interface PagedListOptions<Q, Row> {
   waiting?: { show(query: Q, page: number): void; close(): void };
   /** A pull-up asks the next page only after this delay (ms). */
   pullUpDelayMs?: number;
+  /** A pull-down (`pullDown`) reloads only after this delay (ms). */
+  pullDownDelayMs?: number;
   /**
    * Pull-up comes back this long after a pull-up, also when a short page that arrived meanwhile ended the
    * list; meanwhile the footer shows the end text. A page that arrives later ends it as usual.
@@ -120,6 +140,8 @@ export interface PagedList<Q, Row, T = unknown> {
   loadMore(): void;
   /** The user's pull-up: the next page, or a failed page again where the list retries on pull. */
   pullUp(): void;
+  /** The user's pull-down: a reload of the query, after the list's pull-down delay. */
+  pullDown(): void;
   /**
    * The next page whatever the list's state: also after the end or a failure, and the first page of a list
    * never asked (a gesture that always asks again, such as coming back to a tab). Nothing while a page is out.
@@ -144,6 +166,8 @@ export interface PagedList<Q, Row, T = unknown> {
   keyOf(row: Row): string;
   /** The row takes a check mark. */
   canCheck(row: Row): boolean;
+  /** The list's own rules, as the view needs them. */
+  rules: Required<Pick<ListRules, 'askOn' | 'retryFooter'>>;
   /** Drops whatever is out (the screen closed). */
   dispose(): void;
 }
@@ -190,6 +214,14 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
   let before: { query: Q; page: number; status: ListStatus; lastShort: boolean } | null = null;
 
   const canCheck = o.checkable ?? (() => true);
+  const shortBelow = o.endBelow ?? o.pageSize;
+  const retryFooter = o.retryFooter !== false;
+  /** The caption of a list at rest before anything of its generation answered: its idle or start text. */
+  const restCaption = () => {
+    const idle = o.texts.idle;
+    if (idle !== undefined) return typeof idle === 'function' ? idle() : idle;
+    return o.texts.start ?? '';
+  };
 
   const setWaiting = (on: boolean, q?: Q, p?: number) => {
     if (!o.waiting || on === waitingUp) return;
@@ -203,14 +235,15 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     if (o.ends) return o.ends(got, all);
     if (o.endRule === 'notice') return got.length === 0;
     if (o.endRule === 'oneMore') return false;
-    return got.length < o.pageSize;
+    return got.length < shortBelow;
   };
 
   const request = (p: number) => {
     const gen = generation;
     const q = query.value;
-    // What the footer showed before this page: a quiet refusal puts it back.
-    const footerBefore = footer.peek();
+    // What the footer showed before this page: a quiet refusal puts it back. A list that has shown nothing of
+    // this generation goes back to its resting caption, never to the loading one.
+    const footerBefore = answered.peek() ? footer.peek() : restCaption();
     const last = o.endRule === 'oneMore' && lastShort;
     out = true;
     status.value = 'loading';
@@ -238,8 +271,9 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
           const entries = outcome.entries ?? outcome.rows.length;
           if (entries) page = p + 1;
           status.value = ended ? 'ended' : 'more';
-          lastShort = entries < o.pageSize;
-          if (ended || (entries < o.pageSize && o.endRule !== 'oneMore')) endShown.value = true;
+          lastShort = entries < shortBelow;
+          // Under the rule 'notice' a short page shows the end text while paging goes on; under 'short' only the end does.
+          if (ended || (o.endRule === 'notice' && entries < shortBelow)) endShown.value = true;
         });
         if (outcome.notice) o.notify?.(outcome.notice);
         const told = outcome.quiet
@@ -260,9 +294,11 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
           lastShort = replacing.lastShort;
         }
         const silent = outcome.kind === 'refused' && outcome.quiet === true;
-        quiet.value = silent;
-        retryable.value = !silent && !(outcome.kind === 'refused' && outcome.final === true);
-        failure.value = silent ? footerBefore : msg || o.texts.failed;
+        // Without the retry footer a failure keeps the caption the list showed and offers nothing.
+        const kept = silent || !retryFooter;
+        quiet.value = kept;
+        retryable.value = !kept && !(outcome.kind === 'refused' && outcome.final === true);
+        failure.value = kept ? footerBefore : msg || o.texts.failed;
         status.value = replacing && replacing.status !== 'failed' ? replacing.status : 'failed';
       });
       if (outcome.kind === 'failed') o.notify?.(msg || o.texts.failed);
@@ -362,6 +398,23 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     }
   });
 
+  const reload = (q?: Q) => {
+    if (disposed) return;
+    generation++;
+    cancelDelay();
+    batch(() => {
+      if (q !== undefined) query.value = q;
+      rows.value = [];
+      checked.value = new Set();
+      if (!o.reloadKeepsEndText) endShown.value = false;
+      answered.value = false;
+    });
+    page = o.firstPage;
+    before = null;
+    lastShort = false;
+    request(page);
+  };
+
   return {
     rows,
     status,
@@ -369,22 +422,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
     footer,
     quiet,
     retryable,
-    reload(q?: Q) {
-      if (disposed) return;
-      generation++;
-      cancelDelay();
-      batch(() => {
-        if (q !== undefined) query.value = q;
-        rows.value = [];
-        checked.value = new Set();
-        if (!o.reloadKeepsEndText) endShown.value = false;
-        answered.value = false;
-      });
-      page = o.firstPage;
-      before = null;
-      lastShort = false;
-      request(page);
-    },
+    reload,
     replace(q: Q) {
       if (disposed) return;
       // What the list was before, or what an earlier replace still waits to put back.
@@ -403,8 +441,18 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       cancelDelay();
       request(page);
     },
+    pullDown() {
+      if (disposed) return;
+      if (!o.pullDownDelayMs) return reload();
+      const gen = generation;
+      cancelDelay();
+      delayTimer = timers.setTimeout(() => {
+        delayTimer = undefined;
+        if (gen === generation) reload();
+      }, o.pullDownDelayMs);
+    },
     pullUp() {
-      if (status.value !== 'failed' || !o.retryOnPull) return loadMore(true);
+      if (status.value !== 'failed' || !o.retryOnPull || !retryFooter) return loadMore(true);
       // The user's pull asks a failed page again, after the same delay as any pull-up.
       if (disposed || out || delayTimer !== undefined) return;
       afterDelay('failed', () => request(page));
@@ -440,6 +488,7 @@ export function createPagedList<Q, Row, T = unknown>(o: PagedListOptions<Q, Row>
       checked.value = on ? new Set(rows.value.filter(canCheck).map(o.key)) : new Set();
     },
     totals: computed(() => (o.totals ? (o.totals(checkedRows.value) as T) : undefined)),
+    rules: { askOn: o.askOn ?? 'fill', retryFooter },
     dispose() {
       disposed = true;
       generation++;

@@ -86,6 +86,8 @@ export function recordListSettings(twin: Twin): WaybillListSettings {
     refusal: { kind: 'text', text: t.refused },
     plainWaiting: true,
     waitingText: RECORD_WAITING,
+    // Pages are asked by a scroll movement near the end only; a failure keeps the footer line and is not asked again.
+    rules: { askOn: 'scroll', retryFooter: false },
     texts: {
       start: RECORD_START,
       loading: RECORD_START,

@@ -5,7 +5,12 @@
  * their own controls; every list of waybills (shipping, in transit, arrived, trips, history, the hub's tabs,
  * the older lists) is a set of settings here, not a copy.
  */
-import { createPagedList, type PagedList, type PageOutcome } from '../../common/lists/pagedList';
+import {
+  createPagedList,
+  type ListRules,
+  type PagedList,
+  type PageOutcome,
+} from '../../common/lists/pagedList';
 import type { Outcome } from '../../common/outcome';
 import type { LoginIds } from '../../common/records';
 import {
@@ -136,6 +141,8 @@ export interface WaybillListSettings {
   pullUpReenableMs?: number;
   /** A failed page is asked again by the next pull-up (the lists); else a failure stops paging. */
   retryOnPull?: boolean;
+  /** The shared list's own rules where a list differs: what asks the next page, the retry footer, the end count. */
+  rules?: ListRules;
   /**
    * Footer texts; `start` before the first page has answered, `resultEmpty` when a search or a handed-in
    * reply found nothing.
@@ -308,6 +315,7 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
     query: { kind: 'plain' },
     firstPage: 1,
     pageSize: s.pageSize,
+    ...s.rules,
     load,
     key: (r) => r.key,
     endRule: s.endRule ?? 'short',

@@ -53,6 +53,8 @@ const screen: ScreenDefinition = {
       query: null,
       firstPage: 0,
       pageSize: 20,
+      // Pages are asked 20 at a time, but only one of fewer than 10 rows is the last.
+      endBelow: 10,
       key: (k) => k.key,
       load: async (_q, page) => {
         const out = await call(

@@ -84,7 +84,10 @@ describe('the directory', () => {
     await scroll();
     expect(t.names()).toHaveLength(30);
     expect(t.dialogs.toasts).toEqual([]);
+    // A page of 10 to 19 rows leaves the pull-up open: no end text yet.
+    expect(t.root().querySelector('.pl-footer')!.textContent).toBe('');
     await scroll();
+    expect(t.root().querySelector('.pl-footer')!.textContent).toBe('没有更多数据了');
     expect(t.dialogs.toasts).toEqual(['暂无更多数据']);
     await scroll();
     expect(t.sent.map((r) => r.pageNum)).toEqual(['0', '1', '2']);

@@ -24,7 +24,7 @@ const opener: ScreenDefinition = {
   }),
 };
 
-async function setup(o: { account: string; role: string; twin?: 'send' | 'receive' }) {
+async function setup(o: { account: string; role: string; twin?: 'send' | 'receive'; down?: boolean }) {
   const sent: Rec[] = [];
   const t = await openScreen({
     path: 'test/opener',
@@ -36,7 +36,11 @@ async function setup(o: { account: string; role: string; twin?: 'send' | 'receiv
     probes: ['homePage/yundan/tabBox', 'mine/user/authentication/authentication'],
     prepare: (dev) => {
       const op = dev.state.gateway.get('showwaybillbytype')!;
-      dev.state.gateway.set('showwaybillbytype', (req, st) => (sent.push({ ...req }), op(req, st)));
+      dev.state.gateway.set('showwaybillbytype', (req, st) => {
+        sent.push({ ...req });
+        if (o.down) throw new Error('down');
+        return op(req, st);
+      });
     },
   });
   const [path, id] =
@@ -57,6 +61,20 @@ async function setup(o: { account: string; role: string; twin?: 'send' | 'receiv
 }
 
 describe('the shipments of a shipper', () => {
+  it('a transport failure of the first page leaves "加载中，请稍后……", offers no retry and asks nothing more', async () => {
+    const t = await setup({
+      account: 'shipper',
+      role: role(2, 3),
+      down: true,
+    });
+    expect(t.footer()).toBe('加载中，请稍后……');
+    expect(t.dialogs.toasts).toEqual(['网络请求错误,请检查你的网络！']);
+    fireEvent.click(t.list().querySelector('.pl-footer')!);
+    await t.scroll();
+    expect(t.sent).toHaveLength(1);
+    expect(t.dialogs.waiting).toBe(false);
+  });
+
   it('pages 10, 10 (JSON text) and 3; a short page only says so; the empty fourth ends it with the toast', async () => {
     const t = await setup({ account: 'shipper', role: role(2, 3) });
     expect(t.numbers()).toHaveLength(10);

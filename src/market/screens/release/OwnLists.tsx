@@ -24,21 +24,5 @@ export function OwnList(p: { list: PagedList<null, OwnRow>; onTap?(row: OwnRow):
   return <PagedListView list={p.list} onTap={p.onTap} renderRow={(row) => <OwnRowView row={row} />} />;
 }
 
-export function InnerSegments(p: { value: 0 | 1; onChange(v: 0 | 1): void }) {
-  return (
-    <div class="own-seg" role="tablist">
-      {(['发布中', '已下架'] as const).map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={p.value === i}
-          class={p.value === i ? 'on' : ''}
-          onClick={() => p.onChange(i as 0 | 1)}
-        >
-          {t}
-        </button>
-      ))}
-    </div>
-  );
-}
+/** The inner segments of "我的货源", switched by a tap or a swipe over the lists. */
+export const INNER_TITLES = ['发布中', '已下架'] as const;

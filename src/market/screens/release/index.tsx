@@ -16,7 +16,8 @@ import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
 import { ReleaseView, type Segment, type Sheet } from './View';
-import { InnerSegments, OwnList, type OwnRow } from './OwnLists';
+import { TabStrip } from '../../../common/ui/TabStrip';
+import { INNER_TITLES, OwnList, type OwnRow } from './OwnLists';
 import { createPagedList, type PageOutcome } from '../../../common/lists';
 import { CLEAN_FREQUENT, OWN_CARGO } from '../../api';
 import { ask } from '../../session';
@@ -159,6 +160,8 @@ const screen: ScreenDefinition = {
         pageSize: 10,
         key: (r) => r._key,
         texts: {
+          // A list not asked yet, or refused quietly before it showed anything, shows no caption.
+          idle: '',
           loading: '正在加载...',
           empty: '没有更多数据了',
           end: '没有更多数据了',
@@ -166,6 +169,9 @@ const screen: ScreenDefinition = {
         },
         notify: (t) => dialogs.toast(t),
         timers: ctx.timers,
+        // Each pull asks its page a second after the gesture.
+        pullUpDelayMs: 1000,
+        pullDownDelayMs: 1000,
         load: async (_q, page) => {
           const got = await ask(ctx, OWN_CARGO, { ownerid: owner.ownerId, start: page * 10, category });
           if (!got.ok) return got.failure === 'refused' ? quiet : { kind: 'failed', msg: NETWORK_TOAST };
@@ -176,7 +182,8 @@ const screen: ScreenDefinition = {
     const asked = new Set<number>();
     const inner = signal<0 | 1>(0);
     const showList = (c: 0 | 1 | 2) => {
-      if (asked.has(c)) return own[c].loadMore();
+      // Every further choice asks the next page, also after the end or a failed page.
+      if (asked.has(c)) return own[c].nextPage();
       asked.add(c);
       own[c].reload();
     };
@@ -202,16 +209,18 @@ const screen: ScreenDefinition = {
         <ReleaseView
           ownPane={
             segment.value === 'mine' ? (
-              <>
-                <InnerSegments
-                  value={inner.value}
-                  onChange={(v) => {
-                    inner.value = v;
-                    showList(v);
-                  }}
-                />
-                {inner.value === 0 ? (
+              <TabStrip
+                class="own-tabs"
+                titles={INNER_TITLES}
+                active={inner.value}
+                onSwitch={(v) => {
+                  inner.value = v as 0 | 1;
+                  showList(v as 0 | 1);
+                }}
+              >
+                {[
                   <OwnList
+                    key="on"
                     list={own[0]}
                     onTap={(row) =>
                       ctx.host.open('release/browseResour', {
@@ -219,11 +228,10 @@ const screen: ScreenDefinition = {
                         extras: { goodsId: row.goodsId ?? '', ownerid: owner.ownerId },
                       })
                     }
-                  />
-                ) : (
-                  <OwnList list={own[1]} />
-                )}
-              </>
+                  />,
+                  <OwnList key="off" list={own[1]} />,
+                ]}
+              </TabStrip>
             ) : (
               <OwnList list={own[2]} />
             )

@@ -247,8 +247,14 @@ describe("the shipper's own lists", () => {
     fireEvent.click(t.button('我的货源'));
     await t.settle();
     expect(rows()).toBe(23);
+    // After the end a further choice still asks the next page, which adds nothing.
+    fireEvent.click(t.button('发布'));
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    expect(rows()).toBe(23);
+    expect(t.root.querySelector('.pl-footer')!.textContent).toBe('没有更多数据了');
     expect(t.seen.getownergoods!.filter((r) => String(r.category) === '0').map((r) => r.start)).toEqual([
-      0, 10, 20,
+      0, 10, 20, 30,
     ]);
     expect(t.seen.getownergoods!.find((r) => String(r.category) === '2')).toMatchObject({
       start: 0,
@@ -268,5 +274,40 @@ describe("the shipper's own lists", () => {
     await t.settle();
     expect(rows()).toBe(0);
     expect(t.platform.dialogs.toasts).toContain('清空成功');
+  });
+
+  it('a quiet refusal of the first page leaves the idle caption; a later choice asks the first page again', async () => {
+    let refuse = true;
+    const starts: unknown[] = [];
+    const t = await openRelease({
+      arrange: (routes) => {
+        const own = routes.get('getownergoods')!;
+        routes.set('getownergoods', (req, st) => {
+          starts.push(req.start);
+          return refuse ? { errcode: 'fail', msg: '货主信息有误' } : own(req, st);
+        });
+      },
+    });
+    const footers = () => [...t.root.querySelectorAll('.pl-footer')].map((f) => f.textContent);
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    expect(footers()).toEqual(['', '']);
+    expect(t.root.textContent).not.toContain('正在加载');
+    refuse = false;
+    fireEvent.click(t.button('发布中'));
+    await t.settle();
+    expect(starts).toEqual([0, 0]);
+  });
+
+  it('a sideways swipe over the lists switches 发布中 and 已下架 and asks the list shown', async () => {
+    const t = await openRelease();
+    fireEvent.click(t.button('我的货源'));
+    await t.settle();
+    const panes = t.root.querySelector('.tt-panes')!;
+    fireEvent.touchStart(panes, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(panes, { changedTouches: [{ clientX: 100, clientY: 205 }] });
+    await t.settle();
+    expect(t.button('已下架').getAttribute('aria-selected')).toBe('true');
+    expect(t.seen.getownergoods!.map((r) => String(r.category))).toEqual(['0', '1']);
   });
 });

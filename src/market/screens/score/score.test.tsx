@@ -67,5 +67,7 @@ describe('the points histories', () => {
     expect(t.lines()).toEqual([]);
     expect(t.sent.getdrivercallgoods).toBeUndefined();
     expect(t.platform.dialogs.toasts).toEqual([]);
+    // Nothing shown means no loading caption left standing either.
+    expect(t.footer()).toBe('');
   });
 });

@@ -9,6 +9,8 @@ export function historySettings(range: () => DateRangeValue): WaybillListSetting
     // A page with rows never ends the list, however short: only an empty page does.
     pageSize: 1,
     endRule: 'notice',
+    // The next page comes by a pull-up only: a first page that does not fill the screen asks no second.
+    rules: { askOn: 'pull' },
     ownPlain: (page, login) => historyRequest(range(), page, login),
     emptyToast: null,
     signedNotice: false,

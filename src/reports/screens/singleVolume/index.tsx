@@ -22,6 +22,8 @@ const screen: ScreenDefinition = {
       firstPage: 1,
       // The end rule counts 10 entries although pages are asked 20 at a time.
       pageSize: 10,
+      // The next page comes by a pull-up only, also when the first does not fill the screen.
+      askOn: 'pull',
       key: () => String(n++),
       load: async (q, page) => volumePage(await call(ctx, volumeOp, { who, page, sort: sortFields(q) })),
       texts: { loading: '正在加载...', empty: END_TEXT, end: END_TEXT, failed: '' },

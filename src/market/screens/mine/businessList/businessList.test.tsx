@@ -68,6 +68,22 @@ describe('my dedicated lines', () => {
     expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
+  it('a transport failure after a page toasts, keeps the rows and stays disarmed: no retry footer, no request', async () => {
+    const t = await openList({
+      query: (req) => {
+        if (req.page !== '1') throw new Error('down');
+        return { returnMap: { appcode: 'NOERROR' }, returnList: { data: [{ partenname: 'A' }] } };
+      },
+    });
+    await t.scroll();
+    expect(t.platform.dialogs.toasts).toEqual(['网络请求错误,请检查你的网络！']);
+    expect([t.rows().length, t.footer()]).toEqual([1, '']);
+    fireEvent.click(t.root().querySelector('.pl-footer')!);
+    await t.scroll();
+    await t.settle();
+    expect(t.seen.localquery?.map((r) => r.page)).toEqual(['1', '2']);
+  });
+
   it('a shipper without listings sees "没有更多数据了..."', async () => {
     const t = await openList({ account: 'shipper' });
     expect(t.rows()).toHaveLength(0);

@@ -33,6 +33,9 @@ const screen: ScreenDefinition = {
       key: (r) => r._key,
       // The server's page size is its own: only a page without rows ends the list.
       ends: (page) => page.length === 0,
+      // Only a scroll to the end asks on; a failed or refused page leaves the status line and stays disarmed.
+      askOn: 'scroll',
+      retryFooter: false,
       texts: {
         start: '加载中，请稍后……',
         loading: '',
