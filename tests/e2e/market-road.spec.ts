@@ -98,6 +98,14 @@ test('the road: a shipper publishes on a driver’s line, the driver is told, ca
       async () => ((await (await fetch(`${standIn.url}/devmarket/positions`)).json()) as unknown[]).length,
     )
     .toBeGreaterThan(0);
+  // The upload carries the address the map service gives for the fix.
+  const [position] = (await (await fetch(`${standIn.url}/devmarket/positions`)).json()) as unknown[];
+  expect(position).toMatchObject({
+    province: '四川省',
+    city: '成都市',
+    county: '武侯区',
+    detailaddress: '四川省成都市武侯区',
+  });
   await driver.screenshot({ path: '/tmp/shots/road-lines.png' });
 
   // The driver opens the new offer and calls its shipper.

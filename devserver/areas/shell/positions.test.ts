@@ -14,9 +14,14 @@ describe('Updatinglatitude', () => {
     const at = (lat: number) =>
       positionUpload(
         {
-          longitude: 113.26,
-          latitude: lat,
-          address: { province: '广东省', city: '广州市', district: '白云区' },
+          point: { lng: 113.26, lat },
+          address: {
+            text: '广东省广州市白云区',
+            province: '广东省',
+            city: '广州市',
+            district: '白云区',
+            areaCode: '440111',
+          },
         },
         { driverid: 'MU2001', loginid: 'driver', password },
       );

@@ -7,8 +7,8 @@ import {
   POSITION_DELAY_MS,
   REOPEN_MS,
 } from './controller';
-import { wgs84ToBd09 } from '../../platform/map/bd09';
-import { positionUpload } from './wiring';
+import { expectGolden } from '../../testing/golden';
+import { positionUpload, UPDATING_LATITUDE } from './wiring';
 
 const timers = {
   setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number,
@@ -147,32 +147,24 @@ describe('the notice socket', () => {
     expect(noticeAddress(o)).toBe(out);
   });
 
-  it('the position goes as BD-09 with its address parts', () => {
-    const up = positionUpload(
-      {
-        longitude: 108.32,
-        latitude: 22.82,
-        address: { province: '广西', city: '南宁市', district: '青秀区', street: '民族大道' },
+  it("the position upload: the fix's BD-09 point, the login pair, then its address parts, in that order", () => {
+    const fix = {
+      point: { lng: 104.0498, lat: 30.6484 },
+      address: {
+        text: '四川省成都市武侯区',
+        province: '四川省',
+        city: '成都市',
+        district: '武侯区',
+        areaCode: '510107',
       },
-      { driverid: 'D1', loginid: 'admin', password: 'x' },
-    );
-    const [lng, lat] = wgs84ToBd09(108.32, 22.82);
-    expect(up).toEqual({
-      driverid: 'D1',
-      longitude: lng,
-      latitude: lat,
-      province: '广西',
-      city: '南宁市',
-      county: '青秀区',
-      detailaddress: '广西南宁市青秀区民族大道',
-      loginid: 'admin',
-      password: 'x',
-    });
-    // The known offset near Nanning: about +0.011 in longitude and +0.0045 in latitude.
-    expect(lng - 108.32).toBeGreaterThan(0.009);
-    expect(lng - 108.32).toBeLessThan(0.013);
-    expect(lat - 22.82).toBeGreaterThan(0.002);
-    expect(lat - 22.82).toBeLessThan(0.007);
+    };
+    const who = { driverid: 'MU2001', loginid: 'driver', password: 'e10adc3949ba59abbe56e057f20f883e' };
+    const bodies = {
+      withAddress: UPDATING_LATITUDE.body(positionUpload(fix, who)),
+      // A fix the map service could not name: the address fields go empty, the point still goes.
+      withoutAddress: UPDATING_LATITUDE.body(positionUpload({ point: fix.point }, who)),
+    };
+    expectGolden(new URL('./golden/requests.json', import.meta.url), JSON.stringify(bodies, null, 2) + '\n');
   });
 });
 

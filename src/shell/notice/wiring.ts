@@ -1,47 +1,58 @@
 import type { ScreenContext } from '../../platform/host/types';
-import type { GeoPosition } from '../../platform/geo/types';
+import type { MapFix } from '../../platform/map/types';
 import { call, loginFields, ok, type Operation } from '../server/call';
 import { storedKeys } from '../store/keys';
-import { wgs84ToBd09 } from '../../platform/map/bd09';
 import { createNoticeController, noticeAddress, type NoticeController } from './controller';
 
 export interface PositionUpload {
   driverid: string;
   longitude: number;
   latitude: number;
+  loginid: string;
+  password: string;
   province: string;
   city: string;
   county: string;
   detailaddress: string;
-  loginid: string;
-  password: string;
 }
 
-/** The driver's position upload; its reply is not read. */
+/** The driver's position upload, its fields in the server's order; its reply is not read. */
 export const UPDATING_LATITUDE: Operation<PositionUpload, null> = {
   name: 'Updatinglatitude',
   via: 'routeAes',
-  body: (p) => ({ ...p }),
+  body: (p) => ({
+    driverid: p.driverid,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    loginid: p.loginid,
+    password: p.password,
+    province: p.province,
+    city: p.city,
+    county: p.county,
+    detailaddress: p.detailaddress,
+  }),
   read: () => ok(null),
 };
 
-/** The upload record of a position: BD-09 coordinates and the address parts the runtime gave. */
+/**
+ * The upload record of a map fix: its BD-09 point and the parts of the address the map service gave for
+ * it (empty texts when the service gave none).
+ */
 export function positionUpload(
-  pos: GeoPosition,
+  fix: MapFix,
   who: { driverid: string; loginid: string; password: string },
 ): PositionUpload {
-  const [longitude, latitude] = wgs84ToBd09(pos.longitude, pos.latitude);
-  const a = pos.address ?? {};
+  const a = fix.address;
   return {
     driverid: who.driverid,
-    longitude,
-    latitude,
-    province: a.province ?? '',
-    city: a.city ?? '',
-    county: a.district ?? '',
-    detailaddress: a.detail ?? [a.province, a.city, a.district, a.street].filter(Boolean).join(''),
+    longitude: fix.point.lng,
+    latitude: fix.point.lat,
     loginid: who.loginid,
     password: who.password,
+    province: a?.province ?? '',
+    city: a?.city ?? '',
+    county: a?.district ?? '',
+    detailaddress: a?.text ?? '',
   };
 }
 
@@ -82,13 +93,13 @@ export function homeNotice(
       // Failures (no position, no answer) are silent: the next notice tries again.
       void (async () => {
         try {
-          // The fix and the login fields are asked together: neither waits for the other.
-          const [pos, { loginid, password }] = await Promise.all([platform.geo.position(), loginFields(ctx)]);
+          // The fix (with its address) and the login fields are asked together: neither waits for the other.
+          const [fix, { loginid, password }] = await Promise.all([platform.map.locate(), loginFields(ctx)]);
           if (!ctx.alive()) return;
           await call(
             ctx,
             UPDATING_LATITUDE,
-            positionUpload(pos, { driverid: o.driverId(), loginid, password }),
+            positionUpload(fix, { driverid: o.driverId(), loginid, password }),
           );
         } catch {
           platform.log.debug('position upload skipped');
