@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
+import { expectTapSquares } from './helpers/targets';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YaOBFTEMLQkAdntLARs7+acAAAAASUVORK5CYII=',
@@ -57,6 +58,26 @@ test('a visitor certifies as a driver: three identity photos, the vehicle, submi
   for (const key of ['A', 'D', '1', '2', '3', '4', '5'])
     await keys.getByRole('button', { name: key, exact: true }).click();
   await keys.getByRole('button', { name: 'OK', exact: true }).click();
+  // Every cell of the green plate answers a tap on 44 x 44 and shows its whole character, also at 360 px.
+  const cells = step2.locator('.plate-cell');
+  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    await page.setViewportSize(size);
+    await expect(cells).toHaveCount(8);
+    await expectTapSquares(await cells.all());
+    const shown = await cells.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const inside =
+          text.left >= box.left && text.right <= box.right && text.top >= box.top && text.bottom <= box.bottom;
+        return [el.textContent, inside, box.right <= window.innerWidth];
+      }),
+    );
+    expect(shown).toEqual([...'川AD12345'].map((c) => [c, true, true]));
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
   await step2.getByPlaceholder('请输入载重').fill('2.5');
   await step2.getByPlaceholder('请输入联系电话').fill('13912345678');
   await step2.getByRole('checkbox').check();

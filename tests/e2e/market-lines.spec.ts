@@ -37,7 +37,13 @@ test('a shipper finds a line company by route, opens its outlets and calls one',
   const dir = screen(page, 'line');
   await expect(dir.locator('.dir-province')).toHaveText('四川省');
   await expect(dir.locator('.dir-entry')).toHaveCount(20);
-  await expectTargets([dir.locator('.dir-province'), dir.locator('.dir-route'), dir.locator('.dir-pick')]);
+  await expectTargets([
+    dir.locator('.dir-province'),
+    dir.locator('.dir-route'),
+    dir.locator('.dir-pick'),
+    // The badge line opens the company: "0分0单" answers on 44 x 44 as well.
+    ...(await dir.locator('.ln-badges').all()),
+  ]);
 
   await dir.getByRole('button', { name: '选择线路' }).click();
   const picker = screen(page, 'checkLine');

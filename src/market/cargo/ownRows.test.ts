@@ -22,6 +22,14 @@ it('the row lines', () => {
   expect(ownLoadingLine(r)).toBe('装车时间 5月3日 上午 急');
 });
 it.each([
+  ['9.6米', '9.6米'],
+  ['9.6', '9.6米'],
+  ['9.6米,13', '9.6米,13米'],
+  ['', ''],
+])('the managing screen\'s length %j reads %j (one "米", never "米米")', (carlength, shown) =>
+  expect(ownCarLine({ infotype: '1', carlength }, true)).toBe([shown, '平台'].filter(Boolean).join(' ')),
+);
+it.each([
   ['', '任意时间'],
   ['随机装货', '任意时间'],
   ['2019-05-03', '5月3日'],

@@ -7,11 +7,18 @@ const GOODS: Record<string, string> = { '1': '普货', '2': '泡货' };
 export const ownRoute = (r: CargoRow) =>
   v(r, 'startcity') + v(r, 'startcounty') + '---' + v(r, 'endcity') + v(r, 'endcounty');
 
+/** Each length's name (joined by ",") with "米" after it, unless the name already ends so ("9.6米"). */
+export const withMetres = (lengths: string) =>
+  lengths
+    .split(',')
+    .map((l) => (l === '' || l.endsWith('米') ? l : l + '米'))
+    .join(',');
+
 /** The car line; the managing screen puts "米" after the lengths. */
 export function ownCarLine(r: CargoRow, metres = false): string {
   return [
     v(r, 'infotype') === '0' ? '零担' : '',
-    v(r, 'carlength') && metres ? v(r, 'carlength') + '米' : v(r, 'carlength'),
+    metres ? withMetres(v(r, 'carlength')) : v(r, 'carlength'),
     '平台',
     v(r, 'weight') ? v(r, 'weight') + '吨' : '',
     v(r, 'volume') ? v(r, 'volume') + '方' : '',

@@ -12,11 +12,14 @@ export function routeTexts(r: CargoRow, withProvinces: boolean): [string, string
   return [end('start'), end('end')];
 }
 
-/** The car line: use type, lengths, car types, weight "吨", volume "方", goods type (units only in the lists). */
-export function carLine(r: CargoRow, units = true): string {
+/**
+ * The car line: use type, lengths, car types, weight "吨", volume "方", goods type (units only in the
+ * lists; the driver detail's contacted cargo shows no use type).
+ */
+export function carLine(r: CargoRow, units = true, o: { use?: boolean } = {}): string {
   const unit = (value: string, u: string) => (value && units ? value + u : value);
   return [
-    USE_LABELS[v(r, 'infotype')] ?? '',
+    o.use === false ? '' : (USE_LABELS[v(r, 'infotype')] ?? ''),
     v(r, 'carlength'),
     v(r, 'cartype'),
     unit(v(r, 'weight'), '吨'),

@@ -36,6 +36,10 @@ describe('the driver detail', () => {
     });
     expect(t.root().querySelector('.cd-name')!.textContent).toBe('王师傅');
     expect(t.root().querySelectorAll('.cd-row')).toHaveLength(10);
+    // A contacted offer's car line starts with its length: no use tag.
+    const carLines = [...t.root().querySelectorAll('.cd-row .cd-line')].map((l) => l.textContent ?? '');
+    expect(carLines.length).toBeGreaterThan(0);
+    expect(carLines.filter((l) => /^(零担|整车|不限)/.test(l))).toEqual([]);
     expect(t.seen.getrecodeList![0]).toMatchObject({ driverinfoid: 'MU2001', start: '0', length: 10 });
     // Exactly 10: load-more stays open.
     expect(t.root().textContent).not.toContain('没有更多数据了');

@@ -100,7 +100,7 @@ const screen: ScreenDefinition = {
                       <div class="cd-route">
                         {from} <span aria-hidden="true">→</span> {to}
                       </div>
-                      <div class="cd-line">{carLine(r)}</div>
+                      <div class="cd-line">{carLine(r, true, { use: false })}</div>
                       <div class="cd-line">
                         装车时间{loadingStamp(r.loadcartime ?? '')} {r.remark ?? ''}
                       </div>

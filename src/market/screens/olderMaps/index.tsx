@@ -190,7 +190,8 @@ function nearby(ctx: ScreenContext): ScreenParts {
             lines: [
               { text: t(row.address) },
               { text: '电话:', link: { text: tel, onTap: () => void dialer.dial(tel) } },
-              { text: '距离' + t(row.distance) + '公里' },
+              // A company without a distance gets no distance line (never "距离公里").
+              ...(t(row.distance).trim() === '' ? [] : [{ text: '距离' + t(row.distance) + '公里' }]),
             ],
           }),
       });

@@ -137,11 +137,15 @@ describe('the older directory and the nearby map', () => {
       height: 100,
     });
     expect(info.title).toBe(companies[1]!.label);
-    const [, phone, distance] = info.lines;
+    const [, phone] = info.lines;
     expect(phone!.text).toBe('电话:');
-    expect(distance!.text).toMatch(/^距离[\d.]*公里$/);
     phone!.link!.onTap();
     expect(t.platform.dialer.dialed).toEqual(['tel:' + phone!.link!.text]);
+    // The distance line only where the company has a distance: never a bare "距离公里".
+    const lasts = companies.map((m) => (m.onTap!(), v.info!.lines.slice(2).map((l) => l.text)));
+    expect(lasts.flat().every((l) => /^距离\d[\d.]*公里$/.test(l))).toBe(true);
+    expect(lasts.filter((l) => l.length === 0).length).toBeGreaterThan(0);
+    expect(lasts.filter((l) => l.length === 1).length).toBeGreaterThan(0);
   });
 
   it.each([
