@@ -16,6 +16,8 @@ export interface SheetState {
 export interface DetailViewProps {
   model: DetailModel | null;
   footer: Footer;
+  /** Footer actions closed while their request is out (审核 until the detail has left). */
+  closed?: ReadonlySet<FooterButton['action']>;
   editVisible: boolean;
   sheet: SheetState | null;
   /** Address of the photo shown full screen. */
@@ -218,7 +220,12 @@ export function DetailView(p: DetailViewProps) {
       {p.footer.buttons.length > 0 ? (
         <footer class="yd-footer">
           {buttons.map((b) => (
-            <button key={b.text + b.action} class="btn yd-footer-btn" onClick={() => p.onFooter(b)}>
+            <button
+              key={b.text + b.action}
+              class="btn yd-footer-btn"
+              disabled={p.closed?.has(b.action) === true}
+              onClick={() => p.onFooter(b)}
+            >
               {b.text}
             </button>
           ))}

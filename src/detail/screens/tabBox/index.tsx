@@ -45,6 +45,7 @@ import { DetailView, type SheetState } from './View';
 
 /** From a successful review decision to reporting back and leaving; from a collection to the reload. */
 const REVIEW_LEAVE_MS = 1500;
+const REVIEW_CLOSED: ReadonlySet<FooterButton['action']> = new Set(['review']);
 
 interface Loaded {
   detail: WaybillDetail;
@@ -186,6 +187,8 @@ const screen: ScreenDefinition = {
         ctx.host.close();
       });
 
+    /** The decision is out, or taken and the detail about to leave: 审核 is closed. */
+    const reviewOut = signal(false);
     const review = () =>
       once('review', async () => {
         const l = loaded;
@@ -202,12 +205,17 @@ const screen: ScreenDefinition = {
           return;
         }
         // Once sent, the decision is shown and the review list told even when the user leaves meanwhile.
+        // While it is out the indicator shows and 审核 is closed.
+        reviewOut.value = true;
+        const ticket = dialogs.showWaiting();
         const out = await call(
           ctx,
           reviewDecision,
           { ...login, checknumber: l.number, ...step },
           { lasting: true },
         );
+        dialogs.closeWaiting(ticket);
+        if (!out.ok || !out.value.accepted) reviewOut.value = false;
         if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');
         dialogs.toast('审核成功');
@@ -267,6 +275,7 @@ const screen: ScreenDefinition = {
           <DetailView
             model={model.value}
             footer={footer}
+            closed={reviewOut.value ? REVIEW_CLOSED : undefined}
             editVisible={editVisible.value}
             sheet={sheet.value}
             viewer={viewer.value}

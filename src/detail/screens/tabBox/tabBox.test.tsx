@@ -402,6 +402,33 @@ describe('waybill detail: review', () => {
     }
   });
 
+  it('不同意 while its answer is out: the indicator shows and 审核 is closed; a refusal opens it again', async () => {
+    let answer: (() => void) | undefined;
+    const t = await openDetail({
+      remark: '作废申请待审核',
+      typeName: 'shenghe0',
+      wrap: (name, op) =>
+        name === 'destroyconsign'
+          ? () => new Promise((resolve) => (answer = () => resolve(refused('审核失败'))))
+          : op,
+    });
+    t.dialogs.answer({ button: 2, text: '货已发出' });
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(answer).toBeDefined();
+    expect(t.dialogs.waiting).toBe(true);
+    expect(t.button('审核')!.disabled).toBe(true);
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(t.dialogs.calls.filter((c) => 'message' in c && c.message === '审核意见')).toHaveLength(1);
+    answer!();
+    await t.settle();
+    expect(t.dialogs.waiting).toBe(false);
+    expect(t.dialogs.lastToast()).toBe('审核失败');
+    expect(t.button('审核')!.disabled).toBe(false);
+    expect(t.sent('destroyconsign')).toHaveLength(1);
+  });
+
   it('a refused decision: 审核失败 and the detail stays', async () => {
     const t = await openDetail({ remark: '申请已驳回', typeName: 'shenghe0' });
     t.dialogs.answer({ button: 2, text: '' });
