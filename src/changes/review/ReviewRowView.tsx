@@ -2,6 +2,7 @@
 import type { Badge } from '../../waybills/lists/rows';
 import { numberClass, RowBadge, WAYBILL_ROW } from '../../waybills/lists/WaybillRowView';
 import { STAMP_WORDS, type ReviewRowTexts, type Stamp } from './rows';
+import { stampPicture } from '../../common/ui/stamps';
 import './review.css';
 
 /** The list row's class for review rows (`rowClass` of PagedListView): the row's parts lie on the list row. */
@@ -46,9 +47,7 @@ export function ReviewRowView(p: {
         </div>
       )}
       {p.stamp && (
-        <span class={`rv-stamp ${p.stamp.includes('bohui') ? 'refused' : 'passed'}`} data-stamp={p.stamp}>
-          {STAMP_WORDS[p.stamp]}
-        </span>
+        <img class="rv-stamp" data-stamp={p.stamp} src={stampPicture(p.stamp)} alt={STAMP_WORDS[p.stamp]} />
       )}
     </>
   );

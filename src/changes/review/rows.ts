@@ -1,6 +1,7 @@
 /** What the review list's and the review history's rows show. */
 import { asText } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
+import type { DecisionStampPicture } from '../../common/ui/stamps';
 import { endX } from '../../shell/helpers';
 import { badgeCode, badgeOf, TRANSIT_BADGES, type Badge } from '../../waybills/lists/rows';
 
@@ -29,7 +30,8 @@ export function reviewRowTexts(row: WaybillRow, date: 'day' | 'shortDay'): Revie
 /** The history's badge: 临时运单 for a temporary waybill, else its collection state 0 to 8; none outside. */
 export const historyBadge = (row: WaybillRow): Badge | null => badgeOf(badgeCode(row, TRANSIT_BADGES));
 
-export type Stamp = 'yichangtongtuo-zf' | 'yichangbohui-zf' | 'yichangtongtuo-xg' | 'yichangbohui-xg';
+/** The decision stamp: the name of its picture (public/img/stamps). */
+export type Stamp = DecisionStampPicture;
 export const STAMP_WORDS: Record<Stamp, string> = {
   'yichangtongtuo-zf': '作废通过',
   'yichangbohui-zf': '作废驳回',

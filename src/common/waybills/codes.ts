@@ -3,6 +3,7 @@
  * tones the screens show. Codes arrive as numbers or as text; every comparison here treats the text "0"
  * and the number 0 as the same code.
  */
+import type { SignStampPicture } from '../ui/stamps';
 
 /** A code as text: the number 3 and the text "3" both read "3"; absent reads "". Surrounding blanks go. */
 export function codeText(v: unknown): string {
@@ -66,13 +67,16 @@ export function collectingDetailWord(v: unknown): string {
   return n !== null && n >= 4 && n <= 7 ? (COLLECTING[n as BadgeCode].detail ?? '') : '';
 }
 
-/** Sign state `issign`, drawn as a stamp in a row's corner. */
+/** Sign state `issign`, drawn as a stamp picture in a row's corner. */
 export type SignStamp = 'unsigned' | 'signed' | 'damaged' | 'refused';
-export const SIGN_STAMPS: Readonly<Record<string, { stamp: SignStamp; word: string }>> = {
-  '0': { stamp: 'unsigned', word: '未签收' },
-  '1': { stamp: 'signed', word: '已签收' },
-  '2': { stamp: 'damaged', word: '货损' },
-  '3': { stamp: 'refused', word: '拒签' },
+/** Each state's word and its stamp picture (public/img/stamps). */
+export const SIGN_STAMPS: Readonly<
+  Record<string, { stamp: SignStamp; word: string; picture: SignStampPicture }>
+> = {
+  '0': { stamp: 'unsigned', word: '未签收', picture: 'weiqianshou' },
+  '1': { stamp: 'signed', word: '已签收', picture: 'yiqianshou' },
+  '2': { stamp: 'damaged', word: '货损', picture: 'huosun' },
+  '3': { stamp: 'refused', word: '拒签', picture: 'juqian' },
 };
 /** The stamp of a sign state; undefined (no stamp) for any other value. */
 export const signStamp = (v: unknown) => SIGN_STAMPS[codeText(v)];

@@ -1,8 +1,10 @@
 import type { Badge, RowTexts, Totals } from './rows';
 import { TOTAL_LABELS } from './rows';
 import { PersonLine } from './PersonLine';
+import { SIGN_STAMPS, type SignStamp } from '../../common/waybills/codes';
+import { stampPicture } from '../../common/ui/stamps';
 
-const STAMP_WORDS = { unsigned: '未签收', signed: '已签收', damaged: '货损', refused: '拒签' } as const;
+const STAMPS = new Map(Object.values(SIGN_STAMPS).map((s) => [s.stamp, s] as const));
 
 export interface WaybillRowViewProps {
   texts: RowTexts;
@@ -57,9 +59,10 @@ export function WaybillRowView(p: WaybillRowViewProps) {
   );
 }
 
-/** The sign stamp over a row's right side. */
-export function RowStamp({ stamp }: { stamp: keyof typeof STAMP_WORDS }) {
-  return <span class={'wb-stamp stamp-' + stamp}>{STAMP_WORDS[stamp]}</span>;
+/** The sign stamp's picture over a row's right side. */
+export function RowStamp({ stamp }: { stamp: SignStamp }) {
+  const s = STAMPS.get(stamp);
+  return s ? <img class={'wb-stamp pic stamp-' + stamp} src={stampPicture(s.picture)} alt={s.word} /> : null;
 }
 
 /** The totals bar: five boxes of whole numbers over the checked rows. */

@@ -115,10 +115,18 @@ describe('list rows', () => {
       for (const part of li.querySelectorAll('.wb-number, .wb-route, .wb-person, .wb-bottom'))
         expect(part.parentElement).toBe(li);
       const words = text.split(' ');
+      // A picture reads as its alternative text (the sign stamp).
+      const read = (n: Node): string =>
+        n instanceof HTMLImageElement
+          ? (n.alt ?? '')
+          : n.nodeType === 3
+            ? (n.textContent ?? '')
+            : [...n.childNodes].map(read).join('');
+      const all = read(li);
       let at = 0;
       for (const w of words) {
-        const found = li.textContent.indexOf(w, at);
-        expect(found, `"${w}" after ${at} in "${li.textContent}"`).toBeGreaterThanOrEqual(at);
+        const found = all.indexOf(w, at);
+        expect(found, `"${w}" after ${at} in "${all}"`).toBeGreaterThanOrEqual(at);
         at = found + w.length;
       }
     },

@@ -111,7 +111,7 @@ describe('the shipments of a shipper', () => {
       '欠付代收款',
       '结清代收款',
     ]);
-    const stamps = new Set([...t.list().querySelectorAll('.wb-stamp')].map((b) => b.textContent));
+    const stamps = new Set([...t.list().querySelectorAll('img.wb-stamp')].map((b) => b.getAttribute('alt')));
     expect([...stamps].sort()).toEqual(['拒签', '已签收', '未签收', '货损'].sort());
   });
 
