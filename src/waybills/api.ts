@@ -71,10 +71,14 @@ export const allWaybillsOfKind: Operation<Readonly<Record<string, string>>, AllL
   name: 'querylistTab',
 };
 
-/** The comprehensive list's pages: as the all-waybills list's, a refusal telling `returnList.msg`. */
+/**
+ * The comprehensive list's pages: as the all-waybills list's, with `type` sent as a number, a refusal telling
+ * `returnList.msg`.
+ */
 export const comprehensivePage = (
   kind: boolean,
 ): Operation<Readonly<Record<string, string>>, AllListPage> => ({
   ...(kind ? allWaybillsOfKind : allWaybills),
+  body: (req) => (req.type === undefined ? { ...req } : { ...req, type: Number(req.type) }),
   read: (raw) => readAllListReply(raw, { refusalIn: 'returnList' }),
 });

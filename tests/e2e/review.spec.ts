@@ -73,6 +73,19 @@ test('the review road: a modification approved and carried out, a void refused, 
   await expect(history.locator('.rv-row').first()).toBeVisible();
   await expect(history.locator('.rv-stamp').nth(0)).toHaveAttribute('data-stamp', 'yichangbohui-zf');
   await expect(history.locator('.rv-stamp').nth(1)).toHaveAttribute('data-stamp', 'yichangtongtuo-xg');
+  // The stamps are pictures of the app, drawn from its own files.
+  await expect(history.locator('img.rv-stamp').nth(0)).toHaveAttribute(
+    'src',
+    /img\/stamps\/yichangbohui-zf\.svg$/,
+  );
+  await expect
+    .poll(() =>
+      history
+        .locator('img.rv-stamp')
+        .nth(0)
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await expect(history.locator('.rv-row').first()).toContainText('审核说明:货已发出');
   expect(sent('auditrecord')[0]).toEqual({
     yab003: 'C1001',
@@ -108,4 +121,36 @@ test('综合管理 for an operator: 入站 sends take, a pull-down clears it; th
   await expect.poll(() => lists().length).toBeGreaterThan(before);
   expect(lists().at(-1)).not.toHaveProperty('take');
   await expect(waste.root.locator('button[name="take"]')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('综合管理 asks under a modal indicator: taps while a page is out send nothing', async ({
+  page,
+  standIn,
+}) => {
+  const bodies: Row[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/qentuAPI/get')) bodies.push(JSON.parse(r.postData() ?? '{}') as Row);
+  });
+  const lists = () => bodies.filter((b) => b.method === 'querylist' || b.method === 'querylistTab');
+  await testHooksOn(page);
+  await login(page, standIn, 'zhangsan');
+  await openByPath(page, 'homePage/waste/waste', 'waste');
+  const waste = waybillList(page, 'waste');
+  await expect(waste.rows.first()).toBeVisible();
+  // Every list page from now on answers after 1.5 s.
+  await page.route('**/qentuAPI/get', async (route) => {
+    const m = (JSON.parse(route.request().postData() ?? '{}') as Row).method;
+    if (m === 'querylist' || m === 'querylistTab') await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const before = lists().length;
+  await waste.root.locator('button[name="send"]').tap();
+  await expect(page.locator('.dlg-waiting-mask .dlg-waiting')).toBeVisible();
+  // Two more taps while the page is out land on the indicator's mask, not on the screen.
+  await waste.root.locator('button[name="take"]').tap({ force: true });
+  await waste.root.locator('[role="tab"]').nth(2).tap({ force: true });
+  await expect(page.locator('.dlg-waiting')).toHaveCount(0, { timeout: 5000 });
+  expect(lists().length - before).toBe(1);
+  expect(lists().at(-1)).toMatchObject({ send: 'W01' });
+  expect(lists().at(-1)).not.toHaveProperty('userid');
 });

@@ -11,11 +11,11 @@ export type ComprehensiveKind = 0 | 1 | 2 | 3;
 /** 入站: waybills arriving at the own outlet (`take`); 出站: leaving it (`send`). */
 export type Station = '' | 'take' | 'send';
 
-type Login = Pick<LoginIds, 'yab003' | 'wdvalue' | 'userid'>;
+type Login = Pick<LoginIds, 'yab003' | 'wdvalue'>;
 
 /**
- * A window page: `yab003`, `wdvalue`, the dates, `page`, the kind's `type`, the station field (the own
- * outlet's code), and `userid`, so the server can tell whether the caller may see the outlet's list.
+ * A window page: `yab003`, `wdvalue`, the dates, `page`, the station field (the own outlet's code), then the
+ * kind's `type`.
  */
 export function windowRequest(
   o: { kind: ComprehensiveKind; start: string; end: string; station: Station },
@@ -29,26 +29,24 @@ export function windowRequest(
     endtime: o.end,
     page: String(page),
   };
-  if (o.kind !== 0) req.type = String(o.kind);
   if (o.station) req[o.station] = login.wdvalue;
-  req.userid = login.userid;
+  if (o.kind !== 0) req.type = String(o.kind);
   return req;
 }
 
-/** A filter page: the filter as handed back, then `wdvalue`, `yab003`, `page`, the kind's `type` and `userid`. */
+/** A filter page: the filter as handed back, then `wdvalue`, `yab003`, `page` and the kind's `type`. */
 export function filterRequest(
   filter: Readonly<Record<string, string | undefined>>,
   kind: ComprehensiveKind,
   page: number,
   login: Login,
 ): Record<string, string> {
-  const own = new Set(['wdvalue', 'yab003', 'page', 'type', 'userid']);
+  const own = new Set(['wdvalue', 'yab003', 'page', 'type']);
   const req: Record<string, string> = {};
   for (const [k, v] of Object.entries(filter)) if (!own.has(k) && v !== undefined) req[k] = v;
   req.wdvalue = login.wdvalue;
   req.yab003 = login.yab003;
   req.page = String(page);
   if (kind !== 0) req.type = String(kind);
-  req.userid = login.userid;
   return req;
 }

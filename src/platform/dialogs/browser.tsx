@@ -207,6 +207,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
   const toasts = signal<{ id: number; text: string }[]>([]);
   const waitingText = signal<string | null>(null);
   const waitingSpinner = signal(true);
+  const waitingModal = signal(false);
   let waitingOwner: string | undefined;
   let seq = 0;
   let waitingTicket = 0;
@@ -232,15 +233,26 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     }
   };
 
+  function WaitingBox() {
+    return (
+      <div class="dlg-waiting" role="status">
+        {waitingSpinner.value && <div class="dlg-spinner" />}
+        {waitingText.value && <div>{waitingText.value}</div>}
+      </div>
+    );
+  }
+
   function Layer() {
     return (
       <>
-        {waitingText.value !== null && (
-          <div class="dlg-waiting" role="status">
-            {waitingSpinner.value && <div class="dlg-spinner" />}
-            {waitingText.value && <div>{waitingText.value}</div>}
-          </div>
-        )}
+        {waitingText.value !== null &&
+          (waitingModal.value ? (
+            <div class="dlg-waiting-mask">
+              <WaitingBox />
+            </div>
+          ) : (
+            <WaitingBox />
+          ))}
         {modals.value.map((m) => (
           <div
             key={m.id}
@@ -313,6 +325,7 @@ export function createBrowserDialogs(root: HTMLElement): Dialogs {
     showWaiting: (text, o) => {
       waitingOwner = o?.owner;
       waitingSpinner.value = o?.spinner !== false;
+      waitingModal.value = o?.modal === true;
       waitingText.value = text ?? '';
       return (waitingTicket = ++seq);
     },

@@ -27,6 +27,8 @@ export function createFakeDialogs() {
   const waitings: (string | undefined)[] = [];
   /** Whether each indicator of `waitings` drew its spinner. */
   const spinners: boolean[] = [];
+  /** Whether each indicator of `waitings` was modal. */
+  const modals: boolean[] = [];
   const calls: DialogCall[] = [];
   const answers: Answer[] = [];
   let waiting = false;
@@ -37,6 +39,7 @@ export function createFakeDialogs() {
     toasts: string[];
     waitings: (string | undefined)[];
     spinners: boolean[];
+    modals: boolean[];
     calls: DialogCall[];
     answer(...a: Answer[]): void;
     lastToast(): string | undefined;
@@ -44,6 +47,7 @@ export function createFakeDialogs() {
     toasts,
     waitings,
     spinners,
+    modals,
     calls,
     answer: (...a) => void answers.push(...a),
     lastToast: () => toasts[toasts.length - 1],
@@ -55,6 +59,7 @@ export function createFakeDialogs() {
       waitingOwner = o?.owner;
       waitings.push(text);
       spinners.push(o?.spinner !== false);
+      modals.push(o?.modal === true);
       return (ticket = waitings.length);
     },
     closeWaiting: (t) => {

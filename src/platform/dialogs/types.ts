@@ -12,6 +12,8 @@ export interface WaitingOptions {
   owner?: string;
   /** Draw the spinning wheel (default); false shows the text alone, or an empty mask without text. */
   spinner?: boolean;
+  /** The indicator covers the screen: no tap reaches the screen until it closes. */
+  modal?: boolean;
 }
 
 export interface Dialogs {

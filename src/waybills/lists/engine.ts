@@ -92,7 +92,7 @@ export interface ListTransport {
 
 export interface ListFeedback {
   toast(text: string): void;
-  showWaiting(text: string): void;
+  showWaiting(text: string, o?: { modal?: boolean }): void;
   closeWaiting(): void;
 }
 
@@ -126,6 +126,8 @@ export interface WaybillListSettings {
   plainWaiting?: boolean;
   /** The indicator's text where a list has its own (the sign history: "请稍后..."). */
   waitingText?: string;
+  /** The indicator covers the screen, so no tap starts a second list request while one runs. */
+  waitingModal?: boolean;
   /** The rows of plain pages arrive checked while this says so (the hub's 临时运单 filter). */
   plainChecked?(): boolean;
   /**
@@ -351,7 +353,9 @@ export function createWaybillList(d: WaybillListDeps): WaybillList {
             : q.kind === 'search' && (s.searchWaiting === 'every' || page > 1);
         if (!shown) return;
         waitingShown = true;
-        d.feedback.showWaiting(s.waitingText ?? LIST_TEXTS.searching);
+        const text = s.waitingText ?? LIST_TEXTS.searching;
+        if (s.waitingModal) d.feedback.showWaiting(text, { modal: true });
+        else d.feedback.showWaiting(text);
       },
       close: () => {
         if (!waitingShown) return;

@@ -27,7 +27,7 @@ export function screenWaybillList(
     },
     feedback: {
       toast: (t) => dialogs.toast(t),
-      showWaiting: (t) => dialogs.showWaiting(t),
+      showWaiting: (t, o) => dialogs.showWaiting(t, o),
       closeWaiting: () => dialogs.closeWaiting(),
     },
     timers: ctx.timers,

@@ -37,6 +37,7 @@ export function allWaybillsScreen(s: AllWaybillsSettings): ScreenDefinition {
       const qb = createAllWaybills({
         login: loginIds(info),
         now: clock.now(),
+        waitingModal: s.waitingModal,
         ask: (req) => call(ctx, req.type ? ops[1]! : ops[0]!, req),
         makeList: (settings, own) => screenWaybillList(ctx, settings, own),
       });

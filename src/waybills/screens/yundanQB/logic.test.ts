@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localDate } from '../../../common/dates';
 import type { Outcome } from '../../../common/outcome';
 import type { ListPage } from '../../../common/waybills/listQuery';
-import { readAllListReply } from '../../api';
+import { comprehensivePage, readAllListReply } from '../../api';
 import { expectGolden } from '../../../testing/golden';
 import type { AdvancedWaybillFilter } from '../../filter/advanced';
 import { createWaybillList, LIST_TEXTS } from '../../lists/engine';
@@ -41,7 +41,7 @@ interface Asked {
   answer(o: Outcome<ListPage>): Promise<void>;
 }
 
-function setup() {
+function setup(o: { waitingModal?: boolean } = {}) {
   const asked: Asked[] = [];
   const feedback = { toast: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn() };
   const ask = (op: string, req: Record<string, string>) =>
@@ -51,6 +51,7 @@ function setup() {
   const qb = createAllWaybills({
     login,
     now: NOW,
+    ...o,
     dateOf: localDate,
     ask: (req) => ask(req.type ? 'querylistTab' : 'querylist', req) as never,
     makeList: (settings, own) =>
@@ -154,7 +155,6 @@ describe('the all-waybills requests', () => {
       starttime: '2026-12-25',
       endtime: '2026-12-28',
       page: '1',
-      userid: 'U1001',
     });
     expect(t.qb.station.value).toBe('');
     expect(t.qb.filter.value).toBeNull();
@@ -279,6 +279,28 @@ describe('the all-waybills screen and the comprehensive list: one screen, two se
     ],
   ])('%s', (_n, read, all, comprehensive) => {
     expect([read(ALL_WAYBILLS), read(COMPREHENSIVE)]).toEqual([all, comprehensive]);
+  });
+
+  it('the comprehensive list sends its pages as the server reads them: take or send before type, type a number', () => {
+    const t = setup();
+    t.qb.chooseStation('take');
+    t.qb.chooseTab(2);
+    t.qb.takeFilter(FILTER);
+    t.qb.chooseTab(0);
+    const sent = t.asked.map((a) => ({
+      op: a.op,
+      body: comprehensivePage(a.op === 'querylistTab').body(a.req),
+    }));
+    expectGolden(golden('comprehensive.json'), JSON.stringify(sent, null, 2) + '\n');
+  });
+
+  it('the comprehensive list asks under a modal indicator, the all-waybills list under a plain one', () => {
+    const modal = setup({ waitingModal: COMPREHENSIVE.waitingModal });
+    modal.qb.start();
+    expect(modal.feedback.showWaiting).toHaveBeenLastCalledWith('正在加载数据...', { modal: true });
+    const plain = setup({ waitingModal: ALL_WAYBILLS.waitingModal });
+    plain.qb.start();
+    expect(plain.feedback.showWaiting).toHaveBeenLastCalledWith('正在加载数据...');
   });
 
   it('the comprehensive list tells a refusal from returnList.msg', () => {

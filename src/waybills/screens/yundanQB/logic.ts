@@ -41,6 +41,8 @@ export interface AllWaybillsSettings {
   refusalIn: 'returnMap' | 'returnList';
   /** `refresh` from the detail it opened reloads the current tab from page 1. */
   refresh: boolean;
+  /** The list's waiting indicator covers the screen (the comprehensive list): one list request at a time. */
+  waitingModal: boolean;
 }
 
 export const ALL_WAYBILLS: AllWaybillsSettings = {
@@ -48,6 +50,7 @@ export const ALL_WAYBILLS: AllWaybillsSettings = {
   stations: 'always',
   refusalIn: 'returnMap',
   refresh: false,
+  waitingModal: false,
 };
 
 export const COMPREHENSIVE: AllWaybillsSettings = {
@@ -55,6 +58,7 @@ export const COMPREHENSIVE: AllWaybillsSettings = {
   stations: 'notAdministrator',
   refusalIn: 'returnList',
   refresh: true,
+  waitingModal: true,
 };
 
 /** The bar shows unless the list hides it for the administrator (the whole position id among `ccpositionid`). */
@@ -124,6 +128,8 @@ export interface AllWaybillsDeps {
   dateOf?: (ms: number) => string;
   /** One page of `querylist`, or of `querylistTab` when the request names a `type`. */
   ask(req: Readonly<Record<string, string>>): Promise<Outcome<AllListPage>>;
+  /** The list's waiting indicator covers the screen. */
+  waitingModal?: boolean;
   /** The engine over these settings and this own transport (the screen's wiring, or a test's fake). */
   makeList(settings: WaybillListSettings, own: NonNullable<ListTransport['own']>): WaybillList;
 }
@@ -140,6 +146,7 @@ export function createAllWaybills(d: AllWaybillsDeps): AllWaybills {
 
   const settings: WaybillListSettings = {
     ...LIST_SETTINGS,
+    ...(d.waitingModal ? { waitingModal: true } : {}),
     ownPlain: (page, login) =>
       windowRequest({ kind: kind.value, ...dates.value, station: station.value }, page, login),
     ownSearch: (page, login, f) => filterRequest(f, kind.value, page, login),
