@@ -45,16 +45,16 @@ export async function printSignSlips(
   const ctx = printContext(env);
   const v = VARIANTS.signSlip;
   const records = batchRecords(v, sources, ctx);
+  // A face-sheet print reports to nobody: the list's id goes only with a print on the waybill printer, so
+  // a face-sheet result can never be taken for the report of a slip still printing there.
+  const reported = !isFaceSheet(env.labelWh());
   env.mainFrame('setDatas', [
     records as unknown as Json,
     printer as unknown as Json,
     copiesOf(v, ctx.user),
-    pageId,
+    ...(reported ? [pageId] : []),
   ]);
-  return {
-    numbers: sources.map((s) => asText(s.header.checknumber)),
-    reported: !isFaceSheet(env.labelWh()),
-  };
+  return { numbers: sources.map((s) => asText(s.header.checknumber)), reported };
 }
 
 /** The signing form's slip of its waybill, from the detail it holds and what was taken. */

@@ -43,6 +43,23 @@ describe('form rows', () => {
     fireEvent.click(view.getByText('发货人'));
     expect(onChange).toHaveBeenCalledWith('2');
   });
+
+  it.each([
+    [false, '1', []],
+    [true, '1', ['1']],
+    [true, '2', ['2']],
+  ])('everyTap %s: a tap on option %s calls back %j, once', (everyTap, tapped, calls) => {
+    const onChange = vi.fn();
+    const options = [
+      { value: '1', text: '正常' },
+      { value: '2', text: '货损' },
+    ];
+    const view = render(
+      <RadioRow label="" name="hs" value="1" options={options} everyTap={everyTap} onChange={onChange} />,
+    );
+    fireEvent.click(view.getByText(options.find((o) => o.value === tapped)!.text));
+    expect(onChange.mock.calls.map((c) => c[0] as string)).toEqual(calls);
+  });
 });
 
 describe('DateRange', () => {

@@ -107,6 +107,8 @@ export interface RadioRowProps<V extends string> extends RowBase {
   value: V;
   options: readonly { value: V; text: string }[];
   onChange(value: V): void;
+  /** A tap on the option already chosen calls `onChange` too (a browser fires no change for it). */
+  everyTap?: boolean;
 }
 
 export function RadioRow<V extends string>(p: RadioRowProps<V>) {
@@ -122,6 +124,8 @@ export function RadioRow<V extends string>(p: RadioRowProps<V>) {
               value={opt.value}
               checked={p.value === opt.value}
               onChange={() => p.onChange(opt.value)}
+              // The click comes before any change: an option chosen already by the last render is a re-tap.
+              onClick={p.everyTap && p.value === opt.value ? () => p.onChange(opt.value) : undefined}
             />
             {opt.text}
           </label>

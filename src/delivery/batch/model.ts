@@ -88,6 +88,14 @@ export function wholeOf(v: unknown): number {
   return m ? Number(m[1]) + 0 : 0;
 }
 
+/** What the panel's "实收:" shows of a row's entry when it opens: the entry as read, 0 when none. */
+export const panelShows = (entry: string) => (isMade(entry) ? String(entryValue(entry)) : '0');
+/**
+ * The entry 确定 stores: the text typed, or the row's own entry when that field was not typed in (so
+ * reopening and confirming "0.5", shown as 0, does not turn a made entry into none).
+ */
+export const panelKeeps = (stored: string, typedIn: boolean, text: string) => (typedIn ? text : stored);
+
 /** What the panel says of a typed entry against its due: kept, or emptied with a message. */
 export function checkEntry(typed: string, due: string): { value: string; toast?: string } {
   if (/^\s*-/.test(typed)) return { value: '', toast: BATCH_TEXTS.negative };

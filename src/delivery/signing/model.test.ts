@@ -189,14 +189,36 @@ describe('short and extra collection', () => {
     expect([extra.v.paid, extra.v.short, extra.v.shortOn]).toEqual([17000, '0', false]);
   });
 
-  it('a fraction is dropped; 0 or empty opens both again; letters and negatives are refused', () => {
+  it('a fraction is dropped; 0 or empty opens both again', () => {
     expect(act(worked(), { kind: 'short', text: '30.9' }).v.paid).toBe(12000);
     const back = act(worked(), { kind: 'short', text: '30' }, { kind: 'short', text: '' }).v;
     expect([back.paid, back.shortOn, back.extraOn]).toEqual([15000, true, true]);
-    const letters = act(worked(), { kind: 'short', text: '3a' });
-    expect([letters.toasts, letters.v.short, letters.v.paid]).toEqual([['请输入正确的金额'], '', 15000]);
-    const negative = act(worked(), { kind: 'short', text: '-5' });
-    expect([negative.toasts, negative.v.paid]).toEqual([['费用应大于0！'], 15000]);
+  });
+
+  // Freight 100, delivery 50 (due 150) under 正常; the texts typed in turn: what the field holds, 实收, toasts.
+  it.each([
+    [
+      'letters after an amount empty the field and count 0',
+      'short',
+      ['30', '30a'],
+      '',
+      15000,
+      ['请输入正确的金额'],
+    ],
+    ['letters in 增收 likewise', 'extra', ['20', '2x'], '', 15000, ['请输入正确的金额']],
+    ['an exponent is no amount here', 'short', ['1e3'], '', 15000, ['请输入正确的金额']],
+    ['a sign alone counts 0 and stays', 'short', ['30', '-'], '-', 15000, []],
+    ['a negative short collection adds to the due, as the rule reads', 'short', ['-', '-5'], '-5', 15500, []],
+    ['a negative extra collection takes off the due', 'extra', ['-5'], '-5', 14500, []],
+  ] as const)('%s', (_what, which, typed, shown, paid, toasts) => {
+    const r = act(worked(), ...typed.map((text) => ({ kind: which, text })));
+    expect([r.v[which], r.v.paid, r.toasts]).toEqual([shown, paid, toasts]);
+  });
+
+  it('under 货损 a negative entry is refused and the field keeps what it held', () => {
+    const damaged = act(worked(), { kind: 'state', hs: '2' }, { kind: 'short', text: '30' }).v;
+    const r = act(damaged, { kind: 'short', text: '-5' });
+    expect([r.toasts, r.v.short, r.v.paid]).toEqual([['费用应大于0！'], '30', 7000]);
   });
 
   it('under 货损 the entries work on the freight, and a short collection stays within it', () => {

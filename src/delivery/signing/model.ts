@@ -332,28 +332,34 @@ export function wholeOf(typed: string): number | null {
 
 const yuan = (n: number) => (n * 100) as Fen;
 
-/** 少收赔付 or 增收 typed: the freight taken by the goods state. */
+/** The start of a number: a sign or a point alone, which counts 0 until its digits come. */
+const PARTIAL = /^\s*[+-]?\.?\s*$/;
+
+/**
+ * 少收赔付 or 增收 typed: the freight taken by the goods state. A text that is no number empties the field
+ * (a number field reads it as empty) and counts 0 like an emptied field.
+ */
 function collection(v: SigningView, which: 'short' | 'extra', typed: string): Step {
   if (v.issignless || v.hs === '3') return { view: { ...v, [which]: typed } };
-  const x = wholeOf(typed);
-  if (x === null) return { view: { ...v, [which]: '' }, toast: SIGNING_TEXTS.badAmount };
-  // A negative entry would raise what a short collection takes off (and lower an extra one): refused.
-  if (x < 0) return { view: v, toast: SIGNING_TEXTS.negative };
+  const read = PARTIAL.test(typed) ? 0 : wholeOf(typed);
+  const x = read ?? 0;
+  const shown = read === null ? '' : typed;
+  const toast = read === null ? SIGNING_TEXTS.badAmount : undefined;
+  // Under 货损 a negative entry is refused and the field keeps what it held.
+  if (v.hs === '2' && x < 0) return { view: v, toast: SIGNING_TEXTS.negative };
   const base = v.hs === '1' ? v.amounts.due : v.amounts.yf;
   const other = which === 'short' ? 'extra' : 'short';
-  const next: SigningView = { ...v, [which]: typed, [other]: '0', [other + 'On']: false };
-  let toast: string | undefined;
+  const next: SigningView = { ...v, [which]: shown, [other]: '0', [other + 'On']: false };
   if (which === 'short') {
     if (v.amounts.yf - yuan(x) < 0) {
-      toast = SIGNING_TEXTS.shortOverFreight(money(v.amounts.yf));
       next.short = '0';
       next.paid = base;
-      return { view: next, toast };
+      return { view: next, toast: SIGNING_TEXTS.shortOverFreight(money(v.amounts.yf)) };
     }
     next.paid = (base - yuan(x)) as Fen;
   } else next.paid = (base + yuan(x)) as Fen;
   if (x === 0) next.shortOn = next.extraOn = true;
-  return { view: next };
+  return toast ? { view: next, toast } : { view: next };
 }
 
 export function applySigning(v: SigningView, a: SigningAction): Step {

@@ -140,6 +140,9 @@ describe('the signing form', () => {
   it('the worked case: 少收 30, confirm the 30 owed, the record sent, the waybill signed', async () => {
     const t = await form([worked()]);
     expect(t.root().querySelector('[data-due]')!.textContent).toBe('到付:150');
+    // The way is the heading of its section, said once.
+    expect(t.root().textContent.split('付款方式').length - 1).toBe(1);
+    expect(t.root().querySelector('.sg-heading .sg-way')!.textContent).toBe('付款方式 - 到付');
     await t.type('short', '30');
     expect(t.root().querySelector<HTMLInputElement>('[name="paid"]')!.value).toBe('120');
     t.dialogs.answer(true);
@@ -153,6 +156,23 @@ describe('the signing form', () => {
     const w = t.dev.state.db.waybills[0]!;
     expect([w.issign, w.sta, w.validsf]).toEqual(['1', '4', '2']);
     expect(t.dialogs.lastToast()).toBe('签收成功');
+  });
+
+  it('a field shows what the rules hold: letters empty 少收赔付 and its reduction; a refused negative under 货损 keeps the entry', async () => {
+    const t = await form([worked()]);
+    const field = (name: string) => t.root().querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+    await t.type('short', '30');
+    await t.type('short', '30a');
+    expect([field('short').value, field('paid').value]).toEqual(['', '150']);
+    fireEvent.change(t.root().querySelector('input[name="hs"][value="2"]')!);
+    await t.settle();
+    await t.type('short', '30');
+    await t.type('short', '-5');
+    expect([field('short').value, field('paid').value, t.dialogs.lastToast()]).toEqual([
+      '30',
+      '70',
+      '费用应大于0！',
+    ]);
   });
 
   it('拒签 without a photo is refused and sends nothing; with one it sends the refusal with its photo', async () => {

@@ -97,6 +97,8 @@ describe('print-then-sign', () => {
     await t.settle();
     await t.check('Sign', 0);
     await t.tap(t.button('Sign', '打印'));
+    // The main frame is given no id to report to.
+    expect(t.mainFrame.map((a) => a.length)).toEqual([3]);
     t.caller.call('Sign', 'printSuccess', 'printdataSuccess', true);
     await t.settle();
     expect(t.of('plqs')).toHaveLength(0);
@@ -138,5 +140,35 @@ describe('batch signing and its revoke', () => {
     await t.tap(t.button('SignTwo', '撤销'));
     expectGolden(golden('revokesign.json'), JSON.stringify(t.of('revokesign'), null, 2) + '\n');
     expect(t.dialogs.lastToast()).toBe('撤销成功');
+  });
+
+  it('少收录入 reopens with the entries as read; confirming what it showed keeps the entry made', async () => {
+    const t = await open();
+    t.host
+      .api('index')
+      .open('homePage/yundan/SignTwo', { id: 'signTwoBatch', extras: { checknumber: '261228700301' } });
+    await t.settle();
+    const row = () => t.root('signTwoBatch').querySelector('.bt-row')!;
+    const freight = () => t.root('signTwoBatch').querySelector<HTMLInputElement>('input[name="freight"]')!;
+    const enter = async (typed: string | null) => {
+      await t.tap(t.button('signTwoBatch', '少收录入'));
+      const shown = freight().value;
+      if (typed !== null) {
+        fireEvent.input(freight(), { target: { value: typed } });
+        await t.settle();
+      }
+      await t.tap(t.button('signTwoBatch', '确定'));
+      return shown;
+    };
+    expect(await enter('99.5')).toBe('0');
+    expect(row().textContent).toContain('实收运费:99.5');
+    expect(await enter(null)).toBe('99');
+    expect(row().textContent).toContain('实收运费:99.5');
+    expect(await enter('0.5')).toBe('99');
+    expect(await enter(null)).toBe('0');
+    // 0.5 reads 0 and is still an entry: the whole freight counts short.
+    expect(row().textContent).toContain('实收运费:0.5');
+    expect(await enter('0')).toBe('0');
+    expect(row().textContent).not.toContain('实收运费');
   });
 });

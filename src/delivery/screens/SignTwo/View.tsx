@@ -17,6 +17,9 @@ export interface Panel {
   freight: string;
   cod: string;
   remark: string;
+  /** The row's entries, and which fields were typed in since the panel opened, for 确定. */
+  stored: Entries;
+  typedIn: { freight: boolean; cod: boolean };
 }
 
 export interface BatchViewProps {

@@ -15,7 +15,9 @@ import {
   feesOf,
   lineOf,
   NO_ENTRIES,
+  panelKeeps,
   panelLinesOf,
+  panelShows,
   totalsOf,
   type Entries,
 } from '../../batch/model';
@@ -100,9 +102,11 @@ const screen: ScreenDefinition = {
         freightDue: dueOf(fees, '0') ?? '0',
         codDue: dueOf(fees, '1') ?? '0',
         lines: panelLinesOf(fees),
-        freight: e.freight || '0',
-        cod: e.cod || '0',
+        freight: panelShows(e.freight),
+        cod: panelShows(e.cod),
         remark: e.remark,
+        stored: e,
+        typedIn: { freight: false, cod: false },
       };
     };
     const typePanel = (field: 'freight' | 'cod' | 'remark', text: string) => {
@@ -111,13 +115,17 @@ const screen: ScreenDefinition = {
       if (field === 'remark') return void (panel.value = { ...s, remark: text });
       const c = checkEntry(text, field === 'freight' ? s.freightDue : s.codDue);
       if (c.toast) dialogs.toast(c.toast);
-      panel.value = { ...s, [field]: c.value };
+      panel.value = { ...s, [field]: c.value, typedIn: { ...s.typedIn, [field]: true } };
     };
     const panelOk = () => {
       const s = panel.value;
       if (!s) return;
       const next = new Map(entries.value);
-      next.set(s.key, { freight: s.freight, cod: s.cod, remark: s.remark });
+      next.set(s.key, {
+        freight: panelKeeps(s.stored.freight, s.typedIn.freight, s.freight),
+        cod: panelKeeps(s.stored.cod, s.typedIn.cod, s.cod),
+        remark: s.remark,
+      });
       entries.value = next;
       panel.value = null;
     };

@@ -21,7 +21,7 @@ export interface SigningFormProps {
 
 const OPTIONS = GOODS_STATES.map(([value, text]) => ({ value, text }));
 
-function Section(p: { title: string; children: ComponentChildren; class?: string }) {
+function Section(p: { title: ComponentChildren; children: ComponentChildren; class?: string }) {
   return (
     <section class={'sg-section' + (p.class ? ' ' + p.class : '')}>
       <h3 class="sg-heading">{p.title}</h3>
@@ -65,15 +65,19 @@ export function SigningFormView(p: SigningFormProps) {
             name="hs"
             value={v.hs}
             options={OPTIONS}
+            everyTap
             onChange={(hs) => act({ kind: 'state', hs })}
           />
         </Section>
         {money && (
           <>
-            <Section title="付款方式">
-              <div class="sg-way">
-                付款方式 - <span class="sg-red">{v.wayText}</span>
-              </div>
+            <Section
+              title={
+                <span class="sg-way">
+                  付款方式 - <span class="sg-red">{v.wayText}</span>
+                </span>
+              }
+            >
               <div class="sg-due" data-due>
                 {v.dueLabel}
               </div>

@@ -78,7 +78,8 @@ export function signingScreen(settings: SigningFormSettings = {}): ScreenDefinit
 
       const act = (a: Parameters<typeof applySigning>[1]) => {
         const s = applySigning(view.value, a);
-        view.value = s.view;
+        // A new view every time, so a field whose text a rule refused shows again what the model holds.
+        view.value = { ...s.view };
         if (s.toast) dialogs.toast(s.toast);
       };
 
