@@ -66,6 +66,13 @@ test('a driver adds a dedicated line with its address from the picker and two ph
   await picker.getByRole('button', { name: '保存' }).click();
   await expect(form.locator('.bi-pick').nth(1)).toHaveText('四川省成都市武侯区');
 
+  // A file that is not a picture reaches the form, which says so and adds nothing.
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加照片' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+  await expect(page.getByText('请确保文件为图像类型')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('.bi-photo')).toHaveCount(0);
   await photo(page, form.getByRole('button', { name: '添加照片' }), 'a.png');
   await photo(page, form.getByRole('button', { name: '添加照片' }), 'b.png');
   await expect(form.locator('.bi-photo')).toHaveCount(2);
@@ -89,6 +96,11 @@ test('a driver adds a dedicated line with its address from the picker and two ph
   const me = screen(page, 'mypage');
   await expect(me.locator('.mp-value').nth(1)).toHaveText('13700137001');
   await expect(me.getByText('蓝色车牌')).toBeVisible();
+  const notImage = page.waitForEvent('filechooser');
+  await me.getByRole('button', { name: '更换头像' }).click();
+  await (await notImage).setFiles({ name: 'me.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+  await expect(page.getByText('请确保文件为图像类型')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   const updated = page.waitForResponse((r) => r.url().endsWith('/updatepersoninformation'));
   await photo(page, me.getByRole('button', { name: '更换头像' }), 'me.png');
   await updated;

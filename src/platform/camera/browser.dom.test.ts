@@ -23,6 +23,13 @@ describe('browser camera and gallery', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
+  it('a form that checks the type itself gets every chosen file', async () => {
+    const camera = createBrowserCamera(document);
+    const picked = camera.pick({ multiple: false, anyType: true });
+    choose(chooser(), [new File(['b'], 'b.txt', { type: 'text/plain' })]);
+    expect((await picked).map((p) => [p.name, p.blob.type])).toEqual([['b.txt', 'text/plain']]);
+  });
+
   it('the camera asks for a capture; a cancelled chooser gives nothing', async () => {
     const camera = createBrowserCamera(document);
     const shot = camera.capture();

@@ -8,7 +8,7 @@ import type { CameraFacility, PickedImage } from './types';
  * the page where no worker can draw.
  */
 export function createBrowserCamera(doc: Document): CameraFacility {
-  const choose = (o: { capture: boolean; multiple: boolean }) =>
+  const choose = (o: { capture: boolean; multiple: boolean; anyType?: boolean }) =>
     new Promise<PickedImage[]>((resolve) => {
       const input = doc.createElement('input');
       input.type = 'file';
@@ -25,7 +25,7 @@ export function createBrowserCamera(doc: Document): CameraFacility {
       };
       input.addEventListener('change', () => {
         const files = Array.from(input.files ?? []).filter(
-          (f) => f.type === '' || f.type.startsWith('image/'),
+          (f) => o.anyType || f.type === '' || f.type.startsWith('image/'),
         );
         finish(files.map((f) => ({ blob: f, name: f.name || 'photo.jpg' })));
       });
@@ -37,7 +37,7 @@ export function createBrowserCamera(doc: Document): CameraFacility {
   const compress = offThreadCompressor((i, o) => compressToJpeg(canvas, i, o), browserCompressWorker);
   return {
     capture: async () => (await choose({ capture: true, multiple: false }))[0] ?? null,
-    pick: (o) => choose({ capture: false, multiple: o.multiple }),
+    pick: (o) => choose({ capture: false, multiple: o.multiple, anyType: o.anyType ?? false }),
     compress,
     preview: (image) => URL.createObjectURL(image),
     release: (url) => URL.revokeObjectURL(url),

@@ -27,7 +27,7 @@ export function createFakeCamera() {
   const camera: CameraFacility & {
     state: typeof state;
     compressed: typeof compressed;
-    picked: { multiple: boolean }[];
+    picked: { multiple: boolean; anyType?: boolean }[];
     previews: Map<string, Blob>;
     nextCapture(image: PickedImage | null): void;
     nextPick(images: PickedImage[]): void;

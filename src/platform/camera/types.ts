@@ -22,8 +22,11 @@ export interface JpegOptions {
 export interface CameraFacility {
   /** Takes one picture; null when the user cancelled. */
   capture(): Promise<PickedImage | null>;
-  /** Pictures picked from the gallery (images only); one unless `multiple`; an empty list when cancelled. */
-  pick(o: { multiple: boolean }): Promise<PickedImage[]>;
+  /**
+   * Pictures picked from the gallery (images only); one unless `multiple`; an empty list when cancelled.
+   * `anyType`: every chosen file whatever its type, for a form that checks the type itself and says so.
+   */
+  pick(o: { multiple: boolean; anyType?: boolean }): Promise<PickedImage[]>;
   /** The picture re-encoded as JPEG; rejects when it cannot be read or encoded. */
   compress(image: Blob, o: JpegOptions): Promise<Blob>;
   /** An address an image view can show for the picture; give it back with `release`. */

@@ -103,7 +103,7 @@ const screen: ScreenDefinition = {
 
     const addPhoto = async () => {
       if (photos.peek().length >= MAX_PHOTOS) return;
-      const picked = await camera.pick({ multiple: false });
+      const picked = await camera.pick({ multiple: false, anyType: true });
       if (!ctx.alive() || picked.length === 0) return;
       const ticket = dialogs.showWaiting();
       const choice = fileChoice(

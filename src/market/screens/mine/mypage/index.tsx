@@ -87,7 +87,7 @@ const screen: ScreenDefinition = {
     const changing = signal(false);
     const changeAvatar = async () => {
       if (!canAvatar || changing.peek()) return;
-      const picked = await ctx.platform.camera.pick({ multiple: false });
+      const picked = await ctx.platform.camera.pick({ multiple: false, anyType: true });
       if (!ctx.alive() || picked.length === 0) return;
       const choice = fileChoice(
         picked.map((p) => p.blob),
