@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { add, ceil, cmp, decOr0, formatDec, mul, parseDec, round, toFen, trunc } from './decimal';
+import { add, ceil, cmp, decimalSum, decOr0, formatDec, mul, parseDec, round, toFen, trunc } from './decimal';
 
 const d = (v: unknown) => decOr0(v);
 
@@ -41,5 +41,24 @@ describe('exact decimals', () => {
     expect(cmp(d('1.10'), d('1.1'))).toBe(0);
     expect(toFen(d('12.345'))).toBe(1235n);
     expect(toFen(d('12'))).toBe(1200n);
+  });
+
+  // JSON numbers of any size come as doubles in exponent form past 1e21; their digits read exactly.
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [123456789012345680000, '123456789012345680000'],
+    [0.30000000000000004, '0.30000000000000004'],
+    [-0, '0'],
+  ])('reads the number %s as %s', (v, text) => expect(formatDec(parseDec(v)!)).toBe(text));
+
+  it('sums huge figures exactly and keeps texts to plain decimals', () => {
+    expect(decimalSum([1e21, 1, '0.5'])).toBe('1000000000000000000001.5');
+    expect(decimalSum(['99999999999999999999.99', '0.01'])).toBe('100000000000000000000');
+    // A text is a field's decimal as typed or sent: an exponent there is no figure.
+    expect(parseDec('1e21')).toBeNull();
+    expect(formatDec(parseDec(' +5. ')!)).toBe('5');
+    expect(parseDec('-')).toBeNull();
   });
 });

@@ -1,31 +1,43 @@
 /**
  * Exact decimal arithmetic for amounts, weights, volumes and rates. A value is an integer of
  * units at a scale (10^-scale); sums and products never pass through doubles, so 0.1 + 0.2 is 0.3.
+ * Reading goes through big.js, so a figure of any size or exponent reads exactly.
  */
+import Big from 'big.js';
 
 export interface Dec {
   units: bigint;
   scale: number;
 }
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+/** The decimal texts a field may hold: digits with an optional point and sign; no exponent. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 export const ZERO: Dec = { units: 0n, scale: 0 };
 
-/** A decimal text or number; null when it does not read as a decimal. Empty reads as null too. */
+/** A Big as a Dec: its digits exactly, whatever its size or exponent. */
+function fromBig(b: Big): Dec {
+  // `c` holds the digits, `e` the exponent of the first one, `s` the sign.
+  const digits = b.c.join('');
+  const scale = Math.max(0, digits.length - 1 - b.e);
+  const units = BigInt(digits) * 10n ** BigInt(Math.max(0, b.e - (digits.length - 1)));
+  return normal({ units: b.s < 0 ? -units : units, scale });
+}
+
+/**
+ * A decimal text or number; null when it does not read as a decimal. Empty reads as null too. A number is read
+ * by its shortest round-trip form (0.1 is "0.1"), also in exponent form (1e21, 1.5e-7), exactly.
+ */
 export function parseDec(v: unknown): Dec | null {
-  if (typeof v === 'number') {
-    if (!Number.isFinite(v)) return null;
-    // Shortest round-trip form of the double, e.g. 0.1 -> "0.1"; exponent forms are expanded.
-    const s = /e/i.test(String(v)) ? v.toFixed(20) : String(v);
-    return parseDec(s);
+  try {
+    if (typeof v === 'number') return Number.isFinite(v) ? fromBig(new Big(v)) : null;
+    if (typeof v !== 'string') return null;
+    const t = v.trim();
+    if (!DECIMAL_TEXT.test(t)) return null;
+    return fromBig(new Big(t.startsWith('+') ? t.slice(1) : t));
+  } catch {
+    return null;
   }
-  if (typeof v !== 'string') return null;
-  const m = DECIMAL.exec(v.trim());
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
-  const frac = m[3] ?? '';
-  const units = BigInt((m[2] || '0') + frac);
-  return normal({ units: m[1] === '-' ? -units : units, scale: frac.length });
 }
 
 /** As parseDec, with empty or unreadable values counting 0. */
