@@ -36,7 +36,12 @@ const full: CargoForm = {
 };
 
 function steps(
-  o: { check?: Outcome<ShipperCheck>; points?: Outcome<number | null>; publish?: Outcome<string> } = {},
+  o: {
+    check?: Outcome<ShipperCheck>;
+    points?: Outcome<number | null>;
+    publish?: Outcome<string>;
+    listed?: Outcome<boolean>;
+  } = {},
 ) {
   const log: string[] = [];
   const sent: CargoOffer[] = [];
@@ -62,6 +67,10 @@ function steps(
         log.push('publish');
         sent.push(offer);
         return o.publish ?? ok('发布成功');
+      },
+      listed: async () => {
+        log.push('listed');
+        return o.listed ?? ok(false);
       },
       published: () => void log.push('published'),
     },
@@ -132,6 +141,30 @@ describe('publishing', () => {
     expect(r.end).not.toBe('published');
     expect(t.log.slice(-2)).toEqual(tail);
     expect(t.log).not.toContain('published');
+  });
+  it.each([
+    ['found', ok(true), 'published', ['listed', 'published', 'closed', 'toast 发布成功']],
+    ['not there', ok(false), 'refused', ['listed', 'closed', 'toast 网络请求错误，请检查你的网络']],
+    [
+      'not known',
+      { ok: false, failure: 'network' } as const,
+      'unknown',
+      ['listed', 'closed', 'toast 网络请求错误，请稍后查看是否已提交'],
+    ],
+  ] as const)(
+    'a lost reply, the offer %s in 我的货源: ends %s, published at most once',
+    async (_n, listed, end, tail) => {
+      const t = steps({ publish: { ok: false, failure: 'timeout' }, listed });
+      const r = await publishRoad(() => full, held, t.s);
+      expect(r.end).toBe(end);
+      expect(t.log.slice(t.log.indexOf('publish') + 1)).toEqual(tail);
+      expect(t.sent).toHaveLength(1);
+    },
+  );
+  it('a refusal is shown as it is, never looked up', async () => {
+    const t = steps({ publish: refused('您的积分不足') });
+    await publishRoad(() => full, held, t.s);
+    expect(t.log).not.toContain('listed');
   });
   it('without owninfo the owner id held from the role record is sent', async () => {
     const t = steps({ check: ok({ result: 3 }) });

@@ -4,6 +4,7 @@
  * Every step that ends the road closes the indicator.
  */
 import type { Outcome } from '../../common/outcome';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../shell/server/unknown';
 import type { Gate, ShipperCheck } from '../access/gates';
 import { shipperOutcome } from '../access/gates';
 import { buildCargoOffer, type CargoForm, type CargoOffer } from './offer';
@@ -29,11 +30,17 @@ export interface PublishSteps {
   points(ownerId: string): Promise<Outcome<number | null>>;
   login(): Promise<{ loginid: string; password: string }>;
   publish(offer: CargoOffer): Promise<Outcome<string>>;
+  /** After a lost reply: whether the offer is among the publishing offers (我的货源) now. */
+  listed(offer: CargoOffer): Promise<Outcome<boolean>>;
   /** After a publication the server took: the screen's reload, `update` in the mine tab. */
   published(): void;
 }
 
-export type PublishEnd = 'published' | 'refused' | 'stopped';
+/** What the toast says for a publication whose lost reply the look-up found done. */
+export const PUBLISHED = '发布成功';
+
+/** `unknown`: neither the reply nor the look-up told whether the offer was published. */
+export type PublishEnd = 'published' | 'refused' | 'stopped' | 'unknown';
 
 export async function publishRoad(
   form: () => CargoForm,
@@ -68,8 +75,13 @@ export async function publishRoad(
   const problem = publishProblem(values);
   if (problem) return stop('stopped', problem);
   const offer = buildCargoOffer(values, { ...owner, ...(await s.login()) });
-  const sent = await s.publish(offer);
-  if (!sent.ok) return stop('refused', sent.failure === 'refused' ? sent.msg || undefined : NETWORK_TOAST);
+  // A lost reply is looked up in 我的货源 under the same indicator; it is never published blind again.
+  const sent = await confirmOutcome(await s.publish(offer), () => s.listed(offer));
+  if (sent.kind === 'unknown') return stop('unknown', UNKNOWN_TEXT);
+  if (sent.kind === 'failed') {
+    const f = sent.failed;
+    return stop('refused', f.failure === 'refused' ? f.msg || undefined : NETWORK_TOAST);
+  }
   s.published();
-  return stop('published', sent.value || undefined);
+  return stop('published', sent.lookedUp ? PUBLISHED : sent.value || undefined);
 }

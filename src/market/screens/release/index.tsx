@@ -11,6 +11,8 @@ import { storedRole } from '../../access/role';
 import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes } from '../../api';
 import { initialCargoForm, type CargoForm } from '../../cargo/offer';
 import { publishRoad, type Owner } from '../../cargo/publish';
+import { offerListed } from '../../cargo/listed';
+import { UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { confirmRange, distanceText, loadingTimeChoice, NETWORK_TOAST } from '../../cargo/rules';
 import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
@@ -44,12 +46,19 @@ const screen: ScreenDefinition = {
     const points: { start: BdPoint | null; end: BdPoint | null } = { start: null, end: null };
     const picks = { start: 0, end: 0 };
 
+    let unknownOutcome = false;
     const form = createForm<CargoForm, null>({
       initial: initialCargoForm(phone),
       validate: () => ({}),
       submit: async () => {
+        // An earlier publication's outcome is not known: nothing is published again until the tab restarts.
+        if (unknownOutcome) {
+          dialogs.toast(UNKNOWN_TEXT);
+          return ok(null);
+        }
         // The publication and its checks finish and show their outcome even when the tab restarts meanwhile.
         const lasting = { lasting: true } as const;
+        let sentAt = clock.now();
         const road = await publishRoad(() => form.values.peek(), owner, {
           showWaiting: (t) => dialogs.showWaiting(t),
           closeWaiting: () => dialogs.closeWaiting(),
@@ -59,13 +68,26 @@ const screen: ScreenDefinition = {
           checkOwner: async () => call(ctx, CHECK_OWNER, await loginFields(ctx), lasting),
           points: async (ownerid) => call(ctx, POINTS, { ownerid, ...(await loginFields(ctx)) }, lasting),
           login: () => loginFields(ctx),
-          publish: (offer) => call(ctx, PUBLISH, offer, lasting),
+          publish: (offer) => {
+            sentAt = clock.now();
+            return call(ctx, PUBLISH, offer, lasting);
+          },
+          listed: async (offer) => {
+            const got = await ask(
+              ctx,
+              OWN_CARGO,
+              { ownerid: offer.publisherid, start: 0, category: 0 as const },
+              lasting,
+            );
+            return got.ok ? ok(offerListed(offer, got.value, sentAt)) : got;
+          },
           published: () => {
             ctx.host.call('mine02', 'update');
             ctx.host.reload(ctx.id);
           },
         });
         owner = road.owner;
+        if (road.end === 'unknown') unknownOutcome = true;
         return ok(null);
       },
     });

@@ -181,6 +181,40 @@ describe('the publishing form', () => {
     expect(t.platform.dialogs.waiting).toBe(false);
   });
 
+  it.each([
+    ['found in 我的货源: 发布成功, the tab starts over', undefined, '发布成功', 1],
+    [
+      'the look-up lost too: not known, 确认发布 stays closed',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+      1,
+    ],
+  ])('a publication whose reply was lost, %s', async (_n, lookUp, text, offers) => {
+    const t = await openRelease();
+    await t.fill();
+    let posts = 0;
+    t.http.drop((url) => {
+      if (url.endsWith('/publishgoodsinfo')) return ++posts === 1 ? 'after' : undefined;
+      if (url.endsWith('/getownergoods')) return lookUp;
+      return undefined;
+    });
+    fireEvent.click(t.button('确认发布'));
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe(text);
+    expect(t.platform.dialogs.waiting).toBe(false);
+    const again = t.host.screen(t.id)!;
+    fireEvent.click([...again.querySelectorAll('button')].find((b) => b.textContent?.includes('确认发布'))!);
+    await t.settle();
+    if (lookUp) {
+      expect(posts).toBe(1);
+      expect(t.platform.dialogs.lastToast()).toBe(text);
+    }
+    expect(
+      t.dev.state.db.market.offers.filter((o) => o.userid === 'U2002' && o.fields.volume === '12'),
+    ).toHaveLength(offers);
+    expect(t.dev.state.db.market.points.get('U2002')).toBe(90);
+  });
+
   it('a listless code table toasts and leaves no chips; publishing then stops at 请选择车长', async () => {
     const t = await openRelease({
       arrange: (routes) => routes.set('getcodetable', () => ({ errcode: 'success', outmap: {} })),
