@@ -16,6 +16,8 @@ export interface DateRangeProps {
   endMinWhenNoStart?: string;
   /** The end picker opens at today instead of the end date shown. */
   endPickerAtToday?: boolean;
+  /** The start picker opens at today instead of the start date shown. */
+  startPickerAtToday?: boolean;
   /** Quick ranges: today − days to today. */
   quick?: readonly { days: number; text: string }[];
 }
@@ -31,7 +33,7 @@ export function DateRange(p: DateRangeProps) {
       which === 'start'
         ? {
             title: p.titles?.[0] ?? p.placeholders?.[0] ?? '开始时间',
-            value: start || p.today,
+            value: (p.startPickerAtToday ? '' : start) || p.today,
             min: p.min,
             max: end || p.max,
           }

@@ -11,6 +11,8 @@ export interface WaybillDatesProps {
   onChange(r: DateRangeValue): void;
   /** The end picker opens at today (the older dated lists). */
   endPickerAtToday?: boolean;
+  /** The start picker opens at today as well (the marketplace's record searches). */
+  startPickerAtToday?: boolean;
 }
 
 /** The two date fields with the waybill screens' bounds and picker titles. */
@@ -27,6 +29,7 @@ export function WaybillDates(p: WaybillDatesProps) {
       titles={WAYBILL_DATES.titles}
       placeholders={WAYBILL_DATES.placeholders}
       endPickerAtToday={p.endPickerAtToday}
+      startPickerAtToday={p.startPickerAtToday}
     />
   );
 }

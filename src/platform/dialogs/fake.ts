@@ -14,7 +14,7 @@ export type DialogCall =
       mark?: string;
     }
   | { kind: 'actionSheet'; title?: string; items: string[] }
-  | { kind: 'pickDate'; title?: string; min?: string; max?: string }
+  | { kind: 'pickDate'; title?: string; value?: string; min?: string; max?: string }
   | { kind: 'pickMonth'; title?: string; value?: string; min?: string; max?: string }
   | { kind: 'pickList'; title?: string; items: PickItem[] }
   | { kind: 'bottomPanel'; title?: string; items: string[] };
@@ -99,7 +99,7 @@ export function createFakeDialogs() {
       return next(-1);
     },
     pickDate: async (o) => {
-      calls.push({ kind: 'pickDate', title: o.title, min: o.min, max: o.max });
+      calls.push({ kind: 'pickDate', title: o.title, value: o.value, min: o.min, max: o.max });
       return next<string | null>(null);
     },
     pickMonth: async (o) => {

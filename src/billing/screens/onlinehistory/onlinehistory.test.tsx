@@ -129,8 +129,20 @@ describe('scan-code history', () => {
     await t.settle();
     const picks = t.platform.dialogs.calls.filter((c) => c.kind === 'pickDate');
     expect(picks).toEqual([
-      { kind: 'pickDate', title: '请选择开始日期', min: '2015-01-01', max: '2026-12-28' },
-      { kind: 'pickDate', title: '请选择结束日期', min: '2026-12-20', max: '2026-12-28' },
+      {
+        kind: 'pickDate',
+        title: '请选择开始日期',
+        value: '2026-12-27',
+        min: '2015-01-01',
+        max: '2026-12-28',
+      },
+      {
+        kind: 'pickDate',
+        title: '请选择结束日期',
+        value: '2026-12-28',
+        min: '2026-12-20',
+        max: '2026-12-28',
+      },
     ]);
     expect(t.requests.at(-1)).toMatchObject({ starttime: '2026-12-20', endtime: '2026-12-28', page: '1' });
   });

@@ -114,6 +114,7 @@ function search(ctx: ScreenContext, twin: Twin): ScreenParts {
         form={form.value}
         today={todayOf(clock)}
         pick={(o) => dialogs.pickDate(o)}
+        pickersAtToday
         onClose={() => ctx.host.close()}
         onChange={(f) => (form.value = f)}
         onSearch={() => void send()}

@@ -174,6 +174,20 @@ describe('the search form', () => {
     fireEvent.click(form.querySelector('.wb-dates button[name="start"]')!);
     await t.settle();
     expect(t.dialogs.calls.at(-1)).toMatchObject({ kind: 'pickDate', min: '2015-01-01', max: '2026-12-28' });
+    // Each picker opens at today, whatever its field shows.
+    for (const [field, picked] of [
+      ['start', null],
+      ['end', '2026-12-20'],
+      ['end', null],
+    ] as const) {
+      t.dialogs.answer(picked);
+      fireEvent.click(form.querySelector(`.wb-dates button[name="${field}"]`)!);
+      await t.settle();
+      expect(t.dialogs.calls.at(-1)).toMatchObject({ kind: 'pickDate', value: '2026-12-28' });
+    }
+    t.dialogs.answer('2026-12-28');
+    fireEvent.click(form.querySelector('.wb-dates button[name="end"]')!);
+    await t.settle();
     fireEvent.click([...form.querySelectorAll('button')].find((b) => b.textContent?.includes('搜索'))!);
     await t.settle();
     expect(t.sent[1]).toMatchObject({

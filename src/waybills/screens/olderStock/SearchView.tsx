@@ -15,6 +15,8 @@ export interface OlderSearchViewProps {
   /** A check box of the page's own beside the dates (voided waybills only), with its text. */
   voidedChoice?: string;
   pick(o: { title?: string; value?: string; min?: string; max?: string }): Promise<string | null>;
+  /** Both date pickers open at today, whatever the fields show. */
+  pickersAtToday?: boolean;
   onClose(): void;
   onChange(f: OlderSearchForm): void;
   onOutlet(cell: OutletCell): void;
@@ -62,6 +64,8 @@ export function OlderSearchView(p: OlderSearchViewProps) {
             onChange={(r) => p.onChange({ ...f, start: r.start, end: r.end })}
             pick={p.pick}
             today={p.today}
+            startPickerAtToday={p.pickersAtToday}
+            endPickerAtToday={p.pickersAtToday}
           />
         </div>
         {p.voidedChoice && (
