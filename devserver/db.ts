@@ -420,10 +420,31 @@ export interface MarketCertification {
   fields?: Record<string, unknown>;
 }
 
-/** The marketplace: offers, points by user id, calls, positions, subscribed lines and certifications. */
+/** What a points line books: a publication, a re-top, a driver's first contact with an offer, a top-up. */
+export type PointsKind = 'publish' | 'retop' | 'call' | 'topup';
+
+/** One line of an account's points ledger (frozen once booked). */
+export interface PointsLine {
+  /** Order of booking, from 1. */
+  readonly seq: number;
+  readonly userid: string;
+  readonly kind: PointsKind;
+  /** Signed: a charge is negative. */
+  readonly points: number;
+  readonly time: number;
+  /** The offer the points were taken for, and its fields as they were then. */
+  readonly goodsInfoid?: string;
+  readonly offer?: Readonly<Record<string, string>>;
+}
+
+/** The marketplace: offers, points, calls, positions, subscribed lines and certifications. */
 export interface MarketData {
   offers: MarketOffer[];
-  points: Map<string, number>;
+  /** Opening points balances by user id; a balance is its opening plus the sum of its ledger lines. */
+  opening: Map<string, number>;
+  /** Every points event of every account, oldest first; lines are only ever appended. */
+  ledger: PointsLine[];
+  /** Every browse and call record, charged or not, oldest first. */
   calls: { driverid: string; goodsInfoid: string; time: number }[];
   positions: Record<string, unknown>[];
   /** Familiar cars: a shipper's (owner id) entry for a driver. */
@@ -515,7 +536,8 @@ const empty: { [K in TableName]: () => Tables[K] } = {
   }),
   market: () => ({
     offers: [],
-    points: new Map(),
+    opening: new Map(),
+    ledger: [],
     calls: [],
     positions: [],
     lines: [],

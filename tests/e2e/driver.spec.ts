@@ -37,11 +37,12 @@ test('a driver picks a start, calls a shipper, adds a line, switches the reminde
   const routes = await home.locator('.cargo-route').allTextContents();
   expect(routes.every((r) => r.startsWith('成都市武侯区'))).toBe(true);
 
+  // Opening the offer and calling its shipper cost one point together: the first record of the driver on it.
+  const before = await marketAccount(standIn, 'driver');
   await home.locator('.cargo-main').first().click();
   const detail = screen(page, 'listdetail');
   await expect(detail.getByRole('button', { name: '呼叫货主' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/driver-detail.png' });
-  const before = await marketAccount(standIn, 'driver');
   await detail.getByRole('button', { name: '呼叫货主' }).click();
   const dial = page.getByRole('dialog').filter({ hasText: '是否拨打' });
   await expect(dial).toContainText(/是否拨打1\d{10}\?/);
@@ -51,7 +52,7 @@ test('a driver picks a start, calls a shipper, adds a line, switches the reminde
     .toEqual([expect.stringMatching(/^tel:1\d{10}$/)]);
   await expect.poll(async () => (await marketAccount(standIn, 'driver')).points).toBe(before.points - 1);
   const after = (await marketAccount(standIn, 'driver')) as unknown as { calls: unknown[] };
-  expect(after.calls).toHaveLength((before as unknown as { calls: unknown[] }).calls.length + 1);
+  expect(after.calls).toHaveLength((before as unknown as { calls: unknown[] }).calls.length + 2);
   await detail.getByRole('button', { name: '返回' }).click();
 
   await home.getByRole('button', { name: '订阅专线' }).click();

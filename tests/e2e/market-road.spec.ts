@@ -116,11 +116,12 @@ test('the road: a shipper publishes on a driver’s line, the driver is told, ca
   const newest = home.locator('.cargo-main').first();
   await expect(newest).toContainText('锦江区');
   await expect(newest).toContainText('9.6米');
+  // Opening the offer and then calling cost him one point together.
+  const before = await marketAccount(standIn, 'driver');
   await newest.click();
   const detail = screen(driver, 'listdetail');
   await expect(detail).toContainText('锦江区');
   await expect(detail).toContainText('9.6米');
-  const before = await marketAccount(standIn, 'driver');
   await detail.getByRole('button', { name: '呼叫货主' }).click();
   const dial = driver.getByRole('dialog').filter({ hasText: '是否拨打' });
   await expect(dial).toContainText('是否拨打13700137002?');

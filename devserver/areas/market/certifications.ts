@@ -1,7 +1,8 @@
 /**
  * Certification applications: kept as they came, the account set under review (seen at its next role check).
  * Refused, changing nothing: another account's login, a company account, an application while one is under
- * review, a missing field.
+ * review, an application of the other kind from an account already certified (a certified driver does not
+ * become a shipper by applying, nor lose his certification), a missing field.
  */
 import type { Hono } from 'hono';
 import { accountOf } from '../../lib/auth';
@@ -43,6 +44,14 @@ const threePaths = (v: unknown): boolean => {
   }
 };
 
+/** The kind of the account's passed certification, if it holds one. */
+function passedKind(state: DevState, user: User): 'driver' | 'shipper' | null {
+  const cert = state.db.market.certifications.find((c) => c.userid === user.userid);
+  if (cert) return cert.toexamine === 3 ? cert.kind : null;
+  if (user.toexamine !== 3) return null;
+  return user.role === 1 ? 'driver' : user.role === 2 ? 'shipper' : null;
+}
+
 function apply(
   state: DevState,
   req: Rec,
@@ -53,8 +62,13 @@ function apply(
   if (!user) return outFail('用户不合法');
   if (user.role === 4) return outFail('公司账号不能申请认证');
   if (user.toexamine === 1) return outFail('认证审核中，请勿重复提交');
-  if (missing(req)) return outFail('认证信息不完整');
   const market = state.db.market;
+  const passed = passedKind(state, user);
+  if (passed && passed !== kind)
+    return outFail(
+      passed === 'driver' ? '您已通过司机认证，不能申请货主认证' : '您已通过货主认证，不能申请司机认证',
+    );
+  if (missing(req)) return outFail('认证信息不完整');
   const { loginid, password, ...fields } = req;
   void loginid;
   void password;

@@ -28,13 +28,17 @@ function server() {
 }
 
 describe('stand-in drivers', () => {
-  it('getgoods pages 5 at a time by offset, ends short, and filters', async () => {
+  it('getgoods pages the offers on the market 5 at a time by offset, and filters', async () => {
     const s = server();
     const page = (start: number, q: Record<string, unknown> = {}) =>
       s.route('getgoods', 'driver', { start, length: 5, infotype: '2', ...q }).then((r) => r.outlist);
-    expect((await page(0)).length).toBe(5);
-    expect((await page(5)).length).toBe(5);
-    expect((await page(10)).length).toBe(2);
+    // 12 sample offers, 2 of them taken down.
+    const all = [...(await page(0)), ...(await page(5))];
+    expect(all).toHaveLength(10);
+    expect(await page(10)).toEqual([]);
+    const down = s.dev.state.db.market.offers.filter((o) => o.down).map((o) => o.goodsInfoid);
+    expect(down).toHaveLength(2);
+    expect(all.filter((r) => down.includes(String(r.goodsInfoid)))).toEqual([]);
     const wuhou = await page(0, { startprovince: '四川省', startcity: '成都市', startcounty: '武侯区' });
     expect(wuhou.length).toBeGreaterThan(0);
     expect(
@@ -50,22 +54,28 @@ describe('stand-in drivers', () => {
     ).toBe(true);
   });
 
-  it('a record takes a point; refused for a driver under review or without points, changing nothing', async () => {
+  it('the first record of a driver on an offer takes a point, later ones are kept free; refused for a driver under review or without points, changing nothing', async () => {
     const s = server();
-    const goodsinfoid = (await s.route('getgoods', 'driver', { start: 0, length: 1 })).outlist[0]!
-      .goodsInfoid;
-    const record = (l: string) =>
+    const [a, b] = (await s.route('getgoods', 'driver', { start: 0, length: 2 })).outlist.map(
+      (r) => r.goodsInfoid,
+    );
+    const record = (l: string, goodsinfoid = a) =>
       s.route('insertdrivergoodsrecode', l, { driverid: s.who(l).id, goodsinfoid });
     const points = async (l: string) =>
       (await s.route('driverinfohasintegral', l, { driverinfoid: s.who(l).id })).outmap.driverintegral;
     expect((await record('driver1')).errcode).toBe('success');
     expect(await points('driver1')).toBe(0);
-    expect((await record('driver1')).msg).toBe('积分不足');
+    expect((await record('driver1')).errcode).toBe('success');
+    expect(await points('driver1')).toBe(0);
+    expect((await record('driver1', b)).msg).toBe('积分不足');
     expect((await record('driverwait')).msg).toBe('司机认证未通过审核');
     expect(await points('driverwait')).toBe(20);
-    expect(s.dev.state.db.market.calls).toHaveLength(1);
+    expect(s.dev.state.db.market.calls.map((c) => [c.driverid, c.goodsInfoid])).toEqual([
+      ['MU2022', a],
+      ['MU2022', a],
+    ]);
     expect(
-      (await s.route('insertdrivergoodsrecode', 'driver', { driverid: s.who('driver5').id, goodsinfoid }))
+      (await s.route('insertdrivergoodsrecode', 'driver', { driverid: s.who('driver5').id, goodsinfoid: a }))
         .msg,
     ).toBe('司机信息有误');
   });

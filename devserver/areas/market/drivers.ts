@@ -1,13 +1,16 @@
 /**
- * The drivers' side: the cargo list and its filters, browse and call records (a point each), points and
- * subscribed lines. (Positions are the shell area's `Updatinglatitude`.)
+ * The drivers' side: the cargo list and its filters, browse and call records (a point for the first contact
+ * of a driver with an offer), points and subscribed lines. Offers their shipper took down are neither listed
+ * nor contacted. (Positions are the shell area's `Updatinglatitude`.)
  */
 import type { MarketCertification, MarketOffer } from '../../db';
 import { amount, field } from '../../lib/fields';
 import { outFail, outOk } from '../../lib/replies';
 import { localTime } from '../../lib/time';
 import type { DevState, Op, Rec } from '../../state';
+import { CALL_POINTS, balanceOf, book, paidContact } from './ledger';
 import { signedIn } from './offers';
+import { codeOf, within } from './places';
 import { lineOf } from './seed';
 
 export const driverOf = (state: DevState, userid: string): MarketCertification | undefined =>
@@ -53,10 +56,13 @@ export function matchesQuery(o: MarketOffer, req: Rec): boolean {
   return true;
 }
 
+/** The offers on the market: every offer but those taken down. */
+const liveOffers = (state: DevState) => state.db.market.offers.filter((o) => !o.down);
+
 export const getgoods: Op = (req, state) => {
   const user = signedIn(state, req);
   if ('refusal' in user) return user.refusal;
-  const rows = state.db.market.offers.filter((o) => matchesQuery(o, req));
+  const rows = liveOffers(state).filter((o) => matchesQuery(o, req));
   return outOk(
     {},
     page(rows, req).map((o) => cargoRow(o)),
@@ -72,17 +78,25 @@ function ownDriver(state: DevState, req: Rec, key: string) {
   return { user, driver };
 }
 
-/** A browse or call record: takes a point; refused for a driver not passed or without points. */
+/**
+ * A browse or call record (the same request): kept every time; the first record of a driver on an offer
+ * takes a point, later ones are free, so opening an offer and then calling costs one point. Refused,
+ * changing nothing: a driver not passed, an offer not on the market, a first contact without a point.
+ */
 export const insertdrivergoodsrecode: Op = (req, state) => {
   const who = ownDriver(state, req, 'driverid');
   if ('refusal' in who) return who.refusal;
   if (who.driver.toexamine !== 3) return outFail('司机认证未通过审核');
   const market = state.db.market;
-  const points = market.points.get(who.user.userid) ?? 0;
-  if (points < 1) return outFail('积分不足');
   const goodsinfoid = field(req.goodsinfoid);
-  if (!market.offers.some((o) => o.goodsInfoid === goodsinfoid)) return outFail('货源不存在');
-  market.points.set(who.user.userid, points - 1);
+  const offer = market.offers.find((o) => o.goodsInfoid === goodsinfoid);
+  if (!offer) return outFail('货源不存在');
+  if (offer.down) return outFail('该货源已下架');
+  const userid = who.user.userid;
+  if (!paidContact(market, userid, goodsinfoid)) {
+    if (balanceOf(market, userid) < CALL_POINTS) return outFail('积分不足');
+    book(market, { userid, kind: 'call', points: -CALL_POINTS, time: state.now(), offer });
+  }
   market.calls.push({ driverid: who.driver.id, goodsInfoid: goodsinfoid, time: state.now() });
   return outOk();
 };
@@ -90,11 +104,16 @@ export const insertdrivergoodsrecode: Op = (req, state) => {
 export const driverinfohasintegral: Op = (req, state) => {
   const who = ownDriver(state, req, 'driverinfoid');
   if ('refusal' in who) return who.refusal;
-  return outOk({ driverintegral: state.db.market.points.get(who.user.userid) ?? 0 });
+  return outOk({ driverintegral: balanceOf(state.db.market, who.user.userid) });
 };
 
-const sameLine = (o: MarketOffer, line: Rec) =>
-  text(o, 'startcounty') === field(line.startcounty) && text(o, 'endcounty') === field(line.endcounty);
+/** The area code of one side of an offer's fields or of a line: the one sent, else the one its texts name. */
+const placeCode = (r: Rec, side: 'start' | 'end') =>
+  codeOf(r[`${side}areacode`], r[`${side}province`], r[`${side}city`], r[`${side}county`]);
+
+/** Whether a line covers an offer: both its places lie within the line's, by area code. */
+const onLine = (o: MarketOffer, line: Rec) =>
+  (['start', 'end'] as const).every((side) => within(placeCode(o.fields, side), placeCode(line, side)));
 
 const linesOf = (state: DevState, driverid: string) =>
   state.db.market.lines.filter((l) => l.driverid === driverid);
@@ -103,7 +122,7 @@ export const getgoodsbyline: Op = (req, state) => {
   const who = ownDriver(state, req, 'driverid');
   if ('refusal' in who) return who.refusal;
   const lines = linesOf(state, who.driver.id);
-  const rows = state.db.market.offers.filter((o) => lines.some((l) => sameLine(o, l)));
+  const rows = liveOffers(state).filter((o) => lines.some((l) => onLine(o, l)));
   return outOk(
     {},
     page(rows, req).map((o) => cargoRow(o)),
@@ -115,7 +134,7 @@ export const getlinebydriver: Op = (req, state) => {
   if ('refusal' in who) return who.refusal;
   const rows = linesOf(state, who.driver.id).map((l) => ({
     ...l,
-    totalgoods: state.db.market.offers.filter((o) => sameLine(o, l)).length,
+    totalgoods: liveOffers(state).filter((o) => onLine(o, l)).length,
   }));
   return outOk({}, page(rows, req));
 };
@@ -138,11 +157,12 @@ export const adddedicatedline: Op = (req, state) => {
   if ('refusal' in who) return who.refusal;
   if (!field(req.startcounty) || !field(req.endcounty)) return outFail('请选择出发地和目的地');
   const places = PLACES.map((k) => field(req[k]));
-  state.db.market.lines.push(lineOf(`L${state.db.next('line')}`, who.driver.id, places));
+  const line = lineOf('', who.driver.id, places);
+  if (!line.startareacode || !line.endareacode) return outFail('出发地或目的地有误');
+  state.db.market.lines.push({ ...line, lineId: `L${state.db.next('line')}` });
   return outOk();
 };
 
-/** The drivers whose lines an offer is on. */
-export const driversOnLine = (state: DevState, o: MarketOffer): string[] => [
-  ...new Set(state.db.market.lines.filter((l) => sameLine(o, l)).map((l) => field(l.driverid))),
-];
+/** The drivers whose lines an offer on the market is on. */
+export const driversOnLine = (state: DevState, o: MarketOffer): string[] =>
+  o.down ? [] : [...new Set(state.db.market.lines.filter((l) => onLine(o, l)).map((l) => field(l.driverid)))];

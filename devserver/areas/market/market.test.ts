@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
+import { balanceOf } from './ledger';
 import { DEV_MAP_KEY, MAP_PATH } from './mapService';
 
 const origin = 'http://127.0.0.1:9';
@@ -151,7 +152,7 @@ describe('stand-in marketplace', () => {
     const ids = (mine as unknown as { outlist: { goodsId: string }[] }).outlist.map((o) => o.goodsId);
     expect(ids.length).toBeGreaterThan(0);
     const other = s.dev.state.db.market.offers.find((o) => o.userid !== 'U2002')!.goodsId;
-    const before = s.dev.state.db.market.points.get('U2002');
+    const before = balanceOf(s.dev.state.db.market, 'U2002');
     expect(
       (await s.route('closegoods', { ...s.who('shipper', false), goodsId: `${ids[0]},${other}` })).errcode,
     ).toBe('fail');
@@ -159,7 +160,7 @@ describe('stand-in marketplace', () => {
     expect((await s.route('restorpublish', { ...s.who('shipper', false), goodsId: ids[0] })).errcode).toBe(
       'success',
     );
-    expect(s.dev.state.db.market.points.get('U2002')).toBe(before! - 10);
+    expect(balanceOf(s.dev.state.db.market, 'U2002')).toBe(before - 10);
     expect((await s.route('closegoods', { ...s.who('shipper', false), goodsId: ids[0] })).msg).toBe(
       '下架成功',
     );

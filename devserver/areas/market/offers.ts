@@ -5,10 +5,9 @@ import { amount, field } from '../../lib/fields';
 import { outFail, outOk } from '../../lib/replies';
 import type { DevState, Op, Rec, User } from '../../state';
 import fixtures from './fixtures.json' with { type: 'json' };
+import { PUBLISH_POINTS, balanceOf, book } from './ledger';
 
 export const NOT_VALID = '用户不合法';
-/** Points a publication takes, and the balance it needs above that. */
-export const PUBLISH_POINTS = 10;
 
 /** The caller's login, or the refusal every marketplace operation answers without one. */
 export function signedIn(state: DevState, req: Rec): User | { refusal: unknown } {
@@ -59,7 +58,7 @@ export const ishasintegral: Op = (req, state) => {
   if ('refusal' in user) return user.refusal;
   const cert = shipperOf(state, user.userid);
   if (!cert || cert.id !== field(req.ownerid)) return outFail('货主信息有误');
-  return outOk({ integral: state.db.market.points.get(user.userid) ?? 0 });
+  return outOk({ integral: balanceOf(state.db.market, user.userid) });
 };
 
 /** The fields a publication keeps, as they came. */
@@ -108,14 +107,14 @@ export const publishgoodsinfo: Op = (req, state) => {
   if (cert.toexamine !== 3) return outFail('货主认证未通过审核');
   if (field(req.publisherid) !== cert.id) return outFail('货主信息有误');
   const market = state.db.market;
-  const points = market.points.get(u.userid) ?? 0;
-  if (points <= PUBLISH_POINTS) return outFail('您的积分不足');
+  if (balanceOf(market, u.userid) <= PUBLISH_POINTS) return outFail('您的积分不足');
   if (!field(req.startcounty) || !field(req.endcounty)) return outFail('请选择出发地和目的地');
   const id = `G${String(state.db.next('goods')).padStart(6, '0')}`;
   const fields: Rec = {};
   for (const k of OFFER_FIELDS) fields[k] = typeof req[k] === 'number' ? req[k] : field(req[k]);
-  market.offers.unshift({ goodsId: id, goodsInfoid: id, userid: u.userid, createtime: state.now(), fields });
-  market.points.set(u.userid, points - PUBLISH_POINTS);
+  const offer = { goodsId: id, goodsInfoid: id, userid: u.userid, createtime: state.now(), fields };
+  market.offers.unshift(offer);
+  book(market, { userid: u.userid, kind: 'publish', points: -PUBLISH_POINTS, time: state.now(), offer });
   return { ...outOk({ goodsId: id }), msg: '发布成功' };
 };
 
@@ -167,13 +166,18 @@ const ownAction =
     return act(state, u.userid, ids);
   };
 
-/** Re-tops offers: published again now, 10 points taken; refused with too few points. */
+/**
+ * Re-tops offers: each published again now for 10 points, one ledger line per offer (an id named twice counts
+ * once); refused, changing nothing, when the balance would not stay above 0.
+ */
 export const restorpublish = ownAction((state, userid, ids) => {
-  const points = state.db.market.points.get(userid) ?? 0;
-  if (points <= PUBLISH_POINTS) return outFail('您的积分不足');
-  state.db.market.points.set(userid, points - PUBLISH_POINTS);
-  for (const o of state.db.market.offers)
-    if (ids.includes(o.goodsId)) Object.assign(o, { down: false, createtime: state.now() });
+  const market = state.db.market;
+  const offers = market.offers.filter((o) => ids.includes(o.goodsId));
+  if (balanceOf(market, userid) <= PUBLISH_POINTS * offers.length) return outFail('您的积分不足');
+  for (const o of offers) {
+    Object.assign(o, { down: false, createtime: state.now() });
+    book(market, { userid, kind: 'retop', points: -PUBLISH_POINTS, time: state.now(), offer: o });
+  }
   return { ...outOk(), msg: '置顶成功' };
 });
 

@@ -5,6 +5,8 @@ import profileFixtures from './profiles.json' with { type: 'json' };
 import type { MarketOffer } from '../../db';
 import { roadMetres } from './offers';
 import { sampleListings } from './mylines';
+import { sampleHistory } from './pointsSeed';
+import { resolveAreaCode } from './places';
 
 const PLACE_KEYS = [
   'startprovince',
@@ -15,9 +17,16 @@ const PLACE_KEYS = [
   'endcounty',
 ] as const;
 
-/** A subscribed line of a driver. */
+/** A subscribed line of a driver, with the area codes of its two places (empty when they name none). */
 export function lineOf(lineId: string, driverid: string, places: readonly string[]): Record<string, unknown> {
-  return { lineId, driverid, ...Object.fromEntries(PLACE_KEYS.map((k, i) => [k, places[i] ?? ''])) };
+  const at = (i: number) => places[i] ?? '';
+  return {
+    lineId,
+    driverid,
+    ...Object.fromEntries(PLACE_KEYS.map((k, i) => [k, at(i)])),
+    startareacode: resolveAreaCode(at(0), at(1), at(2)) ?? '',
+    endareacode: resolveAreaCode(at(3), at(4), at(5)) ?? '',
+  };
 }
 
 /** The id of the i-th sample offer (from 0); published offers are numbered apart from them. */
@@ -112,10 +121,16 @@ export const marketSeed: Seed = {
       const u = byLogin(loginid);
       return u ? rows.map((r) => lineOf(`L${u.userid}-${r.join('')}`, `M${u.userid}`, r)) : [];
     });
+    // The sample history is booked as it happened; each account opens with what it then leaves at the
+    // fixture's balance.
+    const history = sampleHistory(state, state.users);
+    const spent = (userid: string) =>
+      history.filter((l) => l.userid === userid).reduce((sum, l) => sum + l.points, 0);
     return {
       market: {
         offers: sampleOffers(state),
-        points: new Map(state.users.map((u) => [u.userid, points[u.loginid] ?? 0])),
+        opening: new Map(state.users.map((u) => [u.userid, (points[u.loginid] ?? 0) - spent(u.userid)])),
+        ledger: history.map((l, i) => Object.freeze({ ...l, seq: i + 1 })),
         calls: [],
         positions: [],
         lines,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import type { Rec } from '../../../../devserver/state';
+import { balanceOf } from '../../../../devserver/areas/market/ledger';
 import type { PickItem } from '../../../platform/dialogs/types';
 import { openScreen } from '../../../testing/screen';
 import { REMEMBERED_PASSWORD } from '../../../shell/store/keys';
@@ -160,7 +161,7 @@ describe('the publishing form', () => {
     });
     expect(t.platform.dialogs.toasts).toContain('发布成功');
     expect(t.platform.dialogs.waiting).toBe(false);
-    expect(t.dev.state.db.market.points.get('U2002')).toBe(90);
+    expect(balanceOf(t.dev.state.db.market, 'U2002')).toBe(90);
     expect(t.root.isConnected ? t.root : t.host.screen(t.id)!).toBeTruthy();
     const fresh = t.host.screen(t.id)!;
     expect(fresh.querySelector('.rel-line')?.textContent).toContain('点击选择');
