@@ -213,7 +213,7 @@ describe('the publishing form', () => {
     expect(
       t.dev.state.db.market.offers.filter((o) => o.userid === 'U2002' && o.fields.volume === '12'),
     ).toHaveLength(offers);
-    expect(t.dev.state.db.market.points.get('U2002')).toBe(90);
+    expect(balanceOf(t.dev.state.db.market, 'U2002')).toBe(90);
   });
 
   it('a listless code table toasts and leaves no chips; publishing then stops at 请选择车长', async () => {
