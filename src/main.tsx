@@ -4,7 +4,7 @@ import { registry } from './app/registry';
 import { createBrowserPlatform, loadBrowserSettings } from './platform/browser';
 import { bindBackKey } from './platform/host/backkey';
 import { createScreenHost } from './platform/host/host';
-import type { AppSettings } from './settings/settings';
+import { settingsNotes, type AppSettings } from './settings/settings';
 import { ConfigErrorView } from './shell/configError/ConfigErrorView';
 
 const hostRoot = document.getElementById('host')!;
@@ -19,6 +19,7 @@ function start(settings: AppSettings) {
     onQuit: () => platform.log.debug('quit requested'),
   });
   bindBackKey(window, () => host.back());
+  for (const note of settingsNotes(settings)) platform.log.debug(note);
   // Browser tests call the screens' entry points the way another screen does. Only settings with
   // both the debug log and `testHooks` on expose this; the browser tests add `testHooks` to the
   // stand-in's settings.json, and no deployment serves it.

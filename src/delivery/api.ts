@@ -1,6 +1,8 @@
 /** Server operations of signing: the sign list's pages in their own field order, and one signing. */
 import { isRecord, type LoginIds } from '../common/records';
 import { ok, type Outcome } from '../common/outcome';
+import { readRows, type WaybillRow } from '../common/waybills/row';
+import { scanGetCheck } from '../shell/lookup/api';
 import { scalarText } from '../common/text';
 import { LIST_QUERY, readListReply, type ListPage } from '../common/waybills/listQuery';
 import type { DateRangeValue } from '../common/forms';
@@ -246,4 +248,17 @@ export const payReceipt: Operation<ReceiptPayment, SignAnswer> = {
     ...(r.changed ? { ystutas: '1' } : {}),
   }),
   read: readSignAnswer,
+};
+
+/**
+ * A scanned ticket on the receive and payment lists (`scanGetCheck`): its rows are drawn whatever the
+ * reply's code says; a reply without rows finds nothing ("暂无数据……").
+ */
+export function readReceiptScan(raw: unknown): Outcome<WaybillRow[]> {
+  if (!isRecord(raw) || !isRecord(raw.returnMap)) return { ok: false, failure: 'parse' };
+  return ok(readRows(isRecord(raw.returnList) ? raw.returnList.data : undefined));
+}
+export const receiptScan: Operation<{ ticket: string; userid: string }, WaybillRow[]> = {
+  ...scanGetCheck,
+  read: readReceiptScan,
 };

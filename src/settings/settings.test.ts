@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsFromFile } from './settings';
+import { readSettings, settingsFromFile, settingsNotes } from './settings';
 
 const KEY = '0123456789abcdef';
 
@@ -39,5 +39,12 @@ describe('the settings file', () => {
     ],
   ])('%s: not usable (%j)', (_n, reply, problem) => {
     expect(settingsFromFile(reply)).toEqual({ ok: false, problem });
+  });
+});
+
+describe('start-up notes', () => {
+  it('a file without the ticket link prefix is said in the debug log; one with it says nothing', () => {
+    expect(settingsNotes(readSettings({}))).toEqual([expect.stringContaining('ticketLinkPrefix is empty')]);
+    expect(settingsNotes(readSettings({ ticketLinkPrefix: 'https://w.example.cn/q/' }))).toEqual([]);
   });
 });

@@ -91,6 +91,16 @@ export function readSettings(raw: unknown): AppSettings {
   return out;
 }
 
+/** What the start-up writes to the debug log about settings a deployment left out and the app relies on. */
+export function settingsNotes(s: AppSettings): string[] {
+  const notes: string[] = [];
+  if (s.ticketLinkPrefix === '')
+    notes.push(
+      'settings: ticketLinkPrefix is empty; the receipt-copy send-back looks scanned codes up without the QR link prefix',
+    );
+  return notes;
+}
+
 /** Resolves a base setting against the page origin when it is empty. */
 export function baseOr(base: string, origin: string): string {
   return (base || origin).replace(/\/+$/, '');

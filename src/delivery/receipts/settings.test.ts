@@ -28,7 +28,7 @@ describe('the receipt lists', () => {
           l.history,
           l.dates ?? '-',
           l.tick,
-          l.scan,
+          l.scan ?? '-',
           l.money,
           l.date,
           l.emptyToast,
@@ -40,7 +40,7 @@ describe('the receipt lists', () => {
       ['receipt', '1', '1', 'hd', 'signed', 'batch', 'freight', 'full', '暂无数据...', 1, 1],
       ['collectTheSingle', '2', '1', 'hd', 'any', 'single', 'freight', 'short', '没有更多数据了……', 2, 2],
       ['receiptPay', '3', '1', '-', 'any', 'single', 'payable', 'short', '没有更多数据了……', 2, 3],
-      ['receiptHistory', '-', '2', 'hd', 'none', 'single', 'freight', 'full', '暂无数据...', 2, 3],
+      ['receiptHistory', '-', '2', 'hd', 'none', '-', 'freight', 'full', '暂无数据...', 1, 3],
     ]);
   });
 
@@ -115,8 +115,12 @@ describe('the receipt lists', () => {
 
   it('the payment: 实收 on the worked row gives 115, then 105; 80.9 sends "80.9" with ystutas; 100.00 against 100 does not', () => {
     const row = { cdf: '10', zxf: '5.5', shf: '', yf: '100', yingfuyf: '90' };
-    expect(payTotal({ row, entry: '90' }, false)).toBe(115);
-    expect(payTotal({ row, entry: '90' }, true)).toBe(105);
+    expect(payTotal({ row, entry: '90' }, false)).toBe('115');
+    expect(payTotal({ row, entry: '90' }, true)).toBe('105');
+    // Twenty digits sum exactly; a sign counts.
+    expect(payTotal({ row: { ...row, cdf: '12345678901234567891' }, entry: '-3.5' }, true)).toBe(
+      '12345678901234567893',
+    );
     expect(payment({ row, entry: '80.9' })).toEqual({ ok: true, money: '80.9', changed: true });
     expect(payment({ row: { ...row, yingfuyf: '100' }, entry: '100.00' })).toMatchObject({ changed: false });
     expect(

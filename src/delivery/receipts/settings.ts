@@ -28,7 +28,8 @@ export interface ReceiptList {
   /** Which rows take a tick: only state 2 (send back), any, or none (the history). */
   tick: 'signed' | 'any' | 'none';
   selectAll: boolean;
-  scan: 'batch' | 'single';
+  /** The header's scan button: batch (to the confirmation), single (a ticket's rows), or none. */
+  scan: 'batch' | 'single' | null;
   money: 'freight' | 'payable';
   date: 'full' | 'short';
   phone: 'plain' | 'dial';
@@ -41,6 +42,8 @@ export interface ReceiptList {
   searchDates: ['hdkaishitime', 'hdjiesutime'] | ['starttime', 'endtime'];
   /** Request fields filled from another filter field (the history sends the form's dates as `starttime`/`endtime`). */
   from?: Readonly<Record<string, string>>;
+  /** The last fields of every request, in their order (`type` only where the list has one). */
+  tail: readonly ('type' | 'history' | 'page')[];
 }
 
 export const NO_DATA = '暂无数据...';
@@ -66,6 +69,7 @@ export const RECEIPT_LISTS: Readonly<Record<ReceiptListName, ReceiptList>> = {
     searchSlide: 1,
     search: ['hdkaishitime', 'hdjiesutime', 'takeaperson', 'checknumber', 'sendwd'],
     searchDates: ['hdkaishitime', 'hdjiesutime'],
+    tail: ['type', 'history', 'page'],
   },
   collectTheSingle: {
     path: 'homePage/receipt/collectTheSingle',
@@ -86,6 +90,7 @@ export const RECEIPT_LISTS: Readonly<Record<ReceiptListName, ReceiptList>> = {
     searchSlide: 2,
     search: ['starttime', 'endtime', 'WDVALUE', 'takewd', 'takeaperson', 'checknumber'],
     searchDates: ['starttime', 'endtime'],
+    tail: ['type', 'history', 'page'],
   },
   receiptPay: {
     path: 'homePage/receipt/receiptPay',
@@ -106,6 +111,7 @@ export const RECEIPT_LISTS: Readonly<Record<ReceiptListName, ReceiptList>> = {
     searchSlide: 3,
     search: ['hdkaishitime', 'hdjiesutime', 'checknumber', 'takeaperson', 'takewd'],
     searchDates: ['hdkaishitime', 'hdjiesutime'],
+    tail: ['history', 'type', 'page'],
   },
   receiptHistory: {
     path: 'homePage/receipt/receiptHistory',
@@ -116,19 +122,29 @@ export const RECEIPT_LISTS: Readonly<Record<ReceiptListName, ReceiptList>> = {
     stateFilter: false,
     tick: 'none',
     selectAll: false,
-    scan: 'single',
+    scan: null,
     money: 'freight',
     date: 'full',
     phone: 'plain',
     emptyToast: NO_DATA,
-    slidernum: 2,
+    slidernum: 1,
     searchSlide: 3,
     // The form's destination goes along when one was chosen.
-    search: ['starttime', 'endtime', 'takewd', 'takeaperson', 'checknumber'],
+    search: ['starttime', 'endtime', 'takeaperson', 'checknumber', 'takewd'],
     searchDates: ['hdkaishitime', 'hdjiesutime'],
     from: { starttime: 'hdkaishitime', endtime: 'hdjiesutime' },
+    tail: ['page', 'history'],
   },
 };
+
+function withTail(l: ReceiptList, r: Record<string, string>, page: number): Record<string, string> {
+  for (const k of l.tail) {
+    if (k === 'page') r.page = String(page);
+    else if (k === 'history') r.history = l.history;
+    else if (l.type) r.type = l.type;
+  }
+  return r;
+}
 
 /** A plain page of a list: the dates (or none), the outlet, the state filter, the list's kind, the page. */
 export function plainRequest(
@@ -142,9 +158,7 @@ export function plainRequest(
   if (l.dates === 'plain') Object.assign(r, { starttime: o.dates.start, endtime: o.dates.end });
   r.wdvalue = login.wdvalue;
   if (l.stateFilter) r.validsf = o.state;
-  if (l.id === 'receiptPay') Object.assign(r, { history: l.history, type: l.type!, page: String(page) });
-  else Object.assign(r, { ...(l.type ? { type: l.type } : {}), history: l.history, page: String(page) });
-  return r;
+  return withTail(l, r, page);
 }
 
 /** A search page: the filter's fields in the list's order (`WDVALUE` is the outlet's place), then the list's own. */
@@ -164,9 +178,7 @@ export function searchRequest(
   }
   if (!l.search.includes('WDVALUE')) r.wdvalue = login.wdvalue;
   if (l.stateFilter) r.validsf = o.state;
-  if (l.id === 'receiptPay') Object.assign(r, { history: l.history, type: l.type!, page: String(page) });
-  else Object.assign(r, { ...(l.type ? { type: l.type } : {}), history: l.history, page: String(page) });
-  return r;
+  return withTail(l, r, page);
 }
 
 /** The receipt states' badges; any other value an empty badge. Text "2" and number 2 are one state. */

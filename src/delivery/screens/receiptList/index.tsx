@@ -11,11 +11,10 @@ import type { ScreenContext, ScreenDefinition } from '../../../platform/host/typ
 import { call, ok } from '../../../shell/server/call';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
-import { scanGetCheck } from '../../../shell/lookup/api';
 import { createWaybillList, LIST_TEXTS, type KeptRow } from '../../../waybills/lists/engine';
 import { FooterBox, IconButton, WAYBILL_ROW } from '../../../waybills/lists/WaybillRowView';
 
-import { moveReceipts, payReceipt, receiptPage } from '../../api';
+import { moveReceipts, payReceipt, receiptPage, receiptScan } from '../../api';
 import { receiptAnswer } from '../../answers';
 import { DETAIL } from '../../paths';
 import {
@@ -72,7 +71,7 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
         transport: {
           page: () => Promise.resolve({ ok: false, failure: 'network' }),
           ticket: async (req) => {
-            const o = await call(ctx, scanGetCheck, req);
+            const o = await call(ctx, receiptScan, req);
             return o.ok ? ok({ rows: o.value }) : o;
           },
           own: async (req) => {
@@ -261,6 +260,9 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
               <div class="rc-field">装卸费:{asText(p.row.zxf)}</div>
               <div class="rc-field">运费:{asText(p.row.yingfuyf)}</div>
               <div class="rc-field">应收:{asText(p.row.yingfu)}</div>
+              <div class="rc-field" data-total>
+                实收:{payTotal(p, p.typed)}
+              </div>
               <label class="rc-field">
                 实收运费:
                 <input
@@ -270,9 +272,6 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
                   onInput={(e) => typePay(e.currentTarget.value)}
                 />
               </label>
-              <div class="rc-field" data-total>
-                实收:{payTotal(p, p.typed)}
-              </div>
               <div class="rc-buttons">
                 <button type="button" class="btn secondary" onClick={() => (pay.value = null)}>
                   取消
@@ -312,11 +311,13 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
                     ))}
                   </select>
                 )}
-                <IconButton
-                  icon="scan"
-                  label="扫一扫"
-                  onClick={() => openScanner(ctx, s.scan === 'batch' ? 'receipt' : 'single')}
-                />
+                {s.scan && (
+                  <IconButton
+                    icon="scan"
+                    label="扫一扫"
+                    onClick={() => openScanner(ctx, s.scan === 'batch' ? 'receipt' : 'single')}
+                  />
+                )}
                 <IconButton
                   icon="search"
                   label="查询"

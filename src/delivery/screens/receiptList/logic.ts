@@ -1,4 +1,5 @@
 /** Rules of the receipt lists beyond their settings: the payment panel's sums and checks. */
+import { formatDec, sum, ZERO, type Dec } from '../../../common/decimal';
 import { parseYuan } from '../../../common/money';
 import { asText } from '../../../common/text';
 import type { WaybillRow } from '../../../common/waybills/row';
@@ -16,9 +17,11 @@ export const RECEIPT_TEXTS = {
 } as const;
 
 /** A whole-number reading: leading blanks skipped, an optional sign and its digits ("12.80" 12, "-3.5" −3). */
-export function wholeReading(v: unknown): number {
-  const m = /^\s*([+-]?\d+)/.exec(asText(v));
-  return m ? Number(m[1]) + 0 : 0;
+export function wholeReading(v: unknown): Dec {
+  const m = /^\s*([+-]?)(\d+)/.exec(asText(v));
+  if (!m) return ZERO;
+  const units = BigInt(m[2]!);
+  return { units: m[1] === '-' ? -units : units, scale: 0 };
 }
 
 export interface PayPanel {
@@ -26,12 +29,10 @@ export interface PayPanel {
   entry: string;
 }
 
-/** 实收 of the panel: the fees and the row's freight at opening, the entry in its place once typed. */
-export function payTotal(p: PayPanel, typed: boolean): number {
+/** 实收 of the panel, exact at any length: the fees and the row's freight at opening, the entry once typed. */
+export function payTotal(p: PayPanel, typed: boolean): string {
   const r = p.row;
-  return (
-    wholeReading(r.cdf) + wholeReading(r.zxf) + wholeReading(r.shf) + wholeReading(typed ? p.entry : r.yf)
-  );
+  return formatDec(sum([r.cdf, r.zxf, r.shf, typed ? p.entry : r.yf].map(wholeReading)));
 }
 
 /** What 确认 sends, or why it refuses: an empty, non-numeric or negative entry. */

@@ -34,14 +34,25 @@ const screen: ScreenDefinition = {
             <TextRow
               label="收货人"
               name="takeaperson"
+              placeholder="请输入收货人"
               value={values.value.takeaperson}
               onInput={(t) => set({ takeaperson: t })}
             />
             <TextRow
               label="运单号"
               name="checknumber"
+              placeholder="请输入单号"
               value={values.value.checknumber}
               onInput={(t) => set({ checknumber: t })}
+            />
+            <div class="rs-title">
+              {v.outletTitle}
+              <span class="rs-chosen">{chosen()}</span>
+            </div>
+            <OutletGrid
+              cells={cells}
+              value={values.value.outlet ?? '\u0000'}
+              onPick={(c) => set({ outlet: c.value })}
             />
             <div class="rs-title">{v.dateTitle}</div>
             <DateRange
@@ -54,15 +65,6 @@ const screen: ScreenDefinition = {
               endMinWhenNoStart={WAYBILL_DATES.endMinWhenNoStart}
               titles={WAYBILL_DATES.titles}
               placeholders={WAYBILL_DATES.placeholders}
-            />
-            <div class="rs-title">
-              {v.outletTitle}
-              <span class="rs-chosen">{chosen()}</span>
-            </div>
-            <OutletGrid
-              cells={cells}
-              value={values.value.outlet ?? '\u0000'}
-              onPick={(c) => set({ outlet: c.value })}
             />
           </div>
           <footer class="rs-footer">

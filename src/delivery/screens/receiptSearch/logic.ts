@@ -22,20 +22,20 @@ export function variantOf(slide: unknown): Variant {
   if (n === 1)
     return {
       dateTitle: '开单日期',
-      outletTitle: '起始站',
+      outletTitle: '发站网点：',
       dates: ['hdkaishitime', 'hdjiesutime'],
       outletKey: 'sendwd',
     };
   if (n === 2)
     return {
       dateTitle: '寄出日期',
-      outletTitle: '到达站',
+      outletTitle: '到站网点：',
       dates: ['starttime', 'endtime'],
       outletKey: 'takewd',
     };
   return {
     dateTitle: '开单日期',
-    outletTitle: '到达站',
+    outletTitle: '到站网点：',
     dates: ['hdkaishitime', 'hdjiesutime'],
     outletKey: 'takewd',
   };
