@@ -355,3 +355,34 @@ describe('SearchField', () => {
     expect(onSearch).toHaveBeenCalledWith('1380013');
   });
 });
+
+describe('PagedListView given one very long reply', () => {
+  const rows = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, fen: 1 }));
+
+  it('draws a few screens of a page of 5,000 rows at once, not every row', async () => {
+    const { list, answer } = setup();
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} />);
+    list.reload();
+    await answer({ kind: 'rows', rows: rows(0, 5000) });
+    const drawn = view.container.querySelectorAll('.pl-row');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(200);
+    // The list itself holds every row: what is not drawn yet is only waiting for the window.
+    expect(list.rows.value).toHaveLength(5000);
+    expect(drawn[0]!.textContent).toBe('r0');
+  });
+
+  it('keeps every row it showed when a long page follows', async () => {
+    const { list, answer } = setup();
+    const view = render(<PagedListView list={list} renderRow={(r) => <span>{r.id}</span>} />);
+    list.reload();
+    await answer({ kind: 'rows', rows: rows(0, 150) });
+    expect(view.container.querySelectorAll('.pl-row')).toHaveLength(150);
+    await act(() => list.loadMore());
+    await answer({ kind: 'rows', rows: rows(150, 5000) });
+    const drawn = [...view.container.querySelectorAll('.pl-row')].map((r) => r.textContent);
+    expect(drawn.length).toBeGreaterThanOrEqual(150);
+    expect(drawn.slice(0, 150)).toEqual(rows(0, 150).map((r) => r.id));
+  });
+});

@@ -130,6 +130,17 @@ class RowBody extends Component<BodyProps> {
   }
 }
 
+/** Rows a list draws at once when one reply takes it past the windowing mark: a few screens' worth. */
+export const FIRST_DRAWN = 40;
+
+/**
+ * The rows an unwindowed list draws: all of them, or, past the mark, the rows it already showed (at least a
+ * few screens' worth) until the window is there, so one long reply puts its first rows on screen in one short
+ * task and windowing starts from the rows drawn. Rows once shown stay, so nothing vanishes under the user.
+ */
+export const drawnBeforeWindow = <Row,>(rows: Row[], from: number | false, shown: number) =>
+  from !== false && rows.length > from ? rows.slice(0, Math.min(from, Math.max(shown, FIRST_DRAWN))) : rows;
+
 export function PagedListView<Row>(p: PagedListViewProps<Row>) {
   const { list } = p;
   const rows = list.rows.value;
@@ -150,6 +161,9 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
     keyAt,
     from !== false && rows.length > from / 2,
   );
+  const shown = useRef(0);
+  const drawn = win ? win.items.map((it) => rows[it.index]!) : drawnBeforeWindow(rows, from, shown.current);
+  shown.current = win ? 0 : drawn.length;
   const pull = useRef<{ y: number } | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -266,7 +280,7 @@ export function PagedListView<Row>(p: PagedListViewProps<Row>) {
           data-count={rows.length}
           style={win ? { paddingTop: `${win.before}px`, minHeight: `${win.total}px` } : undefined}
         >
-          {(win ? win.items.map((it) => rows[it.index]!) : rows).map((row, n) => {
+          {drawn.map((row, n) => {
             const i = win ? win.items[n]!.index : n;
             const k = list.keyOf(row);
             const on = checked.has(k);
