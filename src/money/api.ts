@@ -19,6 +19,10 @@ export const codPage: Operation<Readonly<Record<string, string>>, ListPage> = {
 /** The text with which the hand-in and the exchange say they failed. */
 export const SUBMIT_FAILED = '提交失败';
 
+/** What a hand-in and an exchange found done by the look-up of a lost reply show (the server's own texts). */
+export const HANDED_IN = '上缴成功';
+export const EXCHANGED = '换票成功';
+
 /** What a hand-in or an exchange answered: whether it was taken, and the server's text to show. */
 export interface SubmitAnswer {
   accepted: boolean;

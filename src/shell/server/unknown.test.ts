@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../common/outcome';
-import { changeGate, confirmOutcome, lookFor, outcomeUnknown, UNKNOWN_TEXT, type LookUp } from './unknown';
+import {
+  changeGate,
+  confirmOutcome,
+  lookFor,
+  outcomeUnknown,
+  settledOutcome,
+  UNKNOWN_TEXT,
+  type LookUp,
+  type Settled,
+} from './unknown';
 
 describe('outcomeUnknown', () => {
   it.each<[string, Outcome<unknown>, boolean]>([
@@ -64,6 +73,21 @@ describe('confirmOutcome', () => {
       () => true,
     );
     expect(await lost()).toEqual({ ok: false, failure: 'network' });
+  });
+});
+
+describe('settledOutcome', () => {
+  it.each<[string, Settled<string>, Outcome<string>]>([
+    ['a reply', { kind: 'done', value: '上缴成功', lookedUp: false }, { ok: true, value: '上缴成功' }],
+    ['a change found', { kind: 'done', value: null, lookedUp: true }, { ok: true, value: 'found' }],
+    [
+      'a refusal',
+      { kind: 'failed', failed: { ok: false, failure: 'refused', msg: '提交失败' }, lookedUp: false },
+      { ok: false, failure: 'refused', msg: '提交失败' },
+    ],
+    ['not known', { kind: 'unknown' }, { ok: false, failure: 'network' }],
+  ])('%s', (_n, s, out) => {
+    expect(settledOutcome(s, 'found')).toEqual(out);
   });
 });
 

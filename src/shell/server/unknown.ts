@@ -72,6 +72,22 @@ export function lookFor<R>(read: () => Promise<Outcome<R>>, shows: (value: R) =>
   };
 }
 
+/**
+ * A settled change as an outcome again, for a form's submit: done is the reply's value, or `found` when the
+ * look-up found the change; not done is the call's own failure; not known reads as a lost connection (a
+ * screen tells it apart by its gate, which is then closed).
+ */
+export function settledOutcome<R>(s: Settled<R>, found: R): Outcome<R> {
+  switch (s.kind) {
+    case 'done':
+      return { ok: true, value: s.value ?? found };
+    case 'failed':
+      return s.failed;
+    case 'unknown':
+      return { ok: false, failure: 'network' };
+  }
+}
+
 /** Sends a change and settles its outcome (`confirmOutcome` over `send()`). */
 export async function sendChange<R>(send: () => Promise<Outcome<R>>, lookUp: LookUp): Promise<Settled<R>> {
   return confirmOutcome(await send(), lookUp);

@@ -5,7 +5,9 @@ import { loginIds } from '../../../common/records';
 import { asText } from '../../../common/text';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
-import { exchangeTicket, type SubmitAnswer } from '../../api';
+import { EXCHANGED, exchangeTicket, type SubmitAnswer } from '../../api';
+import { codLookUp } from '../../cod/lookUp';
+import { changeGate, sendChange, settledOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { CodListView } from '../../cod/CodListView';
 import { codScreen } from '../../cod/wiring';
 import { NETWORK_TEXT } from '../../../common/forms/form';
@@ -37,17 +39,25 @@ const screen: ScreenDefinition = {
       validate: validateExchange,
       submit: (v) => submit(v),
       notify: (t) => dialogs.toast(t),
-      failureText: () => NETWORK_TEXT,
+      failureText: () => (gate.state === 'closed' ? UNKNOWN_TEXT : NETWORK_TEXT),
     });
-    function submit(v: ExchangeValues) {
+    // An exchange whose reply was lost is looked up on the exchange list; while not known it is not sent again.
+    const gate = changeGate(dialogs);
+    async function submit(v: ExchangeValues) {
       const t = target.value!;
       const login = loginIds(keys.userInfo.get());
-      return call(
-        ctx,
-        exchangeTicket,
-        { exchange: exchangeOf(v, { ...t, mynumber }), login },
-        { lasting: true },
+      const s = await sendChange(
+        () =>
+          call(
+            ctx,
+            exchangeTicket,
+            { exchange: exchangeOf(v, { ...t, mynumber }), login },
+            { lasting: true },
+          ),
+        codLookUp(ctx, 'exchange', [t.checknumber], login),
       );
+      gate.end(s);
+      return settledOutcome(s, { accepted: true, msg: EXCHANGED });
     }
 
     const open = () => {
@@ -61,8 +71,9 @@ const screen: ScreenDefinition = {
       target.value = { checknumber: asText(row.checknumber), receivable: asText(row.yshk) };
     };
     const confirm = async () => {
-      if (!target.value) return;
+      if (!target.value || !gate.begin()) return;
       const answer = await form.submit();
+      if (gate.state === 'busy') gate.end('open');
       if (!answer) return;
       if (answer.msg) dialogs.toast(answer.msg);
       // A refusal keeps the popup with everything typed.

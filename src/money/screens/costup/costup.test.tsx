@@ -114,3 +114,56 @@ describe('the exchange screen', () => {
     expect(t.of('exchangeTicket')).toHaveLength(0);
   });
 });
+
+describe('a hand-in or an exchange whose reply was lost', () => {
+  const SCREENS = [
+    ['the hand-in', 'costup', 'dskhuizhang', '确定', '上缴成功', 'handin'],
+    ['the exchange', 'changeInvoice', 'exchangeTicket', '换票', '换票成功', 'exchange'],
+  ] as const;
+  const isLookUp = (body: string) =>
+    body.includes('"method":"daishoukuanList"') && !body.includes('"checknumber":""');
+
+  async function lose(screen: string, method: string, action: string, lookUp?: 'before') {
+    const t = await open('homePage/costManagement/' + screen);
+    let posts = 0;
+    t.http.drop((_url, body) => {
+      if (body.includes(`"method":"${method}"`)) return ++posts === 1 ? 'after' : undefined;
+      return isLookUp(body) ? lookUp : undefined;
+    });
+    t.tick(0);
+    fireEvent.click(t.button(action));
+    const input = t.root().querySelector<HTMLInputElement>('[name="name"]');
+    if (input) {
+      fireEvent.input(t.root().querySelector('[name="fee"]')!, { target: { value: '1' } });
+      fireEvent.input(input, { target: { value: '李四' } });
+    }
+    fireEvent.click(t.button('确认'));
+    await t.settle();
+    const sentNumber = String(t.of(method)[0]!.req.checknumber).split(',')[0]!;
+    const moved = (kind: string) =>
+      t.dev.state.db.money.filter((m) => m.checknumber === sentNumber && m.kind === kind).length;
+    return { ...t, posts: () => posts, moved };
+  }
+
+  it.each(SCREENS)(
+    '%s found done: its success text, the popup closed, the money moved once',
+    async (_n, screen, method, action, done, kind) => {
+      const t = await lose(screen, method, action);
+      expect(t.lastToast()).toBe(done);
+      expect(t.root().querySelector('[role="dialog"]')).toBeNull();
+      expect([t.posts(), t.moved(kind)]).toEqual([1, 1]);
+    },
+  );
+
+  it.each(SCREENS)(
+    '%s with the look-up lost too: not known, and 确认 sends nothing more',
+    async (_n, screen, method, action, _done, kind) => {
+      const t = await lose(screen, method, action, 'before');
+      expect(t.lastToast()).toBe('网络请求错误，请稍后查看是否已提交');
+      fireEvent.click(t.button('确认'));
+      await t.settle();
+      expect(t.lastToast()).toBe('网络请求错误，请稍后查看是否已提交');
+      expect([t.posts(), t.moved(kind)]).toEqual([1, 1]);
+    },
+  );
+});

@@ -4,7 +4,9 @@ import { createForm } from '../../../common/forms/form';
 import { loginIds } from '../../../common/records';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
-import { handIn } from '../../api';
+import { HANDED_IN, handIn } from '../../api';
+import { codLookUp } from '../../cod/lookUp';
+import { changeGate, sendChange, settledOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { CodListView } from '../../cod/CodListView';
 import { codScreen } from '../../cod/wiring';
 import { NETWORK_TEXT } from '../../../common/forms/form';
@@ -18,21 +20,23 @@ const screen: ScreenDefinition = {
     const { dialogs, kv } = ctx.platform;
     const c = codScreen(ctx, 'handIn');
     const popup = signal<{ account: CompanyAccount; numbers: string[] } | null>(null);
+    // A hand-in whose reply was lost is looked up on the hand-in list; while not known it is not sent again.
+    const gate = changeGate(dialogs);
     const form = createForm({
       initial: {},
       validate: () => ({}),
-      submit: () =>
-        call(
-          ctx,
-          handIn,
-          {
-            checknumbers: popup.value?.numbers ?? [],
-            userid: loginIds(storedKeys(kv).userInfo.get()).userid,
-          },
-          { lasting: true },
-        ),
+      submit: async () => {
+        const numbers = popup.value?.numbers ?? [];
+        const login = loginIds(storedKeys(kv).userInfo.get());
+        const s = await sendChange(
+          () => call(ctx, handIn, { checknumbers: numbers, userid: login.userid }, { lasting: true }),
+          codLookUp(ctx, 'handIn', numbers, login),
+        );
+        gate.end(s);
+        return settledOutcome(s, { accepted: true, msg: HANDED_IN });
+      },
       notify: (t) => dialogs.toast(t),
-      failureText: () => NETWORK_TEXT,
+      failureText: () => (gate.state === 'closed' ? UNKNOWN_TEXT : NETWORK_TEXT),
     });
 
     const open = () => {
@@ -41,7 +45,9 @@ const screen: ScreenDefinition = {
       popup.value = { account: companyAccount(storedKeys(kv).userInfo.get()), numbers };
     };
     const confirm = async () => {
+      if (!gate.begin()) return;
       const answer = await form.submit();
+      if (gate.state === 'busy') gate.end('open');
       // A request that did not come back keeps the popup and the ticks.
       if (!answer) return;
       popup.value = null;
