@@ -33,17 +33,34 @@ describe('the place picker', () => {
     const { pickPlaces } = await import('./places');
     const f = dialogsFake([{ text: '四川省', value: '510000' }]);
     const states: boolean[] = [];
-    expect(await pickPlaces(f.dialogs, '出发地', (o) => states.push(o))).toBeNull();
+    expect(await pickPlaces(f.dialogs, '出发地', { opened: (o) => states.push(o) })).toBeNull();
     expect(f.seen.toasts).toEqual(['地区数据加载失败，请重试']);
     expect(f.seen.opened).toEqual([]);
     expect(states).toEqual([]);
 
     fail = false;
-    expect(await pickPlaces(f.dialogs, '目的地', (o) => states.push(o))).toEqual([
+    expect(await pickPlaces(f.dialogs, '目的地', { opened: (o) => states.push(o) })).toEqual([
       { text: '四川省', value: '510000' },
     ]);
     expect(f.seen.opened).toEqual([{ title: '目的地', levels: 3, first: '全国' }]);
     // The picker is marked open while it is up, and closed after the answer.
     expect(states).toEqual([true, false]);
+  });
+
+  it('the provinces alone: one level of items without children', async () => {
+    vi.doMock('./data', () => ({
+      PLACES_JSON: '[["四川省","51",[["成都市","01",[["武侯区","07"]]]]]]',
+    }));
+    const { pickPlaces } = await import('./places');
+    let items: PickItem[] = [];
+    const dialogs = {
+      toast: () => undefined,
+      pickList: (o: { items: PickItem[]; levels?: 1 | 2 | 3 }) => ((items = o.items), Promise.resolve(null)),
+    };
+    expect(await pickPlaces(dialogs, '选择省份', { levels: 1 })).toBeNull();
+    expect(items).toEqual([
+      { text: '全国', value: '' },
+      { text: '四川省', value: '510000' },
+    ]);
   });
 });

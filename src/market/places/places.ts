@@ -52,13 +52,14 @@ export function placeItems(): Promise<PickItem[]> {
 export const PLACES_FAILED = '地区数据加载失败，请重试';
 
 /**
- * Opens the three-level place picker under a title: the levels picked, or null when the user cancelled or the
- * data failed to load (said with a toast; the next opening tries again).
+ * The one opening of every place picker: the province, city and county levels (or the provinces alone)
+ * under a title; the levels picked, or null when the user cancelled or the data failed to load (said with a
+ * toast; the next opening tries again). `opened` hears when the picker shows and when it is gone.
  */
 export async function pickPlaces(
   dialogs: Pick<Dialogs, 'pickList' | 'toast'>,
-  title: string,
-  opened?: (open: boolean) => void,
+  title: string | undefined,
+  o: { levels?: 1 | 3; opened?(open: boolean): void } = {},
 ): Promise<PickItem[] | null> {
   let items;
   try {
@@ -67,10 +68,15 @@ export async function pickPlaces(
     dialogs.toast(PLACES_FAILED);
     return null;
   }
-  opened?.(true);
+  const levels = o.levels ?? 3;
+  o.opened?.(true);
   try {
-    return await dialogs.pickList({ title, items, levels: 3 });
+    return await dialogs.pickList({
+      ...(title === undefined ? {} : { title }),
+      items: levels === 1 ? items.map((i) => ({ text: i.text, value: i.value })) : items,
+      levels,
+    });
   } finally {
-    opened?.(false);
+    o.opened?.(false);
   }
 }

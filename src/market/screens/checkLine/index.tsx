@@ -5,7 +5,7 @@ import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { changeCityAnswer } from '../../lines/answers';
 import { ROUTE_END, ROUTE_START, routeLabel, routeText } from '../../lines/listing';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import '../../lines/lines.css';
 import './View.css';
 
@@ -16,8 +16,7 @@ const screen: ScreenDefinition = {
     const start = signal(ROUTE_START);
     const end = signal(ROUTE_END);
     const pick = async (side: typeof start) => {
-      const items = await placeItems();
-      const picked = await dialogs.pickList({ items, levels: 3 });
+      const picked = await pickPlaces(dialogs, undefined);
       if (!picked || !ctx.alive()) return;
       side.value = routeLabel(picked.map((i) => i.text));
     };

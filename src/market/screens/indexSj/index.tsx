@@ -97,11 +97,9 @@ const screen: ScreenDefinition = {
 
     const pickPlace = async (side: 'start' | 'end') => {
       lit.value = side;
-      const picked = await pickPlaces(
-        dialogs,
-        side === 'start' ? '出发地' : '目的地',
-        (open) => void (picking.value = open),
-      );
+      const picked = await pickPlaces(dialogs, side === 'start' ? '出发地' : '目的地', {
+        opened: (open) => void (picking.value = open),
+      });
       if (!picked || !ctx.alive()) return;
       const r = placeOfPick(PLACE_POLICIES.filter, picked);
       if (!r.ok) return;

@@ -23,7 +23,7 @@ import {
   provinceCodeOf,
   type DirectoryEntry,
 } from '../../lines/listing';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import { DirectoryView, type Kept } from './View';
 
 export const LINE_INFO = { path: 'line/lineInfo', id: 'lineInfo' } as const;
@@ -111,12 +111,7 @@ const screen: ScreenDefinition = {
     );
 
     const pickProvince = async () => {
-      const items = await placeItems();
-      const picked = await dialogs.pickList({
-        title: '选择省份',
-        items: items.map((i) => ({ text: i.text, value: i.value })),
-        levels: 1,
-      });
+      const picked = await pickPlaces(dialogs, '选择省份', { levels: 1 });
       const p = picked?.[0];
       if (!p || !ctx.alive()) return;
       label.value = p.text;

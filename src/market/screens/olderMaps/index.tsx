@@ -23,7 +23,7 @@ import {
   TRACK_MS,
   type OlderStart,
 } from '../../lines/older';
-import { placeItems } from '../../places/places';
+import { pickPlaces } from '../../places/places';
 import '../../lines/lines.css';
 import './View.css';
 
@@ -67,7 +67,7 @@ function directory(ctx: ScreenContext): ScreenParts {
     () => undefined,
   );
   const pick = async () => {
-    const picked = await dialogs.pickList({ items: await placeItems(), levels: 3 });
+    const picked = await pickPlaces(dialogs, undefined);
     if (!picked || !ctx.alive()) return;
     start = olderStart(picked.map((i) => i.text));
     label.value = start.label;
