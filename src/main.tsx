@@ -2,7 +2,7 @@ import './styles.css';
 import { render } from 'preact';
 import { registry } from './app/registry';
 import { createBrowserPlatform, loadBrowserSettings } from './platform/browser';
-import { bindBackKey } from './platform/host/backkey';
+import { bindBackKey, trackGestures } from './platform/host/backkey';
 import { createScreenHost } from './platform/host/host';
 import { settingsNotes, type AppSettings } from './settings/settings';
 import { ConfigErrorView } from './shell/configError/ConfigErrorView';
@@ -17,6 +17,7 @@ function start(settings: AppSettings) {
     platform,
     pendingTitle: (path) => import('./shell/screens/pendingTitles').then((m) => m.pendingTitle(path)),
     onQuit: () => platform.log.debug('quit requested'),
+    gestures: trackGestures(window),
   });
   bindBackKey(window, () => host.back());
   for (const note of settingsNotes(settings)) platform.log.debug(note);

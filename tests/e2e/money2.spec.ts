@@ -4,6 +4,7 @@ import { expect, screen, test } from './fixtures';
 import { login } from './pages/login';
 import { openTile } from './pages/home';
 import { recordToasts, toasts } from './helpers/toasts';
+import { swipeRight } from './helpers/swipe';
 
 type Row = Record<string, unknown>;
 const SHOTS = '/tmp/shots';
@@ -94,7 +95,11 @@ test('月结: settle two of a bill, search by payer and settle one, undo one in 
   await expect.poll(billLists).toBe(lists + 1);
   await expect.poll(() => count((b) => b.payuser === 'CU0016')).toBe(searches + 1);
   await page.screenshot({ path: `${SHOTS}/money-month-history.png` });
-  await hist.locator('.bar-back').click();
+  // One swipe to the right closes one screen, though the browser's swipe-back (a history back) answers it too.
+  await swipeRight(page, hist.locator('.pl-list'));
+  await page.goBack();
+  await expect(hist).toHaveCount(0);
+  await expect(result).toBeVisible();
   await expect(result.locator(`.mc-card[data-number="${third}"] .mc-badge`)).toHaveText('本单未结');
   await result.locator(`.mc-card[data-number="${third}"]`).getByRole('button', { name: '查看' }).click();
   await expect(screen(page, 'tabBox')).toContainText(third);

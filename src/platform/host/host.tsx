@@ -5,6 +5,7 @@ import { cloneData } from '../json';
 import type { Platform } from '../platform';
 import { closeTopPopover } from '../dialogs/popovers';
 import type { WaitingOptions } from '../dialogs/types';
+import type { GestureClock } from './backkey';
 import type {
   HostApi,
   OpenOptions,
@@ -59,6 +60,11 @@ export interface HostOptions {
   onQuit?: () => void;
   /** Resolves once the frame after the current drawing is painted (the test host resolves at once). */
   painted?: () => Promise<void>;
+  /**
+   * The sideways swipe going on: it goes back once, whether a screen's own swipe handler, the browser's
+   * swipe-back (the back key) or both answer it.
+   */
+  gestures?: GestureClock;
 }
 
 const nextPaint = () =>
@@ -498,7 +504,19 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
     });
   }
 
+  /** The swipe that went back last. */
+  let wentBackIn: number | null = null;
+  /** False when this swipe already went back (or closed a screen) once. */
+  const firstBackOfGesture = () => {
+    const g = opts.gestures?.current() ?? null;
+    if (g === null) return true;
+    if (wentBackIn === g) return false;
+    wentBackIn = g;
+    return true;
+  };
+
   function back() {
+    if (!firstBackOfGesture()) return;
     if (platform.dialogs.dismissTop()) return;
     const e = front();
     if (!e) return;
@@ -543,7 +561,8 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
       },
       close: (id) => {
         const e = entries.get(id ?? forId);
-        if (e) closeEntry(e, false);
+        // A screen that closes itself on a swipe is that swipe's one back.
+        if (e && (id !== undefined || firstBackOfGesture())) closeEntry(e, false);
       },
       closeOthers: (keep) => {
         const keepSet = new Set([...keep, forId]);
@@ -551,7 +570,7 @@ export function createScreenHost(opts: HostOptions): ScreenHost {
       },
       back: () => {
         const e = self();
-        if (!e) return;
+        if (!e || !firstBackOfGesture()) return;
         if (e.parentId) {
           const p = entries.get(e.parentId);
           if (p) backOn(p);

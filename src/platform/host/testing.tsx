@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { createScreenHost, type ScreenHost } from './host';
+import type { GestureClock } from './backkey';
 import type { ScreenRegistry } from './types';
 
 /** The real host over a detached container, for screen tests in happy-dom. */
@@ -7,6 +8,7 @@ export function createTestHost(o: {
   registry: ScreenRegistry;
   platform: Platform;
   pendingTitle?: (path: string) => Promise<string | undefined>;
+  gestures?: GestureClock;
 }): ScreenHost & {
   container: HTMLElement;
   quits: number;
@@ -24,6 +26,7 @@ export function createTestHost(o: {
     container,
     registry: o.registry,
     ...(o.pendingTitle ? { pendingTitle: o.pendingTitle } : {}),
+    ...(o.gestures ? { gestures: o.gestures } : {}),
     platform: o.platform,
     onQuit: () => void out.quits++,
     // Screen tests run under fake timers and paint nothing.

@@ -76,3 +76,23 @@ describe('the arrears search', () => {
     expect(s.form().querySelector('input')!.value).toBe('张三');
   });
 });
+
+describe('closing the arrears search', () => {
+  it('a swipe to the right closes it, sending nothing; a short or upright one leaves it open', async () => {
+    const s = await open();
+    const swipe = (dx: number, dy: number) => {
+      const root = s.form().querySelector('.wb-search-root')!;
+      fireEvent.touchStart(root, { touches: [{ clientX: 20, clientY: 300 }] });
+      fireEvent.touchEnd(root, { changedTouches: [{ clientX: 20 + dx, clientY: 300 + dy }] });
+    };
+    swipe(40, 0);
+    swipe(120, 100);
+    await s.t.settle();
+    expect(s.t.host.screen('search')).not.toBeNull();
+    swipe(150, 10);
+    await s.t.settle();
+    expect(s.t.host.screen('search')).toBeNull();
+    expect(s.sent).toEqual([]);
+    expect(s.log).toEqual([]);
+  });
+});

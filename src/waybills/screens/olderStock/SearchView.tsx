@@ -1,4 +1,4 @@
-import { OutletGrid, SearchByRow, type OutletCell } from '../../../common/forms';
+import { OutletGrid, SearchByRow, SwipeBack, type OutletCell } from '../../../common/forms';
 import { Page } from '../../../common/ui/Page';
 import { WaybillDates } from '../../../common/forms/WaybillDates';
 import { OLDER_SEARCH_BY, type OlderSearchForm } from '../../older/search';
@@ -18,6 +18,8 @@ export interface OlderSearchViewProps {
   /** Both date pickers open at today, whatever the fields show. */
   pickersAtToday?: boolean;
   onClose(): void;
+  /** A swipe to the right closes the page too. */
+  swipeClose?: boolean;
   onChange(f: OlderSearchForm): void;
   onOutlet(cell: OutletCell): void;
   onSearch(): void;
@@ -26,7 +28,7 @@ export interface OlderSearchViewProps {
 /** An older list's search page: a close mark, search by, outlet grid, two dates, 搜索. */
 export function OlderSearchView(p: OlderSearchViewProps) {
   const f = p.form;
-  return (
+  const page = (
     <Page
       {...(p.title === null ? { header: false as const } : { title: p.title, onBack: p.onClose })}
       class="wb-search ol-search"
@@ -84,5 +86,12 @@ export function OlderSearchView(p: OlderSearchViewProps) {
         </button>
       </div>
     </Page>
+  );
+  return p.swipeClose ? (
+    <SwipeBack class="wb-search-root" onBack={p.onClose}>
+      {page}
+    </SwipeBack>
+  ) : (
+    page
   );
 }

@@ -36,6 +36,8 @@ export interface OlderSearchSettings {
   waiting?: string | null;
   /** The outlet argument of `withFilter` when no outlet is chosen; null unless given. */
   allOutlet?: string;
+  /** A swipe to the right closes the page as its close mark does. */
+  swipeClose?: boolean;
 }
 
 export function olderSearchPage(ctx: ScreenContext, s: OlderSearchSettings): ScreenParts {
@@ -85,6 +87,7 @@ export function olderSearchPage(ctx: ScreenContext, s: OlderSearchSettings): Scr
         voidedChoice={s.voidedChoice}
         pick={(o) => dialogs.pickDate(o)}
         onClose={() => ctx.host.close()}
+        swipeClose={s.swipeClose}
         onChange={(f) => (form.value = f)}
         onOutlet={(cell) => (form.value = tapOlderOutlet(form.value, cell))}
         onSearch={() => void send()}
