@@ -157,7 +157,7 @@ export interface Signing {
   issign: string;
   signer: string;
   signphone: string;
-  /** Money collected on arrival, yuan. */
+  /** Collection money collected on arrival, yuan. */
   money: number;
   remark: string;
   userid: string;
@@ -166,8 +166,16 @@ export interface Signing {
   revoked: boolean;
   /** The batch signing it belongs to, when it was signed in one. */
   batchid?: string;
-  /** What the signing changed, so a revoke can put it back (signings made through the app). */
-  before?: { sta: string; collectingstatus: string; validsf: string };
+  /** What the signing changed, so a revoke can put it back exactly. */
+  before?: {
+    sta: string;
+    collectingstatus: string;
+    validsf: string;
+    signpath: string;
+    signimage: string;
+    /** The `settled` of every charge line before the signing. */
+    settled: ChargeLine['settled'][];
+  };
   /** The money record of the COD it collected, which a revoke removes. */
   moneyid?: string;
 }
@@ -213,13 +221,17 @@ export interface ChangeLogRecord {
   time: string;
 }
 
-/** One movement of a waybill's money: collection, hand-in, payout, monthly settlement… */
+/**
+ * One line of a waybill's money ledger (areas/money/ledger.ts writes them): collection-money collected,
+ * handed in, received by the company, exchanged (the sender paid, with the handling fee beside it) or paid
+ * out; the monthly settlement of its fees; the freight paid on the return of its receipt copy.
+ */
 export interface MoneyRecord {
   id: string;
   checknumber: string;
-  kind: 'collect' | 'handin' | 'receive' | 'exchange' | 'payout' | 'arrears' | 'monthly';
-  /** Yuan. */
-  money: number;
+  kind: 'collect' | 'handin' | 'receive' | 'exchange' | 'fee' | 'payout' | 'monthly' | 'returnpay';
+  /** Whole fen. */
+  fen: number;
   at: string;
   userid: string;
   wdvalue: string;

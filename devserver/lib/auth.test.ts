@@ -348,7 +348,7 @@ describe('the rights of the operations that change data', () => {
     expect(snapshot(s)).toBe(before);
     expect(pay(String(due))).toBeNull();
     expect(w.collectingstatus).toBe('2');
-    expect(pay('0.01')).toBe('收款金额超过未收金额');
+    expect(pay('0.01')).toBe('代收款已收清');
   });
 
   it('sendmessage names no user: a foreign company is refused and nothing is kept', () => {

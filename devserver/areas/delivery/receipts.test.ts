@@ -20,12 +20,14 @@ describe('receipt copies in the stand-in', () => {
     const lisi = { userid: 'U1004', yab003: 'C1001' };
     expect(op('backvalidsf', { ...lisi, checknumber: n, validsf: 4 }).returnMap.appcode).toBe('ERROR');
     // A driver bound to the outlet and an account without the receipt menu change nothing.
-    expect(op('backvalidsf', { userid: 'U2001', yab003: 'C1001', checknumber: n, validsf: 4 }).returnMap.msg).toBe(
-      '该账号不能操作公司运单',
-    );
+    expect(
+      op('backvalidsf', { userid: 'U2001', yab003: 'C1001', checknumber: n, validsf: 4 }).returnMap.msg,
+    ).toBe('该账号不能操作公司运单');
     const menus = dev.state.users.find((u) => u.userid === 'U1001')!.menus;
     dev.state.users.find((u) => u.userid === 'U1001')!.menus = ['101', '103'];
-    expect(op('backvalidsf', { ...admin, checknumber: n, validsf: 4 }).returnMap.msg).toBe('没有回单管理权限');
+    expect(op('backvalidsf', { ...admin, checknumber: n, validsf: 4 }).returnMap.msg).toBe(
+      '没有回单管理权限',
+    );
     dev.state.users.find((u) => u.userid === 'U1001')!.menus = menus;
     expect(op('backvalidsf', { ...admin, checknumber: n, validsf: 5 }).returnMap.appcode).toBe('ERROR');
     expect(op('backvalidsf', { ...admin, checknumber: n, validsf: 4 }).returnMap.msg).toBe('成功！');
@@ -44,7 +46,7 @@ describe('receipt copies in the stand-in', () => {
     expect(op('huidanwj', { ...pay, wdvalue: 'W01' }).returnMap.msg).toBe('无权操作该网点');
     expect(op('huidanwj', pay).returnMap.msg).toBe('成功！');
     expect(op('huidanwj', pay).returnMap.appcode).toBe('ERROR');
-    expect(dev.state.db.money.at(-1)).toMatchObject({ checknumber: n, money: 80.9 });
+    expect(dev.state.db.money.at(-1)).toMatchObject({ checknumber: n, kind: 'returnpay', fen: 8090 });
     expect(list({ wdvalue: 'W02', history: '2' }).some((r) => r.checknumber === n)).toBe(true);
   });
 

@@ -10,6 +10,8 @@ import { field, records } from '../../lib/fields';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { localTime } from '../../lib/time';
+import { plainFen } from '../../lib/fen';
+import { bookOf, payOnReturn } from '../money/ledger';
 import { collectionOf, freightOf } from '../waybills/records';
 
 export const RECEIPT_PAGE = 10;
@@ -63,7 +65,7 @@ const within = (w: Waybill, start: string, end: string) => {
 const has = (value: string, typed: string) => typed === '' || value.includes(typed);
 
 /** Which waybills a list holds for the outlet. */
-function inList(w: Waybill, wd: string, req: Rec): boolean {
+function inList(state: DevState, w: Waybill, wd: string, req: Rec): boolean {
   const type = field(req.type);
   const s = receiptState(w);
   if (field(req.history) === '2') return w.sendwd === wd && s === '5';
@@ -74,8 +76,7 @@ function inList(w: Waybill, wd: string, req: Rec): boolean {
       (field(req.validsf) === '' || s === field(req.validsf))
     );
   if (type === '2') return w.sendwd === wd && s === '4';
-  if (type === '3')
-    return w.sendwd === wd && s === '5' && w.paymentmethod === '03' && field(w.extra.receiptPaid) !== '1';
+  if (type === '3') return w.sendwd === wd && s === '5' && w.paymentmethod === '03' && !receiptPaid(state, w);
   return false;
 }
 
@@ -103,7 +104,7 @@ export const huidanList: Op = (req, state) => {
   const sendwd = field(req.sendwd);
   const takewd = field(req.takewd);
   const rows = company
-    .filter((w) => inList(w, wd, req) && within(w, start, end))
+    .filter((w) => inList(state, w, wd, req) && within(w, start, end))
     .filter((w) => has(w.takeaperson, field(req.takeaperson)) && has(w.checknumber, field(req.checknumber)))
     .filter(
       (w) =>
@@ -127,15 +128,25 @@ function movable(state: DevState, user: User, w: Waybill | undefined, to: number
   return false;
 }
 
+/**
+ * `backvalidsf`: copies sent back (`validsf` the number 4) or received (the number 5), all or none. The
+ * move is a JSON number as the screens send it; each waybill is named once.
+ */
 export const backvalidsf: Op = (req, state) => {
   const granted = authorize(state, req, { login: 'gateway', right: 'receipt' });
   if (!granted.ok) return refused(granted.msg);
   const user = granted.user;
-  const to = Number(field(req.validsf));
-  const ws = codes(req.checknumber).map((n) => state.db.waybills.find((w) => w.checknumber === n));
-  if (ws.length === 0) return refused('请选择运单');
+  if (req.validsf !== 4 && req.validsf !== 5) return refused('回单状态有误');
+  const to = req.validsf;
+  const numbers = codes(req.checknumber);
+  if (numbers.length === 0) return refused('请选择运单');
+  const twice = numbers.find((n, i) => numbers.indexOf(n) !== i);
+  if (twice) return refused(`运单${twice}重复`);
+  const ws = numbers.map((n) =>
+    state.db.waybills.find((w) => w.checknumber === n && w.yab003 === state.company.yab003),
+  );
   const bad = ws.findIndex((w) => !movable(state, user, w, to));
-  if (bad >= 0) return refused(`运单${codes(req.checknumber)[bad]}不能${to === 4 ? '发回' : '接收'}`);
+  if (bad >= 0) return refused(`运单${numbers[bad]}不能${to === 4 ? '发回' : '接收'}`);
   for (const w of ws) {
     w!.validsf = String(to);
     w!.tracking.unshift({
@@ -147,25 +158,32 @@ export const backvalidsf: Op = (req, state) => {
   return ok({ msg: DONE });
 };
 
+/**
+ * `huidanwj`: the freight taken on a received copy of a waybill paid on return, once, into the waybill's
+ * ledger. The amount is plain yuan (at most two places and nine whole digits); an empty or blank amount,
+ * a negative one and any other text are refused.
+ */
 export const huidanwj: Op = (req, state) => {
   const granted = authorize(state, req, { login: 'gateway', right: 'receipt' });
   if (!granted.ok) return refused(granted.msg);
   const user = granted.user;
-  const w = state.db.waybills.find((x) => x.checknumber === field(req.checknumber));
-  if (!w || !user.outlets.includes(w.sendwd) || receiptState(w) !== '5' || field(w.extra.receiptPaid) === '1')
+  const w = state.db.waybills.find(
+    (x) => x.checknumber === field(req.checknumber) && x.yab003 === state.company.yab003,
+  );
+  if (!w || !user.outlets.includes(w.sendwd) || receiptState(w) !== '5' || receiptPaid(state, w))
     return refused('该运单不能支付');
   const line = records(req.chargedatas)?.[0];
-  const money = Number(field(line?.money));
-  if (!line || !Number.isFinite(money) || money < 0) return refused('金额有误');
-  w.extra.receiptPaid = '1';
-  state.db.money.push({
-    id: `M${100000 + state.db.next('receiptPay')}`,
-    checknumber: w.checknumber,
-    kind: 'receive',
-    money,
-    at: localTime(state.now()),
+  const fen = plainFen(line?.money);
+  if (!line || fen === null) return refused('金额有误');
+  const bad = payOnReturn(bookOf(state), w, fen, {
     userid: user.userid,
-    wdvalue: field(req.wdvalue),
+    wdvalue: field(req.wdvalue) || w.sendwd,
   });
+  if (bad) return refused(bad);
   return ok({ msg: DONE });
 };
+
+/** Whether the freight on return was paid (a line of the ledger, or a sample marked so). */
+export const receiptPaid = (state: DevState, w: Waybill) =>
+  field(w.extra.receiptPaid) === '1' ||
+  state.db.money.some((m) => m.checknumber === w.checknumber && m.kind === 'returnpay');

@@ -40,6 +40,9 @@ function charges(i: number, way: string, cod: number): ChargeLine[] {
   return lines;
 }
 
+/** The company's monthly payers (contacts on monthly account), as billing names them: id, then name. */
+const MONTHLY_PAYERS = ['CU0005,白云服装厂', 'CU0003,王五商贸', 'CU0007,宝安电子'];
+
 function sample(state: DevState, wd: 'W01' | 'W02', i: number): Waybill {
   const c = state.company;
   const at = seedClockOf(state).recent(1 + i * 0.7);
@@ -81,7 +84,7 @@ function sample(state: DevState, wd: 'W01' | 'W02', i: number): Waybill {
     addressindetail: '',
     paymentmethod: way,
     isyj: monthly ? '0' : '1',
-    yjuser: monthly ? 'M0' + String(1 + (i % 3)) + ',月结客户' + String(1 + (i % 3)) : '',
+    yjuser: monthly ? MONTHLY_PAYERS[i % MONTHLY_PAYERS.length]! : '',
     thfs: i % 3 === 0 ? '1' : '2',
     validsf: '1',
     remark: '',
@@ -152,14 +155,19 @@ export function signingSamples(state: DevState): { waybills: Waybill[]; trips: C
     ...Array.from({ length: SIGN_SAMPLES.W01 }, (_, i) => sample(state, 'W01', i)),
     ...Array.from({ length: SIGN_SAMPLES.W02 }, (_, i) => sample(state, 'W02', i)),
   ];
-  const trips = ['W01', 'W02'].map((wd) =>
-    carOf(
-      state,
-      waybills.filter((w) => w.takewd === wd),
-      `CC7${wd}`,
-      true,
-    ),
-  );
+  // One car from each sending outlet to each signing outlet: a car carries what its outlet sent.
+  const trips = ['W01', 'W02'].flatMap((wd) => {
+    const bound = waybills.filter((w) => w.takewd === wd);
+    const from = [...new Set(bound.map((w) => w.sendwd))];
+    return from.map((f, k) =>
+      carOf(
+        state,
+        bound.filter((w) => w.sendwd === f),
+        `CC7${wd}${k === 0 ? '' : String.fromCharCode(65 + k)}`,
+        true,
+      ),
+    );
+  });
   return { waybills, trips };
 }
 

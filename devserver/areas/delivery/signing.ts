@@ -7,13 +7,15 @@
 import type { Signing, Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
 import { authorize, userOf } from '../../lib/auth';
-import { amount, field, records } from '../../lib/fields';
+import { field, records } from '../../lib/fields';
+import { fenOf, plainFen, yuan } from '../../lib/fen';
 import { ok, refused } from '../../lib/replies';
-import { localTime } from '../../lib/time';
 import { collectionOf } from '../waybills/records';
+import { accountOf, bookOf, canCollect, collect, type Book } from '../money/ledger';
 
 export const SIGNED_ALREADY = '此单号已签收！';
 export const SIGNED = '签收成功';
+export const SHORT_BARRED = '该用户不允许少收，请按应收款签收';
 
 /** The caller and the outlet it reads at; a refusal text when the login or the outlet does not hold. */
 export function signerOf(state: DevState, req: Rec): { user: User; wd: string } | string {
@@ -43,62 +45,100 @@ const paths = (v: unknown) =>
     .map((p) => p.trim())
     .filter((p) => p !== '');
 
-/** Marks a waybill signed and books the signing; `money` is the collection money taken. */
-export function signWaybill(
-  state: DevState,
+/**
+ * The charges a normal signing settles: those due on arrival, and only when the signing took everything
+ * due (`validsf` 3): the unpaid fees of a waybill paid on arrival, the on-arrival part of a combined payment.
+ * Cash was taken at billing, payment on return is taken with the receipt copy, and a monthly payer's fees
+ * are settled on the monthly bill.
+ */
+export function settledOnArrival(w: Waybill, validsf: string): number[] {
+  if (validsf !== '3' || w.isyj === '0') return [];
+  return w.charges.flatMap((c, i) =>
+    c.settled === 'weishou' &&
+    c.chargetype !== '1' &&
+    (w.paymentmethod === '02' || (w.paymentmethod === '09' && c.grouptype === '02'))
+      ? [i]
+      : [],
+  );
+}
+
+export interface SignWith {
+  issign: string;
+  signer: string;
+  wd: string;
+  userid: string;
+  /** The collection money taken, in fen (a normal signing only). */
+  fen: number;
+  validsf?: string;
+  remark?: string;
+  signphone?: string;
+  /** The signing's time; the clock's by default. */
+  at?: string;
+  id?: string;
+}
+
+/**
+ * Marks a waybill signed and books the signing: the collection money taken goes into the waybill's ledger,
+ * the fees the signing took are marked paid, and the signing keeps everything it changed so that a revoke
+ * can put it back. A collection the ledger does not allow refuses the signing, changing nothing.
+ */
+export function signOnBook(
+  book: Book,
   w: Waybill,
-  o: {
-    issign: string;
-    signer: string;
-    wd: string;
-    userid: string;
-    money: number;
-    validsf?: string;
-    remark?: string;
-  },
-): Signing {
-  const at = localTime(state.now());
-  const before = { sta: w.sta, collectingstatus: w.collectingstatus, validsf: w.validsf };
+  o: SignWith,
+  nextId: () => string,
+): { signing: Signing } | { refused: string } {
+  const at = o.at ?? book.at;
+  const normal = o.issign === '1';
+  const fen = normal ? o.fen : 0;
+  if (fen > 0) {
+    const bad = canCollect(w, accountOf(w, book.money), fen);
+    if (bad) return { refused: bad };
+  }
+  const before = {
+    sta: w.sta,
+    collectingstatus: w.collectingstatus,
+    validsf: w.validsf,
+    signpath: w.signpath,
+    signimage: w.signimage,
+    settled: w.charges.map((c) => c.settled),
+  };
   w.issign = o.issign;
   w.sta = '4';
   w.signtime = at;
   if (o.validsf) w.validsf = o.validsf;
-  const dsk = collectionOf(w);
-  if (dsk > 0 && o.issign === '1') w.collectingstatus = o.money >= dsk ? '2' : '3';
-  if (o.issign === '1')
-    for (const c of w.charges) if (c.settled === 'weishou' && c.chargetype !== '1') c.settled = 'yishou';
+  if (normal) for (const i of settledOnArrival(w, w.validsf)) w.charges[i]!.settled = 'yishou';
   const words =
     { '1': `已签收，签收人 ${o.signer}`, '2': '签收，货损', '3': '收货人拒签' }[o.issign] ?? '已签收';
   w.tracking.unshift({ typetime: at, statutype: 5, detilestypeinfo: words });
   const signing: Signing = {
-    id: `S${state.db.next('signing') + 100000}`,
+    id: o.id ?? nextId(),
     checknumber: w.checknumber,
     signtime: at,
     issign: o.issign,
     signer: o.signer,
-    signphone: '',
-    money: o.issign === '1' ? o.money : 0,
+    signphone: o.signphone ?? '',
+    money: yuan(fen),
     remark: o.remark ?? '',
     userid: o.userid,
     wdvalue: o.wd,
     revoked: false,
     before,
   };
-  if (signing.money > 0) {
-    // The COD taken on arrival is money collected, as the collection lists, arrears and reports count it.
-    signing.moneyid = `M${state.db.next('money')}-${w.checknumber}`;
-    state.db.money.push({
-      id: signing.moneyid,
-      checknumber: w.checknumber,
-      kind: 'collect',
-      money: signing.money,
-      at,
-      userid: o.userid,
-      wdvalue: o.wd,
-    });
+  if (fen > 0) {
+    const n = book.money.length;
+    collect({ ...book, at }, w, fen, { userid: o.userid, wdvalue: o.wd });
+    signing.moneyid = book.money[n]!.id;
   }
-  state.db.signings.push(signing);
-  return signing;
+  return { signing };
+}
+
+/** Signs a waybill of the running stand-in (see `signOnBook`); the refusal's text when the ledger refuses. */
+export function signWaybill(state: DevState, w: Waybill, o: SignWith): Signing | string {
+  const done = signOnBook(bookOf(state), w, o, () => `S${state.db.next('signing') + 100000}`);
+  if ('refused' in done) return done.refused;
+  state.db.signings.push(done.signing);
+  return done.signing;
 }
 
 /** `addsignnew`: one signing, normal (`hs` "1", money in `chargedatas`) or a damage or refusal (`hs` 2, 3). */
@@ -115,23 +155,35 @@ export const addsignnew: Op = (req, state) => {
   const signature = paths(req.signimage);
   if (hs === '2' || hs === '3') {
     if (photos.length === 0 && signature.length === 0) return refused('货损或拒签，请上传图片！');
-    signWaybill(state, w, {
+    const s = signWaybill(state, w, {
       issign: hs,
       signer,
       wd: who.wd,
       userid: who.user.userid,
-      money: 0,
+      fen: 0,
       remark: field(req.hsxx),
     });
+    if (typeof s === 'string') return refused(s);
   } else if (hs === '1') {
     const lines = records(req.chargedatas);
     if (!lines) return refused('缺少签收费用');
     const cod = lines.filter((l) => field(l.chargetype) === '06').at(-1);
-    const money = cod ? amount(cod.money) : 0;
-    if (money < 0 || money > collectionOf(w)) return refused('代收款金额有误');
+    const fen = cod ? plainFen(cod.money) : 0;
+    const due = fenOf(collectionOf(w));
+    if (fen === null || fen > due) return refused('代收款金额有误');
     const validsf = field(req.validsf);
     if (!['1', '2', '3'].includes(validsf)) return refused('结算状态有误');
-    signWaybill(state, w, { issign: '1', signer, wd: who.wd, userid: who.user.userid, money, validsf });
+    // The same rule as the batch signing: an operator barred from short collection takes everything due.
+    if (who.user.shortBarred && (fen < due || validsf !== '3')) return refused(SHORT_BARRED);
+    const s = signWaybill(state, w, {
+      issign: '1',
+      signer,
+      wd: who.wd,
+      userid: who.user.userid,
+      fen,
+      validsf,
+    });
+    if (typeof s === 'string') return refused(s);
   } else return refused('货物情况有误');
   if (photos.length) w.signpath = [...paths(w.signpath), ...photos].join(',');
   if (signature.length) w.signimage = signature.join(',');

@@ -7,12 +7,14 @@ import fixture from './fixtures.json' with { type: 'json' };
 import type { Waybill } from '../../db';
 import type { DevState, Op, Rec, User } from '../../state';
 import { isVoided } from '../changes/voids';
-import { amount, field, records } from '../../lib/fields';
+import { field, records } from '../../lib/fields';
+import { plainFen, yuanText } from '../../lib/fen';
+import { bookOf, collect, payOut } from '../money/ledger';
 import { ok, refused } from '../../lib/replies';
 import { authorize, COMPANY_TEXT, sameCompany, userOf, type Need } from '../../lib/auth';
 import { localTime } from '../../lib/time';
 import { smsth } from '../waybills/olderLists';
-import { collectionOf, waybillDetail } from '../waybills/records';
+import { waybillDetail } from '../waybills/records';
 
 const RIGHTS = fixture.editRights as Record<string, 'all'>;
 const LOCKS = fixture.locks as Record<string, string[]>;
@@ -185,9 +187,11 @@ function directVoid(req: Rec, state: DevState, w: Waybill) {
 }
 
 /**
- * `chargeadd`: one money line booked on a waybill. "1" collects arrears (the state 2 once paid in full, else
- * 3); "07" pays the collection money out to the sender (state 7). An amount above what is still due (to the
- * fen: the server is stricter than the app's whole-yuan check) is refused whole and changes nothing.
+ * `chargeadd`: one money line booked on a waybill's ledger. "1" collects what is still owed where the
+ * waybill arrives (from due or collected in part; state 2 once paid in full, else 3); "07" pays the collected
+ * money out to the sender where it was sent (from handed in or received, once: state 7). An amount of no
+ * fen, above what is still due (to the fen: the server is stricter than the app's whole-yuan check) or above
+ * what was collected is refused whole and changes nothing.
  */
 export const chargeadd: Op = (req, state) => {
   const c = changeOf(state, req, 'collect');
@@ -196,27 +200,15 @@ export const chargeadd: Op = (req, state) => {
   const lines = jsonRecords(req.paramlist);
   if (lines?.length !== 1) return refused('收款参数错误');
   const type = field(lines[0]!.chargetype);
-  const text = field(lines[0]!.money);
-  if ((type !== '1' && type !== '07') || !/^\d+(\.\d{1,2})?$/.test(text)) return refused('金额错误');
-  const fen = (yuan: number) => Math.round(yuan * 100);
-  const due = fen(collectionOf(w));
-  const kinds = type === '1' ? ['collect', 'arrears'] : ['payout'];
-  const before = state.db.money
-    .filter((r) => r.checknumber === w.checknumber && kinds.includes(r.kind))
-    .reduce((s, r) => s + fen(r.money), 0);
-  if (before + fen(amount(text)) > due)
-    return refused(type === '1' ? '收款金额超过未收金额' : '发放金额超过应发金额');
-  state.db.money.push({
-    id: `M${state.db.next('money')}-${w.checknumber}`,
-    checknumber: w.checknumber,
-    kind: type === '1' ? 'collect' : 'payout',
-    money: amount(text),
-    at: localTime(state.now()),
-    userid: user.userid,
-    wdvalue: type === '1' ? w.takewd : w.sendwd,
-  });
-  if (type === '07') w.collectingstatus = '7';
-  else w.collectingstatus = before + fen(amount(text)) >= due ? '2' : '3';
+  const fen = plainFen(lines[0]!.money);
+  if ((type !== '1' && type !== '07') || fen === null) return refused('金额错误');
+  const outlet = type === '1' ? w.takewd : w.sendwd;
+  if (!user.outlets.includes(outlet))
+    return refused(type === '1' ? '只能在到货网点收款' : '只能在发货网点发放代收款');
+  const who = { userid: user.userid, wdvalue: outlet };
+  const book = bookOf(state);
+  const bad = type === '1' ? collect(book, w, fen, who) : payOut(book, w, fen, who);
+  if (bad) return refused(bad);
   return ok({ msg: type === '1' ? '收款成功' : '发放成功' });
 };
 
@@ -246,7 +238,7 @@ export const operationList: Op = (req, state) => {
   }
   for (const m of state.db.money.filter((x) => x.checknumber === w.checknumber && x.kind === 'collect')) {
     const user = state.users.find((u) => u.userid === m.userid)?.username ?? m.userid;
-    rows.push({ createtime: m.at, operationuser: user, operation: `收款 ${m.money}元` });
+    rows.push({ createtime: m.at, operationuser: user, operation: `收款 ${yuanText(m.fen)}元` });
   }
   // Newest first; of two at the same time, the one recorded later.
   const order = rows.map((r, i) => ({ r, i }));

@@ -64,7 +64,7 @@ const cases = (photos: readonly string[], signature: string): Case[] => [
   {
     name: '月结含信息费18',
     hoursOld: 5,
-    over: { paymentmethod: '04', isyj: '0', yjuser: '白云服装厂' },
+    over: { paymentmethod: '04', isyj: '0', yjuser: 'CU0005,白云服装厂' },
     charges: [
       ['0', 60],
       ['18', 8],

@@ -90,7 +90,11 @@ describe('arrears and payout lists', () => {
     expect(waybill(n).collectingstatus).not.toBe('7');
     expect(pay(String(due))).toMatchObject({ appcode: 'NOERROR', msg: '发放成功' });
     expect(waybill(n).collectingstatus).toBe('7');
-    expect(dev.state.db.money.at(-1)).toMatchObject({ checknumber: n, kind: 'payout', money: due });
+    expect(dev.state.db.money.at(-1)).toMatchObject({
+      checknumber: n,
+      kind: 'payout',
+      fen: Math.round(due * 100),
+    });
     const after = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]
       .flatMap((p) => page('dsff', p))
       .find((r) => r.checknumber === n);

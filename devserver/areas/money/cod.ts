@@ -4,30 +4,22 @@
  * the outlet that collects it on arrival; it is paid out at the outlet that sent it.
  */
 import type { MoneyRecord, Waybill } from '../../db';
-import type { DevState, Op, Rec, User } from '../../state';
-import { amount, field, records } from '../../lib/fields';
+import type { DevState, Op, Rec } from '../../state';
+import { field, records } from '../../lib/fields';
+import { plainFen, yuanText } from '../../lib/fen';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { authorize, isAdministrator } from '../../lib/auth';
-import { localTime } from '../../lib/time';
+import { accountOf, bookOf, exchange, handIn, linesByWaybill } from './ledger';
 import { collectionOf } from '../waybills/records';
 
 export const COD_PAGE_SIZE = 10;
 /** The hand-in's and the exchange's own failure text. */
 export const SUBMIT_FAILED = '提交失败';
 
-const fen = (yuan: number) => Math.round(yuan * 100);
-const yuan = (f: number) => String(f / 100);
-
-/** Money collected on a waybill so far, in fen. */
-export function collectedFen(state: DevState, w: Waybill): number {
-  return state.db.money
-    .filter((r) => r.checknumber === w.checknumber && (r.kind === 'collect' || r.kind === 'arrears'))
-    .reduce((s, r) => s + fen(r.money), 0);
-}
-
-/** A waybill as a collection-money row (`CodRow`). */
-export function codRow(state: DevState, w: Waybill): Rec {
+/** A waybill as a collection-money row (`CodRow`): its figures from its ledger. */
+export function codRow(state: DevState, w: Waybill, lines: readonly MoneyRecord[] = state.db.money): Rec {
+  const a = accountOf(w, lines);
   return {
     checknumber: w.checknumber,
     createtime: w.createtime,
@@ -35,8 +27,8 @@ export function codRow(state: DevState, w: Waybill): Rec {
     takename: w.takename,
     takeaperson: w.takeaperson,
     takeapersonphone: w.takeapersonphone,
-    yshk: yuan(fen(collectionOf(w))),
-    sshk: yuan(collectedFen(state, w)),
+    yshk: yuanText(a.due),
+    sshk: yuanText(a.collected),
     collectingstatus: w.collectingstatus,
     validsf: w.validsf,
     valuestatement: w.valuestatement,
@@ -72,22 +64,21 @@ export const daishoukuanList: Op = (req, state) => {
       );
     })
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
-  return ok({}, { data: slicePage(rows, pageOf(req), COD_PAGE_SIZE).map((w) => codRow(state, w)) });
+  const lines = linesByWaybill(state.db.money);
+  return ok(
+    {},
+    {
+      data: slicePage(rows, pageOf(req), COD_PAGE_SIZE).map((w) =>
+        codRow(state, w, lines.get(w.checknumber) ?? []),
+      ),
+    },
+  );
 };
 
-function record(state: DevState, w: Waybill, kind: MoneyRecord['kind'], money: number, user: User) {
-  state.db.money.push({
-    id: `M${state.db.next('money')}-${w.checknumber}`,
-    checknumber: w.checknumber,
-    kind,
-    money,
-    at: localTime(state.now()),
-    userid: user.userid,
-    wdvalue: user.outlets[0] ?? '',
-  });
-}
+/** A refusal the screens read as one: the text "提交失败", with the reason beside it. */
+const failed = (reason: string) => refused(SUBMIT_FAILED, { reason });
 
-/** `dskhuizhang`: hands in the collected money of the numbered waybills, all or none. */
+/** `dskhuizhang`: hands in the collected money of the numbered waybills at the outlet it arrived at, all or none. */
 export const dskhuizhang: Op = (req, state) => {
   // The request names its user and the waybills only; the company is the user's.
   const g = authorize(
@@ -95,47 +86,42 @@ export const dskhuizhang: Op = (req, state) => {
     { ...req, yab003: state.company.yab003 },
     { login: 'gateway', right: 'collect' },
   );
-  if (!g.ok) return refused(g.msg);
+  if (!g.ok) return failed(g.msg);
   const user = g.user;
   const numbers = field(req.checknumber).split(',').filter(Boolean);
-  if (!numbers.length) return refused(SUBMIT_FAILED);
+  if (!numbers.length) return failed('请选择运单');
+  if (new Set(numbers).size !== numbers.length) return failed('运单重复');
   const found: Waybill[] = [];
-  for (const n of new Set(numbers)) {
+  for (const n of numbers) {
     const w = state.db.waybills.find((x) => x.checknumber === n && x.yab003 === state.company.yab003);
-    if (!w) return refused(SUBMIT_FAILED);
-    if (!user.outlets.includes(w.takewd)) return refused('无权上缴其他网点的代收款');
-    if (w.collectingstatus !== '2' && w.collectingstatus !== '3') return refused(SUBMIT_FAILED);
+    if (!w) return failed(`运单${n}不存在`);
+    if (!user.outlets.includes(w.takewd)) return failed('无权上缴其他网点的代收款');
     found.push(w);
   }
-  for (const w of found) {
-    w.collectingstatus = '4';
-    record(state, w, 'handin', collectedFen(state, w) / 100, user);
-  }
+  const bad = handIn(bookOf(state), found, { userid: user.userid, wdvalue: found[0]!.takewd });
+  if (bad) return failed(bad);
   return ok({ msg: '上缴成功' });
 };
 
-/** `exchangeTicket`: pays a received waybill's money to its sender, less the handling fee. */
+/** `exchangeTicket`: pays a received waybill's collected money to its sender, less the handling fee, once. */
 export const exchangeTicket: Op = (req, state) => {
   const g = authorize(state, req, { login: 'gateway', right: 'collect' });
-  if (!g.ok) return refused(g.msg);
+  if (!g.ok) return failed(g.msg);
   const user = g.user;
   const w = state.db.waybills.find(
     (x) => x.checknumber === field(req.checknumber) && x.yab003 === state.company.yab003,
   );
-  if (!w) return refused(SUBMIT_FAILED);
+  if (!w) return failed('运单不存在');
   // The exchange list is the company's: the sending outlet's users, or the administrator, pay it out.
-  if (!user.outlets.includes(w.sendwd) && !isAdministrator(user)) return refused('无权为其他网点换票');
-  if (w.collectingstatus !== '5') return refused(SUBMIT_FAILED);
+  if (!user.outlets.includes(w.sendwd) && !isAdministrator(user)) return failed('无权为其他网点换票');
   const lines = records(req.chargedatas) ?? [];
-  const paid = lines.find((l) => field(l.chargetype) === '07');
-  const fee = lines.find((l) => field(l.chargetype) === '17');
-  const plain = (v: unknown) => /^\d+(\.\d{1,2})?$/.test(field(v));
-  if (!paid || !fee || !plain(paid.money) || !plain(fee.money) || field(paid.money) !== field(req.money))
-    return refused('金额错误');
-  if (fen(amount(paid.money)) + fen(amount(fee.money)) > fen(collectionOf(w)))
-    return refused('金额超过应发金额');
-  w.collectingstatus = '6';
-  record(state, w, 'exchange', amount(paid.money), user);
+  const paidLine = lines.find((l) => field(l.chargetype) === '07');
+  const feeLine = lines.find((l) => field(l.chargetype) === '17');
+  const paid = plainFen(paidLine?.money);
+  const fee = plainFen(feeLine?.money);
+  if (paid === null || fee === null || field(paidLine!.money) !== field(req.money)) return failed('金额错误');
+  const bad = exchange(bookOf(state), w, paid, fee, { userid: user.userid, wdvalue: w.sendwd });
+  if (bad) return failed(bad);
   return ok({ msg: '换票成功' });
 };
 
@@ -143,13 +129,17 @@ export const exchangeTicket: Op = (req, state) => {
 export const owedAt = (w: Waybill, wd: string) =>
   w.takewd === wd && collectionOf(w) > 0 && (w.collectingstatus === '1' || w.collectingstatus === '3');
 
-/** Collection money the sending outlet pays out (or has paid out) to the sender. */
+/**
+ * Collection money the sending outlet pays out to the sender once it was handed in (4, 5), or has paid out
+ * (at the exchange, 6, or as a payout, 7).
+ */
 export const payableAt = (w: Waybill, wd: string) =>
-  w.sendwd === wd && collectionOf(w) > 0 && w.collectingstatus !== '0' && w.collectingstatus !== '';
+  w.sendwd === wd && collectionOf(w) > 0 && ['4', '5', '6', '7'].includes(w.collectingstatus);
 
 /** Transfer fees the sending outlet pays out. */
 export const transferAt = (w: Waybill, wd: string) =>
   w.sendwd === wd && w.charges.some((c) => c.chargetype === '11' && c.money > 0);
 
-/** A payout row's `isset`: "0" once the collection money was paid out, else "1". */
-export const payoutIsset = (w: Waybill) => (w.collectingstatus === '7' ? '0' : '1');
+/** A payout row's `isset`: "0" once the sender was paid (exchanged or paid out), else "1". */
+export const payoutIsset = (w: Waybill) =>
+  w.collectingstatus === '6' || w.collectingstatus === '7' ? '0' : '1';

@@ -7,10 +7,11 @@
 import type { DevContact, Waybill } from '../../db';
 import type { DevState, Op, Rec } from '../../state';
 import { field } from '../../lib/fields';
+import { yuanText } from '../../lib/fen';
 import { pageOf, slicePage } from '../../lib/paging';
 import { ok, refused } from '../../lib/replies';
 import { authorize, sameCompany } from '../../lib/auth';
-import { localTime } from '../../lib/time';
+import { bookOf, settleMonthly, unsettleMonthly } from './ledger';
 import { FEE_TYPES, feesOf, type FeeName } from './fees';
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -23,15 +24,27 @@ interface Monthly {
   settled: boolean;
 }
 
+/**
+ * The monthly payer a waybill names: `yjuser` holds the payer's id (as billing stores `monthlyuser`),
+ * optionally followed by a comma and the name; an older sample may hold the name alone.
+ */
+export function payerOf(payers: readonly DevContact[], yjuser: string): DevContact | undefined {
+  const [id = '', name = ''] = yjuser.split(',');
+  return (
+    payers.find((c) => c.consignuserid === id) ??
+    payers.find((c) => c.username === id || (name !== '' && c.username === name))
+  );
+}
+
 function monthlyWaybills(state: DevState): Monthly[] {
   const payers = state.db.contacts.filter((c) => c.isyuejie === '0');
   const settled = new Set(state.db.money.filter((m) => m.kind === 'monthly').map((m) => m.checknumber));
   return state.db.waybills
     .filter((w) => w.isyj === '0' && w.yjuser !== '' && w.yab003 === state.company.yab003)
     .map((w) => {
-      const payer = payers.find((c) => c.username === w.yjuser);
+      const payer = payerOf(payers, w.yjuser);
       const month = w.createtime.slice(0, 7);
-      const id = payer?.consignuserid ?? 'P-' + w.yjuser;
+      const id = payer?.consignuserid ?? 'P-' + w.yjuser.split(',')[0];
       return { w, payer, month, monthlyid: `${id}-${month}`, settled: settled.has(w.checknumber) };
     });
 }
@@ -48,14 +61,14 @@ function waybillRow(m: Monthly): Rec {
     monthlyid: m.monthlyid,
     isset: m.settled ? '0' : '1',
     whethersign: m.w.issign === '1' ? 1 : 0,
-    ...Object.fromEntries((Object.keys(FEE_TYPES) as FeeName[]).map((k) => [k, String(f[k])])),
+    ...Object.fromEntries((Object.keys(FEE_TYPES) as FeeName[]).map((k) => [k, yuanText(f[k])])),
     sendwdname: m.w.sendwdname,
     takewdname: m.w.takewdname,
     spinfo: m.w.goods.map((g) => `${g.goodname}${g.goodnumber}件`).join(','),
   };
 }
 
-const sumYuan = (xs: number[]) => String(xs.reduce((s, v) => s + Math.round(v * 100), 0) / 100);
+const sumYuan = (fens: number[]) => yuanText(fens.reduce((s, v) => s + v, 0));
 
 function billRow(ms: Monthly[]): Rec {
   const first = ms[0]!;
@@ -123,16 +136,9 @@ export const monthlyend: Op = (req, state) => {
     if (m.settled) return refused('运单已结算');
     picked.push(m);
   }
+  const book = bookOf(state);
   for (const m of picked)
-    state.db.money.push({
-      id: `M${state.db.next('money')}-${m.w.checknumber}`,
-      checknumber: m.w.checknumber,
-      kind: 'monthly',
-      money: feesOf(m.w).total,
-      at: localTime(state.now()),
-      userid: user.userid,
-      wdvalue: user.outlets[0] ?? '',
-    });
+    settleMonthly(book, m.w, feesOf(m.w).total, { userid: user.userid, wdvalue: user.outlets[0] ?? '' });
   return ok({ msg: '结算成功' });
 };
 
@@ -147,6 +153,6 @@ export const monthlyrevoke: Op = (req, state) => {
   );
   if (!m) return refused('运单不在该月结单中');
   if (!m.settled) return refused('运单未结算');
-  state.db.money = state.db.money.filter((r) => !(r.kind === 'monthly' && r.checknumber === m.w.checknumber));
+  unsettleMonthly(bookOf(state), m.w);
   return ok({ msg: '撤销成功' });
 };

@@ -3,7 +3,9 @@
  * at the main outlet this month a bill of signed waybills, a bill all unsigned and a bill with one waybill
  * settled; two settled bills of an earlier month.
  */
-import type { MoneyRecord, Waybill } from '../../db';
+import type { Waybill } from '../../db';
+import { handIn, receive, settleMonthly, type Book } from './ledger';
+import { generateContacts } from '../billing/seed';
 import { feesOf } from './fees';
 
 type Stage = 'stock' | 'signed';
@@ -29,7 +31,9 @@ export interface SampleBuilder {
   ): Draft;
   load(drafts: Draft[], stage: Stage): void;
   sign(d: Draft, n: number): void;
-  money: MoneyRecord[];
+  /** The seed's book, booked at the given time. */
+  book(at: string): Book;
+  user(wd: string): { userid: string };
 }
 
 /**
@@ -50,6 +54,11 @@ export const MONTHLY_SAMPLES = [
 
 export function monthlySamples(b: SampleBuilder): Waybill[] {
   const out: Waybill[] = [];
+  // The waybills name their payer as billing does: the contact's id (then its name).
+  const payerIds = new Map<string, string>();
+  for (const c of generateContacts())
+    if (c.isyuejie === '0' && c.wdvalue === 'W01' && !payerIds.has(c.username))
+      payerIds.set(c.username, c.consignuserid);
   for (const s of MONTHLY_SAMPLES) {
     const days = DAYS[s.months];
     const drafts = Array.from({ length: s.count }, (_, i) =>
@@ -66,17 +75,14 @@ export function monthlySamples(b: SampleBuilder): Waybill[] {
     drafts.forEach((d, i) => {
       d.w.paymentmethod = '04';
       d.w.isyj = '0';
-      d.w.yjuser = s.payer;
-      if (i < s.settled)
-        b.money.push({
-          id: `MY${b.money.length + 1}`,
-          checknumber: d.w.checknumber,
-          kind: 'monthly',
-          money: feesOf(d.w).total,
-          at: d.w.signtime || d.w.createtime,
+      d.w.yjuser = `${payerIds.get(s.payer) ?? ''},${s.payer}`;
+      if (i < s.settled) {
+        const bad = settleMonthly(b.book(d.w.signtime || d.w.createtime), d.w, feesOf(d.w).total, {
           userid: 'U1001',
           wdvalue: 'W01',
         });
+        if (bad) throw new Error(bad);
+      }
       out.push(d.w);
     });
   }
@@ -85,8 +91,9 @@ export function monthlySamples(b: SampleBuilder): Waybill[] {
 
 /**
  * Collection money the lists can always act on, whatever the time of day the seed was drawn at: at the
- * main outlet three waybills collected in full (to hand in), three whose money arrived (to exchange), and a
- * damaged and a refused one whose money is still owed (the arrears list's stamps).
+ * main outlet three waybills collected in full (to hand in), three whose money arrived (to exchange), a
+ * damaged and a refused one whose money is still owed (the arrears list's stamps), and fifteen it sent whose
+ * money was handed in (to pay out).
  */
 export function collectionSamples(b: SampleBuilder): Waybill[] {
   const signed = (from: string, to: string, days: [number, number], sign = 0, count = 3) => {
@@ -104,25 +111,20 @@ export function collectionSamples(b: SampleBuilder): Waybill[] {
   const collected = signed('W03', 'W01', [1, 5]);
   const arrived = signed('W01', 'W02', [3, 12]);
   for (const d of arrived) {
-    d.w.collectingstatus = '5';
-    const due = d.w.charges.filter((c) => c.chargetype === '1').at(-1)?.money ?? 0;
-    for (const kind of ['handin', 'receive'] as const)
-      b.money.push({
-        id: `MC${b.money.length + 1}`,
-        checknumber: d.w.checknumber,
-        kind,
-        money: due,
-        at: d.w.signtime,
-        userid: 'U1001',
-        wdvalue: kind === 'handin' ? 'W02' : 'W01',
-      });
+    const book = b.book(d.w.signtime);
+    const bad =
+      handIn(book, [d.w], { userid: b.user('W02').userid, wdvalue: 'W02' }) ??
+      receive(book, d.w, { userid: 'U1001', wdvalue: 'W01' });
+    if (bad) throw new Error(bad);
   }
   // Damaged and refused at the main outlet (signing cases 6 and 7): nothing collected, the money still owed.
   const refusedHere = [...signed('W04', 'W01', [2, 6], 6, 1), ...signed('W04', 'W01', [2, 6], 7, 1)];
-  for (const d of refusedHere) {
-    d.w.collectingstatus = '1';
-    for (let i = b.money.length - 1; i >= 0; i--)
-      if (b.money[i]!.checknumber === d.w.checknumber) b.money.splice(i, 1);
+  // Handed in where they arrived, waiting to be paid out to their senders at the main outlet: the payout
+  // list's pages.
+  const handedIn = signed('W01', 'W03', [4, 20], 0, 15);
+  for (const d of handedIn) {
+    const bad = handIn(b.book(d.w.signtime), [d.w], { userid: b.user('W03').userid, wdvalue: 'W03' });
+    if (bad) throw new Error(bad);
   }
-  return [...collected, ...arrived, ...refusedHere].map((d) => d.w);
+  return [...collected, ...arrived, ...refusedHere, ...handedIn].map((d) => d.w);
 }

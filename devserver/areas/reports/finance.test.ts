@@ -34,7 +34,7 @@ describe('receivables stand-in', () => {
     const req = { ...who, month: '2026-12', querywd: 'W01', moneytype: 'ds' };
     const before = op('querymoneybymonth', req).returnList.data.at(-1).ysmoney;
     const w = dev.state.db.waybills.find((x) => x.sendwd === 'W01')!;
-    dev.state.db.money.push({ id: 'M-t', checknumber: w.checknumber, kind: 'collect', money: 12.5, at: '2026-12-28 09:00:00', userid: 'U1001', wdvalue: 'W01' });
+    dev.state.db.money.push({ id: 'M-t', checknumber: w.checknumber, kind: 'collect', fen: 1250, at: '2026-12-28 09:00:00', userid: 'U1001', wdvalue: 'W01' });
     expect(op('querymoneybymonth', req).returnList.data.at(-1).ysmoney).toBe(Number(yuanSum([before, 12.5])));
     expect(op('querymoneybymonth', { ...req, querywd: 'W01,X9' }).returnMap).toMatchObject({ appcode: 'ERROR', msg: '无权查看该网点' });
   });

@@ -9,6 +9,8 @@ import { userOf } from '../../lib/auth';
 import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { yuanSum } from '../../../src/common/money';
+import { yuan } from '../../lib/fen';
+import { accountOf, linesByWaybill } from '../money/ledger';
 
 const fee = (ws: readonly Waybill[], types: readonly string[], p: (s: string) => boolean = () => true) =>
   Number(yuanSum(ws.flatMap((w) => w.charges.filter((c) => types.includes(c.chargetype) && p(c.settled)).map((c) => c.money))));
@@ -28,10 +30,10 @@ function inRange(state: DevState, req: Rec): Waybill[] {
   });
 }
 
-/** Collection money booked on these waybills (the money records of kind "collect"). */
+/** Collection money collected on these waybills, from their ledgers. */
 function collected(state: DevState, ws: readonly Waybill[]): number {
-  const numbers = new Set(ws.map((w) => w.checknumber));
-  return Number(yuanSum(state.db.money.filter((m) => m.kind === 'collect' && numbers.has(m.checknumber)).map((m) => m.money)));
+  const lines = linesByWaybill(state.db.money);
+  return yuan(ws.reduce((s, w) => s + accountOf(w, lines.get(w.checknumber) ?? []).collected, 0));
 }
 
 /** Every figure of a group of waybills, by the names of the outlet report; the personal report renames them. */

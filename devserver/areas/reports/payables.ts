@@ -10,11 +10,19 @@ import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { daysBefore } from '../../../src/common/forms/dateRange';
 import { yuanSum } from '../../../src/common/money';
+import { yuan } from '../../lib/fen';
+import { accountOf } from '../money/ledger';
 
 const sum = (xs: number[]) => Number(yuanSum(xs));
 const charge = (w: Waybill, type: string) => sum(w.charges.filter((c) => c.chargetype === type).map((c) => c.money));
-const booked = (state: DevState, w: Waybill, kind: string) =>
-  sum(state.db.money.filter((m) => m.checknumber === w.checknumber && m.kind === kind).map((m) => m.money));
+/**
+ * A waybill's collection money from its ledger, yuan: collected, and given out to the sender (at the ticket
+ * exchange or as a payout).
+ */
+function booked(state: DevState, w: Waybill, kind: 'collect' | 'payout'): number {
+  const a = accountOf(w, state.db.money.filter((m) => m.checknumber === w.checknumber));
+  return yuan(kind === 'collect' ? a.collected : a.exchanged + a.paidOut);
+}
 
 const list = (v: unknown) =>
   field(v)

@@ -11,6 +11,7 @@ import { field } from '../../lib/fields';
 import { ok, refused } from '../../lib/replies';
 import { localDate } from '../../lib/time';
 import { yuanSum } from '../../../src/common/money';
+import { yuan } from '../../lib/fen';
 import { monthDays } from '../../../src/common/dates';
 
 type Kind = 'yf' | 'ds' | 'all';
@@ -48,7 +49,8 @@ function dayLines(state: DevState, outlets: Set<string>, day: string, kind: Kind
     if (m.at.slice(0, 10) !== day) continue;
     const w = byNumber.get(m.checknumber);
     if (!w) continue;
-    if ((m.kind === 'arrears' && kind !== 'ds') || (m.kind === 'collect' && kind !== 'yf')) line(w).ysyf += m.money;
+    // Freight paid on the return of the receipt copy, collection money collected.
+    if ((m.kind === 'returnpay' && kind !== 'ds') || (m.kind === 'collect' && kind !== 'yf')) line(w).ysyf += yuan(m.fen);
   }
   return [...lines.values()].map((l) => ({ ...l, allyf: Number(yuanSum([l.allyf])), ysyf: Number(yuanSum([l.ysyf])) }));
 }

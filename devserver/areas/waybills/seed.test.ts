@@ -60,7 +60,7 @@ describe('the waybill seed', () => {
     expect(some((w) => w.destination.includes('转'))).toBe(true);
     expect(some((w) => w.childcityname !== '')).toBe(true);
     expect(some((w) => w.isyj === '0' && w.yjuser !== '')).toBe(true);
-    expect(some((w) => w.isyj === '0' && w.paymentmethod === '01')).toBe(true);
+    expect(some((w) => w.isyj === '0' && w.paymentmethod === '01')).toBe(false);
     expect(some((w) => w.imageurl.includes(','))).toBe(true);
     expect(some((w) => w.signimage !== '')).toBe(true);
     expect(some((w) => w.signpath !== '')).toBe(true);
@@ -84,7 +84,7 @@ describe('the waybill seed', () => {
     }
     expect(db.waybills.filter((w) => w.collectingstatus === '0').length).toBeGreaterThan(50);
     expect(db.money.some((m) => m.kind === 'payout')).toBe(true);
-    expect(db.money.some((m) => m.kind === 'arrears')).toBe(true);
+    expect(db.money.some((m) => m.kind === 'exchange')).toBe(true);
   });
 
   it('several pages per outlet, and of the main outlet every list', () => {

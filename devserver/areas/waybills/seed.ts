@@ -21,7 +21,10 @@ import { seededRandom, type Random } from '../../lib/random';
 import { DAY, HOUR, dayCode, localMs, localTime } from '../../lib/time';
 import { seedClockOf, type SeedClock } from '../../lib/seedClock';
 import { samplePng } from '../../lib/png';
-import { justBilled, settledAtBilling, ticketOf } from './records';
+import { collectionOf, justBilled, settledAtBilling, ticketOf } from './records';
+import { fenOf } from '../../lib/fen';
+import { exchange, handIn, payOut, receive, type Book } from '../money/ledger';
+import { signOnBook } from '../delivery/signing';
 import { extraFees } from './fees';
 import { LOOKUP_PHONES, markLookupPhones } from './corpquery';
 import { markRecordPhones } from '../market/records';
@@ -217,7 +220,9 @@ class Builder {
       to && !forwarded ? (fixture.childCities as Record<string, string[]>)[to.wdvalue] : undefined;
     const payment = r.pick(['01', '01', '01', '01', '02', '02', '02', '03', '04', '04', '05', '09', '09']);
     const paymentmethod = temporary && i % 3 === 0 ? '05' : payment;
-    const monthly = paymentmethod === '04' || (paymentmethod === '01' && r.chance(0.04));
+    // Drawn as before so the samples after it stay as they are; cash is never billed to a monthly account.
+    if (paymentmethod === '01') r.chance(0.04);
+    const monthly = paymentmethod === '04';
     const thfs = r.chance(0.35) ? '1' : '2';
     const drawn = force.dsk
       ? r.int(1, 60) * 50
@@ -358,6 +363,18 @@ class Builder {
     this.trips.push(trip);
   }
 
+  private moneySeq = 0;
+
+  /** The seed's own book: its money table, booked at `at`. */
+  book(at: string): Book {
+    return { money: this.money, id: () => `M${++this.moneySeq}`, at };
+  }
+
+  /**
+   * Signs a sample through the stand-in's own signing and ledger: the collection money taken (mostly in
+   * full, some short or nothing), and after a receipt copy the money moved on (handed in, received,
+   * exchanged or paid out), each step a day after the one before, never after the clock.
+   */
   sign(d: Draft, n: number) {
     const r = this.r;
     const w = d.w;
@@ -365,49 +382,70 @@ class Builder {
     const last = localMs(w.tracking[0]!.typetime);
     const at = Math.min(this.now, Math.max(d.at, last) + r.int(4, 48) * HOUR);
     const issign = d.stage === 'receipt' ? '1' : (['1', '1', '1', '1', '1', '1', '2', '3'] as const)[n % 8]!;
-    w.sta = '4';
-    w.issign = issign;
-    w.signtime = localTime(at);
-    if (r.chance(0.5)) w.signimage = SAMPLE_SIGNATURE;
-    if (r.chance(0.2)) w.signpath = SAMPLE_PHOTOS[2]!;
-    const dsk = w.charges.find((c) => c.chargetype === '1')?.money ?? 0;
-    if (dsk > 0) {
-      // Signed: mostly collected in full, some short or still due; after the receipt the money moves on.
-      const code = d.stage === 'receipt' ? String(4 + (n % 4)) : (['2', '2', '2', '3', '1'] as const)[n % 5]!;
-      w.collectingstatus = code;
-      const kinds: MoneyRecord['kind'][] = ['collect', 'handin', 'receive', 'exchange', 'payout'];
-      const steps = code === '1' ? 0 : code === '3' ? 1 : code === '2' ? 1 : Number(code) - 2;
-      for (const [k, kind] of kinds.slice(0, steps).entries())
-        this.money.push({
-          id: `M${this.money.length + 1}`,
-          checknumber: w.checknumber,
-          kind: code === '3' ? 'arrears' : kind,
-          money: code === '3' ? Math.round(dsk / 2) : dsk,
-          at: localTime(Math.min(this.now, at + k * DAY)),
-          userid: w.userid,
-          wdvalue: k === 0 ? w.takewd : w.sendwd,
-        });
-    }
-    for (const c of w.charges) if (c.settled === 'weishou' && c.chargetype !== '1') c.settled = 'yishou';
+    const signimage = r.chance(0.5) ? SAMPLE_SIGNATURE : '';
+    const signpath = r.chance(0.2) ? SAMPLE_PHOTOS[2]! : '';
+    const due = fenOf(collectionOf(w));
+    // Signed: mostly collected in full, some short or still due; after the receipt the money moves on.
+    const code =
+      due === 0
+        ? '0'
+        : d.stage === 'receipt'
+          ? String(4 + (n % 4))
+          : (['2', '2', '2', '3', '1'] as const)[n % 5]!;
+    const taken = issign !== '1' || code === '1' ? 0 : code === '3' ? Math.round(due / 2) : due;
+    this.signAt(w, at, issign, taken);
+    if (signimage) w.signimage = signimage;
+    if (signpath) w.signpath = signpath;
+    this.moveOn(w, at, code, due);
     if (d.stage === 'receipt') {
       w.sta = String(5 + (n % 4));
       w.validsf = n % 2 ? '5' : '4';
     }
-    this.signings.push({
-      id: `S${this.signings.length + 1}`,
-      checknumber: w.checknumber,
-      signtime: w.signtime,
-      issign,
-      signer: w.takeaperson,
-      signphone: w.takeapersonphone,
-      money: issign === '1' ? dsk : 0,
-      remark: issign === '2' ? '外包装破损' : issign === '3' ? '收货人拒收' : '',
-      userid: w.userid,
-      wdvalue: w.takewd,
-      revoked: false,
-    });
-    const words = { '1': `已签收，签收人 ${w.takeaperson}`, '2': '签收，货损', '3': '收货人拒签' }[issign];
-    w.tracking.unshift({ typetime: w.signtime, statutype: 5, detilestypeinfo: words });
+  }
+
+  /** Signs a waybill at its destination at `at` through the stand-in's signing, taking `taken` fen. */
+  signAt(
+    w: Waybill,
+    at: number,
+    issign = '1',
+    taken = fenOf(collectionOf(w)),
+    remark = issign === '2' ? '外包装破损' : issign === '3' ? '收货人拒收' : '',
+  ) {
+    const book = this.book(localTime(at));
+    const done = signOnBook(
+      book,
+      w,
+      {
+        issign,
+        signer: w.takeaperson,
+        signphone: w.takeapersonphone,
+        wd: w.takewd,
+        userid: this.user(w.takewd).userid,
+        fen: taken,
+        remark,
+      },
+      () => `S${this.signings.length + 1}`,
+    );
+    if ('refused' in done) throw new Error(`seed signing of ${w.checknumber}: ${done.refused}`);
+    this.signings.push(done.signing);
+  }
+
+  /** Moves a signed waybill's money on to the state `code`, a day a step after `at`, never after the clock. */
+  moveOn(w: Waybill, at: number, code: string, due: number) {
+    const step = (k: number) => this.book(localTime(Math.min(this.now, at + k * DAY)));
+    const at2 = (wd: string) => ({ userid: this.user(wd).userid, wdvalue: wd });
+    const steps: (() => string | null)[] = [];
+    if (Number(code) >= 4) steps.push(() => handIn(step(1), [w], at2(w.takewd)));
+    if (Number(code) >= 5) steps.push(() => receive(step(2), w, at2(w.sendwd)));
+    if (code === '6')
+      steps.push(() =>
+        exchange(step(3), w, due - Math.round(due * 0.005), Math.round(due * 0.005), at2(w.sendwd)),
+      );
+    if (code === '7') steps.push(() => payOut(step(3), w, due, at2(w.sendwd)));
+    for (const s of steps) {
+      const bad = s();
+      if (bad) throw new Error(`seed money of ${w.checknumber}: ${bad}`);
+    }
   }
 
   apply(w: Waybill, n: number) {
@@ -539,7 +577,7 @@ export const waybillSeed: Seed = {
     // The detail screen's cases, each on a waybill of its own in the main outlet's stock.
     const detail = detailSamples(state, { photos: SAMPLE_PHOTOS, signature: SAMPLE_SIGNATURE });
     b.waybills.push(...detail.waybills);
-    tripSamples(state, b.waybills, b.trips);
+    tripSamples(state, b.waybills, b.trips, (w, at) => b.signAt(w, at));
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     b.applications.push(...detail.applications);
     markLookupPhones(b.waybills);
@@ -557,6 +595,26 @@ export const waybillSeed: Seed = {
     b.waybills.push(...signing.waybills);
     b.trips.push(...signing.trips);
     b.waybills.push(...receiptSamples(state));
+    // Samples drawn as signed by the other areas (the receipt copies, the review's damaged and refused
+    // waybills) are signed through the seed's signing at their signing time, taking no money, so that each
+    // has its signing record; their own road and receipt state stay as drawn.
+    const signed = new Set(b.signings.map((s) => s.checknumber));
+    for (const w of b.waybills)
+      if (w.issign !== '0' && !signed.has(w.checknumber)) {
+        const { sta, validsf, signtime, issign, tracking } = w;
+        // A copy that went back was signed as settled.
+        Object.assign(w, {
+          sta: '3',
+          issign: '0',
+          signtime: '',
+          validsf: ['4', '5', '6'].includes(validsf) ? '3' : validsf,
+        });
+        // Their remark, where one goes with them, is the review's own.
+        b.signAt(w, localMs(signtime || w.createtime), issign, 0, '');
+        w.sta = sta;
+        w.validsf = validsf;
+        if (tracking.some((t) => t.statutype === 5)) w.tracking = tracking;
+      }
     b.waybills.sort((x, y) => (x.createtime < y.createtime ? -1 : x.createtime > y.createtime ? 1 : 0));
     return {
       waybills: b.waybills,

@@ -9,7 +9,7 @@ import type { DevState } from '../../state';
 import { seededRandom } from '../../lib/random';
 import { DAY, HOUR, dayCode, localTime } from '../../lib/time';
 import { seedClockOf } from '../../lib/seedClock';
-import { ticketOf } from './records';
+import { collectionOf, settledAtBilling, ticketOf } from './records';
 
 export const MAIN_OUTLET = 'W01';
 /** Trips due at the main outlet added here (the seed has about 18 of its own). */
@@ -29,8 +29,16 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 type Kind = 'due' | 'unloaded' | 'loaded';
 
-/** Adds the trips and their waybills to the seed's tables (in place). */
-export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip[]): void {
+/**
+ * Adds the trips and their waybills to the seed's tables (in place); `sign` signs a waybill unloaded here
+ * at the given time (through the seed's signing, which books its money).
+ */
+export function tripSamples(
+  state: DevState,
+  waybills: Waybill[],
+  trips: CarTrip[],
+  sign: (w: Waybill, at: number) => void,
+): void {
   const r = seededRandom(4211);
   // The trips hang off the start of the seed's day, not the hour: the same trips fall on the same days (and so
   // in the same date windows and order) at any time of the day.
@@ -74,7 +82,17 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
         cargoloadplanid: id,
         sta: settled ? '3' : '2',
         wltype: settled ? '2' : '1',
-        issign: kind === 'unloaded' && i % 2 === 0 ? '1' : '0',
+        // Taken as billed: the shape's own signing, money and receipt copy are not copied.
+        issign: '0',
+        signtime: '',
+        signimage: '',
+        signpath: '',
+        validsf: ['4', '5', '6'].includes(shape.validsf) ? '3' : shape.validsf,
+        collectingstatus: collectionOf(shape) > 0 ? '1' : '0',
+        charges: shape.charges.map((c) => ({
+          ...c,
+          settled: c.settled === 'qt' ? 'qt' : settledAtBilling(shape.paymentmethod, c),
+        })),
         isset: '1',
         isscan: '0',
         destorytype: '',
@@ -95,6 +113,7 @@ export function tripSamples(state: DevState, waybills: Waybill[], trips: CarTrip
           detilestypeinfo: `${to.wdname} 已卸货`,
         });
       waybills.push(w);
+      if (kind === 'unloaded' && i % 2 === 0) sign(w, Math.min(clock.bulk, at + 8 * HOUR));
     }
     trips.push({
       cargoloadplanid: id,
