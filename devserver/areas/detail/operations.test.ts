@@ -107,14 +107,7 @@ describe('detail stand-in', () => {
     expect(op('sendmessage', { mbname: 'x', value: 'not json' }).returnMap.appcode).toBe('ERROR');
     const w = sample('开单、装车、签收照片齐全');
     const line = (money: string) => JSON.stringify([{ chargetype: '1', money, checknumber: w.checknumber }]);
-    // Collected where the waybill arrives (W02): the billing outlet's operator may not.
     const there = { ...who, userid: 'U1004', orgid: 'O2', wdvalue: 'W02' };
-    expect(
-      op('chargeadd', { ...who, checknumber: w.checknumber, paramlist: line('100') }).returnMap,
-    ).toMatchObject({
-      appcode: 'ERROR',
-      msg: '只能在到货网点收款',
-    });
     expect(
       op('chargeadd', { ...there, checknumber: w.checknumber, paramlist: line('-5') }).returnMap.appcode,
     ).toBe('ERROR');

@@ -187,11 +187,11 @@ function directVoid(req: Rec, state: DevState, w: Waybill) {
 }
 
 /**
- * `chargeadd`: one money line booked on a waybill's ledger. "1" collects what is still owed where the
- * waybill arrives (from due or collected in part; state 2 once paid in full, else 3); "07" pays the collected
- * money out to the sender where it was sent (from handed in or received, once: state 7). An amount of no
- * fen, above what is still due (to the fen: the server is stricter than the app's whole-yuan check) or above
- * what was collected is refused whole and changes nothing.
+ * `chargeadd`: one money line booked on a waybill's ledger. "1" collects what is still owed, booked at the
+ * outlet the waybill arrives at (from due or collected in part; state 2 once paid in full, else 3); "07" pays
+ * the collected money out to the sender at the outlet it was sent from (from handed in or received, once:
+ * state 7). An amount of no fen, above what is still due (to the fen: the server is stricter than the app's
+ * whole-yuan check) or above what was collected is refused whole and changes nothing.
  */
 export const chargeadd: Op = (req, state) => {
   const c = changeOf(state, req, 'collect');
@@ -202,9 +202,9 @@ export const chargeadd: Op = (req, state) => {
   const type = field(lines[0]!.chargetype);
   const fen = plainFen(lines[0]!.money);
   if ((type !== '1' && type !== '07') || fen === null) return refused('金额错误');
+  // Collected money belongs to the outlet the waybill arrives at; it is paid out where it was sent.
   const outlet = type === '1' ? w.takewd : w.sendwd;
-  if (!user.outlets.includes(outlet))
-    return refused(type === '1' ? '只能在到货网点收款' : '只能在发货网点发放代收款');
+  if (type === '07' && !user.outlets.includes(outlet)) return refused('只能在发货网点发放代收款');
   const who = { userid: user.userid, wdvalue: outlet };
   const book = bookOf(state);
   const bad = type === '1' ? collect(book, w, fen, who) : payOut(book, w, fen, who);
