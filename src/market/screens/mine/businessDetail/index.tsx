@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../../../platform/host/types';
 import { downloadUrl } from '../../../../shell/server/requestApp';
 import { DELETE_LISTING, pathsOf } from '../../../mylines/listing';
 import { ask } from '../../../session';
-import { DETAIL_VALUES, NETWORK_TEXT, REQUEST_FAILED } from './logic';
+import { DELETED, DELETING, DETAIL_VALUES, NETWORK_TEXT, REQUEST_FAILED } from './logic';
 import './View.css';
 
 /** "专线信息": a listing's values and photos; "删除" unless opened read-only (`type` 1). */
@@ -30,7 +30,8 @@ const screen: ScreenDefinition = {
       deleting.value = false;
       if (!got.ok) return dialogs.toast(NETWORK_TEXT);
       if (!got.value.accepted) return dialogs.toast(REQUEST_FAILED);
-      dialogs.toast(got.value.msg);
+      // A success without a message still says what happened.
+      dialogs.toast(got.value.msg.trim() === '' ? DELETED : got.value.msg);
       ctx.host.callOpener('upload');
       ctx.host.close();
     };
@@ -53,8 +54,14 @@ const screen: ScreenDefinition = {
               </div>
             </div>
             {readOnly ? null : (
-              <button type="button" class="btn bd-delete" onClick={() => void remove()}>
-                删除
+              <button
+                type="button"
+                class="btn bd-delete"
+                disabled={deleting.value}
+                aria-busy={deleting.value}
+                onClick={() => void remove()}
+              >
+                {deleting.value ? DELETING : '删除'}
               </button>
             )}
           </div>

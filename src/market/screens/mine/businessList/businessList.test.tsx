@@ -132,6 +132,25 @@ describe('my dedicated lines', () => {
     expect(t.host.screen('businessDetail')).toBeTruthy();
   });
 
+  it('while "删除" is out the button waits, disabled; a success without msg says 删除成功', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const t = await openList({
+      remove: new Promise((resolve) => (answer = resolve)),
+    });
+    fireEvent.click(t.rows()[0]!);
+    await t.settle();
+    const detail = t.host.screen('businessDetail')!;
+    const button = () => detail.querySelector<HTMLButtonElement>('.bd-delete')!;
+    fireEvent.click(button());
+    await t.settle();
+    expect([button().disabled, button().textContent]).toEqual([true, '删除中…']);
+    fireEvent.click(button());
+    answer({ returnMap: { appcode: 'NOERROR' } });
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['删除成功']);
+    expect(t.host.screen('businessDetail')).toBeFalsy();
+  });
+
   it('a detail opened with type 1 has no "删除"', async () => {
     const t = await openScreen({
       path: 'mine/businessList/businessDetail',
