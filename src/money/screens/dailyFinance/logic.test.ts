@@ -112,6 +112,28 @@ describe('daily finance', () => {
     expect(t.waiting.at(-1)).toBe('close');
   });
 
+  it('a late answer of another tab for the earlier day stays stale: showing the tab asks the new day', async () => {
+    const t = setup();
+    t.df.load(0);
+    await t.last().answer(rows(2));
+    t.df.showTab(1);
+    const early = t.last();
+    t.df.showTab(0);
+    t.df.pickDay('2026-12-20');
+    await t.last().answer(rows(3));
+    // 到付's answer for the 28th arrives after the day changed.
+    await early.answer(rows(4));
+    expect(t.df.tabs[1]!.value.stale).toBe(true);
+    t.df.showTab(1);
+    expect(t.last().req).toMatchObject({
+      paymentmethod: '02',
+      starttime: '2026-12-20',
+      endtime: '2026-12-20',
+    });
+    await t.last().answer(rows(1));
+    expect([t.count(1), t.df.tabs[1]!.value.stale]).toEqual([1, false]);
+  });
+
   it('a refusal toasts its msg and a failure the common text; the tab stays empty', async () => {
     const t = setup();
     t.df.load(0);

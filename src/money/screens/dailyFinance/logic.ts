@@ -112,10 +112,12 @@ export function createDailyFinance(d: DailyDeps, today: string): DailyFinance {
       if (disposed) return;
       settled();
       if (latest[tab] !== id) return;
+      // An answer for a day picked over meanwhile fills its tab as stale, so the tab reloads when shown.
+      const stale = req.starttime !== state.peek().day;
       if (o.ok) {
-        if (o.value.rows.length) tabs[tab]!.value = { rows: o.value.rows, none: false, stale: false };
+        if (o.value.rows.length) tabs[tab]!.value = { rows: o.value.rows, none: false, stale };
         else {
-          tabs[tab]!.value = { rows: [], none: true, stale: false };
+          tabs[tab]!.value = { rows: [], none: true, stale };
           d.toast(TEXTS.noneToast);
         }
       } else if (o.failure === 'refused') {
