@@ -5,7 +5,7 @@
  */
 import { NO_DESTINATION, NO_MONTHLY_PAYER, PAYMENT_TEXT } from '../billing/screens/Billing2/form';
 import { decOr0, isZero, round, toNumber } from '../common/decimal';
-import { collectGoods, leadingNumber } from '../common/editInputs';
+import { collectGoods } from '../common/editInputs';
 import { sumFen, yuanNumber, yuanOr0 } from '../common/money';
 import { isFixedLine, isMobile } from '../common/phone';
 import { text, type WaybillDetail } from '../detail/engine/answer';
@@ -43,7 +43,8 @@ export interface ChargeParam {
 }
 
 const orZero = (v: string) => (v === '' ? '0' : v);
-const numberOr0 = (v: string) => leadingNumber(v) ?? 0;
+/** An amount as a number, read by the decimal reader as every other amount of the save (empty counts 0). */
+const numberOr0 = (v: string) => toNumber(decOr0(v));
 const zeroish = (v: string) => v === '' || isZero(decOr0(v));
 
 /** The charge lines of a save, in the server's order; every type is sent, an empty one as "0". */
@@ -51,10 +52,11 @@ export function chargeParams(f: EditForm): ChargeParam[] {
   const out: ChargeParam[] = [];
   const combined = f.ways === COMBINED;
   if (combined) {
+    // The split in force: what the freight shows (the dialog's entries are a draft until 确认).
     const parts = [
-      [f.combo.zhxf, '01'],
-      [f.combo.zhdf, '02'],
-      [f.combo.zhhfk, '03'],
+      [f.comboKept.zhxf, '01'],
+      [f.comboKept.zhdf, '02'],
+      [f.comboKept.zhhfk, '03'],
     ] as const;
     for (const [v, grouptype] of parts) {
       const d = round(decOr0(v), 2);

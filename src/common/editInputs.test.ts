@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeval, collectGoods, isNumber, partySuggestions } from './editInputs';
+import { changeval, collectGoods, isNumber, numberFieldText, partySuggestions } from './editInputs';
 import { buildSuggestIndex, filterSuggestions } from '../platform/dialogs/suggest';
 
 describe('isNumber', () => {
@@ -54,6 +54,23 @@ describe('changeval', () => {
   });
 });
 
+describe('numberFieldText', () => {
+  it.each([
+    ['12', '12'],
+    [' 12.50 ', '12.50'],
+    ['-5', '-5'],
+    ['1e21', '1e21'],
+    ['2.5E-7', '2.5E-7'],
+    ['.5', '.5'],
+    ['12abc', ''],
+    ['ab', ''],
+    ['1.2.3', ''],
+    ['1e', ''],
+    ['-', ''],
+    ['', ''],
+  ])('%j holds %j', (typed, held) => expect(numberFieldText(typed)).toBe(held));
+});
+
 describe('collectGoods', () => {
   const row = (goodname: string, goodnumber: string, more: Record<string, string> = {}) => ({
     goodname,
@@ -71,21 +88,25 @@ describe('collectGoods', () => {
       ['请填写数量'],
     ],
     ['the first empty name ends it', [row('', ''), row('', '')], ['请填写货物名称']],
+    // A count is a whole number of pieces above 0.
+    ...['abc', '.0', '0e1', '2.5', '-1', '3 ', '1e2'].map(
+      (n) => [`the count ${JSON.stringify(n)}`, [row('布', n)], ['请填写数量']] as const,
+    ),
   ])('%s', (_name, rows, toasts) => {
     expect(collectGoods(rows)).toEqual({ ok: false, toasts });
   });
 
   it('keeps texts as typed, empties missing boxes, and names goodid only when set', () => {
     const r = collectGoods([
-      row(' ', '-1', { zl: '0.5', tj: '', bzlx: '箱', goodid: 'G1' }),
-      row('纸', '2.5', { goodid: '' }),
+      row(' ', '3', { zl: '0.5', tj: '', bzlx: '箱', goodid: 'G1' }),
+      row('纸', '007', { goodid: '' }),
     ]);
     expect(JSON.stringify(r)).toBe(
       JSON.stringify({
         ok: true,
         lines: [
-          { goodname: ' ', goodnumber: '-1', tj: '', zl: '0.5', bzlx: '箱', goodid: 'G1' },
-          { goodname: '纸', goodnumber: '2.5', tj: '', zl: '', bzlx: '' },
+          { goodname: ' ', goodnumber: '3', tj: '', zl: '0.5', bzlx: '箱', goodid: 'G1' },
+          { goodname: '纸', goodnumber: '007', tj: '', zl: '', bzlx: '' },
         ],
       }),
     );

@@ -3,6 +3,7 @@
  * walk that turns the goods rows into the goods lines a save sends, and the suggestion lists of the
  * remembered receivers and senders. Pure; the screen shows the toasts and applies the results.
  */
+import { parseDec } from './decimal';
 
 /** Plain ASCII decimal numerals: "12", "12.50", "007"; a minus only before a numeral that is not all zeros. */
 const UNSIGNED = /^[0-9]+(\.[0-9]+)?$/;
@@ -24,6 +25,20 @@ const LEADING = /^\s*([+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)
 export function leadingNumber(text: string): number | null {
   const m = LEADING.exec(text);
   return m ? Number(m[1]) : null;
+}
+
+/** A decimal numeral with an exponent ("1e21", "2.5E-7"), which a number field takes as a number. */
+const EXPONENT = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)[eE][+-]?[0-9]+$/;
+
+/**
+ * What a number field of the edit form holds for a typed text: the text (trimmed) when it forms a decimal
+ * number, as the decimal reader reads one or with an exponent; the empty text for anything else ("12abc",
+ * "ab", "1.2.3"). The fee check then judges the number's size.
+ */
+export function numberFieldText(typed: string): string {
+  const t = typed.trim();
+  if (t === '') return '';
+  return parseDec(t) !== null || EXPONENT.test(t) ? t : '';
 }
 
 /**
@@ -64,11 +79,14 @@ export interface CollectedGoods {
 export const NO_GOODS_NAME = '请填写货物名称';
 export const NO_PIECES = '请填写数量';
 
-const ZERO_COUNT = /^[+-]?0+(\.0*)?$/;
+/** A piece count: a whole number above 0 ("007" counts as 7 and is sent as typed). */
+const COUNT = /^[0-9]+$/;
+const isCount = (t: string) => COUNT.test(t) && /[1-9]/.test(t);
 
 /**
- * The goods rows in screen order as goods lines. An empty name ends the walk with its message; an empty or
- * zero count gives its message and ends the walk at the next row, after that row's name test.
+ * The goods rows in screen order as goods lines. An empty name ends the walk with its message; a count that
+ * is not a whole number above 0 (empty, 0, "abc", ".0", "0e1", 2.5, -1) gives its message and ends the walk
+ * at the next row, after that row's name test.
  */
 export function collectGoods(rows: readonly GoodsRowInput[]):
   | { ok: true; lines: CollectedGoods[] }
@@ -85,7 +103,7 @@ export function collectGoods(rows: readonly GoodsRowInput[]):
       failed = true;
     }
     if (failed) break;
-    if (r.goodnumber === '' || ZERO_COUNT.test(r.goodnumber)) {
+    if (!isCount(r.goodnumber)) {
       toasts.push(NO_PIECES);
       failed = true;
     }

@@ -8,6 +8,8 @@ export interface ComboPanelProps {
   idPrefix: string;
   values: Record<ComboField, string>;
   placeholders?: Partial<Record<ComboField, string>>;
+  /** The amounts cannot be changed (the edit form's locked freight). */
+  readOnly?: boolean;
   /** Takes the typed text and returns what the form kept (a refused text is taken back out of the field). */
   onInput(field: ComboField, value: string): string;
   onCancel(): void;
@@ -19,6 +21,7 @@ export function ComboPanel({
   idPrefix,
   values,
   placeholders,
+  readOnly,
   onInput,
   onCancel,
   onConfirm,
@@ -42,6 +45,7 @@ export function ComboPanel({
               autocomplete="off"
               value={values[k]}
               placeholder={placeholders?.[k]}
+              readOnly={readOnly}
               onInput={input(k)}
             />
             <span class="unit">元</span>

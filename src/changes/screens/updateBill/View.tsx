@@ -66,7 +66,8 @@ export interface EditHandlers {
   chooseWay(): void;
   optional(): void;
   advance(): void;
-  fee(field: FeeInput, value: string): void;
+  /** Returns the text the form kept (a text that is no number, or fails the check, is taken out). */
+  fee(field: FeeInput, value: string): string;
   /** Returns the amount the form kept. */
   comboPart(k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): string;
   comboConfirm(): void;
@@ -225,8 +226,8 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
                   readOnly={readOnly(k)}
                   onInput={(e) => {
                     const el = e.currentTarget;
-                    on.fee(k as FeeInput, el.value);
-                    if (el.value !== f[k] && readOnly(k)) el.value = f[k];
+                    const kept = readOnly(k) ? f[k] : on.fee(k as FeeInput, el.value);
+                    if (el.value !== kept) el.value = kept;
                   }}
                 />
                 <span class="unit">元</span>
@@ -394,6 +395,7 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
         <ComboPanel
           idPrefix="ub"
           values={f.combo}
+          readOnly={locked('13')}
           onInput={on.comboPart}
           onCancel={on.comboCancel}
           onConfirm={on.comboConfirm}

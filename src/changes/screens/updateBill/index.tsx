@@ -35,6 +35,7 @@ import { ALL_LOCKS, applyLocks, destinationRefused, keepLocked, NO_RIGHT } from 
 import {
   cancelCombined,
   confirmCombined,
+  dismissCombined,
   pickDelivery,
   pickWay,
   setComboPart,
@@ -49,6 +50,8 @@ export const NO_PRINTDATA = '没有运单数据';
 export const SAVED = '修改成功';
 export const NOT_SAVED = '修改失败';
 const ONLINE_LIST = 'onlineMail';
+/** The rights answer is waited for this long before the form opens with every field locked. */
+export const RIGHTS_TIMEOUT_MS = 15_000;
 const PROMPT = { goods: '请输入物品', packing: '请输入包装' } as const;
 
 type Cell = 'goodname' | 'goodnumber' | 'bzlx' | 'zl' | 'tj';
@@ -110,13 +113,19 @@ const screen: ScreenDefinition = {
 
     // The rights: nothing to ask for an administrator or a scanned waybill.
     const admin = isAdministrator(env.user.ccpositionid, settings.adminPositionId);
+    // Until they come the form is closed under the waiting indicator; a request that fails or times out says
+    // so and locks every field.
     if (!admin && !form.value.scanned) {
       waiting.value = true;
+      const ticket = dialogs.showWaiting('', { modal: true });
       void (async () => {
-        const out = await call(ctx, editLocks, {
-          userid: asText(env.user.userid),
-          yab003: asText(env.user.yab003),
-        });
+        const out = await call(
+          ctx,
+          editLocks,
+          { userid: asText(env.user.userid), yab003: asText(env.user.yab003) },
+          { timeoutMs: RIGHTS_TIMEOUT_MS },
+        );
+        dialogs.closeWaiting(ticket);
         waiting.value = false;
         if (!out.ok) dialogs.toast(NETWORK_TEXT);
         const ids = out.ok && out.value.accepted ? out.value.locks : ALL_LOCKS;
@@ -255,7 +264,10 @@ const screen: ScreenDefinition = {
         update(() => r.form);
       },
       advance: () => update(toggleAdvance),
-      fee: (field, v) => update((f) => typeFee(f, field, v)),
+      fee: (field, v) => {
+        update((f) => typeFee(f, field, v));
+        return form.value[field];
+      },
       comboPart: (k, v) => {
         update((f) => setComboPart(f, k, v));
         return form.value.combo[k];
@@ -306,7 +318,7 @@ const screen: ScreenDefinition = {
           return true;
         }
         if (form.value.combo.open) {
-          form.value = { ...form.value, combo: { ...form.value.combo, open: false } };
+          form.value = dismissCombined(form.value);
           return true;
         }
         return false;

@@ -105,10 +105,14 @@ export function keepLocked(prev: EditForm, next: EditForm): EditForm {
       return row;
     });
   }
+  // The payment state a lock protects, whole: the split under a locked freight, the way with what it
+  // removed or showed under a locked way.
+  if (has('13') && next.ways === prev.ways) out.comboKept = prev.comboKept;
   if (has('18')) out.transferRemoved = prev.transferRemoved;
   if (has('20')) {
     out.paymentmethod = prev.paymentmethod;
     out.ways = prev.ways;
+    out.transferRemoved = prev.transferRemoved;
   }
   if (has('19')) {
     out.arrave = prev.arrave;

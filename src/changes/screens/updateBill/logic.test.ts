@@ -5,6 +5,7 @@ import { testAes } from '../../../platform/fake';
 import type { CodeTableRow } from '../../../common/records';
 import { readDetail, type WaybillDetail } from '../../../detail/engine/answer';
 import { collectGoods } from '../../../common/editInputs';
+import { waybillChange } from '../../save';
 import {
   addGoodsRow,
   addMeasureBoxes,
@@ -27,6 +28,7 @@ import {
 } from './payment';
 
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
+const LOGIN = { yab003: 'C1001', userid: 'U1001', orgid: 'O1', wdvalue: 'W01' };
 const dev = createDevServer({ aes: testAes, now: () => NOW });
 const admin = dev.state.users.find((u) => u.loginid === 'admin')!;
 const codeTable = (loginReply(dev.state, admin, 'W01') as { returnList: { data: CodeTableRow[] } }).returnList
@@ -231,6 +233,38 @@ describe('payment and fee controls', () => {
     expect([back.chargesShown, back.yf, back.zzf, back.rowShown.zzf]).toEqual([true, '0', '0', true]);
   });
 
+  it('免费 on an insured waybill: the insurance entry goes out as "0", beside the loaded amount', () => {
+    const free = pickWay(open('修改-保险'), '05');
+    expect(free.bxf).toBe('0');
+    const lines = JSON.parse(waybillChange(free, detailOf('修改-保险'), LOGIN).paramlist as string) as {
+      chargetype: string;
+      money: unknown;
+    }[];
+    expect(lines.filter((l) => l.chargetype === '6').map((l) => l.money)).toEqual(['0', '3']);
+  });
+
+  it.each([
+    ['取消', cancelCombined],
+    ['确认 to 现付', (f: EditForm) => confirmCombined({ ...f, combo: { ...f.combo, zhdf: '' } })],
+  ])('under lock 18, %s keeps the transfer row shown with the fee it sends', (_n, rule) => {
+    const f = locked(toggleOptional(toggleOptional(open('修改-组合付')).form).form, ['18']);
+    expect(f.combo.open).toBe(true);
+    const g = run(f, rule);
+    expect([g.ways, g.transferRemoved, g.rowShown.zzf]).toEqual(['现付', false, true]);
+  });
+
+  it('under lock 20, 取消 of the combined dialog changes nothing but closing it', () => {
+    const f = locked(toggleOptional(toggleOptional(open('修改-组合付')).form).form, ['20']);
+    const g = run(f, cancelCombined);
+    expect([g.ways, g.paymentmethod, g.yf, g.combo.open, g.comboKept]).toEqual([
+      '组合付',
+      '09',
+      '80',
+      false,
+      f.comboKept,
+    ]);
+  });
+
   it('回付 hides the transfer row, 到付 shows it again', () => {
     const f = pickWay(open('修改-垫付'), '03');
     expect(f.rowShown.zzf).toBe(false);
@@ -299,8 +333,32 @@ describe('payment and fee controls', () => {
     expect(typeFee(open('回付'), 'valuestatement', v).form.bxf).toBe(bxf);
   });
 
-  it('a fee that is no number empties with its toast', () => {
-    expect(typeFee(open('回付'), 'zxf', 'abc')).toMatchObject({ form: { zxf: '' }, toast: '只能是数字' });
-    expect(typeFee(open('回付'), 'zxf', '-5').toast).toBeUndefined();
+  it.each([
+    ['abc', '', undefined],
+    ['12abc', '', undefined],
+    ['1e21', '', '只能是数字'],
+    ['0.0000001', '', '只能是数字'],
+    ['-5', '-5', undefined],
+    ['1e3', '1e3', undefined],
+  ])('a fee typed %j holds %j (toast %s)', (typed, held, toast) => {
+    for (const field of ['yf', 'dsk', 'zxf'] as const) {
+      const r = typeFee(open('回付'), field, typed);
+      expect([r.form[field], r.toast]).toEqual([held, toast]);
+    }
+  });
+
+  it('what a fee field holds is what every line of the save reads: 12abc is booked nowhere', () => {
+    let f = run(open('修改-月结到付'), (g) => typeFee(g, 'yf', '12abc'));
+    f = run(f, (g) => typeFee(g, 'dsk', '12abc'));
+    const sent = waybillChange(f, detailOf('修改-月结到付'), LOGIN);
+    const lines = JSON.parse(sent.paramlist as string) as { chargetype: string; money: unknown }[];
+    expect(lines.find((l) => l.chargetype === '0')!.money).toBe(0);
+    expect(lines.find((l) => l.chargetype === '1')!.money).toBe('0');
+    f = run(f, (g) => typeFee(g, 'yf', '12'));
+    const again = waybillChange(f, detailOf('修改-月结到付'), LOGIN);
+    const freight = (JSON.parse(again.paramlist as string) as { chargetype: string; money: unknown }[]).find(
+      (l) => l.chargetype === '0',
+    )!.money;
+    expect(freight).toBe(12);
   });
 });

@@ -51,10 +51,22 @@ export interface EditForm extends BillingForm {
   transferRemoved: boolean;
   /** The advance parts: collection money and transfer fee. */
   parts: { dsk: Fen; zz: Fen };
+  /**
+   * The combined split in force (from the waybill or the dialog's 确认): what the save books and the freight
+   * shows. The dialog's entries are a draft over it until 确认.
+   */
+  comboKept: Split;
   addressShown: boolean;
   /** What the change log compares with that the detail does not hold as such. */
   prior: { takeaddr: string; transferdestination: string };
 }
+
+export interface Split {
+  zhxf: string;
+  zhdf: string;
+  zhhfk: string;
+}
+export const NO_SPLIT: Split = { zhxf: '', zhdf: '', zhhfk: '' };
 
 export const isLocked = (f: Pick<EditForm, 'locks'>, id: LockId) => f.locks.includes(id);
 
@@ -128,6 +140,7 @@ export function prefill(d: WaybillDetail, env: PrefillEnv): EditForm {
     loadedInsurance: '',
     transferRemoved: false,
     parts: { dsk: ZERO_FEN, zz: ZERO_FEN },
+    comboKept: NO_SPLIT,
     addressShown: true,
     quickBarShown: false,
     prior: { takeaddr: '', transferdestination: '' },
@@ -171,7 +184,8 @@ export function prefill(d: WaybillDetail, env: PrefillEnv): EditForm {
       if (g === '03') combo.zhhfk = m;
     }
     const total = formatDec(sum([decOr0(combo.zhxf), decOr0(combo.zhdf), decOr0(combo.zhhfk)]));
-    f = { ...f, combo, yf: total, yfReadOnly: true };
+    const comboKept = { zhxf: combo.zhxf, zhdf: combo.zhdf, zhhfk: combo.zhhfk };
+    f = { ...f, combo, comboKept, yf: total, yfReadOnly: true };
   }
   // 12. remark
   f.remark = t('remark');

@@ -13,17 +13,18 @@ import {
   type DeliveryCode,
   type PaymentCode,
 } from '../../../billing/screens/Billing2/form';
-import { decOr0, formatDec, isZero, round, sum, trunc, type Dec } from '../../../common/decimal';
-import { changeval } from '../../../common/editInputs';
+import { decOr0, formatDec, isZero, parseDec, round, sum, trunc, type Dec } from '../../../common/decimal';
+import { changeval, numberFieldText } from '../../../common/editInputs';
 import { fen, yuanText, ZERO_FEN, type Fen } from '../../../common/money';
-import { MONTHLY, showParts, type EditForm } from './logic';
+import { isLocked, MONTHLY, NO_SPLIT, showParts, type EditForm } from './logic';
+import { FEE_LOCK, type LockId } from './locks';
 
 export const SHEET_WAYS = ['01', '02', '03', '04', '05'] as const satisfies readonly PaymentCode[];
 export type SheetWay = (typeof SHEET_WAYS)[number];
 export const NO_ADVANCE = '组合付款不能垫付！';
 export const COMBINED = '组合付';
 
-/** The seven fees 免费 sets to "0" and the fee check watches. */
+/** The seven fees the fee check watches. */
 export const FEES = [
   'yf',
   'dsk',
@@ -33,6 +34,8 @@ export const FEES = [
   'cdfs',
   'shf',
 ] as const satisfies readonly ChargeField[];
+/** The fee entries 免费 sets to "0": the seven fees and the insurance. */
+const FREE_FEES = [...FEES, 'bxf'] as const satisfies readonly ChargeField[];
 const O: ChargeRow[] = ['valuestatement', 'bxf'];
 const F4: ChargeRow[] = ['zxf', 'zzf', 'xxf', 'cdfs'];
 const F3: ChargeRow[] = ['zxf', 'xxf', 'cdfs'];
@@ -53,15 +56,24 @@ const setWay = (f: EditForm, code: PaymentCode): EditForm => ({
 });
 const zeroFees = (f: EditForm): EditForm => ({
   ...f,
-  ...(Object.fromEntries(FEES.map((k) => [k, '0'])) as Record<(typeof FEES)[number], string>),
+  ...(Object.fromEntries(FREE_FEES.map((k) => [k, '0'])) as Record<(typeof FREE_FEES)[number], string>),
 });
 /** 现付: the transfer part 0, the advance showing the collection part alone. */
 const cashParts = (f: EditForm): EditForm => showParts({ ...f, parts: { ...f.parts, zz: ZERO_FEN } });
 const editable = (f: EditForm): EditForm => ({ ...f, yfReadOnly: false, radiosDisabled: false });
 
-/** A way from the sheet: its rows, the freight editable, the radios enabled, the combined amounts cleared. */
+/**
+ * A way from the sheet: its rows, the freight editable, the radios enabled, the combined amounts cleared.
+ * Under lock 20 the way does not change, so nothing does.
+ */
 export function pickWay(form: EditForm, code: SheetWay): EditForm {
-  let f: EditForm = { ...setWay(form, code), chargesShown: code !== '05', combo: NO_COMBO };
+  if (isLocked(form, '20')) return form;
+  let f: EditForm = {
+    ...setWay(form, code),
+    chargesShown: code !== '05',
+    combo: NO_COMBO,
+    comboKept: NO_SPLIT,
+  };
   switch (code) {
     case '01':
       f = cashParts({ ...rows(f, F4, []), monthlyShown: false });
@@ -87,32 +99,46 @@ export function pickWay(form: EditForm, code: SheetWay): EditForm {
 
 const part = (v: string): Dec => round(decOr0(v), 2);
 
-/** To 现付, the transfer row removed for good. */
+/** To 现付, the transfer row removed for good (a transfer fee held by lock 18 keeps its row). */
 function toCash(f: EditForm): EditForm {
+  const removed = !isLocked(f, '18');
   return cashParts({
-    ...rows({ ...setWay(f, '01'), transferRemoved: true }, [], ['zzf']),
+    ...rows(
+      { ...setWay(f, '01'), transferRemoved: f.transferRemoved || removed },
+      removed ? [] : ['zzf'],
+      removed ? ['zzf'] : [],
+    ),
     monthlyShown: false,
   });
 }
 
+/** 取消: to 现付 without the split; under lock 20 the way stays, so it only closes the dialog. */
 export function cancelCombined(f: EditForm): EditForm {
-  return toCash({ ...f, combo: NO_COMBO });
+  if (isLocked(f, '20')) return { ...f, combo: { ...f.combo, ...f.comboKept, open: false } };
+  return toCash({ ...f, combo: NO_COMBO, comboKept: NO_SPLIT });
 }
 
-/** 确认: each amount to the fen; one part other than 0 makes its way, any other split stays combined. */
+/** The dialog dismissed without a button: the split in force comes back into its entries. */
+export const dismissCombined = (f: EditForm): EditForm => ({
+  ...f,
+  combo: { ...f.combo, ...f.comboKept, open: false },
+});
+
+/**
+ * 确认: each amount to the fen; one part other than 0 makes its way, any other split stays combined. Under
+ * lock 13 the split is the locked freight and stays as it was; under lock 20 the way stays 组合付.
+ */
 export function confirmCombined(form: EditForm): EditForm {
-  const a = { zhxf: part(form.combo.zhxf), zhdf: part(form.combo.zhdf), zhhfk: part(form.combo.zhhfk) };
+  const from = isLocked(form, '13') ? form.comboKept : form.combo;
+  const a = { zhxf: part(from.zhxf), zhdf: part(from.zhdf), zhhfk: part(from.zhhfk) };
+  const split = { zhxf: formatDec(a.zhxf), zhdf: formatDec(a.zhdf), zhhfk: formatDec(a.zhhfk) };
   const f: EditForm = {
     ...form,
     yf: formatDec(sum([a.zhxf, a.zhdf, a.zhhfk])),
-    combo: {
-      open: false,
-      zhxf: formatDec(a.zhxf),
-      zhdf: formatDec(a.zhdf),
-      zhhfk: formatDec(a.zhhfk),
-      confirmed: true,
-    },
+    combo: { open: false, ...split, confirmed: true },
+    comboKept: split,
   };
+  if (isLocked(form, '20')) return f;
   const nonZero = (['zhxf', 'zhdf', 'zhhfk'] as const).filter((k) => !isZero(a[k]));
   if (nonZero.length !== 1) return { ...f, paymentmethod: '09' };
   if (nonZero[0] === 'zhxf') return toCash(f);
@@ -174,9 +200,9 @@ export function toggleAdvance(f: EditForm): { form: EditForm; toast?: string } {
   return { form: { ...f, rowShown: { ...f.rowShown, dfk: true }, dfk: shown } };
 }
 
-/** 送货 shows the delivery fee and the address; 自提 hides both and empties them. */
+/** 送货 shows the delivery fee and the address; 自提 hides both and empties them. Not under lock 5. */
 export function pickDelivery(f: EditForm, thfs: DeliveryCode): EditForm {
-  if (f.radiosDisabled) return f;
+  if (f.radiosDisabled || isLocked(f, '5')) return f;
   const g = chooseDelivery(f, thfs) as EditForm;
   if (thfs === '1') return { ...g, addressShown: true };
   return { ...g, addressShown: false, shf: '', addressindetail: '' };
@@ -189,10 +215,16 @@ export type FeeInput = (typeof FEES)[number] | 'valuestatement';
  * the transfer fee always and the collection money while the advance shows; the declared value sets the
  * insurance.
  */
-export function typeFee(form: EditForm, field: FeeInput, value: string): { form: EditForm; toast?: string } {
+export function typeFee(form: EditForm, field: FeeInput, typed: string): { form: EditForm; toast?: string } {
   if (field === 'yf' && form.yfReadOnly) return { form };
+  const lock = (FEE_LOCK as Partial<Record<FeeInput, LockId>>)[field];
+  if (lock && isLocked(form, lock)) return { form };
+  // A number field holds what forms a decimal number; anything else reads as empty.
+  const value = numberFieldText(typed);
   if (field === 'valuestatement') {
-    return { form: { ...form, valuestatement: value, bxf: insuranceOf(value, form.proportion) } };
+    // The insurance is figured from it: it holds only what the decimal reader reads.
+    const declared = parseDec(value) === null ? '' : value;
+    return { form: { ...form, valuestatement: declared, bxf: insuranceOf(declared, form.proportion) } };
   }
   const check = changeval(value);
   const v = check.ok ? value : '';
@@ -203,6 +235,8 @@ export function typeFee(form: EditForm, field: FeeInput, value: string): { form:
   return check.ok ? { form: f } : { form: f, toast: check.toast };
 }
 
+/** A combined amount typed, read as a number field; under lock 13 the split is the locked freight. */
 export function setComboPart(f: EditForm, k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): EditForm {
-  return { ...f, combo: { ...f.combo, [k]: value } };
+  if (isLocked(f, '13')) return f;
+  return { ...f, combo: { ...f.combo, [k]: numberFieldText(value) } };
 }

@@ -11,6 +11,8 @@ async function openEdit(o: {
   account?: string;
   failFirst?: boolean;
   keys?: Record<string, string>;
+  /** Holds the rights answer until the test lets it go. */
+  holdRights?: { release?: () => void };
 }) {
   const extras: JsonRecord = {};
   const requests: { name: string; req: Rec }[] = [];
@@ -27,7 +29,12 @@ async function openEdit(o: {
       );
       extras.printdata = JSON.stringify(reply);
       for (const [name, op] of [...dev.state.gateway.entries()])
-        dev.state.gateway.set(name, (req, st) => (requests.push({ name, req: { ...req } }), op(req, st)));
+        dev.state.gateway.set(name, (req, st) => {
+          requests.push({ name, req: { ...req } });
+          const hold = o.holdRights;
+          if (name !== 'getEditAuth' || !hold) return op(req, st);
+          return new Promise((resolve) => (hold.release = () => resolve(op(req, st))));
+        });
       if (o.failFirst) s.http.failNext(1);
     },
   });
@@ -77,6 +84,40 @@ describe('waybill edit screen', () => {
     // 增加 does nothing under the goods locks.
     fireEvent.click(t.root().querySelector('[name="add"]')!);
     expect(t.root().querySelectorAll('.bl-goods-row')).toHaveLength(2);
+  });
+
+  it('while the rights are out the form is closed under a modal indicator and 保存 sends nothing', async () => {
+    const hold: { release?: () => void } = {};
+    const t = await openEdit({ remark: '修改-垫付', holdRights: hold });
+    expect(hold.release).toBeDefined();
+    expect(t.platform.dialogs.waiting).toBe(true);
+    expect(t.platform.dialogs.modals.at(-1)).toBe(true);
+    expect(t.root().querySelector('fieldset')!.disabled).toBe(true);
+    fireEvent.click(t.root().querySelector('[name="save"]')!);
+    await t.settle();
+    expect(t.sent('updateWaybill')).toEqual([]);
+    hold.release!();
+    await t.settle();
+    expect(t.platform.dialogs.waiting).toBe(false);
+    expect(t.root().querySelector('fieldset')!.disabled).toBe(false);
+    expect(t.input('yf').readOnly).toBe(true);
+  });
+
+  it.each([
+    ['ab', '', undefined],
+    ['12abc', '', undefined],
+    ['1e21', '', '只能是数字'],
+    ['12.5', '12.5', undefined],
+  ])('a fee typed %j shows %j, as the form holds it', async (typed, shown, toast) => {
+    const t = await openEdit({ remark: '回付', account: 'admin' });
+    for (const name of ['dsk', 'yf', 'valuestatement']) {
+      const el = t.input(name);
+      el.value = typed;
+      fireEvent.input(el);
+      expect(el.value, name).toBe(shown);
+    }
+    if (toast) expect(t.platform.dialogs.toasts).toContain(toast);
+    else expect(t.platform.dialogs.toasts).not.toContain('只能是数字');
   });
 
   it('suggests remembered receivers from three typed digits and fills both fields', async () => {
