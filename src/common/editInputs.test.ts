@@ -77,7 +77,7 @@ describe('collectGoods', () => {
     goodnumber,
     ...more,
   });
-  it.each([
+  it.each<[string, ReturnType<typeof row>[], string[]]>([
     ['an empty name', [row('', '1')], ['请填写货物名称']],
     ['a zero count', [row('布', '0')], ['请填写数量']],
     ['a zero count with a fraction', [row('布', '0.00')], ['请填写数量']],
@@ -90,7 +90,11 @@ describe('collectGoods', () => {
     ['the first empty name ends it', [row('', ''), row('', '')], ['请填写货物名称']],
     // A count is a whole number of pieces above 0.
     ...['abc', '.0', '0e1', '2.5', '-1', '3 ', '1e2'].map(
-      (n) => [`the count ${JSON.stringify(n)}`, [row('布', n)], ['请填写数量']] as const,
+      (n): [string, ReturnType<typeof row>[], string[]] => [
+        `the count ${JSON.stringify(n)}`,
+        [row('布', n)],
+        ['请填写数量'],
+      ],
     ),
   ])('%s', (_name, rows, toasts) => {
     expect(collectGoods(rows)).toEqual({ ok: false, toasts });
