@@ -3,12 +3,14 @@ import { isRecord, type LoginIds } from '../common/records';
 import { ok, type Outcome } from '../common/outcome';
 import { readRows, type WaybillRow } from '../common/waybills/row';
 import { scanGetCheck } from '../shell/lookup/api';
+import { changeAnswer, type ChangeAnswer, type OutcomeTexts } from '../common/replies';
 import { scalarText } from '../common/text';
 import { LIST_QUERY, readListReply, type ListPage } from '../common/waybills/listQuery';
 import type { DateRangeValue } from '../common/forms';
 import type { JsonRecord } from '../platform/json';
 import type { Operation } from '../shell/server/call';
 import { readReceiptPage, type ReceiptPage } from './receipts/settings';
+import { BATCH_TEXTS } from './batch/model';
 
 /** A sign list page: a request built field by field (see `datedSignPage`, `searchSignPage`). */
 export const signListPage: Operation<Readonly<Record<string, string>>, ListPage> = {
@@ -52,23 +54,27 @@ export function searchSignPage(
   };
 }
 
-/** What a signing answer says: its `appcode` and `msg`, whatever the code (the form decides). */
-export interface SignAnswer {
-  appcode: string;
-  msg: string;
-}
+/**
+ * What a data-changing answer of these screens says: its `appcode` and `msg`, whatever the code (each screen
+ * decides); a reply without a message says its outcome in the operation's own words.
+ */
+export type SignAnswer = ChangeAnswer;
 
-export function readSignAnswer(raw: unknown): Outcome<SignAnswer> {
-  if (!isRecord(raw) || !isRecord(raw.returnMap)) return { ok: false, failure: 'parse' };
-  return ok({ appcode: scalarText(raw.returnMap.appcode), msg: scalarText(raw.returnMap.msg) });
-}
+/** The outcome texts of the operations, for replies that come without a `msg`. */
+export const ANSWER_TEXTS = {
+  sign: { done: '签收成功', failed: '签收失败' },
+  batch: { done: BATCH_TEXTS.signed, failed: '批量签收失败' },
+  revoke: { done: '撤销成功', failed: '撤销失败' },
+  receipts: { done: '成功！', failed: '回单操作失败' },
+  pay: { done: '成功！', failed: '回单支付失败' },
+} as const satisfies Record<string, OutcomeTexts>;
 
 /** `addsignnew`: the signing record as the form built it, field order kept. */
 export const signWaybill: Operation<JsonRecord, SignAnswer> = {
   name: 'addsignnew',
   via: 'gateway',
   body: (r) => ({ ...r }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.sign),
   timeoutMs: 100_000,
 };
 
@@ -91,7 +97,7 @@ export const signPrinted: Operation<PrintedSigning, SignAnswer> = {
     signcreateuser: '',
     checknumbers: r.numbers.join(','),
   }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.sign),
 };
 
 /** A batch page: the list reply, its `qianshou` notice worded for a batch, and the short-collection permission. */
@@ -169,7 +175,7 @@ export const signBatch: Operation<JsonRecord, SignAnswer> = {
   name: 'qssfpl',
   via: 'gateway',
   body: (r) => ({ ...r }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.batch),
 };
 
 /** `revokesign`: one signing undone; of a batch when `plsignid` is given. */
@@ -189,7 +195,7 @@ export const revokeSigning: Operation<Revoke, SignAnswer> = {
     checknumber: r.checknumber,
     ...(r.plsignid !== undefined ? { plsignid: r.plsignid } : {}),
   }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.revoke),
 };
 
 /** A receipt list page or the confirmation's look-up (`huidanList`). */
@@ -218,7 +224,7 @@ export const moveReceipts: Operation<ReceiptMove, SignAnswer> = {
     validsf: r.validsf,
     ...(r.validsf === 4 ? { remark1: r.remark ?? '' } : {}),
   }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.receipts),
 };
 
 /** `huidanwj`: the freight taken on a received copy. */
@@ -247,7 +253,7 @@ export const payReceipt: Operation<ReceiptPayment, SignAnswer> = {
     chargedatas: [{ money: r.money, chargetype: '04' }],
     ...(r.changed ? { ystutas: '1' } : {}),
   }),
-  read: readSignAnswer,
+  read: changeAnswer(ANSWER_TEXTS.pay),
 };
 
 /**
