@@ -63,4 +63,33 @@ describe('the place picker', () => {
       { text: '四川省', value: '510000' },
     ]);
   });
+
+  it('a preload after the form drew loads the data once, and a failed one says nothing', async () => {
+    let loads = 0;
+    let fail = true;
+    vi.doMock('./data', () => {
+      loads++;
+      if (fail) throw new Error('chunk failed');
+      return { PLACES_JSON: '[["四川省","51",[["成都市","01",[["武侯区","07"]]]]]]' };
+    });
+    const { pickPlaces, preloadPlaces } = await import('./places');
+    const later: { fn: () => void; ms: number }[] = [];
+    const timers = { setTimeout: (fn: () => void, ms: number) => later.push({ fn, ms }) };
+    const f = dialogsFake(null);
+
+    preloadPlaces(timers);
+    expect(loads).toBe(0);
+    later.shift()!.fn();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(f.seen.toasts).toEqual([]);
+
+    // The failed preload is tried again by the picker itself; a preload that worked is not loaded again.
+    fail = false;
+    expect(await pickPlaces(f.dialogs, '出发地')).toBeNull();
+    preloadPlaces(timers);
+    later.shift()!.fn();
+    expect(await pickPlaces(f.dialogs, '目的地')).toBeNull();
+    expect(f.seen.opened.map((o) => o.title)).toEqual(['出发地', '目的地']);
+    expect(loads).toBe(2);
+  });
 });

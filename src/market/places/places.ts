@@ -48,6 +48,15 @@ export function placeItems(): Promise<PickItem[]> {
   return loading;
 }
 
+/**
+ * Loads the place data ahead of a form's first picker, once the form had time to draw itself; a failure says
+ * nothing here (the picker's own opening tries again and says so).
+ */
+export function preloadPlaces(timers: { setTimeout(fn: () => void, ms: number): unknown }): void {
+  timers.setTimeout(() => void placeItems().catch(() => undefined), PRELOAD_AFTER_MS);
+}
+const PRELOAD_AFTER_MS = 500;
+
 /** What a picker says when the place data could not be loaded. */
 export const PLACES_FAILED = '地区数据加载失败，请重试';
 

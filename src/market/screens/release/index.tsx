@@ -14,7 +14,7 @@ import { publishRoad, type Owner } from '../../cargo/publish';
 import { offerListed } from '../../cargo/listed';
 import { UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { confirmRange, distanceText, loadingTimeChoice, NETWORK_TOAST } from '../../cargo/rules';
-import { pickPlaces } from '../../places/places';
+import { pickPlaces, preloadPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick } from '../../places/picks';
 import { carOfDrafts, goodsOfDrafts, initialDrafts, otherOfDrafts, tapGroup, type Drafts } from './logic';
 import { ReleaseView, type Segment, type Sheet } from './View';
@@ -37,6 +37,8 @@ const screen: ScreenDefinition = {
       .map((r) => String(r.name ?? ''));
     const phone = String(info?.returnMap.loginid ?? '');
     let owner: Owner = { ownerId: storedRole(kv).id, ownerName: '' };
+    // Both place lines open the picker first: its data is loaded while the user reads the form.
+    preloadPlaces(ctx.timers);
 
     const codes = signal<CarCodes>({ lengths: [], types: [] });
     const drafts = signal<Drafts>(initialDrafts(codes.peek(), goodsNames.length));
