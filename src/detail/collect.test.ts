@@ -98,12 +98,32 @@ describe('the collection action', () => {
     expect(t.dialogs.calls.filter((c) => c.kind === 'promptChoice').at(-1)?.value).toBe('100');
   });
 
-  it('a failed request reopens the dialog it went out from; a refusal says "结算失败"', async () => {
-    const t = setup(COLLECT, { ok: false, failure: 'network' }, { ok: false, failure: 'refused' });
+  it('a failed request not found in the log reopens the dialog it went out from; a refusal says "结算失败"', async () => {
+    // The lost reply's look-up (the operation log) answers without the collection.
+    const t = setup(
+      COLLECT,
+      { ok: false, failure: 'network' },
+      { ok: true, value: {} },
+      { ok: false, failure: 'refused' },
+    );
     t.dialogs.answer({ button: 1, text: '585' }, { button: 1, text: '585' });
     await t.run('585');
-    expect(t.sent).toHaveLength(2);
+    expect(t.sent.map((b) => JSON.parse(b).method)).toEqual(['chargeadd', 'operationList', 'chargeadd']);
     expect(t.dialogs.toasts).toEqual(['网络请求错误,请检查你的网络！', '结算失败']);
+    expect(t.reloads).toEqual([]);
+  });
+
+  it('a lost reply whose look-up fails too: not known, and the action stays closed', async () => {
+    const t = setup(COLLECT, { ok: false, failure: 'network' }, { ok: false, failure: 'network' });
+    t.dialogs.answer({ button: 1, text: '585' });
+    await t.run('585');
+    await t.run('585');
+    expect(t.sent.map((b) => JSON.parse(b).method)).toEqual(['chargeadd', 'operationList']);
+    expect(t.dialogs.toasts).toEqual([
+      '网络请求错误，请稍后查看是否已提交',
+      '网络请求错误，请稍后查看是否已提交',
+    ]);
+    expect(t.dialogs.calls.filter((c) => c.kind === 'promptChoice')).toHaveLength(1);
     expect(t.reloads).toEqual([]);
   });
 

@@ -8,9 +8,11 @@
 import type { ScreenContext } from '../platform/host/types';
 import type { LoginIds } from '../common/records';
 import type { Fen } from '../common/money';
-import { call } from '../shell/server/call';
+import { call, type CallContext } from '../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT, type LookUp } from '../shell/server/unknown';
+import { collectionLogged, payoutShown } from './collectShown';
 import { lastingPause } from '../shell/server/lasting';
-import { chargeAdd } from './api';
+import { chargeAdd, detailQuery, operationLog } from './api';
 import { checkCollection } from './engine/application';
 import { formatCharge } from './engine/format';
 import { failureText } from './paths';
@@ -59,6 +61,31 @@ export interface CollectionAction {
   run(o: { due: Fen; checknumber: string; validsf: string; login: LoginIds }): Promise<void>;
 }
 
+const FOUND = { accepted: true, msg: '' };
+
+/** The look-up of a lost booking: a collection in the operation log, a payout in the waybill's state. */
+function bookedLookUp(
+  ctx: CallContext,
+  chargetype: string,
+  o: { checknumber: string; login: LoginIds },
+  amount: string,
+  sentAt: number,
+): LookUp {
+  return async () => {
+    if (chargetype === '07') {
+      const d = await call(ctx, detailQuery, { ...o.login, checknumber: o.checknumber }, { lasting: true });
+      if (!d.ok) return d;
+      return d.value.ok
+        ? { ok: true, value: payoutShown(d.value.detail) }
+        : { ok: false, failure: 'refused' };
+    }
+    const log = await call(ctx, operationLog, { checknumber: o.checknumber }, { lasting: true });
+    if (!log.ok) return log;
+    if (!log.value.accepted) return { ok: false, failure: 'refused' };
+    return { ok: true, value: collectionLogged(log.value.rows, amount, sentAt) };
+  };
+}
+
 export function collectionAction(
   ctx: Pick<ScreenContext, 'platform' | 'host' | 'id' | 'alive'>,
   kind: { chargetype: string; texts: CollectionTexts },
@@ -68,9 +95,12 @@ export function collectionAction(
   // The field keeps its text while the screen stays.
   let typed = '';
   let running = false;
+  // An outcome not known closes the action until the screen is opened again.
+  let closed = false;
   return {
     async run(o) {
       if (running) return;
+      if (closed) return dialogs.toast(UNKNOWN_TEXT);
       running = true;
       try {
         let step: 'collect' | 'short' = 'collect';
@@ -102,8 +132,9 @@ export function collectionAction(
             if (!ctx.alive() || b !== 1) return;
           }
           dialogs.showWaiting(t.waiting);
+          const sentAt = ctx.platform.clock.now();
           // Once sent, the booking shows its outcome even when the user leaves meanwhile.
-          const out = await call(
+          const sent = await call(
             ctx,
             chargeAdd,
             {
@@ -115,7 +146,15 @@ export function collectionAction(
             },
             { lasting: true },
           );
+          // A lost reply is looked up under the same indicator; the booking is never sent blind again.
+          const settled = await confirmOutcome(sent, bookedLookUp(ctx, kind.chargetype, o, amount, sentAt));
           dialogs.closeWaiting();
+          if (settled.kind === 'unknown') {
+            closed = true;
+            return dialogs.toast(UNKNOWN_TEXT);
+          }
+          const out =
+            settled.kind === 'failed' ? settled.failed : { ok: true as const, value: settled.value ?? FOUND };
           if (!out.ok) {
             dialogs.toast(failureText(out));
             // The dialog it went out from comes back, to confirm again or cancel.
