@@ -160,18 +160,22 @@ type PanelHandlers = Pick<
 >;
 
 /**
- * The goods-name or packing panel: its entries, and "增加", "取消", "删除". `deletable` limits the delete marks
- * to some entries while deleting (every entry when absent).
+ * The goods-name or packing panel. `bar` 'top' (billing): the bar "增加", "取消", "删除" over the entries;
+ * 'sheet' (the edit form): no bar, the entries as the list hands them (its "+" first) and "取消" last, the
+ * delete marks always on. `deletable` limits the delete marks to some entries (every entry when absent).
  */
 export function PickPanel({
   panel,
   on,
   deletable,
+  bar = 'top',
 }: {
   panel: PanelState;
-  on: PanelHandlers;
+  on: Partial<PanelHandlers> & Pick<PanelHandlers, 'panelPick' | 'panelDelete' | 'panelClose'>;
   deletable?: (e: PanelState['list'][number]) => boolean;
+  bar?: 'top' | 'sheet';
 }) {
+  const deleting = bar === 'sheet' || panel.deleting;
   return (
     <div class="bl-panel-mask" onClick={on.panelClose}>
       <div
@@ -180,24 +184,26 @@ export function PickPanel({
         aria-label={panel.kind === 'goods' ? '货名' : '包装'}
         onClick={(e) => e.stopPropagation()}
       >
-        <div class="bl-panel-bar">
-          <button class="link" onClick={on.panelAdd}>
-            增加
-          </button>
-          <button class="link" onClick={on.panelClose}>
-            取消
-          </button>
-          <button class={`link${panel.deleting ? ' active' : ''}`} onClick={on.panelToggleDelete}>
-            删除
-          </button>
-        </div>
+        {bar === 'top' && (
+          <div class="bl-panel-bar">
+            <button class="link" onClick={on.panelAdd}>
+              增加
+            </button>
+            <button class="link" onClick={on.panelClose}>
+              取消
+            </button>
+            <button class={`link${panel.deleting ? ' active' : ''}`} onClick={on.panelToggleDelete}>
+              删除
+            </button>
+          </div>
+        )}
         <div class="bl-panel-items">
           {panel.list.map((e, i) => (
             <span class="bl-panel-item" key={`${i}:${e.name}`}>
               <button class="bl-panel-name" onClick={() => on.panelPick(i)}>
                 {e.name}
               </button>
-              {panel.deleting && (deletable?.(e) ?? true) && (
+              {deleting && (deletable?.(e) ?? true) && (
                 <button class="bl-panel-del" aria-label={`删除${e.name}`} onClick={() => on.panelDelete(i)}>
                   ×
                 </button>
@@ -205,6 +211,11 @@ export function PickPanel({
             </span>
           ))}
         </div>
+        {bar === 'sheet' && (
+          <button class="bl-panel-cancel" name="panelCancel" onClick={on.panelClose}>
+            取消
+          </button>
+        )}
       </div>
     </div>
   );

@@ -386,8 +386,9 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
       </fieldset>
       {panel && (
         <PickPanel
+          bar="sheet"
           panel={{ ...panel, deleting: true, list: [{ name: '+', value: '+' }, ...panel.list] }}
-          on={{ ...on, panelAdd: () => on.panelPick(0), panelToggleDelete: () => undefined }}
+          on={on}
           deletable={(e) => e.value === 'x'}
         />
       )}

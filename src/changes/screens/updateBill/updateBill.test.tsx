@@ -120,6 +120,27 @@ describe('waybill edit screen', () => {
     else expect(t.platform.dialogs.toasts).not.toContain('只能是数字');
   });
 
+  it('the goods sheet: "+" first, then the stored names with delete marks on those added by hand, "取消" last', async () => {
+    const t = await openEdit({
+      remark: '回付',
+      account: 'admin',
+      keys: {
+        dataname: JSON.stringify([
+          { name: '手填', value: 'x' },
+          { name: '服装', value: 1 },
+        ]),
+      },
+    });
+    fireEvent.click(t.root().querySelector('[name="pickName0"]')!);
+    const sheet = t.root().querySelector('.bl-panel')!;
+    const texts = [...sheet.querySelectorAll('button')].map(
+      (b) => b.getAttribute('aria-label') ?? b.textContent,
+    );
+    expect(texts).toEqual(['+', '手填', '删除手填', '服装', '取消']);
+    fireEvent.click([...sheet.querySelectorAll('button')].at(-1)!);
+    expect(t.root().querySelector('.bl-panel')).toBeNull();
+  });
+
   it('suggests remembered receivers from three typed digits and fills both fields', async () => {
     const t = await openEdit({
       remark: '回付',
