@@ -174,4 +174,22 @@ describe('stand-in marketplace', () => {
       ids[0],
     );
   });
+
+  it('a re-topped offer heads the drivers’ list and the shipper’s own list', async () => {
+    const s = server();
+    const own = s.dev.state.db.market.offers.filter((o) => o.userid === 'U2002' && !o.down);
+    const oldest = own.at(-1)!.goodsId;
+    expect((await s.route('restorpublish', { ...s.who('shipper', false), goodsId: oldest })).msg).toBe(
+      '置顶成功',
+    );
+    const first = async (name: string, body: Record<string, unknown>) =>
+      ((await s.route(name, body)) as unknown as { outlist: Record<string, unknown>[] }).outlist[0];
+    expect((await first('getgoods', { ...s.who('driver', false), start: 0, length: 5 }))?.goodsInfoid).toBe(
+      oldest,
+    );
+    expect(
+      (await first('getownergoods', { ...s.who('shipper', false), ownerid: 'MU2002', start: 0, category: 0 }))
+        ?.goodsId,
+    ).toBe(oldest);
+  });
 });

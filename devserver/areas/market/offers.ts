@@ -167,8 +167,8 @@ const ownAction =
   };
 
 /**
- * Re-tops offers: each published again now for 10 points, one ledger line per offer (an id named twice counts
- * once); refused, changing nothing, when the balance would not stay above 0.
+ * Re-tops offers: each published again now, at the top of the lists, for 10 points, one ledger line per offer
+ * (an id named twice counts once); refused, changing nothing, when the balance would not stay above 0.
  */
 export const restorpublish = ownAction((state, userid, ids) => {
   const market = state.db.market;
@@ -178,6 +178,7 @@ export const restorpublish = ownAction((state, userid, ids) => {
     Object.assign(o, { down: false, createtime: state.now() });
     book(market, { userid, kind: 'retop', points: -PUBLISH_POINTS, time: state.now(), offer: o });
   }
+  market.offers = [...offers, ...market.offers.filter((o) => !offers.includes(o))];
   return { ...outOk(), msg: '置顶成功' };
 });
 
