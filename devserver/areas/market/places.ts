@@ -3,7 +3,12 @@
  * show, and the rule by which a subscribed line covers an offer: by code, never by a district's name alone
  * (there are many 鼓楼区).
  */
-import { PLACES_JSON } from '../../../src/market/places/data';
+
+/** The place data of the pickers; when it cannot be loaded no place has a code (and no line covers an offer). */
+const PLACES_JSON: string = await import('../../../src/market/places/data').then(
+  (m) => m.PLACES_JSON,
+  () => '[]',
+);
 
 type County = [string, string];
 type City = [string, string, County[]];
