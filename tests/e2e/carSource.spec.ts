@@ -31,6 +31,8 @@ test("a driver's positions with his marker, and an address on the map (no tiles 
   const addr = screen(page, 'addrMap');
   await expect(addr.locator('.mapview-marker')).toBeInViewport();
   await expect(addr.locator('.leaflet-control-scale')).toHaveCount(1);
+  // The overview map sits whole on the screen, and like the map asks nothing from the network.
+  await expect(addr.locator('.leaflet-control-minimap')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: '/tmp/shots/car-addrmap.png' });
   expect(outside.filter((u) => !u.startsWith('data:'))).toEqual([]);
 });

@@ -106,4 +106,26 @@ describe('the Leaflet view without a tile source', () => {
     expect(box.querySelector('path.mapview-route, .mapview-marker')).toBeNull();
     v.dispose();
   });
+
+  it('with controls and overview: zoom buttons, a scale and an overview map; without, none of them', () => {
+    box = document.createElement('div');
+    Object.assign(box.style, { width: '390px', height: '600px' });
+    document.body.appendChild(box);
+    const at = { center: { lng: 116.331398, lat: 39.897445 }, zoom: 12 };
+    const v = mountLeaflet(box, { ...at, controls: true, overview: true }, { url: '', datum: 'bd09' });
+    const shown = () =>
+      ['.leaflet-control-zoom', '.leaflet-control-scale', '.leaflet-control-minimap'].map(
+        (c) => box.querySelectorAll(c).length,
+      );
+    expect(shown()).toEqual([1, 1, 1]);
+    // The overview, like the map, fetches no tile without a source.
+    expect(box.querySelector('img')).toBeNull();
+    v.dispose();
+    box.remove();
+    box = document.createElement('div');
+    document.body.appendChild(box);
+    const bare = mountLeaflet(box, { ...at, controls: false }, { url: '', datum: 'bd09' });
+    expect(shown()).toEqual([0, 0, 0]);
+    bare.dispose();
+  });
 });

@@ -1,6 +1,8 @@
 /** The map view on Leaflet: its own chunk, loaded by the map screens only. Nothing is fetched but the tiles. */
 import L from 'leaflet';
+import MiniMap from 'leaflet-minimap';
 import 'leaflet/dist/leaflet.css';
+import 'leaflet-minimap/dist/Control.MiniMap.min.css';
 import './leafletView.css';
 import { infoElement, markerElement } from './drawn';
 import { projectFor, unprojectFor, type MapView, type MapViewOptions, type TileSource } from './view';
@@ -23,6 +25,11 @@ export function mountLeaflet(element: HTMLElement, o: MapViewOptions, tiles: Til
   if (tiles.url) L.tileLayer(tiles.url, { maxZoom: 19 }).addTo(map);
   else element.classList.add('mapview-plain');
   if (o.controls) L.control.scale({ imperial: false }).addTo(map);
+  if (o.overview) {
+    // The same tiles (a layer of its own) or the plain background, zoomed out.
+    const overview = tiles.url ? L.tileLayer(tiles.url, { maxZoom: 19 }) : L.layerGroup();
+    new MiniMap(overview, { position: 'bottomright', width: 96, height: 96, zoomLevelOffset: -5 }).addTo(map);
+  }
   const markers = L.layerGroup().addTo(map);
   map.on('moveend', () => {
     const c = map.getCenter();

@@ -20,8 +20,10 @@ export interface MapViewOptions {
   zoom: number;
   /** Zooming by the scroll wheel (default on). */
   scrollZoom?: boolean;
-  /** A navigation control (pan and zoom), a scale and an overview map. */
+  /** A navigation control (pan and zoom) and a scale. */
   controls?: boolean;
+  /** An overview map in a corner: the same view zoomed out, with the shown area marked. */
+  overview?: boolean;
 }
 
 /** What a marker looks like and does. */

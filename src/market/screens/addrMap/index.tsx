@@ -24,7 +24,7 @@ const screen: ScreenDefinition = {
         <Page title="查看定位" onBack={() => ctx.host.back()} class="addrmap">
           <MapBox
             map={ctx.platform.map}
-            options={{ center: DEFAULT_POINT, zoom: 12, controls: true }}
+            options={{ center: DEFAULT_POINT, zoom: 12, controls: true, overview: true }}
             scene={scene.value}
             class="addrmap-map"
           />

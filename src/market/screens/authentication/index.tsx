@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { CallButton, StepBar } from '../../certification/CallButton';
+import { ClearButton } from '../../certification/ClearButton';
 import { PhotoSlotView } from '../../certification/PhotoSlotView';
 import { BAD_ID, ID_NOTICE, INCOMPLETE, isIdNumber } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
@@ -57,6 +58,7 @@ const screen: ScreenDefinition = {
                   value={name.value}
                   onInput={(e) => (name.value = e.currentTarget.value)}
                 />
+                <ClearButton value={name.value} label="姓名" onClear={() => (name.value = '')} />
               </label>
               <label class="row">
                 <span class="label">身份证号</span>
@@ -65,6 +67,7 @@ const screen: ScreenDefinition = {
                   value={number.value}
                   onInput={(e) => (number.value = e.currentTarget.value)}
                 />
+                <ClearButton value={number.value} label="身份证号" onClear={() => (number.value = '')} />
               </label>
             </div>
             <div class="section">

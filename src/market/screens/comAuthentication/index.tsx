@@ -5,6 +5,7 @@ import { call, loginFields } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { SHIPPER_CERTIFY } from '../../api';
 import { CallButton, StepBar } from '../../certification/CallButton';
+import { ClearButton } from '../../certification/ClearButton';
 import { PhotoSlotView } from '../../certification/PhotoSlotView';
 import { shipperProblem } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
@@ -112,15 +113,23 @@ const screen: ScreenDefinition = {
       ctx.timers.setTimeout(() => ctx.host.back(), LEAVE_AFTER_MS);
     };
 
-    const text = (label: string, key: keyof typeof f.value, placeholder: string, numeric = false) => (
+    const text = (
+      label: string,
+      key: keyof typeof f.value,
+      placeholder: string,
+      o: { numeric?: boolean; clear?: boolean } = {},
+    ) => (
       <label class="row">
         <span class="label">{label}</span>
         <input
-          inputMode={numeric ? 'numeric' : undefined}
+          inputMode={o.numeric ? 'numeric' : undefined}
           placeholder={placeholder}
           value={f.value[key] as string}
           onInput={(e) => set({ [key]: e.currentTarget.value })}
         />
+        {o.clear && (
+          <ClearButton value={f.value[key] as string} label={label} onClear={() => set({ [key]: '' })} />
+        )}
       </label>
     );
     const slot = (i: number) => (
@@ -132,7 +141,7 @@ const screen: ScreenDefinition = {
           <div class="content">
             <StepBar second="公司信息" current={2} />
             <div class="section">
-              {text('公司名称', 'company', '请输入公司名称')}
+              {text('公司名称', 'company', '请输入公司名称', { clear: true })}
               <div class="cert-slots">{slot(0)}</div>
               <div class="row">
                 <span class="label">营业执照</span>
@@ -165,7 +174,7 @@ const screen: ScreenDefinition = {
                 <span class="chev">›</span>
               </button>
               {text('详细地址', 'address', '请输入详细地址')}
-              {text('货源联系电话', 'phone', '请输入联系电话', true)}
+              {text('货源联系电话', 'phone', '请输入联系电话', { numeric: true })}
             </div>
             <label class="cert-agree">
               <input

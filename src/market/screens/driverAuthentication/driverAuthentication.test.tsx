@@ -106,3 +106,41 @@ describe('the shipper step', () => {
     expect(fired).toEqual(['AddNew']);
   });
 });
+
+describe('the certification fields', () => {
+  const screens = {
+    step1: ['mine/user/authentication/authentication', 'authentication', {}],
+    driver: ['mine/user/authentication/driverAuthentication', 'driverAuthentication', { imgarr: '[]' }],
+    shipper: ['mine/user/authentication/comAuthentication', 'comAuthentication', { imgarr: [] }],
+  } as const;
+  it.each([
+    ['step1', '请输入姓名', '姓名'],
+    ['step1', '请输入身份证号', '身份证号'],
+    ['shipper', '请输入公司名称', '公司名称'],
+    ['driver', '请输入载重', '载重'],
+    ['driver', '请输入联系电话', '联系电话'],
+  ] as const)('%s: %s has a clear button while it holds text', async (which, placeholder, label) => {
+    const [path, id, extras] = screens[which];
+    const t = await open(path, id, extras);
+    const field = () => t.root().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+    const clear = () => t.root().querySelector(`button[aria-label="清除${label}"]`);
+    expect(clear()).toBeNull();
+    fireEvent.input(field(), { target: { value: '12' } });
+    fireEvent.click(clear()!);
+    expect([field().value, clear()]).toEqual(['', null]);
+  });
+
+  it('the 行驶证 slot has no tap text; the other slots say 上传图片', async () => {
+    const [path, id, extras] = screens.driver;
+    const t = await open(path, id, extras);
+    const slots = [...t.root().querySelectorAll('.cert-slot')].map((s) => [
+      s.getAttribute('aria-label'),
+      s.querySelector('.cert-slot-tap')?.textContent ?? null,
+    ]);
+    expect(slots).toEqual([
+      ['头像', '上传图片'],
+      ['驾驶证', '上传图片'],
+      ['行驶证', null],
+    ]);
+  });
+});

@@ -9,6 +9,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { call, loginFields } from '../../../shell/server/call';
 import { CAR_CODES, DRIVER_CERTIFY, type CarCodes } from '../../api';
 import { CallButton, StepBar } from '../../certification/CallButton';
+import { ClearButton } from '../../certification/ClearButton';
 import { PhotoSlotView } from '../../certification/PhotoSlotView';
 import { driverProblem, PLATE_TYPES, plateTypeCode } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
@@ -165,6 +166,8 @@ const screen: ScreenDefinition = {
       <PhotoSlotView
         slot={photos.slots.value[i]!}
         caption={CAPTIONS[i]!}
+        // The vehicle licence's tap area carries no text.
+        label={i === 2 ? '' : undefined}
         onTap={() => {
           otherTaps.value++;
           void photos.tap(i);
@@ -201,6 +204,7 @@ const screen: ScreenDefinition = {
                   value={load.value}
                   onInput={(e) => (load.value = e.currentTarget.value)}
                 />
+                <ClearButton value={load.value} label="载重" onClear={() => (load.value = '')} />
               </label>
             </div>
             <div class="cert-slots">{slot(2)}</div>
@@ -214,6 +218,7 @@ const screen: ScreenDefinition = {
                   value={phone.value}
                   onInput={(e) => (phone.value = e.currentTarget.value)}
                 />
+                <ClearButton value={phone.value} label="联系电话" onClear={() => (phone.value = '')} />
               </label>
             </div>
             <label class="cert-agree">

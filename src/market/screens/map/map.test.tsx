@@ -186,7 +186,7 @@ describe('the address map', () => {
     });
     const map = t.platform.map;
     const v = map.state.views[0]!;
-    expect(v.options).toMatchObject({ zoom: 12, controls: true });
+    expect(v.options).toMatchObject({ zoom: 12, controls: true, overview: true });
     expect(map.state.geocodes).toEqual([{ text: address, region: '' }]);
     if (want) expect({ center: v.center, zoom: v.zoom, markers: v.markers }).toEqual(want);
     else {
