@@ -71,7 +71,20 @@ export function waybillDetail(state: DevState, w: Waybill) {
     grouptype: c.grouptype,
     ...(c.inorout !== undefined ? { inorout: c.inorout } : {}),
   });
-  const group = (k: ChargeLine['settled']) => charges.filter((c) => c.settled === k).map(line);
+  // Once money was collected, the collection line is split by its ledger: the rest unpaid, the collected part paid.
+  const cod = charges.filter((c) => c.chargetype === '1').at(-1);
+  const collected = state.db.money
+    .filter((m) => m.checknumber === w.checknumber && m.kind === 'collect')
+    .reduce((t, m) => t + m.fen, 0);
+  const group = (k: ChargeLine['settled']) => {
+    const split = cod !== undefined && collected > 0;
+    const kept = charges.filter((c) => c.settled === k && !(split && c.chargetype === '1')).map(line);
+    if (!split) return kept;
+    const rest = Math.round(cod.money * 100) - collected;
+    if (k === 'weishou' && rest > 0) kept.push(line({ ...cod, money: rest / 100 }));
+    if (k === 'yishou') kept.push(line({ ...cod, money: collected / 100 }));
+    return kept;
+  };
   return ok(
     { ...header, shortName: state.company.shortName, endShortName: '' },
     {

@@ -16,7 +16,7 @@ import {
 } from './labels';
 import { routeOf, type RouteView } from './route';
 import { normalTime } from './time';
-import type { Fen } from '../../common/money';
+import { yuanOr0, type Fen } from '../../common/money';
 
 export interface GoodsRow {
   name: string;
@@ -120,7 +120,20 @@ export interface DetailState {
   combined: CombinedParts;
   /** Collection money due (the last "1" line). */
   collection: Fen;
+  /**
+   * What is still to collect of it, as the server's charge groups give it (the last unpaid "1" line, none
+   * once paid) where they account for the collection money; the collection money otherwise.
+   */
+  collectionOpen: Fen;
   total: Fen;
+}
+
+const isCollection = (r: Rec) => text(r.chargetype) === '1';
+
+function collectionOpen(d: WaybillDetail, line: Fen): Fen {
+  const g = d.groups;
+  if (![...g.weishou, ...g.yishou, ...g.df, ...g.qt].some(isCollection)) return line;
+  return yuanOr0(g.weishou.filter(isCollection).at(-1)?.money);
 }
 
 /** The state the actions and prints keep from an answer. */
@@ -135,6 +148,7 @@ export function detailState(d: WaybillDetail): DetailState {
     pieces: totalPieces(d.goods),
     combined: combinedParts(d.charges, paymentLabel(h) === '组合付'),
     collection: parts.dsk,
+    collectionOpen: collectionOpen(d, parts.dsk),
     total: feeTotal(parts, h.paymentmethod),
   };
 }

@@ -229,7 +229,7 @@ const screen: ScreenDefinition = {
     const collectMoney = () => {
       const l = loaded;
       if (!l) return;
-      void collection.run({ due: l.state.collection, checknumber: l.number, validsf: ex.validsf, login });
+      void collection.run({ due: l.state.collectionOpen, checknumber: l.number, validsf: ex.validsf, login });
     };
 
     const sign = () => {

@@ -465,6 +465,30 @@ describe('waybill detail: collection', () => {
     expect(t.w.collectingstatus).toBe('3');
   });
 
+  it('after a part was collected the dialog offers what is still due, as the detail answer gives it', async () => {
+    const t = await openDetail({
+      remark: '开单、装车、签收照片齐全',
+      typeName: 'poorManagement',
+      extras: { validsf: '2' },
+    });
+    // 300 due: 120.5 collected, then the reload.
+    t.dialogs.answer({ button: 1, text: '120.5' }, 1);
+    fireEvent.click(t.button('收款')!);
+    await t.settle();
+    await wait(600);
+    await t.settle();
+    // 179.5 still due: 179.9 passes the whole-yuan check and the server refuses it to the fen.
+    t.dialogs.answer({ button: 1, text: '179.9' });
+    fireEvent.click(t.button('收款')!);
+    await t.settle();
+    const asked = t.dialogs.calls.filter((c) => c.kind === 'promptChoice').map((c) => c.message);
+    expect(asked).toEqual(['还可以收款300元', '还可以收款179.5元']);
+    // The server's reason is not shown: the refusal says 结算失败 only.
+    expect(t.dialogs.lastToast()).toBe('结算失败');
+    expect(t.sent('chargeadd')).toHaveLength(2);
+    expect(t.w.collectingstatus).toBe('3');
+  });
+
   it('after 收款成功 the action stays closed until the reload: a second 收款 sends no second chargeadd', async () => {
     const t = await openDetail({ remark: '开单、装车、签收照片齐全', typeName: 'poorManagement' });
     t.dialogs.answer({ button: 1, text: '300' }, { button: 1, text: '300' });
