@@ -193,6 +193,9 @@ export const MONTH_TEXTS = {
   settleFailed: '结算失败',
   revokeAsk: '是否要撤销？',
   revokeFailed: '撤销失败',
+  /** What a settlement and a revocation found done by the look-up of a lost reply show (the server's texts). */
+  settled: '结算成功',
+  revoked: '撤销成功',
   network: '网络请求错误,请检查你的网络！',
 } as const;
 

@@ -6,6 +6,7 @@ import type { DateRangeValue } from '../../../common/forms/dateRange';
 import { loginIds } from '../../../common/records';
 import { asText } from '../../../common/text';
 import { call } from '../../../shell/server/call';
+import { billLookUp } from '../../monthly/lookUp';
 import { storedKeys } from '../../../shell/store/keys';
 import { screenWaybillList } from '../../../waybills/lists/wiring';
 import type { KeptRow } from '../../../waybills/lists/engine';
@@ -40,6 +41,14 @@ const screen: ScreenDefinition = {
           { lasting: true },
         ),
       failedText: MONTH_TEXTS.revokeFailed,
+      lookUp: (t) =>
+        billLookUp(ctx, {
+          monthlyid: t.monthlyid,
+          login: loginIds(storedKeys(kv).userInfo.get()),
+          numbers: [t.checknumber],
+          change: 'revoke',
+        })(),
+      doneText: MONTH_TEXTS.revoked,
       onDone: () => {
         wl.reloadPlain();
         if (criteria) ctx.host.call(MONTH_SCREENS.result.id, 'list', criteria);

@@ -57,3 +57,35 @@ describe('the settlement history', () => {
     expect(h.root().querySelector('[role="dialog"]')).toBeNull();
   });
 });
+
+describe('a revocation whose reply was lost', () => {
+  it.each([
+    ['found open on its bill again: 撤销成功 and the hub told', undefined, '撤销成功', [[]]],
+    [
+      'the look-up lost too: not known, 确定 sends nothing more',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+      [],
+    ],
+  ])('%s', async (_n, lookUp, text, hubCalls) => {
+    const h = await history();
+    let revokes = 0;
+    const inner = h.t.dev.state.gateway.get('monthlyrevoke')!;
+    h.t.dev.state.gateway.set('monthlyrevoke', (req, s) => (revokes++, inner(req, s)));
+    h.t.http.drop((_url, body) => {
+      if (body.includes('"method":"monthlyrevoke"')) return revokes === 0 ? 'after' : undefined;
+      return body.includes('"monthlylistdetil"') && body.includes('"isset":"1"') ? lookUp : undefined;
+    });
+    fireEvent.click(h.button('撤销'));
+    fireEvent.click(h.button('确定'));
+    await h.t.settle();
+    expect(h.t.platform.dialogs.lastToast()).toBe(text);
+    if (lookUp) {
+      fireEvent.click(h.button('确定'));
+      await h.t.settle();
+      expect(h.t.platform.dialogs.lastToast()).toBe(text);
+    }
+    expect(revokes).toBe(1);
+    expect(h.hub).toEqual(hubCalls);
+  });
+});

@@ -4,6 +4,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { loginIds } from '../../../common/records';
 import { asText } from '../../../common/text';
 import { call } from '../../../shell/server/call';
+import { billLookUp } from '../../monthly/lookUp';
 import { storedKeys } from '../../../shell/store/keys';
 import { DETAIL } from '../../cod/lists';
 import { confirmedChange } from '../../monthly/change';
@@ -54,6 +55,8 @@ const screen: ScreenDefinition = {
       send: (numbers) =>
         call(ctx, monthlyEnd, { monthlyid, checknumbers: numbers, login: login() }, { lasting: true }),
       failedText: MONTH_TEXTS.settleFailed,
+      lookUp: (numbers) => billLookUp(ctx, { monthlyid, login: login(), numbers, change: 'settle' })(),
+      doneText: MONTH_TEXTS.settled,
       onDone: () => {
         list.reload();
         ctx.host.call(MONTH_SCREENS.hub.id, 'list');

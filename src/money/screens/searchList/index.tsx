@@ -9,6 +9,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { IconButton } from '../../../waybills/lists/WaybillRowView';
 import { DETAIL } from '../../cod/lists';
 import { confirmedChange } from '../../monthly/change';
+import { billLookUp } from '../../monthly/lookUp';
 import { WaybillCard } from '../../monthly/MonthCard';
 import { ChangeConfirm, MonthPage } from '../../monthly/MonthPage';
 import {
@@ -58,6 +59,14 @@ const screen: ScreenDefinition = {
           { lasting: true },
         ),
       failedText: MONTH_TEXTS.settleFailed,
+      lookUp: (t) =>
+        billLookUp(ctx, {
+          monthlyid: t.monthlyid,
+          login: login(),
+          numbers: [t.checknumber],
+          change: 'settle',
+        })(),
+      doneText: MONTH_TEXTS.settled,
       onDone: () => {
         void load();
         ctx.host.call(MONTH_SCREENS.hub.id, 'list');
