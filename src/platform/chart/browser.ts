@@ -93,6 +93,7 @@ function lineConfig(model: LineChartModel) {
 
 export function createBrowserChart(ratio: () => number = () => 1): ChartFacility {
   return {
+    prepare: () => void load().catch(() => (library = null)),
     draw(canvas, first) {
       if (first.kind === 'ring') {
         drawRing(canvas, first, ratio());

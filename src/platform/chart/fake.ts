@@ -1,4 +1,4 @@
-import type { ChartFacility, ChartModel } from './types';
+import type { ChartFacility, ChartHandle, ChartModel } from './types';
 
 export interface FakeChart {
   canvas: HTMLCanvasElement;
@@ -9,16 +9,23 @@ export interface FakeChart {
 }
 
 /** Charts that keep their last model; nothing is painted. */
-export function createFakeChart(): ChartFacility & { charts: FakeChart[]; live(): FakeChart[] } {
+export function createFakeChart(): ChartFacility & {
+  charts: FakeChart[];
+  live(): FakeChart[];
+  prepared: number;
+} {
   const charts: FakeChart[] = [];
-  return {
+  const fake = {
     charts,
+    /** How often a screen asked for the chart library ahead of its first chart. */
+    prepared: 0,
+    prepare: () => void fake.prepared++,
     live: () => charts.filter((c) => !c.disposed && c.canvas.isConnected),
-    draw(canvas, model) {
+    draw(canvas: HTMLCanvasElement, model: ChartModel): ChartHandle {
       const c: FakeChart = { canvas, model: structuredClone(model), draws: 1, disposed: false };
       charts.push(c);
       return {
-        redraw: (s) => {
+        redraw: (s: ChartModel) => {
           c.model = structuredClone(s);
           c.draws++;
         },
@@ -26,5 +33,6 @@ export function createFakeChart(): ChartFacility & { charts: FakeChart[]; live()
       };
     },
   };
+  return fake;
 }
 export type FakeChartFacility = ReturnType<typeof createFakeChart>;

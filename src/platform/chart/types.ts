@@ -56,6 +56,8 @@ export interface ChartHandle {
 }
 
 export interface ChartFacility {
+  /** Starts loading what line charts need, so that a screen's first chart does not wait for it after its data. */
+  prepare(): void;
   /** Draws into a canvas element; the chart fills its parent's box. */
   draw(canvas: HTMLCanvasElement, model: ChartModel): ChartHandle;
 }

@@ -44,6 +44,8 @@ describe('chart models', () => {
 describe('canvassing screens', () => {
   it('draws two charts of the count tab at opening; 15天内 draws fifteen days', async () => {
     const t = await openScreen({ path: 'homePage/Statistics/Canvassing', now: () => NOW });
+    // The chart library is asked for at opening, beside the figures, not once they came.
+    expect(t.platform.chart.prepared).toBe(1);
     const [upper, lower] = lines(t);
     expect(upper!.labels).toHaveLength(3);
     expect(upper!.labels.at(-1)).toBe('12-28');
@@ -55,6 +57,7 @@ describe('canvassing screens', () => {
 
   it('the group screen draws all companies, then a company by its outlets', async () => {
     const t = await openScreen({ path: 'homePage/operate/operate', now: () => NOW });
+    expect(t.platform.chart.prepared).toBe(1);
     expect(lines(t)[0]!.axisTitle).toBe('揽货（单）');
     const pane = t.root().querySelectorAll('.tt-pane')[0]!;
     fireEvent.click(pane.querySelector('.ln-button')!);

@@ -34,6 +34,8 @@ const screen: ScreenDefinition = {
   title: '揽货与签收',
   start(ctx) {
     const { kv, dialogs, clock, chart } = ctx.platform;
+    // The chart library loads while the first figures are asked for, not after they came.
+    chart.prepare();
     const ids = loginIds(storedKeys(kv).userInfo.get());
     const who = { userid: ids.userid, orgid: ids.orgid, yab003: ids.yab003 };
     const first = openOperate(localDate(clock.now()));
