@@ -138,6 +138,8 @@ export function createLoading(ctx: ScreenContext, wl: WaybillList, o: LoadingOpt
   const confirm = async () => {
     if (sending) return;
     const e = entries.value;
+    // The cars are still on their way: say so rather than "请选择车辆".
+    if (carsOut) return dialogs.toast(LOADING_TEXTS.carsLoading);
     const problem = confirmProblem(e, cars.value);
     if (problem) return dialogs.toast(problem);
     const rows = wl.list.checkedRows.value;

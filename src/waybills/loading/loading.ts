@@ -20,14 +20,20 @@ export interface CompanyCar {
   clong: string;
 }
 
-/** The cars of the top-level `list`; elements that are not records are left out. */
+/** The cars of the top-level `list`; elements that are not records, or carry no plate, are left out. */
 export function readCars(raw: unknown): Outcome<CompanyCar[]> {
   if (!isRecord(raw)) return { ok: false, failure: 'parse' };
   const msg = asText(raw.msg);
   // A reply without its list, or an empty one with a reason, tells why there is no car.
   if (!Array.isArray(raw.list)) return msg ? refused(msg) : { ok: false, failure: 'parse' };
-  const list = raw.list.filter(isRecord);
+  // A car without a plate (null fields) cannot be chosen or sent.
+  const list = raw.list.filter((c) => isRecord(c) && asText(c.carpai).trim() !== '') as Record<
+    string,
+    unknown
+  >[];
   if (list.length === 0 && msg) return refused(msg);
+  // Cars came but none can be read: a malformed reply, not a company without cars.
+  if (list.length === 0 && raw.list.length > 0) return { ok: false, failure: 'parse' };
   return ok(
     list.map((c) => ({
       carunique: asText(c.carunique),

@@ -49,13 +49,18 @@ describe('the unloading answers', () => {
       failure: 'refused',
       msg: '未取到车次的运单，请下拉刷新',
     });
-    for (const data of ['rows', '{"a":1}', 7, { checknumber: '1' }])
+    // Rows that are no list, and a bare success that carries none, are malformed.
+    for (const data of ['rows', '{"a":1}', 7, { checknumber: '1' }, null, undefined])
       expect(readTripPage({ returnList: { data } })).toEqual({ ok: false, failure: 'parse' });
     expect(readTripPage({ returnList: { data: '[{"checknumber":"1"}]' } })).toEqual({
       ok: true,
       value: [{ checknumber: '1' }],
     });
-    expect(readTripPage({ returnList: {} })).toEqual({ ok: true, value: [] });
+    expect(readTripPage({ returnMap: { appcode: 'NOERROR' }, returnList: {} })).toEqual({
+      ok: false,
+      failure: 'parse',
+    });
+    expect(readTripPage({ returnList: { data: [] } })).toEqual({ ok: true, value: [] });
   });
 
   it('a pickup notice not NOERROR shows "网络请求失败", whatever its message', () => {

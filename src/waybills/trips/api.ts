@@ -150,8 +150,8 @@ export function tripPageRequest(
 
 /**
  * A page of a trip's waybills; an answer without `returnList` is refused with `returnMap.msg` (or, when it
- * has none, with a text saying no rows came); rows that are not a list (nor the JSON text of one) are a reply
- * that cannot be read.
+ * has none, with a text saying no rows came); rows missing, null, or not a list (nor the JSON text of one)
+ * are a reply that cannot be read.
  */
 export function readTripPage(raw: unknown): Outcome<WaybillRow[]> {
   const r = recordOf(raw);
@@ -159,8 +159,8 @@ export function readTripPage(raw: unknown): Outcome<WaybillRow[]> {
   const lists = recordOf(r.returnList);
   if (!lists) return refused(asText(recordOf(r.returnMap)?.msg).trim() || TRIP_TEXTS.noRows);
   const data = lists.data;
-  if (data !== undefined && data !== null && !Array.isArray(data) && !isListText(data))
-    return { ok: false, failure: 'parse' };
+  // A `returnList` without its rows (or with null in their place) is malformed, not an empty trip.
+  if (!Array.isArray(data) && !isListText(data)) return { ok: false, failure: 'parse' };
   return ok(readRows(data));
 }
 

@@ -277,12 +277,12 @@ describe('customer contact list', () => {
   });
 
   it.each([
-    ['an empty record', {}, '联系人数据有误点击重试', ['联系人数据有误']],
+    ['an empty record', {}, '网络请求错误,请检查你的网络！点击重试', ['网络请求错误,请检查你的网络！']],
     [
       'a record without an error code',
       { returnMap: null, returnList: null },
-      '联系人数据有误点击重试',
-      ['联系人数据有误'],
+      '网络请求错误,请检查你的网络！点击重试',
+      ['网络请求错误,请检查你的网络！'],
     ],
     [
       'a refusal with a message',
@@ -290,7 +290,19 @@ describe('customer contact list', () => {
       '登录已过期点击重试',
       ['登录已过期'],
     ],
-    ['a success without data', { returnMap: { appcode: 'NOERROR' } }, '没有更多数据了...', []],
+    // Success without a list is malformed, not an empty page.
+    [
+      'a success without data',
+      { returnMap: { appcode: 'NOERROR' } },
+      '网络请求错误,请检查你的网络！点击重试',
+      ['网络请求错误,请检查你的网络！'],
+    ],
+    [
+      'a success with null fields',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: [{ username: null, phone: null }] } },
+      '网络请求错误,请检查你的网络！点击重试',
+      ['网络请求错误,请检查你的网络！'],
+    ],
   ] as const)(
     'a first page of %s ends with its message, never "加载中" for ever',
     async (_n, reply, footer, toasts) => {
@@ -307,7 +319,7 @@ describe('customer contact list', () => {
     },
   );
 
-  it('a list reply whose data is not a list shows a message and stops loading more', async () => {
+  it('a search reply whose data is not a list says the search failed and stops loading more', async () => {
     const s = await openList({ isfirst: 1, takename: '' });
     s.dev.state.gateway.set('consignuserinfoall', () => ({
       returnMap: { appcode: 'NOERROR' },
@@ -315,7 +327,7 @@ describe('customer contact list', () => {
     }));
     fireEvent.input(s.search(), { target: { value: 'x' } });
     await s.settle();
-    expect(s.platform.dialogs.toasts).toEqual(['联系人数据有误']);
+    expect(s.platform.dialogs.toasts).toEqual(['请求失败']);
     fireEvent.scroll(s.root()!.querySelector('.ci-list')!);
     await s.settle();
     expect(s.names()).toEqual([]);

@@ -8,25 +8,40 @@ const search: Query = { kind: 'search', inmsg: '张' };
 const contact = (i: number) => ({ consignuserid: `K${i}`, username: `客户${i}`, phone: '138' });
 
 describe('a list page as the paged list reads it', () => {
+  const NET = { kind: 'failed', msg: '网络请求错误,请检查你的网络！' };
   it.each<[string, unknown, Query, object]>([
-    ['null', null, all, { kind: 'failed', msg: '联系人数据有误' }],
-    ['an empty record', {}, all, { kind: 'failed', msg: '联系人数据有误' }],
-    ['a bare success', 'success', all, { kind: 'failed', msg: '联系人数据有误' }],
-    ['an out-reply success', { errcode: 'success' }, all, { kind: 'failed', msg: '联系人数据有误' }],
-    ['a refusal without a message', { returnMap: { appcode: 'E' } }, all, { kind: 'refused', msg: '' }],
+    ['null', null, all, NET],
+    ['an empty record', {}, all, NET],
+    ['a bare success', 'success', all, NET],
+    ['an out-reply success', { errcode: 'success' }, all, NET],
+    ['a refusal without a message', { returnMap: { appcode: 'E' } }, all, NET],
     ['a refusal', { returnMap: { appcode: 'E', msg: '无权限' } }, all, { kind: 'refused', msg: '无权限' }],
+    ['a success without data', { returnMap: { appcode: 'NOERROR' } }, all, NET],
     [
-      'a success without data',
-      { returnMap: { appcode: 'NOERROR' } },
+      'a success whose data is null',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: null } },
+      all,
+      NET,
+    ],
+    [
+      'a search answered without data',
+      { returnMap: { appcode: 'NOERROR' }, returnList: {} },
+      search,
+      { kind: 'failed', msg: '请求失败' },
+    ],
+    [
+      'rows of null fields only',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: [{ username: null, phone: null }] } },
+      all,
+      NET,
+    ],
+    [
+      'an empty page',
+      { returnMap: { appcode: 'NOERROR' }, returnList: { data: [] } },
       all,
       { kind: 'rows', rows: [], ended: true },
     ],
-    [
-      'data that is not a list',
-      { returnMap: { appcode: 'NOERROR' }, returnList: { data: 'x' } },
-      all,
-      { kind: 'failed', msg: '联系人数据有误' },
-    ],
+    ['data that is not a list', { returnMap: { appcode: 'NOERROR' }, returnList: { data: 'x' } }, all, NET],
   ])('%s', (_n, raw, q, expected) => {
     expect(pageOf(q, read(raw))).toEqual(expected);
   });

@@ -21,7 +21,6 @@ export const LOADING_TEXT = '加载中，请稍后……';
 export const END_TEXT = '没有更多数据了...';
 export const NETWORK_TEXT = '网络请求错误,请检查你的网络！';
 export const SEARCH_FAILED_TEXT = '请求失败';
-export const BAD_LIST_TEXT = '联系人数据有误';
 /** The footer of a page that failed or was refused without a message; a tap on it asks again. */
 export const FAILED_TEXT = '加载失败';
 export const DELETE_CONFIRM = '确认删除该联系人?';
@@ -187,14 +186,16 @@ export function readListReply(reply: unknown): ListReply {
     const msg = (reply as { returnMap?: { msg?: unknown } } | null)?.returnMap?.msg;
     return { kind: 'refused', msg: text(msg) };
   }
+  // A success that carries no list (or a null one) is malformed, not an empty page.
   const data = reply.returnList?.data as unknown;
-  if (data === undefined || data === null) return { kind: 'rows', rows: [], ended: true };
   if (!Array.isArray(data)) return { kind: 'bad' };
   // A row with neither a name nor a phone is no contact to show or pick.
   const rows = data
     .filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r))
     .map(rowOf)
     .filter((r) => r.username !== '' || r.phone !== '');
+  // Rows that came but of which none can be shown: the page is malformed too.
+  if (data.length > 0 && rows.length === 0) return { kind: 'bad' };
   return { kind: 'rows', rows, ended: data.length < PAGE_SIZE };
 }
 
@@ -213,15 +214,17 @@ export function listOperation(login: ListLogin): Operation<{ q: Query; page: num
  * message, or a failure with the text of the query (a search says "请求失败").
  */
 export function pageOf(q: Query, o: Outcome<ListReply>): PageOutcome<ContactRow> {
-  if (!o.ok) return { kind: 'failed', msg: q.kind === 'search' ? SEARCH_FAILED_TEXT : NETWORK_TEXT };
+  const failed = q.kind === 'search' ? SEARCH_FAILED_TEXT : NETWORK_TEXT;
+  if (!o.ok) return { kind: 'failed', msg: failed };
   const r = o.value;
   switch (r.kind) {
     case 'rows':
       return { kind: 'rows', rows: r.rows, ended: r.ended };
     case 'refused':
-      return { kind: 'refused', msg: r.msg };
+      // A refusal that says nothing still says the page failed.
+      return r.msg.trim() ? { kind: 'refused', msg: r.msg } : { kind: 'failed', msg: failed };
     case 'bad':
-      return { kind: 'failed', msg: BAD_LIST_TEXT };
+      return { kind: 'failed', msg: failed };
   }
 }
 

@@ -90,6 +90,29 @@ describe('bad replies', () => {
     );
     expect(top.platform.dialogs.toasts).toEqual([PRICES_FAILED]);
   });
+
+  it('a slow price list shows the waiting indicator, which lets the amount be typed, until it answers', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const top = await openWalletScreen(
+      TOP_UP.path,
+      TOP_UP.id,
+      { money: '1.00' },
+      {
+        arrange: (s) => {
+          const op = s.dev.state.gateway.get('GET_PRICE')!;
+          s.dev.state.gateway.set('GET_PRICE', async (req, st) => (await held, op(req, st)));
+        },
+      },
+    );
+    const d = top.platform.dialogs;
+    expect([d.waiting, d.waitings.at(-1), d.modals.at(-1)]).toEqual([true, '加载中...', false]);
+    release();
+    for (let i = 0; i < 100 && top.platform.dialogs.waiting; i++) await new Promise((r) => setTimeout(r, 10));
+    await top.settle();
+    const tiles = [...top.root(TOP_UP.id).querySelectorAll('button[data-tile]')].map((b) => b.textContent);
+    expect([top.platform.dialogs.waiting, tiles.some((t) => t !== '')]).toEqual([false, true]);
+  });
 });
 
 describe('wallet', () => {

@@ -15,6 +15,7 @@ import { TopUpView } from './View';
 
 export const PAID = '支付成功：感谢您的支持！';
 export const PRICES_FAILED = '获取充值金额失败，可在“其它数额”中填写';
+export const PRICES_LOADING = '加载中...';
 
 /**
  * The wallet's top-up: an amount, a way, the order the server signs handed to the channel, `NOTIFY` when the
@@ -35,8 +36,11 @@ const screen: ScreenDefinition = {
     });
 
     // Without amounts the tiles stay blank: say so, so the user can type an amount or come back later.
-    if (id)
+    if (id) {
+      // The tiles wait for their amounts: say so, without holding the typed amount back.
+      const waiting = dialogs.showWaiting(PRICES_LOADING, { modal: false });
       void call(ctx, GET_PRICE, id).then((r) => {
+        dialogs.closeWaiting(waiting);
         const presets = r.ok ? presetAmounts(r.value.recharge) : [];
         if (presets.some((p) => p !== null)) tiles.value = withPresets(tiles.value, presets);
         else {
@@ -46,6 +50,7 @@ const screen: ScreenDefinition = {
           );
         }
       });
+    }
 
     const leave = () => {
       ctx.host.reload(WALLET.id);

@@ -55,7 +55,7 @@ describe('top-up', () => {
     await t.typeOther('1.15');
     expect(t.text('current', TOP_UP.id)).toBe('1.15');
     await t.pay();
-    expect(t.platform.dialogs.waitings).toEqual(['正在提交订单,请稍后！']);
+    expect(t.platform.dialogs.waitings).toEqual(['加载中...', '正在提交订单,请稍后！']);
     expect(t.platform.dialogs.waiting).toBe(false);
     expect(t.alerts()).toEqual([['支付提示', '支付成功：感谢您的支持！']]);
     expect(t.payments.paid).toHaveLength(1);

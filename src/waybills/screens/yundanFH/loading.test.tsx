@@ -251,6 +251,11 @@ describe('loading onto a car from the shipping stock', () => {
     ],
     ['a reply without its list', () => ({}), '网络请求错误,请检查你的网络！'],
     ['a list that is text', () => ({ list: 'CAR001' }), '网络请求错误,请检查你的网络！'],
+    [
+      'cars of null fields only',
+      () => ({ list: [{ carunique: null, carpai: null, cname: null }] }),
+      '网络请求错误,请检查你的网络！',
+    ],
     ['a refusal', () => ({ list: [], msg: '公司不符' }), '公司不符'],
   ])(
     'getCarInfo with %s: said at once and in the car row; a tap on the row asks once more',
@@ -291,6 +296,8 @@ describe('loading onto a car from the shipping stock', () => {
     await t.check(0);
     await t.tap(t.button('load'));
     expect(t.fh().querySelector('[aria-label="装载信息"]')!.textContent).toContain('正在获取车辆...');
+    await t.tap(t.button('confirm'));
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('正在获取车辆...');
     release();
     await t.settle();
     expect(t.fh().querySelector('[aria-label="装载信息"]')!.textContent).toContain('粤A12345');
