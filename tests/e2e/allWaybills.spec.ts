@@ -106,7 +106,7 @@ test('all waybills: 全部, the filter form by phone and 已卸货, 查看, tab 
   const plain = requests.at(-1)!;
   expect(plain).toMatchObject({ method: 'querylistTab', type: '3', page: '1' });
   expect(Object.keys(plain).sort()).toEqual(
-    ['method', 'projectname', 'yab003', 'wdvalue', 'starttime', 'endtime', 'page', 'type', 'userid'].sort(),
+    ['method', 'projectname', 'yab003', 'wdvalue', 'starttime', 'endtime', 'page', 'type'].sort(),
   );
   await expect(qb.root.locator('button[name="take"]')).toHaveAttribute('aria-pressed', 'false');
   await page.screenshot({ path: '/tmp/shots/all-waybills-plain.png' });
