@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { call } from '../../../shell/server/call';
+import { call, ok } from '../../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { decisionShown, detailLookUp } from '../../decided';
 import { lastingPause, tellOpener } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
 import { downloadUrl } from '../../../shell/server/requestApp';
@@ -42,6 +44,8 @@ import {
 } from '../../paths';
 import { readExtras, waybillText } from './logic';
 import { DetailView, type SheetState } from './View';
+
+const DECIDED = { accepted: true, msg: '' };
 
 /** From a successful review decision to reporting back and leaving; from a collection to the reload. */
 const REVIEW_LEAVE_MS = 1500;
@@ -208,13 +212,15 @@ const screen: ScreenDefinition = {
         // While it is out the indicator shows and 审核 is closed.
         reviewOut.value = true;
         const ticket = dialogs.showWaiting();
-        const out = await call(
-          ctx,
-          reviewDecision,
-          { ...login, checknumber: l.number, ...step },
-          { lasting: true },
+        // A lost reply is looked up in the waybill's detail under the same indicator.
+        const settled = await confirmOutcome(
+          await call(ctx, reviewDecision, { ...login, checknumber: l.number, ...step }, { lasting: true }),
+          detailLookUp(ctx, login, l.number, (d) => decisionShown(d, step.isdestroy)),
         );
         dialogs.closeWaiting(ticket);
+        // Not known: 审核 stays closed until the detail is opened again.
+        if (settled.kind === 'unknown') return dialogs.toast(UNKNOWN_TEXT);
+        const out = settled.kind === 'failed' ? settled.failed : ok(settled.value ?? DECIDED);
         if (!out.ok || !out.value.accepted) reviewOut.value = false;
         if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');

@@ -6,7 +6,9 @@ import { DatesBar } from '../../older/DatesBar';
 import { OlderListView } from '../../older/OlderListView';
 import { ALL_WAYBILL_START, datedSettings, informationExtras, INFORMATION } from '../../older/waybillLists';
 import { asText } from '../../../common/text';
-import { call } from '../../../shell/server/call';
+import { call, ok } from '../../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { decisionShown, detailLookUp } from '../../../detail/decided';
 import { lastingPause } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
 import { detailLogin, reviewDecision } from '../../../detail/api';
@@ -31,26 +33,39 @@ const screen: ScreenDefinition = {
     // The two decisions of a void review; no control of this screen starts them, a review screen may call
     // them. One at a time; once sent, the outcome shows even when the list has closed meanwhile.
     let deciding = false;
+    let unknown = false;
     const decide = async (agree: boolean, checknumber: unknown, mark: unknown) => {
       const number = asText(checknumber).trim();
       if (deciding || number === '') return;
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       deciding = true;
       try {
         const who = detailLogin(storedKeys(ctx.platform.kv).userInfo.get()?.returnMap);
-        const out = await call(
-          ctx,
-          reviewDecision,
-          {
-            userid: who.userid,
-            orgid: who.orgid,
-            yab003: who.yab003,
-            checknumber: number,
-            isdestroy: agree ? '1' : '0',
-            isfromapply: agree ? 'yes' : 'no',
-            mark: asText(mark),
-          },
-          { lasting: true },
+        const isdestroy = agree ? '1' : '0';
+        const settled = await confirmOutcome(
+          await call(
+            ctx,
+            reviewDecision,
+            {
+              userid: who.userid,
+              orgid: who.orgid,
+              yab003: who.yab003,
+              checknumber: number,
+              isdestroy,
+              isfromapply: agree ? 'yes' : 'no',
+              mark: asText(mark),
+            },
+            { lasting: true },
+          ),
+          detailLookUp(ctx, who, number, (d) => decisionShown(d, isdestroy)),
         );
+        // Not known: no decision is sent again until the list is opened anew.
+        if (settled.kind === 'unknown') {
+          unknown = true;
+          return dialogs.toast(UNKNOWN_TEXT);
+        }
+        const out =
+          settled.kind === 'failed' ? settled.failed : ok(settled.value ?? { accepted: true, msg: '' });
         if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');
         dialogs.toast('审核成功');
