@@ -5,6 +5,7 @@
  */
 import { isRecord, type CodeTableRow, type LoginReturnMap } from '../../common/records';
 import { ok, refused, type Outcome } from '../../common/outcome';
+import { carriedList } from '../../common/replies';
 import { asText, numberOf } from '../../common/text';
 import type { WaybillRow } from '../../common/waybills/row';
 import type { JsonRecord } from '../../platform/json';
@@ -25,15 +26,13 @@ export function readCars(raw: unknown): Outcome<CompanyCar[]> {
   if (!isRecord(raw)) return { ok: false, failure: 'parse' };
   const msg = asText(raw.msg);
   // A reply without its list, or an empty one with a reason, tells why there is no car.
-  if (!Array.isArray(raw.list)) return msg ? refused(msg) : { ok: false, failure: 'parse' };
+  const all = carriedList(raw, 'list');
+  if (!all) return msg ? refused(msg) : { ok: false, failure: 'parse' };
   // A car without a plate (null fields) cannot be chosen or sent.
-  const list = raw.list.filter((c) => isRecord(c) && asText(c.carpai).trim() !== '') as Record<
-    string,
-    unknown
-  >[];
+  const list = all.filter((c) => isRecord(c) && asText(c.carpai).trim() !== '') as Record<string, unknown>[];
   if (list.length === 0 && msg) return refused(msg);
   // Cars came but none can be read: a malformed reply, not a company without cars.
-  if (list.length === 0 && raw.list.length > 0) return { ok: false, failure: 'parse' };
+  if (list.length === 0 && all.length > 0) return { ok: false, failure: 'parse' };
   return ok(
     list.map((c) => ({
       carunique: asText(c.carunique),

@@ -2,6 +2,7 @@
  * Rules of the customer contact list: its modes (by the opener's extras), the list, search, month-payer
  * and delete requests, what a reply adds to the list, and what a tap on a row hands back to the opener.
  */
+import { carriedList } from '../../../common/replies';
 import type { Json, JsonRecord } from '../../../platform/json';
 import { isNoError } from '../../../common/records';
 import type { Outcome } from '../../../common/outcome';
@@ -187,8 +188,8 @@ export function readListReply(reply: unknown): ListReply {
     return { kind: 'refused', msg: text(msg) };
   }
   // A success that carries no list (or a null one) is malformed, not an empty page.
-  const data = reply.returnList?.data as unknown;
-  if (!Array.isArray(data)) return { kind: 'bad' };
+  const data = carriedList(reply.returnList, 'data');
+  if (!data) return { kind: 'bad' };
   // A row with neither a name nor a phone is no contact to show or pick.
   const rows = data
     .filter((r): r is TakeUser => !!r && typeof r === 'object' && !Array.isArray(r))
