@@ -28,17 +28,28 @@ export function seriesOf(reply: Rec): { ls: unknown[]; th: unknown[] } | null {
   return { ls: entries(lists.lsdata), th: entries(lists.thdata) };
 }
 
+/** An entry's day, YYYY-MM-DD, or null. */
+const dayOf = (e: unknown) =>
+  isRecord(e) && typeof e.datetime === 'string' && e.datetime !== '' ? e.datetime : null;
+
 /**
- * Days paired by index up to the length of `thdata`: the upper chart takes `lsdata`'s entry, the lower
- * `thdata`'s; a missing `lsdata` entry is no point (labelled by the `thdata` day).
+ * The days of `thdata`, in its order: the lower chart takes its entries, the upper the `lsdata` entry of the
+ * same day (no point where `lsdata` lacks that day), so that a series with a day fewer shifts no day. Entries
+ * without days are paired by index.
  */
 export function pairedDays(ls: readonly unknown[], th: readonly unknown[]): { upper: Point[]; lower: Point[] } {
+  const byDay = new Map<string, unknown>();
+  for (const l of ls) {
+    const d = dayOf(l);
+    if (d !== null && !byDay.has(d)) byDay.set(d, l);
+  }
+  const datedAll = th.every((t) => dayOf(t) !== null) && ls.every((l) => dayOf(l) !== null);
   const upper: Point[] = [];
   const lower: Point[] = [];
   th.forEach((t, i) => {
-    const l = ls[i];
     const tl = isRecord(t) ? dayLabel(t.datetime) : '';
-    upper.push({ label: isRecord(l) ? dayLabel(l.datetime) : tl, value: valueOf(l) });
+    const l = datedAll ? byDay.get(dayOf(t)!) : ls[i];
+    upper.push({ label: datedAll ? tl : isRecord(l) ? dayLabel(l.datetime) : tl, value: valueOf(l) });
     lower.push({ label: tl, value: valueOf(t) });
   });
   return { upper, lower };

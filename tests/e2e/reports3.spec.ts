@@ -46,6 +46,41 @@ test('reports: the canvassing charts, payables with their ring and drill-down, t
       asked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
   const last = (method: string) => asked.filter((b) => b.method === method).at(-1);
+  // Every text a canvas shows (a canvas cleared whole forgets its texts), with its turn and its box in pixels.
+  await page.addInitScript(() => {
+    type Seen = { text: string; angle: number; x: number; y: number; w: number; canvas: number };
+    let seen: Seen[] = [];
+    const ids = new WeakMap<HTMLCanvasElement, number>();
+    let next = 0;
+    const idOf = (c: HTMLCanvasElement) => {
+      if (!ids.has(c)) {
+        ids.set(c, ++next);
+        c.dataset.texts = String(next);
+      }
+      return ids.get(c)!;
+    };
+    Object.defineProperty(window, '__canvasTexts', { get: () => seen });
+    const proto = CanvasRenderingContext2D.prototype;
+    const clear = proto.clearRect;
+    proto.clearRect = function (this: CanvasRenderingContext2D, x, y, w, h) {
+      const id = idOf(this.canvas);
+      if (w >= this.canvas.width && h >= this.canvas.height) seen = seen.filter((t) => t.canvas !== id);
+      return clear.call(this, x, y, w, h);
+    };
+    const fill = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text, x, y, max) {
+      const m = this.getTransform();
+      seen.push({
+        text: String(text),
+        angle: Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI),
+        x: m.a * x + m.c * y + m.e,
+        y: m.b * x + m.d * y + m.f,
+        w: this.measureText(String(text)).width * Math.hypot(m.a, m.b),
+        canvas: idOf(this.canvas),
+      });
+      return fill.call(this, text, x, y, max);
+    };
+  });
   await login(page, standIn);
   await tab(page, '财务').click();
   const fin = screen(page, 'statiBox');
@@ -78,6 +113,31 @@ test('reports: the canvassing charts, payables with their ring and drill-down, t
   await paneAtRest(cv, 1);
   await drawn(cv.locator('.tt-pane').nth(1).locator('canvas').first());
   await drawn(cv.locator('.tt-pane').nth(1).locator('canvas').nth(1));
+  // Fifteen days of money at 390 px: every day label turned 45 degrees clockwise, no value covering another.
+  await cv.locator('.tt-pane').nth(1).getByRole('button', { name: '15天内' }).click();
+  await expect.poll(() => last('querylsandth')).toMatchObject({ datetype: '15', querytype: 'money' });
+  type Drawn = { text: string; angle: number; x: number; y: number; w: number; canvas: number };
+  const moneyCanvases = cv.locator('.tt-pane').nth(1).locator('canvas');
+  const written = async () => {
+    const mine = await moneyCanvases.evaluateAll((cs) =>
+      cs.map((c) => Number((c as HTMLElement).dataset.texts)),
+    );
+    const all = await page.evaluate(() => (window as unknown as { __canvasTexts: Drawn[] }).__canvasTexts);
+    return all.filter((t) => mine.includes(t.canvas));
+  };
+  await expect.poll(async () => (await written()).filter((t) => /^\d\d-\d\d$/.test(t.text)).length).toBe(30);
+  const texts = await written();
+  expect(new Set(texts.filter((t) => /^\d\d-\d\d$/.test(t.text)).map((t) => t.angle))).toEqual(new Set([45]));
+  const values = texts.filter((t) => t.angle === 0 && /^-?\d+(\.\d+)?$/.test(t.text));
+  expect(values.length).toBeGreaterThan(15);
+  const px = await page.evaluate(() => devicePixelRatio);
+  for (let i = 0; i < values.length; i++)
+    for (let j = i + 1; j < values.length; j++) {
+      const [a, b] = [values[i]!, values[j]!];
+      const apart =
+        a.canvas !== b.canvas || Math.abs(a.x - b.x) * 2 >= a.w + b.w || Math.abs(a.y - b.y) >= 11 * px;
+      expect(apart, `${a.text} and ${b.text}`).toBe(true);
+    }
   await page.screenshot({ path: `${SHOTS}/reports-canvassing-money.png` });
   await cv.locator('.bar-back').click();
 

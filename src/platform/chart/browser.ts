@@ -5,6 +5,7 @@
  */
 import type { ChartFacility, LineChartModel } from './types';
 import { drawRing } from './ring';
+import { placeValues } from './layout';
 
 type AnyChart = import('chart.js').Chart;
 type ChartClass = typeof import('chart.js').Chart;
@@ -20,7 +21,11 @@ const FONT = '12px sans-serif';
 /** The model each live chart was last drawn from, read by the plugin. */
 const models = new WeakMap<object, LineChartModel>();
 
-/** Point values on line charts. */
+/** Room under the plot for day labels turned 45 degrees clockwise. */
+const ROTATED_ROOM = 40;
+const TEXT_H = 12;
+
+/** Point values on line charts, kept apart where they would cover each other, and clockwise day labels. */
 const texts = {
   id: 'appTexts',
   afterDatasetsDraw(chart: AnyChart) {
@@ -32,9 +37,36 @@ const texts = {
     g.textAlign = 'center';
     g.fillStyle = '#555';
     g.textBaseline = 'bottom';
+    const shown: { x: number; y: number; width: number; text: string }[] = [];
     chart.getDatasetMeta(0).data.forEach((p, k) => {
       const v = model.values[k];
-      if (typeof v === 'number') g.fillText(String(v), p.x, p.y - 4);
+      if (typeof v !== 'number') return;
+      const text = String(v);
+      shown.push({ x: p.x, y: p.y, width: g.measureText(text).width + 2, text });
+    });
+    const area = chart.chartArea;
+    placeValues(shown, TEXT_H, 0, area.bottom).forEach((at, i) => g.fillText(shown[i]!.text, at.x, at.y));
+    g.restore();
+  },
+  afterDraw(chart: AnyChart) {
+    const model = models.get(chart);
+    if (!model || model.rotation !== 45) return;
+    // The library turns its labels counter-clockwise only: these are drawn here, turned clockwise from the tick.
+    const x = chart.scales.x;
+    if (!x) return;
+    const g = chart.ctx;
+    g.save();
+    g.font = FONT;
+    g.fillStyle = '#666';
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    model.labels.forEach((label, i) => {
+      if (i % model.labelStep !== 0) return;
+      g.save();
+      g.translate(x.getPixelForValue(i), x.top + 8);
+      g.rotate(Math.PI / 4);
+      g.fillText(label, 0, 0);
+      g.restore();
     });
     g.restore();
   },
@@ -64,7 +96,13 @@ function lineConfig(model: LineChartModel) {
       responsive: true,
       maintainAspectRatio: false,
       animation: false as const,
-      layout: { padding: { top: 18, right: 22 } },
+      layout: {
+        padding: {
+          top: 18,
+          right: model.rotation === 45 ? 30 : 22,
+          bottom: model.rotation === 45 ? ROTATED_ROOM : 0,
+        },
+      },
       interaction:
         model.tooltip === 'day'
           ? { mode: 'index' as const, intersect: false }
@@ -76,9 +114,11 @@ function lineConfig(model: LineChartModel) {
           grid: { display: model.grid },
           ticks: {
             autoSkip: false,
-            maxRotation: model.rotation,
-            minRotation: model.rotation,
-            callback: (_v: unknown, i: number) => (i % model.labelStep === 0 ? model.labels[i] : ''),
+            maxRotation: 0,
+            minRotation: 0,
+            // Turned labels are drawn by the plugin; the axis keeps its ticks only.
+            callback: (_v: unknown, i: number) =>
+              model.rotation === 45 ? '' : i % model.labelStep === 0 ? model.labels[i] : '',
           },
         },
         y: {

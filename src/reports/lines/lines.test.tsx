@@ -27,11 +27,26 @@ describe('chart models', () => {
     expect(count.upper.labels[0]).toBe('03-01');
   });
 
-  it('the company charts pair days up to thdata, rotate labels, fit the count 揽货 axis only', () => {
-    const reply = { returnList: { lsdata: series(2), thdata: series(3, 5) } };
+  it('the company charts pair days by date over thdata, rotate labels, fit the count 揽货 axis only', () => {
+    // 揽货 lacks the first day of 签收: no day moves, the missing day draws no point.
+    const reply = { returnList: { lsdata: series(14, 2), thdata: series(15) } };
+    const c = companyCharts(1, reply)!;
+    expect(c.upper.labels).toEqual(c.lower.labels);
+    expect(c.upper.labels.slice(0, 3)).toEqual(['03-01', '03-02', '03-03']);
+    expect(c.upper.values.slice(0, 3)).toEqual([null, 0, 1]);
+    expect(c.upper.values.at(-1)).toBe(13);
+    expect(c.lower.values.at(-1)).toBe(14);
+    // Entries without their days are paired by place.
+    const undated = companyCharts(0, { returnList: { lsdata: [{ count: 3 }], thdata: [{ count: 4 }, { count: 5 }] } })!;
+    expect([undated.upper.values, undated.lower.values]).toEqual([
+      [3, null],
+      [4, 5],
+    ]);
+  });
+
+  it('the company charts keep the settings of their axes and labels', () => {
+    const reply = { returnList: { lsdata: series(3, 5), thdata: series(3, 5) } };
     const c = companyCharts(0, reply)!;
-    expect(c.upper.labels).toEqual(['03-01', '03-02', '03-07']);
-    expect(c.upper.values).toEqual([0, 1, null]);
     expect(c.lower.labels).toEqual(['03-05', '03-06', '03-07']);
     expect(c.upper).toMatchObject({ rotation: 45, labelStep: 1, fromZero: false, series: '', axisTitle: '揽货(单)', grid: true });
     expect(c.lower).toMatchObject({ fromZero: true, series: '成交', axisTitle: '签收(单)' });
