@@ -19,9 +19,9 @@ const charge = (w: Waybill, type: string) => sum(w.charges.filter((c) => c.charg
  * A waybill's collection money from its ledger, yuan: collected, and given out to the sender (at the ticket
  * exchange or as a payout).
  */
-function booked(state: DevState, w: Waybill, kind: 'collect' | 'payout'): number {
+function booked(state: DevState, w: Waybill, kind: 'due' | 'collect' | 'payout'): number {
   const a = accountOf(w, state.db.money.filter((m) => m.checknumber === w.checknumber));
-  return yuan(kind === 'collect' ? a.collected : a.exchanged + a.paidOut);
+  return yuan(kind === 'due' ? a.due : kind === 'collect' ? a.collected : a.exchanged + a.paidOut);
 }
 
 const list = (v: unknown) =>
@@ -57,7 +57,7 @@ export const dsform: Op = (req, state) => {
     collectingstatus,
     count: g.length,
     ysmoney: sum(g.map((w) => booked(state, w, 'collect'))),
-    dsmoney: sum(g.map((w) => charge(w, '1'))),
+    dsmoney: sum(g.map((w) => booked(state, w, 'due'))),
   }));
   return ok({}, { data });
 };
@@ -105,7 +105,7 @@ export const daishoudetails: Op = (req, state) => {
     .filter((w) => charge(w, '1') > 0)
     .map((w) => ({
       w,
-      daishou: charge(w, '1'),
+      daishou: booked(state, w, 'due'),
       shishou: booked(state, w, 'collect'),
       dsfafang: booked(state, w, 'payout'),
       settled: w.collectingstatus === '2',
@@ -187,7 +187,7 @@ export const querydsbytype: Op = (req, state) => {
           checknumber: w.checknumber,
           takeaperson: w.takeaperson,
           takeapersonphone: w.takeapersonphone,
-          dsmoney: charge(w, '1'),
+          dsmoney: booked(state, w, 'due'),
         })),
     },
   );
