@@ -6,11 +6,11 @@ import { storedKeys } from '../../../shell/store/keys';
 import { changeCharge } from './charges';
 import { ComboPanel } from './ComboPanel';
 import { blurInputs } from './focus';
-import { CHARGE_LABEL, CHARGE_ORDER, PAYMENT_TEXT, type ChargeField } from './form';
+import { PAYMENT_TEXT } from './form';
+import { FeesSection, PaymentWayRow, type FeeSettings } from './Sections';
 import {
   cancelCombo,
   confirmCombo,
-  optionalButtonText,
   pickWay,
   setComboAmount,
   toggleAdvance,
@@ -35,17 +35,14 @@ async function chooseWay(api: BillingScreenApi) {
 
 /** The "付款方式" row. */
 export function PaymentRow({ form, api }: SectionProps) {
-  return (
-    <button class="row tappable bl-row-btn" name="ways" onClick={() => void chooseWay(api)}>
-      <span class="label">付款方式</span>
-      <span class="bl-ways">{form.ways}</span>
-      <span class="chev">›</span>
-    </button>
-  );
+  return <PaymentWayRow ways={form.ways} onClick={() => void chooseWay(api)} />;
 }
 
-const READ_ONLY: ChargeField[] = ['dfk', 'bxf'];
-const PLACEHOLDER: Partial<Record<ChargeField, string>> = { bxf: '价值*0.003' };
+const FEES: FeeSettings = {
+  idPrefix: 'bl',
+  names: { advance: 'adddf', optional: 'addmon' },
+  placeholders: { bxf: '价值*0.003' },
+};
 
 const COMBO_PLACEHOLDER: Record<ComboField, string> = {
   zhxf: '请输入现付金额',
@@ -56,66 +53,30 @@ const COMBO_PLACEHOLDER: Record<ComboField, string> = {
 /** The charges area "费用&付款" (hidden under 免费) and the combined-payment panel. */
 export function ChargesSection({ form: f, api }: SectionProps) {
   const kv = api.ctx.platform.kv;
-  const input = (field: ChargeField) => (e: Event) => {
-    const el = e.currentTarget as HTMLInputElement;
-    api.update((form) => changeCharge(form, field, el.value, api.env));
-    // A refused text is taken back out of the field.
-    const kept = api.form()[field];
-    if (el.value !== kept) el.value = kept;
-  };
   return (
     <>
-      {f.chargesShown && (
-        <section class="section bl-charges">
-          <div class="section-title bl-head">
-            <span>费用&付款</span>
-            <span class="bl-head-btns">
-              <button
-                class="btn-small"
-                name="adddf"
-                onClick={() => {
-                  blurInputs();
-                  api.update(toggleAdvance);
-                }}
-              >
-                垫付
-              </button>
-              <button
-                class="btn-small"
-                name="addmon"
-                onClick={() => {
-                  blurInputs();
-                  let isshowmo: 'true' | 'false' = 'true';
-                  api.update((form) => {
-                    const r = toggleOptional(form);
-                    isshowmo = r.isshowmo;
-                    return r.form;
-                  });
-                  storedKeys(kv).isshowmo.set(isshowmo);
-                }}
-              >
-                {optionalButtonText(f)}
-              </button>
-            </span>
-          </div>
-          {CHARGE_ORDER.filter((k) => k === 'yf' || k === 'dsk' || f.rowShown[k]).map((k) => (
-            <div class="row" key={k} data-row={k}>
-              <label for={`bl-${k}`}>{CHARGE_LABEL[k]}</label>
-              <input
-                id={`bl-${k}`}
-                name={k}
-                inputMode="decimal"
-                autocomplete="off"
-                value={f[k]}
-                placeholder={PLACEHOLDER[k]}
-                readOnly={READ_ONLY.includes(k) || (k === 'yf' && f.yfReadOnly)}
-                onInput={input(k)}
-              />
-              <span class="unit">元</span>
-            </div>
-          ))}
-        </section>
-      )}
+      <FeesSection
+        form={f}
+        settings={FEES}
+        onAdvance={() => {
+          blurInputs();
+          api.update(toggleAdvance);
+        }}
+        onOptional={() => {
+          blurInputs();
+          let isshowmo: 'true' | 'false' = 'true';
+          api.update((form) => {
+            const r = toggleOptional(form);
+            isshowmo = r.isshowmo;
+            return r.form;
+          });
+          storedKeys(kv).isshowmo.set(isshowmo);
+        }}
+        onFee={(field, value) => {
+          api.update((form) => changeCharge(form, field, value, api.env));
+          return api.form()[field];
+        }}
+      />
       {f.combo.open && (
         <ComboPanel
           idPrefix="bl"

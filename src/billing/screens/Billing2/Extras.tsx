@@ -2,6 +2,7 @@
  * The smaller sections of the billing form: delivery and payment way, receipt copies and the monthly
  * payer, the label section, and the remark with the options.
  */
+import { MonthlyPayerRow } from './Sections';
 import type { ComponentChildren } from 'preact';
 import { SuggestField } from '../../../platform/dialogs/suggest';
 import { RECEIPT_CHOICES, REMARK_ROWS, type BillingForm, type ReceiptChoice } from './form';
@@ -69,12 +70,9 @@ export function ReceiptSection({
         </select>
       </div>
       {f.monthlyShown && (
-        <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
-          <span class="label">月结人</span>
-          <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
+        <MonthlyPayerRow label="月结人" form={f} chevron onClick={() => on.customerList('monthly')}>
           {f.yuejieType && <span class="bl-tag">{f.yuejieType}</span>}
-          <span class="chev">›</span>
-        </button>
+        </MonthlyPayerRow>
       )}
     </section>
   );

@@ -1,41 +1,30 @@
 /**
- * The receiver's and the sender's block: one component, set by `party`. Name and phone offer the cached
- * contacts of that party; "通讯簿" opens the customer list for it. The receiver has an address, the sender
- * an ID number and the line that hides or shows its rows.
+ * The receiver's and the sender's block of billing: the shared party block with billing's settings. Name and
+ * phone offer the cached contacts of that party; "通讯簿" opens the customer list for it.
  */
-import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
+import { SuggestRow } from '../../../platform/dialogs/suggest';
 import { contactMatchText, contactRowParts, CONTACT_FIELDS } from '../../contacts';
-import { senderToggleText, type BillingForm } from './form';
+import type { BillingForm } from './form';
+import { PartyBlock, type PartyKind, type PartySettings } from './Sections';
 import type { BillingHandlers, ContactRow } from './View';
 
-export type Party = 'receiver' | 'sender';
+export type Party = PartyKind;
 
 const contactRow = (r: ContactRow) => <SuggestRow {...contactRowParts(r)} />;
 const contactKey = (r: ContactRow, i: number) => `${i}:${String(r.phone)}`;
 
-/** The fields of each party: element names, form fields and texts. */
-const PARTY = {
-  receiver: {
-    title: '收件人',
-    book: 'takeBook',
-    name: { label: '名字', name: 'takename', field: 'takeaperson', placeholder: '收件人名字', tel: false },
-    phone: {
-      label: '电话',
-      name: 'takephone',
-      field: 'takeapersonphone',
-      placeholder: '收件人电话',
-      tel: true,
-    },
-    max: CONTACT_FIELDS.takename.max,
-  },
-  sender: {
-    title: '发件人',
-    book: 'sendBook',
-    name: { label: '名字', name: 'sendname', field: 'sender', placeholder: '发件人名字', tel: false },
-    phone: { label: '电话', name: 'sendphone', field: 'senderphone', placeholder: '发件人电话', tel: true },
-    max: CONTACT_FIELDS.sendname.max,
-  },
-} as const;
+const settings = (rows: ContactRow[], max: number, mark: boolean): PartySettings<ContactRow> => ({
+  rows,
+  render: contactRow,
+  matchText: contactMatchText,
+  rowKey: contactKey,
+  max,
+  mark,
+  labels: true,
+  book: { class: 'link', text: '通讯簿', always: false },
+  names: { address: 'adresAD', idCard: 'idCard', toggle: 'sendtitle' },
+  phoneMode: 'tel',
+});
 
 export function PartySection(p: {
   party: Party;
@@ -49,74 +38,22 @@ export function PartySection(p: {
     'plain' | 'phone' | 'idCard' | 'pickReceiver' | 'pickSender' | 'customerList' | 'toggleSender'
   >;
 }) {
-  const { form: f, on } = p;
-  const s = PARTY[p.party];
+  const { on } = p;
   const receiver = p.party === 'receiver';
-  const shown = receiver || f.senderShown;
-  const pick = receiver ? on.pickReceiver : on.pickSender;
+  const max = receiver ? CONTACT_FIELDS.takename.max : CONTACT_FIELDS.sendname.max;
   return (
-    <section class="section">
-      <div class="section-title bl-head">
-        {receiver ? (
-          <span>{s.title}</span>
-        ) : (
-          <button class="link bl-toggle" name="sendtitle" onClick={on.toggleSender}>
-            {senderToggleText(f)}
-          </button>
-        )}
-        {shown && (
-          <button class="link" name={s.book} onClick={() => on.customerList(p.party)}>
-            通讯簿
-          </button>
-        )}
-      </div>
-      {shown && (
-        <>
-          {([s.name, s.phone] as const).map((c) => (
-            <div class="row" key={c.name}>
-              <label>{c.label}</label>
-              <SuggestField
-                name={c.name}
-                value={f[c.field]}
-                placeholder={c.placeholder}
-                {...(c.tel ? { inputMode: 'tel' as const } : {})}
-                rows={p.rows}
-                max={s.max}
-                matchText={contactMatchText}
-                render={contactRow}
-                rowKey={contactKey}
-                mark={p.hasContacts}
-                onInput={(v) => (c.tel ? on.phone(c.field, v) : on.plain(c.field, v))}
-                onPick={pick}
-              />
-            </div>
-          ))}
-          {receiver ? (
-            <div class="row">
-              <label for="bl-adres">地址</label>
-              <input
-                id="bl-adres"
-                name="adresAD"
-                value={f.addressindetail}
-                placeholder="请填写收件人地址"
-                onInput={(e) => on.plain('addressindetail', e.currentTarget.value)}
-              />
-            </div>
-          ) : (
-            <div class="row">
-              <label for="bl-idcard">身份证</label>
-              <input
-                id="bl-idcard"
-                name="idCard"
-                inputMode="numeric"
-                value={f.senderidcard}
-                placeholder="身份证号码"
-                onInput={(e) => on.idCard(e.currentTarget.value)}
-              />
-            </div>
-          )}
-        </>
-      )}
-    </section>
+    <PartyBlock
+      party={p.party}
+      form={p.form}
+      settings={settings(p.rows, max, p.hasContacts)}
+      on={{
+        input: (field, v) =>
+          field === 'takeapersonphone' || field === 'senderphone' ? on.phone(field, v) : on.plain(field, v),
+        idCard: on.idCard,
+        pick: receiver ? on.pickReceiver : on.pickSender,
+        book: () => on.customerList(p.party),
+        toggleSender: on.toggleSender,
+      }}
+    />
   );
 }

@@ -3,11 +3,19 @@
  * radios, labels, remark), and the order form's own contact fields, payment row, fee rows and split popover.
  */
 import { Page } from '../../../common/ui/Page';
-import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
+import { SuggestRow } from '../../../platform/dialogs/suggest';
 import type { OrderContact } from '../../../shell/store/orderContacts';
 import { DestinationSection } from '../Billing2/Destination';
 import { LabelsSection, ReceiptSection, RemarkSection, WaysSection } from '../Billing2/Extras';
-import { CHARGE_LABEL, CHARGE_ORDER, senderToggleText, type ChargeField } from '../Billing2/form';
+import type { ChargeField } from '../Billing2/form';
+import {
+  FeesSection,
+  MonthlyPayerRow,
+  PartyBlock,
+  PaymentWayRow,
+  type FeeSettings,
+  type PartySettings,
+} from '../Billing2/Sections';
 import { ComboPanel } from '../Billing2/ComboPanel';
 import { GoodsSection, PickPanel } from '../Billing2/Goods';
 import type { PickEntry, PickKind } from '../Billing2/goods';
@@ -30,7 +38,8 @@ export interface OrderHandlers extends Omit<BillingHandlers, 'pickReceiver' | 'p
   chooseWay(): void;
   optional(): void;
   advance(): void;
-  fee(field: ChargeField, value: string): void;
+  /** Returns the text the form kept. */
+  fee(field: ChargeField, value: string): string;
   /** Returns the amount the form kept. */
   comboAmount(field: ComboField, value: string): string;
   comboConfirm(): void;
@@ -98,36 +107,23 @@ function LabelCounts(p: { popover: LabelPopover; on: OrderHandlers }) {
 
 const contactRow = (c: OrderContact) => <SuggestRow left={c.username} right={c.phone} />;
 const contactKey = (c: OrderContact, i: number) => `${i}:${c.phone}`;
-const READ_ONLY: ChargeField[] = ['dfk', 'bxf'];
 
-function ContactField(p: {
-  name: string;
-  value: string;
-  placeholder: string;
-  rows: OrderContact[];
-  max: number;
-  tel?: boolean;
-  onInput(v: string): void;
-  onPick(c: OrderContact): void;
-}) {
-  return (
-    <div class="row">
-      <SuggestField
-        name={p.name}
-        value={p.value}
-        placeholder={p.placeholder}
-        rows={p.rows}
-        max={p.max}
-        matchText={contactText}
-        render={contactRow}
-        rowKey={contactKey}
-        inputMode={p.tel ? 'tel' : 'text'}
-        onInput={p.onInput}
-        onPick={p.onPick}
-      />
-    </div>
-  );
-}
+/** The order form's party blocks: the shop's contacts for both, no field labels, the book always shown. */
+const party = (max: number): Omit<PartySettings<OrderContact>, 'rows'> => ({
+  render: contactRow,
+  matchText: contactText,
+  rowKey: contactKey,
+  max,
+  labels: false,
+  book: { class: 'btn-small', text: ORDER_FORM.bookText, always: true },
+  names: { address: 'addressindetail', idCard: 'senderidcard', toggle: 'senderToggle' },
+  phoneMode: 'tel',
+});
+const FEES: FeeSettings = {
+  idPrefix: 'ol',
+  names: { advance: 'advance', optional: 'optional' },
+  always: true,
+};
 
 export function OrderFormView(p: {
   form: OnlineForm;
@@ -140,6 +136,8 @@ export function OrderFormView(p: {
 }) {
   const { form: f, on, contacts } = p;
   const billingOn = on as unknown as BillingHandlers;
+  const RECEIVER = { ...party(ORDER_FORM.receiverRows), rows: contacts };
+  const SENDER = { ...party(ORDER_FORM.senderRows), rows: contacts };
   return (
     <Page
       title="托运开单"
@@ -152,129 +150,46 @@ export function OrderFormView(p: {
     >
       <div class="content billing">
         <DestinationSection form={f} chips={p.chips} chipsLabel={ORDER_FORM.chipsLabel} on={billingOn} />
-        <section class="section">
-          <div class="section-title bl-head">
-            <span>收件人</span>
-            <button class="btn-small" name="takeBook" onClick={() => on.customerList('receiver')}>
-              {ORDER_FORM.bookText}
-            </button>
-          </div>
-          <ContactField
-            name="takename"
-            value={f.takeaperson}
-            placeholder="收件人名字"
-            rows={contacts}
-            max={ORDER_FORM.receiverRows}
-            onInput={(v) => on.plain('takeaperson', v)}
-            onPick={on.pickReceiver}
+        {(['receiver', 'sender'] as const).map((party) => (
+          <PartyBlock
+            key={party}
+            party={party}
+            form={f}
+            settings={party === 'receiver' ? RECEIVER : SENDER}
+            on={{
+              input: (field, v) =>
+                field === 'takeapersonphone' || field === 'senderphone'
+                  ? on.phone(field, v)
+                  : on.plain(field, v),
+              idCard: on.idCard,
+              pick: party === 'receiver' ? on.pickReceiver : on.pickSender,
+              book: () => on.customerList(party),
+              toggleSender: on.toggleSender,
+            }}
           />
-          <ContactField
-            name="takephone"
-            value={f.takeapersonphone}
-            placeholder="收件人电话"
-            tel
-            rows={contacts}
-            max={ORDER_FORM.receiverRows}
-            onInput={(v) => on.phone('takeapersonphone', v)}
-            onPick={on.pickReceiver}
-          />
-          <div class="row">
-            <input
-              name="addressindetail"
-              placeholder="请填写收件人地址"
-              aria-label="收件人地址"
-              value={f.addressindetail}
-              onInput={(e) => on.plain('addressindetail', e.currentTarget.value)}
-            />
-          </div>
-        </section>
-        <section class="section">
-          <div class="section-title bl-head">
-            <button class="link" name="senderToggle" onClick={on.toggleSender}>
-              {senderToggleText(f)}
-            </button>
-            <button class="btn-small" name="sendBook" onClick={() => on.customerList('sender')}>
-              {ORDER_FORM.bookText}
-            </button>
-          </div>
-          {f.senderShown && (
-            <>
-              <ContactField
-                name="sendname"
-                value={f.sender}
-                placeholder="发件人名字"
-                rows={contacts}
-                max={ORDER_FORM.senderRows}
-                onInput={(v) => on.plain('sender', v)}
-                onPick={on.pickSender}
-              />
-              <ContactField
-                name="sendphone"
-                value={f.senderphone}
-                placeholder="发件人电话"
-                tel
-                rows={contacts}
-                max={ORDER_FORM.senderRows}
-                onInput={(v) => on.phone('senderphone', v)}
-                onPick={on.pickSender}
-              />
-              <div class="row">
-                <input
-                  name="senderidcard"
-                  placeholder="身份证号码"
-                  value={f.senderidcard}
-                  onInput={(e) => on.idCard(e.currentTarget.value)}
-                />
-              </div>
-            </>
-          )}
-        </section>
+        ))}
         <GoodsSection form={f} on={billingOn} texts={ORDER_FORM.goodsTexts} maxRows={ORDER_FORM.maxRows} />
         <WaysSection
           form={f}
-          payment={
-            <button class="row tappable bl-row-btn" name="ways" onClick={on.chooseWay}>
-              <span class="label">付款方式</span>
-              <span>{f.ways}</span>
-              <span class="chev">›</span>
-            </button>
-          }
+          payment={<PaymentWayRow ways={f.ways} onClick={on.chooseWay} />}
           on={billingOn}
         />
-        <section class="section">
-          <div class="section-title bl-head">
-            <span>费用&付款</span>
-            <span class="bl-head-btns">
-              <button class="btn-small" name="advance" onClick={on.advance}>
-                垫付
-              </button>
-              <button class="btn-small" name="optional" onClick={on.optional}>
-                {f.optionalOpen ? '收起费用' : '其他费用'}
-              </button>
-            </span>
-          </div>
-          {CHARGE_ORDER.filter((k) => k === 'yf' || k === 'dsk' || f.rowShown[k]).map((k) => (
-            <div class="row" key={k}>
-              <label for={`ol-${k}`}>{CHARGE_LABEL[k]}</label>
-              <input
-                id={`ol-${k}`}
-                name={k}
-                inputMode="decimal"
-                value={f[k]}
-                readOnly={READ_ONLY.includes(k) || (k === 'yf' && f.yfReadOnly)}
-                onInput={(e) => on.fee(k, e.currentTarget.value)}
-              />
-              <span class="unit">元</span>
-            </div>
-          ))}
-        </section>
+        <FeesSection
+          form={f}
+          settings={FEES}
+          onAdvance={on.advance}
+          onOptional={on.optional}
+          onFee={on.fee}
+        />
         <ReceiptSection form={{ ...f, monthlyShown: false }} on={billingOn} />
         <LabelsSection form={f} choices={[f.printCount]} popover on={billingOn} />
         {f.monthlyShown && (
-          <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
-            <span class="label">{ORDER_FORM.monthlyText}</span>
-            <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
-          </button>
+          <MonthlyPayerRow
+            label={ORDER_FORM.monthlyText}
+            form={f}
+            chevron={false}
+            onClick={() => on.customerList('monthly')}
+          />
         )}
         {/* The order form uploads no photos: its options are the print and the notice only. */}
         <RemarkSection

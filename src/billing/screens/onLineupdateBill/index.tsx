@@ -234,7 +234,10 @@ const screen: ScreenDefinition = {
         form.value = r.form;
       },
       advance: () => update(toggleAdvance),
-      fee: (field, v) => update((f) => changeFee(f, field, v, env)),
+      fee: (field, v) => {
+        update((f) => changeFee(f, field, v, env));
+        return form.value[field];
+      },
       comboAmount: (field, v) => {
         update((f) => setComboAmount(f, field, v) as OnlineForm);
         return form.value.combo[field];

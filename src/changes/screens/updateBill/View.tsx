@@ -5,7 +5,7 @@
  */
 import { useMemo } from 'preact/hooks';
 import { Page } from '../../../common/ui/Page';
-import { SuggestField, SuggestRow } from '../../../platform/dialogs/suggest';
+import { SuggestRow } from '../../../platform/dialogs/suggest';
 import type { PartySuggestList, RememberedParty } from '../../../common/editInputs';
 import { DestinationSection } from '../../../billing/screens/Billing2/Destination';
 import { RemarkSection, WaysSection } from '../../../billing/screens/Billing2/Extras';
@@ -13,9 +13,14 @@ import type { ComponentChildren } from 'preact';
 import { ComboPanel } from '../../../billing/screens/Billing2/ComboPanel';
 import { GoodsSection, PickPanel } from '../../../billing/screens/Billing2/Goods';
 import {
-  CHARGE_LABEL,
-  CHARGE_ORDER,
-  senderToggleText,
+  FeesSection,
+  MonthlyPayerRow,
+  PartyBlock,
+  PaymentWayRow,
+  type FeeSettings,
+  type PartySettings,
+} from '../../../billing/screens/Billing2/Sections';
+import {
   type ChargeField,
   type DeliveryCode,
   type GoodsSuggestion,
@@ -25,7 +30,7 @@ import {
 import type { PickEntry, PickKind } from '../../../billing/screens/Billing2/goods';
 import { GOODS_TEXTS, isLocked, MAX_ROWS, PREFILLED_NAME, type EditForm } from './logic';
 import { FEE_LOCK, type LockId } from './locks';
-import { COMBINED, optionalText, type FeeInput } from './payment';
+import { COMBINED, type FeeInput } from './payment';
 import '../../../billing/screens/Billing2/View.css';
 import './View.css';
 
@@ -79,57 +84,41 @@ export interface EditHandlers {
 const NO_REMARKS: string[] = [];
 const NO_CHIPS: { name: string }[] = [];
 
-const PLACEHOLDER: Record<ChargeField, string> = {
-  yf: '填写运费',
-  dsk: '填写代收款',
-  zzf: '填写中转费',
-  xxf: '填写信息费',
-  dfk: '',
-  valuestatement: '价值声明',
-  bxf: '价值*0.003',
-  zxf: '填写装卸费',
-  cdfs: '填写叉吊费',
-  shf: '填写送货费',
-};
-
 const partyRow = (r: RememberedParty) => <SuggestRow left={r.name} right={r.phone} />;
 const partyText = (r: RememberedParty) => r.label;
 const partyKey = (r: RememberedParty, i: number) => `${i}:${r.label}`;
-
-function PartyField(p: {
-  name: string;
-  value: string;
-  placeholder: string;
-  tel?: boolean;
-  list: PartySuggestList | null;
-  min: 'nameMin' | 'phoneMin';
-  locked: boolean;
-  onInput(v: string): void;
-  onPick(r: RememberedParty): void;
-}) {
-  return (
-    <div class="row">
-      <SuggestField
-        name={p.name}
-        value={p.value}
-        placeholder={p.placeholder}
-        aria-label={p.placeholder}
-        inputMode={p.tel ? 'numeric' : 'text'}
-        rows={p.list?.rows ?? NONE}
-        max={p.list?.max ?? 0}
-        minLength={p.list?.[p.min] ?? 0}
-        matchText={partyText}
-        render={partyRow}
-        rowKey={partyKey}
-        mark={false}
-        readOnly={p.locked}
-        onInput={p.onInput}
-        onPick={p.onPick}
-      />
-    </div>
-  );
-}
 const NONE: RememberedParty[] = [];
+
+/** The edit form's party blocks: the remembered parties, no field labels, no drop-down marks. */
+const partySettings = (list: PartySuggestList | null): PartySettings<RememberedParty> => ({
+  rows: list?.rows ?? NONE,
+  render: partyRow,
+  matchText: partyText,
+  rowKey: partyKey,
+  max: list?.max ?? 0,
+  minLength: { name: list?.nameMin ?? 0, phone: list?.phoneMin ?? 0 },
+  mark: false,
+  labels: false,
+  book: { class: 'link', text: '通讯簿', always: true },
+  names: { address: 'addressindetail', idCard: 'senderidcard', toggle: 'sendtitle' },
+  phoneMode: 'numeric',
+});
+
+const FEES: FeeSettings = {
+  idPrefix: 'ub',
+  names: { advance: 'advance', optional: 'optional' },
+  placeholders: {
+    yf: '填写运费',
+    dsk: '填写代收款',
+    zzf: '填写中转费',
+    xxf: '填写信息费',
+    valuestatement: '价值声明',
+    bxf: '价值*0.003',
+    zxf: '填写装卸费',
+    cdfs: '填写叉吊费',
+    shf: '填写送货费',
+  },
+};
 
 export interface EditViewProps {
   form: EditForm;
@@ -145,12 +134,19 @@ export interface EditViewProps {
 
 export function EditView({ form: f, waiting, receivers, senders, panel, photos, on }: EditViewProps) {
   const locked = (id: LockId) => isLocked(f, id);
+  const receiverSettings = useMemo(() => partySettings(receivers), [receivers]);
+  const senderSettings = useMemo(() => partySettings(senders), [senders]);
+  const partyOn = (party: 'receiver' | 'sender') => ({
+    input: (field: EditText, v: string) => on.plain(field, v),
+    idCard: (v: string) => on.plain('senderidcard', v),
+    pick: (r: RememberedParty) => on.pickParty(party, r),
+    book: () => on.customerList(party),
+    toggleSender: on.toggleSender,
+  });
   const feeLocked = (k: ChargeField) => {
     const id = (FEE_LOCK as Partial<Record<ChargeField, LockId>>)[k];
     return id ? locked(id) : false;
   };
-  const readOnly = (k: ChargeField) =>
-    k === 'dfk' || k === 'bxf' || feeLocked(k) || (k === 'yf' && f.yfReadOnly);
   const destination = useMemo(
     () => <DestinationSection form={f} chips={NO_CHIPS} on={on} />,
     [f.takewdname, f.takewd, f.arrave, f.arraveShown, f.arraveReadOnly, f.transferButtonShown, on],
@@ -159,18 +155,7 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
     () => (
       <WaysSection
         form={{ ...f, radiosDisabled: f.radiosDisabled || locked('5') }}
-        payment={
-          <button
-            class={`row tappable bl-row-btn${locked('20') ? ' ub-locked' : ''}`}
-            name="ways"
-            aria-disabled={locked('20')}
-            onClick={on.chooseWay}
-          >
-            <span class="label">付款方式</span>
-            <span class="bl-ways">{f.ways}</span>
-            <span class="chev">›</span>
-          </button>
-        }
+        payment={<PaymentWayRow ways={f.ways} locked={locked('20')} onClick={on.chooseWay} />}
         on={{ delivery: on.delivery }}
       />
     ),
@@ -199,43 +184,14 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
   );
   const fees = useMemo(
     () => (
-      <>
-        {f.chargesShown && (
-          <section class="section bl-charges">
-            <div class="section-title bl-head">
-              <span>费用&付款</span>
-              <span class="bl-head-btns">
-                <button class="btn-small" name="advance" onClick={on.advance}>
-                  垫付
-                </button>
-                <button class="btn-small" name="optional" onClick={on.optional}>
-                  {optionalText(f)}
-                </button>
-              </span>
-            </div>
-            {CHARGE_ORDER.filter((k) => k === 'yf' || k === 'dsk' || f.rowShown[k]).map((k) => (
-              <div class="row" key={k} data-row={k}>
-                <label for={`ub-${k}`}>{CHARGE_LABEL[k]}</label>
-                <input
-                  id={`ub-${k}`}
-                  name={k}
-                  inputMode="decimal"
-                  autocomplete="off"
-                  value={f[k]}
-                  placeholder={PLACEHOLDER[k]}
-                  readOnly={readOnly(k)}
-                  onInput={(e) => {
-                    const el = e.currentTarget;
-                    const kept = readOnly(k) ? f[k] : on.fee(k as FeeInput, el.value);
-                    if (el.value !== kept) el.value = kept;
-                  }}
-                />
-                <span class="unit">元</span>
-              </div>
-            ))}
-          </section>
-        )}
-      </>
+      <FeesSection
+        form={f}
+        settings={FEES}
+        locked={feeLocked}
+        onAdvance={on.advance}
+        onOptional={on.optional}
+        onFee={(k, v) => on.fee(k as FeeInput, v)}
+      />
     ),
     [
       f.chargesShown,
@@ -268,101 +224,26 @@ export function EditView({ form: f, waiting, receivers, senders, panel, photos, 
     >
       <fieldset class="content billing ub" disabled={waiting}>
         {destination}
-        <section class="section">
-          <div class="section-title bl-head">
-            <span>收件人</span>
-            <button class="link" name="takeBook" onClick={() => on.customerList('receiver')}>
-              通讯簿
-            </button>
-          </div>
-          <PartyField
-            name="takename"
-            value={f.takeaperson}
-            placeholder="收件人名字"
-            list={receivers}
-            min="nameMin"
-            locked={locked('3')}
-            onInput={(v) => on.plain('takeaperson', v)}
-            onPick={(r) => on.pickParty('receiver', r)}
-          />
-          <PartyField
-            name="takephone"
-            value={f.takeapersonphone}
-            placeholder="收件人电话"
-            tel
-            list={receivers}
-            min="phoneMin"
-            locked={locked('4')}
-            onInput={(v) => on.plain('takeapersonphone', v)}
-            onPick={(r) => on.pickParty('receiver', r)}
-          />
-          {f.addressShown && (
-            <div class="row">
-              <label for="ub-address">收件人地址</label>
-              <input
-                id="ub-address"
-                name="addressindetail"
-                placeholder="请填写收件人地址"
-                value={f.addressindetail}
-                readOnly={locked('7')}
-                onInput={(e) => on.plain('addressindetail', e.currentTarget.value)}
-              />
-            </div>
-          )}
-        </section>
-        <section class="section">
-          <div class="section-title bl-head">
-            <button class="link bl-toggle" name="sendtitle" onClick={on.toggleSender}>
-              {senderToggleText(f)}
-            </button>
-            <button class="link" name="sendBook" onClick={() => on.customerList('sender')}>
-              通讯簿
-            </button>
-          </div>
-          {f.senderShown && (
-            <>
-              <PartyField
-                name="sendname"
-                value={f.sender}
-                placeholder="发件人名字"
-                list={senders}
-                min="nameMin"
-                locked={locked('1')}
-                onInput={(v) => on.plain('sender', v)}
-                onPick={(r) => on.pickParty('sender', r)}
-              />
-              <PartyField
-                name="sendphone"
-                value={f.senderphone}
-                placeholder="发件人电话"
-                tel
-                list={senders}
-                min="phoneMin"
-                locked={locked('2')}
-                onInput={(v) => on.plain('senderphone', v)}
-                onPick={(r) => on.pickParty('sender', r)}
-              />
-              <div class="row">
-                <input
-                  name="senderidcard"
-                  placeholder="身份证号码"
-                  aria-label="身份证号码"
-                  value={f.senderidcard}
-                  onInput={(e) => on.plain('senderidcard', e.currentTarget.value)}
-                />
-              </div>
-            </>
-          )}
-        </section>
+        <PartyBlock
+          party="receiver"
+          form={f}
+          settings={receiverSettings}
+          readOnly={{ takeaperson: locked('3'), takeapersonphone: locked('4'), addressindetail: locked('7') }}
+          addressShown={f.addressShown}
+          on={partyOn('receiver')}
+        />
+        <PartyBlock
+          party="sender"
+          form={f}
+          settings={senderSettings}
+          readOnly={{ sender: locked('1'), senderphone: locked('2') }}
+          on={partyOn('sender')}
+        />
         {goods}
         {ways}
         {fees}
         {f.monthlyShown && (
-          <button class="row tappable bl-row-btn" name="monName" onClick={() => on.customerList('monthly')}>
-            <span class="label">月算人</span>
-            <span class={f.monthlyuser ? '' : 'muted'}>{f.monName}</span>
-            <span class="chev">›</span>
-          </button>
+          <MonthlyPayerRow label="月算人" form={f} chevron onClick={() => on.customerList('monthly')} />
         )}
         <RemarkSection
           form={f}
