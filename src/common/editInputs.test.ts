@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { changeval, collectGoods, isNumber, numberFieldText, partySuggestions } from './editInputs';
+import {
+  changeval,
+  collectGoods,
+  isNumber,
+  numberFieldText,
+  partySuggestions,
+  plainNumeral,
+} from './editInputs';
 import { buildSuggestIndex, filterSuggestions } from '../platform/dialogs/suggest';
 
 describe('isNumber', () => {
@@ -69,6 +76,17 @@ describe('numberFieldText', () => {
     ['-', ''],
     ['', ''],
   ])('%j holds %j', (typed, held) => expect(numberFieldText(typed)).toBe(held));
+});
+
+describe('plainNumeral', () => {
+  it.each([
+    ['1e3', '1000'],
+    ['2.5E-1', '0.25'],
+    ['1e21', ''],
+    ['1e-7', ''],
+    ['12.50', '12.50'],
+    ['', ''],
+  ])('%j is held as %j', (held, plain) => expect(plainNumeral(held)).toBe(plain));
 });
 
 describe('collectGoods', () => {

@@ -42,6 +42,18 @@ export function numberFieldText(typed: string): string {
 }
 
 /**
+ * A number held in exponent form ("1e3") written as the plain numeral it stands for ("1000"), so that every
+ * reader of the amount reads the same number; a number whose plain form would need an exponent again (the
+ * ones the fee check refuses) gives the empty text. Plain numerals come back as they are.
+ */
+export function plainNumeral(held: string): string {
+  if (!EXPONENT.test(held)) return held;
+  const n = Number(held);
+  const t = String(n);
+  return Number.isFinite(n) && !/e/i.test(t) ? t : '';
+}
+
+/**
  * The fee-field check: the empty text passes; otherwise the leading number must be 0 or of a magnitude
  * from 10^-6 up to below 10^21 (the numbers written as plain numerals). A failure empties the field.
  */

@@ -339,7 +339,8 @@ describe('payment and fee controls', () => {
     ['1e21', '', '只能是数字'],
     ['0.0000001', '', '只能是数字'],
     ['-5', '-5', undefined],
-    ['1e3', '1e3', undefined],
+    // A number in exponent form is held as the plain numeral every line of the save reads alike.
+    ['1e3', '1000', undefined],
   ])('a fee typed %j holds %j (toast %s)', (typed, held, toast) => {
     for (const field of ['yf', 'dsk', 'zxf'] as const) {
       const r = typeFee(open('回付'), field, typed);

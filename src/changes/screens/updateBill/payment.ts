@@ -14,7 +14,7 @@ import {
   type PaymentCode,
 } from '../../../billing/screens/Billing2/form';
 import { decOr0, formatDec, isZero, parseDec, round, sum, trunc, type Dec } from '../../../common/decimal';
-import { changeval, numberFieldText } from '../../../common/editInputs';
+import { changeval, numberFieldText, plainNumeral } from '../../../common/editInputs';
 import { fen, yuanText, ZERO_FEN, type Fen } from '../../../common/money';
 import { isLocked, MONTHLY, NO_SPLIT, showParts, type EditForm } from './logic';
 import { FEE_LOCK, type LockId } from './locks';
@@ -227,7 +227,7 @@ export function typeFee(form: EditForm, field: FeeInput, typed: string): { form:
     return { form: { ...form, valuestatement: declared, bxf: insuranceOf(declared, form.proportion) } };
   }
   const check = changeval(value);
-  const v = check.ok ? value : '';
+  const v = check.ok ? plainNumeral(value) : '';
   let f: EditForm = { ...form, [field]: v };
   if (field === 'zzf') f = { ...f, parts: { ...f.parts, zz: wholeFen(v) } };
   if (field === 'dsk' && f.rowShown.dfk) f = { ...f, parts: { ...f.parts, dsk: wholeFen(v) } };
@@ -238,5 +238,5 @@ export function typeFee(form: EditForm, field: FeeInput, typed: string): { form:
 /** A combined amount typed, read as a number field; under lock 13 the split is the locked freight. */
 export function setComboPart(f: EditForm, k: 'zhxf' | 'zhdf' | 'zhhfk', value: string): EditForm {
   if (isLocked(f, '13')) return f;
-  return { ...f, combo: { ...f.combo, [k]: numberFieldText(value) } };
+  return { ...f, combo: { ...f.combo, [k]: plainNumeral(numberFieldText(value)) } };
 }
