@@ -364,6 +364,8 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
             wl.search(f);
           }),
           ...scannerEntries(ctx, (code) => {
+            // A list without a scan button takes no scanned code.
+            if (!s.scan) return;
             if (s.scan === 'single') return wl.scan(code);
             if (code === '') return dialogs.toast(RECEIPT_TEXTS.badScan);
             ctx.host.open(CONFIRM.path, {

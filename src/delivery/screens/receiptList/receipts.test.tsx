@@ -74,6 +74,16 @@ describe('the receipt history', () => {
       id: 'tabBox',
       extras: { slidernum: 1, typeName: 'receiptHistory' },
     });
+    // A scanned code handed in anyway changes nothing.
+    const opened = t.opened.length;
+    t.host.api('homePage/barcode_scan').call('receiptHistory', 'scaned', TICKET);
+    await t.settle();
+    expect([
+      t.opened.length,
+      t.host.screen('receipt-box') ?? null,
+      t.of('scanGetCheck'),
+      t.root().querySelectorAll('.pl-row').length,
+    ]).toEqual([opened, null, [], 1]);
   });
 });
 
