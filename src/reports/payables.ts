@@ -3,6 +3,7 @@ import { add, formatDec, mul, parseDec, sum, ZERO, type Dec } from '../common/de
 import { daysBefore } from '../common/forms/dateRange';
 import { isRecord } from '../common/records';
 import { asText, numberOf } from '../common/text';
+import { malformedRows } from './figures';
 import type { Rec } from './api';
 
 export const PERIODS = [
@@ -62,6 +63,20 @@ function transferTotals(reply: Rec): Rec {
 /** The transfer ring: S the settled rows, T `zhongzhuancount`. */
 export function transferCounts(reply: Rec): { settled: number; total: number } {
   return { settled: replyList(reply, 'yijie').length, total: count(transferTotals(reply).zhongzhuancount) };
+}
+
+/** The figures each box's list must carry: a row without them would add as 0. */
+const BOX_FIGURES: readonly (readonly [string, readonly string[]])[] = [
+  ['yijie', ['daishou']],
+  ['weijie', ['daishou', 'shishou']],
+  ['weifa', ['daishou']],
+  ['dainfu', ['dsfafang', 'shishou']],
+  ['fafang', ['dsfafang']],
+];
+
+/** Some box's row sends a figure it adds that cannot be read (null, a record, a text that is no number). */
+export function boxesMalformed(reply: Rec): boolean {
+  return BOX_FIGURES.some(([name, figures]) => malformedRows(replyList(reply, name), { figures }));
 }
 
 /** The five boxes in order: exact sums without trailing zeros; the transfer 发放 is `fafangsum` as sent. */

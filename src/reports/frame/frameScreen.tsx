@@ -69,6 +69,7 @@ export function reportFrame(s: FrameSettings): ScreenDefinition {
           (out) => {
             if (!out.ok) return dialogs.toast(NETWORK_TEXT);
             const a = read(out.value, t, tabs.value[t]!.footer);
+            if (a.malformed) return dialogs.toast(NETWORK_TEXT);
             const next = [...tabs.value];
             next[t] = { cards: a.cards, footer: a.footer };
             tabs.value = next;

@@ -115,4 +115,16 @@ describe('personal report', () => {
     };
     expectGolden(new URL('./golden/requests.json', import.meta.url), JSON.stringify(bodies, null, 2) + '\n');
   });
+
+  it('an outlet reply with a null or unreadable amount is malformed; left-out or empty amounts are not', () => {
+    const names = new Map([['W01', '总部']]);
+    expect(outletAnswer({ returnList: { data: [{ sendwd: 'W01', lhl: null }] } }, 2, names, 'F')).toEqual({
+      cards: [],
+      footer: 'F',
+      malformed: true,
+    });
+    expect(outletAnswer({ returnList: { data: [{ sendwd: 'W01', yfds: '十元' }] } }, 0, names, 'F').malformed).toBe(true);
+    const fine = outletAnswer({ returnList: { data: [{ sendwd: 'W01', lhl: '', qsl: 3 }] } }, 2, names, 'F');
+    expect([fine.malformed, fine.cards.length]).toEqual([undefined, 1]);
+  });
 });

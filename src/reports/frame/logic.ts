@@ -7,6 +7,7 @@ import type { DateRangeValue } from '../../common/forms';
 import { asText } from '../../common/text';
 import { dataRows, type Rec } from '../api';
 import { END_FOOTER, footerAfter } from '../stock';
+import { malformedRows } from '../figures';
 import { isRecord } from '../../common/records';
 
 export type Tab = 0 | 1 | 2;
@@ -170,11 +171,17 @@ export interface TabAnswer {
   footer: string;
   /** A toast to show for 3000 ms. */
   toast?: string;
+  /** The reply's figures cannot be read: the tab keeps what it showed and the screen says its failure text. */
+  malformed?: boolean;
 }
 
 /** The outlet report's reply: one card per row titled by its outlet's name (empty when unknown). */
 export function outletAnswer(reply: Rec, tab: Tab, names: Map<string, string>, footer: string): TabAnswer {
   const rows = dataRows(reply);
+  // A field left out draws as the card's blank or zero; one sent as null or as no number cannot be drawn.
+  const figures = OUTLET_FIELDS[tab].flatMap((b) => b.rows.flatMap((row) => row.map(([, field]) => field)));
+  if (malformedRows(rows, { optional: figures }))
+    return { cards: [], footer, malformed: true };
   return {
     cards: rows.map((r) => cardOf(r, OUTLET_FIELDS[tab], { title: names.get(asText(r.sendwd)) ?? '' })),
     footer: rows.length === 0 ? END_FOOTER : footerAfter(footer, rows.length),

@@ -14,6 +14,7 @@ import {
   PERIODS,
   RING_COLOURS,
   boxAmounts,
+  boxesMalformed,
   codCounts,
   periodStart,
   transferCounts,
@@ -64,14 +65,14 @@ const screen: ScreenDefinition = {
         void loads.run(
           'codBoxes',
           () => call(ctx, codDetails, lists),
-          (out) => (out.ok ? set(0, { boxes: boxAmounts(out.value, 'cod') }) : failed()),
+          (out) => (out.ok && !boxesMalformed(out.value) ? set(0, { boxes: boxAmounts(out.value, 'cod') }) : failed()),
         );
       } else {
         void loads.run(
           'transfer',
           () => call(ctx, transferDetails, lists),
           (out) => {
-            if (!out.ok) return failed();
+            if (!out.ok || boxesMalformed(out.value)) return failed();
             const n = transferCounts(out.value);
             set(1, { ring: ringModel(n.settled, n.total, RING_COLOURS.transfer), boxes: boxAmounts(out.value, 'transfer') });
           },

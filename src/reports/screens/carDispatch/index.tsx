@@ -9,6 +9,7 @@ import { createLoads } from '../../loads';
 import { LOADING_FOOTER, NETWORK_TEXT, QUERY_FAILED, footerAfter } from '../../stock';
 import { openSelection, toggle, toggleAll, type DrawerTab } from '../../outletSelect';
 import { ROUTE_TEXTS, cardsOf, cardsRequest, openOnly, routesRequest, tapCard, type Card } from './logic';
+import { malformedRows, STOCK_ROW } from '../../figures';
 import { DispatchView } from './View';
 
 /** Stock-car matching: the login outlet's shipping stock per selected destination, and its routes card by card. */
@@ -36,6 +37,8 @@ const screen: ScreenDefinition = {
         () => call(ctx, sentStock, req),
         (out) => {
           if (!out.ok) return dialogs.toast(failText(out, QUERY_FAILED));
+          // Cards with unreadable names or figures are a failed query: the cards shown stay.
+          if (malformedRows(out.value.rows, STOCK_ROW)) return dialogs.toast(QUERY_FAILED);
           generation++;
           cards.value = cardsOf(out.value.rows);
           footer.value = footerAfter(footer.value, out.value.rows.length);
@@ -55,6 +58,8 @@ const screen: ScreenDefinition = {
         (out) => {
           if (asked !== generation) return;
           if (!out.ok) return dialogs.toast(failText(out, ROUTE_TEXTS.failed));
+          if (malformedRows(out.value.rows, { ...STOCK_ROW, names: ['sendpointname', 'pointname'] }))
+            return dialogs.toast(ROUTE_TEXTS.failed);
           if (out.value.rows.length === 0) return dialogs.toast(ROUTE_TEXTS.empty);
           cards.value = openOnly(cards.value, i, out.value.rows);
         },

@@ -106,4 +106,24 @@ describe('stock statistics', () => {
     expect(t.platform.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
     expect(t.platform.dialogs.waiting).toBe(false);
   });
+
+  it('rows with null names or figures are a failed query: 查询失败, and the rows shown stay', async () => {
+    const t = await open();
+    t.platform.dialogs.answer('2026-12-01');
+    fireEvent.click(t.q('.date-range button[name="start"]')!);
+    await t.settle();
+    const before = t.rows().map((r) => r.textContent);
+    expect(before.length).toBeGreaterThan(0);
+    const bad = { pointname: null, yf: null, zl: null, tj: null, goodnumber: null, ydcount: null };
+    t.dev.state.gateway.set('queryswbysendwds', () => ({
+      returnMap: { appcode: 'NOERROR' },
+      returnList: { data: [bad, bad] },
+    }));
+    t.platform.dialogs.answer('2026-12-02');
+    fireEvent.click(t.q('.date-range button[name="start"]')!);
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe('查询失败');
+    expect(t.rows().map((r) => r.textContent)).toEqual(before);
+    expect(t.platform.dialogs.waiting).toBe(false);
+  });
 });

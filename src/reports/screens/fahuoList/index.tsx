@@ -9,6 +9,7 @@ import { storedKeys } from '../../../shell/store/keys';
 import { arrivedStock, sentStock } from '../../api';
 import { createLoads } from '../../loads';
 import { NETWORK_TEXT, QUERY_FAILED } from '../../stock';
+import { malformedRows, STOCK_ROW } from '../../figures';
 import type { DrawerTab } from '../../outletSelect';
 import {
   PRINT_TEXTS,
@@ -54,8 +55,10 @@ const screen: ScreenDefinition = {
         'tab' + t,
         () => (c.tab === 0 ? call(ctx, sentStock, c.req) : call(ctx, arrivedStock, c.req)),
         (out) => {
-          if (out.ok) setTab(t, tabAfterReply(tabs.value[t], out.value.rows, t));
-          else dialogs.toast(out.failure === 'refused' ? QUERY_FAILED : NETWORK_TEXT);
+          // Rows with unreadable names or figures are a failed query: the tab keeps what it showed.
+          if (out.ok && !malformedRows(out.value.rows, STOCK_ROW))
+            setTab(t, tabAfterReply(tabs.value[t], out.value.rows, t));
+          else dialogs.toast(!out.ok && out.failure !== 'refused' ? NETWORK_TEXT : QUERY_FAILED);
         },
         '加载中',
       );

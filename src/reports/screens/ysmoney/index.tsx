@@ -9,6 +9,7 @@ import { createLoads } from '../../loads';
 import { outletColumn } from '../../outletColumn';
 import { END_FOOTER, LOADING_FOOTER, NETWORK_TEXT, footerAfter } from '../../stock';
 import { TABS, dayValue } from './logic';
+import { malformedRows } from '../../figures';
 import { ReceivablesView, type DayTab } from './View';
 
 /** Receivables by month: freight, collection money and both, day by day, for an outlet or all. */
@@ -46,6 +47,9 @@ const screen: ScreenDefinition = {
         (out) => {
           if (!out.ok) return dialogs.toast(NETWORK_TEXT);
           const rows = dataRows(out.value);
+          // Days without their day or amounts cannot be drawn: said as a failed request.
+          if (malformedRows(rows, { names: ['datetime'], figures: ['ysmoney', 'allmoney'] }))
+            return dialogs.toast(NETWORK_TEXT);
           const prev = tabs.value[t]!.footer;
           setTab(t, { rows, footer: rows.length === 0 ? END_FOOTER : footerAfter(prev, rows.length) });
         },
