@@ -7,16 +7,9 @@ import type { Outcome } from '../../common/outcome';
 import type { LoginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import { call, type CallContext } from '../../shell/server/call';
+import { goneFromList } from '../../shell/server/unknown';
 import { codPage } from '../api';
 import { codRequest, COD_LISTS, type CodListName } from './lists';
-
-/** Whether the change is done from the numbers sent and those the list still shows; null when it cannot tell. */
-export function goneFromList(numbers: readonly string[], listed: ReadonlySet<string>): boolean | null {
-  const still = numbers.filter((n) => listed.has(n)).length;
-  if (numbers.length === 0) return null;
-  if (still === 0) return true;
-  return still === numbers.length ? false : null;
-}
 
 /** Asks the list for each number (lasting, like the change itself): the numbers it still shows. */
 export async function stillListed(

@@ -6,7 +6,7 @@ import type { Outcome } from '../../common/outcome';
 import type { LoginIds } from '../../common/records';
 import { asText } from '../../common/text';
 import { call, type CallContext } from '../../shell/server/call';
-import { goneFromList } from '../cod/lookUp';
+import { goneFromList } from '../../shell/server/unknown';
 import { billWaybills } from './records';
 
 export function billLookUp(

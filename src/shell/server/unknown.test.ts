@@ -3,6 +3,7 @@ import type { Outcome } from '../../common/outcome';
 import {
   changeGate,
   confirmOutcome,
+  goneFromList,
   lookFor,
   outcomeUnknown,
   settledOutcome,
@@ -104,5 +105,17 @@ describe('changeGate', () => {
     g.end({ kind: 'unknown' });
     expect([g.begin(), g.begin(), g.state]).toEqual([false, false, 'closed']);
     expect(toast.mock.calls).toEqual([[UNKNOWN_TEXT], [UNKNOWN_TEXT]]);
+  });
+});
+
+describe('goneFromList', () => {
+  it.each([
+    ['every waybill gone', ['A', 'B'], [], true],
+    ['every waybill still listed', ['A', 'B'], ['A', 'B'], false],
+    ['some gone, some listed', ['A', 'B'], ['B'], null],
+    ['others listed, not these', ['A'], ['C'], true],
+    ['nothing sent', [], [], null],
+  ])('%s', (_n, numbers, listed, gone) => {
+    expect(goneFromList(numbers, new Set(listed))).toBe(gone);
   });
 });

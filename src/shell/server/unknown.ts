@@ -64,6 +64,17 @@ export async function confirmOutcome<R>(out: Outcome<R>, lookUp: LookUp): Promis
     : { kind: 'failed', failed: out, lookedUp: true };
 }
 
+/**
+ * A change of several records taken for all or none, looked up on a list it takes them off: all gone is done,
+ * all still listed is not done, anything between is not known (null), as is a change of no record.
+ */
+export function goneFromList(numbers: readonly string[], listed: ReadonlySet<string>): boolean | null {
+  const still = numbers.filter((n) => listed.has(n)).length;
+  if (numbers.length === 0) return null;
+  if (still === 0) return true;
+  return still === numbers.length ? false : null;
+}
+
 /** A look-up from a read and a matcher: does what the read gives show the change? */
 export function lookFor<R>(read: () => Promise<Outcome<R>>, shows: (value: R) => boolean): LookUp {
   return async () => {

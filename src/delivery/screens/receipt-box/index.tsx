@@ -5,6 +5,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
+import { confirmOutcome, goneFromList, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { tellOpener } from '../../../shell/server/lasting';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
@@ -36,6 +37,8 @@ const screen: ScreenDefinition = {
     const rows = signal<WaybillRow[]>([]);
     const sheet = signal<{ open: boolean; remark: string }>({ open: false, remark: '' });
     let busy = false;
+    // A send-back whose outcome is not known is not sent again until the screen is opened anew.
+    let unknown = false;
 
     const lookUp = async (codes: string[], tickets: boolean) => {
       const ticket = dialogs.showWaiting();
@@ -71,22 +74,46 @@ const screen: ScreenDefinition = {
       if (busy) return;
       const yes = await dialogs.confirm(BOX_TEXTS.ask, { title: '回单发回', buttons: ['确认', '取消'] });
       if (!yes || !ctx.alive() || busy) return;
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       busy = true;
       const ticket = dialogs.showWaiting();
-      const out = await call(
-        ctx,
-        moveReceipts,
-        {
-          numbers: rows.value.map((r) => asText(r.checknumber)),
-          userid: login.userid,
-          yab003: login.yab003,
-          validsf: 4,
-          remark: sheet.value.remark,
+      const numbers = rows.value.map((r) => asText(r.checknumber));
+      const settled = await confirmOutcome(
+        await call(
+          ctx,
+          moveReceipts,
+          { numbers, userid: login.userid, yab003: login.yab003, validsf: 4, remark: sheet.value.remark },
+          { lasting: true },
+        ),
+        // Sent back, the copies are no longer found as ones to send back.
+        async () => {
+          const o = await call(
+            ctx,
+            receiptPage,
+            {
+              wdvalue: login.wdvalue,
+              userid: login.userid,
+              history: '1',
+              type: '1',
+              checknumber: numbers.join(','),
+            },
+            { lasting: true },
+          );
+          if (!o.ok) return o;
+          const gone = goneFromList(numbers, new Set(o.value.rows.map((r) => asText(r.checknumber))));
+          return gone === null ? { ok: false, failure: 'parse' } : { ok: true, value: gone };
         },
-        { lasting: true },
       );
       busy = false;
       dialogs.closeWaiting(ticket);
+      if (settled.kind === 'unknown') {
+        unknown = true;
+        return dialogs.toast(UNKNOWN_TEXT);
+      }
+      const out =
+        settled.kind === 'failed'
+          ? settled.failed
+          : { ok: true as const, value: settled.value ?? { appcode: 'NOERROR', msg: BOX_TEXTS.done } };
       // A transport failure keeps the sheet open for another try.
       if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
       sheet.value = { ...sheet.value, open: false };

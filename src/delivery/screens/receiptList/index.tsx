@@ -8,13 +8,14 @@ import { asText } from '../../../common/text';
 import { Page } from '../../../common/ui/Page';
 import { endX } from '../../../shell/helpers/role';
 import type { ScreenContext, ScreenDefinition } from '../../../platform/host/types';
-import { call, ok } from '../../../shell/server/call';
+import { call, ok, type Outcome } from '../../../shell/server/call';
+import { confirmOutcome, goneFromList, UNKNOWN_TEXT, type Settled } from '../../../shell/server/unknown';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { createWaybillList, LIST_TEXTS, type KeptRow } from '../../../waybills/lists/engine';
 import { FooterBox, IconButton, WAYBILL_ROW } from '../../../waybills/lists/WaybillRowView';
 
-import { moveReceipts, payReceipt, receiptPage, receiptScan } from '../../api';
+import { moveReceipts, payReceipt, receiptPage, receiptScan, type SignAnswer } from '../../api';
 import { receiptAnswer } from '../../answers';
 import { DETAIL } from '../../paths';
 import {
@@ -101,6 +102,33 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
           wl.list.toggle(k);
         },
       };
+      // A receipt move or payment whose reply was lost is looked up on this list: done, it left the list.
+      // Not known, nothing more is sent until the screen is opened again.
+      let unknown = false;
+      const goneFromShown = (numbers: readonly string[]) => async (): Promise<Outcome<boolean>> => {
+        const listed = new Set<string>();
+        for (const n of numbers) {
+          const req = {
+            ...plainRequest(s, 1, login, { dates: dates.value, state: state.value }),
+            checknumber: n,
+          };
+          const o = await call(ctx, receiptPage, req, { lasting: true });
+          if (!o.ok) return o;
+          for (const r of o.value.rows) listed.add(asText(r.checknumber));
+        }
+        const gone = goneFromList(numbers, listed);
+        return gone === null ? { ok: false, failure: 'parse' } : ok(gone);
+      };
+      const outcomeOf = (settled: Settled<SignAnswer>): Outcome<SignAnswer> | null => {
+        if (settled.kind === 'unknown') {
+          unknown = true;
+          dialogs.toast(UNKNOWN_TEXT);
+          return null;
+        }
+        return settled.kind === 'failed'
+          ? settled.failed
+          : ok(settled.value ?? { appcode: 'NOERROR', msg: RECEIPT_TEXTS.done });
+      };
       const ticked = () => [...new Set(wl.list.checkedRows.value.map((k) => asText(k.row.checknumber)))];
 
       const receive = async () => {
@@ -112,17 +140,23 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
           buttons: ['确认', '取消'],
         });
         if (!yes || !ctx.alive() || busy) return;
+        if (unknown) return dialogs.toast(UNKNOWN_TEXT);
         busy = true;
         const ticket = dialogs.showWaiting();
         const info = keys.userInfo.get()?.returnMap;
-        const out = await call(
-          ctx,
-          moveReceipts,
-          { numbers, userid: login.userid, yab003: asText(info?.yab003), validsf: 5 },
-          { lasting: true },
+        const settled = await confirmOutcome(
+          await call(
+            ctx,
+            moveReceipts,
+            { numbers, userid: login.userid, yab003: asText(info?.yab003), validsf: 5 },
+            { lasting: true },
+          ),
+          goneFromShown(numbers),
         );
         busy = false;
         dialogs.closeWaiting(ticket);
+        const out = outcomeOf(settled);
+        if (!out) return;
         if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
         if (out.value.msg !== RECEIPT_TEXTS.done) return dialogs.toast(out.value.msg);
         dialogs.toast(RECEIPT_TEXTS.received);
@@ -146,22 +180,29 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
         if (!p || busy) return;
         const m = payment(p);
         if (!m.ok) return dialogs.toast(m.toast);
+        if (unknown) return dialogs.toast(UNKNOWN_TEXT);
         busy = true;
         const ticket = dialogs.showWaiting();
-        const out = await call(
-          ctx,
-          payReceipt,
-          {
-            login,
-            checknumber: asText(p.row.checknumber),
-            validsf: asText(p.row.validsf),
-            money: m.money,
-            changed: m.changed,
-          },
-          { lasting: true },
+        const number = asText(p.row.checknumber);
+        const settled = await confirmOutcome(
+          await call(
+            ctx,
+            payReceipt,
+            {
+              login,
+              checknumber: number,
+              validsf: asText(p.row.validsf),
+              money: m.money,
+              changed: m.changed,
+            },
+            { lasting: true },
+          ),
+          goneFromShown([number]),
         );
         busy = false;
         dialogs.closeWaiting(ticket);
+        const out = outcomeOf(settled);
+        if (!out) return;
         if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
         dialogs.toast(out.value.msg);
         pay.value = null;

@@ -139,3 +139,37 @@ describe('the receipt payment', () => {
     expect([numbers(), t.dialogs.lastToast()]).toEqual([[], '暂无数据……']);
   });
 });
+
+describe('a receipt move whose reply was lost', () => {
+  it.each([
+    ['found off the list: 成功接收回单！ and the list reloaded', undefined, '成功接收回单！'],
+    [
+      'the look-up lost too: not known, and the next 确定 sends nothing',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('%s', async (_n, lookUp, text) => {
+    const t = await open('homePage/receipt/collectTheSingle', 'collectTheSingle');
+    let moves = 0;
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"backvalidsf"')) return ++moves === 1 ? 'after' : undefined;
+      return body.includes('"method":"huidanList"') &&
+        !body.includes('"checknumber":""') &&
+        /"checknumber":"\d/.test(body)
+        ? lookUp
+        : undefined;
+    });
+    fireEvent.click(t.root().querySelectorAll<HTMLInputElement>('.pl-check')[0]!);
+    const number = () => String(t.of('backvalidsf')[0]!.checknumber);
+    t.dialogs.answer(true);
+    await t.tap(t.root().querySelector('button[name="ok"]'));
+    expect(t.dialogs.lastToast()).toBe(text);
+    expect(t.dev.state.db.waybills.find((w) => w.checknumber === number())!.validsf).toBe('5');
+    if (lookUp) {
+      t.dialogs.answer(true);
+      await t.tap(t.root().querySelector('button[name="ok"]'));
+      expect(t.dialogs.lastToast()).toBe(text);
+    }
+    expect(moves).toBe(1);
+  });
+});
