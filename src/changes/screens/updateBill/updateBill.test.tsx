@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { RIGHTS_TIMEOUT_MS } from './index';
 import { fireEvent, waitFor } from '@testing-library/preact';
 import { openScreen } from '../../../testing/screen';
 import type { JsonRecord } from '../../../platform/json';
@@ -101,6 +102,22 @@ describe('waybill edit screen', () => {
     expect(t.platform.dialogs.waiting).toBe(false);
     expect(t.root().querySelector('fieldset')!.disabled).toBe(false);
     expect(t.input('yf').readOnly).toBe(true);
+  });
+
+  it('a rights answer that never comes times out: the network text, the indicator closed, every field locked', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const t = await openEdit({ remark: '回付', holdRights: {} });
+      expect(t.platform.dialogs.waiting).toBe(true);
+      await vi.advanceTimersByTimeAsync(RIGHTS_TIMEOUT_MS);
+      await t.settle();
+      expect(t.platform.dialogs.waiting).toBe(false);
+      expect(t.platform.dialogs.lastToast()).toBe('网络请求错误,请检查你的网络！');
+      expect(t.root().querySelector('fieldset')!.disabled).toBe(false);
+      expect(['remark', 'takename', 'yf', 'dsk'].every((n) => t.input(n).readOnly)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
