@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { ADMIN_POSITION } from './lib/auth';
+import { check } from './lib/access';
 import { createState, type DevState, type Op, type Rec, type StateOptions } from './state';
 import { areas as allAreas, type Area } from './areas';
 import { refused, outFail } from './lib/replies';
@@ -36,7 +37,12 @@ function readJson(text: string, state: DevState): Rec | null {
 /** The administrator position of the sample company (the `admin` account holds it). */
 export const DEV_ADMIN_POSITION = ADMIN_POSITION;
 
-/** Fills the operation tables from the areas; one name belongs to one area. */
+const REFUSALS = { gateway: refused, pay: refused, routes: outFail } as const;
+
+/**
+ * Fills the operation tables from the areas; one name belongs to one area. Each operation runs behind its
+ * declared access: a request that fails it gets the refusal and the operation never runs.
+ */
 function addOperations(state: DevState, areas: readonly Area[]) {
   const tables = [
     ['gateway', state.gateway],
@@ -45,8 +51,14 @@ function addOperations(state: DevState, areas: readonly Area[]) {
   ] as const;
   for (const area of areas)
     for (const [kind, table] of tables)
-      for (const [name, op] of Object.entries(area[kind] ?? {})) {
+      for (const [name, d] of Object.entries(area[kind] ?? {})) {
         if (table.has(name)) throw new Error(`${area.name}: the ${kind} operation ${name} is already taken`);
+        const refuse = d.refuse ?? ((msg: string) => REFUSALS[kind](msg));
+        state.access.set(`${kind}:${name}`, { endpoint: kind, access: d.access, refuse });
+        const op: Op = (req, s) => {
+          const c = check(s, req, typeof d.access === 'function' ? d.access(req, s) : d.access);
+          return c.ok ? d.run(req, s) : refuse(c.msg);
+        };
         table.set(name, op);
       }
 }

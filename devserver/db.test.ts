@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import type { Area } from './areas';
+import { declare } from './areas/area';
+import { anyone } from './lib/access';
 
 const area = (name: string, o: Partial<Area> = {}): Area => ({ name, ...o });
 
@@ -22,7 +24,7 @@ describe('stand-in tables and areas', () => {
   });
 
   it('refuses two areas that take one operation name, and two seeds of one table', () => {
-    const op = () => ({});
+    const op = declare(anyone('a test operation'), () => ({}));
     expect(() =>
       createDevServer({ areas: [area('a', { gateway: { x: op } }), area('b', { gateway: { x: op } })] }),
     ).toThrow('b: the gateway operation x is already taken');

@@ -3,6 +3,7 @@ import usersFixture from './fixtures/users.json' with { type: 'json' };
 import { createCrypto } from '../src/platform/crypto/crypto';
 import type { CryptoFacility, AesSettings } from '../src/platform/crypto/types';
 import { createDb, type Db, type Seed } from './db';
+import type { AccessOf } from './lib/access';
 
 /** Each state gets its own copy of the sample company, so tests never share changes. */
 const fixture = <T>(data: unknown): T => structuredClone(data) as T;
@@ -81,6 +82,8 @@ export interface DevState {
   gateway: Map<string, GatewayOp>;
   pay: Map<string, GatewayOp>;
   routes: Map<string, RouteOp>;
+  /** What each operation asks of its caller, by endpoint and name (the registry's declarations). */
+  access: Map<string, { endpoint: 'gateway' | 'pay' | 'routes'; access: AccessOf; refuse(msg: string): unknown }>;
   /** The sample company's records, each table seeded on first use. */
   db: Db;
   knobs: Knobs;
@@ -105,6 +108,7 @@ export function createState(o: StateOptions = {}, seeds: readonly Seed[] = []): 
     gateway: new Map(),
     pay: new Map(),
     routes: new Map(),
+    access: new Map(),
     db: undefined as unknown as Db,
     knobs: {},
     now: o.now ?? (() => Date.now()),

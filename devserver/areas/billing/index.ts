@@ -1,4 +1,5 @@
-import type { Area } from '../area';
+import { declare, type Area } from '../area';
+import { nobody, outletField, staff, waybillField } from '../../lib/access';
 import { consignmentnewadd, printlogadd } from './consign';
 import { consignuser, consignuseradd, consignuserinfoall } from './contacts';
 import { contactSeed } from './seed';
@@ -8,11 +9,13 @@ import { withOlderShape } from './older';
 export const billingArea: Area = {
   name: 'billing',
   gateway: {
-    consignmentnewadd: withOlderShape(consignmentnewadd),
-    printlogadd,
-    consignuser,
-    consignuserinfoall,
-    consignuseradd,
+    consignmentnewadd: declare(staff(outletField('sendwd')), withOlderShape(consignmentnewadd)),
+    printlogadd: declare(staff(waybillField()), printlogadd),
+    // The contact sync carries the company and the outlet alone.
+    consignuser: declare(nobody(true), consignuser),
+    consignuserinfoall: declare(staff(), consignuserinfoall),
+    // The contact delete names no user.
+    consignuseradd: declare((req) => ('userid' in req ? staff() : nobody('yab003' in req)), consignuseradd),
   },
   seeds: [contactSeed],
 };

@@ -1,4 +1,5 @@
-import type { Area } from '../area';
+import { declare, type Area } from '../area';
+import { nobody, staff, staffNoCompany, waybillField } from '../../lib/access';
 import { addsignnew } from './signing';
 import { plqs, plqsList, qssfpl, queryisSigned, revokesign } from './batches';
 import { batchSeed } from './seed';
@@ -8,15 +9,17 @@ import { backvalidsf, huidanList, huidanwj } from './receipts';
 export const deliveryArea: Area = {
   name: 'delivery',
   gateway: {
-    addsignnew,
-    plqs,
-    qssfpl,
-    queryisSigned,
-    plqsList,
-    revokesign,
-    huidanList,
-    backvalidsf,
-    huidanwj,
+    addsignnew: declare(staff(waybillField()), addsignnew),
+    plqs: declare(staff(), plqs),
+    qssfpl: declare(staff(), qssfpl),
+    queryisSigned: declare(staff(waybillField()), queryisSigned),
+    // The batch history carries its outlet alone.
+    plqsList: declare(nobody(false), plqsList),
+    revokesign: declare(staff(waybillField()), revokesign),
+    // The receipt lists carry the outlet, and the user id where the variant names one.
+    huidanList: declare((req) => ('userid' in req ? staffNoCompany() : nobody(false)), huidanList),
+    backvalidsf: declare(staff(waybillField()), backvalidsf),
+    huidanwj: declare(staff(waybillField()), huidanwj),
   },
   seeds: [batchSeed],
 };

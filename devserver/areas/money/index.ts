@@ -1,4 +1,5 @@
-import type { Area } from '../area';
+import { declare, type Area } from '../area';
+import { nobody, staff, staffNoCompany, waybillField } from '../../lib/access';
 import { daishoukuanList, dskhuizhang, exchangeTicket } from './cod';
 import { monthlyend, monthlyrevoke } from './monthly';
 
@@ -8,5 +9,13 @@ import { monthlyend, monthlyrevoke } from './monthly';
  */
 export const moneyArea: Area = {
   name: 'money',
-  gateway: { daishoukuanList, dskhuizhang, exchangeTicket, monthlyend, monthlyrevoke },
+  gateway: {
+    // The collection lists carry the company and the outlet alone.
+    daishoukuanList: declare(nobody(true), daishoukuanList),
+    dskhuizhang: declare(staffNoCompany(waybillField()), dskhuizhang),
+    exchangeTicket: declare(staff(waybillField()), exchangeTicket),
+    monthlyend: declare(staff(), monthlyend),
+    // The revocation of a settlement carries the company, the settlement and the waybill numbers alone.
+    monthlyrevoke: declare(nobody(true), monthlyrevoke),
+  },
 };

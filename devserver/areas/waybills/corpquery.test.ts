@@ -1,3 +1,4 @@
+import { COMPANY_TEXT } from '../../lib/auth';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import { BLANK_REMARK, LOOKUP_PHONES } from './corpquery';
@@ -68,7 +69,7 @@ describe('corpquery', () => {
 
   it.each([
     ['an unknown user', { userid: 'nobody' }, '用户不存在'],
-    ['another company', { yab003: 'X' }, '公司不符'],
+    ['another company', { yab003: 'X' }, COMPANY_TEXT],
     ['a phone that is not 11 digits', { phone: '1380000' }, '手机号错误'],
   ])('%s is refused', async (_n, over, msg) => {
     const r = await standIn().corp(LOOKUP_PHONES.onePage.phone, '1', over);

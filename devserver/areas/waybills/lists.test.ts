@@ -1,3 +1,4 @@
+import { COMPANY_TEXT } from '../../lib/auth';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import type { Waybill } from '../../db';
@@ -123,7 +124,7 @@ describe('showwaybillbytype', () => {
   it.each([
     ['an unknown user', { userid: 'nobody' }, '用户不存在'],
     ["an outlet not the user's", { wdvalue: 'W03' }, '无权查看该网点'],
-    ['another company', { yab003: 'X' }, '公司不符'],
+    ['another company', { yab003: 'X' }, COMPANY_TEXT],
     ['an unknown list', { querytype: 'nosuch' }, '不支持的查询类型'],
   ])('refuses %s', async (_, over, msg) => {
     const { ask } = await setup([waybill()]);

@@ -1,3 +1,4 @@
+import { COMPANY_TEXT } from '../../lib/auth';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../app';
 import type { Waybill } from '../../db';
@@ -138,9 +139,9 @@ describe('querylist and querylistTab', () => {
   });
 
   it.each([
-    ['another company', { yab003: 'C9999' }, '公司不符'],
+    ['another company', { yab003: 'C9999' }, COMPANY_TEXT],
     ['an unknown outlet', { wdvalue: 'W99' }, '网点不存在'],
-    ['a user of another outlet', { userid: 'nobody' }, '无权查看该网点'],
+    ['a user of another outlet', { userid: 'U1005' }, '无权操作该网点'],
   ])('refuses %s', async (_n, over, msg) => {
     const r = await ask('querylist', { ...base, starttime: day(3), endtime: day(0), page: '1', ...over });
     expect(r.returnMap).toMatchObject({ appcode: 'ERROR', msg });
