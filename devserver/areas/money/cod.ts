@@ -76,7 +76,7 @@ export const daishoukuanList: Op = (req, state) => {
 };
 
 /** A refusal the screens read as one: the text "提交失败", with the reason beside it. */
-const failed = (reason: string) => refused(SUBMIT_FAILED, { reason });
+export const failed = (reason: string) => refused(SUBMIT_FAILED, { reason });
 
 /** `dskhuizhang`: hands in the collected money of the numbered waybills at the outlet it arrived at, all or none. */
 export const dskhuizhang: Op = (req, state) => {

@@ -1,6 +1,6 @@
 import { declare, type Area } from '../area';
 import { nobody, staff, staffNoCompany, waybillField } from '../../lib/access';
-import { daishoukuanList, dskhuizhang, exchangeTicket } from './cod';
+import { daishoukuanList, dskhuizhang, exchangeTicket, failed } from './cod';
 import { monthlyend, monthlyrevoke } from './monthly';
 
 /**
@@ -12,8 +12,8 @@ export const moneyArea: Area = {
   gateway: {
     // The collection lists carry the company and the outlet alone.
     daishoukuanList: declare(nobody(true), daishoukuanList),
-    dskhuizhang: declare(staffNoCompany(waybillField()), dskhuizhang),
-    exchangeTicket: declare(staff(waybillField()), exchangeTicket),
+    dskhuizhang: declare(staffNoCompany(waybillField()), dskhuizhang, failed),
+    exchangeTicket: declare(staff(waybillField()), exchangeTicket, failed),
     monthlyend: declare(staff(), monthlyend),
     // The revocation of a settlement carries the company, the settlement and the waybill numbers alone.
     monthlyrevoke: declare(nobody(true), monthlyrevoke),
