@@ -4,10 +4,7 @@
  */
 export type SignStampPicture = 'weiqianshou' | 'yiqianshou' | 'huosun' | 'juqian';
 export type DecisionStampPicture =
-  | 'yichangtongtuo-zf'
-  | 'yichangbohui-zf'
-  | 'yichangtongtuo-xg'
-  | 'yichangbohui-xg';
+  'yichangtongtuo-zf' | 'yichangbohui-zf' | 'yichangtongtuo-xg' | 'yichangbohui-xg';
 
 export const stampPicture = (name: SignStampPicture | DecisionStampPicture) =>
   `${import.meta.env.BASE_URL}img/stamps/${name}.svg`;
