@@ -5,6 +5,7 @@ import { TabStrip } from '../../common/ui/TabStrip';
 import { Drawer } from '../../common/ui/Drawer';
 import type { ChartFacility } from '../../platform/chart/types';
 import { Chart } from '../Chart';
+import { SlowSign } from '../../common/ui/SlowSign';
 import { PERIODS, TAB_TITLES, type TabCharts } from './models';
 import './lines.css';
 
@@ -13,6 +14,8 @@ export interface LinesTabView {
   button: string;
   period: number;
   charts: TabCharts | null;
+  /** A read of the tab is out: past a moment the chart area says it loads. */
+  loading?: boolean;
   drawer: { items: readonly string[]; chosen: number; open: boolean };
 }
 
@@ -54,6 +57,7 @@ export function LinesView(p: LinesViewProps) {
               />
             </div>
             <div class="ln-charts" onClick={p.onCharts}>
+              <SlowSign on={t.loading === true} class="ln-loading" />
               <Chart chart={p.chart} model={t.charts?.upper ?? null} label="揽货" />
               <Chart chart={p.chart} model={t.charts?.lower ?? null} label="签收" />
             </div>

@@ -70,6 +70,22 @@ describe('canvassing screens', () => {
     expect(lines(t)[0]!.labels).toHaveLength(15);
   });
 
+  it('a slow read of a tab says it loads over the chart area until it answers', async () => {
+    let release: (() => void) | null = null;
+    const t = await openScreen({ path: 'homePage/Statistics/Canvassing', now: () => NOW });
+    const op = t.dev.state.gateway.get('querylsandth')!;
+    t.dev.state.gateway.set('querylsandth', (req, st) => new Promise((r) => (release = () => r(op(req, st)))));
+    const pane = t.root().querySelectorAll('.tt-pane')[0]!;
+    expect(pane.querySelector('.ln-loading')).toBeNull();
+    fireEvent.click([...pane.querySelectorAll('.ln-periods button')][1]!);
+    await new Promise((r) => setTimeout(r, 450));
+    expect(pane.querySelector('.ln-loading')?.textContent).toBe('加载中...');
+    release!();
+    await t.settle();
+    expect(pane.querySelector('.ln-loading')).toBeNull();
+    expect(lines(t)[0]!.labels).toHaveLength(7);
+  });
+
   it('the group screen draws all companies, then a company by its outlets', async () => {
     const t = await openScreen({ path: 'homePage/operate/operate', now: () => NOW });
     expect(t.platform.chart.prepared).toBe(1);

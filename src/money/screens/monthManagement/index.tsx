@@ -5,6 +5,7 @@ import { loginIds } from '../../../common/records';
 import { call } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { IconButton } from '../../../waybills/lists/WaybillRowView';
+import { SlowSign } from '../../../common/ui/SlowSign';
 import { BillCard } from '../../monthly/MonthCard';
 import { MonthPage } from '../../monthly/MonthPage';
 import { currentMonth } from '../../monthly/months';
@@ -16,11 +17,14 @@ const screen: ScreenDefinition = {
   start(ctx) {
     const { clock, dialogs, kv } = ctx.platform;
     const rows = signal<MonthlyRow[]>([]);
+    /** Reads out; a slow one shows its sign. */
+    const reading = signal(0);
     const list = async () => {
+      reading.value++;
       const o = await call(ctx, openBills, {
         month: currentMonth(clock),
         login: loginIds(storedKeys(kv).userInfo.get()),
-      });
+      }).finally(() => reading.value--);
       if (o.ok) rows.value = o.value;
       else if (o.failure === 'refused') {
         rows.value = [];
@@ -48,6 +52,7 @@ const screen: ScreenDefinition = {
             </span>
           }
         >
+          <SlowSign on={reading.value > 0 && rows.value.length === 0} />
           <ul class="mc-list">
             {rows.value.map((r, i) => (
               <li key={i}>

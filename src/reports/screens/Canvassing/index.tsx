@@ -16,6 +16,7 @@ interface TabState {
   outlet: number;
   charts: TabCharts | null;
   drawer: boolean;
+  loading: boolean;
 }
 
 /**
@@ -34,8 +35,10 @@ const screen: ScreenDefinition = {
     const today = () => localDate(clock.now());
     const day = signal(today());
     const tab = signal<LinesTab>(0);
-    const tabs = signal<TabState[]>([0, 1].map(() => ({ period: 0, outlet: 0, charts: null, drawer: false })));
+    const tabs = signal<TabState[]>([0, 1].map(() => ({ period: 0, outlet: 0, charts: null, drawer: false, loading: false })));
     const loads = createLoads();
+    /** Reads out per tab. */
+    const reading: [number, number] = [0, 0];
 
     const set = (t: number, patch: Partial<TabState>) => {
       const next = [...tabs.value];
@@ -52,9 +55,11 @@ const screen: ScreenDefinition = {
         querywd: column[s.outlet]?.value ?? '',
         querytype: QUERY_TYPES[t],
       };
+      reading[t]++;
+      set(t, { loading: true });
       void loads.run(
         'tab' + t,
-        () => call(ctx, outletSeries, req),
+        () => call(ctx, outletSeries, req).finally(() => set(t, { loading: --reading[t] > 0 })),
         (out) => {
           if (!out.ok) return;
           const charts = companyCharts(t, out.value);
@@ -93,6 +98,7 @@ const screen: ScreenDefinition = {
             button: column[s.outlet]?.name ?? '全部',
             period: s.period,
             charts: s.charts,
+            loading: s.loading,
             drawer: { items: column.map((c) => c.name), chosen: s.outlet, open: s.drawer },
           }))}
           chart={chart}
