@@ -29,3 +29,27 @@ export function detailLookUp(
     return r.value.ok ? { ok: true, value: shows(r.value.detail) } : { ok: false, failure: 'refused' };
   };
 }
+
+/**
+ * The same over several waybills changed together, all or none: every detail showing the change is done, none
+ * is not done, anything between is not known.
+ */
+export function detailsLookUp(
+  ctx: CallContext,
+  who: Pick<DetailLogin, 'userid' | 'orgid' | 'yab003'>,
+  numbers: readonly string[],
+  shows: (d: WaybillDetail) => boolean,
+): () => Promise<Outcome<boolean>> {
+  return async () => {
+    let seen = 0;
+    for (const n of numbers) {
+      const one = await detailLookUp(ctx, who, n, shows)();
+      if (!one.ok) return one;
+      if (one.value) seen++;
+    }
+    if (numbers.length > 0 && seen === numbers.length) return { ok: true, value: true };
+    return seen === 0 ? { ok: true, value: false } : { ok: false, failure: 'parse' };
+  };
+}
+
+export const signedShown = (d: WaybillDetail) => text(d.header.issign) === '1';

@@ -7,6 +7,8 @@ import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import type { JsonRecord } from '../../../platform/json';
 import { call } from '../../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { detailsLookUp, signedShown } from '../../../detail/decided';
 import { lastingPause } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
 import { signBatch } from '../../api';
@@ -29,7 +31,9 @@ const screen: ScreenDefinition = {
     const remark = signal('');
     let busy = false;
 
+    let unknown = false;
     const submit = async () => {
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       if (busy) return;
       busy = true;
       const ticket = dialogs.showWaiting(BATCH_TEXTS.submitting, { spinner: false });
@@ -58,8 +62,23 @@ const screen: ScreenDefinition = {
         },
         loginname: asText(user?.username),
       };
-      const out = await call(ctx, signBatch, record, { lasting: true });
+      const who = { userid: asText(end.userid), orgid: asText(end.orgid), yab003: asText(end.yab003) };
+      const numbers = c.lines.map((l) => asText(l.checknumber));
+      // A lost reply is looked up in the waybills' details under the same indicator; not known, the batch
+      // stays closed so it cannot be signed blind a second time.
+      const settled = await confirmOutcome(
+        await call(ctx, signBatch, record, { lasting: true }),
+        detailsLookUp(ctx, who, numbers, signedShown),
+      );
       dialogs.closeWaiting(ticket);
+      if (settled.kind === 'unknown') {
+        unknown = true;
+        return dialogs.toast(UNKNOWN_TEXT);
+      }
+      const out =
+        settled.kind === 'failed'
+          ? settled.failed
+          : { ok: true as const, value: settled.value ?? { appcode: 'NOERROR', msg: BATCH_TEXTS.signed } };
       if (!out.ok) {
         busy = false;
         return dialogs.toast('网络请求错误,请检查你的网络！');
