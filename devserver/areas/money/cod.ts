@@ -98,7 +98,7 @@ export const dskhuizhang: Op = (req, state) => {
     if (!user.outlets.includes(w.takewd)) return failed('无权上缴其他网点的代收款');
     found.push(w);
   }
-  const bad = handIn(bookOf(state), found, { userid: user.userid, wdvalue: found[0]!.takewd });
+  const bad = handIn(bookOf(state), found, (w) => ({ userid: user.userid, wdvalue: w.takewd }));
   if (bad) return failed(bad);
   return ok({ msg: '上缴成功' });
 };

@@ -174,14 +174,14 @@ export function canHandIn(w: Waybill, a: Account): string | null {
   return null;
 }
 
-/** Hands in the collected money of every waybill, or of none when one may not. */
-export function handIn(book: Book, ws: readonly Waybill[], who: Who): string | null {
+/** Hands in the collected money of every waybill (each booked at the outlet `who` gives), or of none when one may not. */
+export function handIn(book: Book, ws: readonly Waybill[], who: Who | ((w: Waybill) => Who)): string | null {
   for (const w of ws) {
     const bad = canHandIn(w, accountOf(w, book.money));
     if (bad) return `${w.checknumber}${bad}`;
   }
   for (const w of ws) {
-    line(book, w, 'handin', accountOf(w, book.money).collected, who);
+    line(book, w, 'handin', accountOf(w, book.money).collected, typeof who === 'function' ? who(w) : who);
     sync(book, w);
   }
   return null;
