@@ -16,6 +16,19 @@ export type Who = Pick<LoginIds, 'userid' | 'orgid' | 'yab003'>;
 export interface ListAnswer {
   rows: Rec[];
   msg: string;
+  /** `returnList.data` is absent or no list (nor a list as JSON text): the reply carries no rows to read. */
+  malformed?: boolean;
+}
+
+/** `data` is a list, or a list as JSON text. */
+function isRowList(data: unknown): boolean {
+  if (Array.isArray(data)) return true;
+  if (typeof data !== 'string') return false;
+  try {
+    return Array.isArray(JSON.parse(data));
+  } catch {
+    return false;
+  }
 }
 
 /** A `MapReply` with a list: refused unless "NOERROR"; rows that are not records are left out. */
@@ -24,7 +37,11 @@ export function readList(raw: unknown): Outcome<ListAnswer> {
   const map = isRecord(raw.returnMap) ? raw.returnMap : {};
   if (map.appcode !== NOERROR) return refused(asText(map.msg));
   const lists = isRecord(raw.returnList) ? raw.returnList : {};
-  return ok({ rows: readRows(lists.data), msg: typeof lists.msg === 'string' ? lists.msg : '' });
+  return ok({
+    rows: readRows(lists.data),
+    msg: typeof lists.msg === 'string' ? lists.msg : '',
+    ...(isRowList(lists.data) ? {} : { malformed: true }),
+  });
 }
 
 export interface DayRange {

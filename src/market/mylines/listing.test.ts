@@ -33,9 +33,15 @@ describe('listing replies', () => {
       { returnMap: { appcode: 'NOERROR' }, returnList: { data: [{ partenname: 'A', isexamine: 3 }] } },
       [{ partenname: 'A', isexamine: '3' }],
     ],
-    [{ returnMap: { appcode: 'NOERROR' }, returnList: { data: 'none' } }, []],
     [{ returnMap: { appcode: 'NOERROR' } }, []],
   ])('a page %j', (raw, rows) => expect(LISTINGS.read(raw)).toEqual({ ok: true, value: rows }));
+
+  it('rows sent as text cannot be read', () => {
+    expect(LISTINGS.read({ returnMap: { appcode: 'NOERROR' }, returnList: { data: 'none' } })).toEqual({
+      ok: false,
+      failure: 'parse',
+    });
+  });
 
   it('success is "NOERROR", not errcode', () => {
     expect(LISTINGS.read({ errcode: 'success', returnMap: { appcode: 'ERROR', msg: 'x' } }).ok).toBe(false);

@@ -58,6 +58,8 @@ export const LISTINGS: Operation<{ page: number; userid: string }, Listing[]> = 
     if (!r) return { ok: false, failure: 'parse' };
     if (r.map.appcode !== NOERROR) return refused(scalarText(r.map.msg));
     const data = r.lists.data;
+    // No list is no rows; rows sent as anything but a list cannot be read.
+    if (data !== undefined && data !== null && !Array.isArray(data)) return { ok: false, failure: 'parse' };
     return ok(Array.isArray(data) ? data.filter(isRecord).map(asListing) : []);
   },
 };

@@ -86,4 +86,15 @@ describe('a page of the table', () => {
     expect(volumePage(refused('x'))).toEqual({ kind: 'refused', msg: '网络请求失败' });
     expect(volumePage({ ok: false, failure: 'network' })).toEqual({ kind: 'failed', msg: '网络请求错误,请检查你的网络！' });
   });
+
+  // The reply as the server sends it, read and turned into a page.
+  it.each([
+    ['rows as text that is no list', { data: 'no rows' }, { kind: 'refused', msg: '网络请求失败' }],
+    ['no list of rows at all', {}, { kind: 'refused', msg: '网络请求失败' }],
+    ['rows as a list in JSON text', { data: JSON.stringify([{ name: '甲' }]) }, { kind: 'rows', entries: 1, ended: true }],
+    ['an empty list', { data: [], msg: '暂无更多' }, { kind: 'rows', rows: [], notice: '暂无更多' }],
+  ] as const)('%s', (_n, list, page) => {
+    const read = volumeOp.read({ returnMap: { appcode: 'NOERROR' }, returnList: list });
+    expect(volumePage(read)).toMatchObject(page);
+  });
 });

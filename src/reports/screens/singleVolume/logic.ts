@@ -80,6 +80,8 @@ export const REFUSED_TEXT = '网络请求失败';
  */
 export function volumePage(out: Outcome<ListAnswer>): PageOutcome<VolumeRow> {
   if (!out.ok) return out.failure === 'refused' ? { kind: 'refused', msg: REFUSED_TEXT } : { kind: 'failed', msg: NETWORK_TEXT };
+  // A reply without its list of rows (or with text in its place) is no answer to draw: said as a refusal.
+  if (out.value.malformed) return { kind: 'refused', msg: REFUSED_TEXT };
   const entries = out.value.rows;
   if (entries.length === 0) return { kind: 'rows', rows: [], ended: true, notice: out.value.msg || undefined };
   const rows = entries

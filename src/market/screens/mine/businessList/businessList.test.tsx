@@ -84,6 +84,14 @@ describe('my dedicated lines', () => {
     expect(t.seen.localquery?.map((r) => r.page)).toEqual(['1', '2']);
   });
 
+  it('rows sent as text are no rows to draw: the failure toast, and the status line stays', async () => {
+    const t = await openList({
+      query: () => ({ returnMap: { appcode: 'NOERROR' }, returnList: { data: '[{"partenname":"A"}' } }),
+    });
+    expect(t.platform.dialogs.toasts).toEqual(['网络请求错误,请检查你的网络！']);
+    expect([t.rows().length, t.footer()]).toEqual([0, '加载中，请稍后……']);
+  });
+
   it('a shipper without listings sees "没有更多数据了..."', async () => {
     const t = await openList({ account: 'shipper' });
     expect(t.rows()).toHaveLength(0);
