@@ -3,7 +3,7 @@ import type { Outcome } from '../common/outcome';
 import type { ScreenContext } from '../platform/host/types';
 import { call, loginFields, type CallOptions, type LoginFields, type Operation } from '../shell/server/call';
 import { CARGO_RECORD, FRESH_ROLE } from './api';
-import type { RoleFacts } from './access/role';
+import { certificationPending, type RoleFacts } from './access/role';
 
 type Scope = Pick<ScreenContext, 'platform' | 'alive' | 'timers'>;
 
@@ -23,3 +23,9 @@ export const freshRole = (ctx: Scope): Promise<Outcome<RoleFacts>> => ask(ctx, F
 /** A browse or call record; its reply is not read. A call record takes a point, so it runs lasting. */
 export const cargoRecord = (ctx: Scope, driverid: string, goodsinfoid: string) =>
   ask(ctx, CARGO_RECORD, { driverid, goodsinfoid }, { lasting: true });
+
+/** The look-up of a certification whose reply was lost: a fresh role query, on the lasting scope. */
+export const certificationLookUp = (ctx: Scope) => async (): Promise<Outcome<boolean>> => {
+  const got = await ask(ctx, FRESH_ROLE, {}, { lasting: true });
+  return got.ok ? { ok: true, value: certificationPending(got.value) } : got;
+};

@@ -43,3 +43,6 @@ export function roleFactsOf(record: RoleRecord | Record<string, unknown> | null 
 export function storedRole(kv: KeyValueStore): RoleFacts {
   return roleFactsOf(storedKeys(kv).certificationState.get());
 }
+
+/** A certification submitted shows in a fresh role query as a first row under review. */
+export const certificationPending = (f: RoleFacts) => f.errcode === 'success' && f.row && f.state === 1;

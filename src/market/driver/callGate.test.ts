@@ -14,11 +14,7 @@ const facts = (o: Partial<RoleFacts>): RoleFacts => ({
   ...o,
 });
 
-function run(
-  role: Outcome<RoleFacts>,
-  points: Outcome<number>,
-  o: { yes?: boolean[] } = {},
-) {
+function run(role: Outcome<RoleFacts>, points: Outcome<number>, o: { yes?: boolean[] } = {}) {
   const log: string[] = [];
   const answers = [...(o.yes ?? [true])];
   const end = callGate(
@@ -54,12 +50,7 @@ describe('the call gate', () => {
       ['points MU1', 'confirm 审核失败:照片模糊,是否重新认证', 'certify'],
     ],
     ['a shipper whose row passed: silent', facts({ role: 2 }), ok(5), ['points MU1']],
-    [
-      'no certification row',
-      facts({ row: false, id: '' }),
-      ok(5),
-      ['confirm 没有权限，请认证', 'certify'],
-    ],
+    ['no certification row', facts({ row: false, id: '' }), ok(5), ['confirm 没有权限，请认证', 'certify']],
     ['points refused: silent', facts({}), refused('x'), ['points MU1']],
     [
       'points not answered',

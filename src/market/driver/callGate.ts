@@ -23,10 +23,7 @@ export interface CallSteps {
 
 export type CallEnd = 'dialled' | 'cancelled' | 'stopped';
 
-export async function callGate(
-  o: { phone: string },
-  s: CallSteps,
-): Promise<CallEnd> {
+export async function callGate(o: { phone: string }, s: CallSteps): Promise<CallEnd> {
   const role = await s.role();
   if (!role.ok) return (s.toast(QUERY_FAILED), 'stopped');
   const f = role.value;

@@ -2,7 +2,9 @@ import { signal } from '@preact/signals';
 import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { driverIdCheck } from '../../access/gates';
-import { ADD_LINE, type LinePlaces } from '../../api';
+import { ADD_LINE, LINES, type LinePlaces } from '../../api';
+import { lineListed } from '../../driver/lineListed';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { QUERY_FAILED } from '../../driver/callGate';
 import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick, type FullPlace } from '../../places/picks';
@@ -11,6 +13,8 @@ import '../linelist/View.css';
 import '../release/View.css';
 
 export const CLOSE_AFTER_MS = 500;
+/** How many of the driver's lines the look-up of a lost reply reads. */
+const LOOK_UP_LINES = 100;
 
 /** Adding a subscribed line: two county picks, then `adddedicatedline`; the line list reloads when it closes. */
 const screen: ScreenDefinition = {
@@ -21,6 +25,8 @@ const screen: ScreenDefinition = {
     const disabled = signal(false);
     let driverId = '';
     let busy = false;
+    // Not known whether the line was added: nothing more is sent until the screen is opened again.
+    let unknown = false;
 
     void (async () => {
       const role = await freshRole(ctx);
@@ -43,6 +49,7 @@ const screen: ScreenDefinition = {
 
     const add = async () => {
       if (busy || disabled.peek()) return;
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       busy = true;
       const { start, end } = places.peek();
       const fields: LinePlaces & { driverid: string } = {
@@ -55,9 +62,24 @@ const screen: ScreenDefinition = {
         endcounty: end?.county ?? '',
       };
       dialogs.showWaiting('提交中');
-      const got = await ask(ctx, ADD_LINE, fields, { lasting: true });
+      // A lost reply is looked up in the driver's lines under the same indicator.
+      const settled = await confirmOutcome(await ask(ctx, ADD_LINE, fields, { lasting: true }), async () => {
+        const lines = await ask(
+          ctx,
+          LINES,
+          { driverid: driverId, start: 0, length: LOOK_UP_LINES },
+          { lasting: true },
+        );
+        return lines.ok ? { ok: true, value: lineListed(lines.value, fields) } : lines;
+      });
       dialogs.closeWaiting();
       busy = false;
+      if (settled.kind === 'unknown') {
+        unknown = true;
+        return dialogs.toast(UNKNOWN_TEXT);
+      }
+      const got =
+        settled.kind === 'failed' ? settled.failed : { ok: true as const, value: settled.value ?? true };
       if (!got.ok) return dialogs.toast(QUERY_FAILED);
       if (!got.value) return dialogs.toast('添加失败');
       dialogs.toast('添加成功');

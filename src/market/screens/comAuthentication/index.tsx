@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals';
 import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
+import { certificationLookUp } from '../../session';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { call, loginFields } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { SHIPPER_CERTIFY } from '../../api';
@@ -76,37 +78,44 @@ const screen: ScreenDefinition = {
       const [image, licence, store, card] = photos.paths();
       const { loginid, password } = await loginFields(ctx);
       dialogs.showWaiting('提交中，请稍后');
-      const got = await call(
-        ctx,
-        SHIPPER_CERTIFY,
-        {
-          userid,
-          name,
-          detailAddress: v.address,
-          idcardno,
-          phone: v.phone,
-          corporation: v.corporation,
-          image: image!,
-          companyname: v.company,
-          isbusinesslicense: v.licence,
-          businesslicenseimage: licence!,
-          registrationcode: v.code,
-          province: a!.province,
-          city: a!.city,
-          county: a!.county,
-          storeimage: store!,
-          businesscardimage: card!,
-          idcardnoimage: idPaths.join(','),
-          loginid,
-          password,
-          areacode: a!.areaCode,
-        },
-        { lasting: true },
+      // A lost reply is looked up in a fresh role query under the same indicator; not known, 提交 stays
+      // closed so the certification is not submitted blind a second time.
+      const settled = await confirmOutcome(
+        await call(
+          ctx,
+          SHIPPER_CERTIFY,
+          {
+            userid,
+            name,
+            detailAddress: v.address,
+            idcardno,
+            phone: v.phone,
+            corporation: v.corporation,
+            image: image!,
+            companyname: v.company,
+            isbusinesslicense: v.licence,
+            businesslicenseimage: licence!,
+            registrationcode: v.code,
+            province: a!.province,
+            city: a!.city,
+            county: a!.county,
+            storeimage: store!,
+            businesscardimage: card!,
+            idcardnoimage: idPaths.join(','),
+            loginid,
+            password,
+            areacode: a!.areaCode,
+          },
+          { lasting: true },
+        ),
+        certificationLookUp(ctx),
       );
       dialogs.closeWaiting();
-      if (!got.ok) {
+      if (settled.kind === 'unknown') return dialogs.toast(UNKNOWN_TEXT);
+      if (settled.kind === 'failed') {
         busy = false;
-        return dialogs.toast(got.failure === 'refused' ? (got.msg ?? '') : QUERY_FAILED);
+        const f = settled.failed;
+        return dialogs.toast(f.failure === 'refused' ? (f.msg ?? '') : QUERY_FAILED);
       }
       dialogs.toast('提交成功');
       ctx.host.close('authentication');

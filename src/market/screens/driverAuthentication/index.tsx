@@ -6,6 +6,7 @@ import { Page } from '../../../common/ui/Page';
 import { PlateInput } from '../../../common/ui/plate/PlateInput';
 import { scalarText } from '../../../common/text';
 import type { ScreenDefinition } from '../../../platform/host/types';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
 import { call, loginFields } from '../../../shell/server/call';
 import { CAR_CODES, DRIVER_CERTIFY, type CarCodes } from '../../api';
 import { CallButton, StepBar } from '../../certification/CallButton';
@@ -14,7 +15,7 @@ import { PhotoSlotView } from '../../certification/PhotoSlotView';
 import { driverProblem, PLATE_TYPES, plateTypeCode } from '../../certification/rules';
 import { photoSlots } from '../../certification/slots';
 import { NETWORK_TOAST } from '../../cargo/rules';
-import { ask } from '../../session';
+import { ask, certificationLookUp } from '../../session';
 import '../../certification/certification.css';
 import '../release/View.css';
 
@@ -98,28 +99,35 @@ const screen: ScreenDefinition = {
       const [image, drivinglicenseimage, drivingphotos] = photos.paths();
       const who = await loginFields(ctx);
       dialogs.showWaiting('提交中，请稍后');
-      const got = await call(
-        ctx,
-        DRIVER_CERTIFY,
-        {
-          ...who,
-          ...identity,
-          image: image!,
-          drivinglicenseimage: drivinglicenseimage!,
-          drivingphotos: drivingphotos!,
-          carnumber: plate.peek(),
-          licenseplatetype: plateTypeCode(c.plate),
-          cartype: c.type!.code,
-          captain: c.length,
-          weight: Number(load.peek()),
-          phone: phone.peek(),
-        },
-        { lasting: true },
+      // A lost reply is looked up in a fresh role query under the same indicator; not known, 提交 stays
+      // closed so the certification is not submitted blind a second time.
+      const settled = await confirmOutcome(
+        await call(
+          ctx,
+          DRIVER_CERTIFY,
+          {
+            ...who,
+            ...identity,
+            image: image!,
+            drivinglicenseimage: drivinglicenseimage!,
+            drivingphotos: drivingphotos!,
+            carnumber: plate.peek(),
+            licenseplatetype: plateTypeCode(c.plate),
+            cartype: c.type!.code,
+            captain: c.length,
+            weight: Number(load.peek()),
+            phone: phone.peek(),
+          },
+          { lasting: true },
+        ),
+        certificationLookUp(ctx),
       );
       dialogs.closeWaiting();
-      if (!got.ok) {
+      if (settled.kind === 'unknown') return dialogs.toast(UNKNOWN_TEXT);
+      if (settled.kind === 'failed') {
         busy = false;
-        return dialogs.toast(got.failure === 'refused' ? (got.msg ?? '') : NETWORK_TOAST);
+        const f = settled.failed;
+        return dialogs.toast(f.failure === 'refused' ? (f.msg ?? '') : NETWORK_TOAST);
       }
       dialogs.toast('提交成功');
       ctx.host.close('authentication');

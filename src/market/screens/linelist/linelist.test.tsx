@@ -27,7 +27,10 @@ async function openLines(o: { account?: string; deleteAnswers?: unknown; pages?:
           (seen.getlinebydriver ??= []).push(req);
           const n = pages.shift() ?? 0;
           const row = (i: number) => ({ lineId: `L${i}`, startcounty: `起${i}`, endcounty: `止${i}` });
-          return { errcode: 'success', outlist: Array.from({ length: n }, (_v, i) => row(Number(req.start) + i)) };
+          return {
+            errcode: 'success',
+            outlist: Array.from({ length: n }, (_v, i) => row(Number(req.start) + i)),
+          };
         });
       }
     },
