@@ -47,14 +47,21 @@ export async function phoneContext(
   return context;
 }
 
-/** Signs in as the sample administrator at full speed and waits for the company home. */
-export async function signIn(page: Page, url: string): Promise<void> {
+/**
+ * Signs in through the login screen at full speed and waits for the screen the account lands on: the sample
+ * administrator and the company home unless another account is named.
+ */
+export async function signIn(
+  page: Page,
+  url: string,
+  as: { name: string; home: string } = { name: 'admin', home: 'indexHz' },
+): Promise<void> {
   await page.goto(url + '/');
   const form = page.locator('[data-screen-id="login"]:not([hidden])');
-  await form.locator('input[name="account"]').fill('admin');
+  await form.locator('input[name="account"]').fill(as.name);
   await form.locator('input[name="password"]').fill('123456');
   await form.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
+  await page.locator(`[data-screen-id="${as.home}"]:not([hidden])`).waitFor();
 }
 
 /** The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes. */

@@ -2,7 +2,9 @@
 // reply's text reaching the app to the next painted frame) and then the same rows' final markup inserted
 // with one insertAdjacentHTML at the same place (from the insert to the next painted frame), both at the
 // same CPU rate. The inserted copy is removed afterwards, so the list stays the app's.
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BenchRow } from './run';
+import { deployedSettings, launch, markReplyAt, phoneContext, signIn, testHookSettings } from './_browser';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -126,3 +128,119 @@ export async function growTo(page: Page, s: ListSelectors, n: number): Promise<v
 }
 
 export const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
+
+/** One list measured by `casePairs`: how it is reached from the login screen, and which rows come next. */
+export interface PairCase {
+  /** The list, as the bench's rows name it. */
+  name: string;
+  /** The state measured in, said in the row's name. */
+  state: string;
+  /** The screen's id. */
+  id: string;
+  /** Rows of the page measured. */
+  pageRows: number;
+  /** Rows drawn before the page measured is asked (the first page's, unless a list draws fewer). */
+  firstRows?: number;
+  /** The account signed in with through the login screen and the screen it lands on (the sample administrator). */
+  account?: { name: string; home: string };
+  /** The app's reply text that holds this is the page's reply (`"returnList"` unless given). */
+  marker?: string;
+  /** The reply is the end of this address's response (a reply whose text the app does not read as text). */
+  replyUrl?: string;
+  /** The stand-in's settings with the test hook on (a screen no menu opens). */
+  hook?: boolean;
+  /** Each run signs in afresh (a tab of the landing screen cannot be closed and opened again). */
+  fresh?: boolean;
+  selectors?: ListSelectors;
+  /** Answers the list's pages with rows made up by the bench where the stand-in lacks them. */
+  fake?(context: BrowserContext): Promise<void>;
+  /** From the landing screen to the list showing its first rows. */
+  open(page: Page): Promise<void>;
+  /** Back to the landing screen. */
+  close(page: Page): Promise<void>;
+}
+
+/** The rows and list of a paged list on screen `id`. */
+export const screenList = (id: string, within = ''): ListSelectors => ({
+  list: `[data-screen-id="${id}"] ${within}.pl-list`,
+  ul: `[data-screen-id="${id}"] ${within}.pl-rows`,
+  row: `[data-screen-id="${id}"] ${within}.pl-row`,
+});
+
+/** Goes back through the screens `ids`, each closed before the next. */
+export async function backThrough(page: Page, ids: string[]): Promise<void> {
+  for (const id of ids) {
+    await page.evaluate(`window.history.back()`);
+    await page.locator(`[data-screen-id="${id}"]`).waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * `runs` pairs of one list, all in one browser page at 4x CPU (a fresh sign-in per run where `fresh`): the
+ * list opened as its case says, its first rows drawn, then its next page against the same markup at once.
+ */
+export async function casePairs(c: PairCase, url: string, runs = 5): Promise<AppendPair[]> {
+  const browser = await launch();
+  const s = c.selectors ?? screenList(c.id);
+  const pairs: AppendPair[] = [];
+  try {
+    let page: Page | null = null;
+    let cdp: CDPSession | null = null;
+    for (let i = 0; i < runs; i++) {
+      if (!page || c.fresh) {
+        await page?.context().close();
+        const context = await phoneContext(browser, { geolocation: true });
+        await markReplyAt(context, c.marker ?? '"returnList"');
+        if (c.hook) await testHookSettings(context);
+        else await deployedSettings(context);
+        await c.fake?.(context);
+        page = await context.newPage();
+        await signIn(page, url, c.account);
+        await page.waitForTimeout(3000);
+        cdp = await context.newCDPSession(page);
+      }
+      await c.open(page);
+      await page.waitForFunction(
+        ([r, n]) => document.querySelectorAll(r).length >= n,
+        [s.row, Math.min(c.firstRows ?? c.pageRows, 10)] as const,
+      );
+      await page.waitForTimeout(500);
+      pairs.push(
+        await appendPair(page, cdp!, s, {
+          pageRows: c.pageRows,
+          ...(c.replyUrl ? { replyUrl: c.replyUrl } : {}),
+        }),
+      );
+      if (!c.fresh) await c.close(page);
+    }
+    return pairs;
+  } finally {
+    await browser.close();
+  }
+}
+
+const range = (xs: number[], digits: number) => {
+  const r = (x: number) => Number(x.toFixed(digits));
+  return `${r(Math.min(...xs))}–${r(Math.max(...xs))}`;
+};
+
+/** The bench's rows of one case: the page, the floor and their ratio (medians, with their ranges), the longest frame. */
+export function pairRows(c: PairCase, pairs: AppendPair[]): BenchRow[] {
+  const app = pairs.map((p) => p.app);
+  const floor = pairs.map((p) => p.floor);
+  const ratios = pairs.map((p) => ratio(p.app, p.floor));
+  return [
+    {
+      name: `${c.name} (${c.state}): next page (${c.pageRows} rows), reply to painted frame, 4x CPU (median of ${pairs.length}; ${range(app, 0)} ms)`,
+      value: median(app),
+      unit: 'ms',
+    },
+    {
+      name: `  the same rows inserted as markup at once, 4x CPU (${range(floor, 0)} ms)`,
+      value: median(floor),
+      unit: 'ms',
+    },
+    { name: `  ratio (aim < 1.5; ${range(ratios, 2)})`, value: median(ratios), unit: '' },
+    { name: '  longest frame while appended', value: median(pairs.map((p) => p.longestFrame)), unit: 'ms' },
+  ];
+}

@@ -1,59 +1,47 @@
 // The next page of three more lists against the same rows' markup inserted at once, in one page at 4x CPU
 // (headless Chromium at phone size): the car trips awaiting unloading (25 trips a page, made up by the
-// bench), the scan-code orders (20 a page, the stand-in's sample orders; the reply is encrypted, so it is
-// timed from the end of its response) and the older all-waybill list (10 a page, made up by the bench;
-// opened by its page path, so the debug log is on there).
-import type { Page } from 'playwright-core';
+// bench), the scan-code orders (20 a page, the stand-in's sample orders; timed from the end of their
+// response) and the older all-waybill list (10 a page, made up by the bench; opened by its page path, so
+// the debug log is on there).
+import type { BrowserContext } from 'playwright-core';
 import type { BenchRow } from './run';
-import {
-  deployedSettings,
-  launch,
-  markReplyAt,
-  phoneContext,
-  signIn,
-  startStandIn,
-  testHookSettings,
-} from './_browser';
-import { appendPair, median, ratio, type AppendPair, type ListSelectors } from './_lists';
+import { startStandIn } from './_browser';
+import { backThrough, casePairs, pairRows, type PairCase } from './_lists';
 import { pageRows as olderRows } from './olderLists';
 import { trips } from './trips';
 
-const sel = (id: string): ListSelectors => ({
-  list: `[data-screen-id="${id}"] .pl-list`,
-  ul: `[data-screen-id="${id}"] .pl-rows`,
-  row: `[data-screen-id="${id}"] .pl-row`,
-});
+/** Answers `showwaybillbytype` of `querytype` with `rows(page)`; every other request goes on. */
+export const fakeWaybillPages =
+  (querytype: string, rows: (page: number) => unknown[]) => async (context: BrowserContext) => {
+    await context.route('**/qentuAPI/get', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
+      if (body.method !== 'showwaybillbytype' || body.querytype !== querytype) return route.fallback();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          returnMap: { appcode: 'NOERROR', msg: '' },
+          returnList: { data: rows(Number(body.page) || 1) },
+        }),
+      });
+    });
+  };
 
-interface Case {
-  name: string;
-  id: string;
-  pageRows: number;
-  replyUrl?: string;
-  hook?: boolean;
-  open(page: Page): Promise<void>;
-  close(page: Page): Promise<void>;
-}
-
-const back = async (page: Page, ids: string[]) => {
-  for (const id of ids) {
-    await page.evaluate(`window.history.back()`);
-    await page.locator(`[data-screen-id="${id}"]`).waitFor({ state: 'detached' });
-  }
-};
-
-const CASES: Case[] = [
+const CASES: PairCase[] = [
   {
     name: 'car trips',
+    state: 'admin, 运单管理 → 待卸货, pages made up by the bench',
     id: 'yundanXH',
     pageRows: 25,
+    fake: fakeWaybillPages('xiehuoList', (p) => (p <= 10 ? trips(p) : [])),
     open: async (page) => {
       await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
       await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '待卸货' }).click();
     },
-    close: (page) => back(page, ['yundanXH', 'yundanBox']),
+    close: (page) => backThrough(page, ['yundanXH', 'yundanBox']),
   },
   {
     name: 'scan-code orders',
+    state: "admin, 扫码开单, the stand-in's orders",
     id: 'onlineMail',
     pageRows: 20,
     replyUrl: '/qentuAPI/getOnlineCreateWaill',
@@ -63,98 +51,27 @@ const CASES: Case[] = [
         .getByRole('button', { name: '扫码开单' })
         .click();
     },
-    close: (page) => back(page, ['onlineMail']),
+    close: (page) => backThrough(page, ['onlineMail']),
   },
   {
     name: 'older all-waybill list',
+    state: 'admin, opened by its page path, pages made up by the bench',
     id: 'allWaybill',
     pageRows: 10,
     hook: true,
+    fake: fakeWaybillPages('all', (p) => (p <= 40 ? olderRows(p) : [])),
     open: async (page) => {
       await page.evaluate(`window.__testHost.open('homePage/yundan/allWaybill', { id: 'allWaybill' })`);
     },
-    close: (page) => back(page, ['allWaybill']),
+    close: (page) => backThrough(page, ['allWaybill']),
   },
 ];
-
-async function measure(c: Case, url: string): Promise<AppendPair[]> {
-  const browser = await launch();
-  try {
-    const context = await phoneContext(browser, { geolocation: true });
-    await markReplyAt(context, '"returnList"');
-    if (c.hook) await testHookSettings(context);
-    else await deployedSettings(context);
-    await context.route('**/qentuAPI/get', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>;
-      const p = Number(body.page) || 1;
-      const data =
-        body.method !== 'showwaybillbytype'
-          ? null
-          : body.querytype === 'xiehuoList'
-            ? p <= 10
-              ? trips(p)
-              : []
-            : body.querytype === 'all'
-              ? p <= 40
-                ? olderRows(p)
-                : []
-              : null;
-      if (!data) return route.fallback();
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ returnMap: { appcode: 'NOERROR', msg: '' }, returnList: { data } }),
-      });
-    });
-    const page = await context.newPage();
-    await signIn(page, url);
-    await page.waitForTimeout(3000);
-    const cdp = await context.newCDPSession(page);
-    const s = sel(c.id);
-    const pairs: AppendPair[] = [];
-    for (let i = 0; i < 5; i++) {
-      await c.open(page);
-      await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
-        s.row,
-        Math.min(c.pageRows, 10),
-      ] as const);
-      await page.waitForTimeout(500);
-      pairs.push(
-        await appendPair(page, cdp, s, {
-          pageRows: c.pageRows,
-          ...(c.replyUrl ? { replyUrl: c.replyUrl } : {}),
-        }),
-      );
-      await c.close(page);
-    }
-    return pairs;
-  } finally {
-    await browser.close();
-  }
-}
 
 export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   try {
     const out: BenchRow[] = [];
-    for (const c of CASES) {
-      const pairs = await measure(c, server.url);
-      const app = median(pairs.map((p) => p.app));
-      const floor = median(pairs.map((p) => p.floor));
-      out.push(
-        {
-          name: `${c.name}: page 2 (${c.pageRows} rows), reply to painted frame, 4x CPU (median of 5)`,
-          value: app,
-          unit: 'ms',
-        },
-        { name: '  the same rows inserted as markup at once, 4x CPU', value: floor, unit: 'ms' },
-        { name: '  ratio (aim < 1.5)', value: median(pairs.map((p) => ratio(p.app, p.floor))), unit: '' },
-        {
-          name: '  longest frame while appended',
-          value: median(pairs.map((p) => p.longestFrame)),
-          unit: 'ms',
-        },
-      );
-    }
+    for (const c of CASES) out.push(...pairRows(c, await casePairs(c, server.url)));
     return out;
   } finally {
     server.stop();

@@ -3,7 +3,7 @@
 // the reply, the list engine and rendering), style, layout, paint and composite, and the time the thread
 // was idle waiting for the frame, and the longest task. Page 2 and page 40 of one list, made up by the bench
 // (rows past 200 windowed); the median of 5 traced runs each.
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import {
   deployedSettings,
@@ -14,7 +14,8 @@ import {
   signIn,
   startStandIn,
 } from './_browser';
-import { growTo, median } from './_lists';
+import { backThrough, growTo, median, screenList, type PairCase } from './_lists';
+import { OFFICE_LISTS } from './listPairsOffice';
 import { pageRows } from './waybills';
 
 interface TraceEvent {
@@ -92,7 +93,139 @@ function split(events: TraceEvent[]) {
   };
 }
 
+/** Traces the next page of the list on `s` (scrolled to its end), from the reply to the frame painted after it. */
+async function traceNext(page: Page, cdp: CDPSession, ul: string, list: string, before: number, rows: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sampled = process.env.BENCH_PROFILE !== undefined;
+  if (sampled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const events = await traced(cdp, () =>
+    page.evaluate<void>(`new Promise((resolve) => {
+      const ul = document.querySelector(${JSON.stringify(ul)});
+      const seen = new MutationObserver(() => {
+        if (Number(ul.dataset.count) < ${before + rows}) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const mc = new MessageChannel();
+          mc.port1.onmessage = () => { performance.mark('painted'); resolve(); };
+          mc.port2.postMessage(0);
+        });
+      });
+      seen.observe(ul, { attributes: true, childList: true });
+      const el = document.querySelector(${JSON.stringify(list)});
+      el.scrollTo({ top: el.scrollHeight });
+    })`),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (sampled) printHotSpots(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+  return split(events);
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** BENCH_PROFILE: the functions that took the most samples (self time), to the console. */
+function printHotSpots(profile: CpuProfile) {
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+  }
+  console.log(
+    [...byName]
+      .filter(([k]) => !/^\((idle|program|garbage collector)\)/.test(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 20)
+      .map(([k, v]) => `${v.toFixed(1)}ms ${k}`)
+      .join('\n'),
+  );
+}
+
+/** The profile of one list's next page (as `casePairs` reaches it), median of `runs`. */
+async function profileCase(c: PairCase, url: string, runs = 5): Promise<BenchRow[]> {
+  const browser = await launch();
+  try {
+    const s = c.selectors ?? screenList(c.id);
+    const splits: ReturnType<typeof split>[] = [];
+    let page: Page | null = null;
+    let cdp: CDPSession | null = null;
+    for (let i = 0; i < runs; i++) {
+      if (!page || c.fresh) {
+        await page?.context().close();
+        const context = await phoneContext(browser, { geolocation: true });
+        await markReplyAt(context, c.marker ?? '"returnList"');
+        await deployedSettings(context);
+        await c.fake?.(context);
+        page = await context.newPage();
+        await signIn(page, url, c.account);
+        await page.waitForTimeout(3000);
+        cdp = await context.newCDPSession(page);
+      }
+      await c.open(page);
+      await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
+        s.row,
+        Math.min(c.firstRows ?? c.pageRows, 10),
+      ] as const);
+      await page.waitForTimeout(500);
+      const before = await page.evaluate<number>(
+        `Number(document.querySelector(${JSON.stringify(s.ul)}).dataset.count)`,
+      );
+      splits.push(await traceNext(page, cdp!, s.ul, s.list, before, c.pageRows));
+      if (!c.fresh) await c.close(page);
+    }
+    return PARTS.map(([k, name], n) => ({
+      name: n === 0 ? `${c.name} next page profile (${c.state}, 4x CPU): ${name}` : name,
+      value: median(splits.map((x) => x[k])),
+      unit: 'ms',
+    }));
+  } finally {
+    await browser.close();
+  }
+}
+
+const PARTS: [keyof ReturnType<typeof split>, string][] = [
+  ['window', 'reply to painted frame'],
+  ['script', '  script: reading the reply, the list engine, rendering'],
+  ['style', '  style'],
+  ['layout', '  layout'],
+  ['paint', '  paint and composite'],
+  ['idle', '  main thread idle (waiting for the frame)'],
+  ['longestTask', '  the longest task'],
+];
+
 export async function run(): Promise<BenchRow[]> {
+  // BENCH_LIST=<screen id> profiles the next page of that one of the office lists (or yundanFH's page 2) instead.
+  const shipping: PairCase = {
+    name: 'shipping stock',
+    state: 'admin, 运单管理 → 发货库存, pages made up by the bench',
+    id: 'yundanFH',
+    pageRows: 25,
+    marker: '"checknumber"',
+    fake: (context) =>
+      fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 40 ? pageRows(p) : []) }),
+    open: async (page) => {
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+    },
+    close: (page) => backThrough(page, ['yundanFH', 'yundanBox']),
+  };
+  const only = [...OFFICE_LISTS, shipping].find((c) => c.id === process.env.BENCH_LIST);
+  if (only) {
+    const server = await startStandIn();
+    try {
+      return await profileCase(only, server.url);
+    } finally {
+      server.stop();
+    }
+  }
   const server = await startStandIn();
   const browser = await launch();
   try {
@@ -145,15 +278,6 @@ export async function run(): Promise<BenchRow[]> {
       await page.evaluate(`window.history.back()`);
       await page.locator('[data-screen-id="indexHz"]:not([hidden])').waitFor();
     }
-    const PARTS: [keyof ReturnType<typeof split>, string][] = [
-      ['window', 'reply to painted frame'],
-      ['script', '  script: reading the reply, the list engine, rendering'],
-      ['style', '  style'],
-      ['layout', '  layout'],
-      ['paint', '  paint and composite'],
-      ['idle', '  main thread idle (waiting for the frame)'],
-      ['longestTask', '  the longest task'],
-    ];
     return [
       ['page 2', splits],
       ['page 40', fortieth],

@@ -1,7 +1,7 @@
 // The marketplace's lists in headless Chromium at phone size, 4x CPU, opened by their page paths: a page of
 // the send records (10 rows) and a directory page (20 companies with five lines each) appended while
 // scrolling, from the reply reaching the app to the rows in the document. The pages are made up by the bench.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import {
   fakeListPages,
@@ -32,7 +32,8 @@ const recordRows = (page: number) =>
   });
 
 let company = 0;
-const companyRows = () =>
+/** Twenty made-up line companies of five lines each, new ones at every call. */
+export const companyRows = () =>
   Array.from({ length: 20 }, () => {
     const n = ++company;
     return {
@@ -53,6 +54,29 @@ const companyRows = () =>
       })),
     };
   });
+
+let call = 0;
+/** Answers the driver's points history with ten made-up calls a page. */
+export async function fakeDriverCalls(context: BrowserContext): Promise<void> {
+  await context.route('**/qentuAPI/getdrivercallgoods', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        errcode: 'success',
+        outlist: Array.from({ length: 10 }, () => ({
+          startprovince: '四川省',
+          startcity: '成都市',
+          startcounty: '武侯区',
+          endprovince: '湖北省',
+          endcity: '武汉市',
+          endcounty: '江汉区',
+          publishername: '赵老板',
+          calltime: `2026-12-28 09:${String(++call % 60).padStart(2, '0')}:00`,
+        })),
+      }),
+    }),
+  );
+}
 
 /**
  * Scrolls the list to its end and waits for `grow` more rows: the reply to the rows in the document (seen in
@@ -114,25 +138,7 @@ export async function run(): Promise<BenchRow[]> {
         }),
       });
     });
-    let call = 0;
-    await context.route('**/qentuAPI/getdrivercallgoods', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          errcode: 'success',
-          outlist: Array.from({ length: 10 }, () => ({
-            startprovince: '四川省',
-            startcity: '成都市',
-            startcounty: '武侯区',
-            endprovince: '湖北省',
-            endcity: '武汉市',
-            endcounty: '江汉区',
-            publishername: '赵老板',
-            calltime: `2026-12-28 09:${String(++call % 60).padStart(2, '0')}:00`,
-          })),
-        }),
-      }),
-    );
+    await fakeDriverCalls(context);
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.waitForTimeout(2000);

@@ -16,7 +16,8 @@ import { groupReply } from '../src/prints/consignlist';
 import { batchRecords, VARIANTS } from '../src/prints/records';
 import { median } from './_lists';
 
-function pageRows(page: number, first: string) {
+/** Ten made-up sign-list rows of `page`; the first row of page 1 is `first`. */
+export function pageRows(page: number, first: string) {
   return Array.from({ length: 10 }, (_, i) => {
     const n = (page - 1) * 10 + i;
     return {
