@@ -202,7 +202,7 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
     await expect(page.locator('.dlg-waiting')).toHaveCount(0);
   });
 
-  test('the link opens 10 s after the main frame starts; a print before that opens it and asks to retry', async ({
+  test('the link opens 10 s after the main frame starts; a print before that opens it, waits for it and prints', async ({
     page,
     standIn,
   }) => {
@@ -212,23 +212,43 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
 
     await resetSeen(page);
     await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
-    const alert = page.getByRole('alertdialog');
-    await expect(alert.locator('.dlg-title')).toHaveText('运单打印机连接错误');
-    expect(await toastsSeen(page)).toEqual(['设备已连接，请重试！', '运单打印失败']);
+    await expect.poll(() => toastsSeen(page)).toEqual(['运单打印成功']);
+    const [expected] = expectedFor(await pageKv(page), [note], '1');
     let s = await serialState(page);
-    expect(s.writes).toEqual([]);
-    expect(portEvents(s.log)).toEqual(['open']);
-    await alert.getByRole('button', { name: '确定' }).click();
+    expect(rows(concat(s.writes))).toEqual(rows(expected!));
+    expect(portEvents(s.log)[0]).toBe('open');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-    // The start-up opening reconnects the link (a new connection, no toast).
+    // The start-up opening reconnects the link (a new connection, no toast); prints go on over it.
     await resetSeen(page);
     await page.clock.fastForward(10_000);
     await expect.poll(async () => portEvents((await serialState(page)).log)).toEqual(['close', 'open']);
     await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
     await expect.poll(() => toastsSeen(page)).toEqual(['运单打印成功']);
-    const [expected] = expectedFor(await pageKv(page), [note], '1');
     s = await serialState(page);
     expect(rows(concat(s.writes))).toEqual(rows(expected!));
+  });
+
+  test('after a logout another account prints at once on the printer chosen on this phone', async ({
+    page,
+    standIn,
+  }) => {
+    await signInWithMainFrame(page, standIn);
+    await openWaybillLink(page);
+    await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
+    await expect.poll(() => toastsSeen(page)).toEqual(['运单打印成功']);
+
+    await page.locator('[data-screen-id="index"]').getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-screen-id="mine02"] [data-item="logout"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await login(page, standIn, 'zhangsan');
+    await mainFrameUp(page);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kv:bluetooth')))!)).toEqual(fakePort);
+    await resetSeen(page);
+    await callScreen(page, 'index', 'setDatas', [note], fakePort, '1', '');
+    await expect.poll(() => toastsSeen(page)).toEqual(['运单打印成功']);
+    expect((await serialState(page)).writes.length).toBeGreaterThan(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -64,6 +64,11 @@ function printing(ctx: ScreenContext): MainFramePrinting {
     kv: p.kv,
     toast: (t) => p.dialogs.toast(t),
     debug: (m) => p.log.debug(m),
+    // What the start 10 s after the main frame opened opens: the waybill printer chosen on this phone.
+    opensAtStart: () => {
+      const k = storedKeys(p.kv);
+      return k.ydcheck.get() === 'true' && !!k.bluetooth.get() && !isFaceSheet(k.labelWh.get());
+    },
   });
   const templates: Templates = {
     waybills: (records, copies, settings) => {
@@ -154,4 +159,5 @@ export function startPrinterLinks(ctx: ScreenContext): void {
   const labelWh = storedKeys(ctx.platform.kv).labelWh.get();
   if (!isFaceSheet(labelWh)) void entries.waybillBluetoothIndex!();
   void entries.labelBluetoothIndex!();
+  printing(ctx).links.started();
 }

@@ -9,7 +9,14 @@ import { printFail, printOk } from '../records';
 const WAYBILL = { deviceaddr: 'AA:00:00:00:00:01', devicename: 'BT-58' };
 const LABEL = { deviceaddr: 'AA:00:00:00:00:02', devicename: 'LABEL' };
 
-function setup(o: { os?: PrinterLinksDeps['os']; ios?: IosPrinterBridge; kv?: Record<string, string> } = {}) {
+function setup(
+  o: {
+    os?: PrinterLinksDeps['os'];
+    ios?: IosPrinterBridge;
+    kv?: Record<string, string>;
+    opensAtStart?: () => boolean;
+  } = {},
+) {
   const serial: FakeSerial = createFakeSerial();
   const kv = createMemoryKv({
     bluetooth: JSON.stringify(WAYBILL),
@@ -26,6 +33,7 @@ function setup(o: { os?: PrinterLinksDeps['os']; ios?: IosPrinterBridge; kv?: Re
     toast: (t) => toasts.push(t),
     sleep: async (ms) => void pauses.push(ms),
     pace: { chunkBytes: 40, pauseMs: 7 },
+    ...(o.opensAtStart ? { opensAtStart: o.opensAtStart } : {}),
   });
   return { serial, kv, toasts, pauses, links };
 }
@@ -88,6 +96,36 @@ describe('waybill link', () => {
     expect(toasts).toEqual([RECONNECTED_TOAST]);
     expect(await links.print('waybill', bytes(5))).toEqual(printOk);
     expect(serial.writes(WAYBILL.deviceaddr)).toHaveLength(1);
+  });
+
+  it('a print before the main frame opened the link it opens connects first and prints, with no retry toast', async () => {
+    const { links, serial, toasts } = setup({ opensAtStart: () => true });
+    expect(await links.print('waybill', bytes(5))).toEqual(printOk);
+    expect(toasts).toEqual([]);
+    expect(ops(serial, WAYBILL.deviceaddr)).toEqual(['connect', 'write 6', 'flush', 'endJob']);
+    // The start that follows opens the link afresh; prints go on over it.
+    links.started();
+    await links.waybillBluetoothInit();
+    expect(await links.print('waybill', bytes(5))).toEqual(printOk);
+  });
+
+  it('a print asked while the link is opening waits for the connect instead of failing', async () => {
+    const { links, serial, toasts } = setup();
+    const opening = links.waybillBluetoothInit();
+    const printed = links.print('waybill', bytes(5));
+    expect(await opening).toBe(true);
+    expect(await printed).toEqual(printOk);
+    expect(toasts).toEqual([]);
+    expect(serial.writes(WAYBILL.deviceaddr)).toHaveLength(1);
+  });
+
+  it('once the start ran without opening the link (its switch off), a print fails and opens it, as before', async () => {
+    let on = false;
+    const { links, toasts } = setup({ opensAtStart: () => on });
+    links.started();
+    on = true;
+    expect(await links.print('waybill', bytes(5))).toEqual(printFail(LINK_FAILED));
+    expect(toasts).toEqual([RECONNECTED_TOAST]);
   });
 
   it('an unreachable printer fails the print and the reopen, without the toast', async () => {

@@ -40,6 +40,12 @@ export interface PrinterLinksDeps {
   pace?: Pace;
   sleep?(ms: number): Promise<void>;
   iosOptions?: IosPrintOptions;
+  /**
+   * Whether the main frame's start will open the waybill link (the printer chosen on this phone and its
+   * switch on, not in face-sheet mode). Until that start has run (`started`), a waybill print opens the link
+   * first and waits for its connect instead of failing on a link not yet there.
+   */
+  opensAtStart?(): boolean;
 }
 
 export interface PrintOptions {
@@ -83,6 +89,8 @@ export interface PrinterLinks {
   connected(link: LinkName): boolean;
   /** Resolves when both queues are empty. */
   idle(): Promise<void>;
+  /** The main frame's start has opened the links it opens: from now on a print takes the links as they are. */
+  started(): void;
 }
 
 interface LinkState {
@@ -135,6 +143,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
    * those labels print; the waybill link keeps its own road (fail, reconnect, "please retry").
    */
   const opened: Record<LinkName, boolean> = { waybill: false, label: false };
+  let startDone = false;
 
   async function drop(link: LinkState): Promise<void> {
     const conn = link.conn;
@@ -144,6 +153,7 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
 
   async function openWaybill(type?: 'printInit'): Promise<boolean | undefined> {
     const link = links.waybill;
+    opened.waybill = true;
     await drop(link);
     link.device = null;
     const printer = storedPrinter(deps.kv, link.key);
@@ -171,6 +181,10 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     const frame = o.raw ? bytes : frameForSend(bytes);
     const group = o.group ?? (link.role === 'waybill' ? WAYBILL_GROUP : frame.length);
     if (link.role === 'label' && !opened.label) await createLabel();
+    // Asked before the main frame opened the link it will open: open it now, as that start would, and wait
+    // for its connect (the platform's time-out) instead of failing and asking the user to print again.
+    if (link.role === 'waybill' && !opened.waybill && !startDone && deps.opensAtStart?.())
+      await openWaybill();
     if (link.role === 'label' && link.device && (!link.conn || !link.conn.connected)) {
       await drop(link);
       link.conn = await deps.serial.connect(link.device, 'label');
@@ -277,6 +291,9 @@ export function createPrinterLinks(deps: PrinterLinksDeps): PrinterLinks {
     },
     async idle() {
       await Promise.all([links.waybill.queue.idle(), links.label.queue.idle()]);
+    },
+    started() {
+      startDone = true;
     },
   };
 }
