@@ -8,6 +8,8 @@ import { visitorAnswer } from '../../../access/gates';
 import { roleFactsOf } from '../../../access/role';
 import { FILE_THRESHOLDS, fileChoice, uploadFileField } from '../../../certification/fileField';
 import { ask } from '../../../session';
+import { scalarText } from '../../../../common/text';
+import { confirmOutcome, outcomeUnknown, UNKNOWN_TEXT } from '../../../../shell/server/unknown';
 import {
   driverProfile,
   NETWORK_TEXT,
@@ -40,6 +42,8 @@ const screen: ScreenDefinition = {
     const dialog = signal(false);
     const typed = signal('');
     const sending = signal(false);
+    // A change whose outcome is not known: nothing more is sent until the page is opened again.
+    let unknown = false;
 
     if (role === 0) void answerGate(ctx, visitorAnswer(roleFactsOf(record)));
     else if (role === 1 || role === 2) {
@@ -68,11 +72,17 @@ const screen: ScreenDefinition = {
       const number = typed.peek();
       const problem = phoneProblem(number);
       if (problem) return dialogs.toast(problem);
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       sending.value = true;
       const change: PersonUpdate = { type: 3, image: [], phone: number, ...(personid ? { personid } : {}) };
       const got = await ask(ctx, UPDATE_PERSON, change, { lasting: true });
       sending.value = false;
       dialog.value = false;
+      // No read shows this phone: a lost reply is told as not known, and the change stays closed.
+      if (outcomeUnknown(got)) {
+        unknown = true;
+        return dialogs.toast(UNKNOWN_TEXT);
+      }
       if (!got.ok) return;
       if (got.value.msg === PHONE_DONE) {
         phone.value = number;
@@ -87,6 +97,7 @@ const screen: ScreenDefinition = {
     const changing = signal(false);
     const changeAvatar = async () => {
       if (!canAvatar || changing.peek()) return;
+      if (unknown) return dialogs.toast(UNKNOWN_TEXT);
       const picked = await ctx.platform.camera.pick({ multiple: false, anyType: true });
       if (!ctx.alive() || picked.length === 0) return;
       const choice = fileChoice(
@@ -107,7 +118,23 @@ const screen: ScreenDefinition = {
           phone: phone.peek(),
           ...(personid ? { personid } : {}),
         };
-        const got = await ask(ctx, UPDATE_PERSON, change, { lasting: true });
+        // A lost reply is looked up on the personal data under the same indicator.
+        const settled = await confirmOutcome(
+          await ask(ctx, UPDATE_PERSON, change, { lasting: true }),
+          async () => {
+            if (role !== 1 && role !== 2) return { ok: false, failure: 'refused' };
+            const now = await ask(ctx, PERSONAL, { type: role }, { lasting: true });
+            return now.ok ? { ok: true, value: scalarText(now.value.image) === String(up.path) } : now;
+          },
+        );
+        if (settled.kind === 'unknown') {
+          unknown = true;
+          return dialogs.toast(UNKNOWN_TEXT);
+        }
+        const got =
+          settled.kind === 'failed'
+            ? settled.failed
+            : { ok: true as const, value: settled.value ?? { errcode: 'success', msg: '' } };
         if (!got.ok) return dialogs.toast(NETWORK_TEXT);
         dialogs.toast(got.value.errcode === 'success' ? '修改成功' : got.value.msg || '修改失败');
         if (got.value.errcode === 'success') ctx.host.call('mine02', 'update');

@@ -162,6 +162,27 @@ describe('the personal page', () => {
     expect(JSON.parse(t.platform.kv.get('userInfo')!).returnMap.tel).toBe('15800158000');
   });
 
+  it('a phone change whose reply was lost: not known, and the change stays closed', async () => {
+    const t = await openPage({ account: 'admin', record: roleRecord(4) });
+    t.http.drop((url) => (url.endsWith('/updatepersoninformation') ? 'after' : undefined));
+    fireEvent.click(t.root().querySelector('.mp-phone')!);
+    fireEvent.input(t.root().querySelector<HTMLInputElement>('.mp-input')!, {
+      target: { value: '15800158000' },
+    });
+    fireEvent.click(t.button('确认提交')!);
+    await t.settle();
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('网络请求错误，请稍后查看是否已提交');
+    fireEvent.click(t.root().querySelector('.mp-phone')!);
+    const input = t.root().querySelector<HTMLInputElement>('.mp-input');
+    if (input) {
+      fireEvent.input(input, { target: { value: '15800158000' } });
+      fireEvent.click(t.button('确认提交')!);
+      await t.settle();
+    }
+    expect(t.seen.updatepersoninformation).toHaveLength(1);
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('网络请求错误，请稍后查看是否已提交');
+  });
+
   it('a refused phone change keeps the old number; the visitor sends no personid', async () => {
     const t = await openPage({
       account: 'visitor',
