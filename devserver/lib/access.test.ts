@@ -210,3 +210,117 @@ describe('every operation checks its caller', () => {
     });
   });
 });
+
+describe('the reads that answered anybody', () => {
+  const REPORTS = [
+    'queryallpointbytime',
+    'personalfinancialreport',
+    'querylsandth',
+    'querylsandthsys',
+    'querymoneybymonth',
+    'querymoneydetil',
+    'dsform',
+    'querydsbytype',
+    'queryswbysendwdsDetail',
+    'amountList',
+  ];
+  const report = (s: DevState, who: Rec): Rec => ({
+    ...who,
+    yab003: 'C1001',
+    querywd: 'W01',
+    takewds: 'W01',
+    datetime: '2026-12-28',
+    datetype: '7',
+    starttime: '2026-12-01',
+    endtime: '2026-12-28',
+    querytype: 'count',
+  });
+  const as = (s: DevState, loginid: string) => {
+    const u = s.users.find((x) => x.loginid === loginid)!;
+    return { userid: u.userid, orgid: u.orgid };
+  };
+  const refusedMsg = (r: unknown) => {
+    const m = (r as { returnMap?: Rec }).returnMap;
+    return m?.appcode === 'ERROR' ? String(m.msg) : null;
+  };
+
+  it.each(REPORTS.flatMap((op) => ['visitor', 'driver', 'shipper'].map((who) => [op, who] as const)))(
+    '%s refuses a %s',
+    (op, who) => {
+      const s = fresh();
+      expect(refusedMsg(s.gateway.get(op)!(report(s, as(s, who)), s))).toBe('该账号不能操作公司运单');
+    },
+  );
+
+  it.each(
+    REPORTS.filter(
+      (op) =>
+        !['queryallpointbytime', 'personalfinancialreport', 'amountList', 'querylsandthsys'].includes(op),
+    ),
+  )('%s refuses an operator asking for an outlet he does not work at', (op) => {
+    const s = fresh();
+    expect(refusedMsg(s.gateway.get(op)!(report(s, as(s, 'changsha')), s))).toBe('无权操作该网点');
+    // The administrator's reports are company-wide.
+    expect(refusedMsg(s.gateway.get(op)!(report(s, { ...as(s, 'admin'), querywd: 'W03' }), s))).toBeNull();
+  });
+
+  it.each([
+    ['a visitor', 'U2003'],
+    ['a driver', 'U2001'],
+    ['an operator of another outlet', 'U1005'],
+  ])('the receipt payment list refuses %s', (_n, userid) => {
+    const s = fresh();
+    const req = { userid, wdvalue: 'W02', history: '1', type: '3', page: '1', checknumber: '' };
+    expect(refusedMsg(s.gateway.get('huidanList')!(req, s))).not.toBeNull();
+  });
+
+  it.each(['daishoudetails', 'zhongzhuanff'])(
+    '%s refuses another company and an outlet the company has not',
+    (op) => {
+      const s = fresh();
+      const req = { selectwd: 'W01', starttime: '2026-12-01', endtime: '2026-12-28' };
+      expect(refusedMsg(s.gateway.get(op)!({ ...req, yab003: 'C9' }, s))).toBe('公司不符，请重新登录');
+      expect(refusedMsg(s.gateway.get(op)!({ ...req, yab003: 'C1001', selectwd: 'W99' }, s))).toBe(
+        '网点不存在',
+      );
+    },
+  );
+
+  it('the review history serves no page above 50 rows', () => {
+    const s = fresh();
+    for (let i = 0; i < 60; i++)
+      s.db.applications.push({
+        ...s.db.applications[0]!,
+        id: `X${i}`,
+        checknumber: s.db.waybills[i]!.checknumber,
+        destorytype: '3',
+        reviewtime: '2026-12-27 10:00:00',
+      });
+    const r = s.gateway.get('auditrecord')!({ yab003: 'C1001', start: '1', length: 100000 }, s) as {
+      returnList: { data: unknown[] };
+    };
+    expect(r.returnList.data).toHaveLength(50);
+  });
+
+  it("a shipper's familiar cars are his own", () => {
+    const s = fresh();
+    const cert = (id: string) =>
+      s.db.market.certifications.find((c) => c.userid === id && c.kind === 'shipper')!;
+    const other = cert('U2011').id;
+    const req = { ...identity(s, 'shipper'), publisherid: other, start: '0', length: '10' };
+    expect(s.routes.get('gefamiliarcarList')!(req, s)).toMatchObject({ errcode: 'fail' });
+    const own = { ...identity(s, 'shipper'), publisherid: cert('U2002').id, start: '0', length: '10' };
+    expect(s.routes.get('gefamiliarcarList')!(own, s)).toMatchObject({ errcode: 'success' });
+  });
+
+  it.each([
+    ['a visitor', 'visitor'],
+    ['a driver', 'driver'],
+  ])("the whole detail of a company's waybill is refused to %s", (_n, loginid) => {
+    const s = fresh();
+    const w = s.db.waybills.find((x) => x.sendwd === 'W01' && !x.extra.sentBy)!;
+    const u = s.users.find((x) => x.loginid === loginid)!;
+    const req = { userid: u.userid, orgid: u.orgid, yab003: 'C1001', checknumber: w.checknumber };
+    expect(refusedMsg(s.gateway.get('consignmentnewquery')!(req, s))).toBe('无权查看该运单');
+  });
+});

@@ -36,7 +36,10 @@ describe('waybill changes stand-in', () => {
   it('applies a change: fields, charge lines without zeros, the log with who and when, the modified mark', () => {
     const { op, sample } = server();
     const w = sample('回付');
-    expect(op('updateWaybill', change(w.checknumber)).returnMap.appcode).toBe('NOERROR');
+    // The administrator: zhangsan's locks keep the freight and the pick-up way this change sets.
+    expect(
+      op('updateWaybill', change(w.checknumber, { userid: 'U1001', orgid: 'O1' })).returnMap.appcode,
+    ).toBe('NOERROR');
     expect([w.takeaperson, w.takeapersonphone, w.paymentmethod, w.extra.updatejl]).toEqual([
       '周敏',
       '13912345678',
@@ -51,7 +54,7 @@ describe('waybill changes stand-in', () => {
         primary: '137',
         present: '13912345678',
         remark: '',
-        updateuser: '张三',
+        updateuser: '李经理',
         time: '2026-12-28 10:00:00',
       },
     ]);

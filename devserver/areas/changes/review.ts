@@ -87,10 +87,17 @@ export function reviewList(req: Rec, state: DevState) {
   );
 }
 
+/** The largest page of the review history. */
+export const AUDIT_PAGE_MAX = 50;
+
 /** `auditrecord` {`yab003`, `start` (the page), `length`}: the decided applications, latest decision first. */
 export const auditrecord: Op = (req, state) => {
   if (!sameCompany(state, req)) return refused(COMPANY_TEXT);
-  const size = Number(field(req.length)) || REVIEW_PAGE_SIZE;
+  // The request names no user: no page larger than a screen's few asks is served.
+  const size = Math.min(
+    Math.max(Math.trunc(Number(field(req.length))) || REVIEW_PAGE_SIZE, 1),
+    AUDIT_PAGE_MAX,
+  );
   const page = Math.max(1, Number(field(req.start)) || 1);
   const decided = state.db.applications
     .filter((a) => a.destorytype === '2' || a.destorytype === '3')

@@ -75,6 +75,9 @@ export const consignmentnewquery: Op = (req, state) => {
   };
 };
 
+/** Every field id of the edit locks. */
+export const ALL_FIELDS: readonly string[] = fixture.allFields;
+
 /** The field ids an account may change: none without edit rights. */
 export const editFieldsOf = (userid: string): string[] =>
   RIGHTS[userid] ? fixture.allFields.filter((f) => !(LOCKS[userid] ?? []).includes(f)) : [];
@@ -160,7 +163,7 @@ export const destroyconsign: Op = (req, state) => {
   const c = changeOf(state, req, 'review');
   if (typeof c === 'string') return refused(c);
   const { w } = c;
-  if (!('applytype' in req) && !('isfromapply' in req)) return directVoid(req, state, w);
+  if (!('applytype' in req) && !('isfromapply' in req)) return directVoid(req, state, w, c.user);
   const { user } = c;
   const a = state.db.applications.findLast((x) => x.checknumber === w.checknumber && x.destorytype === '1');
   if (!a || w.destorytype !== '1') return refused('没有待审核的申请');
@@ -176,15 +179,29 @@ export const destroyconsign: Op = (req, state) => {
 };
 
 /** The void at once (the caller checked like a review): a waybill neither signed nor voided. */
-function directVoid(req: Rec, state: DevState, w: Waybill) {
+function directVoid(req: Rec, state: DevState, w: Waybill, user: User) {
   if (field(req.isdestroy) !== '1') return refused('作废参数错误');
   if (isVoided(w)) return refused('运单已作废');
   if (w.issign === '1' || w.sta === '4') return refused('运单已签收，不能作废');
+  const at = localTime(state.now());
   w.extra.voided = '1';
   w.extra.voidmark = field(req.mark);
-  w.extra.voidtime = localTime(state.now());
+  w.extra.voidtime = at;
+  // The void closes the waybill's open applications: a void application is done by it, a modification can no
+  // longer be carried out; neither waits in the review list.
+  for (const a of state.db.applications)
+    if (a.checknumber === w.checknumber && a.destorytype === '1') {
+      a.destorytype = a.kind === 'void' ? '2' : '3';
+      a.reviewer = user.username;
+      a.reviewtime = at;
+      a.opinion = VOIDED_NOTE;
+      w.destorytype = a.destorytype;
+    }
   return ok({ msg: '作废成功' });
 }
+
+/** The note an application closed by a direct void carries. */
+export const VOIDED_NOTE = '运单已作废';
 
 /**
  * `chargeadd`: one money line booked on a waybill's ledger. "1" collects what is still owed, booked at the

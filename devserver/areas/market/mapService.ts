@@ -12,11 +12,30 @@ export const DEV_MAP_KEY = 'd0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5';
 
 type Entry = (typeof fixtures.gazetteer)[number];
 
-/** The entry a text names: all three of its names, or its city and district. */
+/**
+ * Districts of the sample company's outlets that the gazetteer (the marketplace's places) leaves out: their
+ * addresses geocode, and nothing else reads them.
+ */
+const OUTLET_DISTRICTS: readonly Entry[] = [
+  { province: '广东省', city: '深圳市', district: '宝安区', adcode: '440306', lng: 113.8838, lat: 22.5553 },
+  { province: '湖南省', city: '长沙市', district: '雨花区', adcode: '430111', lng: 113.0386, lat: 28.1354 },
+  { province: '湖北省', city: '武汉市', district: '汉阳区', adcode: '420105', lng: 114.2189, lat: 30.5542 },
+  { province: '湖南省', city: '株洲市', district: '芦淞区', adcode: '430203', lng: 113.1526, lat: 27.7853 },
+];
+
+/**
+ * The entry a text names: all three of its names, or its city and district; else the district a street
+ * address lies in (an address that begins with a district's names, as the sample outlets' do).
+ */
 export function geocodeText(address: string): Entry | undefined {
   const t = address.replace(/\s+/g, '');
-  return fixtures.gazetteer.find(
+  if (!t) return undefined;
+  const exact = fixtures.gazetteer.find(
     (e) => t === e.province + e.city + e.district || t === e.city + e.district || t === e.district,
+  );
+  if (exact) return exact;
+  return [...fixtures.gazetteer, ...OUTLET_DISTRICTS].find(
+    (e) => t.startsWith(e.province + e.city + e.district) || t.startsWith(e.city + e.district),
   );
 }
 

@@ -32,6 +32,8 @@ export function loginReply(state: DevState, user: User, wdvalue: string) {
     ...c.outlets.map((o) => ({
       codetype: 'SOURCEWD',
       value: o.wdvalue,
+      // The outlet's company: the billing QR asks for it (`getbase`).
+      yab003: c.yab003,
       name: o.wdname,
       addr: o.addr,
       phone: o.phone,
