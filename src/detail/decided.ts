@@ -1,9 +1,18 @@
 /**
- * The look-up of a review decision whose reply was lost: the waybill's detail. A decided application leaves
- * the waybill's `destorytype` "2" (approved) or "3" (refused); still "1" it waits as it did.
+ * Look-ups of changes on one waybill whose reply was lost. A decided application leaves the waybill's
+ * `destorytype` "2" (approved) or "3" (refused), still "1" it waits as it did; a signed waybill reads `issign`
+ * "1"; a direct void puts it on the voided list of its billing day.
  */
 import type { Outcome } from '../common/outcome';
-import { call, type CallContext } from '../shell/server/call';
+import { call, type CallContext, type Operation } from '../shell/server/call';
+import type { LoginIds } from '../common/records';
+import {
+  LIST_QUERY,
+  listRequest,
+  readListReply,
+  type ListPage,
+  type WaybillListRequest,
+} from '../common/waybills/listQuery';
 import { detailQuery, type DetailLogin } from './api';
 import { text, type WaybillDetail } from './engine/answer';
 
@@ -53,3 +62,36 @@ export function detailsLookUp(
 }
 
 export const signedShown = (d: WaybillDetail) => text(d.header.issign) === '1';
+
+/** The voided waybills of one billing day (`showwaybillbytype` "alldestroy"), ten a page. */
+export const voidedPage: Operation<WaybillListRequest, ListPage> = {
+  name: LIST_QUERY,
+  via: 'gateway',
+  body: (r) => ({ ...r }),
+  read: readListReply,
+};
+
+/** Pages the look-up of a direct void reads at most. */
+const VOID_PAGES = 20;
+
+/**
+ * The look-up of a direct void whose reply was lost: the voided waybills of its billing day, paged until the
+ * number shows or a short page ends them.
+ */
+export function voidLookUp(
+  ctx: CallContext,
+  login: LoginIds,
+  o: { checknumber: string; billed: string },
+): () => Promise<Outcome<boolean>> {
+  return async () => {
+    const day = o.billed.slice(0, 10);
+    for (let page = 1; page <= VOID_PAGES; page++) {
+      const req = listRequest('alldestroy', page, login, { starttime: day, endtime: day });
+      const got = await call(ctx, voidedPage, req, { lasting: true });
+      if (!got.ok) return got;
+      if (got.value.rows.some((r) => text(r.checknumber) === o.checknumber)) return { ok: true, value: true };
+      if (got.value.rows.length < 10) return { ok: true, value: false };
+    }
+    return { ok: false, failure: 'parse' };
+  };
+}

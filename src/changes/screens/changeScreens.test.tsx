@@ -123,6 +123,38 @@ describe('the older detail with the void at once', () => {
   });
 });
 
+describe('a direct void whose reply was lost', () => {
+  it.each([
+    ['found on the voided list: 作废成功 and the screen closes', undefined, '作废成功'],
+    [
+      'the look-up lost too: not known, and 异常处理 sends nothing more',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('%s', async (_n, lookUp, text) => {
+    const t = await open('homePage/waste/wasteTab', 'wasteTab', (dev) => ({ ids: numberOf(dev, '回付') }));
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"destroyconsign"')) return 'after';
+      return body.includes('"alldestroy"') ? lookUp : undefined;
+    });
+    const handle = () =>
+      fireEvent.click([...t.root().querySelectorAll('button')].find((b) => b.textContent === '异常处理')!);
+    t.platform.dialogs.answer(0, { button: 1, text: '' });
+    handle();
+    await t.settle();
+    expect(t.platform.dialogs.lastToast()).toBe(text);
+    if (lookUp) {
+      t.platform.dialogs.answer(0, { button: 1, text: '' });
+      handle();
+      await t.settle();
+      expect(t.platform.dialogs.lastToast()).toBe(text);
+      expect(t.host.api('caller').isOpen('wasteTab')).toBe(true);
+    } else
+      await waitFor(() => expect(t.host.api('caller').isOpen('wasteTab')).toBe(false), { timeout: 3000 });
+    expect(t.sent('destroyconsign')).toHaveLength(1);
+  });
+});
+
 describe('the older search', () => {
   it('hands the reply with its dates, outlet and text; 已作废 asks for the voided ones', async () => {
     const got: Json[][] = [];

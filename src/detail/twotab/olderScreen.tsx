@@ -6,6 +6,8 @@ import { signal } from '@preact/signals';
 import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
 import type { JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT } from '../../shell/server/unknown';
+import { voidLookUp } from '../decided';
 import { lastingPause, tellOpener } from '../../shell/server/lasting';
 import { downloadUrl } from '../../shell/server/requestApp';
 import { storedKeys } from '../../shell/store/keys';
@@ -33,6 +35,9 @@ import { OlderView, type SheetState } from './OlderView';
 import { olderLabels, olderPrint, type OlderPrintRows } from './olderPrints';
 
 /** The entries of 异常处理's sheet. */
+/** What a direct void found done by the look-up of a lost reply shows (the server's own text). */
+const VOIDED = '作废成功';
+
 export const HANDLE_ENTRIES = ['运单作废', '运单修改', '运单异常'] as const;
 
 /** The older signing form. */
@@ -202,6 +207,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
        * 异常处理: the sheet, then the popover of the entry chosen. Only 运单作废 sends, a void at once; the popover
        * stays (with the text typed) on a refusal, whose message shows, or a network failure.
        */
+      let voidUnknown = false;
       const handle = async () => {
         const l = loaded;
         if (!l || busy) return;
@@ -219,14 +225,27 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
           if (!ctx.alive() || a.button !== 1 || busy) return;
           text = a.text;
           if (entry !== HANDLE_ENTRIES[0]) return dialogs.toast(entry + '不在此处办理，未提交');
+          if (voidUnknown) return dialogs.toast(UNKNOWN_TEXT);
           busy = true;
-          const out = await call(
-            ctx,
-            reviewDecision,
-            { ...login(), checknumber: ids, isdestroy: 1, mark: a.text, direct: true },
-            { lasting: true },
+          // A lost reply is looked up on the voided list of the waybill's billing day.
+          const settled = await confirmOutcome(
+            await call(
+              ctx,
+              reviewDecision,
+              { ...login(), checknumber: ids, isdestroy: 1, mark: a.text, direct: true },
+              { lasting: true },
+            ),
+            voidLookUp(ctx, login(), { checknumber: ids, billed: scalarText(l.detail.header.createtime) }),
           );
           busy = false;
+          if (settled.kind === 'unknown') {
+            voidUnknown = true;
+            return dialogs.toast(UNKNOWN_TEXT);
+          }
+          const out =
+            settled.kind === 'failed'
+              ? settled.failed
+              : { ok: true as const, value: settled.value ?? { accepted: true, msg: VOIDED } };
           if (out.ok && out.value.accepted) {
             dialogs.toast(out.value.msg);
             await lastingPause(1000);
