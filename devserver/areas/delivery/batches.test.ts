@@ -105,4 +105,27 @@ describe('batches in the stand-in', () => {
     expect(batch([line(a.checknumber), line(b.checknumber)]).msg).toBe('批量签收成功');
     expect([a.issign, b.issign]).toEqual(['1', '1']);
   });
+
+  it('the seeded history holds W01 batches over seeded signings only, on two pages, and one of them revokes', () => {
+    const { dev, op, b } = server();
+    // Signed through the app before the history is first read: no seeded batch takes it.
+    expect(
+      op('qssfpl', { ...who, data: [line(b.checknumber)], msg: '', signcreateuser: '赵一', charge: {} })
+        .returnMap.msg,
+    ).toBe('批量签收成功');
+    const page = (wd: string, n: number) =>
+      op('plqsList', { wdvalue: wd, page: String(n) }).returnList.data as Rec[];
+    const all = [...page('W01', 1), ...page('W01', 2)];
+    expect([page('W01', 1).length, all.length, page('W02', 1).length]).toEqual([10, 13, 0]);
+    const seeded = dev.state.db.signBatches.filter((x) => !x.checknumbers.includes(b.checknumber));
+    expect(seeded).toHaveLength(12);
+    const ofBatch = (id: string) => dev.state.db.signings.filter((s) => s.batchid === id);
+    expect(ofBatch(seeded.find((x) => x.checknumbers.includes(b.checknumber))?.id ?? '-')).toEqual([]);
+    // A waybill of a seeded batch goes back to the sign list on its revoke.
+    const batch = seeded[0]!;
+    const n = ofBatch(batch.id)[0]!.checknumber;
+    const r = op('revokesign', { ...who, checknumber: n, plsignid: batch.id });
+    expect(r.returnMap.appcode).toBe('NOERROR');
+    expect(dev.state.db.waybills.find((w) => w.checknumber === n)!.issign).not.toBe('1');
+  });
 });

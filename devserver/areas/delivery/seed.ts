@@ -9,6 +9,7 @@ import type { DevState } from '../../state';
 import { dayCode, localTime } from '../../lib/time';
 import { seedClockOf } from '../../lib/seedClock';
 import { justBilled, ticketOf } from '../waybills/records';
+import { signedThroughApp } from './signing';
 
 /** Unsigned samples at W01 (10 a page) and at W02. */
 export const SIGN_SAMPLES = { W01: 25, W02: 5 } as const;
@@ -180,7 +181,9 @@ export const batchSeed: Seed = {
   tables: ['signBatches'],
   fill(state) {
     const signed = state.db.signings
-      .filter((s) => s.wdvalue === 'W01' && !s.revoked && s.issign === '1' && !s.before && !s.batchid)
+      .filter(
+        (s) => s.wdvalue === 'W01' && !s.revoked && s.issign === '1' && !signedThroughApp(s) && !s.batchid,
+      )
       .sort((a, b) => (a.signtime < b.signtime ? 1 : -1));
     const batches: SignBatch[] = [];
     for (let i = 0; i < 12 && signed.length >= 2; i++) {

@@ -133,9 +133,15 @@ export function signOnBook(
   return { signing };
 }
 
+/** Signings of the running stand-in are numbered from here on, above every seeded one. */
+const APP_SIGNINGS_FROM = 100000;
+
+/** A signing made through the app's requests, not one of the seed's. */
+export const signedThroughApp = (s: Signing) => Number(s.id.slice(1)) > APP_SIGNINGS_FROM;
+
 /** Signs a waybill of the running stand-in (see `signOnBook`); the refusal's text when the ledger refuses. */
 export function signWaybill(state: DevState, w: Waybill, o: SignWith): Signing | string {
-  const done = signOnBook(bookOf(state), w, o, () => `S${state.db.next('signing') + 100000}`);
+  const done = signOnBook(bookOf(state), w, o, () => `S${state.db.next('signing') + APP_SIGNINGS_FROM}`);
   if ('refused' in done) return done.refused;
   state.db.signings.push(done.signing);
   return done.signing;
