@@ -75,7 +75,8 @@ export function WaybillCard(p: WaybillCardProps) {
         <span class="mc-time">{asText(r.createtime)}</span>
       </div>
       <div class="mc-mid">
-        <span class="mc-select">
+        {/* The whole cell beside the fees takes the tick, not only the drawn box. */}
+        <label class="mc-select">
           {pol.select === 'tick' && (
             <input
               type="checkbox"
@@ -87,7 +88,7 @@ export function WaybillCard(p: WaybillCardProps) {
             />
           )}
           {pol.select === 'unsigned' && <span class="mc-unsigned">未签</span>}
-        </span>
+        </label>
         <FeeTable row={r} />
       </div>
       <div class="mc-bottom">
