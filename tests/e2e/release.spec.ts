@@ -94,8 +94,20 @@ test('a shipper publishes an offer: both places, the distance, every popover; a 
   // The new offer leads the publishing list of "我的货源".
   await release(page).getByRole('tab', { name: '我的货源' }).click();
   await expect(release(page).locator('.own-row').first()).toContainText('成都市武侯区---广州市天河区');
+  await expect(release(page).locator('.own-row').first()).toBeVisible();
   await expect(release(page).getByRole('button', { name: '管理' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/release-mine.png' });
+  // A swipe to the left over the lists shows 已下架, as a tap on it does.
+  const lists = release(page).locator('.tt-panes');
+  const box = (await lists.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 300, y }] });
+  for (let x = 260; x >= 60; x -= 50)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(release(page).getByRole('tab', { name: '已下架' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a visitor is told to submit a shipper certification first', async ({ page, standIn }) => {
