@@ -36,6 +36,11 @@ function world() {
 
 const CASES: [name: string, remark: string, change: (f: EditForm) => EditForm][] = [
   ['the remark', '回付', (f) => ({ ...f, remark: f.remark + '，改过' })],
+  [
+    'the remark of an insured waybill (two equal insurance lines sent)',
+    '修改-保险',
+    (f) => ({ ...f, remark: '保价' }),
+  ],
   ['only the freight', '回付', (f) => typeFee(f, 'yf', '12.5').form],
   [
     'only the pieces',

@@ -1,8 +1,8 @@
 /**
  * Whether a waybill's detail shows a change that was sent (`updateWaybill` as `waybillChange` builds it): the
  * look-up of a save whose reply was lost. The detail shows it when every field the server keeps reads as
- * sent: the parties, remark, delivery and payment, the charge lines (lines of 0 are not kept) and the goods
- * lines; a change carried out on the review road also leaves no application pending.
+ * sent: the parties, remark, delivery and payment, the charge lines (lines of 0 are not kept, equal lines may
+ * be kept as one) and the goods lines; a change carried out on the review road also leaves no application pending.
  */
 import { decOr0, formatDec, isZero } from '../common/decimal';
 import { isRecord } from '../common/records';
@@ -34,7 +34,8 @@ function listOf(v: unknown): Rec[] {
   }
 }
 
-const sorted = (keys: string[]) => [...keys].sort().join('|');
+/** The distinct keys in order: a server may keep two equal lines (two insurance lines of 4) as one. */
+const sorted = (keys: string[]) => [...new Set(keys)].sort().join('|');
 
 const chargeKeys = (lines: Rec[]) =>
   sorted(
