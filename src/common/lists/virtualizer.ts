@@ -39,6 +39,11 @@ export function start(
     at += size;
     return item;
   });
+  /** The size a row had when windowing started from the drawn rows. */
+  const drawnSize = (row: HTMLElement) => {
+    const i = Number(row.dataset.index);
+    return cache[i]?.key === keys.current(i) ? cache[i]!.size : ESTIMATE_PX;
+  };
   const state = {
     v: null as unknown as V,
     margin: margin as number | null,
@@ -74,7 +79,11 @@ export function start(
         cb(offset, scrolling);
       }),
     measureElement: (row, entry, inst) => {
-      const h = entry?.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
+      // A row just put in the document is measured by the resize observer, after the browser's layout and
+      // before its paint: reading its box here, while the rows are still being put in place, would lay the
+      // list out once per row. Until then it keeps the size known for it, or the estimate.
+      if (!entry) return inst.itemSizeCache.get(keys.current(inst.indexFromElement(row))) ?? drawnSize(row);
+      const h = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
       // A hidden screen measures 0: keep what was measured.
       if (h <= 0) return inst.itemSizeCache.get(keys.current(inst.indexFromElement(row))) ?? ESTIMATE_PX;
       if (state.margin === null) state.margin = marginOf(row);
