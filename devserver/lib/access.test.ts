@@ -77,7 +77,8 @@ type Who =
   | 'another company'
   | 'a visitor'
   | 'a driver'
-  | 'an operator of another outlet';
+  | 'an operator of another outlet'
+  | "another outlet's operator, at his own outlet";
 
 function identity(s: DevState, loginid: string): Rec {
   const u = s.users.find((x) => x.loginid === loginid)!;
@@ -86,10 +87,9 @@ function identity(s: DevState, loginid: string): Rec {
 
 /** The data every request asks for: the admin's outlet W01 and a waybill and a trip of it. */
 function dataOf(s: DevState): Rec {
-  const w =
-    s.db.waybills.find((x) => x.sendwd === 'W01' && x.takewd === 'W01') ??
-    s.db.waybills.find((x) => x.sendwd === 'W01')!;
-  const t = s.db.trips.find((x) => x.startwd === 'W01' || x.endwd.includes('W01'))!;
+  // Of W01 and not of W03, whose operator asks for them.
+  const w = s.db.waybills.find((x) => x.sendwd === 'W01' && ['W01', 'W02'].includes(x.takewd))!;
+  const t = s.db.trips.find((x) => x.startwd === 'W01' && !x.endwd.includes('W03'))!;
   return {
     yab003: s.company.yab003,
     wdvalue: 'W01',
@@ -125,6 +125,8 @@ function requestOf(s: DevState, staffOp: boolean, who: Who | null): Rec {
       return { ...base, ...identity(s, 'driver') };
     case 'an operator of another outlet':
       return { ...base, ...identity(s, 'changsha') };
+    case "another outlet's operator, at his own outlet":
+      return { ...base, ...identity(s, 'changsha'), wdvalue: 'W03' };
   }
 }
 
@@ -134,7 +136,7 @@ const resolve = (s: DevState, key: string, req: Rec): Access => {
 };
 
 /** Whether the declaration keeps this caller out. */
-function keptOut(a: Access, who: Who): boolean {
+function keptOut(s: DevState, req: Rec, a: Access, who: Who): boolean {
   const proven = a.caller === 'account' || a.caller === 'login' || a.caller === 'user';
   switch (who) {
     case 'no user':
@@ -148,6 +150,11 @@ function keptOut(a: Access, who: Who): boolean {
       return proven && !!a.staff;
     case 'an operator of another outlet':
       return proven && !!a.staff && !!a.outlets?.length;
+    case "another outlet's operator, at his own outlet":
+      // Kept out where the data it names (a waybill, a trip, a report's outlets) lies at W01 alone.
+      return (
+        proven && !!a.staff && !!a.outlets?.some((o) => o.of(req, s).some((set) => !set.includes('W03')))
+      );
   }
 }
 
@@ -158,6 +165,7 @@ const WHO: Who[] = [
   'a visitor',
   'a driver',
   'an operator of another outlet',
+  "another outlet's operator, at his own outlet",
 ];
 
 const state0 = fresh();
@@ -202,7 +210,7 @@ describe('every operation checks its caller', () => {
       const staffOp = isStaff(s, key);
       const req = requestOf(s, staffOp, who);
       const a = resolve(s, key, req);
-      if (!keptOut(a, who)) return;
+      if (!keptOut(s, req, a, who)) return;
       const before = dump(s);
       const reply = tableOf(s, key)(req, s);
       expect(reply).toEqual(s.access.get(key)!.refuse(expect.any(String)));
