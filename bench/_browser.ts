@@ -60,15 +60,28 @@ export async function signIn(
   const form = page.locator('[data-screen-id="login"]:not([hidden])');
   await form.locator('input[name="account"]').fill(as.name);
   await form.locator('input[name="password"]').fill('123456');
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  // Tapped, as on a phone: a mouse click would leave a pointer over the screens after it, whose hover the
+  // browser keeps updating as they change.
+  await form.getByRole('button', { name: '登录', exact: true }).tap();
   await page.locator(`[data-screen-id="${as.home}"]:not([hidden])`).waitFor();
 }
 
-/** The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes. */
-export async function testHookSettings(context: BrowserContext): Promise<void> {
+/**
+ * The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes unless
+ * `deployed`: then the debug log is off as in a deployment.
+ */
+export async function testHookSettings(
+  context: BrowserContext,
+  o: { deployed?: boolean } = {},
+): Promise<void> {
   await context.route('**/settings.json', async (route) => {
     const res = await route.fetch();
-    await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
+    const json = {
+      ...((await res.json()) as object),
+      testHooks: true,
+      ...(o.deployed ? { debugLog: false } : {}),
+    };
+    await route.fulfill({ response: res, json });
   });
 }
 

@@ -147,8 +147,9 @@ export interface PairCase {
   marker?: string;
   /** The reply is the end of this address's response (a reply whose text the app does not read as text). */
   replyUrl?: string;
-  /** The stand-in's settings with the test hook on (a screen no menu opens). */
+  /** The stand-in's settings with the test hook on (a screen no menu opens); the debug log stays off unless `debugLog`. */
   hook?: boolean;
+  debugLog?: boolean;
   /** Each run signs in afresh (a tab of the landing screen cannot be closed and opened again). */
   fresh?: boolean;
   selectors?: ListSelectors;
@@ -191,7 +192,7 @@ export async function casePairs(c: PairCase, url: string, runs = 5): Promise<App
         await page?.context().close();
         const context = await phoneContext(browser, { geolocation: true });
         await markReplyAt(context, c.marker ?? '"returnList"');
-        if (c.hook) await testHookSettings(context);
+        if (c.hook) await testHookSettings(context, { deployed: !c.debugLog });
         else await deployedSettings(context);
         await c.fake?.(context);
         page = await context.newPage();
@@ -200,10 +201,10 @@ export async function casePairs(c: PairCase, url: string, runs = 5): Promise<App
         cdp = await context.newCDPSession(page);
       }
       await c.open(page);
-      await page.waitForFunction(
-        ([r, n]) => document.querySelectorAll(r).length >= n,
-        [s.row, Math.min(c.firstRows ?? c.pageRows, 10)] as const,
-      );
+      await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
+        s.row,
+        Math.min(c.firstRows ?? c.pageRows, 10),
+      ] as const);
       await page.waitForTimeout(500);
       pairs.push(
         await appendPair(page, cdp!, s, {

@@ -34,8 +34,8 @@ const CASES: PairCase[] = [
     pageRows: 25,
     fake: fakeWaybillPages('xiehuoList', (p) => (p <= 10 ? trips(p) : [])),
     open: async (page) => {
-      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
-      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '待卸货' }).click();
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).tap();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '待卸货' }).tap();
     },
     close: (page) => backThrough(page, ['yundanXH', 'yundanBox']),
   },
@@ -49,7 +49,7 @@ const CASES: PairCase[] = [
       await page
         .locator('[data-screen-id="indexHz"]:not([hidden])')
         .getByRole('button', { name: '扫码开单' })
-        .click();
+        .tap();
     },
     close: (page) => backThrough(page, ['onlineMail']),
   },
@@ -59,6 +59,7 @@ const CASES: PairCase[] = [
     id: 'allWaybill',
     pageRows: 10,
     hook: true,
+    debugLog: true,
     fake: fakeWaybillPages('all', (p) => (p <= 40 ? olderRows(p) : [])),
     open: async (page) => {
       await page.evaluate(`window.__testHost.open('homePage/yundan/allWaybill', { id: 'allWaybill' })`);

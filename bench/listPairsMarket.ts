@@ -4,15 +4,15 @@
 // its reply comes plain), the line directory (the shipper's 专线 tab; 20 companies with five lines a page,
 // made up by the bench: the stand-in's 30 in the shipper's province fill a page and a half) and the driver's
 // points history (ten calls a page, made up by the bench: the stand-in holds no calls). No menu opens the
-// points history, so it is opened by its page path (the test hook on, the debug log too).
+// points history, so it is opened by its page path (the test hook on, the debug log off). Tabs are tapped.
+// BENCH_LIST=<screen id> runs one list, BENCH_RUNS the pairs per list (7).
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import { startStandIn } from './_browser';
 import { backThrough, casePairs, pairRows, screenList, type PairCase } from './_lists';
 import { companyRows, fakeDriverCalls } from './marketLists';
 
-const tab = (page: Page, label: string) =>
-  page.locator('.tabbar [role="tab"]', { hasText: label }).click();
+const tab = (page: Page, label: string) => page.locator('.tabbar [role="tab"]', { hasText: label }).tap();
 const stay = async () => {};
 
 export const MARKET_LISTS: PairCase[] = [
@@ -73,7 +73,7 @@ export async function run(): Promise<BenchRow[]> {
     const only = process.env.BENCH_LIST;
     const out: BenchRow[] = [];
     for (const c of MARKET_LISTS.filter((c) => !only || c.id === only))
-      out.push(...pairRows(c, await casePairs(c, server.url)));
+      out.push(...pairRows(c, await casePairs(c, server.url, Number(process.env.BENCH_RUNS ?? 7))));
     return out;
   } finally {
     server.stop();

@@ -78,6 +78,27 @@ function split(events: TraceEvent[]) {
   const layout = sum(LAYOUT);
   const paint = sum(PAINT);
   const window = (end.ts - reply.ts) / 1000;
+  if (process.env.BENCH_TASKS) {
+    const tasks = events.filter(
+      (e) => inWindow(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    );
+    for (const t of tasks) {
+      const inner = events
+        .filter(
+          (e) =>
+            e.ph === 'X' &&
+            e.tid === tid &&
+            e.pid === reply.pid &&
+            e.ts >= t.ts &&
+            e.ts < t.ts + (t.dur ?? 0) &&
+            e !== t &&
+            (e.dur ?? 0) > 300,
+        )
+        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`);
+      console.log(((t.ts - reply.ts) / 1000).toFixed(1), ((t.dur ?? 0) / 1000).toFixed(1), inner.join(' '));
+    }
+    console.log('--');
+  }
   const longestTask =
     events
       .filter((e) => inWindow(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
@@ -94,7 +115,14 @@ function split(events: TraceEvent[]) {
 }
 
 /** Traces the next page of the list on `s` (scrolled to its end), from the reply to the frame painted after it. */
-async function traceNext(page: Page, cdp: CDPSession, ul: string, list: string, before: number, rows: number) {
+async function traceNext(
+  page: Page,
+  cdp: CDPSession,
+  ul: string,
+  list: string,
+  before: number,
+  rows: number,
+) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const sampled = process.env.BENCH_PROFILE !== undefined;
   if (sampled) {
@@ -212,8 +240,8 @@ export async function run(): Promise<BenchRow[]> {
     fake: (context) =>
       fakeListPages(context, { method: 'showwaybillbytype', rows: (p) => (p <= 40 ? pageRows(p) : []) }),
     open: async (page) => {
-      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
-      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).tap();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).tap();
     },
     close: (page) => backThrough(page, ['yundanFH', 'yundanBox']),
   };
@@ -265,8 +293,8 @@ export async function run(): Promise<BenchRow[]> {
     const splits: ReturnType<typeof split>[] = [];
     const fortieth: ReturnType<typeof split>[] = [];
     for (let i = 0; i < 5; i++) {
-      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).click();
-      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).click();
+      await page.locator('[data-screen-id="indexHz"] .home-tile', { hasText: '运单管理' }).tap();
+      await page.locator('[data-screen-id="yundanBox"] .wb-menu-tile', { hasText: '发货库存' }).tap();
       await page.waitForFunction((s) => document.querySelectorAll(s).length >= 25, `${root} .pl-row`);
       await page.waitForTimeout(300);
       splits.push(await tracedPage(25));

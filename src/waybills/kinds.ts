@@ -14,8 +14,13 @@ export const KINDS = [
 ] as const satisfies readonly { label: string; count: CountKey }[];
 export type Kind = ComprehensiveKind;
 
-/** The counts behind the kind labels: a reply of kind 0 sets those it brought, the others stay. */
+/**
+ * The counts behind the kind labels: a reply of kind 0 sets those it brought, the others stay. Counts that
+ * did not change give back `was` itself, so the labels (and the screen around them) are not drawn again on
+ * every page.
+ */
 export function mergeCounts(was: WaybillCounts, got: WaybillCounts): WaybillCounts {
+  if (COUNT_KEYS.every((k) => got[k] === undefined || got[k] === was[k])) return was;
   const next = { ...was };
   for (const k of COUNT_KEYS) if (got[k] !== undefined) next[k] = got[k];
   return next;

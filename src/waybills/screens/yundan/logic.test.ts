@@ -138,6 +138,17 @@ describe('the requests of the tabs', () => {
     expect(c).toEqual({ all: 30, xg: 1, ss: 0, yc: 2 });
     expect([kindLabel(0, c), kindLabel(2, c), kindLabel(3, {})]).toEqual(['全部 (30)', '少收 (0)', '异常']);
   });
+
+  it('counts: a page that brings the counts already shown keeps them as they are, so nothing is redrawn', () => {
+    const c = mergeCounts({}, { all: 30, xg: 1, ss: 0, yc: 2 });
+    expect(mergeCounts(c, { all: 30, xg: 1, ss: 0, yc: 2 })).toBe(c);
+    expect(mergeCounts(c, {})).toBe(c);
+    const changed = mergeCounts(c, { all: 30, xg: 1, ss: 0, yc: 3 });
+    expect(changed).not.toBe(c);
+    expect(changed).toEqual({ all: 30, xg: 1, ss: 0, yc: 3 });
+    // A first count of 0 is a change from none.
+    expect(mergeCounts({}, { ss: 0 })).toEqual({ ss: 0 });
+  });
 });
 
 describe('the pages of a tab', () => {
