@@ -114,3 +114,19 @@ export const ADD_LISTING: Operation<NewListing & LoginFields, Answer> = {
   }),
   read: readAnswer,
 };
+
+/** How far the server's time of a listing may lie before the phone's time of sending. */
+export const LISTING_CLOCK_SLACK_MS = 2 * 60_000;
+
+/**
+ * The look-up of a submission whose reply was lost: a listing among the user's newest that carries the texts
+ * sent and was made no earlier than shortly before it was sent (an equal listing submitted before is not it).
+ */
+export function listingShown(rows: readonly Listing[], sent: NewListing, sentAt: number): boolean {
+  const keys = ['partenname', 'name', 'phone', 'addrdetil', 'addr', 'line', 'imagepath'] as const;
+  return rows.some((r) => {
+    const t = (r.createtime ?? '').trim();
+    const at = /^\d+$/.test(t) ? Number(t) : Number.NaN;
+    return at >= sentAt - LISTING_CLOCK_SLACK_MS && keys.every((k) => !(k in r) || r[k] === sent[k]);
+  });
+}

@@ -81,6 +81,32 @@ describe('the new-line form', () => {
   });
 
   it.each([
+    ['found among the newest listings: its text, the form closed', undefined, '提交成功，请等待审核'],
+    [
+      'the look-up lost too: not known, and 保存 sends nothing more',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('a submission whose reply was lost, %s', async (_n, lookUp, text) => {
+    const t = await openForm();
+    await t.fill();
+    await t.photo();
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"logisticslocaladd"')) return 'after';
+      return body.includes('"method":"localquery"') ? lookUp : undefined;
+    });
+    await t.save();
+    expect(t.platform.dialogs.toasts.at(-1)).toBe(text);
+    if (lookUp) {
+      await t.save();
+      expect(t.platform.dialogs.toasts.at(-1)).toBe(text);
+      expect(t.host.screen('businessInformation')).toBeTruthy();
+    } else expect(t.host.screen('businessInformation')).toBeFalsy();
+    expect(t.seen.logisticslocaladd).toHaveLength(1);
+    expect(t.dev.state.db.market.listings.filter((l) => l.partenname === '顺达')).toHaveLength(1);
+  });
+
+  it.each([
     ['the fix first', ['fix', 'geocode']],
     ['the geocoding first', ['geocode', 'fix']],
   ])('the geocoded area wins over the fix, %s', async (_name, order) => {

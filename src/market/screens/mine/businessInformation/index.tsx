@@ -4,13 +4,18 @@ import { refused } from '../../../../common/outcome';
 import { Page } from '../../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../../platform/host/types';
 import { FILE_THRESHOLDS, fileChoice, uploadFileField } from '../../../certification/fileField';
-import { ADD_LISTING, appendPath } from '../../../mylines/listing';
+import { ADD_LISTING, appendPath, LISTINGS, listingShown, type NewListing } from '../../../mylines/listing';
+import { call, loginFields } from '../../../../shell/server/call';
+import { confirmOutcome, settledOutcome, UNKNOWN_TEXT } from '../../../../shell/server/unknown';
 import { pickPlaces } from '../../../places/places';
 import { levelsOf } from '../../../places/picks';
 import { ask } from '../../../session';
 import { NETWORK_TEXT, REQUEST_FAILED } from '../businessDetail/logic';
 import { areaOfPick, geocodeRegion, MAX_PHOTOS, saveProblem, type AreaParts, type FormValues } from './logic';
 import './View.css';
+
+/** What a submission found done by the look-up of a lost reply shows (the server's own text). */
+const LISTED = '提交成功，请等待审核';
 
 type Values = FormValues & { photos: number; outstanding: number };
 interface Photo {
@@ -22,7 +27,9 @@ interface Photo {
 const screen: ScreenDefinition = {
   title: '新增专线',
   start(ctx) {
-    const { dialogs, map, camera } = ctx.platform;
+    const { dialogs, map, camera, clock } = ctx.platform;
+    // A submission whose outcome is not known: nothing is submitted again until the form is opened anew.
+    let unknown = false;
     let parts: AreaParts = { province: '', city: '', county: '' };
     let position: { lng: number; lat: number } | null = null;
     /** An area's position came: the phone's fix never replaces it. */
@@ -48,24 +55,36 @@ const screen: ScreenDefinition = {
         return problem ? { partenname: problem } : {};
       },
       notify: (t) => dialogs.toast(t),
-      failureText: (f) => (f.failure === 'refused' ? REQUEST_FAILED : NETWORK_TEXT),
+      failureText: (f) => (unknown ? UNKNOWN_TEXT : f.failure === 'refused' ? REQUEST_FAILED : NETWORK_TEXT),
       submit: async (v) => {
-        const got = await ask(
-          ctx,
-          ADD_LISTING,
-          {
-            partenname: v.partenname,
-            name: v.name,
-            phone: v.phone,
-            addrdetil: v.area,
-            addr: v.addr,
-            line: v.line,
-            imagepath: paths,
-            lng: position ? position.lng : '',
-            lat: position ? position.lat : '',
+        if (unknown) return { ok: false, failure: 'network' };
+        const listing: NewListing = {
+          partenname: v.partenname,
+          name: v.name,
+          phone: v.phone,
+          addrdetil: v.area,
+          addr: v.addr,
+          line: v.line,
+          imagepath: paths,
+          lng: position ? position.lng : '',
+          lat: position ? position.lat : '',
+        };
+        const sentAt = clock.now();
+        // A lost reply is looked up among the user's newest listings; not known, nothing is submitted again.
+        const settled = await confirmOutcome(
+          await ask(ctx, ADD_LISTING, listing, { lasting: true }),
+          async () => {
+            const rows = await call(
+              ctx,
+              LISTINGS,
+              { page: 1, userid: (await loginFields(ctx)).userid },
+              { lasting: true },
+            );
+            return rows.ok ? { ok: true, value: listingShown(rows.value, listing, sentAt) } : rows;
           },
-          { lasting: true },
         );
+        if (settled.kind === 'unknown') unknown = true;
+        const got = settledOutcome(settled, { accepted: true, msg: LISTED });
         if (!got.ok) return got;
         if (!got.value.accepted) return refused();
         dialogs.toast(got.value.msg);
