@@ -368,6 +368,33 @@ describe('waybill detail: review', () => {
     expectGolden(golden('destroyconsign.json'), JSON.stringify(t.sent('destroyconsign'), null, 2) + '\n');
   });
 
+  it.each([
+    ['found in the detail: 审核成功, the opener told once', undefined, '审核成功'],
+    [
+      'the look-up lost too: not known, and 审核 stays closed',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('a decision whose reply was lost, %s', async (_n, lookUp, text) => {
+    const t = await openDetail({ remark: '作废申请待审核', typeName: 'shenghe0' });
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"destroyconsign"')) return 'after';
+      return body.includes('"method":"consignmentnewquery"') ? lookUp : undefined;
+    });
+    t.dialogs.answer({ button: 0, text: '同意' }, { button: 0, text: '同意' });
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(t.dialogs.lastToast()).toBe(text);
+    expect(t.dialogs.waiting).toBe(false);
+    fireEvent.click(t.button('审核')!);
+    await t.settle();
+    expect(t.dialogs.calls.filter((c) => 'message' in c && c.message === '审核意见')).toHaveLength(1);
+    await wait(1600);
+    await t.settle();
+    expect(t.log.refresh).toEqual(lookUp ? [] : [[]]);
+    expect([t.sent('destroyconsign').length, t.w.destorytype]).toEqual([1, '2']);
+  });
+
   it('a second tap on 审核 after 审核成功 opens no second prompt; the opener is told once', async () => {
     const t = await openDetail({ remark: '作废申请待审核', typeName: 'shenghe0' });
     t.dialogs.answer({ button: 0, text: '同意' }, { button: 0, text: '同意' });
