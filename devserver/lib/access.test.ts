@@ -204,6 +204,25 @@ describe('every operation checks its caller', () => {
     expect(loose).toEqual(['gateway:saveregistinfo']);
   });
 
+  it("the public operations answer a request without a login with nobody's data", async () => {
+    const publicKeys = KEYS.filter(
+      (k) => resolve(state0, k, requestOf(state0, false, 'no user')).caller === 'public',
+    );
+    expect(publicKeys.length).toBeGreaterThan(5);
+    for (const key of publicKeys) {
+      const s = fresh();
+      const reply = JSON.stringify((await tableOf(s, key)(requestOf(s, false, 'no user'), s)) ?? null);
+      const secrets = [
+        ...s.users.flatMap((u) => [u.userid, u.tel, s.crypto.encode(u.password)]),
+        ...s.db.waybills.slice(0, 50).map((w) => w.checknumber),
+      ];
+      expect(
+        secrets.filter((x) => reply.includes(x)),
+        key,
+      ).toEqual([]);
+    }
+  });
+
   describe.each(KEYS)('%s', (key) => {
     it.each(WHO)('refuses %s where its declaration says so, changing nothing', (who) => {
       const s = fresh();
