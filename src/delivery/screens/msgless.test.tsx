@@ -68,6 +68,37 @@ describe('a data-changing reply without msg', () => {
     expect(t.count('huidanList')).toBeGreaterThan(asked);
   });
 
+  it.each([
+    ['found no longer sendable: "成功！" and the confirmation closes', undefined, '成功！'],
+    [
+      'the look-up lost too: not known, and 确认 sends nothing more',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('确认发回 whose reply was lost, %s', async (_n, lookUp, text) => {
+    const t = await open({ path: 'homePage/receipt/receipt', id: 'receipt', msgless: [] });
+    const list = () => t.host.screen('receipt')!;
+    const signed = [...list().querySelectorAll('.pl-row')].find((r) => r.textContent?.includes('签收'))!;
+    fireEvent.change(signed.querySelector('.pl-check')!, { target: { checked: true } });
+    await t.settle();
+    await t.tap(list().querySelector('button[name="ok"]'));
+    await t.tap(t.button('receipt-box', '确定'));
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"backvalidsf"')) return 'after';
+      return body.includes('"method":"huidanList"') && body.includes('"userid"') ? lookUp : undefined;
+    });
+    t.dialogs.answer(true);
+    await t.tap(t.host.screen('receipt-box')!.querySelector('button[name="send"]'));
+    expect(t.dialogs.lastToast()).toBe(text);
+    if (lookUp) {
+      t.dialogs.answer(true);
+      await t.tap(t.host.screen('receipt-box')!.querySelector('button[name="send"]'));
+      expect(t.dialogs.lastToast()).toBe(text);
+      expect(t.host.screen('receipt-box')).toBeTruthy();
+    } else expect(t.host.screen('receipt-box')).toBeFalsy();
+    expect(t.count('backvalidsf')).toBe(1);
+  });
+
   it('批量签收 确定: "批量签收成功", the confirmation and the batch screen close', async () => {
     const t = await open({ path: 'homePage/yundan/Sign', id: 'Sign', msgless: ['qssfpl'] });
     const sign = () => t.host.screen('Sign')!;

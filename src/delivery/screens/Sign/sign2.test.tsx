@@ -142,6 +142,37 @@ describe('batch signing and its revoke', () => {
     expect(t.dialogs.lastToast()).toBe('撤销成功');
   });
 
+  it.each([
+    ['found signed in the details: the batch signed once', undefined, '批量签收成功'],
+    [
+      'the look-up lost too: not known, and 确定 sends nothing more',
+      'before' as const,
+      '网络请求错误，请稍后查看是否已提交',
+    ],
+  ])('a batch whose reply was lost, %s', async (_n, lookUp, text) => {
+    const t = await open();
+    const batches = t.dev.state.db.signBatches.length;
+    t.host.api('index').open('homePage/yundan/SignTwo', {
+      id: 'signTwoBatch',
+      extras: { checknumber: '261228700301,261228700302' },
+    });
+    await t.settle();
+    await t.tap(t.button('signTwoBatch', '签收'));
+    t.http.drop((_url, body) => {
+      if (body.includes('"method":"qssfpl"')) return 'after';
+      return body.includes('"method":"consignmentnewquery"') ? lookUp : undefined;
+    });
+    await t.tap(t.button('SignTwoEnd', '确定'));
+    expect(t.dialogs.lastToast()).toBe(text);
+    expect(t.dialogs.waiting).toBe(false);
+    if (lookUp) {
+      await t.tap(t.button('SignTwoEnd', '确定'));
+      expect(t.dialogs.lastToast()).toBe(text);
+    }
+    expect(t.of('qssfpl')).toHaveLength(1);
+    expect(t.dev.state.db.signBatches).toHaveLength(batches + 1);
+  });
+
   it('少收录入 reopens with the entries as read; confirming what it showed keeps the entry made', async () => {
     const t = await open();
     t.host
