@@ -67,21 +67,13 @@ export async function signIn(
 }
 
 /**
- * The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes unless
- * `deployed`: then the debug log is off as in a deployment.
+ * The stand-in's settings with the test hook on (a screen opened by page path); nothing else changes. The app
+ * gives the hook only with the debug log on, so the debug log stays on.
  */
-export async function testHookSettings(
-  context: BrowserContext,
-  o: { deployed?: boolean } = {},
-): Promise<void> {
+export async function testHookSettings(context: BrowserContext): Promise<void> {
   await context.route('**/settings.json', async (route) => {
     const res = await route.fetch();
-    const json = {
-      ...((await res.json()) as object),
-      testHooks: true,
-      ...(o.deployed ? { debugLog: false } : {}),
-    };
-    await route.fulfill({ response: res, json });
+    await route.fulfill({ response: res, json: { ...((await res.json()) as object), testHooks: true } });
   });
 }
 

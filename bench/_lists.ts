@@ -147,9 +147,8 @@ export interface PairCase {
   marker?: string;
   /** The reply is the end of this address's response (a reply whose text the app does not read as text). */
   replyUrl?: string;
-  /** The stand-in's settings with the test hook on (a screen no menu opens); the debug log stays off unless `debugLog`. */
+  /** The stand-in's settings with the test hook on (a screen no menu opens), and with it the debug log. */
   hook?: boolean;
-  debugLog?: boolean;
   /** Each run signs in afresh (a tab of the landing screen cannot be closed and opened again). */
   fresh?: boolean;
   selectors?: ListSelectors;
@@ -192,7 +191,7 @@ export async function casePairs(c: PairCase, url: string, runs = 5): Promise<App
         await page?.context().close();
         const context = await phoneContext(browser, { geolocation: true });
         await markReplyAt(context, c.marker ?? '"returnList"');
-        if (c.hook) await testHookSettings(context, { deployed: !c.debugLog });
+        if (c.hook) await testHookSettings(context);
         else await deployedSettings(context);
         await c.fake?.(context);
         page = await context.newPage();

@@ -59,7 +59,6 @@ const CASES: PairCase[] = [
     id: 'allWaybill',
     pageRows: 10,
     hook: true,
-    debugLog: true,
     fake: fakeWaybillPages('all', (p) => (p <= 40 ? olderRows(p) : [])),
     open: async (page) => {
       await page.evaluate(`window.__testHost.open('homePage/yundan/allWaybill', { id: 'allWaybill' })`);

@@ -4,7 +4,7 @@
 // its reply comes plain), the line directory (the shipper's 专线 tab; 20 companies with five lines a page,
 // made up by the bench: the stand-in's 30 in the shipper's province fill a page and a half) and the driver's
 // points history (ten calls a page, made up by the bench: the stand-in holds no calls). No menu opens the
-// points history, so it is opened by its page path (the test hook on, the debug log off). Tabs are tapped.
+// points history, so it is opened by its page path (the test hook on, and with it the debug log). Tabs are tapped.
 // BENCH_LIST=<screen id> runs one list, BENCH_RUNS the pairs per list (7).
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './run';
