@@ -6,6 +6,20 @@ import { login } from './pages/login';
 import { expectTapSquares, expectTargets } from './helpers/targets';
 
 const SMALL = { width: 360, height: 640 };
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YaOBFTEMLQkAdntLARs7+acAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** A photo slot's tap, the gallery, a file; resolves when its upload has answered. */
+async function photo(page: Page, slot: Locator, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/qentuAPI/filesUpload'));
+  await slot.click();
+  await page.locator('.dlg-sheet').getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await uploaded;
+}
 const tab = (page: Page, label: string) => screen(page, 'index').getByRole('tab', { name: label });
 
 /** Each cell's text whole inside its box: [text, whole] per cell. */
@@ -101,4 +115,29 @@ test('the batch signing’s 少收录入 fields take a tap on 44 x 44 and stay o
     ]);
   }
   await page.screenshot({ path: '/tmp/shots/walk-batch-short-360.png' });
+});
+
+test('the plate keyboard’s province keys each answer on 44 x 44 at 360 px, the whole row shared', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(SMALL);
+  await login(page, standIn, 'visitor');
+  await tab(page, '我的').click();
+  await screen(page, 'mine02').getByText('个人主页').click();
+  const step1 = screen(page, 'authentication');
+  for (const caption of ['身份证正面照', '身份证反面照', '手持身份证照'])
+    await photo(page, step1.getByRole('button', { name: caption }), caption + '.png');
+  await step1.getByPlaceholder('请输入姓名').fill('王五');
+  await step1.getByPlaceholder('请输入身份证号').fill('51010719900101123x');
+  await step1.getByRole('button', { name: '我是司机' }).click();
+  await screen(page, 'driverAuthentication').locator('.plate-cell').first().click();
+  const keys = page.getByRole('dialog', { name: '车牌键盘' }).locator('.plate-provinces .plate-key');
+  await expect(keys.first()).toBeVisible();
+  await expectTargets(await keys.all());
+  await expectTapSquares(await keys.all());
+  await page.screenshot({ path: '/tmp/qa/walk-plate-keys-360.png' });
+  const box = (await keys.nth(9).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(screen(page, 'driverAuthentication').locator('.plate-cell').first()).toHaveText('川');
 });
