@@ -42,7 +42,7 @@ export function start(
   /** The size a row had when windowing started from the drawn rows. */
   const drawnSize = (row: HTMLElement) => {
     const i = Number(row.dataset.index);
-    return cache[i]?.key === keys.current(i) ? cache[i]!.size : ESTIMATE_PX;
+    return cache[i]?.key === keys.current(i) ? cache[i].size : ESTIMATE_PX;
   };
   const state = {
     v: null as unknown as V,
