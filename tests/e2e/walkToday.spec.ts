@@ -141,3 +141,16 @@ test('the plate keyboard’s province keys each answer on 44 x 44 at 360 px, the
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(screen(page, 'driverAuthentication').locator('.plate-cell').first()).toHaveText('川');
 });
+
+test('the contact list’s bar actions each answer on 44 x 44 at 360 px', async ({ page, standIn }) => {
+  await page.setViewportSize(SMALL);
+  await login(page, standIn, 'shipper');
+  await tab(page, '我的').click();
+  await screen(page, 'mine02').locator('[data-item="contacts"]').click();
+  const actions = page.locator('.ci-actions .bar-action');
+  await expect(actions).toHaveCount(2);
+  await expectTargets(await actions.all());
+  await expectTapSquares(await actions.all());
+  for (const b of await actions.all())
+    expect((await b.boundingBox())!.x + (await b.boundingBox())!.width).toBeLessThanOrEqual(360);
+});
