@@ -62,7 +62,11 @@ export async function run(): Promise<BenchRow[]> {
       'Math.max(0, ...window.__tasks.filter(([s]) => s >= window.__chosenAt && s < window.__sentAt).map(([, d]) => d))',
     );
     if (process.env.BENCH_DEBUG)
-      console.log(await page.evaluate('JSON.stringify({ chosen: window.__chosenAt, sent: window.__sentAt, tasks: window.__tasks })'));
+      console.log(
+        await page.evaluate(
+          'JSON.stringify({ chosen: window.__chosenAt, sent: window.__sentAt, tasks: window.__tasks })',
+        ),
+      );
     // The bytes the stand-in stored for the upload.
     const reply = (await (await request.response())!.json()) as { outlist: string | string[] };
     const path = Array.isArray(reply.outlist) ? reply.outlist[0]! : reply.outlist;
@@ -71,7 +75,11 @@ export async function run(): Promise<BenchRow[]> {
     return [
       { name: 'certification photo 4000x3000, chosen to upload sent (4x CPU)', value: ms, unit: 'ms' },
       { name: 'certification photo 4000x3000, bytes uploaded', value: bytes / 1024, unit: 'KB' },
-      { name: 'certification photo 4000x3000, longest main-thread task meanwhile (4x CPU)', value: busiest, unit: 'ms' },
+      {
+        name: 'certification photo 4000x3000, longest main-thread task meanwhile (4x CPU)',
+        value: busiest,
+        unit: 'ms',
+      },
     ];
   } finally {
     await browser.close();

@@ -83,7 +83,10 @@ export interface DevState {
   pay: Map<string, GatewayOp>;
   routes: Map<string, RouteOp>;
   /** What each operation asks of its caller, by endpoint and name (the registry's declarations). */
-  access: Map<string, { endpoint: 'gateway' | 'pay' | 'routes'; access: AccessOf; refuse(msg: string): unknown }>;
+  access: Map<
+    string,
+    { endpoint: 'gateway' | 'pay' | 'routes'; access: AccessOf; refuse(msg: string): unknown }
+  >;
   /** The sample company's records, each table seeded on first use. */
   db: Db;
   knobs: Knobs;

@@ -9,7 +9,7 @@ import 'fake-indexeddb/auto';
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
     get(this: Node): string {
-      for (let p = Object.getPrototypeOf(this) as object | null; p && p !== Node.prototype; ) {
+      for (let p = Object.getPrototypeOf(this) as object | null; p && p !== Node.prototype;) {
         const own = Object.getOwnPropertyDescriptor(p, 'nodeName')?.get;
         if (own) return own.call(this) as string;
         p = Object.getPrototypeOf(p) as object | null;

@@ -120,7 +120,9 @@ describe('the print-record engine: variant x payment way', () => {
     const r = buildRecord(VARIANTS.stockDetailNote, source({ paymentmethod: way }, lines), ctx);
     expect('payway' in r).toBe(payway !== undefined);
     expect(r.payway).toBe(payway);
-    expect([r.yf, r.dsk, r.shf, r.bxf, r.dfk, r.other, r.zzf, r.dssxf]).toEqual([40, 200, 3, 6, 7, 8, 11, 1.7]);
+    expect([r.yf, r.dsk, r.shf, r.bxf, r.dfk, r.other, r.zzf, r.dssxf]).toEqual([
+      40, 200, 3, 6, 7, 8, 11, 1.7,
+    ]);
     expect([r.ysk, r.allmoney]).toEqual([ysk, 252.7]);
   });
 

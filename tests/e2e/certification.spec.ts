@@ -60,7 +60,10 @@ test('a visitor certifies as a driver: three identity photos, the vehicle, submi
   await keys.getByRole('button', { name: 'OK', exact: true }).click();
   // Every cell of the green plate answers a tap on 44 x 44 and shows its whole character, also at 360 px.
   const cells = step2.locator('.plate-cell');
-  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
     await page.setViewportSize(size);
     await expect(cells).toHaveCount(8);
     await expectTapSquares(await cells.all());
@@ -71,7 +74,10 @@ test('a visitor certifies as a driver: three identity photos, the vehicle, submi
         range.selectNodeContents(el);
         const text = range.getBoundingClientRect();
         const inside =
-          text.left >= box.left && text.right <= box.right && text.top >= box.top && text.bottom <= box.bottom;
+          text.left >= box.left &&
+          text.right <= box.right &&
+          text.top >= box.top &&
+          text.bottom <= box.bottom;
         return [el.textContent, inside, box.right <= window.innerWidth];
       }),
     );

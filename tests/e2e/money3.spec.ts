@@ -34,7 +34,7 @@ test('欠收管理: search by name, 收款 short, the reload; 代收款发放 by
   const arrears = screen(page, 'poorManagement');
   await expect(arrears.locator('.pl-row')).toHaveCount(10);
   await expect.poll(() => replies.length).toBeGreaterThan(0);
-  const first = ((replies[0]!.returnList as { data: Row[] }).data[0] ?? {});
+  const first = (replies[0]!.returnList as { data: Row[] }).data[0] ?? {};
   await page.screenshot({ path: `${SHOTS}/money-arrears.png` });
 
   await arrears.getByRole('button', { name: '查询' }).click();

@@ -98,7 +98,9 @@ test('a driver adds a dedicated line with its address from the picker and two ph
   await expect(me.getByText('蓝色车牌')).toBeVisible();
   const notImage = page.waitForEvent('filechooser');
   await me.getByRole('button', { name: '更换头像' }).click();
-  await (await notImage).setFiles({ name: 'me.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+  await (
+    await notImage
+  ).setFiles({ name: 'me.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
   await expect(page.getByText('请确保文件为图像类型')).toBeVisible();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   const updated = page.waitForResponse((r) => r.url().endsWith('/updatepersoninformation'));

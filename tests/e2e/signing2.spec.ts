@@ -44,11 +44,11 @@ test('sign slips with print-then-sign, a batch with a short collection, and a re
   const lines = printedLines(jobBytes(jobs[0]!)).join('\n');
   expect(lines.match(/签收单/g)?.length).toBe(3);
   await expect.poll(() => sent('plqs').length).toBe(1);
-  expect(String(sent('plqs')[0]!.checknumbers).split(',').map((n) => n.slice(-6))).toEqual([
-    '700002',
-    '700003',
-    '700004',
-  ]);
+  expect(
+    String(sent('plqs')[0]!.checknumbers)
+      .split(',')
+      .map((n) => n.slice(-6)),
+  ).toEqual(['700002', '700003', '700004']);
   await expect(row('700002')).toHaveCount(0);
   await expect(row('700004')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/sign2-after-print.png` });
@@ -90,7 +90,10 @@ test('sign slips with print-then-sign, a batch with a short collection, and a re
   await record.getByRole('button', { name: '查看' }).click();
   const old = screen(page, 'SignTwo');
   await expect(old.locator('.bt-row')).toHaveCount(2);
-  const revoked = ((await old.locator('.bt-row .wb-number').first().textContent()) ?? '').replace('运单号:', '');
+  const revoked = ((await old.locator('.bt-row .wb-number').first().textContent()) ?? '').replace(
+    '运单号:',
+    '',
+  );
   await old.locator('.bt-row').first().getByRole('button', { name: '撤销' }).click();
   await expect.poll(() => toasts(page)).toContain('撤销成功');
   await expect(old).toHaveCount(0);

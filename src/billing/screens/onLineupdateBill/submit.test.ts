@@ -270,7 +270,11 @@ describe('remembered goods of a known receiver', () => {
     expect(contactStep(form, row('服装:纸箱'), ['服装:纸箱'], 'O1').userinfo.map((u) => u.type)).toEqual([0]);
     // A known receiver without remembered goods takes this waybill's, and is not sent again.
     const bare = contactStep(form, row(''), ['服装:纸箱'], 'O1');
-    expect([bare.known, bare.row.shopname, bare.userinfo.map((u) => u.type)]).toEqual([true, '服装:纸箱', [0]]);
+    expect([bare.known, bare.row.shopname, bare.userinfo.map((u) => u.type)]).toEqual([
+      true,
+      '服装:纸箱',
+      [0],
+    ]);
     const fresh = contactStep(set({ sender: '' })(form), null, ['服装:纸箱'], 'O1');
     expect(fresh.known).toBe(false);
     expect(fresh.userinfo).toEqual([

@@ -96,7 +96,12 @@ describe('scan-code list paging', () => {
   });
 
   it('rows as text: the failure toast, no rows', async () => {
-    const t = await open(() => ({ errcode: 'success', msg: '成功', outmap: {}, outlist: '[{"sendid":"1"}]' }));
+    const t = await open(() => ({
+      errcode: 'success',
+      msg: '成功',
+      outmap: {},
+      outlist: '[{"sendid":"1"}]',
+    }));
     expect(t.rows()).toHaveLength(0);
     expect(t.platform.dialogs.lastToast()).toBe('网络请求失败');
   });

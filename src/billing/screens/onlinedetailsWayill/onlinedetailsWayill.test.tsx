@@ -49,9 +49,7 @@ describe('online-order waybill detail', () => {
     fireEvent.click(t.root().querySelector('.ot-image-mark')!);
     await t.settle();
     const img = t.root().querySelector<HTMLImageElement>('.ot-picture-image')!;
-    expect(img.getAttribute('src')).toContain(
-      '/fileDownload?url=sample/photo-1.png',
-    );
+    expect(img.getAttribute('src')).toContain('/fileDownload?url=sample/photo-1.png');
     fireEvent.click(t.root().querySelector('.ot-picture-close')!);
     await t.settle();
     expect(t.root().querySelector('.ot-picture-image')).toBeNull();

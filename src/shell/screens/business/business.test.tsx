@@ -22,7 +22,9 @@ describe('older menu and merchant page', () => {
       id: 'homePage',
       keys: { funconfig: JSON.stringify(chosen) },
     });
-    expect([...t.root().querySelectorAll('.home-tile-title')].map((e) => e.textContent)).toEqual(['签收管理']);
+    expect([...t.root().querySelectorAll('.home-tile-title')].map((e) => e.textContent)).toEqual([
+      '签收管理',
+    ]);
     t.call('billing');
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['你没有开单权限']);

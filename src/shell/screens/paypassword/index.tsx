@@ -78,13 +78,11 @@ const screen: ScreenDefinition = {
     const key = (k: PadKey) => apply(press(pad.value, k));
 
     const back = () => {
-      void dialogs
-        .confirm('确定取消密码设置？', { title: '提示', buttons: ['确定', '取消'] })
-        .then((yes) => {
-          if (!yes || !ctx.alive()) return;
-          round++;
-          apply(leave(pad.value));
-        });
+      void dialogs.confirm('确定取消密码设置？', { title: '提示', buttons: ['确定', '取消'] }).then((yes) => {
+        if (!yes || !ctx.alive()) return;
+        round++;
+        apply(leave(pad.value));
+      });
       return true;
     };
 

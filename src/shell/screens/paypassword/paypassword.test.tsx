@@ -113,32 +113,35 @@ describe('pay password', () => {
   it.each([
     [0, 'right'],
     [1, 'wrong'],
-  ])('an old-code answer (%s, the %s code) after back was confirmed is dropped: the next opening asks the old code', async (code) => {
-    const t = await openPassword('zhangsan');
-    const op = t.dev.state.gateway.get('OLD_PASS')!;
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    t.dev.state.gateway.set('OLD_PASS', async (req, st) => {
-      await held;
-      const r = (await op(req, st)) as { returnMap?: Record<string, unknown> };
-      return { ...r, returnMap: { ...r.returnMap, code } };
-    });
-    await t.keys(code === 0 ? '123456' : '000000', 'left');
-    t.platform.dialogs.answer(true);
-    t.host.back();
-    await t.settle();
-    expect(front(t)).toBe(WALLET.id);
-    const dialogs = t.platform.dialogs.calls.length;
-    release();
-    await t.settle();
-    expect(t.platform.dialogs.calls).toHaveLength(dialogs);
-    expect(front(t)).toBe(WALLET.id);
-    await t.tap('修改密码', WALLET.id);
-    expect([t.text('prompt'), t.dots()]).toEqual(['请输入旧密码', 0]);
-    await t.keys('123456', 'left');
-    expect(t.seen.OLD_PASS).toHaveLength(2);
-    expect(t.seen.NEW_PASS ?? []).toHaveLength(0);
-  });
+  ])(
+    'an old-code answer (%s, the %s code) after back was confirmed is dropped: the next opening asks the old code',
+    async (code) => {
+      const t = await openPassword('zhangsan');
+      const op = t.dev.state.gateway.get('OLD_PASS')!;
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      t.dev.state.gateway.set('OLD_PASS', async (req, st) => {
+        await held;
+        const r = (await op(req, st)) as { returnMap?: Record<string, unknown> };
+        return { ...r, returnMap: { ...r.returnMap, code } };
+      });
+      await t.keys(code === 0 ? '123456' : '000000', 'left');
+      t.platform.dialogs.answer(true);
+      t.host.back();
+      await t.settle();
+      expect(front(t)).toBe(WALLET.id);
+      const dialogs = t.platform.dialogs.calls.length;
+      release();
+      await t.settle();
+      expect(t.platform.dialogs.calls).toHaveLength(dialogs);
+      expect(front(t)).toBe(WALLET.id);
+      await t.tap('修改密码', WALLET.id);
+      expect([t.text('prompt'), t.dots()]).toEqual(['请输入旧密码', 0]);
+      await t.keys('123456', 'left');
+      expect(t.seen.OLD_PASS).toHaveLength(2);
+      expect(t.seen.NEW_PASS ?? []).toHaveLength(0);
+    },
+  );
 
   it('fewer than six digits asks for six, a double tap on 确定 sends once', async () => {
     const t = await openPassword('zhangsan');
