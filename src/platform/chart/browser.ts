@@ -45,7 +45,9 @@ const texts = {
       shown.push({ x: p.x, y: p.y, width: g.measureText(text).width + 2, text });
     });
     const area = chart.chartArea;
-    placeValues(shown, TEXT_H, 0, area.bottom).forEach((at, i) => g.fillText(shown[i]!.text, at.x, at.y));
+    placeValues(shown, TEXT_H, 0, area.bottom, area.left, chart.width).forEach((at, i) =>
+      g.fillText(shown[i]!.text, at.x, at.y),
+    );
     g.restore();
   },
   afterDraw(chart: AnyChart) {

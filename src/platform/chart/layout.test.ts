@@ -36,4 +36,21 @@ describe('point values', () => {
     const [a] = placeValues([{ x: 50, y: 5, width: 20 }], H, 0, 200);
     expect(a!.y).toBe(5 + 4 + H);
   });
+
+  it('stay whole within the plot beside its first and last points, off the value axis numbers', () => {
+    // The plot from 60 to 340: a five-digit value at the first point and one at the last.
+    const at = placeValues(
+      [
+        { x: 62, y: 100, width: 34 },
+        { x: 200, y: 150, width: 34 },
+        { x: 338, y: 100, width: 34 },
+      ],
+      H,
+      0,
+      200,
+      60,
+      340,
+    );
+    expect(at.map((p) => p.x)).toEqual([77, 200, 323]);
+  });
 });

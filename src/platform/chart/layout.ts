@@ -24,16 +24,26 @@ const overlaps = (a: Placed & { w: number }, b: Placed & { w: number }, h: numbe
  * Each value above its point, unless it would cover a value placed before it (a narrow chart, neighbouring
  * points at about the same height): then below the point, then higher above or lower below, the first place
  * that covers nothing and stays within `top`..`bottom`. A value with no free place keeps the first one.
+ * A value is moved sideways to stay whole within `left`..`right` (the plot area: off the value axis' numbers
+ * beside the first point and off the canvas edge beside the last).
  */
-export function placeValues(points: readonly ValueText[], h: number, top: number, bottom: number): Placed[] {
+export function placeValues(
+  points: readonly ValueText[],
+  h: number,
+  top: number,
+  bottom: number,
+  left = -Infinity,
+  right = Infinity,
+): Placed[] {
   const placed: (Placed & { w: number })[] = [];
   return points.map((p) => {
+    const x = Math.max(left + p.width / 2, Math.min(right - p.width / 2, p.x));
     const tries: number[] = [];
     for (let k = 0; k < 4; k++) tries.push(p.y - GAP - k * (h + 1), p.y + GAP + h + k * (h + 1));
     const fits = (y: number) => y - h >= top && y <= bottom;
-    const free = (y: number) => !placed.some((q) => overlaps({ x: p.x, y, w: p.width }, q, h));
+    const free = (y: number) => !placed.some((q) => overlaps({ x, y, w: p.width }, q, h));
     const y = tries.find((t) => fits(t) && free(t)) ?? tries[0]!;
-    const at = { x: p.x, y, w: p.width };
+    const at = { x, y, w: p.width };
     placed.push(at);
     return { x: at.x, y: at.y };
   });
