@@ -233,6 +233,16 @@ export interface LinePlaces {
   endcounty: string;
 }
 
+/** A line's place fields in the order requests and replies carry them. */
+export const LINE_PLACE_FIELDS: readonly (keyof LinePlaces)[] = [
+  'startprovince',
+  'startcity',
+  'startcounty',
+  'endprovince',
+  'endcity',
+  'endcounty',
+];
+
 /** Subscribes a line: true when the server took it. */
 export const ADD_LINE: Operation<Who & LinePlaces & { driverid: string }, boolean> = {
   name: 'adddedicatedline',

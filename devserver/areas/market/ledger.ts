@@ -7,6 +7,7 @@
  */
 import type { MarketData, MarketOffer, PointsKind, PointsLine } from '../../db';
 import { field } from '../../lib/fields';
+import { PLACE_KEYS } from './places';
 
 /** Points a publication or a re-top of one offer takes; the balance must stay above 0 after it. */
 export const PUBLISH_POINTS = 10;
@@ -17,12 +18,7 @@ export const MAX_TOP_UP = 100_000;
 
 /** The offer's fields a history line keeps. */
 const KEPT = [
-  'startprovince',
-  'startcity',
-  'startcounty',
-  'endprovince',
-  'endcity',
-  'endcounty',
+  ...PLACE_KEYS,
   'infotype',
   'carlength',
   'cartype',

@@ -6,6 +6,7 @@ import { outFail, outOk } from '../../lib/replies';
 import type { DevState, Op, Rec, User } from '../../state';
 import fixtures from './fixtures.json' with { type: 'json' };
 import { PUBLISH_POINTS, balanceOf, book } from './ledger';
+import { PLACE_KEYS } from './places';
 
 export const NOT_VALID = '用户不合法';
 
@@ -63,12 +64,7 @@ export const ishasintegral: Op = (req, state) => {
 
 /** The fields a publication keeps, as they came. */
 const OFFER_FIELDS = [
-  'startprovince',
-  'startcity',
-  'startcounty',
-  'endprovince',
-  'endcity',
-  'endcounty',
+  ...PLACE_KEYS,
   'startareacode',
   'endareacode',
   'distance',

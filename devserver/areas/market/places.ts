@@ -4,6 +4,16 @@
  * (there are many 鼓楼区).
  */
 
+/** An offer's or a line's place fields, in the order the protocol carries them. */
+export const PLACE_KEYS = [
+  'startprovince',
+  'startcity',
+  'startcounty',
+  'endprovince',
+  'endcity',
+  'endcounty',
+] as const;
+
 /** The place data of the pickers; when it cannot be loaded no place has a code (and no line covers an offer). */
 const PLACES_JSON: string = await import('../../../src/market/places/data').then(
   (m) => m.PLACES_JSON,

@@ -12,6 +12,7 @@ import type { Op, Rec } from '../../state';
 import { driverOf } from './drivers';
 import { linesOf } from './ledger';
 import { shipperOf, signedIn } from './offers';
+import { PLACE_KEYS } from './places';
 
 const page = (rows: Rec[], req: Rec) => {
   const start = Math.max(0, Math.trunc(amount(req.start)));
@@ -43,15 +44,7 @@ export const getdrivercallgoods: Op = (req, state) => {
   const driver = driverOf(state, user.userid);
   if (!driver || driver.id !== field(req.driverid)) return outFail('无权查看该积分明细');
   const rows = linesOf(state.db.market, user.userid, ['call']).map((l) => ({
-    ...pick(l, [
-      'startprovince',
-      'startcity',
-      'startcounty',
-      'endprovince',
-      'endcity',
-      'endcounty',
-      'publishername',
-    ]),
+    ...pick(l, [...PLACE_KEYS, 'publishername']),
     calltime: localTime(l.time),
     integral: l.points,
   }));

@@ -6,16 +6,7 @@ import type { MarketOffer } from '../../db';
 import { roadMetres } from './offers';
 import { sampleListings } from './mylines';
 import { sampleHistory } from './pointsSeed';
-import { resolveAreaCode } from './places';
-
-const PLACE_KEYS = [
-  'startprovince',
-  'startcity',
-  'startcounty',
-  'endprovince',
-  'endcity',
-  'endcounty',
-] as const;
+import { PLACE_KEYS, resolveAreaCode } from './places';
 
 /** A subscribed line of a driver, with the area codes of its two places (empty when they name none). */
 export function lineOf(lineId: string, driverid: string, places: readonly string[]): Record<string, unknown> {

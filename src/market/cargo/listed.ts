@@ -4,19 +4,14 @@
  * car, goods, loading, payment, remark, phone) and was made no earlier than shortly before it was sent; a
  * same offer published earlier is not taken for it.
  */
-import type { CargoRow } from '../api';
+import { LINE_PLACE_FIELDS, type CargoRow } from '../api';
 import type { CargoOffer } from './offer';
 
 /** How far the server's time of the offer may lie before the phone's time of sending. */
 export const CLOCK_SLACK_MS = 2 * 60_000;
 
 const SAME: readonly (keyof CargoOffer)[] = [
-  'startprovince',
-  'startcity',
-  'startcounty',
-  'endprovince',
-  'endcity',
-  'endcounty',
+  ...LINE_PLACE_FIELDS,
   'infotype',
   'carlength',
   'cartype',
