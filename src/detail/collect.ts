@@ -9,7 +9,7 @@ import type { ScreenContext } from '../platform/host/types';
 import type { LoginIds } from '../common/records';
 import type { Fen } from '../common/money';
 import { call, type CallContext } from '../shell/server/call';
-import { confirmOutcome, UNKNOWN_TEXT, type LookUp } from '../shell/server/unknown';
+import { confirmOutcome, UNKNOWN_TEXT, type LookUp, settledOutcome } from '../shell/server/unknown';
 import { collectionLogged, payoutShown } from './collectShown';
 import { lastingPause } from '../shell/server/lasting';
 import { chargeAdd, detailQuery, operationLog } from './api';
@@ -153,8 +153,7 @@ export function collectionAction(
             closed = true;
             return dialogs.toast(UNKNOWN_TEXT);
           }
-          const out =
-            settled.kind === 'failed' ? settled.failed : { ok: true as const, value: settled.value ?? FOUND };
+          const out = settledOutcome(settled, FOUND);
           if (!out.ok) {
             dialogs.toast(failureText(out));
             // The dialog it went out from comes back, to confirm again or cancel.

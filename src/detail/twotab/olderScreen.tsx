@@ -6,7 +6,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext, ScreenDefinition } from '../../platform/host/types';
 import type { JsonRecord } from '../../platform/json';
 import { call } from '../../shell/server/call';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../shell/server/unknown';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../shell/server/unknown';
 import { voidLookUp } from '../decided';
 import { lastingPause, tellOpener } from '../../shell/server/lasting';
 import { downloadUrl } from '../../shell/server/requestApp';
@@ -242,10 +242,7 @@ export function olderScreen(s: OlderSettings): ScreenDefinition {
             voidUnknown = true;
             return dialogs.toast(UNKNOWN_TEXT);
           }
-          const out =
-            settled.kind === 'failed'
-              ? settled.failed
-              : { ok: true as const, value: settled.value ?? { accepted: true, msg: VOIDED } };
+          const out = settledOutcome(settled, { accepted: true, msg: VOIDED });
           if (out.ok && out.value.accepted) {
             dialogs.toast(out.value.msg);
             await lastingPause(1000);

@@ -8,7 +8,7 @@
 import { batch, signal, type Signal } from '@preact/signals';
 import type { ScreenContext } from '../../platform/host/types';
 import type { Outcome } from '../../common/outcome';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../shell/server/unknown';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../shell/server/unknown';
 import { MONTH_TEXTS } from './records';
 
 export interface ConfirmedChange<T> {
@@ -61,10 +61,7 @@ export function confirmedChange<T>(
         closed = true;
         return dialogs.toast(UNKNOWN_TEXT);
       }
-      const out: Outcome<{ msg: string }> =
-        settled.kind === 'failed'
-          ? settled.failed
-          : { ok: true, value: settled.value ?? { msg: o.doneText } };
+      const out: Outcome<{ msg: string }> = settledOutcome(settled, { msg: o.doneText });
       if (!out.ok && out.failure !== 'refused') return dialogs.toast(MONTH_TEXTS.network);
       batch(() => (asked.value = null));
       if (!out.ok) return dialogs.toast(o.failedText);

@@ -7,7 +7,7 @@ import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import type { JsonRecord } from '../../../platform/json';
 import { call } from '../../../shell/server/call';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../../shell/server/unknown';
 import { detailsLookUp, signedShown } from '../../../detail/decided';
 import { lastingPause } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
@@ -75,10 +75,7 @@ const screen: ScreenDefinition = {
         unknown = true;
         return dialogs.toast(UNKNOWN_TEXT);
       }
-      const out =
-        settled.kind === 'failed'
-          ? settled.failed
-          : { ok: true as const, value: settled.value ?? { appcode: 'NOERROR', msg: BATCH_TEXTS.signed } };
+      const out = settledOutcome(settled, { appcode: 'NOERROR', msg: BATCH_TEXTS.signed });
       if (!out.ok) {
         busy = false;
         return dialogs.toast('网络请求错误,请检查你的网络！');

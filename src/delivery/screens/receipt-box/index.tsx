@@ -5,7 +5,7 @@ import { Page } from '../../../common/ui/Page';
 import type { WaybillRow } from '../../../common/waybills/row';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { call } from '../../../shell/server/call';
-import { confirmOutcome, goneFromList, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { confirmOutcome, goneFromList, UNKNOWN_TEXT, settledOutcome } from '../../../shell/server/unknown';
 import { tellOpener } from '../../../shell/server/lasting';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
@@ -110,10 +110,7 @@ const screen: ScreenDefinition = {
         unknown = true;
         return dialogs.toast(UNKNOWN_TEXT);
       }
-      const out =
-        settled.kind === 'failed'
-          ? settled.failed
-          : { ok: true as const, value: settled.value ?? { appcode: 'NOERROR', msg: BOX_TEXTS.done } };
+      const out = settledOutcome(settled, { appcode: 'NOERROR', msg: BOX_TEXTS.done });
       // A transport failure keeps the sheet open for another try.
       if (!out.ok) return dialogs.toast(LIST_TEXTS.network);
       sheet.value = { ...sheet.value, open: false };

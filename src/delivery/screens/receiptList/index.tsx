@@ -9,7 +9,13 @@ import { Page } from '../../../common/ui/Page';
 import { endX } from '../../../shell/helpers/role';
 import type { ScreenContext, ScreenDefinition } from '../../../platform/host/types';
 import { call, ok, type Outcome } from '../../../shell/server/call';
-import { confirmOutcome, goneFromList, UNKNOWN_TEXT, type Settled } from '../../../shell/server/unknown';
+import {
+  confirmOutcome,
+  goneFromList,
+  UNKNOWN_TEXT,
+  type Settled,
+  settledOutcome,
+} from '../../../shell/server/unknown';
 import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { storedKeys } from '../../../shell/store/keys';
 import { createWaybillList, LIST_TEXTS, type KeptRow } from '../../../waybills/lists/engine';
@@ -125,9 +131,7 @@ export function receiptListScreen(name: ReceiptListName): ScreenDefinition {
           dialogs.toast(UNKNOWN_TEXT);
           return null;
         }
-        return settled.kind === 'failed'
-          ? settled.failed
-          : ok(settled.value ?? { appcode: 'NOERROR', msg: RECEIPT_TEXTS.done });
+        return settledOutcome(settled, { appcode: 'NOERROR', msg: RECEIPT_TEXTS.done });
       };
       const ticked = () => [...new Set(wl.list.checkedRows.value.map((k) => asText(k.row.checknumber)))];
 

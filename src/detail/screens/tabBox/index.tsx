@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenDefinition } from '../../../platform/host/types';
-import { call, ok } from '../../../shell/server/call';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { call } from '../../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../../shell/server/unknown';
 import { decisionShown, detailLookUp } from '../../decided';
 import { lastingPause, tellOpener } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
@@ -220,7 +220,7 @@ const screen: ScreenDefinition = {
         dialogs.closeWaiting(ticket);
         // Not known: 审核 stays closed until the detail is opened again.
         if (settled.kind === 'unknown') return dialogs.toast(UNKNOWN_TEXT);
-        const out = settled.kind === 'failed' ? settled.failed : ok(settled.value ?? DECIDED);
+        const out = settledOutcome(settled, DECIDED);
         if (!out.ok || !out.value.accepted) reviewOut.value = false;
         if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');

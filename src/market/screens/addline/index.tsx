@@ -4,7 +4,7 @@ import type { ScreenDefinition } from '../../../platform/host/types';
 import { driverIdCheck } from '../../access/gates';
 import { ADD_LINE, LINES, type LinePlaces } from '../../api';
 import { lineListed } from '../../driver/lineListed';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../../shell/server/unknown';
 import { QUERY_FAILED } from '../../driver/callGate';
 import { pickPlaces } from '../../places/places';
 import { PLACE_POLICIES, placeOfPick, type FullPlace } from '../../places/picks';
@@ -78,8 +78,7 @@ const screen: ScreenDefinition = {
         unknown = true;
         return dialogs.toast(UNKNOWN_TEXT);
       }
-      const got =
-        settled.kind === 'failed' ? settled.failed : { ok: true as const, value: settled.value ?? true };
+      const got = settledOutcome(settled, true);
       if (!got.ok) return dialogs.toast(QUERY_FAILED);
       if (!got.value) return dialogs.toast('添加失败');
       dialogs.toast('添加成功');

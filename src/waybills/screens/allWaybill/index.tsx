@@ -6,8 +6,8 @@ import { DatesBar } from '../../older/DatesBar';
 import { OlderListView } from '../../older/OlderListView';
 import { ALL_WAYBILL_START, datedSettings, informationExtras, INFORMATION } from '../../older/waybillLists';
 import { asText } from '../../../common/text';
-import { call, ok } from '../../../shell/server/call';
-import { confirmOutcome, UNKNOWN_TEXT } from '../../../shell/server/unknown';
+import { call } from '../../../shell/server/call';
+import { confirmOutcome, UNKNOWN_TEXT, settledOutcome } from '../../../shell/server/unknown';
 import { decisionShown, detailLookUp } from '../../../detail/decided';
 import { lastingPause } from '../../../shell/server/lasting';
 import { storedKeys } from '../../../shell/store/keys';
@@ -64,8 +64,7 @@ const screen: ScreenDefinition = {
           unknown = true;
           return dialogs.toast(UNKNOWN_TEXT);
         }
-        const out =
-          settled.kind === 'failed' ? settled.failed : ok(settled.value ?? { accepted: true, msg: '' });
+        const out = settledOutcome(settled, { accepted: true, msg: '' });
         if (!out.ok) return dialogs.toast(failureText(out));
         if (!out.value.accepted) return dialogs.toast('审核失败');
         dialogs.toast('审核成功');

@@ -9,7 +9,12 @@ import { roleFactsOf } from '../../../access/role';
 import { FILE_THRESHOLDS, fileChoice, uploadFileField } from '../../../certification/fileField';
 import { ask } from '../../../session';
 import { scalarText } from '../../../../common/text';
-import { confirmOutcome, outcomeUnknown, UNKNOWN_TEXT } from '../../../../shell/server/unknown';
+import {
+  confirmOutcome,
+  outcomeUnknown,
+  UNKNOWN_TEXT,
+  settledOutcome,
+} from '../../../../shell/server/unknown';
 import {
   driverProfile,
   NETWORK_TEXT,
@@ -131,10 +136,7 @@ const screen: ScreenDefinition = {
           unknown = true;
           return dialogs.toast(UNKNOWN_TEXT);
         }
-        const got =
-          settled.kind === 'failed'
-            ? settled.failed
-            : { ok: true as const, value: settled.value ?? { errcode: 'success', msg: '' } };
+        const got = settledOutcome(settled, { errcode: 'success', msg: '' });
         if (!got.ok) return dialogs.toast(NETWORK_TEXT);
         dialogs.toast(got.value.errcode === 'success' ? '修改成功' : got.value.msg || '修改失败');
         if (got.value.errcode === 'success') ctx.host.call('mine02', 'update');
