@@ -107,7 +107,8 @@ export async function appendPair(
     })`);
     return { app, inDocument, floor, longestFrame, longestScrollFrame };
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // A page that closed meanwhile has no rate to set back; its own error is the one to see.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 // The next page of three more lists against the same rows' markup inserted at once, in one page at 4x CPU
 // (headless Chromium at phone size): the car trips awaiting unloading (25 trips a page, made up by the
-// bench), the scan-code orders (20 a page, the stand-in's sample orders; timed from the end of their
-// response) and the older all-waybill list (10 a page, made up by the bench; opened by its page path, so
+// bench), the scan-code orders (page 2 of the stand-in's 36 sample orders, 16 rows; timed from the end of
+// their response) and the older all-waybill list (10 a page, made up by the bench; opened by its page path, so
 // the debug log is on there).
 import type { BrowserContext } from 'playwright-core';
 import type { BenchRow } from './run';
@@ -43,7 +43,9 @@ const CASES: PairCase[] = [
     name: 'scan-code orders',
     state: "admin, 扫码开单, the stand-in's orders",
     id: 'onlineMail',
-    pageRows: 20,
+    // The stand-in's 36 orders: 20 on page 1, 16 on page 2.
+    firstRows: 20,
+    pageRows: 16,
     replyUrl: '/qentuAPI/getOnlineCreateWaill',
     open: async (page) => {
       await page
@@ -71,7 +73,8 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startStandIn();
   try {
     const out: BenchRow[] = [];
-    for (const c of CASES) out.push(...pairRows(c, await casePairs(c, server.url)));
+    for (const c of CASES.filter((c) => !process.env.BENCH_LIST || c.id === process.env.BENCH_LIST))
+      out.push(...pairRows(c, await casePairs(c, server.url)));
     return out;
   } finally {
     server.stop();
