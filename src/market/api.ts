@@ -119,10 +119,23 @@ export const PUBLISH: Operation<CargoOffer, string> = {
 /** A cargo row of a list, read field by field as text (a row that is not a record is dropped). */
 export type CargoRow = Record<string, string>;
 
-const cargoRows = (v: unknown): CargoRow[] =>
-  Array.isArray(v)
-    ? v.filter(isRecord).map((r) => Object.fromEntries(Object.entries(r).map(([k, x]) => [k, scalarText(x)])))
-    : [];
+/** A row with every field as text; a plain loop, as a reply may hold thousands of rows. */
+function textRow(r: Record<string, unknown>): CargoRow {
+  const out: CargoRow = {};
+  for (const k of Object.keys(r)) out[k] = scalarText(r[k]);
+  return out;
+}
+
+/**
+ * The rows a list reply gave, each stamped with its list key `_key` from `next`. The rows are the reply's own
+ * fresh copies, so they are stamped in place rather than copied again (a reply may hold thousands).
+ */
+export function keyedRows(rows: CargoRow[], next: () => string): (CargoRow & { _key: string })[] {
+  for (const r of rows) r._key = next();
+  return rows as (CargoRow & { _key: string })[];
+}
+
+const cargoRows = (v: unknown): CargoRow[] => (Array.isArray(v) ? v.filter(isRecord).map(textRow) : []);
 
 /** A list reply: its rows (none when `outlist` is absent or null); a list that is not one is a bad reply. */
 export function readRows(raw: unknown): ReturnType<Operation<unknown, CargoRow[]>['read']> {

@@ -131,7 +131,7 @@ class RowBody extends Component<BodyProps> {
 }
 
 /** Rows a list draws at once when one reply takes it past the windowing mark: a few screens' worth. */
-export const FIRST_DRAWN = 40;
+export const FIRST_DRAWN = 20;
 
 /**
  * The rows an unwindowed list draws: all of them, or, past the mark, the rows it already showed (at least a

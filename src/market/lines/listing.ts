@@ -32,7 +32,14 @@ export function countText(v: unknown): string {
 
 /** One trailing "市" removed. */
 const dropCity = (s: string) => (s.endsWith('市') ? s.slice(0, -1) : s);
-const firstOf = (...vs: unknown[]) => vs.map(text).find((s) => s !== '') ?? '';
+/** The first of the values that reads as text; a loop, as a directory reply may hold thousands of lines. */
+function firstOf(...vs: unknown[]): string {
+  for (const v of vs) {
+    const s = text(v);
+    if (s !== '') return s;
+  }
+  return '';
+}
 const isSource3 = (v: unknown) => text(v) === '3';
 
 export interface LineText {

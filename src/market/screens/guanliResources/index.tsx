@@ -4,7 +4,7 @@ import { BottomSheet } from '../../../common/ui/BottomSheet';
 import { Page } from '../../../common/ui/Page';
 import type { ScreenDefinition } from '../../../platform/host/types';
 import { storedRole } from '../../access/role';
-import { DELETE_OWN, OWN_CARGO, RETOP, TAKE_DOWN } from '../../api';
+import { DELETE_OWN, OWN_CARGO, RETOP, TAKE_DOWN, keyedRows } from '../../api';
 import { ownCarLine, ownLoadingLine, ownRoute, ownTime } from '../../cargo/ownRows';
 import { NETWORK_TOAST } from '../../cargo/rules';
 import { ask } from '../../session';
@@ -58,7 +58,7 @@ const screen: ScreenDefinition = {
           category: type === '1' ? (1 as const) : (0 as const),
         });
         if (!got.ok) return got.failure === 'refused' ? quiet : { kind: 'failed', msg: NETWORK_TOAST };
-        return { kind: 'rows', rows: got.value.map((r) => ({ ...r, _key: String(++seq) })) };
+        return { kind: 'rows', rows: keyedRows(got.value, () => String(++seq)) };
       },
     });
     list.reload();

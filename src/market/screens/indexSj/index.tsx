@@ -8,7 +8,7 @@ import { openScanner, scannerEntries } from '../../../shell/scanner/open';
 import { badgeAfter, scannedCode } from '../../../shell/helpers/homeCodes';
 import { downloadUrl, requestApp } from '../../../shell/server/requestApp';
 import { storedKeys } from '../../../shell/store/keys';
-import { CAR_CODES, CARGO } from '../../api';
+import { CAR_CODES, CARGO, keyedRows } from '../../api';
 import { NETWORK_TOAST } from '../../cargo/rules';
 import {
   cargoQueryOf,
@@ -79,7 +79,7 @@ const screen: ScreenDefinition = {
             return { kind: 'failed', msg: NETWORK_TOAST };
           return { kind: 'refused', msg: '', quiet: true };
         }
-        const rows = got.value.map((r) => ({ ...r, _key: String(++seq) }));
+        const rows = keyedRows(got.value, () => String(++seq));
         if (!rows.length && page === 0 && q.byPick) return { kind: 'rows', rows, notice: NOTHING_FOUND };
         return { kind: 'rows', rows };
       },

@@ -8,7 +8,7 @@ import { call, loginFields } from '../../../shell/server/call';
 import { storedKeys } from '../../../shell/store/keys';
 import { answerGate } from '../../access/answer';
 import { storedRole } from '../../access/role';
-import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes } from '../../api';
+import { CAR_CODES, CHECK_OWNER, DISTANCE, POINTS, PUBLISH, type CarCodes, keyedRows } from '../../api';
 import { initialCargoForm, type CargoForm } from '../../cargo/offer';
 import { publishRoad, type Owner } from '../../cargo/publish';
 import { offerListed } from '../../cargo/listed';
@@ -199,7 +199,7 @@ const screen: ScreenDefinition = {
         load: async (_q, page) => {
           const got = await ask(ctx, OWN_CARGO, { ownerid: owner.ownerId, start: page * 10, category });
           if (!got.ok) return got.failure === 'refused' ? quiet : { kind: 'failed', msg: NETWORK_TOAST };
-          return { kind: 'rows', rows: got.value.map((r) => ({ ...r, _key: String(++seqKey) })) };
+          return { kind: 'rows', rows: keyedRows(got.value, () => String(++seqKey)) };
         },
       });
     const own = [ownList(0), ownList(1), ownList(2)] as const;

@@ -5,6 +5,7 @@ import { LISTINGS, listingDate, reviewLabel, type Listing } from '../../../mylin
 import { ask } from '../../../session';
 import { NETWORK_TEXT } from '../businessDetail/logic';
 import './View.css';
+import { keyedRows } from '../../../api';
 
 type Row = Listing & { _key: string };
 
@@ -48,7 +49,7 @@ const screen: ScreenDefinition = {
       timers: ctx.timers,
       load: async (_q, page) => {
         const got = await ask(ctx, LISTINGS, { page });
-        if (got.ok) return { kind: 'rows', rows: got.value.map((r) => ({ ...r, _key: String(++seq) })) };
+        if (got.ok) return { kind: 'rows', rows: keyedRows(got.value, () => String(++seq)) };
         if (got.failure === 'refused') return { kind: 'refused', msg: '', quiet: true };
         return { kind: 'failed', msg: NETWORK_TEXT };
       },
