@@ -2,7 +2,7 @@
 // reply's text reaching the app to the next painted frame) and then the same rows' final markup inserted
 // with one insertAdjacentHTML at the same place (from the insert to the next painted frame), both at the
 // same CPU rate. The inserted copy is removed afterwards, so the list stays the app's.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { BenchRow } from './run';
 import { deployedSettings, launch, markReplyAt, phoneContext, signIn, testHookSettings } from './_browser';
 
@@ -176,6 +176,45 @@ export async function backThrough(page: Page, ids: string[]): Promise<void> {
   }
 }
 
+/** A case's page in the browser, signed in, with its CDP session. */
+export interface CaseRun {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * One run of a case: a fresh sign-in through the login screen the first time or whenever the case is `fresh`
+ * (the last run's page is closed), then the list opened as the case says and its first rows drawn.
+ */
+export async function reachCase(
+  browser: Browser,
+  c: PairCase,
+  url: string,
+  last: CaseRun | null,
+): Promise<CaseRun> {
+  let at = last;
+  if (!at || c.fresh) {
+    await at?.page.context().close();
+    const context = await phoneContext(browser, { geolocation: true });
+    await markReplyAt(context, c.marker ?? '"returnList"');
+    if (c.hook) await testHookSettings(context);
+    else await deployedSettings(context);
+    await c.fake?.(context);
+    const page = await context.newPage();
+    await signIn(page, url, c.account);
+    await page.waitForTimeout(3000);
+    at = { page, cdp: await context.newCDPSession(page) };
+  }
+  const s = c.selectors ?? screenList(c.id);
+  await c.open(at.page);
+  await at.page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
+    s.row,
+    Math.min(c.firstRows ?? c.pageRows, 10),
+  ] as const);
+  await at.page.waitForTimeout(500);
+  return at;
+}
+
 /**
  * `runs` pairs of one list, all in one browser page at 4x CPU (a fresh sign-in per run where `fresh`): the
  * list opened as its case says, its first rows drawn, then its next page against the same markup at once.
@@ -185,29 +224,12 @@ export async function casePairs(c: PairCase, url: string, runs = 5): Promise<App
   const s = c.selectors ?? screenList(c.id);
   const pairs: AppendPair[] = [];
   try {
-    let page: Page | null = null;
-    let cdp: CDPSession | null = null;
+    let at: CaseRun | null = null;
     for (let i = 0; i < runs; i++) {
-      if (!page || c.fresh) {
-        await page?.context().close();
-        const context = await phoneContext(browser, { geolocation: true });
-        await markReplyAt(context, c.marker ?? '"returnList"');
-        if (c.hook) await testHookSettings(context);
-        else await deployedSettings(context);
-        await c.fake?.(context);
-        page = await context.newPage();
-        await signIn(page, url, c.account);
-        await page.waitForTimeout(3000);
-        cdp = await context.newCDPSession(page);
-      }
-      await c.open(page);
-      await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
-        s.row,
-        Math.min(c.firstRows ?? c.pageRows, 10),
-      ] as const);
-      await page.waitForTimeout(500);
+      at = await reachCase(browser, c, url, at);
+      const { page, cdp } = at;
       pairs.push(
-        await appendPair(page, cdp!, s, {
+        await appendPair(page, cdp, s, {
           pageRows: c.pageRows,
           ...(c.replyUrl ? { replyUrl: c.replyUrl } : {}),
         }),

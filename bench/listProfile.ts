@@ -14,7 +14,7 @@ import {
   signIn,
   startStandIn,
 } from './_browser';
-import { backThrough, growTo, median, screenList, type PairCase } from './_lists';
+import { backThrough, growTo, median, reachCase, screenList, type CaseRun, type PairCase } from './_lists';
 import { OFFICE_LISTS } from './listPairsOffice';
 import { pageRows } from './waybills';
 
@@ -183,30 +183,14 @@ async function profileCase(c: PairCase, url: string, runs = 5): Promise<BenchRow
   try {
     const s = c.selectors ?? screenList(c.id);
     const splits: ReturnType<typeof split>[] = [];
-    let page: Page | null = null;
-    let cdp: CDPSession | null = null;
+    let at: CaseRun | null = null;
     for (let i = 0; i < runs; i++) {
-      if (!page || c.fresh) {
-        await page?.context().close();
-        const context = await phoneContext(browser, { geolocation: true });
-        await markReplyAt(context, c.marker ?? '"returnList"');
-        await deployedSettings(context);
-        await c.fake?.(context);
-        page = await context.newPage();
-        await signIn(page, url, c.account);
-        await page.waitForTimeout(3000);
-        cdp = await context.newCDPSession(page);
-      }
-      await c.open(page);
-      await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length >= n, [
-        s.row,
-        Math.min(c.firstRows ?? c.pageRows, 10),
-      ] as const);
-      await page.waitForTimeout(500);
+      at = await reachCase(browser, c, url, at);
+      const { page, cdp } = at;
       const before = await page.evaluate<number>(
         `Number(document.querySelector(${JSON.stringify(s.ul)}).dataset.count)`,
       );
-      splits.push(await traceNext(page, cdp!, s.ul, s.list, before, c.pageRows));
+      splits.push(await traceNext(page, cdp, s.ul, s.list, before, c.pageRows));
       if (!c.fresh) await c.close(page);
     }
     return PARTS.map(([k, name], n) => ({

@@ -1,4 +1,5 @@
-import { expect, screen, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screen, test, type StandIn } from './fixtures';
 import { openByPath, testHooksOn } from './helpers/host';
 import { openTile } from './pages/home';
 import { login } from './pages/login';
@@ -6,6 +7,21 @@ import { waybillDetail } from './pages/detail';
 import { waybillList } from './pages/waybillList';
 
 type Row = Record<string, unknown>;
+
+/** 综合管理 opened for the two-outlet operator, and the list requests it sends from then on. */
+async function operatorsWaste(page: Page, standIn: StandIn) {
+  const bodies: Row[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/qentuAPI/get')) bodies.push(JSON.parse(r.postData() ?? '{}') as Row);
+  });
+  await testHooksOn(page);
+  await login(page, standIn, 'zhangsan');
+  await openByPath(page, 'homePage/waste/waste', 'waste');
+  return {
+    waste: waybillList(page, 'waste'),
+    lists: () => bodies.filter((b) => b.method === 'querylist' || b.method === 'querylistTab'),
+  };
+}
 
 test('the review road: a modification approved and carried out, a void refused, both in the history; the comprehensive list for an operator', async ({
   page,
@@ -101,15 +117,7 @@ test('综合管理 for an operator: 入站 sends take, a pull-down clears it; th
   page,
   standIn,
 }) => {
-  const bodies: Row[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/qentuAPI/get')) bodies.push(JSON.parse(r.postData() ?? '{}') as Row);
-  });
-  const lists = () => bodies.filter((b) => b.method === 'querylist' || b.method === 'querylistTab');
-  await testHooksOn(page);
-  await login(page, standIn, 'zhangsan');
-  await openByPath(page, 'homePage/waste/waste', 'waste');
-  const waste = waybillList(page, 'waste');
+  const { waste, lists } = await operatorsWaste(page, standIn);
   await expect(waste.root.locator('.bar-title')).toHaveText('综合管理');
   await expect(waste.rows.first()).toBeVisible();
   await waste.root.locator('button[name="take"]').click();
@@ -127,15 +135,7 @@ test('综合管理 asks under a modal indicator: taps while a page is out send n
   page,
   standIn,
 }) => {
-  const bodies: Row[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/qentuAPI/get')) bodies.push(JSON.parse(r.postData() ?? '{}') as Row);
-  });
-  const lists = () => bodies.filter((b) => b.method === 'querylist' || b.method === 'querylistTab');
-  await testHooksOn(page);
-  await login(page, standIn, 'zhangsan');
-  await openByPath(page, 'homePage/waste/waste', 'waste');
-  const waste = waybillList(page, 'waste');
+  const { waste, lists } = await operatorsWaste(page, standIn);
   await expect(waste.rows.first()).toBeVisible();
   // Every list page from now on answers after 1.5 s.
   await page.route('**/qentuAPI/get', async (route) => {
