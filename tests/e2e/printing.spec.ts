@@ -241,6 +241,8 @@ test.describe('waybill print to a Bluetooth SPP port (Web Serial)', () => {
     await page.locator('[data-screen-id="index"]').getByRole('tab', { name: '我的' }).click();
     await page.locator('[data-screen-id="mine02"] [data-item="logout"]').click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    // The logout is done once the app shows its login screen; a reload before then could still find the login.
+    await expect(page.locator('[data-screen-id="login"]:not([hidden]) input[name="account"]')).toBeVisible();
     await login(page, standIn, 'zhangsan');
     await mainFrameUp(page);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kv:bluetooth')))!)).toEqual(fakePort);
