@@ -21,6 +21,9 @@ test('a login in another tab: this tab says so and returns to the main frame of 
   await form.locator('input[name="password"]').fill('123456');
   await form.getByRole('button', { name: '登录', exact: true }).click();
   await expect(other.locator('[data-screen-id="index"]')).toHaveCount(1);
+  // The new login is stored once the other tab has left its login screen for the main frame.
+  await expect(screen(other, 'login')).toHaveCount(0);
+  await expect(screen(other, 'index').locator('.tabbar')).toBeVisible();
 
   // The first tab was told (the logout came first), and its notice closes onto the new login.
   const notice = page.getByRole('alertdialog').filter({ hasText: '其他窗口' });
