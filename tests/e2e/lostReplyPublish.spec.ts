@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 import { loseFirst, routeName } from './helpers/lostReply';
 import { recordToasts, toasts } from './helpers/toasts';
 import { login } from './pages/login';
@@ -34,6 +34,20 @@ async function fillOffer(page: Page) {
   await release(page).locator('input[type="tel"]').fill('13800138000');
 }
 
+/** The shipper signed in with a filled form, the first publication to be lost `when`. */
+async function fillAndLose(
+  page: Page,
+  standIn: StandIn,
+  guard: { allowConsole(p: RegExp): void },
+  when: 'before' | 'after',
+) {
+  await recordToasts(page);
+  await login(page, standIn, 'shipper');
+  const before = await marketAccount(standIn, 'shipper');
+  await fillOffer(page);
+  return { before, posts: await loseFirst(page, guard, routeName('publishgoodsinfo'), when) };
+}
+
 const publishButton = (page: Page) => release(page).getByRole('button', { name: '确认发布' });
 
 test('发布: a publication whose reply was lost is found in 我的货源, told 发布成功, one offer and 10 points', async ({
@@ -41,11 +55,7 @@ test('发布: a publication whose reply was lost is found in 我的货源, told 
   standIn,
   guard,
 }) => {
-  await recordToasts(page);
-  await login(page, standIn, 'shipper');
-  const before = await marketAccount(standIn, 'shipper');
-  await fillOffer(page);
-  const posts = await loseFirst(page, guard, routeName('publishgoodsinfo'), 'after');
+  const { before, posts } = await fillAndLose(page, standIn, guard, 'after');
   await publishButton(page).click();
   await expect.poll(() => toasts(page)).toContain('发布成功');
   // The tab started over: its form is empty again, and tapping it now stops at its first check.
@@ -64,11 +74,7 @@ test('发布: a publication lost before the server says so, keeps the form, and 
   standIn,
   guard,
 }) => {
-  await recordToasts(page);
-  await login(page, standIn, 'shipper');
-  const before = await marketAccount(standIn, 'shipper');
-  await fillOffer(page);
-  const posts = await loseFirst(page, guard, routeName('publishgoodsinfo'), 'before');
+  const { before, posts } = await fillAndLose(page, standIn, guard, 'before');
   await publishButton(page).click();
   await expect.poll(() => toasts(page)).toContain('网络请求错误，请检查你的网络');
   await expect(line(page, '出发地')).toContainText('武侯区');

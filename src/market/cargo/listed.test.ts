@@ -3,7 +3,8 @@ import { offerListed } from './listed';
 import type { CargoOffer } from './offer';
 
 const SENT_AT = new Date(2027, 0, 5, 10, 0, 0).getTime();
-const offer = {
+/** The offer as the form sent it, and the same fields as the list shows them back. */
+const SENT = {
   startprovince: '浙江省',
   startcity: '杭州市',
   startcounty: '西湖区',
@@ -15,20 +16,10 @@ const offer = {
   remark: '高价急走',
   money: '1500',
   phone: '13900000000',
-  cityvisible: 0,
-} as unknown as CargoOffer;
+};
+const offer = { ...SENT, cityvisible: 0 } as unknown as CargoOffer;
 const row = (o: Record<string, string> = {}) => ({
-  startprovince: '浙江省',
-  startcity: '杭州市',
-  startcounty: '西湖区',
-  endprovince: '江苏省',
-  endcity: '南京市',
-  endcounty: '玄武区',
-  weight: '5-8',
-  goodstype: '五金',
-  remark: '高价急走',
-  money: '1500',
-  phone: '13900000000',
+  ...SENT,
   goodsId: 'G000101',
   createtime: String(SENT_AT + 800),
   ...o,

@@ -5,12 +5,8 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../../../../devserver/app';
-import { loginReply } from '../../../../devserver/areas/shell/login';
-import { testAes } from '../../../platform/fake';
-import type { CodeTableRow } from '../../../common/records';
+import { codeTable, detailOf } from './samples.testkit';
 import { decOr0, formatDec, sum, parseDec } from '../../../common/decimal';
-import { readDetail, type WaybillDetail } from '../../../detail/engine/answer';
 import { chargeParams } from '../../save';
 import { addGoodsRow, addMeasureBoxes, prefill, removeGoodsRow, type EditForm } from './logic';
 import { applyLocks, keepLocked, LOCK_IDS, GOODS_LOCKS, type LockId } from './locks';
@@ -29,22 +25,6 @@ import {
   type FeeInput,
 } from './payment';
 
-const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
-const dev = createDevServer({ aes: testAes, now: () => NOW });
-const admin = dev.state.users.find((u) => u.loginid === 'admin')!;
-const codeTable = (loginReply(dev.state, admin, 'W01') as { returnList: { data: CodeTableRow[] } }).returnList
-  .data;
-
-function detailOf(remark: string): WaybillDetail {
-  const w = dev.state.db.waybills.find((x) => x.remark === remark)!;
-  const raw = dev.state.gateway.get('consignmentnewquery')!(
-    { userid: 'U1001', orgid: 'O1', yab003: 'C1001', checknumber: w.checknumber, showdestory: '0' },
-    dev.state,
-  );
-  const r = readDetail(raw);
-  if (!r.ok) throw new Error('no detail for ' + remark);
-  return r.detail;
-}
 const WAYBILLS = ['修改-组合付', '修改-垫付', '修改-月结到付', '回付', '修改-保险', '修改-三行货物'].map(
   (remark) => prefill(detailOf(remark), { codeTable, proportion: '0.003', reviewNote: '' }),
 );

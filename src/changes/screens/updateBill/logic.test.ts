@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../../../../devserver/app';
-import { loginReply } from '../../../../devserver/areas/shell/login';
-import { testAes } from '../../../platform/fake';
-import type { CodeTableRow } from '../../../common/records';
-import { readDetail, type WaybillDetail } from '../../../detail/engine/answer';
+import { codeTable, detailOf } from './samples.testkit';
+
+const LOGIN = { yab003: 'C1001', userid: 'U1001', orgid: 'O1', wdvalue: 'W01' };
 import { collectGoods } from '../../../common/editInputs';
 import { waybillChange } from '../../save';
 import {
@@ -27,23 +25,6 @@ import {
   typeFee,
 } from './payment';
 
-const NOW = new Date('2026-12-28T10:00:00+08:00').getTime();
-const LOGIN = { yab003: 'C1001', userid: 'U1001', orgid: 'O1', wdvalue: 'W01' };
-const dev = createDevServer({ aes: testAes, now: () => NOW });
-const admin = dev.state.users.find((u) => u.loginid === 'admin')!;
-const codeTable = (loginReply(dev.state, admin, 'W01') as { returnList: { data: CodeTableRow[] } }).returnList
-  .data;
-
-function detailOf(remark: string): WaybillDetail {
-  const w = dev.state.db.waybills.find((x) => x.remark === remark)!;
-  const raw = dev.state.gateway.get('consignmentnewquery')!(
-    { userid: 'U1001', orgid: 'O1', yab003: 'C1001', checknumber: w.checknumber, showdestory: '0' },
-    dev.state,
-  );
-  const r = readDetail(raw);
-  if (!r.ok) throw new Error('no detail for ' + remark);
-  return r.detail;
-}
 const open = (remark: string, reviewNote = '') =>
   prefill(detailOf(remark), { codeTable, proportion: '0.003', reviewNote });
 const locked = (f: EditForm, ids: readonly LockId[]) => applyLocks(f, ids);
